@@ -1,0 +1,49 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings. Every value can be set from the environment at build time; the defaults reach the
+// reference server on this machine, whose own defaults match them.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const config: ExpoConfig = {
+  name: 'Гэлбүр',
+  slug: 'gelbur',
+  version: '1.0.20',
+  orientation: 'portrait',
+  scheme: 'gelbur',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
+  android: {
+    package: env('ANDROID_PACKAGE', 'mn.gelbur.app'),
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FFFFFF' },
+    googleServicesFile: process.env.GOOGLE_SERVICES_FILE,
+    config: { googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY', '') } },
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    ['expo-notifications', { icon: './assets/images/icon.png', color: '#002B7E' }],
+  ],
+  extra: {
+    apiBaseUrl: env('API_BASE_URL', 'http://localhost:8000/'),
+    oauthClientId: env('OAUTH_CLIENT_ID', 'pPcLcKIcRq2oLIkBsi4zsq4uCUDHHBPaIRI4jFg6'),
+    oauthClientSecret: env(
+      'OAUTH_CLIENT_SECRET',
+      'Zpovsp0PNBKs11da3081t8MeEkVyC9DAajEivZi0DoVKLKPQcjKeaFJcMVhKW7EcXOfnbMceGbe1gRzbJNBHSCD3aNwk266fyM5XYce1panxCQc1k8YRmkClwhoS7a02',
+    ),
+    smsNumber: env('SMS_NUMBER', '132233'),
+    supportPhone: env('SUPPORT_PHONE', '77001234'),
+    socialPage: env('SOCIAL_PAGE', 'https://www.facebook.com/'),
+    storePage: env('STORE_PAGE', 'https://play.google.com/store/apps/details?id=mn.gelbur.app'),
+    qpayLinkPrefix: env('QPAY_LINK_PREFIX', 'qpaywallet://q?qPay_QRcode='),
+    mapsQueryBase: env('MAPS_QUERY_BASE', 'https://www.google.com/maps/search/?api=1&query='),
+    mapTileUrl: env('MAP_TILE_URL', ''),
+    webPushVapidKey: env('WEB_PUSH_VAPID_KEY', ''),
+  },
+};
+
+export default config;

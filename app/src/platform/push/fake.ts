@@ -1,0 +1,41 @@
+import type { Push, PushMessage, PushPermission } from './types';
+
+export function createFakePush() {
+  const listeners = new Set<(m: PushMessage) => void>();
+  const state = {
+    permission: 'granted' as PushPermission,
+    token: 'fake-push-token' as string | null,
+    tokenError: null as Error | null,
+    initializeCalls: 0,
+    presentationSet: false,
+    permissionRequests: 0,
+  };
+  const fake: Push & { state: typeof state; deliver(m: PushMessage): void; listenerCount(): number } = {
+    state,
+    deliver(m) {
+      listeners.forEach((l) => l(m));
+    },
+    listenerCount: () => listeners.size,
+    async initialize() {
+      state.initializeCalls += 1;
+    },
+    async setForegroundPresentation() {
+      state.presentationSet = true;
+    },
+    onForegroundMessage(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async requestPermission() {
+      state.permissionRequests += 1;
+      return state.permission;
+    },
+    async getToken() {
+      if (state.tokenError) throw state.tokenError;
+      return state.token;
+    },
+  };
+  return fake;
+}
+
+export const push = createFakePush();

@@ -1,0 +1,38 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RouteName, RouteParams } from './routes';
+
+/** The app's one screen stack, reachable from code that is not a screen (the transport, sign-out). */
+export const navigatorKey = createNavigationContainerRef<RouteParams>();
+
+type Args<R extends RouteName> = RouteParams[R] extends undefined ? [params?: undefined] : [params: RouteParams[R]];
+
+/** Opens a route on top of the stack. */
+export function pushNamed<R extends RouteName>(route: R, ...args: Args<R>): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(route, args[0]));
+}
+
+/** Replaces the top screen, so that going back skips it. */
+export function replaceNamed<R extends RouteName>(route: R, ...args: Args<R>): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(route, args[0]));
+}
+
+/** Opens a route and removes every other screen from the stack. */
+export function resetTo<R extends RouteName>(route: R, ...args: Args<R>): void {
+  if (navigatorKey.isReady()) {
+    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] }] }));
+  }
+}
+
+/** Closes screens until the first screen of the stack is on top. */
+export function popToTop(): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.popToTop());
+}
+
+export function goBack(): void {
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+}
+
+export function currentRouteName(): RouteName | undefined {
+  return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
+}

@@ -1,0 +1,80 @@
+/**
+ * Every named route of the app with the arguments it takes. A screen registers in `screens.tsx` when it
+ * exists; the names and argument types are fixed here for all of them.
+ */
+export type RouteParams = {
+  '/loader': undefined;
+  '/home': undefined;
+  '/intro': undefined;
+  '/login': undefined;
+  '/tos': undefined;
+  '/recover-password-send-code': { code: string };
+  '/recover-password-set-password': { code: string };
+  '/registration-send-code': { code: string };
+  '/registration-set-password': { code: string };
+  '/single-product': { productPk: number };
+  '/address-list': undefined;
+  '/add-address': undefined;
+  '/cart': undefined;
+  // The one boolean argument: whether points are used.
+  '/order-confirmation': { isPointUsed: boolean };
+  '/single-order': { pk: number };
+  '/transaction-history': undefined;
+  '/transaction-detail': { pk?: number } | undefined;
+  '/recharge': undefined;
+  '/bank': undefined;
+  '/qpay': undefined;
+  '/email-change': undefined;
+  '/email-success': undefined;
+  '/password-change': undefined;
+  '/password-success': undefined;
+  '/phone-change': undefined;
+  '/phone-code': { code: string; phone: string };
+  '/phone-success': undefined;
+  // Texts as the address list writes them; a missing argument map counts as empty.
+  '/single-address': { coordinates?: string; bair?: string; description?: string } | undefined;
+  '/close-account': undefined;
+  '/water-history': undefined;
+  '/notification-list': undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+export const ROUTE_NAMES = [
+  '/loader',
+  '/home',
+  '/intro',
+  '/login',
+  '/tos',
+  '/recover-password-send-code',
+  '/recover-password-set-password',
+  '/registration-send-code',
+  '/registration-set-password',
+  '/single-product',
+  '/address-list',
+  '/add-address',
+  '/cart',
+  '/order-confirmation',
+  '/single-order',
+  '/transaction-history',
+  '/transaction-detail',
+  '/recharge',
+  '/bank',
+  '/qpay',
+  '/email-change',
+  '/email-success',
+  '/password-change',
+  '/password-success',
+  '/phone-change',
+  '/phone-code',
+  '/phone-success',
+  '/single-address',
+  '/close-account',
+  '/water-history',
+  '/notification-list',
+] as const satisfies readonly RouteName[];
+
+// Fails to compile when a route is added to one list and not the other.
+type Missing = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
+const allListed: Missing extends never ? true : Missing = true;
+void allListed;

@@ -1,0 +1,87 @@
+import { useStore } from '@nanostores/react';
+import { atom } from 'nanostores';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/shell/theme';
+
+export type DialogButton = { label: string; onPress?: () => void };
+
+export type DialogRequest = {
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+  /** Runs when the dialog is closed by a tap outside it. */
+  onDismiss?: () => void;
+};
+
+type OpenDialog = DialogRequest & { id: number };
+
+/** Open dialogs, oldest first; the oldest is shown and the others wait their turn. */
+export const dialogs = atom<OpenDialog[]>([]);
+let nextId = 1;
+
+/** Whether a screen exists to show a dialog over; the app shell sets it once its stack is ready. */
+let hostReady: () => boolean = () => true;
+export function setDialogHostReady(check: () => boolean): void {
+  hostReady = check;
+}
+
+export function showDialog(request: DialogRequest): void {
+  if (!hostReady()) return;
+  dialogs.set([...dialogs.get(), { ...request, id: nextId++ }]);
+}
+
+function close(id: number): void {
+  dialogs.set(dialogs.get().filter((d) => d.id !== id));
+}
+
+/** The alert dialog: title, message and one button "ОК" that closes it; a tap outside closes it too. */
+export function buildAndShowError(title: string, message: string): void {
+  showDialog({ title, message, buttons: [{ label: 'ОК' }] });
+}
+
+export function DialogHost() {
+  const open = useStore(dialogs);
+  const dialog = open[0];
+  if (!dialog) return null;
+  const dismiss = () => {
+    close(dialog.id);
+    dialog.onDismiss?.();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} testID="dialog-backdrop">
+        <Pressable style={styles.card} accessibilityRole="alert" testID="alert-dialog" onPress={() => undefined}>
+          <Text style={styles.title}>{dialog.title}</Text>
+          <Text style={styles.message}>{dialog.message}</Text>
+          <View style={styles.buttons}>
+            {dialog.buttons.map((b) => (
+              <Pressable
+                key={b.label}
+                accessibilityRole="button"
+                testID={`dialog-button-${b.label}`}
+                style={styles.button}
+                onPress={() => {
+                  close(dialog.id);
+                  b.onPress?.();
+                }}
+              >
+                <Text style={styles.buttonText}>{b.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, width: '84%', maxWidth: 420 },
+  title: { fontFamily: 'GIP', fontSize: 20, fontWeight: '600', color: '#000000', marginBottom: 12 },
+  message: { fontFamily: 'GIP', fontSize: 15, color: '#333333' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { fontFamily: 'GIP', fontSize: 15, fontWeight: '600', color: colors.primary },
+});

@@ -1,0 +1,74 @@
+import { useStore } from '@nanostores/react';
+import { atom } from 'nanostores';
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/shell/theme';
+
+/** The single loading indicator; not counted: showing it twice and hiding it once hides it. */
+export const loadingVisible = atom(false);
+
+export const LOADING_TEXT = 'Уншиж байна...';
+
+export function showLoading(): void {
+  if (!loadingVisible.get()) loadingVisible.set(true);
+}
+
+export function hideLoading(): void {
+  if (loadingVisible.get()) loadingVisible.set(false);
+}
+
+// configLoading: double bounce, size 45, radius 10, dark-blue box, white text; the screen beneath keeps
+// receiving taps and a tap on the box does not dismiss it.
+const INDICATOR_SIZE = 45;
+
+function DoubleBounce() {
+  const a = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(a, { toValue: 1, duration: 1000, useNativeDriver: false }),
+        Animated.timing(a, { toValue: 0, duration: 1000, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [a]);
+  const b = a.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const dot = { width: INDICATOR_SIZE, height: INDICATOR_SIZE, borderRadius: INDICATOR_SIZE / 2 };
+  return (
+    <View style={{ width: INDICATOR_SIZE, height: INDICATOR_SIZE }}>
+      <Animated.View style={[styles.bounce, dot, { transform: [{ scale: a }] }]} />
+      <Animated.View style={[styles.bounce, dot, { transform: [{ scale: b }] }]} />
+    </View>
+  );
+}
+
+export function LoadingHost() {
+  const visible = useStore(loadingVisible);
+  if (!visible) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={styles.center} pointerEvents="box-none">
+        <View style={styles.box} testID="loading-indicator" accessibilityRole="progressbar">
+          <DoubleBounce />
+          <Text style={styles.text}>{LOADING_TEXT}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: colors.darkBlue,
+    borderRadius: 10,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    gap: 10,
+  },
+  bounce: { position: 'absolute', backgroundColor: '#FFFFFF', opacity: 0.6 },
+  text: { color: '#FFFFFF', fontFamily: 'GIP', fontSize: 14 },
+});
