@@ -43,6 +43,13 @@ const config: ExpoConfig = {
     mapsQueryBase: env('MAPS_QUERY_BASE', 'https://www.google.com/maps/search/?api=1&query='),
     mapTileUrl: env('MAP_TILE_URL', ''),
     webPushVapidKey: env('WEB_PUSH_VAPID_KEY', ''),
+    pushOptions: {
+      apiKey: env('FIREBASE_API_KEY', ''),
+      appId: env('FIREBASE_APP_ID', ''),
+      messagingSenderId: env('FIREBASE_SENDER_ID', ''),
+      projectId: env('FIREBASE_PROJECT_ID', ''),
+      storageBucket: env('FIREBASE_STORAGE_BUCKET', ''),
+    },
   },
 };
 

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import type { PushOptions } from '@/platform/push/types';
+
 export type AppConfig = {
   apiBaseUrl: string;
   oauthClientId: string;
@@ -12,15 +14,31 @@ export type AppConfig = {
   mapsQueryBase: string;
   mapTileUrl: string;
   webPushVapidKey: string;
+  pushOptions: PushOptions;
 };
 
 export const APP_VERSION = '1.0.20';
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
+const built = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
+// On the web the page that serves the build may name the API address, so that one build reaches any server.
+const served = (globalThis as { __GELBUR_CONFIG__?: Partial<Pick<AppConfig, 'apiBaseUrl'>> }).__GELBUR_CONFIG__;
+const extra: Partial<AppConfig> = { ...built, ...(typeof served?.apiBaseUrl === 'string' ? { apiBaseUrl: served.apiBaseUrl } : {}) };
 
 function text(key: keyof AppConfig, fallback = ''): string {
   const v = extra[key];
   return typeof v === 'string' ? v : fallback;
+}
+
+function pushOptions(v: unknown): PushOptions {
+  const o = (typeof v === 'object' && v !== null ? v : {}) as Record<string, unknown>;
+  const t = (k: string) => (typeof o[k] === 'string' ? (o[k] as string) : '');
+  return {
+    apiKey: t('apiKey'),
+    appId: t('appId'),
+    messagingSenderId: t('messagingSenderId'),
+    projectId: t('projectId'),
+    storageBucket: t('storageBucket'),
+  };
 }
 
 function withTrailingSlash(url: string): string {
@@ -40,6 +58,7 @@ export const config: AppConfig = {
   mapsQueryBase: text('mapsQueryBase'),
   mapTileUrl: text('mapTileUrl'),
   webPushVapidKey: text('webPushVapidKey'),
+  pushOptions: pushOptions(extra.pushOptions),
 };
 
 /** `apiBaseUrl` followed by a path written without its leading slash ("refresh-data/"). */

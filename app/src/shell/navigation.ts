@@ -7,9 +7,14 @@ export const navigatorKey = createNavigationContainerRef<RouteParams>();
 
 type Args<R extends RouteName> = RouteParams[R] extends undefined ? [params?: undefined] : [params: RouteParams[R]];
 
-/** Opens a route on top of the stack. */
+/** Whether the stack knows the route: screens of work still to come are not registered yet. */
+export function hasRoute(route: RouteName): boolean {
+  return navigatorKey.isReady() && (navigatorKey.getRootState()?.routeNames ?? []).includes(route);
+}
+
+/** Opens a route on top of the stack; a route without a screen yet does nothing. */
 export function pushNamed<R extends RouteName>(route: R, ...args: Args<R>): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(route, args[0]));
+  if (hasRoute(route)) navigatorKey.dispatch(StackActions.push(route, args[0]));
 }
 
 /** Replaces the top screen, so that going back skips it. */

@@ -18,9 +18,19 @@ export function hideLoading(): void {
   if (loadingVisible.get()) loadingVisible.set(false);
 }
 
-// configLoading: double bounce, size 45, radius 10, dark-blue box, white text; the screen beneath keeps
-// receiving taps and a tap on the box does not dismiss it.
-const INDICATOR_SIZE = 45;
+/** The indicator's style; the screen beneath keeps receiving taps and a tap on the box does not dismiss it. */
+export const configLoading = {
+  animation: 'doubleBounce',
+  indicatorSize: 45,
+  radius: 10,
+  backgroundColor: colors.darkBlue,
+  indicatorColor: '#FFFFFF',
+  textColor: '#FFFFFF',
+  userInteractions: true,
+  dismissOnTap: false,
+} as const;
+
+const INDICATOR_SIZE = configLoading.indicatorSize;
 
 function DoubleBounce() {
   const a = useRef(new Animated.Value(0)).current;
@@ -62,13 +72,13 @@ export function LoadingHost() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
-    backgroundColor: colors.darkBlue,
-    borderRadius: 10,
+    backgroundColor: configLoading.backgroundColor,
+    borderRadius: configLoading.radius,
     paddingVertical: 16,
     paddingHorizontal: 20,
     alignItems: 'center',
     gap: 10,
   },
-  bounce: { position: 'absolute', backgroundColor: '#FFFFFF', opacity: 0.6 },
-  text: { color: '#FFFFFF', fontFamily: 'GIP', fontSize: 14 },
+  bounce: { position: 'absolute', backgroundColor: configLoading.indicatorColor, opacity: 0.6 },
+  text: { color: configLoading.textColor, fontFamily: 'GIP', fontSize: 14 },
 });

@@ -6,7 +6,7 @@ export type { SecureStore } from './types';
 
 // Values are sealed with AES-GCM under a key that WebCrypto creates as non-extractable: scripts can use it
 // through this origin's IndexedDB but can never read its bytes, and nothing reaches plain web storage.
-type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
 const KEY_ID = '__key__';
 let db: UseStore | undefined;
@@ -49,7 +49,7 @@ export const secureStore: SecureStore = {
     }
   },
   async setItem(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await cryptoKey(), new TextEncoder().encode(value));
     await set(itemId(key), { iv, data } satisfies Sealed, store());
   },

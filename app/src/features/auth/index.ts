@@ -1,0 +1,2 @@
+export { getVersion } from './api';
+export { LoginScreen } from './screens/login-screen';

@@ -1,0 +1,264 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { loginClient } from '@/core';
+import { secureStore } from '@/platform/secure-store';
+import { pushNamed, replaceNamed, resetTo } from '@/shell/navigation';
+import { colors, fontFamily } from '@/shell/theme';
+import { buildAndShowError } from '@/ui/alert-dialog';
+
+import { getVersion } from '../api';
+
+type LoginForm = { username: string; password: string };
+
+const REQUIRED = 'Хоосон байж болохгүй';
+
+const LOGIN_FAILURES: Record<2 | 3 | 4 | 5, string> = {
+  2: 'Нууц үг эсвэл нэвтрэх нэр буруу байна.',
+  3: 'Сүлжээнд холбогдоход асуудал гарлаа.',
+  4: 'Сүлжээнд холбогдоход асуудал гарлаа.',
+  5: 'L04 алдаа',
+};
+
+export function LoginScreen() {
+  const [remember, setRemember] = useState(true);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [passwordPrefilled, setPasswordPrefilled] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const passwordRef = useRef<TextInput>(null);
+  const { control, handleSubmit, setValue, formState } = useForm<LoginForm>({
+    defaultValues: { username: '', password: '' },
+  });
+
+  useEffect(() => {
+    let active = true;
+    void getVersion();
+    void secureStore.getItem('username').then((v) => {
+      if (active && v !== null) setValue('username', v);
+    });
+    void secureStore.getItem('password').then((v) => {
+      if (active && v !== null) {
+        setValue('password', v);
+        setPasswordPrefilled(true);
+      }
+    });
+    void secureStore.getItem('password_disabled').then((v) => {
+      if (active && v !== null) setRemember(v === 'true');
+    });
+    return () => {
+      active = false;
+    };
+  }, [setValue]);
+
+  const signIn = handleSubmit(async ({ username, password }) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const code = await loginClient(username, password, remember);
+      if (code === 1) resetTo('/home');
+      else buildAndShowError('Анхааруулга', LOGIN_FAILURES[code]);
+    } finally {
+      setBusy(false);
+    }
+  });
+
+  return (
+    <SafeAreaView style={styles.safe} testID="login-screen">
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.topRow}>
+            <Pressable
+              style={styles.helpButton}
+              onPress={() => replaceNamed('/intro')}
+              accessibilityRole="button"
+              accessibilityLabel="Танилцуулга"
+              testID="login-intro"
+            >
+              <MaterialIcons name="question-mark" size={20} color={colors.darkBlue} />
+            </Pressable>
+          </View>
+          <Image source={require('../../../../assets/images/logorounded.png')} style={styles.logo} />
+          <Text style={styles.title}>Гэлбүр Байгалийн Эрдэст Ус</Text>
+
+          <Text style={styles.label}>Нэвтрэх</Text>
+          <Controller
+            control={control}
+            name="username"
+            rules={{ required: REQUIRED }}
+            render={({ field }) => (
+              <TextInput
+                style={styles.input}
+                placeholder="Утасны дугаараа оруулна уу"
+                placeholderTextColor={colors.grey}
+                keyboardType="number-pad"
+                returnKeyType="next"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                submitBehavior="submit"
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                testID="login-username"
+              />
+            )}
+          />
+          {formState.errors.username ? <Text style={styles.error}>{formState.errors.username.message}</Text> : null}
+
+          <Text style={styles.label}>Нууц үг</Text>
+          <View>
+            <Controller
+              control={control}
+              name="password"
+              rules={{ required: REQUIRED }}
+              render={({ field }) => (
+                <TextInput
+                  ref={passwordRef}
+                  style={[styles.input, styles.passwordInput]}
+                  placeholder="Нууц үгээ оруулна уу"
+                  placeholderTextColor={colors.grey}
+                  secureTextEntry={!passwordVisible}
+                  autoCapitalize="none"
+                  returnKeyType="done"
+                  onSubmitEditing={() => void signIn()}
+                  value={field.value}
+                  onChangeText={field.onChange}
+                  onBlur={field.onBlur}
+                  testID="login-password"
+                />
+              )}
+            />
+            {passwordPrefilled ? null : (
+              <Pressable
+                style={styles.eye}
+                onPress={() => setPasswordVisible((v) => !v)}
+                accessibilityRole="button"
+                accessibilityLabel={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}
+                testID="login-password-eye"
+              >
+                <MaterialIcons name={passwordVisible ? 'visibility' : 'visibility-off'} size={22} color={colors.grey} />
+              </Pressable>
+            )}
+          </View>
+          {formState.errors.password ? <Text style={styles.error}>{formState.errors.password.message}</Text> : null}
+
+          <View style={styles.row}>
+            <Pressable
+              style={styles.rememberRow}
+              onPress={() => setRemember((v) => !v)}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: remember }}
+              testID="login-remember"
+            >
+              <View style={[styles.checkbox, remember && styles.checkboxOn]}>
+                {remember ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+              </View>
+              <Text style={styles.rememberText}>Сануулах</Text>
+            </Pressable>
+            {/* Password recovery by SMS code starts here once its screens exist. */}
+            <Pressable
+              onPress={() => undefined}
+              accessibilityRole="link"
+              testID="login-forgot"
+            >
+              <Text style={styles.link}>Нууц үгээ мартсан?</Text>
+            </Pressable>
+          </View>
+
+          <Pressable
+            style={[styles.primary, busy && styles.disabled]}
+            onPress={() => void signIn()}
+            disabled={busy}
+            accessibilityRole="button"
+            testID="login-submit"
+          >
+            <Text style={styles.primaryText}>Нэвтрэх</Text>
+          </Pressable>
+          <Pressable
+            style={styles.secondary}
+            onPress={() => pushNamed('/tos')}
+            accessibilityRole="button"
+            testID="login-register"
+          >
+            <Text style={styles.secondaryText}>Бүртгүүлэх</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  flex: { flex: 1 },
+  content: { padding: 24, paddingBottom: 40 },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  helpButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', marginTop: 8 },
+  title: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.darkBlue, textAlign: 'center', marginVertical: 20 },
+  label: { fontFamily, fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 14, marginBottom: 6 },
+  input: {
+    fontFamily,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    color: colors.text,
+  },
+  passwordInput: { paddingRight: 48 },
+  eye: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 6 },
+  error: { fontFamily, fontSize: 12, color: colors.error, marginTop: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  checkbox: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkboxOn: { backgroundColor: colors.darkBlue },
+  rememberText: { fontFamily, fontSize: 14, color: colors.text },
+  link: { fontFamily, fontSize: 14, color: colors.primary },
+  primary: {
+    marginTop: 28,
+    backgroundColor: colors.darkBlue,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  disabled: { opacity: 0.6 },
+  primaryText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  secondary: {
+    marginTop: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.darkBlue,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  secondaryText: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.darkBlue },
+});

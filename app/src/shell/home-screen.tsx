@@ -1,0 +1,136 @@
+import { useEffect, useState } from 'react';
+import { AppState, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiUrl } from '@/config';
+import { refreshData, sendRequest } from '@/core';
+import { getVersion } from '@/features/auth';
+import { push } from '@/platform/push';
+
+import { appInForeground } from './push-notifications';
+import { tabPages } from './tab-pages';
+import { colors, fontFamily } from './theme';
+
+type Tab = { label: string | null; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };
+
+const TABS: readonly Tab[] = [
+  {
+    label: 'Нүүр',
+    icon: require('../../assets/navicon/home-off.png'),
+    selectedIcon: require('../../assets/navicon/home.png'),
+  },
+  {
+    label: 'Захиалга',
+    icon: require('../../assets/navicon/bag-off.png'),
+    selectedIcon: require('../../assets/navicon/bag.png'),
+  },
+  {
+    label: null,
+    icon: require('../../assets/navicon/coin-white.png'),
+    selectedIcon: require('../../assets/navicon/coin-white.png'),
+  },
+  {
+    label: 'Долво',
+    icon: require('../../assets/navicon/timer-start-off.png'),
+    selectedIcon: require('../../assets/navicon/timer-start.png'),
+  },
+  {
+    label: 'Хэрэглэгч',
+    icon: require('../../assets/navicon/user-off.png'),
+    selectedIcon: require('../../assets/navicon/user.png'),
+  },
+];
+
+const COIN_TAB = 2;
+
+/** Asks for notification permission; when granted, asks for the token once. Failures do not matter here. */
+export async function requestPermission(): Promise<void> {
+  try {
+    if ((await push.requestPermission()) === 'granted') await push.getToken();
+  } catch {
+    // The token registration below does not depend on it.
+  }
+}
+
+/** Registers the device's push token with the server; a refused permission does not stop it. */
+export async function initParameters(): Promise<void> {
+  void requestPermission();
+  try {
+    const token = await push.getToken();
+    if (token) await sendRequest(apiUrl('fcm-token/'), { fcm_token: token });
+  } catch {
+    // No token, or the call ended without an answer: nothing to do.
+  }
+}
+
+export function HomeScreen() {
+  const [selected, setSelected] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    void getVersion();
+    void refreshData();
+    void initParameters();
+    appInForeground.set(AppState.currentState === 'active');
+    const subscription = AppState.addEventListener('change', (state) => appInForeground.set(state === 'active'));
+    return () => subscription.remove();
+  }, []);
+
+  // Only the selected page exists; the key builds it afresh on every change of tab.
+  const Page = tabPages[selected];
+  return (
+    <View style={styles.root} testID="home-screen">
+      <View style={styles.page}>
+        <Page key={selected} />
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {TABS.map((tab, index) => {
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              key={index}
+              style={styles.item}
+              onPress={() => setSelected(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              accessibilityLabel={tab.label ?? 'Оноо'}
+              testID={`tab-${index}`}
+            >
+              {index === COIN_TAB ? (
+                <View
+                  style={[styles.coinBadge, { backgroundColor: isSelected ? colors.amber : colors.darkBlue }]}
+                  testID="coin-badge"
+                >
+                  <Image source={tab.icon} style={styles.coinIcon} />
+                </View>
+              ) : (
+                <>
+                  <Image source={isSelected ? tab.selectedIcon : tab.icon} style={styles.icon} />
+                  <Text style={[styles.label, { color: isSelected ? colors.darkBlue : colors.grey }]}>
+                    {tab.label}
+                  </Text>
+                </>
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lightGrey,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 60 },
+  icon: { width: 24, height: 24 },
+  label: { fontFamily, fontSize: 12, marginTop: 4 },
+  coinBadge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  coinIcon: { width: 26, height: 26 },
+});

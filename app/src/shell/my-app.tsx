@@ -1,0 +1,93 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost, setDialogHostReady } from '@/ui/alert-dialog';
+import { BannerHost } from '@/ui/banner';
+import { DelayedPopHost } from '@/ui/delayed-pop';
+import { LoadingHost } from '@/ui/loading';
+
+import { navigatorKey } from './navigation';
+import type { RouteParams } from './routes';
+import { screens } from './screens';
+import { startServices } from './startup';
+import { colors } from './theme';
+import { installWebHistory } from './web-history';
+
+export const APP_TITLE = 'Гэлбүр';
+/** Mongolian first; the app's own texts are Mongolian whatever the device's language. */
+export const SUPPORTED_LOCALES = ['mn', 'en'] as const;
+
+const Stack = createStackNavigator<RouteParams>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background, card: '#FFFFFF' },
+  fonts: {
+    regular: { fontFamily: 'GIP', fontWeight: '400' },
+    medium: { fontFamily: 'GIP', fontWeight: '500' },
+    bold: { fontFamily: 'GIP', fontWeight: '700' },
+    heavy: { fontFamily: 'GIP', fontWeight: '800' },
+  },
+};
+
+setDialogHostReady(() => navigatorKey.isReady());
+
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts({
+    GIP: require('../../assets/fonts/GIP-Regular.ttf'),
+    'GIP-Bold': require('../../assets/fonts/GIP-Bold.ttf'),
+  });
+  const [servicesReady, setServicesReady] = useState(false);
+  const history = useMemo(() => installWebHistory(), []);
+
+  useEffect(() => {
+    void startServices().then(() => setServicesReady(true));
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = SUPPORTED_LOCALES[0];
+      document.title = APP_TITLE;
+    }
+    return () => history.dispose();
+  }, [history]);
+
+  const ready = (fontsLoaded || fontError !== null) && servicesReady;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        {ready ? (
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onStateChange={(state) => history.onState(state?.routes.length ?? 1)}
+          >
+            <Stack.Navigator
+              initialRouteName="/loader"
+              screenOptions={{
+                headerShown: false,
+                ...TransitionPresets.SlideFromRightIOS,
+                cardStyle: { backgroundColor: colors.background },
+              }}
+            >
+              {Object.entries(screens).map(([name, component]) => (
+                <Stack.Screen key={name} name={name as keyof RouteParams} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : (
+          <View style={{ flex: 1, backgroundColor: colors.background }} />
+        )}
+        <BannerHost />
+        <DelayedPopHost />
+        <LoadingHost />
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
