@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { AppState, StyleSheet, Text } from 'react-native';
+
+import { push } from '@/platform/push';
+
+import { HomeScreen } from './home-screen';
+import { appInForeground } from './push-notifications';
+
+jest.mock('@/core', () => ({ refreshData: jest.fn(async () => true), sendRequest: jest.fn(async () => ({ status: 200 })) }));
+jest.mock('@/features/auth', () => ({ getVersion: jest.fn(async () => undefined) }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// Pages that count how often they are built.
+const mockMounts: number[] = [0, 0, 0, 0, 0];
+jest.mock('./tab-pages', () => ({
+  tabPages: [0, 1, 2, 3, 4].map((i) => {
+    function Page() {
+      useEffect(() => {
+        mockMounts[i] += 1;
+      }, []);
+      return <Text>{`page ${i}`}</Text>;
+    }
+    return Page;
+  }),
+}));
+
+const core = jest.requireMock('@/core') as { refreshData: jest.Mock; sendRequest: jest.Mock };
+const { getVersion } = jest.requireMock('@/features/auth') as { getVersion: jest.Mock };
+const fakePush = push as unknown as ReturnType<typeof import('@/platform/push/fake').createFakePush>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockMounts.fill(0);
+  fakePush.state.permission = 'granted';
+  fakePush.state.token = 'device-token-1';
+  fakePush.state.tokenError = null;
+});
+
+describe('HomeScreen', () => {
+  test('starts with the version check, the snapshot and the token registration', async () => {
+    render(<HomeScreen />);
+    await waitFor(() => expect(core.sendRequest).toHaveBeenCalled());
+    expect(getVersion).toHaveBeenCalledTimes(1);
+    expect(core.refreshData).toHaveBeenCalledTimes(1);
+    expect(core.sendRequest).toHaveBeenCalledWith('http://localhost:8000/fcm-token/', { fcm_token: 'device-token-1' });
+  });
+
+  test('a refused notification permission still registers the token', async () => {
+    fakePush.state.permission = 'denied';
+    render(<HomeScreen />);
+    await waitFor(() => expect(core.sendRequest).toHaveBeenCalledTimes(1));
+    expect(core.sendRequest.mock.calls[0][1]).toEqual({ fcm_token: 'device-token-1' });
+  });
+
+  test.each([
+    ['no token', () => (fakePush.state.token = null)],
+    ['a failing token request', () => (fakePush.state.tokenError = new Error('no service'))],
+  ])('%s registers nothing and breaks nothing', async (_c, arrange) => {
+    arrange();
+    render(<HomeScreen />);
+    await waitFor(() => expect(core.refreshData).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(core.sendRequest).not.toHaveBeenCalled();
+    expect(screen.getByText('page 0')).toBeTruthy();
+  });
+
+  test('only the selected page exists, built afresh on every selection', async () => {
+    render(<HomeScreen />);
+    expect(screen.getByText('page 0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    fireEvent.press(screen.getByTestId('tab-3'));
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(screen.getByText('page 1')).toBeTruthy();
+    expect(screen.queryByText('page 0')).toBeNull();
+    expect(screen.queryByText('page 3')).toBeNull();
+    expect(mockMounts).toEqual([1, 2, 0, 1, 0]);
+  });
+
+  test('the coin badge is amber while its tab is selected', () => {
+    render(<HomeScreen />);
+    const color = () => StyleSheet.flatten(screen.getByTestId('coin-badge').props.style).backgroundColor;
+    expect(color()).toBe('#002B7E');
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(color()).toBe('#F59E0B');
+  });
+
+  test('appInForeground follows the lifecycle', () => {
+    const listeners: ((s: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, l) => {
+      listeners.push(l as (s: string) => void);
+      return { remove: jest.fn() };
+    });
+    render(<HomeScreen />);
+    act(() => listeners.forEach((l) => l('background')));
+    expect(appInForeground.get()).toBe(false);
+    act(() => listeners.forEach((l) => l('active')));
+    expect(appInForeground.get()).toBe(true);
+    act(() => listeners.forEach((l) => l('inactive')));
+    expect(appInForeground.get()).toBe(false);
+  });
+});
