@@ -1,0 +1,136 @@
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import type { Writable } from 'node:stream';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { bearerAuth } from './auth.ts';
+import { migrate, openDatabase, type Database } from './db.ts';
+import { sendJson } from './json.ts';
+import { messages } from './messages.ts';
+import { registerTokenEndpoint, sendOAuthError, TOKEN_PATH } from './oauth.ts';
+import { accountRoutes } from './routes/account.ts';
+import type { RouteContext } from './routes/context.ts';
+import { devRoutes } from './routes/dev.ts';
+import { publicRoutes } from './routes/version.ts';
+import { seedIfEmpty } from './seed.ts';
+import { serverDir, type Settings } from './settings.ts';
+
+export type LogOptions = {
+  level?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
+  /** Where log lines go; standard output when absent. */
+  stream?: Writable;
+};
+
+export type AppOptions = {
+  /** An open, migrated database. When absent, the settings' file is opened, migrated and seeded, and closed with the app. */
+  db?: Database;
+  /** Clock in milliseconds since the epoch; tests move it to expire tokens. */
+  now?: () => number;
+  /** Off unless given. Request lines carry method, path and status only: no headers, query or bodies. */
+  logger?: LogOptions;
+};
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+function pathOnly(url: string | undefined): string {
+  return (url ?? '').split('?')[0];
+}
+
+export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
+  const ownDb = options.db === undefined;
+  const db =
+    options.db ??
+    (() => {
+      const opened = openDatabase(settings.dbFile);
+      migrate(opened);
+      seedIfEmpty(opened, settings);
+      return opened;
+    })();
+  const now = options.now ?? Date.now;
+
+  const app = Fastify({
+    logger:
+      options.logger === undefined
+        ? false
+        : {
+            level: options.logger.level ?? 'info',
+            ...(options.logger.stream ? { stream: options.logger.stream } : {}),
+            serializers: {
+              req: (req: { method?: string; url?: string; ip?: string }) => ({
+                method: req.method,
+                path: pathOnly(req.url),
+                remoteAddress: req.ip,
+              }),
+              res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
+            },
+            redact: { paths: ['req.headers', 'req.body', 'req.query', 'body', 'headers'], censor: '[hidden]' },
+          },
+  });
+
+  const publicUrl = (): string => {
+    if (settings.publicUrl !== null) return settings.publicUrl;
+    const address = app.server.address() as AddressInfo | string | null;
+    const port = address !== null && typeof address === 'object' ? address.port : settings.port;
+    return `http://localhost:${port}/`;
+  };
+  const context: RouteContext = { settings, db, now, publicUrl };
+
+  app.register(cors, {
+    origin: (origin, callback) => {
+      const allowed =
+        origin !== undefined && (settings.corsOrigins.includes(origin) || (settings.devTools && LOCAL_ORIGIN.test(origin)));
+      callback(null, allowed);
+    },
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    // The web app must read the Bearer challenge to sign the customer out.
+    exposedHeaders: ['WWW-Authenticate'],
+    maxAge: 600,
+  });
+  app.register(formbody);
+  app.register(fastifyStatic, {
+    root: resolve(serverDir, 'media'),
+    prefix: '/media/',
+    index: false,
+    list: false,
+    decorateReply: false,
+  });
+
+  app.register(async (scope) => {
+    registerTokenEndpoint(scope, context);
+    publicRoutes(scope, context);
+  });
+  app.register(async (scope) => {
+    scope.addHook('onRequest', bearerAuth(db, now));
+    accountRoutes(scope, context);
+  });
+  if (settings.devTools) {
+    app.register(
+      async (scope) => {
+        devRoutes(scope, context);
+      },
+      { prefix: '/dev' },
+    );
+  }
+
+  app.setNotFoundHandler((_request, reply) => sendJson(reply, 404, { message: messages.notFound }));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 500) {
+      // Only the error itself is logged; it never carries request headers or bodies.
+      request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
+      return sendJson(reply, 500, { message: messages.serverError });
+    }
+    // Client faults caught before a handler ran: an unreadable or oversized body, a wrong content type.
+    if (pathOnly(request.url) === TOKEN_PATH) {
+      return sendOAuthError(reply, 'invalid_request', 'The request body cannot be read.');
+    }
+    return sendJson(reply, 400, { message: messages.badRequest });
+  });
+
+  if (ownDb) app.addHook('onClose', async () => db.close());
+  return app;
+}

@@ -1,0 +1,7 @@
+// Texts the app shows in its alert dialog (the "message" of a 400 answer).
+export const messages = {
+  badRequest: 'Хүсэлтийн мэдээлэл буруу байна.',
+  badFcmToken: 'Мэдэгдлийн токен буруу байна.',
+  notFound: 'Хүсэлтийн хаяг олдсонгүй.',
+  serverError: 'Серверт алдаа гарлаа. Дахин оролдоно уу.',
+} as const;

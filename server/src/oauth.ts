@@ -1,0 +1,152 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Database } from './db.ts';
+import { isRecord, sendJson } from './json.ts';
+import { DUMMY_PASSWORD_HASH, verifyPassword } from './passwords.ts';
+import type { Settings } from './settings.ts';
+import { consumeRefreshToken, issueTokens, type IssuedTokens } from './tokens.ts';
+
+export const TOKEN_PATH = '/o/token/';
+
+const KNOWN_SCOPES = ['read', 'write'];
+const DEFAULT_SCOPE = KNOWN_SCOPES.join(' ');
+
+type OAuthError = 'invalid_request' | 'invalid_client' | 'invalid_grant' | 'unsupported_grant_type' | 'invalid_scope';
+
+export function sendOAuthError(reply: FastifyReply, error: OAuthError, description: string): FastifyReply {
+  reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
+  if (error === 'invalid_client') {
+    reply.header('WWW-Authenticate', 'Basic realm="gelbur", charset="UTF-8"');
+    return sendJson(reply, 401, { error, error_description: description });
+  }
+  return sendJson(reply, 400, { error, error_description: description });
+}
+
+function sendTokens(reply: FastifyReply, tokens: IssuedTokens): FastifyReply {
+  reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
+  return sendJson(reply, 200, {
+    access_token: tokens.accessToken,
+    token_type: 'Bearer',
+    expires_in: tokens.expiresIn,
+    refresh_token: tokens.refreshToken,
+    scope: tokens.scope,
+  });
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  // Digests have equal length, so the comparison takes the same time whatever was sent.
+  const a = createHash('sha256').update(given, 'utf8').digest();
+  const b = createHash('sha256').update(expected, 'utf8').digest();
+  return timingSafeEqual(a, b);
+}
+
+function formDecode(part: string): string {
+  return decodeURIComponent(part.replace(/\+/g, ' '));
+}
+
+/** Client authentication by HTTP Basic, identifier and secret each form-encoded first. */
+function clientAuthenticated(header: string | undefined, settings: Settings): boolean {
+  const match = /^Basic[ ]+([A-Za-z0-9+/]+={0,2})[ ]*$/i.exec(header ?? '');
+  if (match === null) return false;
+  const decoded = Buffer.from(match[1], 'base64').toString('utf8');
+  const colon = decoded.indexOf(':');
+  if (colon < 0) return false;
+  let id: string;
+  let secret: string;
+  try {
+    id = formDecode(decoded.slice(0, colon));
+    secret = formDecode(decoded.slice(colon + 1));
+  } catch {
+    return false;
+  }
+  const idOk = sameSecret(id, settings.oauthClientId);
+  const secretOk = sameSecret(secret, settings.oauthClientSecret);
+  return idOk && secretOk;
+}
+
+/** The requested scopes, normalised; null when one is unknown or outside `allowed`. */
+function grantedScope(requested: string | undefined, allowed: string): string | null {
+  if (requested === undefined || requested.trim() === '') return allowed;
+  const allowedSet = new Set(allowed.split(' '));
+  const asked = [...new Set(requested.split(' ').filter((s) => s !== ''))];
+  if (asked.some((s) => !allowedSet.has(s))) return null;
+  return KNOWN_SCOPES.filter((s) => asked.includes(s)).join(' ');
+}
+
+type Options = { settings: Settings; db: Database; now: () => number };
+
+export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now }: Options): void {
+  const lifetimes = {
+    accessSeconds: settings.tokenLifetimeSeconds,
+    refreshSeconds: settings.refreshTokenLifetimeSeconds,
+  };
+  const findCustomer = db.prepare('SELECT id, password_hash FROM customers WHERE phone = ?');
+
+  app.post(TOKEN_PATH, async (request, reply) => {
+    if (!clientAuthenticated(request.headers.authorization, settings)) {
+      return sendOAuthError(reply, 'invalid_client', 'Client authentication failed.');
+    }
+    const contentType = request.headers['content-type'] ?? '';
+    if (!/^application\/x-www-form-urlencoded\b/i.test(contentType) || !isRecord(request.body)) {
+      return sendOAuthError(reply, 'invalid_request', 'The body must be application/x-www-form-urlencoded.');
+    }
+    const params: Record<string, string> = Object.create(null) as Record<string, string>;
+    for (const [key, value] of Object.entries(request.body)) {
+      if (typeof value !== 'string') {
+        return sendOAuthError(reply, 'invalid_request', 'A parameter is repeated.');
+      }
+      params[key] = value;
+    }
+
+    const grantType = params.grant_type;
+    if (grantType === undefined || grantType === '') {
+      return sendOAuthError(reply, 'invalid_request', 'Missing grant_type.');
+    }
+
+    if (grantType === 'password') {
+      const { username, password } = params;
+      if (username === undefined || password === undefined) {
+        return sendOAuthError(reply, 'invalid_request', 'Missing username or password.');
+      }
+      const scope = grantedScope(params.scope, DEFAULT_SCOPE);
+      if (scope === null) return sendOAuthError(reply, 'invalid_scope', 'Unknown scope requested.');
+      const customer = findCustomer.get(username) as { id: number; password_hash: string } | undefined;
+      const passwordOk = await verifyPassword(password, customer?.password_hash ?? DUMMY_PASSWORD_HASH);
+      if (customer === undefined || !passwordOk) {
+        return sendOAuthError(reply, 'invalid_grant', 'Invalid credentials given.');
+      }
+      return sendTokens(reply, issueTokens(db, customer.id, scope, lifetimes, now()));
+    }
+
+    if (grantType === 'refresh_token') {
+      const refreshToken = params.refresh_token;
+      if (refreshToken === undefined || refreshToken === '') {
+        return sendOAuthError(reply, 'invalid_request', 'Missing refresh_token.');
+      }
+      // The old token is spent and the new pair stored in one transaction: a failure keeps the old one.
+      const outcome = db.transaction((): IssuedTokens | OAuthError => {
+        const at = now();
+        const grant = consumeRefreshToken(db, refreshToken, at);
+        if (grant === null) return 'invalid_grant';
+        const scope = grantedScope(params.scope, grant.scope);
+        if (scope === null) throw new ScopeRefused();
+        return issueTokens(db, grant.customerId, scope, lifetimes, at);
+      });
+      try {
+        const result = outcome();
+        if (typeof result === 'string') return sendOAuthError(reply, result, 'Invalid refresh token.');
+        return sendTokens(reply, result);
+      } catch (error) {
+        if (error instanceof ScopeRefused) {
+          return sendOAuthError(reply, 'invalid_scope', 'The scope exceeds the one granted.');
+        }
+        throw error;
+      }
+    }
+
+    return sendOAuthError(reply, 'unsupported_grant_type', 'Only the password and refresh_token grants are supported.');
+  });
+}
+
+// Thrown inside the refresh transaction so that it rolls back and the refresh token stays usable.
+class ScopeRefused extends Error {}

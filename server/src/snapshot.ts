@@ -1,0 +1,191 @@
+import type { Database } from './db.ts';
+import { isRecord, Real, type JsonValue } from './json.ts';
+import { minorToReal } from './money.ts';
+
+type CustomerRow = {
+  phone: string;
+  email: string;
+  wallet_minor: number;
+  point_minor: number;
+  is_filled: number;
+  is_type_selected: number;
+  is_point_enabled: number;
+};
+
+type ProductRow = {
+  id: number;
+  code: string;
+  name: string;
+  image: string;
+  description: string;
+  price_minor: number;
+  is_main: number;
+  is_secondary: number;
+  is_local: number;
+  bundle_amount: number;
+};
+
+/** A network picture may be stored relative to this server; the app needs an absolute address. */
+export function imageAddress(image: string, isLocal: boolean, publicUrl: string): string {
+  return isLocal ? image : new URL(image, publicUrl).href;
+}
+
+export function productJson(row: ProductRow, publicUrl: string): JsonValue {
+  return {
+    pk: row.id,
+    code: row.code,
+    name: row.name,
+    image: imageAddress(row.image, row.is_local === 1, publicUrl),
+    description: row.description,
+    price: minorToReal(row.price_minor),
+    is_main: row.is_main === 1,
+    is_secondary: row.is_secondary === 1,
+    is_local: row.is_local === 1,
+    bundle_amount: row.bundle_amount,
+  };
+}
+
+function position(value: unknown): JsonValue {
+  if (!Array.isArray(value) || value.length < 2 || !value.every((n) => typeof n === 'number' && Number.isFinite(n))) {
+    throw new Error('delivery area holds a malformed position');
+  }
+  return value.map((n: number) => new Real(n));
+}
+
+/** The stored delivery area with every coordinate written as a real. */
+export function deliveryAreaJson(geojson: string): JsonValue {
+  const feature: unknown = JSON.parse(geojson);
+  if (!isRecord(feature) || !isRecord(feature.geometry) || feature.geometry.type !== 'MultiPolygon') {
+    throw new Error('delivery area is not a MultiPolygon feature');
+  }
+  const polygons = feature.geometry.coordinates;
+  if (!Array.isArray(polygons)) throw new Error('delivery area has no coordinates');
+  const coordinates = polygons.map((polygon: unknown) => {
+    if (!Array.isArray(polygon)) throw new Error('delivery area holds a malformed polygon');
+    return polygon.map((ring: unknown) => {
+      if (!Array.isArray(ring)) throw new Error('delivery area holds a malformed ring');
+      return ring.map(position);
+    });
+  });
+  return { type: 'Feature', geometry: { type: 'MultiPolygon', coordinates }, properties: {} };
+}
+
+/** Converts stored JSON (integers only, texts for decimals) back into a writable value. */
+function storedJson(value: unknown): JsonValue {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string' || typeof value === 'number') {
+    return value;
+  }
+  if (Array.isArray(value)) return value.map(storedJson);
+  if (isRecord(value)) {
+    const out: { [key: string]: JsonValue } = {};
+    for (const [key, item] of Object.entries(value)) out[key] = storedJson(item);
+    return out;
+  }
+  throw new Error('stored JSON holds an unsupported value');
+}
+
+function localDate(epochMs: number): string {
+  const d = new Date(epochMs);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The account snapshot of one customer, keys in the order the app reads them. */
+export function buildSnapshot(db: Database, customerId: number, publicUrl: string, now: number): JsonValue {
+  const customer = db
+    .prepare(
+      `SELECT phone, email, wallet_minor, point_minor, is_filled, is_type_selected, is_point_enabled
+       FROM customers WHERE id = ?`,
+    )
+    .get(customerId) as CustomerRow | undefined;
+  if (customer === undefined) throw new Error('authenticated customer is missing');
+
+  const company = new Map(
+    (db.prepare('SELECT key, value FROM company_settings').all() as { key: string; value: string }[]).map((r) => [
+      r.key,
+      r.value,
+    ]),
+  );
+
+  const addresses = (
+    db
+      .prepare('SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id')
+      .all(customerId) as { id: number; longitude: number; latitude: number; bair: string; description: string }[]
+  ).map(
+    (a): JsonValue => ({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [new Real(a.longitude), new Real(a.latitude)] },
+      properties: { pk: a.id, bair: a.bair, description: a.description },
+    }),
+  );
+
+  const products = (
+    db
+      .prepare(
+        `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
+         FROM products WHERE active = 1 ORDER BY position, id`,
+      )
+      .all() as ProductRow[]
+  ).map((p) => productJson(p, publicUrl));
+
+  const drinks = (
+    db
+      .prepare('SELECT datetime, amount FROM drinks WHERE customer_id = ? AND substr(datetime, 1, 10) = ? ORDER BY datetime, id')
+      .all(customerId, localDate(now)) as { datetime: string; amount: number }[]
+  ).map((d): JsonValue => ({ datetime: d.datetime, amount: d.amount }));
+
+  const sliderStatement = db.prepare('SELECT is_local, image FROM sliders WHERE slider = ? ORDER BY position, id');
+  const slider = (name: string): JsonValue =>
+    (sliderStatement.all(name) as { is_local: number; image: string }[]).map(
+      (s): JsonValue => ({ is_local: s.is_local === 1, image: imageAddress(s.image, s.is_local === 1, publicUrl) }),
+    );
+
+  const area = db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck().get() as string | undefined;
+  const distributionArea: JsonValue =
+    area === undefined
+      ? { type: 'Feature', geometry: { type: 'MultiPolygon', coordinates: [] }, properties: {} }
+      : deliveryAreaJson(area);
+
+  const ratings = (
+    db
+      .prepare(
+        `SELECT id, order_pk, delivered_date, items_json FROM rating_notifications
+         WHERE customer_id = ? AND closed_at IS NULL ORDER BY id`,
+      )
+      .all(customerId) as { id: number; order_pk: number; delivered_date: string | null; items_json: string }[]
+  ).map(
+    (r): JsonValue => ({
+      delivered_date: r.delivered_date,
+      items: storedJson(JSON.parse(r.items_json)),
+      pk: r.id,
+      order_pk: r.order_pk,
+    }),
+  );
+
+  const questions = (
+    db
+      .prepare('SELECT id, question, question_type FROM rating_questions WHERE active = 1 ORDER BY position, id')
+      .all() as { id: number; question: string; question_type: number }[]
+  ).map((q): JsonValue => ({ question: q.question, pk: q.id, question_type: q.question_type }));
+
+  return {
+    bank_account: company.get('bank_account') ?? '',
+    bank_name: company.get('bank_name') ?? '',
+    email: customer.email,
+    username: customer.phone,
+    wallet_amount: minorToReal(customer.wallet_minor),
+    point_amount: minorToReal(customer.point_minor),
+    addresses,
+    products,
+    drinks,
+    main_top_slider: slider('main_top'),
+    main_bottom_slider: slider('main_bottom'),
+    order_top_slider: slider('order_top'),
+    is_filled: customer.is_filled === 1,
+    is_type_selected: customer.is_type_selected === 1,
+    is_point_enabled: customer.is_point_enabled === 1,
+    distribution_area: distributionArea,
+    ratings,
+    questions,
+  };
+}
