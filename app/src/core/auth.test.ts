@@ -1,0 +1,134 @@
+import { config } from '@/config';
+import { secureStore } from '@/platform/secure-store';
+import { resetTo } from '@/shell/navigation';
+import { loadingVisible } from '@/ui/loading';
+
+import { getAuthClient, getToken, loginClient, logoutUser, setAuthClient } from './auth';
+import { setClock } from './clock';
+import { credentialsFromJson } from './credentials';
+import { setFetch } from './http';
+import {
+  json,
+  nodeFetch,
+  refusedUrl,
+  startRawServer,
+  startServer,
+  type LocalServer,
+  type Reply,
+} from './testing/local-server';
+
+jest.mock('@/shell/navigation', () => ({
+  resetTo: jest.fn(),
+  replaceNamed: jest.fn(),
+  pushNamed: jest.fn(),
+}));
+
+const store = secureStore as typeof secureStore & { values: Map<string, string> };
+const T0 = 1_700_000_000_000;
+
+let server: LocalServer;
+let raw: { host: string; close(): Promise<void> };
+let reply: () => Reply;
+const apiBase = config.apiBaseUrl;
+
+beforeAll(async () => {
+  setFetch(nodeFetch);
+  setClock(() => T0);
+  server = await startServer(() => reply());
+  raw = await startRawServer('not http\r\n\r\n');
+});
+afterAll(async () => {
+  setFetch(null);
+  setClock(null);
+  config.apiBaseUrl = apiBase;
+  await Promise.all([server.close(), raw.close()]);
+});
+beforeEach(() => {
+  store.values.clear();
+  setAuthClient(null);
+  server.requests.length = 0;
+  config.apiBaseUrl = server.url;
+  config.oauthClientId = 'id';
+  config.oauthClientSecret = 'secret';
+  reply = () => json(200, { access_token: 'a1', token_type: 'bearer', refresh_token: 'r1', expires_in: 60 });
+  jest.clearAllMocks();
+});
+
+describe('loginClient', () => {
+  test('signs in: stores the credentials and the remembered fields, then creates the client', async () => {
+    const setItem = jest.spyOn(store, 'setItem');
+    expect(await loginClient('99001122', 'pw', true)).toBe(1);
+    expect(server.requests[0].path).toBe('/o/token/');
+    expect(setItem.mock.calls.map(([k]) => k)).toEqual([
+      'token',
+      'username',
+      'password',
+      'password_disabled',
+    ]);
+    expect(credentialsFromJson(store.values.get('token') ?? '')).toEqual({
+      accessToken: 'a1',
+      refreshToken: 'r1',
+      idToken: null,
+      tokenEndpoint: `${server.url}o/token/`,
+      scopes: [],
+      expiration: T0 + 50_000,
+    });
+    expect(Object.fromEntries(store.values)).toMatchObject({
+      username: '99001122',
+      password: 'pw',
+      password_disabled: 'true',
+    });
+    expect(getAuthClient()?.credentials.accessToken).toBe('a1');
+    expect(loadingVisible.get()).toBe(false);
+    setItem.mockRestore();
+  });
+
+  test('remember off deletes a password remembered earlier', async () => {
+    store.values.set('password', 'old');
+    expect(await loginClient('99001122', 'pw', false)).toBe(1);
+    expect(store.values.has('password')).toBe(false);
+    expect(store.values.get('password_disabled')).toBe('false');
+  });
+
+  const failures: [string, number, () => Promise<void>][] = [
+    [
+      'wrong phone number or password',
+      2,
+      async () => void (reply = () => json(400, { error: 'invalid_grant' })),
+    ],
+    ['an answer that is not HTTP', 3, async () => void (config.apiBaseUrl = `http://${raw.host}/`)],
+    ['no one listening', 4, async () => void (config.apiBaseUrl = await refusedUrl())],
+    [
+      'an unreadable token answer',
+      5,
+      async () => void (reply = () => json(200, { access_token: 'a', token_type: 'mac' })),
+    ],
+    ['a 400 without an OAuth error', 5, async () => void (reply = () => json(400, { message: 'x' }))],
+    ['a TLS failure', 5, async () => void (config.apiBaseUrl = `https://${raw.host}/`)],
+  ];
+  test.each(failures)(
+    '%s gives %i, stores nothing and keeps the earlier client',
+    async (_what, code, arrange) => {
+      await loginClient('1', 'first', true);
+      const earlier = getAuthClient();
+      const before = new Map(store.values);
+      await arrange();
+      expect(await loginClient('2', 'second', false)).toBe(code);
+      expect(store.values).toEqual(before);
+      expect(getAuthClient()).toBe(earlier);
+      expect(loadingVisible.get()).toBe(false);
+    },
+  );
+});
+
+describe('sign-out', () => {
+  test('deletes the token only, discards the client and leaves the sign-in screen alone', async () => {
+    await loginClient('99001122', 'pw', true);
+    expect(await getToken()).toBe(true);
+    await logoutUser();
+    expect(await getToken()).toBe(false);
+    expect(getAuthClient()).toBeNull();
+    expect([...store.values.keys()].sort()).toEqual(['password', 'password_disabled', 'username']);
+    expect(resetTo).toHaveBeenCalledWith('/login');
+  });
+});

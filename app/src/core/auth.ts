@@ -1,0 +1,71 @@
+import { apiUrl, config } from '@/config';
+import { secureStore } from '@/platform/secure-store';
+import { resetTo } from '@/shell/navigation';
+import { hideLoading, showLoading } from '@/ui/loading';
+
+import { credentialsToJson } from './credentials';
+import { ProtocolError, SocketError } from './http';
+import { AuthorizationError, OAuthClient, requestPasswordGrant, type ClientIdentity } from './oauth';
+
+/** The signed-in client of this process: absent at start and after sign-out. */
+let authClient: OAuthClient | null = null;
+
+export function getAuthClient(): OAuthClient | null {
+  return authClient;
+}
+
+export function setAuthClient(client: OAuthClient | null): void {
+  authClient = client;
+}
+
+export function clientIdentity(): ClientIdentity {
+  return { id: config.oauthClientId, secret: config.oauthClientSecret };
+}
+
+export function tokenEndpoint(): string {
+  return apiUrl('o/token/');
+}
+
+/** 1 signed in; 2 refused with an OAuth error; 3 HTTP protocol failure; 4 socket failure; 5 anything else. */
+export type LoginResult = 1 | 2 | 3 | 4 | 5;
+
+function failureCode(e: unknown): LoginResult {
+  if (e instanceof AuthorizationError) return 2;
+  if (e instanceof ProtocolError) return 3;
+  if (e instanceof SocketError) return 4;
+  return 5;
+}
+
+/** Signs in by the password grant and stores the credentials and the sign-in screen's remembered fields. */
+export async function loginClient(phone: string, password: string, remember: boolean): Promise<LoginResult> {
+  showLoading();
+  try {
+    const identity = clientIdentity();
+    const credentials = await requestPasswordGrant(tokenEndpoint(), identity, phone, password);
+    const client = new OAuthClient(credentials, identity);
+    await secureStore.setItem('token', credentialsToJson(credentials));
+    await secureStore.setItem('username', phone);
+    if (remember) await secureStore.setItem('password', password);
+    else await secureStore.deleteItem('password');
+    await secureStore.setItem('password_disabled', remember ? 'true' : 'false');
+    // Only now: a failed sign-in keeps the earlier client.
+    authClient = client;
+    return 1;
+  } catch (e) {
+    return failureCode(e);
+  } finally {
+    hideLoading();
+  }
+}
+
+/** Signed in means: credentials are stored. */
+export async function getToken(): Promise<boolean> {
+  return (await secureStore.getItem('token')) !== null;
+}
+
+/** Deletes the stored credentials and leaves only the sign-in screen; the remembered fields stay. */
+export async function logoutUser(): Promise<void> {
+  await secureStore.deleteItem('token');
+  authClient = null;
+  resetTo('/login');
+}

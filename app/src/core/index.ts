@@ -1,0 +1,43 @@
+export { getAuthClient, getToken, loginClient, logoutUser, type LoginResult } from './auth';
+export { parseChallenges, type Challenge } from './challenge';
+export { now, setClock } from './clock';
+export { credentialsFromJson, credentialsToJson, isExpired, type Credentials } from './credentials';
+export { classifyFailure, ProtocolError, setFetch, SocketError, TlsError, type FetchFn } from './http';
+export {
+  anyObject,
+  anything,
+  bool,
+  decode,
+  DecodeError,
+  int,
+  isJsonObject,
+  list,
+  listOfAtLeast,
+  mapped,
+  nullableText,
+  num,
+  obj,
+  parseJson,
+  readKey,
+  real,
+  text,
+  type JsonObject,
+  type Schema,
+} from './json';
+export {
+  AuthorizationError,
+  ExpiredCredentialsError,
+  OAuthClient,
+  TokenAnswerError,
+  type ClientIdentity,
+} from './oauth';
+export * from './records';
+export { bodyJson, bodyText, failResponse, type Response } from './response';
+export * from './snapshot';
+export {
+  openWebpage,
+  sendRequest,
+  sendRequestWithoutToken,
+  TransportAbort,
+  type RequestBody,
+} from './transport';

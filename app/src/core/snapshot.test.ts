@@ -1,0 +1,274 @@
+import { config } from '@/config';
+import { secureStore } from '@/platform/secure-store';
+
+import { setAuthClient } from './auth';
+import { credentialsToJson } from './credentials';
+import { setFetch } from './http';
+import * as snap from './snapshot';
+import { json, nodeFetch, startServer, type LocalServer, type Reply } from './testing/local-server';
+
+jest.mock('@/shell/navigation', () => ({
+  resetTo: jest.fn(),
+  replaceNamed: jest.fn(),
+  pushNamed: jest.fn(),
+}));
+
+const store = secureStore as typeof secureStore & { values: Map<string, string> };
+
+// Written as text so that reals stay reals ("5000.5", "47.9").
+const product = (pk: string, price: string) =>
+  `{"pk":${pk},"code":"W19","name":"Ус 19л","image":"assets/images/w.png","description":"d","price":${price},` +
+  `"is_main":true,"is_secondary":false,"is_local":true,"bundle_amount":2}`;
+const ring = (lon: number) => `[[${lon}.5,47.5],[${lon}.5,48.0],[${lon}.0,48.0],[${lon}.5,47.5]]`;
+
+/** The answer with some values replaced; an override of null leaves the key out. */
+function fixture(over: Record<string, string | null> = {}): string {
+  const parts: Record<string, string | null> = {
+    bank_account: '"5000123"',
+    bank_name: '"Гэлбүр ХХК"',
+    email: '"a@b.mn"',
+    username: '"99112233"',
+    wallet_amount: '5000.5',
+    point_amount: '12',
+    addresses:
+      '[{"type":"Feature","geometry":{"type":"Point","coordinates":[106.9,47.9]},"properties":{"pk":3,"bair":"12-р байр","description":"2 давхар"}}]',
+    products: `[${product('1', '3500.0')},${product('2', '1000')}]`,
+    drinks: '[{"datetime":"2024-05-01T10:00:00+08:00","amount":250}]',
+    main_top_slider: '[{"is_local":false,"image":"https://x/1.png"}]',
+    main_bottom_slider: '[]',
+    order_top_slider: '[{"is_local":true,"image":"assets/images/s.png"}]',
+    is_filled: 'false',
+    is_type_selected: 'true',
+    is_point_enabled: 'true',
+    distribution_area: `{"type":"Feature","geometry":{"type":"MultiPolygon","coordinates":[[${ring(106)},${ring(200)}],[${ring(107)}]]}}`,
+    ratings: '[{"delivered_date":null,"items":[{"name":"x"}],"pk":8,"order_pk":80}]',
+    questions: '[{"question":"Хүргэлт?","pk":1,"question_type":2}]',
+    ...over,
+  };
+  return `{${Object.entries(parts)
+    .filter(([, v]) => v !== null)
+    .map(([k, v]) => `"${k}":${v}`)
+    .join(',')}}`;
+}
+
+const initial = {
+  bankAccount: '',
+  bankName: '',
+  email: 'email',
+  username: 'user',
+  walletAmount: 0,
+  pointAmount: 0,
+  addresses: [],
+  products: [],
+  drinks: [],
+  mainTopCarousel: [],
+  mainBottomCarousel: [],
+  orderTopCarousel: [],
+  isPointEnabled: false,
+  distributionBoundary: [],
+  ratingNotifications: [],
+  ratingQuestions: [],
+} as const;
+const stores = {
+  bankAccount: snap.bankAccount,
+  bankName: snap.bankName,
+  email: snap.email,
+  username: snap.username,
+  walletAmount: snap.walletAmount,
+  pointAmount: snap.pointAmount,
+  addresses: snap.addresses,
+  products: snap.products,
+  drinks: snap.drinks,
+  mainTopCarousel: snap.mainTopCarousel,
+  mainBottomCarousel: snap.mainBottomCarousel,
+  orderTopCarousel: snap.orderTopCarousel,
+  isPointEnabled: snap.isPointEnabled,
+  distributionBoundary: snap.distributionBoundary,
+  ratingNotifications: snap.ratingNotifications,
+  ratingQuestions: snap.ratingQuestions,
+};
+const atomNames = Object.keys(initial) as (keyof typeof initial)[];
+const values = () => Object.fromEntries(atomNames.map((n) => [n, stores[n].get()]));
+
+let server: LocalServer;
+let reply: Reply;
+const apiBase = config.apiBaseUrl;
+
+beforeAll(async () => {
+  setFetch(nodeFetch);
+  server = await startServer(() => reply);
+});
+afterAll(async () => {
+  setFetch(null);
+  config.apiBaseUrl = apiBase;
+  await server.close();
+});
+beforeEach(() => {
+  config.apiBaseUrl = server.url;
+  store.values.clear();
+  store.values.set(
+    'token',
+    credentialsToJson({
+      accessToken: 'a',
+      refreshToken: null,
+      idToken: null,
+      tokenEndpoint: null,
+      scopes: [],
+      expiration: null,
+    }),
+  );
+  setAuthClient(null);
+  for (const n of atomNames) (stores[n].set as (v: unknown) => void)(initial[n]);
+  snap.setIsFilled(true);
+  snap.setIsTypeSelected(true);
+  snap.setProductsReconciler(null);
+  server.requests.length = 0;
+});
+
+const answer = (body: string): Reply => ({
+  status: 200,
+  headers: { 'content-type': 'application/json' },
+  body,
+});
+
+describe('refreshData', () => {
+  test('a full answer publishes every value', async () => {
+    reply = answer(fixture());
+    expect(await snap.refreshData()).toBe(true);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/refresh-data/', body: '{}' });
+    const v = values();
+    expect(v).toMatchObject({
+      bankAccount: '5000123',
+      bankName: 'Гэлбүр ХХК',
+      email: 'a@b.mn',
+      username: '99112233',
+      walletAmount: 5000.5,
+      pointAmount: 12,
+      addresses: [
+        {
+          geometry: { coordinates: [106.9, 47.9] },
+          properties: { pk: 3, bair: '12-р байр', description: '2 давхар' },
+        },
+      ],
+      drinks: [{ datetime: '2024-05-01T10:00:00+08:00', amount: 250 }],
+      mainTopCarousel: [{ isLocal: false, image: 'https://x/1.png' }],
+      mainBottomCarousel: [],
+      orderTopCarousel: [{ isLocal: true, image: 'assets/images/s.png' }],
+      isPointEnabled: true,
+      ratingNotifications: [{ deliveredDate: null, items: [{ name: 'x' }], pk: 8, orderPk: 80 }],
+      ratingQuestions: [{ question: 'Хүргэлт?', pk: 1, questionType: 2 }],
+    });
+    // Validated keys are not kept.
+    expect(snap.products.get()[0]).toEqual({
+      pk: 1,
+      name: 'Ус 19л',
+      image: 'assets/images/w.png',
+      description: 'd',
+      price: 3500,
+      isMain: true,
+      isSecondary: false,
+      isLocal: true,
+      bundleAmount: 2,
+    });
+    // An integer price is taken as a number.
+    expect(snap.products.get()[1].price).toBe(1000);
+    expect(snap.addresses.get()[0].geometry).not.toHaveProperty('type');
+    expect([snap.isFilled(), snap.isTypeSelected()]).toEqual([false, true]);
+  });
+
+  test('the delivery area: one polygon over the eastern half, one hole per polygon from its outer ring', async () => {
+    reply = answer(fixture());
+    await snap.refreshData();
+    const [polygon, ...rest] = snap.distributionBoundary.get();
+    expect(rest).toEqual([]);
+    expect(polygon).toMatchObject({
+      id: '1',
+      strokeWidth: 3,
+      geodesic: false,
+      visible: true,
+      zIndex: 0,
+      consumeTaps: false,
+    });
+    expect(polygon.outline).toEqual([
+      { latitude: -89, longitude: 0 },
+      { latitude: 89, longitude: 0 },
+      { latitude: 89, longitude: 179.999 },
+      { latitude: -89, longitude: 179.999 },
+    ]);
+    expect(polygon.holes.map((h) => h[0])).toEqual([
+      { latitude: 47.5, longitude: 106.5 },
+      { latitude: 47.5, longitude: 107.5 },
+    ]);
+    expect(polygon.holes[0]).toHaveLength(4);
+  });
+
+  test('the catalogue goes to the reconciler before it is published', async () => {
+    reply = answer(fixture());
+    const seen: [number[], number][] = [];
+    snap.setProductsReconciler((list) => seen.push([list.map((p) => p.pk), snap.products.get().length]));
+    await snap.refreshData();
+    expect(seen).toEqual([[[1, 2], 0]]);
+  });
+
+  test('a wrong key stops the refresh there: earlier values are new, later ones untouched', async () => {
+    reply = answer(fixture({ products: `[${product('1', '3500.0')},${product('2.0', '1.0')}]` }));
+    const reconcile = jest.fn();
+    snap.setProductsReconciler(reconcile);
+    expect(await snap.refreshData()).toBe(false);
+    expect(values()).toEqual({
+      ...initial,
+      bankAccount: '5000123',
+      bankName: 'Гэлбүр ХХК',
+      email: 'a@b.mn',
+      username: '99112233',
+      walletAmount: 5000.5,
+      pointAmount: 12,
+      addresses: expect.any(Array),
+    });
+    expect(snap.addresses.get()).toHaveLength(1);
+    expect(reconcile).not.toHaveBeenCalled();
+    expect([snap.isFilled(), snap.isTypeSelected()]).toEqual([true, true]);
+  });
+
+  test.each([
+    [
+      'a position written as integers',
+      { distribution_area: `{"geometry":{"coordinates":[[[[106,47.5]]]]}}` },
+    ],
+    ['a polygon without rings', { distribution_area: `{"geometry":{"coordinates":[[]]}}` }],
+    ['a missing key', { questions: null }],
+    ['a null text', { email: 'null' }],
+    ['a truth value as a number', { is_point_enabled: '1' }],
+  ])('%s stops the refresh', async (_what, over) => {
+    reply = answer(fixture(over));
+    expect(await snap.refreshData()).toBe(false);
+  });
+
+  test.each([
+    ['a 500', { status: 500, body: 'x' }],
+    ['a 401 without a challenge', json(401, {})],
+    ['a 200 that is not JSON', { status: 200, body: '<html>' }],
+  ])('%s changes nothing', async (what, r) => {
+    reply = r;
+    const before = values();
+    const finished = await snap.refreshData();
+    expect(values()).toEqual(before);
+    // A non-200 answer finishes the refresh (the caller goes on); an unreadable 200 stops it.
+    expect(finished).toBe(what !== 'a 200 that is not JSON');
+  });
+
+  test('without stored credentials the refresh stops without a request', async () => {
+    store.values.clear();
+    expect(await snap.refreshData()).toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('an empty address list empties the addresses', async () => {
+    snap.addresses.set([
+      { geometry: { coordinates: [1, 2] }, properties: { pk: 1, bair: 'b', description: 'd' } },
+    ]);
+    reply = answer(fixture({ addresses: '[]' }));
+    await snap.refreshData();
+    expect(snap.addresses.get()).toEqual([]);
+  });
+});

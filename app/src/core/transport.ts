@@ -1,0 +1,146 @@
+import { links } from '@/platform/links';
+import { secureStore } from '@/platform/secure-store';
+import { buildAndShowError } from '@/ui/alert-dialog';
+import { showErrorBanner } from '@/ui/banner';
+import { hideLoading, showLoading } from '@/ui/loading';
+
+import { clientIdentity, getAuthClient, logoutUser, setAuthClient } from './auth';
+import { credentialsFromJson, credentialsToJson } from './credentials';
+import { httpSend, SocketError, TlsError, type HttpRequest } from './http';
+import { DecodeError, isJsonObject, parseJson } from './json';
+import { AuthorizationError, OAuthClient } from './oauth';
+import { failResponse, type Response } from './response';
+import { charsetOf, decodeByCharset } from './text';
+
+/**
+ * The call ended without a response: nothing is stored to sign in with (the customer has been signed
+ * out), the stored credentials are unreadable, or a 400 answer's body is JSON but not an object.
+ * Callers let it propagate: their follow-up steps must not run.
+ */
+export class TransportAbort extends Error {
+  constructor(readonly reason: 'signed-out' | 'unreadable-credentials' | 'unexpected-400-body') {
+    super(`request ended without a response (${reason})`);
+    this.name = 'TransportAbort';
+  }
+}
+
+export type RequestBody = Record<string, unknown>;
+
+const WARNING = 'Анхааруулга';
+const JSON_HEADERS = { 'content-type': 'application/json; charset=UTF-8' };
+
+let pendingClient: Promise<OAuthClient> | null = null;
+
+async function buildClient(): Promise<OAuthClient> {
+  const stored = await secureStore.getItem('token');
+  if (stored === null) {
+    await logoutUser();
+    throw new TransportAbort('signed-out');
+  }
+  let client: OAuthClient;
+  try {
+    client = new OAuthClient(credentialsFromJson(stored), clientIdentity());
+  } catch {
+    // Unreadable credentials would fail every call from now on: sign out so that the customer can sign in.
+    await logoutUser();
+    throw new TransportAbort('unreadable-credentials');
+  }
+  // A sign-in that finished meanwhile wins over what was read from the store.
+  const current = getAuthClient();
+  if (current) return current;
+  setAuthClient(client);
+  return client;
+}
+
+/** The signed-in client, rebuilt from the store once however many requests ask for it at the same time. */
+function ensureClient(): Promise<OAuthClient> {
+  const existing = getAuthClient();
+  if (existing) return Promise.resolve(existing);
+  pendingClient ??= buildClient().finally(() => {
+    pendingClient = null;
+  });
+  return pendingClient;
+}
+
+/** The dialogs for the statuses the transport reports itself. Throws when a 400 body cannot be read. */
+function reportStatus(response: Response): void {
+  switch (response.status) {
+    case 400: {
+      const json = parseJson(decodeByCharset(response.body, charsetOf(response.headers['content-type'])));
+      if (!isJsonObject(json)) throw new TransportAbort('unexpected-400-body');
+      const message = json.message;
+      if (message === undefined || message === null) return;
+      if (typeof message !== 'string') throw new DecodeError('message', 'expected a text');
+      buildAndShowError(WARNING, message);
+      return;
+    }
+    case 500:
+      buildAndShowError(WARNING, 'Серверт холбогдоход асуудал үүслээ.');
+      return;
+    case 404:
+      buildAndShowError(WARNING, 'Хүсэлтийн хаяг олдсонгүй.');
+      return;
+    default:
+  }
+}
+
+/** The dialogs for network failures; true when the failure was one of them. */
+function reportNetworkFailure(e: unknown): boolean {
+  if (e instanceof SocketError) buildAndShowError(WARNING, 'Сүлжээнд холбогдоход асуудал гарлаа. S01.');
+  else if (e instanceof TlsError) buildAndShowError(WARNING, 'Сүлжээнд холбогдоход асуудал гарлаа. S02.');
+  else return false;
+  return true;
+}
+
+/** A request of the signed-in customer, with the bearer token; GET only when `method` is exactly "GET". */
+export async function sendRequest(url: string, body: RequestBody = {}, method?: string): Promise<Response> {
+  const client = await ensureClient();
+  showLoading();
+  const request: HttpRequest =
+    method === 'GET'
+      ? { method: 'GET', headers: JSON_HEADERS }
+      : { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) };
+  try {
+    const response = await client.send(url, request);
+    // A client discarded meanwhile (sign-out, or a newer sign-in) must not put its credentials back.
+    if (getAuthClient() === client) await secureStore.setItem('token', credentialsToJson(client.credentials));
+    hideLoading();
+    reportStatus(response);
+    return response;
+  } catch (e) {
+    if (e instanceof AuthorizationError) {
+      // logoutUser leaves the sign-in screen alone on the stack, which is where this must end.
+      await logoutUser().catch(() => undefined);
+      hideLoading();
+      return failResponse();
+    }
+    hideLoading();
+    if (e instanceof TransportAbort) throw e;
+    reportNetworkFailure(e);
+    return failResponse();
+  }
+}
+
+/** A request made before sign-in: no authorization, always POST. */
+export async function sendRequestWithoutToken(url: string, body: RequestBody = {}): Promise<Response> {
+  showLoading();
+  try {
+    const response = await httpSend(url, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify(body),
+    });
+    hideLoading();
+    reportStatus(response);
+    return response;
+  } catch (e) {
+    hideLoading();
+    reportNetworkFailure(e);
+    return failResponse();
+  }
+}
+
+/** Hands a link to an external application; the banner names QPay because that is the link it is used for. */
+export async function openWebpage(url: string): Promise<void> {
+  if (!(await links.openURL(url))) showErrorBanner('QPay холбоосыг нээх боломжгүй байна.', 'top');
+}
