@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { AppState, StyleSheet, Text } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { push } from '@/platform/push';
 
@@ -15,6 +14,8 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 const mockMounts: number[] = [0, 0, 0, 0, 0];
 jest.mock('./tab-pages', () => ({
   tabPages: [0, 1, 2, 3, 4].map((i) => {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
     function Page() {
       useEffect(() => {
         mockMounts[i] += 1;
