@@ -1,17 +1,184 @@
-// Placeholder with the final API; the banner views replace it.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useStore } from '@nanostores/react';
+import { atom } from 'nanostores';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors, fontFamily } from '@/shell/theme';
+
+import { shadowMediumBox } from './shadows';
+
 export type BannerPosition = 'top' | 'bottom';
 export type BannerKind = 'success' | 'error';
 
+export type Banner = {
+  id: number;
+  kind: BannerKind;
+  message: string;
+  position: BannerPosition;
+  /** Set when its time is up: the view slides it out before it is removed. */
+  leaving: boolean;
+};
+
+export const BANNER_IN_MS = 1200;
+export const BANNER_STAY_MS = 3000;
+export const BANNER_OUT_MS = 400;
+
+/** The banner on screen; only one exists at a time. */
+export const currentBanner = atom<Banner | null>(null);
+
+let nextId = 1;
+let timers: ReturnType<typeof setTimeout>[] = [];
+
+function clearTimers(): void {
+  timers.forEach(clearTimeout);
+  timers = [];
+}
+
+function show(kind: BannerKind, message: string, position: BannerPosition): void {
+  clearTimers();
+  const id = nextId++;
+  currentBanner.set({ id, kind, message, position, leaving: false });
+  const isCurrent = () => currentBanner.get()?.id === id;
+  timers.push(
+    setTimeout(() => {
+      const banner = currentBanner.get();
+      if (banner && isCurrent()) currentBanner.set({ ...banner, leaving: true });
+    }, BANNER_IN_MS + BANNER_STAY_MS),
+    setTimeout(
+      () => {
+        if (isCurrent()) currentBanner.set(null);
+        timers = [];
+      },
+      BANNER_IN_MS + BANNER_STAY_MS + BANNER_OUT_MS,
+    ),
+  );
+}
+
 export function showSuccessBanner(message: string, position: BannerPosition): void {
-  void message;
-  void position;
+  show('success', message, position);
 }
 
 export function showErrorBanner(message: string, position: BannerPosition): void {
-  void message;
-  void position;
+  show('error', message, position);
 }
 
-export function BannerHost() {
-  return null;
+/** Removes the banner on screen at once. */
+export function dismissBanner(): void {
+  clearTimers();
+  currentBanner.set(null);
 }
+
+const LOOK = {
+  success: { background: colors.success, icon: 'sentiment-very-satisfied' },
+  error: { background: colors.error, icon: 'error-outline' },
+} as const;
+
+// Far enough to start fully outside the screen edge whatever the banner's height (two lines at most).
+const OFFSCREEN = 180;
+const MARGIN = 12;
+const useNativeDriver = Platform.OS !== 'web';
+
+function BannerView({ banner }: { banner: Banner }) {
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const slideIn = Animated.timing(progress, {
+      toValue: 1,
+      duration: BANNER_IN_MS,
+      easing: Easing.elastic(1),
+      useNativeDriver,
+    });
+    slideIn.start();
+    return () => slideIn.stop();
+  }, [progress]);
+
+  useEffect(() => {
+    if (!banner.leaving) return;
+    const slideOut = Animated.timing(progress, {
+      toValue: 0,
+      duration: BANNER_OUT_MS,
+      easing: Easing.in(Easing.quad),
+      useNativeDriver,
+    });
+    slideOut.start();
+    return () => slideOut.stop();
+  }, [banner.leaving, progress]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy < -6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.min(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy < -24 || g.vy < -0.3) dismissBanner();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+      }),
+    [drag],
+  );
+
+  const top = banner.position === 'top';
+  const hidden = top ? -(OFFSCREEN + insets.top) : OFFSCREEN + insets.bottom;
+  const translateY = Animated.add(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] }),
+    drag,
+  );
+  const look = LOOK[banner.kind];
+
+  return (
+    <Animated.View
+      {...pan.panHandlers}
+      style={[
+        styles.place,
+        top ? { top: insets.top + MARGIN } : { bottom: insets.bottom + MARGIN },
+        { left: insets.left + MARGIN, right: insets.right + MARGIN, transform: [{ translateY }] },
+      ]}
+    >
+      <Pressable
+        testID={`banner-${banner.kind}`}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        onPress={dismissBanner}
+        style={[styles.banner, shadowMediumBox, { backgroundColor: look.background }]}
+      >
+        <MaterialIcons name={look.icon} size={120} color="rgba(0, 0, 0, 0.08)" style={styles.icon} />
+        <Text style={styles.text} numberOfLines={2}>
+          {banner.message}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** Mounted once above every screen by the app shell. */
+export function BannerHost() {
+  const banner = useStore(currentBanner);
+  if (!banner) return null;
+  // A new id makes a new view, so a new banner replaces the old one at once instead of inheriting its motion.
+  return <BannerView key={banner.id} banner={banner} />;
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', zIndex: 1000, elevation: 1000 },
+  banner: {
+    borderRadius: 12,
+    minHeight: 72,
+    paddingHorizontal: 24,
+    paddingVertical: 18,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  icon: { position: 'absolute', top: -14, left: -18, transform: [{ rotate: '32deg' }] },
+  text: {
+    color: '#FFFFFF',
+    fontFamily,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+});

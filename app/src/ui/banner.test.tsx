@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  BANNER_IN_MS,
+  BANNER_OUT_MS,
+  BANNER_STAY_MS,
+  BannerHost,
+  currentBanner,
+  dismissBanner,
+  showErrorBanner,
+  showSuccessBanner,
+} from './banner';
+
+// The real icon loads its font after the first render and updates outside act.
+jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => dismissBanner());
+  jest.useRealTimers();
+});
+
+describe('banners', () => {
+  it('replaces a banner on screen by the next one at once', () => {
+    render(<BannerHost />);
+    act(() => showSuccessBanner('Эхнийх', 'top'));
+    act(() => jest.advanceTimersByTime(500));
+    act(() => showErrorBanner('Дараагийнх', 'bottom'));
+    expect(screen.queryByText('Эхнийх')).toBeNull();
+    expect(screen.getByText('Дараагийнх')).toBeTruthy();
+    expect(screen.getByTestId('banner-error')).toBeTruthy();
+    // The first banner's timers no longer apply: the second stays its own full time.
+    act(() => jest.advanceTimersByTime(BANNER_IN_MS + BANNER_STAY_MS - 1));
+    expect(currentBanner.get()).toMatchObject({ message: 'Дараагийнх', leaving: false });
+  });
+
+  it('slides out and disappears after its time on screen', () => {
+    render(<BannerHost />);
+    act(() => showSuccessBanner('Амжилттай хуулж авлаа.', 'bottom'));
+    act(() => jest.advanceTimersByTime(BANNER_IN_MS + BANNER_STAY_MS - 1));
+    expect(screen.getByText('Амжилттай хуулж авлаа.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(currentBanner.get()?.leaving).toBe(true);
+    act(() => jest.advanceTimersByTime(BANNER_OUT_MS));
+    expect(currentBanner.get()).toBeNull();
+    expect(screen.queryByText('Амжилттай хуулж авлаа.')).toBeNull();
+  });
+
+  it('disappears at once when tapped', () => {
+    render(<BannerHost />);
+    act(() => showErrorBanner('0-ээс их байх шаардлагатай', 'top'));
+    fireEvent.press(screen.getByTestId('banner-error'));
+    expect(screen.queryByText('0-ээс их байх шаардлагатай')).toBeNull();
+    expect(currentBanner.get()).toBeNull();
+  });
+});

@@ -1,0 +1,54 @@
+import { useStore } from '@nanostores/react';
+import { atom } from 'nanostores';
+import { useEffect } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+
+import { goBack } from '@/shell/navigation';
+
+export const DELAYED_POP_MS = 1000;
+
+/** How many delayed closes are waiting; the dimming layer is shown while any is. */
+export const delayedPopsWaiting = atom(0);
+
+/** Dims the whole app with a spinner for a second, then closes the screen below. */
+export function delayedPop(): void {
+  delayedPopsWaiting.set(delayedPopsWaiting.get() + 1);
+  setTimeout(() => {
+    delayedPopsWaiting.set(Math.max(0, delayedPopsWaiting.get() - 1));
+    goBack();
+  }, DELAYED_POP_MS);
+}
+
+/** Mounted once above every screen by the app shell. */
+export function DelayedPopHost() {
+  const shown = useStore(delayedPopsWaiting) > 0;
+
+  useEffect(() => {
+    if (!shown) return;
+    // Swallowed: the layer closes by itself, and the screen below must not close twice.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [shown]);
+
+  if (!shown) return null;
+  return (
+    <View style={styles.layer} testID="delayed-pop" accessibilityRole="progressbar">
+      <ActivityIndicator size="large" color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2000,
+    elevation: 2000,
+  },
+});

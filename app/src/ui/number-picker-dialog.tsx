@@ -1,0 +1,109 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily } from '@/shell/theme';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  min: number;
+  max: number;
+  /** Preselected when the dialog opens. */
+  value: number;
+  onConfirm: (value: number) => void;
+  onCancel: () => void;
+};
+
+const ROW = 44;
+const VISIBLE_ROWS = 5;
+
+/** A dialog for choosing a whole number from `min` to `max`. */
+export function NumberPickerDialog(props: Props) {
+  return (
+    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onCancel}>
+      {/* Built afresh on each opening, so the selection starts from the value given then. */}
+      {props.visible ? <Picker {...props} /> : null}
+    </Modal>
+  );
+}
+
+function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
+  const [selected, setSelected] = useState(value);
+
+  const numbers = useMemo(
+    () => Array.from({ length: Math.max(0, max - min + 1) }, (_, i) => min + i),
+    [min, max],
+  );
+  const startIndex = Math.min(
+    Math.max(value - min - Math.floor(VISIBLE_ROWS / 2), 0),
+    Math.max(numbers.length - 1, 0),
+  );
+
+  return (
+    <Pressable style={styles.backdrop} onPress={onCancel} testID="number-picker-backdrop">
+      <Pressable style={styles.card} onPress={() => undefined}>
+        <Text style={styles.title}>{title}</Text>
+        <FlatList
+          style={styles.list}
+          data={numbers}
+          keyExtractor={String}
+          initialScrollIndex={numbers.length > VISIBLE_ROWS ? startIndex : undefined}
+          getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
+          renderItem={({ item }) => {
+            const isSelected = item === selected;
+            return (
+              <Pressable
+                testID={`number-picker-item-${item}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: isSelected }}
+                onPress={() => setSelected(item)}
+                style={[styles.row, isSelected && styles.rowSelected]}
+              >
+                <Text style={[styles.number, isSelected && styles.numberSelected]}>{item}</Text>
+              </Pressable>
+            );
+          }}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            testID="number-picker-cancel"
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Болих</Text>
+          </Pressable>
+          <Pressable
+            testID="number-picker-confirm"
+            accessibilityRole="button"
+            onPress={() => onConfirm(selected)}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Сонгох</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingTop: 20, paddingBottom: 8, width: 280 },
+  title: {
+    fontFamily,
+    fontSize: 18,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  list: { maxHeight: ROW * VISIBLE_ROWS, flexGrow: 0 },
+  row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
+  rowSelected: { backgroundColor: '#E3EBFA' },
+  number: { fontFamily, fontSize: 17, color: colors.grey },
+  numberSelected: { color: colors.darkBlue, fontWeight: '700', fontSize: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 12, marginTop: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  buttonText: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.primary },
+});

@@ -1,0 +1,152 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fontFamily } from '@/shell/theme';
+
+import { NumberPickerDialog } from './number-picker-dialog';
+
+/** Pages needed for `count` entries, `pageSize` a page: at least 1, also while nothing is loaded (−1). */
+export function pageCountFor(count: number, pageSize: number): number {
+  const pages = Math.ceil(count / pageSize);
+  return Number.isFinite(pages) ? Math.max(1, pages) : 1;
+}
+
+/** The middle text of the page bar; it always ends with one space. */
+export function pageBarText(count: number, noun: string, page: number, pageCount: number): string {
+  return `Нийт ${count}${noun}${page}/${pageCount} `;
+}
+
+export type PagerOptions = {
+  pageSize: number;
+  /** Loads one page of the list; its failures are its own to report. */
+  load: (page: number) => Promise<void>;
+  /** The `count` of the last loaded page, as held now. */
+  count: () => number;
+};
+
+export type Pager = {
+  page: number;
+  pageCount: number;
+  navigateLastPage: () => Promise<void>;
+  navigateNextPage: () => Promise<void>;
+  /** Makes `n` the page and loads it, when it lies within 1 to the page count. */
+  selectPage: (n: number) => Promise<void>;
+  /** Loads the current page again (the first load, pull-to-refresh). */
+  reload: () => Promise<void>;
+};
+
+/** The page state of a paged list: `page` and `pageCount` both start at 1 and live as long as the screen. */
+export function usePager({ pageSize, load, count }: PagerOptions): Pager {
+  const [page, setPage] = useState(1);
+  const [pageCount, setPageCount] = useState(1);
+  // Refs, so that taps arriving before a re-render see the page already chosen.
+  const pageRef = useRef(1);
+  const pageCountRef = useRef(1);
+  const options = useRef({ pageSize, load, count });
+  useLayoutEffect(() => {
+    options.current = { pageSize, load, count };
+  });
+
+  const loadPage = useCallback(async (n: number) => {
+    pageRef.current = n;
+    setPage(n);
+    try {
+      await options.current.load(n);
+    } catch {
+      // The page stays as it was; the page count is recomputed all the same.
+    } finally {
+      const next = pageCountFor(options.current.count(), options.current.pageSize);
+      pageCountRef.current = next;
+      setPageCount(next);
+    }
+  }, []);
+
+  // The actions keep their identity across renders, so a screen can start its first load from an effect.
+  const actions = useMemo(
+    () => ({
+      navigateLastPage: async () => {
+        if (pageRef.current > 1) await loadPage(pageRef.current - 1);
+      },
+      navigateNextPage: async () => {
+        if (pageRef.current < pageCountRef.current) await loadPage(pageRef.current + 1);
+      },
+      selectPage: async (n: number) => {
+        if (Number.isInteger(n) && n >= 1 && n <= pageCountRef.current) await loadPage(n);
+      },
+      reload: () => loadPage(pageRef.current),
+    }),
+    [loadPage],
+  );
+
+  return useMemo(() => ({ page, pageCount, ...actions }), [page, pageCount, actions]);
+}
+
+type PageBarProps = {
+  pager: Pager;
+  /** The `count` of the last loaded page (−1 while nothing is loaded). */
+  count: number;
+  /** Put between the count and the page, e.g. " захиалга, хуудас ". */
+  noun: string;
+  /** Replaces the middle text, for the small pagers that show the page number alone. */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The footer of a paged list: arrows to the neighbouring pages and a text that opens the page picker. */
+export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' }: PageBarProps) {
+  const [picking, setPicking] = useState(false);
+  return (
+    <View style={[styles.bar, style]} testID={testID}>
+      <Pressable
+        testID={`${testID}-prev`}
+        accessibilityRole="button"
+        accessibilityLabel="Өмнөх хуудас"
+        onPress={() => void pager.navigateLastPage()}
+        style={styles.arrow}
+        hitSlop={8}
+      >
+        <MaterialIcons name="chevron-left" size={28} color={colors.darkBlue} />
+      </Pressable>
+      <Pressable testID={`${testID}-text`} accessibilityRole="button" onPress={() => setPicking(true)}>
+        <Text style={styles.text}>{label ?? pageBarText(count, noun, pager.page, pager.pageCount)}</Text>
+      </Pressable>
+      <Pressable
+        testID={`${testID}-next`}
+        accessibilityRole="button"
+        accessibilityLabel="Дараах хуудас"
+        onPress={() => void pager.navigateNextPage()}
+        style={styles.arrow}
+        hitSlop={8}
+      >
+        <MaterialIcons name="chevron-right" size={28} color={colors.darkBlue} />
+      </Pressable>
+      <NumberPickerDialog
+        visible={picking}
+        title="Хуудас сонгох"
+        min={1}
+        max={pager.pageCount}
+        value={pager.page}
+        onCancel={() => setPicking(false)}
+        onConfirm={(n) => {
+          setPicking(false);
+          void pager.selectPage(n);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 8,
+    height: 48,
+  },
+  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  text: { fontFamily, fontSize: 14, color: colors.text },
+});

@@ -1,0 +1,42 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { goBack } from '@/shell/navigation';
+
+const back = require('../../assets/icons/back.png');
+
+type Props = {
+  /** Replaces closing the current screen. */
+  onPress?: () => void;
+  testID?: string;
+};
+
+/** A small round button that closes the current screen. */
+export function RoundedBackButton({ onPress, testID = 'back-button' }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Буцах"
+      onPress={onPress ?? goBack}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Image source={back} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#D6D6D6',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: '#E6E6E6' },
+  arrow: { width: 20, height: 20 },
+});

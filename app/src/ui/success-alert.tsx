@@ -1,0 +1,56 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { popToTop } from '@/shell/navigation';
+import { colors, fontFamily } from '@/shell/theme';
+
+import { shadowMediumBox } from './shadows';
+
+const check = require('../../assets/icons/check.png');
+
+/** The card shown after an order; its button returns to the home screen at the bottom of the stack. */
+export function SuccessAlert({ message }: { message: string }) {
+  return (
+    <View style={styles.place}>
+      <View style={[styles.card, shadowMediumBox]} accessibilityRole="alert">
+        <Image source={check} style={styles.check} />
+        <Text style={styles.title}>Амжилттай</Text>
+        <Text style={styles.message}>{message}</Text>
+        <Pressable
+          testID="success-alert-home"
+          accessibilityRole="button"
+          onPress={popToTop}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.buttonText}>Нүүр хуудас</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingVertical: 32,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: 400,
+  },
+  check: { width: 136, height: 136 },
+  title: { fontFamily, fontSize: 22, fontWeight: '700', color: colors.text, marginTop: 20 },
+  message: { fontFamily, fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 10 },
+  button: {
+    width: 230,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 28,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { fontFamily, fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+});
