@@ -12,7 +12,6 @@ import {
 } from './banner';
 
 // The real icon loads its font after the first render and updates outside act.
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

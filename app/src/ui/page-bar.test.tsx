@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 
 import { PageBar, pageBarText, pageCountFor, usePager } from './page-bar';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 describe('pageCountFor', () => {
   it.each([

@@ -7,7 +7,6 @@ import { replaceNamed } from '@/shell/navigation';
 import { IntroScreen } from './intro-screen';
 
 jest.mock('@/shell/navigation', () => ({ replaceNamed: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 const store = secureStore as ReturnType<typeof createFakeSecureStore>;
 const CAPTIONS = [
