@@ -1,0 +1,117 @@
+// What the journeys share: the addresses of the running servers, the demo accounts, and the steps a
+// customer takes to reach the sign-in screen and to sign in.
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: the global setup of the browser tests did not run`);
+  return value;
+}
+
+export const demoCustomer = {
+  phone: process.env.DEMO_CUSTOMER_PHONE ?? '88110001',
+  password: process.env.DEMO_CUSTOMER_PASSWORD ?? 'gelbur2026',
+};
+
+export const texts = {
+  introFirstCaption: /Гэлбүр эрдэст усыг\s*захиалахад хялбар боллоо/,
+  skip: 'Алгасах',
+  signInTitle: 'Гэлбүр Байгалийн Эрдэст Ус',
+  signIn: 'Нэвтрэх',
+  phonePlaceholder: 'Утасны дугаараа оруулна уу',
+  passwordPlaceholder: 'Нууц үгээ оруулна уу',
+  cannotBeEmpty: 'Хоосон байж болохгүй',
+  warning: 'Анхааруулга',
+  wrongPassword: 'Нууц үг эсвэл нэвтрэх нэр буруу байна.',
+  // Cyrillic О and К.
+  ok: '\u041e\u041a',
+  updateRequired: 'Шинэчлэлт шаардлагатай',
+  updateText: 'Шинэ хувилбар гарсан байна. App Store-оос шинэчлэлт хийнэ үү.',
+  // Latin O and K.
+  updateOk: 'OK',
+  tabs: ['Нүүр', 'Захиалга', 'Долво', 'Хэрэглэгч'],
+} as const;
+
+/** The icon of each labelled tab: "NAME.png" while selected, "NAME-off.png" otherwise. */
+const tabIcons = ['home', 'bag', 'timer-start', 'user'] as const;
+
+export class SignInScreen {
+  readonly title: Locator;
+  readonly phone: Locator;
+  readonly password: Locator;
+  readonly submit: Locator;
+
+  constructor(readonly page: Page) {
+    this.title = page.getByText(texts.signInTitle, { exact: true });
+    this.phone = page.getByPlaceholder(texts.phonePlaceholder);
+    this.password = page.getByPlaceholder(texts.passwordPlaceholder);
+    // The label above the phone field reads the same as the button; only the button is a button.
+    this.submit = page.getByRole('button', { name: texts.signIn, exact: true });
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.title).toBeVisible();
+    await expect(this.phone).toBeVisible();
+    await expect(this.submit).toBeVisible();
+  }
+
+  async signIn(phone: string, password: string): Promise<void> {
+    await this.phone.fill(phone);
+    await this.password.fill(password);
+    await this.submit.click();
+  }
+}
+
+/** The bottom bar of the home screen: the four labelled tabs, in order. */
+export function tabBar(page: Page): Locator[] {
+  const bar = page.getByRole('tablist');
+  return texts.tabs.map((label) => bar.getByRole('tab', { name: label, exact: true }));
+}
+
+export async function expectTabBar(page: Page): Promise<void> {
+  const tabs = tabBar(page);
+  for (const [i, tab] of tabs.entries()) {
+    await expect(tab).toBeVisible();
+    await expect(tab).toContainText(texts.tabs[i]);
+  }
+}
+
+/** Expects the tab at `index` (of the four labelled ones) to show its selected icon and the others not. */
+export async function expectSelectedTab(page: Page, index: number): Promise<void> {
+  const tabs = tabBar(page);
+  for (const [i, tab] of tabs.entries()) {
+    // Built assets carry a content hash before the extension.
+    const icon = new RegExp(`/navicon/${tabIcons[i]}${i === index ? '' : '-off'}(\\.[0-9a-f]+)?\\.png$`);
+    await expect(tab.locator('img')).toHaveAttribute('src', icon);
+  }
+}
+
+/** The alert dialog shown over the current screen. */
+export function dialog(page: Page): Locator {
+  return page.getByRole('alert');
+}
+
+type Fixtures = {
+  appUrl: string;
+  outdatedAppUrl: string;
+  apiUrl: string;
+  /** Opens the app on a first start, leaves the intro with "Алгасах" and returns the sign-in screen. */
+  openSignIn: (url?: string) => Promise<SignInScreen>;
+};
+
+export const test = base.extend<Fixtures>({
+  appUrl: async ({}, use) => use(required('GELBUR_E2E_APP_URL')),
+  outdatedAppUrl: async ({}, use) => use(required('GELBUR_E2E_OUTDATED_APP_URL')),
+  apiUrl: async ({}, use) => use(required('GELBUR_E2E_API_URL')),
+  openSignIn: async ({ page, appUrl }, use) => {
+    await use(async (url = appUrl) => {
+      await page.goto(url);
+      await page.getByText(texts.skip, { exact: true }).click();
+      const screen = new SignInScreen(page);
+      await screen.expectShown();
+      return screen;
+    });
+  },
+});
+
+export { expect };

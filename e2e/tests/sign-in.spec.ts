@@ -1,0 +1,91 @@
+import {
+  SignInScreen,
+  demoCustomer,
+  dialog,
+  expect,
+  expectSelectedTab,
+  expectTabBar,
+  tabBar,
+  test,
+  texts,
+} from '../support/fixtures.ts';
+
+test('a wrong password is refused with a dialog that "ОК" closes', async ({ page, openSignIn }) => {
+  const signIn = await openSignIn();
+  await signIn.signIn(demoCustomer.phone, `${demoCustomer.password}-wrong`);
+
+  const alert = dialog(page);
+  await expect(alert).toBeVisible();
+  await expect(alert.getByText(texts.warning, { exact: true })).toBeVisible();
+  await expect(alert.getByText(texts.wrongPassword, { exact: true })).toBeVisible();
+
+  await alert.getByRole('button', { name: texts.ok, exact: true }).click();
+  await expect(page.getByText(texts.wrongPassword, { exact: true })).toHaveCount(0);
+  // A failed sign-in leaves the fields as typed.
+  await signIn.expectShown();
+  await expect(signIn.phone).toHaveValue(demoCustomer.phone);
+  await expect(signIn.password).toHaveValue(`${demoCustomer.password}-wrong`);
+});
+
+test('an empty password is caught under its field and nothing is sent', async ({ page, openSignIn }) => {
+  const signIn = await openSignIn();
+  const tokenRequests: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.includes('/o/token')) tokenRequests.push(req.url());
+  });
+
+  await signIn.phone.fill(demoCustomer.phone);
+  await signIn.submit.click();
+
+  // Only the password is empty, so the message appears once.
+  const message = page.getByText(texts.cannotBeEmpty, { exact: true });
+  await expect(message).toBeVisible();
+  await expect(message).toHaveCount(1);
+  // The message sits below the password field, not below the phone field.
+  const fieldBox = await signIn.password.boundingBox();
+  const messageBox = await message.boundingBox();
+  expect(fieldBox && messageBox && messageBox.y >= fieldBox.y + fieldBox.height - 1).toBe(true);
+  // Leave time for a request that must not happen.
+  await page.waitForTimeout(1000);
+  expect(tokenRequests).toEqual([]);
+  await expect(dialog(page)).toHaveCount(0);
+  await signIn.expectShown();
+});
+
+test('the demo customer signs in, stays signed in, cannot go back to sign-in, and switches tabs', async ({
+  page,
+  openSignIn,
+  appUrl,
+}) => {
+  const signIn = await openSignIn();
+  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+
+  await expectTabBar(page);
+  await expect(signIn.phone).toHaveCount(0);
+  // This server supports the app's version: no update dialog.
+  await expect(page.getByText(texts.updateRequired, { exact: true })).toHaveCount(0);
+
+  // Back must not reopen the sign-in screen: the app either stays on the home screen or is left, and
+  // coming forward again shows the home screen.
+  await page.goBack();
+  if (page.url().startsWith(appUrl)) {
+    await expectTabBar(page);
+  } else {
+    await page.goForward();
+    await expectTabBar(page);
+  }
+  await expect(new SignInScreen(page).phone).toHaveCount(0);
+
+  // A reload starts the app again and the stored credentials keep the customer signed in.
+  await page.reload();
+  await expectTabBar(page);
+  await expect(signIn.phone).toHaveCount(0);
+  await expect(signIn.submit).toHaveCount(0);
+
+  // Tapping a tab selects it: its icon turns to the selected one, the others to theirs.
+  await expectSelectedTab(page, 0);
+  for (const index of [1, 2, 3, 0]) {
+    await tabBar(page)[index].click();
+    await expectSelectedTab(page, index);
+  }
+});

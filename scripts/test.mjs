@@ -1,0 +1,161 @@
+// `npm test`: install what is missing, then run every check in order. A failing step does not stop the
+// ones after it; the exit code is non-zero when any step failed. `npm test -- unit e2e` runs only those.
+import path from 'node:path';
+
+import {
+  APP_DIR,
+  ROOT,
+  buildWeb,
+  ensureChromium,
+  ensureInstalled,
+  log,
+  run,
+  webBuildIsStale,
+} from './lib.mjs';
+
+const CI = Boolean(process.env.CI) && process.env.CI !== 'false' && process.env.CI !== '0';
+const E2E_DIR = path.join(ROOT, 'e2e');
+
+/** Each step resolves to 'pass' or 'fail'. */
+const STEPS = [
+  {
+    name: 'typecheck',
+    title: 'Type check (app, server, e2e)',
+    async run() {
+      let ok = true;
+      for (const project of ['app', 'server', 'e2e']) {
+        log(`tsc --noEmit -p ${project}`);
+        const code = await run('npx', ['tsc', '--noEmit', '-p', project]);
+        process.stdout.write(code === 0 ? `  ${project}: no type errors\n` : `  ${project}: type errors\n`);
+        ok &&= code === 0;
+      }
+      return ok ? 'pass' : 'fail';
+    },
+  },
+  {
+    name: 'lint',
+    title: 'Lint (app)',
+    run: async () => ((await run('npx', ['eslint', '.'], { cwd: APP_DIR })) === 0 ? 'pass' : 'fail'),
+  },
+  {
+    name: 'unit',
+    aliases: ['app', 'jest'],
+    title: 'App unit and component tests',
+    run: async () => ((await run('npx', ['jest', '--ci'], { cwd: APP_DIR })) === 0 ? 'pass' : 'fail'),
+  },
+  {
+    name: 'server',
+    title: 'Server tests',
+    run: async () => ((await run('npm', ['test', '-w', 'server'])) === 0 ? 'pass' : 'fail'),
+  },
+  {
+    name: 'android',
+    title: 'Android bundle (expo export)',
+    async run() {
+      const code = await run(
+        'npx',
+        ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+        {
+          cwd: APP_DIR,
+          env: { EXPO_OFFLINE: '1', CI: '1' },
+        },
+      );
+      return code === 0 ? 'pass' : 'fail';
+    },
+  },
+  {
+    name: 'web',
+    title: 'Web build (expo export)',
+    async run(state) {
+      if (!CI && !webBuildIsStale()) {
+        process.stdout.write('  app/dist is newer than its sources: not rebuilt\n');
+        state.webReady = true;
+        return 'pass';
+      }
+      const code = await buildWeb();
+      state.webReady = code === 0;
+      return code === 0 ? 'pass' : 'fail';
+    },
+  },
+  {
+    name: 'e2e',
+    aliases: ['browser', 'playwright'],
+    title: 'Browser tests (Chromium)',
+    async run(state) {
+      if (!state.webReady) {
+        process.stdout.write('  skipped: there is no current web build to test\n');
+        return 'fail';
+      }
+      const code = await run('npx', ['playwright', 'test'], {
+        cwd: E2E_DIR,
+        env: { CHROMIUM_PATH: state.chromium },
+      });
+      return code === 0 ? 'pass' : 'fail';
+    },
+  },
+];
+
+function usage() {
+  process.stdout.write(
+    'Usage: npm test [-- STEP…]\n\nSteps, in the order they run (no argument runs them all):\n' +
+      STEPS.map(
+        (s) => `  ${s.name.padEnd(10)} ${s.title}${s.aliases ? ` (also: ${s.aliases.join(', ')})` : ''}`,
+      ).join('\n') +
+      '\n\nThe browser tests need a current web build: selecting e2e also runs the web step.\n',
+  );
+}
+
+function selectSteps(args) {
+  if (args.length === 0) return STEPS;
+  const wanted = new Set();
+  for (const arg of args) {
+    const step = STEPS.find((s) => s.name === arg || s.aliases?.includes(arg));
+    if (!step) {
+      process.stderr.write(`Unknown step "${arg}".\n\n`);
+      usage();
+      process.exit(2);
+    }
+    wanted.add(step.name);
+  }
+  if (wanted.has('e2e')) wanted.add('web');
+  return STEPS.filter((s) => wanted.has(s.name));
+}
+
+const args = process.argv.slice(2);
+if (args.includes('-h') || args.includes('--help')) {
+  usage();
+  process.exit(0);
+}
+const steps = selectSteps(args);
+
+await ensureInstalled();
+const state = { webReady: false, chromium: undefined };
+if (steps.some((s) => s.name === 'e2e')) state.chromium = await ensureChromium();
+
+const results = [];
+for (const step of steps) {
+  log(`${step.title}  [${step.name}]`);
+  const started = Date.now();
+  let outcome;
+  try {
+    outcome = await step.run(state);
+  } catch (err) {
+    process.stderr.write(`${err instanceof Error ? err.stack : String(err)}\n`);
+    outcome = 'fail';
+  }
+  results.push({ step, outcome, seconds: (Date.now() - started) / 1000 });
+}
+
+const width = Math.max(...results.map((r) => r.step.title.length));
+const lines = results.map(
+  (r) =>
+    `  ${r.step.title.padEnd(width)}  ${r.outcome === 'pass' ? 'pass' : 'FAIL'}  ${r.seconds.toFixed(1).padStart(7)} s`,
+);
+const total = results.reduce((sum, r) => sum + r.seconds, 0);
+const failed = results.filter((r) => r.outcome !== 'pass');
+process.stdout.write(
+  `\n${'─'.repeat(width + 20)}\n${lines.join('\n')}\n${'─'.repeat(width + 20)}\n` +
+    `  ${failed.length === 0 ? 'All steps passed' : `${failed.length} of ${results.length} steps failed`}` +
+    ` in ${total.toFixed(1)} s\n`,
+);
+process.exit(failed.length === 0 ? 0 : 1);
