@@ -92,7 +92,7 @@ export function HomeScreen() {
               style={styles.item}
               onPress={() => setSelected(index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               accessibilityLabel={tab.label ?? 'Оноо'}
               testID={`tab-${index}`}
             >

@@ -55,7 +55,7 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
               <Pressable
                 testID={`number-picker-item-${item}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
                 onPress={() => setSelected(item)}
                 style={[styles.row, isSelected && styles.rowSelected]}
               >

@@ -94,9 +94,7 @@ describe('PageBar', () => {
 
     await press('page-bar-text');
     expect(screen.getByText('Хуудас сонгох')).toBeTruthy();
-    expect(screen.getByTestId('number-picker-item-2').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('number-picker-item-2')).toBeSelected();
     expect(screen.queryByTestId('number-picker-item-4')).toBeNull();
     await press(`number-picker-item-${chosen}`);
     await press('number-picker-confirm');

@@ -27,7 +27,10 @@ async function renderLogin() {
   await waitFor(() => undefined);
 }
 
-const remembered = () => screen.getByTestId('login-remember').props.accessibilityState.checked as boolean;
+const remembered = () => {
+  const box = screen.getByTestId('login-remember');
+  return (box.props.accessibilityState?.checked ?? box.props['aria-checked']) as boolean;
+};
 
 describe('LoginScreen pre-fill', () => {
   test('a first start: both fields empty, remember ticked, eye button present', async () => {

@@ -158,7 +158,7 @@ export function LoginScreen() {
               style={styles.rememberRow}
               onPress={() => setRemember((v) => !v)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: remember }}
+              aria-checked={remember}
               testID="login-remember"
             >
               <View style={[styles.checkbox, remember && styles.checkboxOn]}>
