@@ -9,5 +9,46 @@ jest.mock('@/platform/local-notifications', () => jest.requireActual('@/platform
 // Icon fonts load after the first render and would update outside act(); tests read texts, not glyphs.
 jest.mock('@expo/vector-icons', () => {
   const icon = () => null;
-  return { MaterialIcons: icon, MaterialCommunityIcons: icon, Ionicons: icon, FontAwesome: icon, Feather: icon };
+  return {
+    MaterialIcons: icon,
+    MaterialCommunityIcons: icon,
+    Ionicons: icon,
+    FontAwesome: icon,
+    Feather: icon,
+  };
 });
+
+// Native views without a jest build of their own: plain views that keep their props for assertions.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const view = (name: string) => {
+    const C = (props: Record<string, unknown>) =>
+      jest.requireActual('react').createElement(View, { ...props, testID: props.testID ?? name });
+    C.displayName = name;
+    return C;
+  };
+  return {
+    __esModule: true,
+    default: view('MapView'),
+    Polygon: view('Polygon'),
+    Marker: view('Marker'),
+    PROVIDER_GOOGLE: 'google',
+  };
+});
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Picker = (props: Record<string, unknown>) =>
+    jest.requireActual('react').createElement(View, { ...props, testID: props.testID ?? 'datetimepicker' });
+  return { __esModule: true, default: Picker };
+});
+jest.mock('lottie-react-native', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Lottie = (props: Record<string, unknown>) =>
+    jest.requireActual('react').createElement(View, { testID: props.testID ?? 'lottie' });
+  return { __esModule: true, default: Lottie };
+});
+jest.mock('expo-audio', () => ({
+  useAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), remove: jest.fn() }),
+  createAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), remove: jest.fn() }),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));

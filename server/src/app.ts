@@ -13,6 +13,7 @@ import { registerTokenEndpoint, sendOAuthError, TOKEN_PATH } from './oauth.ts';
 import { accountRoutes } from './routes/account.ts';
 import type { RouteContext } from './routes/context.ts';
 import { devRoutes } from './routes/dev.ts';
+import { features } from './features/index.ts';
 import { publicRoutes } from './routes/version.ts';
 import { seedIfEmpty } from './seed.ts';
 import { serverDir, type Settings } from './settings.ts';
@@ -101,15 +102,18 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.register(async (scope) => {
     registerTokenEndpoint(scope, context);
     publicRoutes(scope, context);
+    for (const feature of features) feature.publicRoutes(scope, context);
   });
   app.register(async (scope) => {
     scope.addHook('onRequest', bearerAuth(db, now));
     accountRoutes(scope, context);
+    for (const feature of features) feature.customerRoutes(scope, context);
   });
   if (settings.devTools) {
     app.register(
       async (scope) => {
         devRoutes(scope, context);
+        for (const feature of features) feature.devRoutes(scope, context);
       },
       { prefix: '/dev' },
     );

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { features } from './features/index.ts';
 
 export type Migration = {
   version: number;
@@ -8,7 +9,7 @@ export type Migration = {
 
 // Append new migrations at the end with the next version number; never edit one that has shipped.
 // Money and points are whole hundredths (mönggö) so that sums stay exact.
-export const migrations: Migration[] = [
+const baseMigrations: Migration[] = [
   {
     version: 1,
     name: 'accounts, catalogue and snapshot data',
@@ -135,3 +136,6 @@ export const migrations: Migration[] = [
     },
   },
 ];
+
+/** The base schema, then each feature's own changes (features keep to their own version ranges). */
+export const migrations: Migration[] = [...baseMigrations, ...features.flatMap((f) => f.migrations)];

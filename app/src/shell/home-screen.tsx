@@ -70,6 +70,7 @@ export function HomeScreen() {
   useEffect(() => {
     void getVersion();
     void refreshData();
+    // (ring subscription of the reminder alarms: step 3 of the start)
     void initParameters();
     appInForeground.set(AppState.currentState === 'active');
     const subscription = AppState.addEventListener('change', (state) => appInForeground.set(state === 'active'));

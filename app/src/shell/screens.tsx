@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { screens as accountScreens } from '@/features/account/screens';
+import { screens as addressScreens } from '@/features/addresses/screens';
 import { LoginScreen } from '@/features/auth';
 import { IntroScreen } from '@/features/intro';
+import { screens as orderingScreens } from '@/features/ordering/screens';
+import { screens as waterScreens } from '@/features/water/screens';
 
 import { HomeScreen } from './home-screen';
 import { PreloadScreen } from './preload-screen';
@@ -13,8 +17,8 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/home': HomeScreen,
   '/intro': IntroScreen,
   '/login': LoginScreen,
+  ...accountScreens,
+  ...addressScreens,
+  ...orderingScreens,
+  ...waterScreens,
 };
-
-export function isRouteRegistered(route: RouteName): boolean {
-  return screens[route] !== undefined;
-}

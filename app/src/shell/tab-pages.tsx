@@ -5,5 +5,11 @@ function EmptyPage() {
   return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="empty-tab-page" />;
 }
 
-/** The page of each tab, in tab order: Dashboard, OrderList, PointScreen, WaterMainScreen, Settings. */
-export const tabPages: readonly ComponentType[] = [EmptyPage, EmptyPage, EmptyPage, EmptyPage, EmptyPage];
+/** The page of each tab, in tab order. */
+export const tabPages: readonly ComponentType[] = [
+  EmptyPage, // Dashboard
+  EmptyPage, // OrderList
+  EmptyPage, // PointScreen
+  EmptyPage, // WaterMainScreen
+  EmptyPage, // Settings
+];
