@@ -1,2 +1,18 @@
 export { getVersion } from './api';
+export {
+  BottomButton,
+  CodeBlock,
+  Label,
+  PasswordField,
+  REQUIRED,
+  styles as formStyles,
+  TextField,
+  TitleRow,
+} from './components/form-parts';
 export { LoginScreen } from './screens/login-screen';
+export { RecoverPasswordSendCode } from './screens/recover-password-send-code';
+export { RecoverPasswordSetPassword } from './screens/recover-password-set-password';
+export { RegistrationSendCode } from './screens/registration-send-code';
+export { RegistrationSetPassword } from './screens/registration-set-password';
+export { TOSScreen } from './screens/tos-screen';
+export { adminNumber, readCodeAnswer, type CodeResult } from './verification';

@@ -1,17 +1,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secure-store';
-import { resetTo } from '@/shell/navigation';
+import { pushNamed, resetTo } from '@/shell/navigation';
 import { dialogs } from '@/ui/alert-dialog';
+import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { LoginScreen } from './login-screen';
 
 jest.mock('@/core', () => ({ loginClient: jest.fn() }));
 jest.mock('../api', () => ({ getVersion: jest.fn(async () => undefined) }));
+jest.mock('../verification', () => ({ createCode: jest.fn() }));
 jest.mock('@/shell/navigation', () => ({ resetTo: jest.fn(), replaceNamed: jest.fn(), pushNamed: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const { loginClient } = jest.requireMock('@/core') as { loginClient: jest.Mock };
+const { createCode } = jest.requireMock('../verification') as { createCode: jest.Mock };
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
 
 beforeEach(() => {
@@ -99,5 +102,26 @@ describe('LoginScreen sign-in', () => {
     expect(dialogs.get()[0]).toMatchObject({ title: 'Анхааруулга', message });
     expect(resetTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+  });
+});
+
+describe('LoginScreen "Нууц үгээ мартсан?"', () => {
+  afterEach(dismissBanner);
+
+  test('opens the recovery code screen with the code from the server', async () => {
+    createCode.mockResolvedValue('24680');
+    await renderLogin();
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/recover-password-send-code', { code: '24680' }));
+  });
+
+  test.each(['error', 'registered'])('"%s" shows the server error banner and stays', async (answer) => {
+    createCode.mockResolvedValue(answer);
+    await renderLogin();
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    await waitFor(() =>
+      expect(currentBanner.get()).toMatchObject({ kind: 'error', message: 'Сервертэй холбогдоход алдаа гарлаа.', position: 'bottom' }),
+    );
+    expect(pushNamed).not.toHaveBeenCalled();
   });
 });

@@ -19,8 +19,10 @@ import { secureStore } from '@/platform/secure-store';
 import { pushNamed, replaceNamed, resetTo } from '@/shell/navigation';
 import { colors, fontFamily } from '@/shell/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
+import { showErrorBanner } from '@/ui/banner';
 
 import { getVersion } from '../api';
+import { createCode } from '../verification';
 
 type LoginForm = { username: string; password: string };
 
@@ -32,6 +34,14 @@ const LOGIN_FAILURES: Record<2 | 3 | 4 | 5, string> = {
   4: 'Сүлжээнд холбогдоход асуудал гарлаа.',
   5: 'L04 алдаа',
 };
+
+/** "Нууц үгээ мартсан?": a code for the registered number, then its code screen. */
+async function startRecovery(): Promise<void> {
+  const answer = await createCode();
+  // "registered" carries no code to show, so it fails like "error".
+  if (answer === 'error' || answer === 'registered') showErrorBanner('Сервертэй холбогдоход алдаа гарлаа.', 'bottom');
+  else pushNamed('/recover-password-send-code', { code: answer });
+}
 
 export function LoginScreen() {
   const [remember, setRemember] = useState(true);
@@ -166,9 +176,8 @@ export function LoginScreen() {
               </View>
               <Text style={styles.rememberText}>Сануулах</Text>
             </Pressable>
-            {/* Password recovery by SMS code starts here once its screens exist. */}
             <Pressable
-              onPress={() => undefined}
+              onPress={() => void startRecovery()}
               accessibilityRole="link"
               testID="login-forgot"
             >

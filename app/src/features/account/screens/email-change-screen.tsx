@@ -1,0 +1,95 @@
+import { useStore } from '@nanostores/react';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { email } from '@/core';
+import {
+  BottomButton,
+  formStyles as styles,
+  Label,
+  PasswordField,
+  REQUIRED,
+  TextField,
+  TitleRow,
+} from '@/features/auth';
+import { replaceNamed } from '@/shell/navigation';
+import { showErrorBanner } from '@/ui/banner';
+
+import { changeEmail } from '../api';
+
+type Form = { password: string; new_email: string };
+
+export function EmailChangeScreen() {
+  const current = useStore(email);
+  const [visible, setVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const { control, handleSubmit, formState } = useForm<Form>({
+    defaultValues: { password: '', new_email: '' },
+  });
+
+  const submit = handleSubmit(async ({ password, new_email }) => {
+    setBusy(true);
+    const status = await changeEmail(password, new_email);
+    setBusy(false);
+    if (status === 200) replaceNamed('/email-success');
+    else showErrorBanner('Нууц үг буруу байна.', 'bottom');
+  });
+
+  return (
+    <SafeAreaView style={styles.safe} testID="email-change-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TitleRow title="Имэйл солих" />
+        <Label>Таны имэйл хаяг</Label>
+        <TextField
+          value={current === '' ? 'Та имэйл хаяг тохируулаагүй байна' : current}
+          onChangeText={() => undefined}
+          editable={false}
+          testID="current_email"
+        />
+        <Label>Нууц үг</Label>
+        <Controller
+          control={control}
+          name="password"
+          rules={{ required: REQUIRED }}
+          render={({ field }) => (
+            <PasswordField
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              visible={visible}
+              onToggle={() => setVisible((v) => !v)}
+              error={formState.errors.password?.message}
+              testID="password"
+            />
+          )}
+        />
+        <Label>Шинэ имэйл хаяг</Label>
+        <Controller
+          control={control}
+          name="new_email"
+          rules={{ required: REQUIRED }}
+          render={({ field }) => (
+            <TextField
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              keyboardType="email-address"
+              error={formState.errors.new_email?.message}
+              testID="new_email"
+            />
+          )}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <BottomButton
+          label="Имэйл солих"
+          onPress={() => void submit()}
+          busy={busy}
+          testID="email-change-submit"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}

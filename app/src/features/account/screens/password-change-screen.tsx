@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  BottomButton,
+  formStyles as styles,
+  Label,
+  PasswordField,
+  REQUIRED,
+  TitleRow,
+} from '@/features/auth';
+import { replaceNamed } from '@/shell/navigation';
+import { showErrorBanner } from '@/ui/banner';
+
+import { changePassword } from '../api';
+
+type Form = { password: string; new_password1: string; new_password2: string };
+
+const FIELDS: { name: keyof Form; label: string }[] = [
+  { name: 'password', label: 'Одоогийн нууц үг' },
+  { name: 'new_password1', label: 'Шинэ нууц үг' },
+  { name: 'new_password2', label: 'Шинэ нууц үг давтах' },
+];
+
+export function PasswordChangeScreen() {
+  // One flag for the three fields: any eye button shows or hides them all.
+  const [visible, setVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const { control, handleSubmit, formState } = useForm<Form>({
+    defaultValues: { password: '', new_password1: '', new_password2: '' },
+  });
+
+  const submit = handleSubmit(async ({ password, new_password1, new_password2 }) => {
+    if (new_password1 !== new_password2) {
+      showErrorBanner('Нууц үг адил биш байна.', 'bottom');
+      return;
+    }
+    setBusy(true);
+    const status = await changePassword(password, new_password1);
+    setBusy(false);
+    if (status === 200) replaceNamed('/password-success');
+    else showErrorBanner('Нууц үг буруу байна.', 'bottom');
+  });
+
+  return (
+    <SafeAreaView style={styles.safe} testID="password-change-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TitleRow title="Нууц үг солих" />
+        {FIELDS.map(({ name, label }) => (
+          <View key={name}>
+            <Label>{label}</Label>
+            <Controller
+              control={control}
+              name={name}
+              rules={{ required: REQUIRED }}
+              render={({ field }) => (
+                <PasswordField
+                  value={field.value}
+                  onChangeText={field.onChange}
+                  onBlur={field.onBlur}
+                  visible={visible}
+                  onToggle={() => setVisible((v) => !v)}
+                  error={formState.errors[name]?.message}
+                  testID={name}
+                />
+              )}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        <BottomButton
+          label="Нууц үг солих"
+          onPress={() => void submit()}
+          busy={busy}
+          testID="password-change-submit"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}

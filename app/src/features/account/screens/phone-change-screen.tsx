@@ -1,0 +1,91 @@
+import { useStore } from '@nanostores/react';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { username } from '@/core';
+import {
+  BottomButton,
+  formStyles as styles,
+  Label,
+  PasswordField,
+  REQUIRED,
+  TextField,
+  TitleRow,
+} from '@/features/auth';
+import { replaceNamed } from '@/shell/navigation';
+import { showErrorBanner } from '@/ui/banner';
+
+import { changePhone } from '../api';
+
+type Form = { password: string; new_phone: string };
+
+export function PhoneChangeScreen() {
+  const current = useStore(username);
+  const [visible, setVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const { control, handleSubmit, formState } = useForm<Form>({
+    defaultValues: { password: '', new_phone: '' },
+  });
+
+  const submit = handleSubmit(async ({ password, new_phone }) => {
+    setBusy(true);
+    const result = await changePhone(password, new_phone);
+    setBusy(false);
+    if (result === 'error') showErrorBanner('Нууц үг буруу байна.', 'bottom');
+    else if (result === 'registered') showErrorBanner('Утасны дугаар бүртгэлтэй байна.', 'bottom');
+    else replaceNamed('/phone-code', { code: result, phone: new_phone });
+  });
+
+  return (
+    <SafeAreaView style={styles.safe} testID="phone-change-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TitleRow title="Утасны дугаар солих" />
+        <Label>Таны утасны дугаар</Label>
+        <TextField value={current} onChangeText={() => undefined} editable={false} testID="current_phone" />
+        <Label>Нууц үг</Label>
+        <Controller
+          control={control}
+          name="password"
+          rules={{ required: REQUIRED }}
+          render={({ field }) => (
+            <PasswordField
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              visible={visible}
+              onToggle={() => setVisible((v) => !v)}
+              error={formState.errors.password?.message}
+              testID="password"
+            />
+          )}
+        />
+        <Label>Шинэ утасны дугаар</Label>
+        <Controller
+          control={control}
+          name="new_phone"
+          rules={{ required: REQUIRED }}
+          render={({ field }) => (
+            <TextField
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              keyboardType="number-pad"
+              error={formState.errors.new_phone?.message}
+              testID="new_phone"
+            />
+          )}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <BottomButton
+          label="Үргэлжлүүлэх"
+          onPress={() => void submit()}
+          busy={busy}
+          testID="phone-change-submit"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}

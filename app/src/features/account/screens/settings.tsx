@@ -1,0 +1,170 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { useStore } from '@nanostores/react';
+import type { ComponentProps } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '@/config';
+import { logoutUser, refreshData, username } from '@/core';
+import { openSurvey } from '@/features/survey';
+import { links } from '@/platform/links';
+import { pushNamed } from '@/shell/navigation';
+import { colors, fontFamily } from '@/shell/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The support number as a "tel:" address in international form. */
+export function supportTelUrl(phone: string): string {
+  const digits = phone.replace(/[^\d+]/g, '');
+  return `tel:${digits.startsWith('+') ? digits : `+976${digits}`}`;
+}
+
+export function SettingsButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.entry}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={styles.entryIcon}>
+        <MaterialIcons name={icon} size={18} color={colors.darkBlue} />
+      </View>
+      <Text style={styles.entryLabel}>{label}</Text>
+      <MaterialIcons name="chevron-right" size={22} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+const ENTRIES: { icon: IconName; label: string; testID: string; onPress: () => void }[] = [
+  {
+    icon: 'verified-user',
+    label: 'Хэрэглэгчийн тохиргоо',
+    testID: 'settings-user-type',
+    onPress: () => openSurvey('user-type'),
+  },
+  { icon: 'email', label: 'Имэйл', testID: 'settings-email', onPress: () => pushNamed('/email-change') },
+  { icon: 'gps-fixed', label: 'Хаяг', testID: 'settings-address', onPress: () => pushNamed('/address-list') },
+  {
+    icon: 'smartphone',
+    label: 'Утасны дугаар',
+    testID: 'settings-phone',
+    onPress: () => pushNamed('/phone-change'),
+  },
+  {
+    icon: 'password',
+    label: 'Нууц үг',
+    testID: 'settings-password',
+    onPress: () => pushNamed('/password-change'),
+  },
+  {
+    icon: 'remove-moderator',
+    label: 'Бүртгэл хаах',
+    testID: 'settings-close',
+    onPress: () => pushNamed('/close-account'),
+  },
+];
+
+export function Settings() {
+  const name = useStore(username);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={() => void refreshData().catch(() => undefined)} />
+      }
+      testID="settings-screen"
+    >
+      <MaterialIcons name="account-circle" size={96} color={colors.darkBlue} style={styles.avatar} />
+      <Text style={styles.username} testID="settings-username">
+        {name}
+      </Text>
+      <View style={styles.menu}>
+        {ENTRIES.map((entry, i) => (
+          <View key={entry.testID}>
+            {i > 0 ? <View style={styles.separator} /> : null}
+            <SettingsButton {...entry} />
+          </View>
+        ))}
+      </View>
+      <View style={styles.contacts}>
+        <Pressable
+          style={styles.contact}
+          onPress={() => void links.openURL(supportTelUrl(config.supportPhone))}
+          accessibilityRole="button"
+          accessibilityLabel="Утас"
+          testID="settings-call"
+        >
+          <MaterialIcons name="phone" size={26} color="#2EB872" />
+        </Pressable>
+        <Pressable
+          style={styles.contact}
+          onPress={() => void links.openURL(config.socialPage)}
+          accessibilityRole="button"
+          accessibilityLabel="Facebook"
+          testID="settings-social"
+        >
+          <FontAwesome name="facebook-square" size={26} color={colors.darkBlue} />
+        </Pressable>
+        <Pressable
+          style={styles.contact}
+          onPress={() => void logoutUser()}
+          accessibilityRole="button"
+          accessibilityLabel="Гарах"
+          testID="settings-logout"
+        >
+          <MaterialIcons name="logout" size={26} color="#E91E63" />
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 20, flexGrow: 1 },
+  avatar: { alignSelf: 'center', marginTop: 12 },
+  username: {
+    fontFamily,
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.text,
+    textAlign: 'center',
+    marginVertical: 12,
+  },
+  menu: { marginTop: 8 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 14 },
+  entryIcon: {
+    width: 32,
+    height: 32,
+    borderWidth: 1,
+    borderColor: colors.darkBlue,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entryLabel: { flex: 1, fontFamily, fontSize: 15, fontWeight: '700', color: '#616161' },
+  contacts: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 28 },
+  contact: {
+    width: 52,
+    height: 52,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

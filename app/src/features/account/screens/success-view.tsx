@@ -1,0 +1,36 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BottomButton, formStyles as styles, TitleRow } from '@/features/auth';
+import { goBack } from '@/shell/navigation';
+
+type IconName = 'email' | 'password' | 'smartphone';
+
+/** The screen that replaces a change screen once the server accepted the change. */
+export function SuccessView({
+  title,
+  icon,
+  text,
+  testID,
+}: {
+  title: string;
+  icon: IconName;
+  text: string;
+  testID: string;
+}) {
+  return (
+    <SafeAreaView style={styles.safe} testID={testID}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <TitleRow title={title} />
+        <View style={styles.successIcon}>
+          <MaterialIcons name={icon} size={48} color="#FFFFFF" />
+        </View>
+        <Text style={styles.centred}>{text}</Text>
+      </ScrollView>
+      <View style={styles.footer}>
+        <BottomButton label="Буцах" onPress={goBack} testID="success-back" />
+      </View>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,190 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors, fontFamily } from '@/shell/theme';
+import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { VerificationBoxedNumber } from '@/ui/verification-boxed-number';
+
+import { codeBoxes, copyCode, sendCodeBySms } from '../verification';
+
+export const REQUIRED = 'Заавал бөглөх шаардлагатай';
+
+export function TitleRow({ title }: { title: string }) {
+  return (
+    <View style={styles.titleRow}>
+      <RoundedBackButton />
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+type FieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur?: () => void;
+  placeholder?: string;
+  error?: string;
+  testID: string;
+  keyboardType?: KeyboardTypeOptions;
+  editable?: boolean;
+};
+
+export function TextField({ error, editable = true, ...props }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        {...props}
+        editable={editable}
+        style={[styles.input, !editable && styles.readOnly]}
+        placeholderTextColor={colors.grey}
+        autoCapitalize="none"
+      />
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+/** A password field whose eye button shows or hides the text. */
+export function PasswordField({
+  visible,
+  onToggle,
+  error,
+  ...props
+}: FieldProps & { visible: boolean; onToggle: () => void }) {
+  return (
+    <View style={styles.field}>
+      <View>
+        <TextInput
+          {...props}
+          style={[styles.input, styles.passwordInput]}
+          placeholderTextColor={colors.grey}
+          secureTextEntry={!visible}
+          autoCapitalize="none"
+        />
+        <Pressable
+          style={styles.eye}
+          onPress={onToggle}
+          accessibilityRole="button"
+          accessibilityLabel={visible ? 'Нууц үг нуух' : 'Нууц үг харах'}
+          testID={`${props.testID}-eye`}
+        >
+          <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color={colors.grey} />
+        </Pressable>
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+export function Label({ children }: { children: ReactNode }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+export function BottomButton({
+  label,
+  onPress,
+  busy = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.primary, busy && styles.disabled]}
+      onPress={onPress}
+      disabled={busy}
+      aria-disabled={busy}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={styles.primaryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "X" and the code in six boxes, with "Хуулах" and "Илгээх" below at the right. */
+export function CodeBlock({ code }: { code: string }) {
+  return (
+    <View>
+      <View style={styles.boxes} testID="code-boxes">
+        {codeBoxes(code).map((c, i) => (
+          <VerificationBoxedNumber key={i} text={c} />
+        ))}
+      </View>
+      <View style={styles.codeButtons}>
+        <Pressable
+          style={styles.small}
+          onPress={() => void copyCode(code)}
+          accessibilityRole="button"
+          testID="code-copy"
+        >
+          <Text style={styles.smallText}>Хуулах</Text>
+        </Pressable>
+        <Pressable
+          style={styles.small}
+          onPress={() => sendCodeBySms(code)}
+          accessibilityRole="button"
+          testID="code-send"
+        >
+          <Text style={styles.smallText}>Илгээх</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 24, flexGrow: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
+  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.darkBlue, flexShrink: 1 },
+  sentence: { fontFamily, fontSize: 15, color: colors.text, lineHeight: 22, marginBottom: 20 },
+  bold: { fontWeight: '700' },
+  note: { fontFamily, fontSize: 13, fontStyle: 'italic', color: colors.grey, marginTop: 20 },
+  field: { marginBottom: 12 },
+  label: { fontFamily, fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  input: {
+    fontFamily,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    color: colors.text,
+  },
+  readOnly: { backgroundColor: '#F4F4F4', color: colors.grey },
+  passwordInput: { paddingRight: 48 },
+  eye: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 6 },
+  error: { fontFamily, fontSize: 12, color: colors.error, marginTop: 4 },
+  footer: { padding: 20, paddingTop: 8 },
+  primary: { backgroundColor: colors.darkBlue, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  disabled: { opacity: 0.6 },
+  primaryText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  codeButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
+  small: {
+    borderWidth: 1,
+    borderColor: colors.darkBlue,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  smallText: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.darkBlue },
+  successIcon: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: '#2EB872',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 40,
+    marginBottom: 24,
+  },
+  centred: { fontFamily, fontSize: 16, color: colors.text, textAlign: 'center', lineHeight: 24 },
+});

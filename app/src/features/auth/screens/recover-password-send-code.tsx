@@ -1,0 +1,10 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { RouteParams } from '@/shell/routes';
+
+import { SendCodeView } from './send-code-view';
+
+export function RecoverPasswordSendCode() {
+  const { params } = useRoute<RouteProp<RouteParams, '/recover-password-send-code'>>();
+  return <SendCodeView kind="recovery" code={params.code} />;
+}

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { popToTop, pushNamed } from '@/shell/navigation';
+import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
+
+import { BottomButton, PasswordField, REQUIRED, styles, TitleRow } from '../components/form-parts';
+import { createUser, resetPassword } from '../verification';
+
+type Kind = 'registration' | 'reset';
+type Form = { password1: string; password2: string };
+
+const TEXTS: Record<Kind, { title: string; lead: string; button: string; taken: string }> = {
+  registration: {
+    title: 'Нууц үг',
+    lead: 'Нууц үгээ тохируулна уу',
+    button: 'Бүртгүүлэх',
+    taken: 'Утасны дугаар өмнө бүртгэгдсэн байна.',
+  },
+  reset: {
+    title: 'Шинэ нууц үг',
+    lead: 'Шинэ нууц үгээ тохируулна уу',
+    button: 'Нууц үг солих',
+    taken: 'Утасны дугаар бүртгэлгүй байна.',
+  },
+};
+
+/** The set-password screen of registration and of password reset. */
+export function SetPasswordView({ kind, code }: { kind: Kind; code: string }) {
+  const [firstVisible, setFirstVisible] = useState(false);
+  const [secondVisible, setSecondVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const { control, handleSubmit, formState } = useForm<Form>({
+    defaultValues: { password1: '', password2: '' },
+  });
+  const t = TEXTS[kind];
+
+  const submit = handleSubmit(async ({ password1, password2 }) => {
+    if (password1 !== password2) {
+      showErrorBanner('Нууц үг адил биш байна.', 'bottom');
+      return;
+    }
+    setBusy(true);
+    const status =
+      kind === 'registration' ? await createUser(code, password1) : await resetPassword(code, password1);
+    if (status === 200) showSuccessBanner('Таны бүртгэл амжилттай үүслээ.', 'bottom');
+    else if (status === 409) showErrorBanner(t.taken, 'bottom');
+    else showErrorBanner('Баталгаажуулах кодын хугацаа дууссан байна.', 'bottom');
+    setBusy(false);
+    // Back to the sign-in screen that started the flow, with a fresh one on top; the banner stays.
+    popToTop();
+    pushNamed('/login');
+  });
+
+  return (
+    <SafeAreaView style={styles.safe} testID={`${kind}-set-password-screen`}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TitleRow title={t.title} />
+        <Text style={styles.sentence}>{t.lead}</Text>
+        <Controller
+          control={control}
+          name="password1"
+          rules={{ required: REQUIRED }}
+          render={({ field }) => (
+            <PasswordField
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              placeholder="Нууц үгээ оруулна уу"
+              visible={firstVisible}
+              onToggle={() => setFirstVisible((v) => !v)}
+              error={formState.errors.password1?.message}
+              testID="password1"
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="password2"
+          rules={{ required: REQUIRED }}
+          render={({ field }) => (
+            <PasswordField
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              placeholder="Нууц үгээ давтан оруулна уу"
+              visible={secondVisible}
+              onToggle={() => setSecondVisible((v) => !v)}
+              error={formState.errors.password2?.message}
+              testID="password2"
+            />
+          )}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <BottomButton
+          label={t.button}
+          onPress={() => void submit()}
+          busy={busy}
+          testID="set-password-submit"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,87 @@
+import { atom } from 'nanostores';
+
+import { apiUrl, config } from '@/config';
+import { bodyJson, decode, obj, sendRequestWithoutToken, text, type Schema } from '@/core';
+import { getRandomString } from '@/lib/random';
+import { clipboard } from '@/platform/clipboard';
+import { links } from '@/platform/links';
+import { showSuccessBanner } from '@/ui/banner';
+
+let device: string | undefined;
+
+/** Identifies this run's verification attempts to the server; made on first use and kept until the process ends. */
+export function deviceCode(): string {
+  device ??= getRandomString();
+  return device;
+}
+
+/** The number the customer is asked to send the verification SMS to, as the server last gave it. */
+export const adminNumber = atom('');
+
+// Built on first use, so that importing this module needs no more of core than its functions.
+let codeAnswer: Schema<{ code: string; phone: string }> | undefined;
+
+export type CodeResult = string | 'registered' | 'error';
+
+/** Reads a code answer: 200 gives the code and sets `adminNumber`; 409 "registered"; anything else "error". */
+export function readCodeAnswer(status: number, read: () => unknown): CodeResult {
+  if (status === 409) return 'registered';
+  if (status !== 200) return 'error';
+  try {
+    codeAnswer ??= obj({ code: text, phone: text });
+    const answer = decode(codeAnswer, read());
+    adminNumber.set(answer.phone);
+    return answer.code;
+  } catch {
+    return 'error';
+  }
+}
+
+export async function createCode(): Promise<CodeResult> {
+  const response = await sendRequestWithoutToken(apiUrl('create-code/'), { device_code: deviceCode() });
+  return readCodeAnswer(response.status, () => bodyJson(response));
+}
+
+async function verify(body: Record<string, string>): Promise<number> {
+  try {
+    const response = await sendRequestWithoutToken(apiUrl('verify-create-reset-user/'), {
+      device_code: deviceCode(),
+      ...body,
+    });
+    return response.status;
+  } catch {
+    return 1001;
+  }
+}
+
+/** 200 once the server has received the SMS with this code. */
+export function verifyCode(code: string): Promise<number> {
+  return verify({ code });
+}
+
+export function createUser(code: string, password: string): Promise<number> {
+  return verify({ code, password });
+}
+
+export function resetPassword(code: string, password: string): Promise<number> {
+  return verify({ code, reset_password: password });
+}
+
+/** What the customer sends by SMS: "X" and the whole code. */
+export function smsText(code: string): string {
+  return `X${code}`;
+}
+
+/** The six boxes: "X" and the first five characters of the code (a shorter code leaves boxes empty). */
+export function codeBoxes(code: string): string[] {
+  return ['X', ...Array.from({ length: 5 }, (_, i) => code.charAt(i))];
+}
+
+export async function copyCode(code: string): Promise<void> {
+  if (await clipboard.setText(smsText(code))) showSuccessBanner('Амжилттай хуулж авлаа.', 'bottom');
+}
+
+/** Opens the messaging app with a new SMS to the company's number, its text filled in. */
+export function sendCodeBySms(code: string): void {
+  void links.openURL(`sms:${config.smsNumber}?body=${encodeURIComponent(smsText(code))}`);
+}

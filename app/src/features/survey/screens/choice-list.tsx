@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily } from '@/shell/theme';
+
+export type Choice = { value: number; label: string };
+
+/** Radio choices; the chosen one is marked aria-checked. */
+export function ChoiceList({
+  choices,
+  chosen,
+  onChoose,
+  testPrefix,
+}: {
+  choices: readonly Choice[];
+  chosen: number;
+  onChoose: (value: number) => void;
+  testPrefix: string;
+}) {
+  return (
+    <View accessibilityRole="radiogroup">
+      {choices.map((c) => {
+        const on = c.value === chosen;
+        return (
+          <Pressable
+            key={c.value}
+            style={styles.row}
+            onPress={() => onChoose(c.value)}
+            accessibilityRole="radio"
+            aria-checked={on}
+            testID={`${testPrefix}-${c.value}`}
+          >
+            <View style={[styles.outer, on && styles.outerOn]}>
+              {on ? <View style={styles.inner} /> : null}
+            </View>
+            <Text style={styles.label}>{c.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  outer: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outerOn: { borderColor: colors.darkBlue },
+  inner: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.darkBlue },
+  label: { fontFamily, fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,82 @@
+import { useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BottomButton } from '@/features/auth';
+
+import { setSurvey } from '../api';
+import { closeSurvey } from '../state';
+import { ChoiceList, type Choice } from './choice-list';
+import { surveyStyles as styles } from './survey-styles';
+
+export const USAGE_YEARS: readonly Choice[] = [
+  { value: 1, label: 'Шинэ хэрэглэгч' },
+  { value: 2, label: '1 жил' },
+  { value: 3, label: '1-2 жил' },
+  { value: 4, label: '3-4 жил' },
+  { value: 5, label: '5 ба түүнээс дээш' },
+];
+
+export const RECOMMENDATIONS: readonly Choice[] = [
+  { value: 1, label: 'Дуртайяа' },
+  { value: 2, label: 'Мэдээж' },
+  { value: 3, label: 'Санал болгоно' },
+  { value: 4, label: 'Магадгүй' },
+  { value: 5, label: 'Мэдэхгүй' },
+  { value: 6, label: 'Сайн мэдэхгүй байна' },
+  { value: 7, label: 'Огт үгүй' },
+];
+
+export function QuestionScreen() {
+  const [step, setStep] = useState<1 | 2>(1);
+  const [usage, setUsage] = useState(1);
+  const [recommended, setRecommended] = useState(1);
+  const [sending, setSending] = useState(false);
+  // A ref, not only the state: presses that arrive before the next render must see the flag too.
+  const sendingRef = useRef(false);
+
+  const next = async () => {
+    if (step === 1) {
+      setStep(2);
+      return;
+    }
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    await setSurvey(usage, recommended);
+    sendingRef.current = false;
+    setSending(false);
+    closeSurvey();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="question-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        {step === 1 ? (
+          <>
+            <Text style={styles.title}>Та манай бүтээгдэхүүнийг хэдэн жил хэрэглэж байгаа вэ?</Text>
+            <ChoiceList choices={USAGE_YEARS} chosen={usage} onChoose={setUsage} testPrefix="usage-year" />
+          </>
+        ) : (
+          <>
+            <Text style={styles.title}>Та манай бүтээгдэхүүнийг бусдад санал болгох уу?</Text>
+            <ChoiceList
+              choices={RECOMMENDATIONS}
+              chosen={recommended}
+              onChoose={setRecommended}
+              testPrefix="recommended"
+            />
+          </>
+        )}
+      </ScrollView>
+      <View style={styles.footer}>
+        <BottomButton
+          label="Үргэлжлүүлэх"
+          onPress={() => void next()}
+          busy={sending}
+          testID="question-continue"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}

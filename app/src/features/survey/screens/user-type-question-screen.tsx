@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isFilled } from '@/core';
+import { BottomButton } from '@/features/auth';
+import { colors } from '@/shell/theme';
+
+import { setCustomerType } from '../api';
+import { closeSurvey, replaceWithQuestions } from '../state';
+import { ChoiceList, type Choice } from './choice-list';
+import { surveyStyles as styles } from './survey-styles';
+
+export const CUSTOMER_TYPES: readonly Choice[] = [
+  { value: 1, label: 'Хувь хүн' },
+  { value: 2, label: 'Байгууллага' },
+  { value: 3, label: 'Дэлгүүр/Мерчант' },
+  { value: 4, label: 'Сүлжээ харилцагч' },
+];
+
+export function UserTypeQuestionScreen() {
+  const [type, setType] = useState(1);
+  const [register, setRegister] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    if (busy) return;
+    setBusy(true);
+    const result = await setCustomerType(type, register);
+    setBusy(false);
+    if (!result.is_success) return;
+    if (isFilled()) closeSurvey();
+    else replaceWithQuestions();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="user-type-question-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable
+          style={styles.close}
+          onPress={closeSurvey}
+          accessibilityRole="button"
+          accessibilityLabel="Хаах"
+          testID="survey-close"
+        >
+          <MaterialIcons name="close" size={20} color={colors.text} />
+        </Pressable>
+        <Text style={styles.title}>Та аль төрлийн хэрэглэгч вэ?</Text>
+        <ChoiceList choices={CUSTOMER_TYPES} chosen={type} onChoose={setType} testPrefix="customer-type" />
+        {type !== 1 ? (
+          <View>
+            <Text style={styles.heading}>Байгууллагийн регистр / ТТД</Text>
+            <TextInput
+              style={styles.input}
+              value={register}
+              onChangeText={setRegister}
+              placeholder=""
+              testID="register-text"
+            />
+            <Text style={styles.note}>Заавал бөглөх шаардлагагүй.</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        <BottomButton label="Хадгалах" onPress={() => void save()} busy={busy} testID="user-type-save" />
+      </View>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,354 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { customerId } from '../../auth.ts';
+import { isRecord, sendJson } from '../../json.ts';
+import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from '../../passwords.ts';
+import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
+import { codeOfSms, consumeCode, issueCode, liveCode, normalisePhone } from './codes.ts';
+import { identityMessages as m } from './messages.ts';
+import { identitySettings } from './settings.ts';
+
+const MAX_TEXT = 256;
+
+function field(body: Record<string, unknown>, key: string): string | null {
+  const value = body[key];
+  return typeof value === 'string' && value.trim() !== '' && value.length <= MAX_TEXT ? value : null;
+}
+
+function isoDate(now: number): string {
+  return new Date(now).toISOString();
+}
+
+function digest(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+// Statuses chosen so that the app shows its own banner, not the transport's dialog (which 400, 404, 500 raise).
+const WRONG_PASSWORD = 403;
+const CODE_NOT_ARRIVED = 403;
+const CODE_UNKNOWN = 410;
+const TAKEN = 409;
+
+export function publicRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+  const settings = identitySettings();
+  const phoneTaken = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck();
+
+  app.post('/create-code/', async (request, reply) => {
+    const body = objectBody(request);
+    const deviceCode = body && field(body, 'device_code');
+    if (deviceCode === null) return badRequest(reply);
+    const code = issueCode(db, now(), settings.codeLifetimeMs, {
+      purpose: 'account',
+      deviceCode,
+    });
+    return sendJson(reply, 200, { code, phone: settings.smsNumber });
+  });
+
+  app.post('/verify-create-reset-user/', async (request, reply) => {
+    const body = objectBody(request);
+    const deviceCode = body && field(body, 'device_code');
+    const code = body && field(body, 'code');
+    if (body === null || deviceCode === null || code === null) return badRequest(reply);
+    const wantsCreate = 'password' in body;
+    const wantsReset = 'reset_password' in body;
+    const password = wantsCreate ? field(body, 'password') : wantsReset ? field(body, 'reset_password') : '';
+    if ((wantsCreate && wantsReset) || password === null) return badRequest(reply);
+
+    const at = now();
+    const row = liveCode(db, code, at);
+    // A code is bound to the device that asked for it: another device cannot use it.
+    if (row === undefined || row.purpose !== 'account' || row.device_code !== deviceCode) {
+      return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
+    }
+    if (row.sender_phone === null) return sendJson(reply, CODE_NOT_ARRIVED, { message: m.codeNotArrived });
+    if (!wantsCreate && !wantsReset) return sendJson(reply, 200, {});
+
+    const phone = row.sender_phone;
+    const existing = phoneTaken.get(phone) as number | undefined;
+    if (wantsCreate && existing !== undefined) return sendJson(reply, TAKEN, { message: m.phoneRegistered });
+    if (wantsReset && existing === undefined)
+      return sendJson(reply, TAKEN, { message: m.phoneNotRegistered });
+    const hash = hashPassword(password);
+
+    const done = db.transaction(() => {
+      if (!consumeCode(db, row.id, at)) return false;
+      if (wantsCreate) {
+        // A new account answers the survey at its first sign-in.
+        db.prepare(
+          `INSERT INTO customers (phone, password_hash, is_filled, is_type_selected, created_at) VALUES (?, ?, 0, 0, ?)`,
+        ).run(phone, hash, isoDate(at));
+      } else {
+        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, existing);
+      }
+      return true;
+    })();
+    return done ? sendJson(reply, 200, {}) : sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
+  });
+}
+
+export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: RouteContext): void {
+  const settings = identitySettings();
+  const hashOf = db.prepare('SELECT password_hash FROM customers WHERE id = ?').pluck();
+  const phoneOwner = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck();
+
+  /** The body when its password is the customer's; otherwise the refusal has been sent. */
+  async function checked(
+    body: Record<string, unknown> | null,
+    id: number,
+    reply: FastifyReply,
+    keys: string[],
+  ): Promise<Record<string, string> | null> {
+    if (body === null) {
+      badRequest(reply);
+      return null;
+    }
+    const password = typeof body.password === 'string' ? body.password : '';
+    const stored = (hashOf.get(id) as string | undefined) ?? DUMMY_PASSWORD_HASH;
+    if (password === '' || !(await verifyPassword(password, stored))) {
+      sendJson(reply, WRONG_PASSWORD, { message: m.wrongPassword });
+      return null;
+    }
+    const values: Record<string, string> = {};
+    for (const key of keys) {
+      const value = field(body, key);
+      if (value === null) {
+        badRequest(reply);
+        return null;
+      }
+      values[key] = value;
+    }
+    return values;
+  }
+
+  app.post('/change-email/', async (request, reply) => {
+    const id = customerId(request);
+    const values = await checked(objectBody(request), id, reply, ['email']);
+    if (values === null) return reply;
+    const email = values.email.trim();
+    const token = randomBytes(24).toString('base64url');
+    const link = `${publicUrl()}dev/confirm-email/?token=${token}`;
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO email_confirmations (token_hash, customer_id, email, created_at) VALUES (?, ?, ?, ?)',
+      ).run(digest(token), id, email, now());
+      db.prepare(
+        'INSERT INTO outbox (to_address, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(email, m.confirmSubject, `${m.confirmBody}\n${link}`, link, isoDate(now()));
+    })();
+    return sendJson(reply, 200, {});
+  });
+
+  app.post('/change-password/', async (request, reply) => {
+    const id = customerId(request);
+    const values = await checked(objectBody(request), id, reply, ['new_password']);
+    if (values === null) return reply;
+    db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
+      hashPassword(values.new_password),
+      id,
+    );
+    return sendJson(reply, 200, {});
+  });
+
+  app.post('/change-phone/', async (request, reply) => {
+    const id = customerId(request);
+    const values = await checked(objectBody(request), id, reply, ['phone_number']);
+    if (values === null) return reply;
+    const newPhone = normalisePhone(values.phone_number);
+    if (newPhone === '') return badRequest(reply);
+    if (phoneOwner.get(newPhone) !== undefined) return sendJson(reply, TAKEN, { message: m.phoneRegistered });
+    const code = issueCode(db, now(), settings.codeLifetimeMs, {
+      purpose: 'phone',
+      customerId: id,
+      newPhone,
+    });
+    return sendJson(reply, 200, { code, phone: settings.smsNumber });
+  });
+
+  app.post('/verify-phone/', async (request, reply) => {
+    const id = customerId(request);
+    const body = objectBody(request);
+    const phone = body && field(body, 'phone_number');
+    const code = body && field(body, 'code');
+    if (phone === null || code === null) return badRequest(reply);
+    const at = now();
+    const row = liveCode(db, code, at);
+    if (
+      row === undefined ||
+      row.purpose !== 'phone' ||
+      row.customer_id !== id ||
+      row.new_phone !== normalisePhone(phone)
+    ) {
+      return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
+    }
+    // The new number is proven only by an SMS sent from it.
+    if (row.sender_phone !== row.new_phone)
+      return sendJson(reply, CODE_NOT_ARRIVED, { message: m.codeNotArrived });
+    const outcome = db.transaction(() => {
+      if (phoneOwner.get(row.sender_phone) !== undefined) return 'taken';
+      if (!consumeCode(db, row.id, at)) return 'used';
+      db.prepare('UPDATE customers SET phone = ? WHERE id = ?').run(row.sender_phone, id);
+      return 'done';
+    })();
+    if (outcome === 'taken') return sendJson(reply, TAKEN, { message: m.phoneRegistered });
+    if (outcome === 'used') return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
+    return sendJson(reply, 200, {});
+  });
+
+  app.post('/close-account/', async (request, reply) => {
+    const id = customerId(request);
+    const values = await checked(objectBody(request), id, reply, []);
+    if (values === null) return reply;
+    // Only the request is filed; the account is closed by the company later and the customer stays signed in.
+    db.prepare('INSERT INTO close_requests (customer_id, requested_at) VALUES (?, ?)').run(
+      id,
+      isoDate(now()),
+    );
+    return sendJson(reply, 200, {});
+  });
+
+  app.post('/set-user-type/', async (request, reply) => {
+    const body = objectBody(request);
+    const type = body?.customer_type;
+    const ttd = body?.ttd;
+    if (
+      body === null ||
+      typeof type !== 'number' ||
+      !Number.isInteger(type) ||
+      type < 1 ||
+      type > 4 ||
+      typeof ttd !== 'string' ||
+      ttd.length > MAX_TEXT
+    ) {
+      return sendJson(reply, 200, { is_success: false, message: m.badBody });
+    }
+    db.prepare(
+      'UPDATE customers SET customer_type = ?, register_number = ?, is_type_selected = 1 WHERE id = ?',
+    ).run(type, ttd.trim(), customerId(request));
+    return sendJson(reply, 200, { is_success: true, message: m.typeSaved });
+  });
+
+  app.post('/set-survey/', async (request, reply) => {
+    const body = objectBody(request);
+    const usage = body?.usage_year;
+    const recommended = body?.is_recommended;
+    const inRange = (v: unknown, max: number): v is number =>
+      typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= max;
+    if (!inRange(usage, 5) || !inRange(recommended, 7)) return badRequest(reply);
+    const id = customerId(request);
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO survey_answers (customer_id, usage_year, is_recommended, answered_at) VALUES (?, ?, ?, ?)',
+      ).run(id, usage, recommended, isoDate(now()));
+      db.prepare('UPDATE customers SET is_filled = 1 WHERE id = ?').run(id);
+    })();
+    return sendJson(reply, 200, {});
+  });
+}
+
+export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+  app.post('/sms/', async (request, reply) => {
+    const body = objectBody(request);
+    const from = body && field(body, 'from');
+    const text = body && field(body, 'text');
+    if (from === null || text === null || normalisePhone(from) === '') return badRequest(reply);
+    const code = codeOfSms(text);
+    const row = code === null ? undefined : liveCode(db, code, now());
+    if (row === undefined) return sendJson(reply, 404, { message: m.smsNoCode });
+    // The first SMS claims the code; a later one from another number changes nothing.
+    const claimed =
+      db
+        .prepare('UPDATE verification_codes SET sender_phone = ? WHERE id = ? AND sender_phone IS NULL')
+        .run(normalisePhone(from), row.id).changes === 1;
+    return sendJson(reply, 200, {
+      linked: claimed || row.sender_phone === normalisePhone(from),
+    });
+  });
+
+  app.get('/outbox/', async (_request, reply) => {
+    const rows = db
+      .prepare('SELECT id, to_address, subject, body, link, created_at FROM outbox ORDER BY id DESC')
+      .all() as {
+      id: number;
+      to_address: string;
+      subject: string;
+      body: string;
+      link: string | null;
+      created_at: string;
+    }[];
+    return sendJson(
+      reply,
+      200,
+      rows.map((r) => ({
+        id: r.id,
+        to: r.to_address,
+        subject: r.subject,
+        body: r.body,
+        link: r.link,
+        created_at: r.created_at,
+      })),
+    );
+  });
+
+  app.get('/confirm-email/', async (request, reply) => {
+    const query = request.query;
+    const token = isRecord(query) && typeof query.token === 'string' ? query.token : '';
+    const at = now();
+    const confirmed = db.transaction(() => {
+      const row = db
+        .prepare(
+          'SELECT customer_id, email FROM email_confirmations WHERE token_hash = ? AND used_at IS NULL',
+        )
+        .get(digest(token)) as { customer_id: number; email: string } | undefined;
+      if (row === undefined) return false;
+      db.prepare('UPDATE email_confirmations SET used_at = ? WHERE token_hash = ?').run(at, digest(token));
+      db.prepare('UPDATE customers SET email = ?, email_confirmed = 1 WHERE id = ?').run(
+        row.email,
+        row.customer_id,
+      );
+      return true;
+    })();
+    return reply
+      .code(confirmed ? 200 : 404)
+      .type('text/html; charset=utf-8')
+      .send(page(confirmed ? m.emailConfirmed : m.emailLinkInvalid, ''));
+  });
+
+  app.get('/', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(page('Dev tools', DEV_PAGE)),
+  );
+}
+
+function page(title: string, content: string): string {
+  const escaped = title.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  return `<!doctype html><html lang="mn"><head><meta charset="utf-8"><title>${escaped}</title></head><body><h1>${escaped}</h1>${content}</body></html>`;
+}
+
+// The forms post JSON to the same dev routes; the outbox is rendered with textContent, never as HTML.
+const DEV_PAGE = `
+<h2>SMS</h2>
+<form id="sms"><input name="from" placeholder="99110001"> <input name="text" placeholder="X12345"> <button>Send</button></form>
+<pre id="sms-result"></pre>
+<h2>Outbox</h2>
+<button id="reload">Reload</button>
+<ul id="outbox"></ul>
+<script>
+document.getElementById('sms').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const form = new FormData(event.target);
+  const res = await fetch('sms/', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ from: form.get('from'), text: form.get('text') }) });
+  document.getElementById('sms-result').textContent = res.status + ' ' + (await res.text());
+});
+async function reload() {
+  const list = document.getElementById('outbox');
+  list.replaceChildren();
+  for (const mail of await (await fetch('outbox/')).json()) {
+    const item = document.createElement('li');
+    item.textContent = mail.created_at + ' ' + mail.to + ': ' + mail.subject + ' ';
+    if (mail.link) { const a = document.createElement('a'); a.href = mail.link; a.textContent = mail.link; item.append(a); }
+    list.append(item);
+  }
+}
+document.getElementById('reload').addEventListener('click', reload);
+reload();
+</script>`;

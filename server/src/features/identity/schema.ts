@@ -1,0 +1,63 @@
+import type { Migration } from '../../migrations.ts';
+
+export const migrations: Migration[] = [
+  {
+    version: 10,
+    name: 'verification codes, e-mail confirmations, outbox, close requests, survey answers',
+    up: (db) => {
+      db.exec(`
+        -- A code handed out for registration or password reset ('account', bound to the device code that asked)
+        -- or for a phone change ('phone', bound to the customer and the new number). sender_phone is the number
+        -- whose SMS carried the code; it is what an account gets, never a number sent by the app.
+        CREATE TABLE verification_codes (
+          id INTEGER PRIMARY KEY,
+          code TEXT NOT NULL,
+          purpose TEXT NOT NULL CHECK (purpose IN ('account', 'phone')),
+          device_code TEXT,
+          customer_id INTEGER REFERENCES customers(id) ON DELETE CASCADE,
+          new_phone TEXT,
+          sender_phone TEXT,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL,
+          used_at INTEGER
+        );
+        CREATE INDEX verification_codes_code ON verification_codes(code);
+
+        -- Only the digest of a confirmation token is kept.
+        CREATE TABLE email_confirmations (
+          token_hash TEXT PRIMARY KEY,
+          customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+          email TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          used_at INTEGER
+        );
+
+        -- What the server would have sent by e-mail.
+        CREATE TABLE outbox (
+          id INTEGER PRIMARY KEY,
+          to_address TEXT NOT NULL,
+          subject TEXT NOT NULL,
+          body TEXT NOT NULL,
+          link TEXT,
+          created_at TEXT NOT NULL
+        );
+
+        CREATE TABLE close_requests (
+          id INTEGER PRIMARY KEY,
+          customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+          requested_at TEXT NOT NULL
+        );
+
+        CREATE TABLE survey_answers (
+          id INTEGER PRIMARY KEY,
+          customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+          usage_year INTEGER NOT NULL,
+          is_recommended INTEGER NOT NULL,
+          answered_at TEXT NOT NULL
+        );
+
+        ALTER TABLE customers ADD COLUMN register_number TEXT NOT NULL DEFAULT '';
+      `);
+    },
+  },
+];

@@ -1,0 +1,337 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { addCustomer, makeApp, postJson, signIn, tokenRequest, type TestApp } from './helpers.ts';
+
+type Json = Record<string, unknown>;
+
+let clock = Date.UTC(2026, 0, 10, 9, 0, 0);
+const now = (): number => clock;
+let t: TestApp;
+
+before(async () => {
+  t = await makeApp({ DEV_TOOLS: '1' }, { now });
+});
+after(() => t.app.close());
+
+const post = (url: string, body: Json, token?: string) => postJson(t, url, token, JSON.stringify(body));
+
+async function createCode(device: string): Promise<string> {
+  const res = await post('/create-code/', { device_code: device });
+  assert.equal(res.statusCode, 200);
+  const answer = res.json<Json>();
+  assert.equal(answer.phone, '132233');
+  assert.match(String(answer.code), /^\d{5}$/);
+  return String(answer.code);
+}
+
+const sms = (from: string, text: string) => post('/dev/sms/', { from, text });
+const phoneOf = (id: number): unknown =>
+  t.db.prepare('SELECT phone FROM customers WHERE id = ?').pluck().get(id);
+const canSignIn = async (phone: string, password: string) =>
+  (await tokenRequest(t, { grant_type: 'password', username: phone, password })).statusCode === 200;
+
+describe('registration by SMS code', () => {
+  it('creates the account for the number the SMS came from, never one the app sends', async () => {
+    const code = await createCode('device-reg-1');
+    const early = await post('/verify-create-reset-user/', {
+      device_code: 'device-reg-1',
+      code,
+    });
+    assert.equal(early.statusCode, 403, 'before the SMS the code has not arrived');
+
+    assert.equal((await sms('99110001', `X${code}`)).statusCode, 200);
+    assert.equal(
+      (
+        await post('/verify-create-reset-user/', {
+          device_code: 'device-reg-1',
+          code,
+        })
+      ).statusCode,
+      200,
+    );
+    const created = await post('/verify-create-reset-user/', {
+      device_code: 'device-reg-1',
+      code,
+      password: 'new-pass-1',
+      phone_number: '99119999',
+    });
+    assert.equal(created.statusCode, 200);
+    assert.equal(await canSignIn('99110001', 'new-pass-1'), true);
+    assert.equal(await canSignIn('99119999', 'new-pass-1'), false);
+
+    const token = (await signIn(t, '99110001', 'new-pass-1')).access_token;
+    const snapshot = (await post('/refresh-data/', {}, token)).json<Json>();
+    assert.equal(snapshot.is_filled, false, 'a new account starts with the survey unanswered');
+    assert.equal(snapshot.is_type_selected, false);
+  });
+
+  it('refuses a code used twice, an expired code and a code of another device', async () => {
+    const code = await createCode('device-reg-2');
+    await sms('99110002', `X${code}`);
+    const other = await post('/verify-create-reset-user/', {
+      device_code: 'device-other',
+      code,
+      password: 'p',
+    });
+    assert.equal(other.statusCode, 410);
+    assert.equal(
+      (
+        await post('/verify-create-reset-user/', {
+          device_code: 'device-reg-2',
+          code,
+          password: 'p1',
+        })
+      ).statusCode,
+      200,
+    );
+    const again = await post('/verify-create-reset-user/', {
+      device_code: 'device-reg-2',
+      code,
+      reset_password: 'p2',
+    });
+    assert.equal(again.statusCode, 410, 'a code is single-use');
+    assert.equal(await canSignIn('99110002', 'p1'), true);
+
+    const late = await createCode('device-reg-3');
+    await sms('99110003', `X${late}`);
+    clock += 10 * 60_000 + 1;
+    const expired = await post('/verify-create-reset-user/', {
+      device_code: 'device-reg-3',
+      code: late,
+      password: 'p',
+    });
+    assert.equal(expired.statusCode, 410);
+    assert.equal(
+      (await sms('99110003', `X${late}`)).statusCode,
+      404,
+      'an SMS with an expired code links nothing',
+    );
+  });
+
+  it('answers 409 for a number that has an account; the account keeps its password', async () => {
+    const code = await createCode('device-reg-4');
+    await sms('88110001', `x ${code}`);
+    const res = await post('/verify-create-reset-user/', {
+      device_code: 'device-reg-4',
+      code,
+      password: 'takeover',
+    });
+    assert.equal(res.statusCode, 409);
+    assert.equal(await canSignIn('88110001', 'gelbur2026'), true);
+  });
+
+  it('keeps the first sender of a code: a later SMS from another number does not take it over', async () => {
+    const code = await createCode('device-reg-5');
+    await sms('99110005', `X${code}`);
+    const second = await sms('88110001', `X${code}`);
+    assert.deepEqual(second.json(), { linked: false });
+    await post('/verify-create-reset-user/', {
+      device_code: 'device-reg-5',
+      code,
+      reset_password: 'stolen',
+    });
+    assert.equal(await canSignIn('88110001', 'gelbur2026'), true);
+  });
+
+  const badBodies: [string, Json][] = [
+    ['no device code', { code: '12345' }],
+    ['both password keys', { device_code: 'd', code: '12345', password: 'a', reset_password: 'b' }],
+    ['an empty password', { device_code: 'd', code: '12345', password: '' }],
+  ];
+  for (const [name, body] of badBodies) {
+    it(`answers 400 to ${name}`, async () => {
+      assert.equal((await post('/verify-create-reset-user/', body)).statusCode, 400);
+    });
+  }
+});
+
+describe('password reset by SMS code', () => {
+  it('resets the password of the number that sent the SMS', async () => {
+    const id = addCustomer(t.db, '99120001', 'old-pass');
+    const code = await createCode('device-reset-1');
+    await sms('99120001', `X${code}`);
+    const res = await post('/verify-create-reset-user/', {
+      device_code: 'device-reset-1',
+      code,
+      reset_password: 'fresh',
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal(await canSignIn('99120001', 'fresh'), true);
+    assert.equal(await canSignIn('99120001', 'old-pass'), false);
+    assert.equal(phoneOf(id), '99120001');
+  });
+
+  it('answers 409 when the SMS came from a number without an account', async () => {
+    addCustomer(t.db, '99120002', 'keep-me');
+    const code = await createCode('device-reset-2');
+    await sms('99120099', `X${code}`);
+    const res = await post('/verify-create-reset-user/', {
+      device_code: 'device-reset-2',
+      code,
+      reset_password: 'x',
+    });
+    assert.equal(res.statusCode, 409);
+    assert.equal(await canSignIn('99120002', 'keep-me'), true);
+  });
+});
+
+describe('account changes', () => {
+  let alice: string;
+  let aliceId: number;
+  let bobId: number;
+  before(async () => {
+    aliceId = addCustomer(t.db, '99130001', 'alice-pass');
+    bobId = addCustomer(t.db, '99130002', 'bob-pass');
+    alice = (await signIn(t, '99130001', 'alice-pass')).access_token;
+  });
+
+  const wrongPassword: [string, Json][] = [
+    ['/change-email/', { password: 'nope', email: 'a@example.mn' }],
+    ['/change-password/', { password: 'nope', new_password: 'x' }],
+    ['/change-phone/', { password: 'nope', phone_number: '99139999' }],
+    ['/close-account/', { password: 'nope' }],
+    ['/close-account/', {}],
+  ];
+  for (const [url, body] of wrongPassword) {
+    it(`${url} refuses a wrong current password with 403 and changes nothing`, async () => {
+      const res = await post(url, body, alice);
+      assert.equal(res.statusCode, 403);
+      assert.equal(await canSignIn('99130001', 'alice-pass'), true);
+      assert.equal(t.db.prepare('SELECT COUNT(*) FROM close_requests').pluck().get(), 0);
+    });
+  }
+
+  it('changes the password of the signed-in customer only', async () => {
+    assert.equal(
+      (await post('/change-password/', { password: 'alice-pass', new_password: 'alice-2' }, alice))
+        .statusCode,
+      200,
+    );
+    assert.equal(await canSignIn('99130001', 'alice-2'), true);
+    assert.equal(await canSignIn('99130002', 'bob-pass'), true, "another customer's password is untouched");
+    await post('/change-password/', { password: 'alice-2', new_password: 'alice-pass' }, alice);
+  });
+
+  it('changes the e-mail only when the confirmation link of the outbox is opened', async () => {
+    assert.equal(
+      (await post('/change-email/', { password: 'alice-pass', email: 'alice@example.mn' }, alice)).statusCode,
+      200,
+    );
+    const email = () =>
+      t.db.prepare('SELECT email FROM customers WHERE id = ?').pluck().get(aliceId) as string;
+    assert.equal(email(), '99130001@example.mn');
+    const outbox = (await t.app.inject({ method: 'GET', url: '/dev/outbox/' })).json<Json[]>();
+    assert.equal(outbox[0].to, 'alice@example.mn');
+    const link = new URL(String(outbox[0].link));
+    assert.equal((await t.app.inject({ method: 'GET', url: link.pathname + link.search })).statusCode, 200);
+    assert.equal(email(), 'alice@example.mn');
+    assert.equal((await post('/refresh-data/', {}, alice)).json<Json>().email, 'alice@example.mn');
+    assert.equal(
+      (await t.app.inject({ method: 'GET', url: link.pathname + link.search })).statusCode,
+      404,
+      'a link works once',
+    );
+    assert.equal(
+      t.db.prepare('SELECT email FROM customers WHERE id = ?').pluck().get(bobId),
+      '99130002@example.mn',
+    );
+  });
+
+  it('refuses a phone change to a number that has an account', async () => {
+    const res = await post('/change-phone/', { password: 'alice-pass', phone_number: '99130002' }, alice);
+    assert.equal(res.statusCode, 409);
+    assert.equal(phoneOf(aliceId), '99130001');
+  });
+
+  it('changes the phone only after an SMS from the new number, with a single-use code', async () => {
+    const res = await post('/change-phone/', { password: 'alice-pass', phone_number: '99130003' }, alice);
+    assert.equal(res.statusCode, 200);
+    const { code, phone } = res.json<{ code: string; phone: string }>();
+    assert.equal(phone, '132233');
+    const verify = () => post('/verify-phone/', { phone_number: '99130003', code }, alice);
+
+    assert.equal((await verify()).statusCode, 403, 'no SMS yet');
+    await sms('99130009', `X${code}`);
+    assert.equal((await verify()).statusCode, 403, 'an SMS from another number proves nothing');
+    assert.equal(phoneOf(aliceId), '99130001');
+
+    const bob = (await signIn(t, '99130002', 'bob-pass')).access_token;
+    assert.equal(
+      (await post('/verify-phone/', { phone_number: '99130003', code }, bob)).statusCode,
+      410,
+      "not Bob's code",
+    );
+    assert.equal(phoneOf(bobId), '99130002');
+  });
+
+  it('moves the account to the new number', async () => {
+    const { code } = (
+      await post('/change-phone/', { password: 'alice-pass', phone_number: '99130004' }, alice)
+    ).json<{
+      code: string;
+    }>();
+    await sms('99130004', `X${code}`);
+    assert.equal((await post('/verify-phone/', { phone_number: '99130004', code }, alice)).statusCode, 200);
+    assert.equal(phoneOf(aliceId), '99130004');
+    assert.equal(await canSignIn('99130004', 'alice-pass'), true);
+    assert.equal(
+      (await post('/verify-phone/', { phone_number: '99130004', code }, alice)).statusCode,
+      410,
+      'single-use',
+    );
+  });
+
+  it('files a close request with its date and keeps the customer signed in', async () => {
+    clock += 1000;
+    assert.equal((await post('/close-account/', { password: 'alice-pass' }, alice)).statusCode, 200);
+    const rows = t.db.prepare('SELECT customer_id, requested_at FROM close_requests').all();
+    assert.deepEqual(rows, [{ customer_id: aliceId, requested_at: new Date(clock).toISOString() }]);
+    assert.equal((await post('/refresh-data/', {}, alice)).statusCode, 200);
+  });
+});
+
+describe('customer survey', () => {
+  let token: string;
+  let id: number;
+  before(async () => {
+    id = addCustomer(t.db, '99140001', 'survey-pass');
+    token = (await signIn(t, '99140001', 'survey-pass')).access_token;
+  });
+  const flags = () =>
+    t.db
+      .prepare(
+        'SELECT customer_type, register_number, is_type_selected, is_filled FROM customers WHERE id = ?',
+      )
+      .get(id);
+
+  it('saves the customer type and answers a SimpleResponse', async () => {
+    const bad = await post('/set-user-type/', { ttd: '', customer_type: 9 }, token);
+    assert.equal(bad.json<Json>().is_success, false);
+    assert.deepEqual(flags(), {
+      customer_type: null,
+      register_number: '',
+      is_type_selected: 0,
+      is_filled: 0,
+    });
+    const res = await post('/set-user-type/', { ttd: '1234567', customer_type: 2 }, token);
+    assert.equal(res.statusCode, 200);
+    const answer = res.json<Json>();
+    assert.equal(answer.is_success, true);
+    assert.equal(typeof answer.message, 'string');
+    assert.deepEqual(flags(), {
+      customer_type: 2,
+      register_number: '1234567',
+      is_type_selected: 1,
+      is_filled: 0,
+    });
+  });
+
+  it('records the survey answers and marks it filled; out-of-range answers are refused', async () => {
+    assert.equal((await post('/set-survey/', { usage_year: 6, is_recommended: 1 }, token)).statusCode, 400);
+    assert.equal((await post('/set-survey/', { usage_year: 3, is_recommended: 7 }, token)).statusCode, 200);
+    assert.equal((flags() as Json).is_filled, 1);
+    const snapshot = (await post('/refresh-data/', {}, token)).json<Json>();
+    assert.equal(snapshot.is_filled, true);
+    assert.equal(snapshot.is_type_selected, true);
+  });
+});
