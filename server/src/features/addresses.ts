@@ -1,15 +1,132 @@
 import type { FastifyInstance } from 'fastify';
+import { customerId } from '../auth.ts';
+import type { Database } from '../db.ts';
+import { Real, sendJson, type JsonValue } from '../json.ts';
 import type { Migration } from '../migrations.ts';
-import type { RouteContext } from '../routes/context.ts';
+import { badRequest, objectBody, type RouteContext } from '../routes/context.ts';
+import { distanceMetres, isPointInRing, outerRings, type Position } from './addresses/geo.ts';
+
+export { seedPlaces } from './addresses/places.ts';
 
 /** Schema changes of this feature; versions 20-29. */
-export const migrations: Migration[] = [];
+export const migrations: Migration[] = [
+  {
+    version: 20,
+    name: 'gazetteer of named buildings and streets',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE places (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL,
+          longitude REAL NOT NULL,
+          latitude REAL NOT NULL
+        );
+        CREATE INDEX places_position ON places(latitude, longitude);
+      `);
+    },
+  },
+];
+
+export const addressMessages = {
+  outsideArea: 'Таны сонгосон байршил манай борлуулалтын бүсийн гадна байна.',
+  badPosition: 'Байршил буруу байна.',
+  badAddress: 'Хаягийн мэдээлэл буруу байна.',
+  addressNotFound: 'Хаяг олдсонгүй.',
+} as const;
+
+/** How far and how many names a building lookup gives. */
+const NEARBY_METRES = 3000;
+const NEARBY_LIMIT = 20;
+const MAX_TEXT_LENGTH = 500;
+
+/** A coordinate sent as a number or, as the building lookup sends it, as decimal text. */
+function coordinate(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+function validPosition(longitude: number | null, latitude: number | null): longitude is number {
+  return longitude !== null && latitude !== null && latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude <= 180;
+}
+
+/** The customer's addresses as GeoJSON features, oldest first, as the snapshot lists them. */
+export function addressesJson(db: Database, customer: number): JsonValue {
+  const rows = db
+    .prepare('SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id')
+    .all(customer) as { id: number; longitude: number; latitude: number; bair: string; description: string }[];
+  return rows.map(
+    (a): JsonValue => ({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [new Real(a.longitude), new Real(a.latitude)] },
+      properties: { pk: a.id, bair: a.bair, description: a.description },
+    }),
+  );
+}
+
+/** Inside any polygon's outer ring of the stored delivery area; an area that is missing holds nothing. */
+export function isInDeliveryArea(db: Database, longitude: number, latitude: number): boolean {
+  const area = db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck().get() as string | undefined;
+  if (area === undefined) return false;
+  return outerRings(area).some((ring) => isPointInRing(longitude, latitude, ring));
+}
 
 /** Routes reached without a token. */
 export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
-export function customerRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+  const allPlaces = db.prepare('SELECT name, longitude, latitude FROM places');
+
+  app.post('/address/bairs/', async (request, reply) => {
+    const body = objectBody(request);
+    const longitude = coordinate(body?.longitude);
+    const latitude = coordinate(body?.latitude);
+    if (!validPosition(longitude, latitude) || latitude === null) return badRequest(reply, addressMessages.badPosition);
+    const here: Position = [longitude, latitude];
+    const names = (allPlaces.all() as { name: string; longitude: number; latitude: number }[])
+      .map((p) => ({ name: p.name, distance: distanceMetres(here, [p.longitude, p.latitude]) }))
+      .filter((p) => p.distance <= NEARBY_METRES)
+      .sort((a, b) => a.distance - b.distance)
+      .slice(0, NEARBY_LIMIT)
+      .map((p) => p.name);
+    return sendJson(reply, 200, names);
+  });
+
+  const insert = db.prepare(
+    'INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  app.post('/add-address/', async (request, reply) => {
+    const body = objectBody(request);
+    const longitude = typeof body?.longitude === 'number' ? body.longitude : null;
+    const latitude = typeof body?.latitude === 'number' ? body.latitude : null;
+    if (!validPosition(longitude, latitude) || latitude === null) return badRequest(reply, addressMessages.badPosition);
+    const { bair, description } = body ?? {};
+    if (
+      typeof bair !== 'string' ||
+      typeof description !== 'string' ||
+      description.trim() === '' ||
+      bair.length > MAX_TEXT_LENGTH ||
+      description.length > MAX_TEXT_LENGTH
+    ) {
+      return badRequest(reply, addressMessages.badAddress);
+    }
+    if (!isInDeliveryArea(db, longitude, latitude)) return badRequest(reply, addressMessages.outsideArea);
+    const customer = customerId(request);
+    insert.run(customer, longitude, latitude, bair, description, new Date(now()).toISOString());
+    return sendJson(reply, 200, addressesJson(db, customer));
+  });
+
+  const remove = db.prepare('DELETE FROM addresses WHERE id = ? AND customer_id = ?');
+  app.post('/delete-address/', async (request, reply) => {
+    const pk = objectBody(request)?.pk;
+    const id = typeof pk === 'string' && /^\d{1,15}$/.test(pk) ? Number(pk) : Number.isSafeInteger(pk) ? (pk as number) : null;
+    if (id === null) return badRequest(reply, addressMessages.badAddress);
+    const customer = customerId(request);
+    // Another customer's address is as absent as one that never existed.
+    if (remove.run(id, customer).changes === 0) return badRequest(reply, addressMessages.addressNotFound);
+    return sendJson(reply, 200, addressesJson(db, customer));
+  });
+}
 
 /** Stand-ins for outside services, under /dev/ and only with DEV_TOOLS=1. */
 export function devRoutes(_app: FastifyInstance, _context: RouteContext): void {}

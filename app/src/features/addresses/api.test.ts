@@ -1,0 +1,73 @@
+import { addresses, sendRequest, TransportAbort, type Response } from '@/core';
+import { encodeUtf8 } from '@/core/text';
+
+import { addAddress, CALL_FAILED, deleteAddress, getBairs } from './api';
+import { bairs } from './state';
+
+jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), sendRequest: jest.fn() }));
+
+const send = jest.mocked(sendRequest);
+const answer = (status: number, body: string): Response => ({ status, headers: {}, body: encodeUtf8(body) });
+const FEATURE = '{"type":"Feature","geometry":{"type":"Point","coordinates":[106.9,47.9]},"properties":{"pk":4,"bair":"Б","description":"Д"}}';
+
+beforeEach(() => {
+  send.mockReset();
+  bairs.set(['old']);
+  addresses.set([]);
+});
+
+describe('getBairs', () => {
+  test('sends both halves as texts and keeps each name once, in order', async () => {
+    send.mockResolvedValue(answer(200, '["b","a","b","c"]'));
+    expect(await getBairs('106.917646', '47.918537')).toBe(200);
+    expect(send).toHaveBeenCalledWith('http://localhost:8000/address/bairs/', {
+      latitude: '47.918537',
+      longitude: '106.917646',
+    });
+    expect(bairs.get()).toEqual(['b', 'a', 'c']);
+  });
+
+  test.each<[string, () => void, number]>([
+    ['a refusal', () => send.mockResolvedValue(answer(400, '{"message":"x"}')), 400],
+    ['an answer that is not a list of texts', () => send.mockResolvedValue(answer(200, '["a",1]')), CALL_FAILED],
+    ['a call without a response', () => send.mockRejectedValue(new TransportAbort('signed-out')), CALL_FAILED],
+  ])('%s keeps the names', async (_, arrange, status) => {
+    arrange();
+    expect(await getBairs('1', '2')).toBe(status);
+    expect(bairs.get()).toEqual(['old']);
+  });
+});
+
+describe('addAddress and deleteAddress', () => {
+  test('addAddress sends the position as numbers and replaces the addresses', async () => {
+    send.mockResolvedValue(answer(200, `[${FEATURE}]`));
+    expect(await addAddress('106.917646,47.918537', '', 'Орц 2')).toBe(200);
+    expect(send).toHaveBeenCalledWith('http://localhost:8000/add-address/', {
+      longitude: 106.917646,
+      latitude: 47.918537,
+      bair: '',
+      description: 'Орц 2',
+    });
+    expect(addresses.get()).toEqual([
+      { geometry: { coordinates: [106.9, 47.9] }, properties: { pk: 4, bair: 'Б', description: 'Д' } },
+    ]);
+  });
+
+  test('deleteAddress sends the pk as text; an empty answer empties the list', async () => {
+    send.mockResolvedValueOnce(answer(200, `[${FEATURE}]`)).mockResolvedValueOnce(answer(200, '[]'));
+    await addAddress('1,2', '', 'x');
+    expect(await deleteAddress(4)).toBe(200);
+    expect(send).toHaveBeenLastCalledWith('http://localhost:8000/delete-address/', { pk: '4' });
+    expect(addresses.get()).toEqual([]);
+  });
+
+  test.each([
+    ['a refusal', answer(400, '{"message":"x"}'), 400],
+    ['an address with a real pk', answer(200, `[${FEATURE.replace('"pk":4', '"pk":4.0')}]`), CALL_FAILED],
+  ])('%s leaves the addresses unchanged', async (_, response, status) => {
+    send.mockResolvedValueOnce(answer(200, `[${FEATURE}]`)).mockResolvedValueOnce(response);
+    await addAddress('1,2', '', 'x');
+    expect(await deleteAddress(4)).toBe(status);
+    expect(addresses.get()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,310 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useStore } from '@nanostores/react';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { LatLng } from '@/core';
+import { goBack } from '@/shell/navigation';
+import { colors, fontFamily } from '@/shell/theme';
+import { delayedPop } from '@/ui/delayed-pop';
+import { RoundedBackButton } from '@/ui/rounded-back-button';
+
+import { addAddress, getBairs } from '../api';
+import { asksForElevator, filterSuggestions, mayDeliver } from '../form-rules';
+import { DEFAULT_START_POSITION, splitPositionText } from '../geo';
+import { determinePosition } from '../position';
+import { bairs } from '../state';
+import { PinpointAddressScreen } from './pinpoint-address-screen';
+
+type AddressForm = { gps: string; bair: string; floor: string; description: string };
+
+export const REQUIRED = 'Заавал бөглөх шаардлагатай';
+export const NO_ELEVATOR_TOAST = 'Цахилгаан шатгүй 4-өөс дээш давхарт байрлах хаягт хүргэлт хийх боломжгүй байна.';
+export const NO_ITEMS = 'No items found!';
+export const TOAST_MS = 6000;
+// A tap on a suggestion lands after the field has lost its focus.
+const SUGGESTIONS_LINGER_MS = 200;
+
+const required = (value: string | undefined) => (value ?? '').trim() !== '' || REQUIRED;
+
+export function AddAddressScreen() {
+  const start = useRef<LatLng>(DEFAULT_START_POSITION);
+  const [mapStart, setMapStart] = useState<LatLng | null>(null);
+  const [buildingEnabled, setBuildingEnabled] = useState(false);
+  const [showElevator, setShowElevator] = useState(false);
+  const [hasElevator, setHasElevator] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const [toast, setToast] = useState(false);
+  const [suggesting, setSuggesting] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const floorRef = useRef<TextInput>(null);
+  const descriptionRef = useRef<TextInput>(null);
+  const names = useStore(bairs);
+  const { control, handleSubmit, setValue, getValues, formState } = useForm<AddressForm>({
+    defaultValues: { gps: '', bair: '', floor: '', description: '' },
+  });
+  const errors = formState.errors;
+
+  useEffect(() => {
+    bairs.set([]);
+    // A later answer only changes where the map opens next time.
+    determinePosition().then(
+      (p) => {
+        start.current = p;
+      },
+      () => undefined,
+    );
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const later = (fn: () => void, ms: number) => {
+    timers.current.push(setTimeout(fn, ms));
+  };
+
+  const onMapClosed = (result: string | null) => {
+    setMapStart(null);
+    if (result === null) return;
+    setValue('gps', result, { shouldValidate: formState.isSubmitted });
+    const { longitude, latitude } = splitPositionText(result);
+    void getBairs(longitude, latitude).finally(() => setBuildingEnabled(true));
+  };
+
+  const onFloorChange = (text: string) => {
+    if (asksForElevator(text)) {
+      setShowElevator(true);
+    } else {
+      setShowElevator(false);
+      setHasElevator(false);
+    }
+  };
+
+  const release = () => {
+    busyNow.current = false;
+    setBusy(false);
+  };
+
+  const save = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    await handleSubmit(
+      async (values) => {
+        if (!mayDeliver(values.floor, hasElevator)) {
+          setToast(true);
+          later(() => setToast(false), TOAST_MS);
+          release();
+          return;
+        }
+        try {
+          const status = await addAddress(values.gps, getValues('bair'), values.description);
+          if (status === 200) goBack();
+        } finally {
+          release();
+        }
+      },
+      () => release(),
+    )();
+  };
+
+  return (
+    <SafeAreaView style={styles.safe} testID="add-address-screen">
+      <View style={styles.header}>
+        <RoundedBackButton testID="add-address-back" onPress={delayedPop} />
+        <Text style={styles.title}>Хүргэлтийн хаяг</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>GPS байршил</Text>
+        <Controller
+          control={control}
+          name="gps"
+          rules={{ validate: required }}
+          render={({ field }) => (
+            <Pressable
+              style={[styles.input, styles.row]}
+              onPress={() => setMapStart(start.current)}
+              accessibilityRole="button"
+              testID="add-address-gps"
+            >
+              <Text style={[styles.fieldText, field.value === '' && styles.placeholder]} numberOfLines={1}>
+                {field.value}
+              </Text>
+              <MaterialIcons name="gps-fixed" size={22} color={colors.primary} />
+            </Pressable>
+          )}
+        />
+        {errors.gps ? <Text style={styles.error}>{errors.gps.message}</Text> : null}
+
+        <Text style={styles.label}>Байр/Гудамж</Text>
+        <Controller
+          control={control}
+          name="bair"
+          render={({ field }) => (
+            <View>
+              <TextInput
+                style={[styles.input, !buildingEnabled && styles.disabled]}
+                editable={buildingEnabled}
+                aria-disabled={!buildingEnabled}
+                value={field.value}
+                onChangeText={field.onChange}
+                onFocus={() => setSuggesting(true)}
+                onBlur={() => {
+                  field.onBlur();
+                  later(() => setSuggesting(false), SUGGESTIONS_LINGER_MS);
+                }}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => floorRef.current?.focus()}
+                testID="add-address-bair"
+              />
+              {suggesting && buildingEnabled ? (
+                <ScrollView
+                  style={styles.suggestions}
+                  nestedScrollEnabled
+                  keyboardShouldPersistTaps="handled"
+                  testID="bair-suggestions"
+                >
+                  {filterSuggestions(names, field.value).map((name, i) => (
+                    <Pressable
+                      key={`${i}-${name}`}
+                      style={styles.suggestion}
+                      onPress={() => {
+                        field.onChange(name);
+                        setSuggesting(false);
+                      }}
+                      accessibilityRole="button"
+                      testID={`bair-suggestion-${i}`}
+                    >
+                      <Text style={styles.fieldText}>{name}</Text>
+                    </Pressable>
+                  ))}
+                  {filterSuggestions(names, field.value).length === 0 ? (
+                    <Text style={[styles.suggestion, styles.fieldText]}>{NO_ITEMS}</Text>
+                  ) : null}
+                </ScrollView>
+              ) : null}
+            </View>
+          )}
+        />
+
+        <Text style={styles.label}>Давхар</Text>
+        <Controller
+          control={control}
+          name="floor"
+          rules={{ validate: required }}
+          render={({ field }) => (
+            <TextInput
+              ref={floorRef}
+              style={styles.input}
+              keyboardType="number-pad"
+              placeholder="Хаяг хэдэн давхарт вэ?"
+              placeholderTextColor={colors.grey}
+              value={field.value}
+              onChangeText={(t) => {
+                field.onChange(t);
+                onFloorChange(t);
+              }}
+              onBlur={field.onBlur}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => descriptionRef.current?.focus()}
+              testID="add-address-floor"
+            />
+          )}
+        />
+        {errors.floor ? <Text style={styles.error}>{errors.floor.message}</Text> : null}
+
+        {showElevator ? (
+          <View style={styles.elevator}>
+            <Text style={styles.label}>Цахилгаан шат байгаа юу?</Text>
+            <Switch value={hasElevator} onValueChange={(v) => setHasElevator(v === true)} testID="add-address-elevator" />
+          </View>
+        ) : null}
+
+        <Text style={styles.label}>Дэлгэрэнгүй хаяг</Text>
+        <Controller
+          control={control}
+          name="description"
+          rules={{ validate: required }}
+          render={({ field }) => (
+            <TextInput
+              ref={descriptionRef}
+              style={[styles.input, styles.multiline]}
+              multiline
+              numberOfLines={3}
+              placeholder="Орц, тоот, тэмдэглэл"
+              placeholderTextColor={colors.grey}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              testID="add-address-description"
+            />
+          )}
+        />
+        {errors.description ? <Text style={styles.error}>{errors.description.message}</Text> : null}
+      </ScrollView>
+      <Pressable
+        style={[styles.save, busy && styles.saveBusy]}
+        disabled={busy}
+        aria-disabled={busy}
+        onPress={() => void save()}
+        accessibilityRole="button"
+        testID="add-address-save"
+      >
+        <Text style={styles.saveText}>Хаягийг хадгалах</Text>
+      </Pressable>
+      {toast ? (
+        <View style={styles.toastLayer} pointerEvents="none">
+          <View style={styles.toast} testID="add-address-toast" accessibilityRole="alert">
+            <MaterialIcons name="close" size={40} color="#FFFFFF" />
+            <Text style={styles.toastText}>{NO_ELEVATOR_TOAST}</Text>
+          </View>
+        </View>
+      ) : null}
+      {mapStart !== null ? <PinpointAddressScreen start={mapStart} onClose={onMapClosed} /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  title: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.text },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  label: { fontFamily, fontSize: 14, color: colors.text, marginTop: 16, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    fontFamily,
+    fontSize: 15,
+    color: colors.text,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  fieldText: { fontFamily, fontSize: 15, color: colors.text, flexShrink: 1 },
+  placeholder: { color: colors.grey },
+  disabled: { backgroundColor: '#F4F4F4' },
+  multiline: { minHeight: 84, paddingTop: 12, textAlignVertical: 'top' },
+  error: { fontFamily, fontSize: 12, color: colors.error, marginTop: 4 },
+  suggestions: { maxHeight: 240, borderWidth: 1, borderColor: colors.lightGrey, borderRadius: 8, marginTop: 4, backgroundColor: '#FFFFFF' },
+  suggestion: { paddingHorizontal: 12, paddingVertical: 8 },
+  elevator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  save: { height: 56, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', margin: 16, borderRadius: 10 },
+  saveBusy: { opacity: 0.5 },
+  saveText: { fontFamily, fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
+  toastLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 40 },
+  toast: {
+    backgroundColor: colors.darkBlue,
+    borderRadius: 10,
+    padding: 20,
+    maxWidth: '80%',
+    alignItems: 'center',
+    gap: 10,
+  },
+  toastText: { fontFamily, fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
+});

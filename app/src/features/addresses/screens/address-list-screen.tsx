@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useStore } from '@nanostores/react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { addresses, refreshData, type Address } from '@/core';
+import { pushNamed } from '@/shell/navigation';
+import { colors, fontFamily } from '@/shell/theme';
+import { showDialog } from '@/ui/alert-dialog';
+import { RoundedBackButton } from '@/ui/rounded-back-button';
+
+import { deleteAddress } from '../api';
+import { detailArguments } from '../detail-arguments';
+
+function confirmDelete(pk: number): void {
+  showDialog({
+    title: 'Хаяг устгах',
+    message: 'Та хаягийг устгахдаа итгэлтэй байна уу?',
+    buttons: [
+      { label: 'Болих' },
+      // The dialog closes at once; the list follows the answer.
+      { label: 'Устгах', onPress: () => void deleteAddress(pk) },
+    ],
+  });
+}
+
+export function AddressListItem({ address }: { address: Address }) {
+  const { pk, bair, description } = address.properties;
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={() => pushNamed('/single-address', detailArguments(address))}
+      accessibilityRole="button"
+      testID={`address-item-${pk}`}
+    >
+      <MaterialIcons name="location-on" size={24} color={colors.primary} />
+      <Text style={styles.itemText}>{`${bair}, ${description}`}</Text>
+      <View style={styles.itemActions}>
+        <Pressable
+          onPress={() => confirmDelete(pk)}
+          accessibilityRole="button"
+          accessibilityLabel="Устгах"
+          hitSlop={6}
+          testID={`address-delete-${pk}`}
+        >
+          <MaterialIcons name="delete-outline" size={24} color={colors.error} />
+        </Pressable>
+        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.grey} />
+      </View>
+    </Pressable>
+  );
+}
+
+export function AddressListScreen() {
+  const list = useStore(addresses);
+  return (
+    <SafeAreaView style={styles.safe} testID="address-list-screen">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refreshData()} />}
+      >
+        <View style={styles.header}>
+          <RoundedBackButton testID="address-list-back" />
+          <Text style={styles.title}>Миний хаягууд</Text>
+        </View>
+        <View style={styles.items}>
+          {list.map((a) => (
+            <AddressListItem key={a.properties.pk} address={a} />
+          ))}
+        </View>
+      </ScrollView>
+      <Pressable style={styles.add} onPress={() => pushNamed('/add-address')} accessibilityRole="button" testID="address-add">
+        <Text style={styles.addText}>Шинэ хаяг оруулах</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16, flexGrow: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 20 },
+  title: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.text },
+  items: { gap: 12 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 12,
+    padding: 14,
+  },
+  itemText: { flex: 1, fontFamily, fontSize: 15, color: colors.text },
+  itemActions: { alignItems: 'center', gap: 10 },
+  add: { height: 56, margin: 16, borderRadius: 10, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  addText: { fontFamily, fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
+});

@@ -1,0 +1,75 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { config } from '@/config';
+import { openWebpage } from '@/core';
+import type { RouteParams } from '@/shell/routes';
+import { colors, fontFamily } from '@/shell/theme';
+import { RoundedBackButton } from '@/ui/rounded-back-button';
+
+import { mapLink } from '../geo';
+
+/** The read-only detail of a saved address; an address is never edited, only deleted and added again. */
+export function SingleAddresscreen() {
+  const route = useRoute<RouteProp<RouteParams, '/single-address'>>();
+  const coordinates = route.params?.coordinates ?? '';
+  const bair = route.params?.bair ?? '';
+  const description = route.params?.description ?? '';
+  return (
+    <SafeAreaView style={styles.safe} testID="single-address-screen">
+      <View style={styles.header}>
+        <RoundedBackButton testID="single-address-back" />
+        <Text style={styles.title}>Хүргэлтийн хаяг</Text>
+      </View>
+      <View style={styles.content}>
+        <Text style={styles.label}>GPS байршил</Text>
+        <Pressable
+          style={styles.input}
+          onPress={() => void openWebpage(mapLink(config.mapsQueryBase, coordinates))}
+          accessibilityRole="link"
+          testID="single-address-coordinates"
+        >
+          <Text style={styles.fieldText}>{coordinates}</Text>
+        </Pressable>
+        <Text style={styles.label}>Байр/Гудамж</Text>
+        <View style={styles.input} testID="single-address-bair">
+          <Text style={styles.fieldText}>{bair}</Text>
+        </View>
+        <Text style={styles.label}>Дэлгэрэнгүй хаяг</Text>
+        <TextInput
+          style={[styles.input, styles.multiline]}
+          value={description}
+          editable={false}
+          aria-disabled
+          multiline
+          numberOfLines={3}
+          placeholder="Орц, тоот, тэмдэглэл"
+          placeholderTextColor={colors.grey}
+          testID="single-address-description"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  title: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.text },
+  content: { paddingHorizontal: 16 },
+  label: { fontFamily, fontSize: 14, color: colors.text, marginTop: 16, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    justifyContent: 'center',
+    fontFamily,
+    fontSize: 15,
+    color: colors.text,
+  },
+  fieldText: { fontFamily, fontSize: 15, color: colors.text },
+  multiline: { minHeight: 84, paddingTop: 12, textAlignVertical: 'top', color: colors.grey },
+});

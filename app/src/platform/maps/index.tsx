@@ -1,0 +1,85 @@
+import LottieView from 'lottie-react-native';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import MapView, { Polygon, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import { pinAnimation } from './pin-animation';
+import type { MapPinHandle, MapPinProps, MapViewProps } from './types';
+
+export type { MapInsets, MapPinHandle, MapPinProps, MapViewProps } from './types';
+
+/** Google Maps with the gestures and layers of the pinpoint screen; the camera follows only the customer. */
+export function PinpointMap({ initialCenter, initialZoom, polygons, insets, onCameraMove, onCameraIdle, style, testID }: MapViewProps) {
+  const map = useRef<MapView>(null);
+  // The region's centre ignores the padding; the camera's own target does not.
+  const reportTarget = () => {
+    void map.current
+      ?.getCamera()
+      .then((camera) => onCameraMove({ latitude: camera.center.latitude, longitude: camera.center.longitude }))
+      .catch(() => undefined);
+  };
+  return (
+    <MapView
+      ref={map}
+      testID={testID}
+      style={style}
+      provider={PROVIDER_GOOGLE}
+      mapType="standard"
+      initialCamera={{ center: initialCenter, zoom: initialZoom, heading: 0, pitch: 0 }}
+      showsCompass
+      toolbarEnabled
+      showsBuildings
+      rotateEnabled={false}
+      scrollEnabled
+      zoomEnabled
+      pitchEnabled
+      zoomControlEnabled={false}
+      showsUserLocation={false}
+      showsMyLocationButton={false}
+      showsIndoors={false}
+      showsTraffic={false}
+      liteMode={false}
+      mapPadding={insets}
+      onRegionChange={reportTarget}
+      onRegionChangeComplete={() => {
+        reportTarget();
+        onCameraIdle();
+      }}
+    >
+      {polygons.map((p) => (
+        <Polygon
+          key={p.id}
+          coordinates={p.outline}
+          holes={p.holes}
+          fillColor={p.fillColor}
+          strokeColor={p.strokeColor}
+          strokeWidth={p.strokeWidth}
+          geodesic={p.geodesic}
+          zIndex={p.zIndex}
+          tappable={p.consumeTaps}
+        />
+      ))}
+    </MapView>
+  );
+}
+
+/** The Lottie pin, played once when loaded and again on every `replay`. */
+export const MapPin = forwardRef<MapPinHandle, MapPinProps>(function MapPin({ size, testID }, ref) {
+  const lottie = useRef<LottieView>(null);
+  useImperativeHandle(ref, () => ({
+    replay() {
+      lottie.current?.reset();
+      lottie.current?.play();
+    },
+  }));
+  return (
+    <LottieView
+      ref={lottie}
+      testID={testID}
+      source={pinAnimation}
+      autoPlay={false}
+      loop={false}
+      onAnimationLoaded={() => lottie.current?.play()}
+      style={{ width: size, height: size }}
+    />
+  );
+});

@@ -1,0 +1,128 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { MapContainer, Polygon, TileLayer, useMapEvents } from 'react-leaflet';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { config } from '@/config';
+import type { LatLng } from '@/core/records';
+
+import { pinDurationMs } from './pin-animation';
+import type { MapInsets, MapPinHandle, MapPinProps, MapViewProps } from './types';
+
+export type { MapInsets, MapPinHandle, MapPinProps, MapViewProps } from './types';
+
+/** Pixels from the container's centre to the centre of the area inside the insets. */
+function insetOffset(insets: MapInsets): L.Point {
+  return L.point((insets.left - insets.right) / 2, (insets.top - insets.bottom) / 2);
+}
+
+/** The camera target: the point at the centre of the area inside the insets. */
+function target(map: L.Map, insets: MapInsets): LatLng {
+  const p = map.containerPointToLatLng(map.getSize().divideBy(2).add(insetOffset(insets)));
+  return { latitude: p.lat, longitude: p.lng };
+}
+
+function CameraEvents({ insets, onCameraMove, onCameraIdle }: Pick<MapViewProps, 'insets' | 'onCameraMove' | 'onCameraIdle'>) {
+  const map = useMapEvents({
+    move: () => onCameraMove(target(map, insets)),
+    moveend: () => {
+      onCameraMove(target(map, insets));
+      onCameraIdle();
+    },
+  });
+  return null;
+}
+
+/**
+ * Leaflet in the browser. Without a tile address it draws no tiles, only the shaded area and its holes,
+ * and it still pans and zooms.
+ */
+export function PinpointMap({ initialCenter, initialZoom, polygons, insets, onCameraMove, onCameraIdle, style, testID }: MapViewProps) {
+  // Leaflet centres the container; shift it so that the target inside the insets is the start position.
+  const [center] = useState(() => {
+    const crs = L.CRS.EPSG3857;
+    const start = crs.latLngToPoint(L.latLng(initialCenter.latitude, initialCenter.longitude), initialZoom);
+    return crs.pointToLatLng(start.subtract(insetOffset(insets)), initialZoom);
+  });
+  const rings = useMemo(
+    () =>
+      polygons.map((p) => ({
+        id: p.id,
+        positions: [p.outline, ...p.holes].map((ring) => ring.map((v) => L.latLng(v.latitude, v.longitude))),
+        options: {
+          color: p.strokeColor,
+          weight: p.strokeWidth,
+          fillColor: p.fillColor,
+          fillOpacity: 1,
+          interactive: p.consumeTaps,
+        },
+      })),
+    [polygons],
+  );
+  return (
+    <View style={style} testID={testID}>
+      <MapContainer
+        center={center}
+        zoom={initialZoom}
+        zoomSnap={0}
+        zoomControl={false}
+        attributionControl={config.mapTileUrl !== ''}
+        style={StyleSheet.absoluteFill as object}
+      >
+        {config.mapTileUrl !== '' ? <TileLayer url={config.mapTileUrl} /> : null}
+        {rings.map((r) => (
+          <Polygon key={r.id} positions={r.positions} pathOptions={r.options} />
+        ))}
+        <CameraEvents insets={insets} onCameraMove={onCameraMove} onCameraIdle={onCameraIdle} />
+      </MapContainer>
+    </View>
+  );
+}
+
+/**
+ * The pin drawn with plain views and animated in JavaScript over the Lottie file's own duration: a web
+ * Lottie player would fetch its wasm from a CDN, which this app must not depend on.
+ */
+export const MapPin = forwardRef<MapPinHandle, MapPinProps>(function MapPin({ size, testID }, ref) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const play = () => {
+    progress.stopAnimation();
+    progress.setValue(0);
+    Animated.timing(progress, { toValue: 1, duration: pinDurationMs(), easing: Easing.bounce, useNativeDriver: false }).start();
+  };
+  useImperativeHandle(ref, () => ({ replay: play }));
+  useEffect(() => {
+    play();
+    return () => progress.stopAnimation();
+    // Played once when shown; replays come through the handle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const head = size * 0.62;
+  const drop = progress.interpolate({ inputRange: [0, 1], outputRange: [-size * 0.35, 0] });
+  const shadow = progress.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
+  return (
+    <View testID={testID} style={{ width: size, height: size, alignItems: 'center', justifyContent: 'flex-end' }} pointerEvents="none">
+      <Animated.View
+        style={[styles.shadow, { width: size * 0.4, height: size * 0.12, borderRadius: size * 0.2, transform: [{ scaleX: shadow }] }]}
+      />
+      <Animated.View style={{ position: 'absolute', top: size * 0.06, transform: [{ translateY: drop }] }}>
+        <View
+          style={[
+            styles.head,
+            { width: head, height: head, borderRadius: head / 2, borderBottomRightRadius: 0, transform: [{ rotate: '45deg' }] },
+          ]}
+        >
+          <View style={[styles.dot, { width: head * 0.38, height: head * 0.38, borderRadius: head * 0.19 }]} />
+        </View>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  head: { backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
+  dot: { backgroundColor: '#FFFFFF' },
+  shadow: { position: 'absolute', bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+});

@@ -1,0 +1,27 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { LatLng, MapPolygon } from '@/core/records';
+
+export type MapInsets = { top: number; left: number; right: number; bottom: number };
+
+export type MapViewProps = {
+  /** Where the camera starts; it is not moved from outside afterwards. */
+  initialCenter: LatLng;
+  initialZoom: number;
+  polygons: readonly MapPolygon[];
+  /** The camera target is the centre of the map area inside these insets. */
+  insets: MapInsets;
+  /** On every camera move, with the camera's target. */
+  onCameraMove(target: LatLng): void;
+  /** When the camera comes to rest. */
+  onCameraIdle(): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export type MapPinHandle = {
+  /** Back to the start of the animation, and played once more. */
+  replay(): void;
+};
+
+export type MapPinProps = { size: number; testID?: string };
