@@ -1,15 +1,132 @@
 import type { FastifyInstance } from 'fastify';
+import { customerId } from '../auth.ts';
+import { sendJson } from '../json.ts';
 import type { Migration } from '../migrations.ts';
-import type { RouteContext } from '../routes/context.ts';
+import { toMinor } from '../money.ts';
+import { badRequest, objectBody, type RouteContext } from '../routes/context.ts';
+import { productJson } from '../snapshot.ts';
+import { createOrder, readOrderRequest } from './ordering/orders.ts';
+import { deliveryDates } from './ordering/delivery.ts';
 
 /** Schema changes of this feature; versions 30-39. */
-export const migrations: Migration[] = [];
+export const migrations: Migration[] = [
+  {
+    version: 30,
+    name: 'orders and their lines',
+    up: (db) => {
+      db.exec(`
+        -- The delivery address is copied, so an order keeps it after the address is deleted.
+        CREATE TABLE orders (
+          id INTEGER PRIMARY KEY,
+          customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+          address_id INTEGER REFERENCES addresses(id) ON DELETE SET NULL,
+          bair TEXT NOT NULL,
+          description TEXT NOT NULL,
+          longitude REAL NOT NULL,
+          latitude REAL NOT NULL,
+          status INTEGER NOT NULL CHECK (status IN (0, 1, 2, 3, 99)),
+          is_paid INTEGER NOT NULL CHECK (is_paid IN (0, 1)),
+          ebarimt_type INTEGER NOT NULL CHECK (ebarimt_type IN (1, 2)),
+          ebarimt_ttd TEXT,
+          ebarimt_email TEXT NOT NULL,
+          delivery_date TEXT,
+          delivery_time TEXT,
+          note TEXT NOT NULL,
+          is_point_used INTEGER NOT NULL CHECK (is_point_used IN (0, 1)),
+          total_minor INTEGER NOT NULL CHECK (total_minor >= 0),
+          point_total_minor INTEGER NOT NULL CHECK (point_total_minor >= 0),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX orders_customer ON orders(customer_id, id);
+
+        -- One line per product: the units paid with money and those paid with points, at the prices charged.
+        CREATE TABLE order_lines (
+          id INTEGER PRIMARY KEY,
+          order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+          product_id INTEGER REFERENCES products(id) ON DELETE SET NULL,
+          code TEXT NOT NULL,
+          name TEXT NOT NULL,
+          amount INTEGER NOT NULL CHECK (amount >= 0),
+          price_minor INTEGER NOT NULL CHECK (price_minor >= 0),
+          point_amount INTEGER NOT NULL CHECK (point_amount >= 0),
+          point_price_minor INTEGER NOT NULL CHECK (point_price_minor >= 0)
+        );
+        CREATE INDEX order_lines_order ON order_lines(order_id);
+      `);
+    },
+  },
+];
 
 /** Routes reached without a token. */
 export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
-export function customerRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+  app.post('/create-order/', async (request, reply) => {
+    const body = objectBody(request);
+    const order = body === null ? null : readOrderRequest(body);
+    if (order === null) return badRequest(reply);
+    const outcome = createOrder(db, customerId(request), order, new Date(now()).toISOString());
+    switch (outcome.status) {
+      case 200:
+        return sendJson(reply, 200, { pk: outcome.orderPk });
+      case 402:
+        return sendJson(reply, 402, { detail: 'insufficient balance' });
+      case 403:
+        return sendJson(reply, 403, { detail: 'address is not deliverable' });
+      case 422:
+        return sendJson(reply, 422, { detail: 'prices changed' });
+    }
+  });
+
+  app.post('/delivery-dates/', async (request, reply) => {
+    if (objectBody(request) === null) return badRequest(reply);
+    return sendJson(reply, 200, deliveryDates(now()));
+  });
+}
+
+const DECIMAL = /^\d{1,12}(\.\d{1,2})?$/;
 
 /** Stand-ins for outside services, under /dev/ and only with DEV_TOOLS=1. */
-export function devRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export function devRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext): void {
+  // Changes a catalogue price, to show what an order with an outdated price gets.
+  app.post<{ Params: { pk: string } }>('/products/:pk/', async (request, reply) => {
+    const body = objectBody(request);
+    const pk = /^\d{1,12}$/.test(request.params.pk) ? Number(request.params.pk) : NaN;
+    const price = body?.price;
+    if (!Number.isSafeInteger(pk) || typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
+      return badRequest(reply);
+    }
+    const changed = db.prepare('UPDATE products SET price_minor = ? WHERE id = ?').run(toMinor(price), pk);
+    if (changed.changes === 0) return sendJson(reply, 404, { message: 'Бүтээгдэхүүн олдсонгүй.' });
+    const row = db
+      .prepare(
+        `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
+         FROM products WHERE id = ?`,
+      )
+      .get(pk) as Parameters<typeof productJson>[0];
+    return sendJson(reply, 200, productJson(row, publicUrl()));
+  });
+
+  // Sets a customer's wallet balance and points; either may be left out.
+  app.post('/wallet/', async (request, reply) => {
+    const body = objectBody(request);
+    const { username, amount, points } = body ?? {};
+    const valid = (v: unknown) => v === undefined || (typeof v === 'string' && DECIMAL.test(v));
+    if (typeof username !== 'string' || !valid(amount) || !valid(points) || (amount === undefined && points === undefined)) {
+      return badRequest(reply);
+    }
+    const changed = db
+      .prepare(
+        `UPDATE customers SET wallet_minor = COALESCE(?, wallet_minor), point_minor = COALESCE(?, point_minor)
+         WHERE phone = ?`,
+      )
+      .run(
+        typeof amount === 'string' ? toMinor(Number(amount)) : null,
+        typeof points === 'string' ? toMinor(Number(points)) : null,
+        username,
+      );
+    if (changed.changes === 0) return sendJson(reply, 404, { message: 'Хэрэглэгч олдсонгүй.' });
+    return sendJson(reply, 200, {});
+  });
+}

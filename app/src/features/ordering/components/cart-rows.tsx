@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '@/core';
+import { colors, fontFamily } from '@/shell/theme';
+import { shadowMediumBox } from '@/ui/shadows';
+
+import { Counter } from './counter';
+import { ProductImage } from './product-image';
+
+type Props = {
+  product: Product;
+  label: string;
+  amount: number;
+  step: number;
+  price: string;
+  onMinus: () => void;
+  onPlus: () => void;
+  onDelete: () => void;
+  testID: string;
+};
+
+/** One row of the cart screen: picture, name, delete, stepper and the row's price. */
+export function CartRow({ product, label, amount, step, price, onMinus, onPlus, onDelete, testID }: Props) {
+  return (
+    <View style={[styles.card, shadowMediumBox]} testID={testID}>
+      <ProductImage image={product.image} isLocal={product.isLocal} style={styles.picture} />
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <Text style={styles.name} numberOfLines={2}>
+            {label}
+          </Text>
+          <Pressable
+            testID={`${testID}-delete`}
+            accessibilityRole="button"
+            accessibilityLabel="Устгах"
+            onPress={onDelete}
+            hitSlop={6}
+          >
+            <MaterialIcons name="delete-outline" size={22} color={colors.error} />
+          </Pressable>
+        </View>
+        <View style={styles.bottom}>
+          <Counter value={amount} step={step} onMinus={onMinus} onPlus={onPlus} testID={testID} />
+          <Text style={styles.price} testID={`${testID}-price`}>
+            {price}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 10,
+    marginBottom: 10,
+  },
+  picture: { width: 64, height: 64, borderRadius: 8 },
+  body: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  name: { fontFamily, flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
+  price: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue },
+});

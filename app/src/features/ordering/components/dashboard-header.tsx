@@ -1,0 +1,151 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useStore } from '@nanostores/react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { addresses, refreshData, username, walletAmount } from '@/core';
+import { formatDoubleWithCommas } from '@/lib/format';
+import { pushNamed } from '@/shell/navigation';
+import { colors, fontFamily } from '@/shell/theme';
+import { shadowMediumBox } from '@/ui/shadows';
+
+/** The wallet balance card; with `withHistory` it leads to the wallet history. */
+export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
+  const amount = useStore(walletAmount);
+  const openHistory = () => pushNamed('/transaction-history');
+  return (
+    <Pressable
+      testID="dashboard-wallet"
+      disabled={!withHistory}
+      onPress={withHistory ? openHistory : undefined}
+      style={[styles.wallet, shadowMediumBox]}
+    >
+      <View style={styles.walletText}>
+        <Text style={styles.walletLabel}>Хэтэвчийн үлдэгдэл</Text>
+        <Text style={styles.walletAmount} testID="dashboard-wallet-amount">
+          {`${formatDoubleWithCommas(amount)} ₮`}
+        </Text>
+      </View>
+      <Pressable
+        testID="dashboard-recharge"
+        accessibilityRole="button"
+        onPress={() => pushNamed('/recharge')}
+        style={styles.recharge}
+      >
+        <Text style={styles.rechargeText}>Цэнэглэх</Text>
+      </Pressable>
+      {withHistory ? (
+        <Pressable
+          testID="dashboard-wallet-history"
+          accessibilityRole="button"
+          onPress={openHistory}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-forward-ios" size={18} color="#FFFFFF" />
+        </Pressable>
+      ) : (
+        <View style={styles.arrowSpace} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The first saved address, or a red warning that ordering needs one. */
+export function DashboardAddress() {
+  const list = useStore(addresses);
+  const first = list[0];
+  const tint = first ? '#5A6B8C' : colors.error;
+  return (
+    <Pressable
+      testID="dashboard-address"
+      accessibilityRole="button"
+      onPress={() => pushNamed('/address-list')}
+      style={[styles.address, first ? styles.addressBorder : styles.addressMissing]}
+    >
+      <MaterialIcons name="location-on" size={20} color={tint} />
+      <Text style={[styles.addressText, { color: tint }]} numberOfLines={1}>
+        {first ? `${first.properties.bair}, ${first.properties.description}` : 'Хаяг оруулна уу'}
+      </Text>
+      <MaterialIcons name="keyboard-arrow-down" size={20} color={tint} />
+    </Pressable>
+  );
+}
+
+export function DashboardHeader() {
+  const name = useStore(username);
+  return (
+    <View style={styles.header}>
+      <View style={styles.top}>
+        <Pressable
+          testID="dashboard-refresh"
+          accessibilityRole="button"
+          accessibilityLabel="Шинэчлэх"
+          onPress={() => void refreshData()}
+          style={styles.drop}
+        >
+          <MaterialIcons name="water-drop" size={22} color={colors.lightBlue} />
+        </Pressable>
+        <Text style={styles.username} testID="dashboard-username">
+          {name}
+        </Text>
+        <Pressable
+          testID="dashboard-notifications"
+          accessibilityRole="button"
+          accessibilityLabel="Мэдэгдэл"
+          onPress={() => pushNamed('/notification-list')}
+          hitSlop={8}
+        >
+          <MaterialIcons name="notifications-none" size={26} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <DashboardWallet withHistory />
+      <DashboardAddress />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.darkBlue,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 16,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    gap: 12,
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  drop: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  username: { fontFamily, flex: 1, marginLeft: 10, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  wallet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: 14,
+    padding: 14,
+    gap: 10,
+  },
+  walletText: { flex: 1 },
+  walletLabel: { fontFamily, color: '#D6E4FF', fontSize: 13 },
+  walletAmount: { fontFamily, color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginTop: 2 },
+  recharge: { backgroundColor: colors.yellow, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  rechargeText: { fontFamily, color: colors.darkBlue, fontWeight: '700' },
+  arrowSpace: { width: 18 },
+  address: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  addressBorder: { borderWidth: 1, borderColor: '#B8C4DA' },
+  addressMissing: { borderWidth: 2, borderColor: colors.error },
+  addressText: { fontFamily, flex: 1, marginHorizontal: 6, fontSize: 14 },
+});

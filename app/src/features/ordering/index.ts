@@ -1,0 +1,2 @@
+export { Dashboard } from './screens/dashboard';
+export { DashboardWallet } from './components/dashboard-header';

@@ -1,0 +1,271 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useStore } from '@nanostores/react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pointAmount, refreshData, walletAmount } from '@/core';
+import { formatDoubleWithCommas } from '@/lib/format';
+import { pushNamed } from '@/shell/navigation';
+import { colors, fontFamily } from '@/shell/theme';
+import { buildAndShowError } from '@/ui/alert-dialog';
+import { DottedLine } from '@/ui/dotted-line';
+import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { shadowMediumBox } from '@/ui/shadows';
+
+import {
+  deleteWithBottle,
+  deleteWithoutBottle,
+  getMain,
+  getMainAmount,
+  getMainTotal,
+  getSecondary,
+  getSecondaryAmount,
+  getSecondaryTotal,
+  itemTotalComma,
+  itemTotalCommaWithout,
+  moneyCart,
+  nonVatComma,
+  pointsCart,
+  stepWithBottle,
+  stepWithoutBottle,
+  vatComma,
+  waterUnits,
+  type CartKind,
+} from '../cart';
+import { CartRow } from '../components/cart-rows';
+import { cart, pointCart } from '../state';
+
+/** "Үргэлжлүүлэх": refuses empty carts and a single water unit, otherwise opens the confirmation. */
+export function continueToConfirmation(): void {
+  const money = cart.get();
+  const points = pointCart.get();
+  if (money.items.length === 0 && points.items.length === 0) {
+    buildAndShowError('Сагс хоосон', 'Таны сагс хоосон байна');
+    return;
+  }
+  const n = waterUnits(money, points);
+  if (n < 0 || n === 1) {
+    buildAndShowError('Доод хэмжээ', 'Хамгийн багадаа 2 ширхэг 18.9Л ус авах боломжтой');
+    return;
+  }
+  pushNamed('/order-confirmation', { isPointUsed: false });
+}
+
+/** The without-bottle and with-bottle rows of one cart; prices with "₮" for money, bare for points. */
+function WaterRows({ kind, prefix, sign }: { kind: CartKind; prefix: string; sign: string }) {
+  const c = useStore(kind.store);
+  const main = getMain(c);
+  const secondary = getSecondary(c);
+  return (
+    <>
+      {main && getMainAmount(c) > 0 ? (
+        <CartRow
+          testID={`${prefix}-without-bottle`}
+          product={main.product}
+          label="Баллонгүй ус"
+          amount={getMainAmount(c)}
+          step={main.product.bundleAmount}
+          price={`${getMainTotal(c)}${sign}`}
+          onMinus={() => stepWithoutBottle(kind, -1)}
+          onPlus={() => stepWithoutBottle(kind, 1)}
+          onDelete={() => deleteWithoutBottle(kind)}
+        />
+      ) : null}
+      {secondary && getSecondaryAmount(c) > 0 ? (
+        <CartRow
+          testID={`${prefix}-with-bottle`}
+          product={secondary.product}
+          label="Баллонтой ус"
+          amount={getSecondaryAmount(c)}
+          step={secondary.product.bundleAmount}
+          price={`${getSecondaryTotal(c)}${sign}`}
+          onMinus={() => stepWithBottle(kind, -1)}
+          onPlus={() => stepWithBottle(kind, 1)}
+          onDelete={() => deleteWithBottle(kind)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The ordinary lines of a cart, in the cart's order; the water lines have rows of their own. */
+function ProductLines({ kind, prefix, points }: { kind: CartKind; prefix: string; points: boolean }) {
+  const c = useStore(kind.store);
+  return (
+    <View>
+      {c.items
+        .filter((item) => !item.product.isMain && !item.product.isSecondary)
+        .map((item) => {
+          const step = item.product.bundleAmount;
+          return (
+            <CartRow
+              key={item.product.pk}
+              testID={`${prefix}-line-${item.product.pk}`}
+              product={item.product}
+              label={item.product.name}
+              amount={item.amount}
+              step={step}
+              price={points ? itemTotalCommaWithout(item) : itemTotalComma(item)}
+              onMinus={() => kind.set(item.product, item.amount - step)}
+              onPlus={() => kind.set(item.product, item.amount + step)}
+              onDelete={() => kind.remove(item.product)}
+            />
+          );
+        })}
+    </View>
+  );
+}
+
+export function CartProductList() {
+  return <ProductLines kind={moneyCart} prefix="cart" points={false} />;
+}
+
+export function PointCartProductList() {
+  return <ProductLines kind={pointsCart} prefix="point-cart" points />;
+}
+
+function Row({
+  label,
+  value,
+  testID,
+  strong = false,
+}: {
+  label: string;
+  value: string;
+  testID: string;
+  strong?: boolean;
+}) {
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={[styles.summaryLabel, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.summaryValue, strong && styles.strong]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function CartScreen() {
+  const insets = useSafeAreaInsets();
+  const money = useStore(cart);
+  const points = useStore(pointCart);
+  const wallet = useStore(walletAmount);
+  const ownPoints = useStore(pointAmount);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="cart-screen">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refreshData()} />}
+      >
+        <View style={styles.titleRow}>
+          <RoundedBackButton />
+          <Text style={styles.title}>Захиалга баталгаажуулах</Text>
+        </View>
+
+        <View style={[styles.wallet, shadowMediumBox]}>
+          <MaterialIcons name="account-balance-wallet" size={36} color="#FFFFFF" />
+          <View style={styles.walletText}>
+            <Text style={styles.walletLabel}>Хэтэвчийн үлдэгдэл</Text>
+            <Text style={styles.walletAmount} testID="cart-wallet-amount">
+              {`${formatDoubleWithCommas(wallet)}₮`}
+            </Text>
+          </View>
+          <Pressable
+            testID="cart-recharge"
+            accessibilityRole="button"
+            onPress={() => pushNamed('/recharge')}
+            style={styles.recharge}
+          >
+            <Text style={styles.rechargeText}>Цэнэглэх</Text>
+          </Pressable>
+        </View>
+
+        {money.items.length > 0 ? <Text style={styles.heading}>Бүтээгдэхүүн</Text> : null}
+        {money.items.length > 0 ? <CartProductList /> : null}
+        <WaterRows kind={moneyCart} prefix="cart" sign="₮" />
+
+        {points.items.length > 0 ? (
+          <View testID="cart-points-section">
+            <View style={styles.pointsHead}>
+              <MaterialIcons name="stars" size={28} color={colors.amber} />
+              <Text style={styles.pointsName}>Гэлбүр Оноо</Text>
+              <Text style={styles.pointsAmount} testID="cart-point-amount">
+                {formatDoubleWithCommas(ownPoints)}
+              </Text>
+            </View>
+            <WaterRows kind={pointsCart} prefix="point-cart" sign="" />
+            <PointCartProductList />
+            <Row
+              label="Ашигласан оноо"
+              value={formatDoubleWithCommas(points.total)}
+              testID="cart-points-used"
+            />
+            <DottedLine />
+          </View>
+        ) : null}
+
+        <View style={styles.summary}>
+          <Row label="Захиалгын дүн" value={nonVatComma(money)} testID="cart-non-vat" />
+          <Row label="НӨАТ" value={vatComma(money)} testID="cart-vat" />
+          <DottedLine />
+          <Row
+            label="Төлөх нийт дүн"
+            value={`${formatDoubleWithCommas(money.total)}₮`}
+            testID="cart-total"
+            strong
+          />
+        </View>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+        <Pressable
+          testID="cart-continue"
+          accessibilityRole="button"
+          onPress={continueToConfirmation}
+          style={({ pressed }) => [styles.continue, pressed && styles.pressed]}
+        >
+          <Text style={styles.continueText}>Үргэлжлүүлэх</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginLeft: 12 },
+  wallet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.darkBlue,
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 16,
+  },
+  walletText: { flex: 1, marginLeft: 12 },
+  walletLabel: { fontFamily, color: '#C5D3F0', fontSize: 13 },
+  walletAmount: { fontFamily, color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginTop: 2 },
+  recharge: { backgroundColor: colors.yellow, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  rechargeText: { fontFamily, color: colors.darkBlue, fontWeight: '700' },
+  heading: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, marginVertical: 8 },
+  pointsHead: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  pointsName: { fontFamily, flex: 1, marginLeft: 8, fontSize: 16, fontWeight: '700', color: colors.text },
+  pointsAmount: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.amber },
+  summary: { marginTop: 16 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  summaryLabel: { fontFamily, fontSize: 15, color: '#5A6478' },
+  summaryValue: { fontFamily, fontSize: 15, color: colors.text },
+  strong: { fontWeight: '700', color: colors.darkBlue, fontSize: 17 },
+  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
+  continue: {
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  continueText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+});

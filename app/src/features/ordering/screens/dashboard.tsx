@@ -1,0 +1,297 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useStore } from '@nanostores/react';
+import { memo, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  isPointEnabled,
+  mainBottomCarousel,
+  mainTopCarousel,
+  pointAmount,
+  products,
+  ratingNotifications,
+  refreshData,
+  username,
+  type Product,
+} from '@/core';
+import { formatDoubleWithCommas } from '@/lib/format';
+import { pushNamed } from '@/shell/navigation';
+import { colors, fontFamily } from '@/shell/theme';
+import { shadowMediumBox } from '@/ui/shadows';
+
+import { addToCart, getAmount, getMainProduct, priceComma, totalComma } from '../cart';
+import { WATER_PICTURE } from '../components/assets';
+import { DashboardHeader } from '../components/dashboard-header';
+import { ProductImage } from '../components/product-image';
+import { Slider } from '../components/slider';
+import { getDeliveredDate } from '../dates';
+import { cart, orderStoreOpen, pointCart } from '../state';
+import { useSelect } from '../use-select';
+import { OrderStoreHost } from './order-store';
+
+const GRID_GAP = 10;
+
+function RatingPrompts() {
+  const prompts = useStore(ratingNotifications);
+  return (
+    <>
+      {prompts.map((prompt) => (
+        // The rating screen comes with its own work; until then the card only shows.
+        <Pressable
+          key={prompt.pk}
+          testID={`rating-prompt-${prompt.pk}`}
+          style={[styles.rating, shadowMediumBox]}
+        >
+          <MaterialIcons name="star-rate" size={28} color={colors.amber} />
+          <View style={styles.ratingText}>
+            <Text style={styles.ratingTitle}>{`Захиалга #${prompt.orderPk} үнэлгээ өгөх`}</Text>
+            <Text style={styles.ratingSubtitle}>{`Хүргэгдсэн огноо: ${getDeliveredDate(prompt)}`}</Text>
+          </View>
+          <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+function PointsCard() {
+  const enabled = useStore(isPointEnabled);
+  const amount = useStore(pointAmount);
+  if (!enabled) return null;
+  return (
+    <Pressable
+      testID="dashboard-points"
+      accessibilityRole="button"
+      onPress={() => orderStoreOpen.set(true)}
+      style={[styles.points, shadowMediumBox]}
+    >
+      <MaterialIcons name="stars" size={36} color={colors.amber} />
+      <View style={styles.pointsText}>
+        <Text style={styles.pointsName}>Гэлбүр Оноо</Text>
+        <Text style={styles.pointsAmount} testID="dashboard-point-amount">
+          {formatDoubleWithCommas(amount)}
+        </Text>
+      </View>
+      <Text style={styles.pointsUse}>Ашиглах</Text>
+      <MaterialIcons name="chevron-right" size={22} color={colors.darkBlue} />
+    </Pressable>
+  );
+}
+
+function MainProductCard({ main }: { main: Product }) {
+  return (
+    <Pressable
+      testID="dashboard-main-product"
+      onPress={() => pushNamed('/single-product', { productPk: main.pk })}
+      style={[styles.mainCard, shadowMediumBox]}
+    >
+      <Image source={WATER_PICTURE} style={styles.mainPicture} resizeMode="contain" />
+      <View style={styles.mainText}>
+        <Text style={styles.mainTitle}>Гэлбүр 18.9л ус</Text>
+        <Text style={styles.description} numberOfLines={3}>
+          {main.description}
+        </Text>
+        <Text style={styles.price}>{priceComma(main)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+// Cells do not observe the cart: adding redraws only the cart bar.
+const ProductCell = memo(function ProductCell({ product, width }: { product: Product; width: number }) {
+  return (
+    <Pressable
+      testID={`product-cell-${product.pk}`}
+      onPress={() => pushNamed('/single-product', { productPk: product.pk })}
+      style={[styles.cell, shadowMediumBox, { width, height: width / 0.6 }]}
+    >
+      <ProductImage image={product.image} isLocal={product.isLocal} style={styles.cellPicture} />
+      <Text style={styles.cellName} numberOfLines={2}>
+        {product.name}
+      </Text>
+      <Text style={styles.cellDescription} numberOfLines={2}>
+        {product.description}
+      </Text>
+      <View style={styles.cellBottom}>
+        <Text style={styles.price}>{priceComma(product)}</Text>
+        <Pressable
+          testID={`product-add-${product.pk}`}
+          accessibilityRole="button"
+          onPress={() => addToCart(product, product.bundleAmount, true)}
+          style={styles.plus}
+        >
+          <Text style={styles.plusText}>{`+${product.bundleAmount}`}</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
+
+function Products() {
+  const catalogue = useStore(products);
+  const [width, setWidth] = useState(0);
+  if (catalogue.length === 0) return null;
+  const main = getMainProduct(catalogue);
+  const cellWidth = Math.max(0, (width - GRID_GAP) / 2);
+  // The grid leaves out the catalogue's last two entries.
+  const grid = catalogue.slice(0, Math.max(0, catalogue.length - 2));
+  return (
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Text style={styles.heading}>Үндсэн бүтээгдэхүүн</Text>
+      {main ? <MainProductCard main={main} /> : null}
+      <Text style={styles.heading}>Бүтээгдэхүүн</Text>
+      {width > 0 ? (
+        <View style={styles.grid}>
+          {grid.map((p) => (
+            <ProductCell key={p.pk} product={p} width={cellWidth} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function TopSlider() {
+  return <Slider images={useStore(mainTopCarousel)} testID="dashboard-top-slider" />;
+}
+
+function BottomSlider() {
+  return <Slider images={useStore(mainBottomCarousel)} testID="dashboard-bottom-slider" />;
+}
+
+export function DashboardProductList() {
+  return (
+    <View style={styles.list}>
+      <RatingPrompts />
+      <TopSlider />
+      <PointsCard />
+      <Products />
+      <BottomSlider />
+    </View>
+  );
+}
+
+/** Shown while either cart holds a line: the unit count of both carts and the money total. */
+export function CartBar() {
+  const moneyLines = useSelect(cart, (c) => c.items.length);
+  const pointLines = useSelect(pointCart, (c) => c.items.length);
+  const count = useSelect(cart, getAmount) + useSelect(pointCart, getAmount);
+  const total = useSelect(cart, totalComma);
+  if (moneyLines + pointLines === 0) return null;
+  return (
+    <Pressable
+      testID="cart-bar"
+      accessibilityRole="button"
+      onPress={() => pushNamed('/cart')}
+      style={styles.cartBar}
+    >
+      <View style={styles.cartCount}>
+        <Text style={styles.cartCountText} testID="cart-bar-count">
+          {count}
+        </Text>
+      </View>
+      <Text style={styles.cartLabel}>Сагс харах</Text>
+      <Text style={styles.cartTotal} testID="cart-bar-total">
+        {total}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function Dashboard() {
+  const name = useStore(username);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="dashboard">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refreshData()} />}
+      >
+        {name === 'user' ? null : (
+          <>
+            <DashboardHeader />
+            <DashboardProductList />
+          </>
+        )}
+      </ScrollView>
+      <CartBar />
+      <OrderStoreHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F7FB' },
+  content: { paddingBottom: 96 },
+  list: { paddingHorizontal: 16, paddingTop: 12 },
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  ratingText: { flex: 1, marginLeft: 10 },
+  ratingTitle: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text },
+  ratingSubtitle: { fontFamily, fontSize: 13, color: '#5A6478', marginTop: 2 },
+  points: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    padding: 14,
+    marginVertical: 8,
+  },
+  pointsText: { flex: 1, marginLeft: 10 },
+  pointsName: { fontFamily, fontSize: 14, color: '#5A6478' },
+  pointsAmount: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.darkBlue },
+  pointsUse: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue },
+  heading: {
+    fontFamily,
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: 14,
+    marginBottom: 10,
+  },
+  mainCard: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12 },
+  mainPicture: { width: 96, height: 120 },
+  mainText: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  mainTitle: { fontFamily, fontSize: 17, fontWeight: '700', color: colors.darkBlue },
+  description: { fontFamily, fontSize: 13, color: '#5A6478' },
+  price: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
+  cell: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, justifyContent: 'space-between' },
+  cellPicture: { width: '100%', height: '45%' },
+  cellName: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.text },
+  cellDescription: { fontFamily, fontSize: 12, color: '#5A6478' },
+  cellBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  plus: { backgroundColor: colors.darkBlue, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
+  plusText: { fontFamily, color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  cartBar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.darkBlue,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  cartCount: {
+    minWidth: 28,
+    height: 28,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  cartCountText: { fontFamily, color: colors.darkBlue, fontWeight: '700' },
+  cartLabel: { fontFamily, flex: 1, marginLeft: 12, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  cartTotal: { fontFamily, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

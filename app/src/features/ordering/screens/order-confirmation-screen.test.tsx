@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { addresses, email, refreshData, sendRequest, type Address, type Response } from '@/core';
+import { encodeUtf8 } from '@/core/text';
+import { goBack, popToTop } from '@/shell/navigation';
+import { currentBanner, dismissBanner } from '@/ui/banner';
+
+import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
+import { cart, pointCart } from '../state';
+import { product, water } from '../testing';
+import { OrderConfirmationScreen } from './order-confirmation-screen';
+
+jest.mock('@/core', () => ({
+  ...jest.requireActual('@/core'),
+  sendRequest: jest.fn(),
+  refreshData: jest.fn(async () => true),
+}));
+jest.mock('@/shell/navigation', () => ({ goBack: jest.fn(), popToTop: jest.fn(), pushNamed: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: { isPointUsed: false } }) }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const send = sendRequest as jest.Mock;
+const answer = (status: number, body = '{}'): Response => ({ status, headers: {}, body: encodeUtf8(body) });
+let orderStatus = 200;
+
+const address = (pk: number, bair: string): Address => ({
+  geometry: { coordinates: [106.9, 47.9] },
+  properties: { pk, bair, description: 'орц 2' },
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  dismissBanner();
+  clearCarts();
+  orderStatus = 200;
+  send.mockImplementation(async (url: string) =>
+    url.endsWith('create-order/') ? answer(orderStatus, '{"pk":1}') : answer(200, '{"dates":[],"times":[]}'),
+  );
+  email.set('demo@example.mn');
+  addresses.set([address(11, '12-р байр'), address(12, '5-р байр')]);
+  setCartItemAmount(water(), 2);
+});
+
+const submitDisabled = (): boolean => {
+  const props = screen.getByTestId('order-submit').props as { accessibilityState?: { disabled?: boolean } };
+  return props.accessibilityState?.disabled ?? false;
+};
+const orderCalls = () => send.mock.calls.filter(([url]) => String(url).endsWith('create-order/'));
+const sentBody = () => orderCalls()[0][1] as Record<string, unknown>;
+
+async function fillAndSubmit({ type = 0, note = 'Орцны код 12' } = {}) {
+  fireEvent.press(screen.getByTestId(`order-ebarimt-${type}`));
+  fireEvent.changeText(screen.getByTestId('order-note'), note);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('order-submit'));
+  });
+}
+
+describe('OrderConfirmationScreen', () => {
+  test('opens with the first address chosen, the account e-mail, and asks for the delivery dates', async () => {
+    render(<OrderConfirmationScreen />);
+    expect(screen.getByTestId('order-address-0').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('order-address-1').props.accessibilityState?.checked).toBe(false);
+    expect(screen.getByTestId('order-email').props.value).toBe('demo@example.mn');
+    await waitFor(() => expect(send).toHaveBeenCalledWith(expect.stringMatching(/delivery-dates\/$/), {}));
+  });
+
+  test('a points-only order sends an empty "products" and the chosen address', async () => {
+    clearCarts();
+    setPointCartItemAmount(water(), 2);
+    render(<OrderConfirmationScreen />);
+    fireEvent.press(screen.getByTestId('order-address-1'));
+    await fillAndSubmit();
+    expect(JSON.stringify(sentBody())).toBe(
+      '{"products":[],"point_products":[{"pk":1,"amount":2,"price":5000}],"address_pk":12,"ebarimt_type":1,' +
+        '"ebarimt_ttd":null,"ebarimt_email":"demo@example.mn","delivery_date":null,"delivery_time":null,' +
+        '"note":"Орцны код 12","is_point_used":false}',
+    );
+    expect(await screen.findByText('Таны захиалгыг амжилттай хүлээн авлаа.')).toBeTruthy();
+    expect(refreshData).toHaveBeenCalled();
+    expect(pointCart.get().items).toEqual([]);
+  });
+
+  test('"Байгууллага" with an empty tax number is refused; with one it is sent', async () => {
+    render(<OrderConfirmationScreen />);
+    await fillAndSubmit({ type: 1 });
+    expect(await screen.findByText('Байгууллагын ТТД оруулна уу.')).toBeTruthy();
+    expect(orderCalls()).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('order-ttd'), '5012345');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-submit'));
+    });
+    expect(sentBody()).toMatchObject({ ebarimt_type: 2, ebarimt_ttd: '5012345' });
+  });
+
+  test('switching back to "Хувь хүн" hides the tax number and sends null', async () => {
+    render(<OrderConfirmationScreen />);
+    fireEvent.press(screen.getByTestId('order-ebarimt-1'));
+    fireEvent.changeText(screen.getByTestId('order-ttd'), '5012345');
+    await fillAndSubmit({ type: 0 });
+    expect(screen.queryByTestId('order-ttd')).toBeNull();
+    expect(sentBody()).toMatchObject({ ebarimt_type: 1, ebarimt_ttd: null });
+  });
+
+  test('an empty note and no receipt type block the order with the required message', async () => {
+    render(<OrderConfirmationScreen />);
+    fireEvent.changeText(screen.getByTestId('order-email'), '');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-submit'));
+    });
+    expect(screen.getAllByText('Заавал бөглөх шаардлагатай')).toHaveLength(3);
+    expect(orderCalls()).toHaveLength(0);
+    expect(submitDisabled()).toBe(false);
+  });
+
+  test('no address: the hint shows, the page scrolls to the top and nothing is sent', async () => {
+    addresses.set([]);
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<OrderConfirmationScreen />);
+    fireEvent.scroll(screen.getByTestId('order-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 400 } },
+    });
+    await fillAndSubmit();
+    expect(screen.getByText('Та хаяг сонгох шаардлагатай')).toBeTruthy();
+    await waitFor(() => expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false }));
+    const ys = scrollTo.mock.calls.map(([arg]) => (arg as { y: number }).y);
+    expect(ys[0]).toBeGreaterThan(0);
+    expect(ys[0]).toBeLessThanOrEqual(400);
+    expect(orderCalls()).toHaveLength(0);
+    scrollTo.mockRestore();
+
+    // An address added meanwhile shows up unchosen; choosing it lets the order go.
+    act(() => addresses.set([address(21, 'Шинэ байр')]));
+    expect(screen.getByTestId('order-address-0').props.accessibilityState?.checked).toBe(false);
+    fireEvent.press(screen.getByTestId('order-address-0'));
+    expect(screen.queryByText('Та хаяг сонгох шаардлагатай')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-submit'));
+    });
+    expect(sentBody()).toMatchObject({ address_pk: 21 });
+  });
+
+  test.each([
+    [402, 'Таны дансны үлдэгдэл хүрэлцэхгүй байна.'],
+    [403, 'Та хүргэлтийн бүсэд хамаарах хаяг сонгоно уу.'],
+    [422, 'Бүтээгдэхүүнд үнийн өөрчлөлт орсон байна.'],
+  ])('%i: banner, refresh, back to the cart, carts untouched', async (status, message) => {
+    orderStatus = status;
+    setPointCartItemAmount(product(5), 3);
+    const before = [cart.get(), pointCart.get()];
+    render(<OrderConfirmationScreen />);
+    await fillAndSubmit();
+    expect(currentBanner.get()).toMatchObject({ kind: 'error', message, position: 'top' });
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(refreshData).toHaveBeenCalled();
+    expect([cart.get(), pointCart.get()]).toEqual(before);
+  });
+
+  test('any other answer: the system-error banner and the screen stays', async () => {
+    orderStatus = 400;
+    render(<OrderConfirmationScreen />);
+    await fillAndSubmit();
+    expect(currentBanner.get()).toMatchObject({ message: 'Системийн алдаа. Та дараа дахин оролдоно уу.' });
+    expect(goBack).not.toHaveBeenCalled();
+    expect(submitDisabled()).toBe(false);
+  });
+
+  test('both carts emptied meanwhile: back to the home screen without a request', async () => {
+    render(<OrderConfirmationScreen />);
+    clearCarts();
+    await fillAndSubmit();
+    expect(orderCalls()).toHaveLength(0);
+    expect(popToTop).toHaveBeenCalled();
+  });
+
+  test('rapid presses place one order', async () => {
+    let finish: (r: Response) => void = () => undefined;
+    send.mockImplementation((url: string) =>
+      url.endsWith('create-order/')
+        ? new Promise<Response>((resolve) => (finish = resolve))
+        : Promise.resolve(answer(200, '{"dates":[],"times":[]}')),
+    );
+    render(<OrderConfirmationScreen />);
+    fireEvent.press(screen.getByTestId('order-ebarimt-0'));
+    fireEvent.changeText(screen.getByTestId('order-note'), 'x');
+    await act(async () => {
+      for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('order-submit'));
+    });
+    await waitFor(() => expect(orderCalls()).toHaveLength(1));
+    expect(submitDisabled()).toBe(true);
+    await act(async () => finish(answer(200, '{"pk":1}')));
+    expect(orderCalls()).toHaveLength(1);
+    expect(await screen.findByText('Таны захиалгыг амжилттай хүлээн авлаа.')).toBeTruthy();
+  });
+});

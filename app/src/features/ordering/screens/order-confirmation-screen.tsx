@@ -1,0 +1,440 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useStore } from '@nanostores/react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm, useWatch } from 'react-hook-form';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { addresses, email, refreshData } from '@/core';
+import { goBack, popToTop, pushNamed } from '@/shell/navigation';
+import type { RouteParams } from '@/shell/routes';
+import { colors, fontFamily } from '@/shell/theme';
+import { showErrorBanner } from '@/ui/banner';
+import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { SuccessAlert } from '@/ui/success-alert';
+
+import { CALL_FAILED, createOrder, getDeliveryDates } from '../api';
+import { deliveryDates, deliveryTimes, selectableTimes } from '../state';
+
+const REQUIRED = 'Заавал бөглөх шаардлагатай';
+const PERSON = 'Хувь хүн';
+const ORGANISATION = 'Байгууллага';
+
+type OrderForm = {
+  ebarimtType: '' | typeof PERSON | typeof ORGANISATION;
+  ebarimtTTD: string;
+  ebarimtEmail: string;
+  deliveryDate: string | null;
+  deliveryTime: string | null;
+  note: string;
+};
+
+/** A choice of texts drawn as round boxes, one per option. */
+function Choice({
+  options,
+  value,
+  onChange,
+  testID,
+}: {
+  options: readonly string[];
+  value: string | null;
+  onChange: (v: string) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.choices} accessibilityRole="radiogroup">
+      {options.map((option, i) => (
+        <Pressable
+          key={option}
+          testID={`${testID}-${i}`}
+          accessibilityRole="radio"
+          aria-checked={value === option}
+          onPress={() => onChange(option)}
+          style={styles.choice}
+        >
+          <MaterialIcons
+            name={value === option ? 'radio-button-checked' : 'radio-button-unchecked'}
+            size={22}
+            color={colors.darkBlue}
+          />
+          <Text style={styles.choiceText}>{option}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function FieldMessage({ message }: { message: string | undefined }) {
+  // Always one line of room, so the form does not jump when a message appears.
+  return <Text style={styles.error}>{message ?? ' '}</Text>;
+}
+
+export function OrderConfirmationScreen() {
+  const { params } = useRoute<RouteProp<RouteParams, '/order-confirmation'>>();
+  const isPointUsed = params?.isPointUsed ?? false;
+  const insets = useSafeAreaInsets();
+  const list = useStore(addresses);
+  const times = useStore(selectableTimes);
+  const scroll = useRef<ScrollView>(null);
+  const scrollY = useRef(0);
+
+  const [canSubmit, setCanSubmit] = useState(true);
+  // The state above greys the button; this stops a second press that lands before the redraw.
+  const submitting = useRef(false);
+  const [selectedAddressIndex, setSelectedAddressIndex] = useState(() =>
+    addresses.get().length > 0 ? 0 : -1,
+  );
+  const [selectedAddressPk, setSelectedAddressPk] = useState(() => addresses.get()[0]?.properties.pk ?? 0);
+  const [showAddressHint, setShowAddressHint] = useState(false);
+  const [showSuccess, setShowSuccess] = useState(false);
+
+  const { control, trigger, getValues, formState } = useForm<OrderForm>({
+    defaultValues: {
+      ebarimtType: '',
+      ebarimtTTD: '',
+      ebarimtEmail: email.get(),
+      deliveryDate: null,
+      deliveryTime: null,
+      note: '',
+    },
+  });
+  const ebarimtType = useWatch({ control, name: 'ebarimtType' });
+  const errors = formState.errors;
+
+  useEffect(() => {
+    selectableTimes.set([]);
+    deliveryDates.set([]);
+    deliveryTimes.set([]);
+    void getDeliveryDates();
+  }, []);
+
+  // Back to the top over 500 ms, easing out; the platform's own animated scroll has no set duration.
+  const scrollToTop = () => {
+    const from = scrollY.current;
+    const progress = new Animated.Value(0);
+    progress.addListener(({ value }) => scroll.current?.scrollTo({ y: from * (1 - value), animated: false }));
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 500,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start(() => progress.removeAllListeners());
+  };
+
+  const release = () => {
+    submitting.current = false;
+    setCanSubmit(true);
+  };
+
+  const placeOrder = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    setCanSubmit(false);
+    try {
+      const valid = await trigger();
+      if (selectedAddressIndex === -1) {
+        release();
+        setShowAddressHint(true);
+        scrollToTop();
+        return;
+      }
+      if (!valid) {
+        release();
+        return;
+      }
+      const form = getValues();
+      const organisation = form.ebarimtType === ORGANISATION;
+      const status = await createOrder({
+        addressPk: selectedAddressPk,
+        ebarimtType: organisation ? 2 : 1,
+        ebarimtTtd: organisation ? form.ebarimtTTD : null,
+        ebarimtEmail: form.ebarimtEmail,
+        deliveryDate: form.deliveryDate,
+        deliveryTime: times.length > 0 ? form.deliveryTime : null,
+        note: form.note,
+        isPointUsed,
+      });
+      switch (status) {
+        case 200:
+          void refreshData();
+          setShowSuccess(true);
+          break;
+        case 402:
+        case 403:
+        case 422:
+          void refreshData();
+          showErrorBanner(REFUSALS[status], 'top');
+          goBack();
+          break;
+        case CALL_FAILED:
+          void refreshData();
+          popToTop();
+          break;
+        default:
+          showErrorBanner('Системийн алдаа. Та дараа дахин оролдоно уу.', 'top');
+      }
+    } catch {
+      // A call that ended in an error rather than an answer: the customer may simply press again.
+    } finally {
+      release();
+    }
+  };
+
+  if (showSuccess) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-success">
+        <SuccessAlert message="Таны захиалгыг амжилттай хүлээн авлаа." />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-confirmation-screen">
+      <ScrollView
+        ref={scroll}
+        testID="order-scroll"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          scrollY.current = e.nativeEvent.contentOffset.y;
+        }}
+      >
+        <View style={styles.titleRow}>
+          <RoundedBackButton />
+          <Text style={styles.title}>Захиалга баталгаажуулах</Text>
+        </View>
+
+        <Text style={styles.heading}>Хүргүүлэх хаягаа сонгоно уу</Text>
+        {list.map((address, index) => {
+          const chosen = index === selectedAddressIndex;
+          return (
+            <Pressable
+              key={address.properties.pk}
+              testID={`order-address-${index}`}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              onPress={() => {
+                setSelectedAddressIndex(index);
+                setSelectedAddressPk(address.properties.pk);
+                // The hint has done its work once an address is chosen.
+                setShowAddressHint(false);
+              }}
+              style={[styles.address, chosen && styles.addressChosen]}
+            >
+              <View style={[styles.checkBox, chosen && styles.checkBoxChosen]}>
+                {chosen ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+              </View>
+              <Text style={styles.addressText}>
+                {`${address.properties.bair}, ${address.properties.description}`}
+              </Text>
+            </Pressable>
+          );
+        })}
+        <Pressable
+          testID="order-add-address"
+          accessibilityRole="button"
+          onPress={() => pushNamed('/add-address')}
+          style={styles.addAddress}
+        >
+          <MaterialIcons name="add-location-alt" size={20} color={colors.darkBlue} />
+          <Text style={styles.addAddressText}>Шинэ хаяг нэмэх</Text>
+        </Pressable>
+        {showAddressHint ? (
+          <Text style={styles.hint} testID="order-address-hint">
+            Та хаяг сонгох шаардлагатай
+          </Text>
+        ) : null}
+
+        <Text style={styles.heading}>НӨАТ Баримт</Text>
+        <Controller
+          control={control}
+          name="ebarimtType"
+          rules={{ required: REQUIRED }}
+          render={({ field }) => (
+            <Choice
+              options={[PERSON, ORGANISATION]}
+              value={field.value}
+              onChange={field.onChange}
+              testID="order-ebarimt"
+            />
+          )}
+        />
+        <FieldMessage message={errors.ebarimtType?.message} />
+
+        {ebarimtType === ORGANISATION ? (
+          <>
+            <Text style={styles.heading}>Байгууллагийн ТТД</Text>
+            <Controller
+              control={control}
+              name="ebarimtTTD"
+              rules={{
+                validate: (v, all) =>
+                  all.ebarimtType !== ORGANISATION || v !== '' || 'Байгууллагын ТТД оруулна уу.',
+              }}
+              render={({ field }) => (
+                <TextInput
+                  style={styles.input}
+                  placeholder="ТТД"
+                  placeholderTextColor={colors.grey}
+                  value={field.value}
+                  onChangeText={field.onChange}
+                  onBlur={field.onBlur}
+                  testID="order-ttd"
+                />
+              )}
+            />
+            <FieldMessage message={errors.ebarimtTTD?.message} />
+          </>
+        ) : null}
+
+        <Text style={styles.heading}>Баримт хүлээж авах имэйл</Text>
+        <Controller
+          control={control}
+          name="ebarimtEmail"
+          rules={{ required: REQUIRED }}
+          render={({ field }) => (
+            <TextInput
+              style={styles.input}
+              placeholder="Имэйл"
+              placeholderTextColor={colors.grey}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              testID="order-email"
+            />
+          )}
+        />
+        <FieldMessage message={errors.ebarimtEmail?.message} />
+
+        {times.length > 0 ? (
+          <>
+            <Text style={styles.heading}>Хүргүүлэх боломжтой цагаа сонгоно уу</Text>
+            <Controller
+              control={control}
+              name="deliveryTime"
+              render={({ field }) => (
+                <Choice options={times} value={field.value} onChange={field.onChange} testID="order-time" />
+              )}
+            />
+          </>
+        ) : null}
+
+        <Text style={styles.heading}>Нэмэлт мэдээлэл</Text>
+        <Controller
+          control={control}
+          name="note"
+          rules={{ required: REQUIRED }}
+          render={({ field }) => (
+            <TextInput
+              style={[styles.input, styles.note]}
+              placeholder="Орцны код, анхаарах мэдээлэл гэх мэт"
+              placeholderTextColor={colors.grey}
+              multiline
+              numberOfLines={3}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              testID="order-note"
+            />
+          )}
+        />
+        <FieldMessage message={errors.note?.message} />
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+        <Pressable
+          testID="order-submit"
+          accessibilityRole="button"
+          disabled={!canSubmit}
+          aria-disabled={!canSubmit}
+          onPress={() => void placeOrder()}
+          style={[styles.submit, !canSubmit && styles.submitDisabled]}
+        >
+          <Text style={styles.submitText}>Захиалга өгөх</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const REFUSALS = {
+  402: 'Таны дансны үлдэгдэл хүрэлцэхгүй байна.',
+  403: 'Та хүргэлтийн бүсэд хамаарах хаяг сонгоно уу.',
+  422: 'Бүтээгдэхүүнд үнийн өөрчлөлт орсон байна.',
+} as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginLeft: 12 },
+  heading: {
+    fontFamily,
+    fontSize: 15,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: 12,
+    marginBottom: 8,
+  },
+  address: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 8,
+  },
+  addressChosen: { borderColor: colors.darkBlue },
+  checkBox: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBoxChosen: { backgroundColor: colors.darkBlue },
+  addressText: { fontFamily, flex: 1, marginLeft: 10, fontSize: 14, color: colors.text },
+  addAddress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.darkBlue,
+    borderStyle: 'dashed',
+    borderRadius: 10,
+    padding: 12,
+  },
+  addAddressText: { fontFamily, marginLeft: 8, color: colors.darkBlue, fontWeight: '600' },
+  hint: { fontFamily, color: colors.error, marginTop: 8 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  choiceText: { fontFamily, marginLeft: 6, fontSize: 15, color: colors.text },
+  input: {
+    fontFamily,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.text,
+  },
+  note: { minHeight: 72, textAlignVertical: 'top' },
+  error: { fontFamily, color: colors.error, fontSize: 12, marginTop: 4 },
+  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
+  submit: {
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitDisabled: { opacity: 0.5 },
+  submitText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+});

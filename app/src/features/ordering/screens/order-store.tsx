@@ -1,0 +1,198 @@
+import { useStore } from '@nanostores/react';
+import { atom } from 'nanostores';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { products, type Product } from '@/core';
+import { formatDoubleWithCommas } from '@/lib/format';
+import { colors, fontFamily } from '@/shell/theme';
+import { showSuccessBanner } from '@/ui/banner';
+import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { shadowMediumBox } from '@/ui/shadows';
+
+import {
+  getMainProduct,
+  getSecondaryProduct,
+  mergeLines,
+  priceComma,
+  refreshCart,
+  replacePointCart,
+} from '../cart';
+import { Counter } from '../components/counter';
+import { ProductImage } from '../components/product-image';
+import { orderStoreOpen, pointCart, type CartItem } from '../state';
+
+type Selections = ReadonlyMap<number, number>;
+
+function StoreCard({
+  product,
+  title,
+  price,
+  value,
+  step,
+  onMinus,
+  onPlus,
+  testID,
+}: {
+  product: Product;
+  title: string;
+  price: string;
+  value: number;
+  step: number;
+  onMinus: () => void;
+  onPlus: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.card, shadowMediumBox]} testID={testID}>
+      <ProductImage image={product.image} isLocal={product.isLocal} style={styles.picture} />
+      <View style={styles.body}>
+        <Text style={styles.name}>{title}</Text>
+        <Text style={styles.price}>{price}</Text>
+        <Counter
+          value={value}
+          step={step}
+          onMinus={onMinus}
+          onPlus={onPlus}
+          minusDisabled={value < 1}
+          testID={testID}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Adds the chosen counts to the point cart: lines already there add up in place, new ones are appended. */
+export function addSelectionsToPointCart(catalogue: readonly Product[], selections: Selections): void {
+  const added: CartItem[] = [];
+  for (const product of catalogue) {
+    const amount = selections.get(product.pk) ?? 0;
+    if (amount >= 1) added.push({ product, amount });
+  }
+  replacePointCart(mergeLines(pointCart.get().items, added));
+  // The cart bar listens to the money cart; this lets it see the point cart's change.
+  refreshCart();
+}
+
+/** The points store: every product with a count, paid with points. */
+export function OrderStore() {
+  const insets = useSafeAreaInsets();
+  const catalogue = useStore(products);
+  const [selections] = useState(() => atom<Selections>(new Map()));
+  const chosen = useStore(selections);
+  const main = getMainProduct(catalogue);
+  const secondary = getSecondaryProduct(catalogue);
+
+  const count = (p: Product | undefined) => (p ? (chosen.get(p.pk) ?? 0) : 0);
+  const updateAmount = (pk: number, n: number) => {
+    if (n < 0) return;
+    const next = new Map(selections.get());
+    next.set(pk, n);
+    selections.set(next);
+  };
+  const m = count(main);
+  const s = count(secondary);
+  const close = () => orderStoreOpen.set(false);
+
+  const add = () => {
+    addSelectionsToPointCart(products.get(), selections.get());
+    showSuccessBanner('Амжилттай сагсанд нэмлээ!', 'top');
+    close();
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-store">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.titleRow}>
+          <RoundedBackButton onPress={close} testID="order-store-back" />
+          <Text style={styles.title}>Оноо ашиглах</Text>
+        </View>
+        {main ? (
+          <StoreCard
+            testID="store-without-bottle"
+            product={main}
+            title="Баллонгүй ус"
+            price={priceComma(main)}
+            value={m - s}
+            step={main.bundleAmount}
+            onMinus={() => updateAmount(main.pk, m - main.bundleAmount)}
+            onPlus={() => updateAmount(main.pk, m + main.bundleAmount)}
+          />
+        ) : null}
+        {main && secondary ? (
+          <StoreCard
+            testID="store-with-bottle"
+            product={secondary}
+            title="Баллонтой ус"
+            price={formatDoubleWithCommas(secondary.price + main.price)}
+            value={s}
+            step={secondary.bundleAmount}
+            onMinus={() => {
+              updateAmount(main.pk, m - main.bundleAmount);
+              updateAmount(secondary.pk, s - secondary.bundleAmount);
+            }}
+            onPlus={() => {
+              updateAmount(main.pk, m + main.bundleAmount);
+              updateAmount(secondary.pk, s + secondary.bundleAmount);
+            }}
+          />
+        ) : null}
+        {catalogue
+          .filter((p) => !p.isMain && !p.isSecondary)
+          .map((p) => (
+            <StoreCard
+              key={p.pk}
+              testID={`store-product-${p.pk}`}
+              product={p}
+              title={p.name}
+              price={priceComma(p)}
+              value={count(p)}
+              step={p.bundleAmount}
+              onMinus={() => updateAmount(p.pk, count(p) - p.bundleAmount)}
+              onPlus={() => updateAmount(p.pk, count(p) + p.bundleAmount)}
+            />
+          ))}
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+        <Pressable testID="order-store-add" accessibilityRole="button" onPress={add} style={styles.add}>
+          <Text style={styles.addText}>Сагсанд нэмэх</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The store is opened without a route name: the route table has none for it, so it is laid over the home
+ * screen as a full-screen modal, which the back button and the system back gesture close.
+ */
+export function OrderStoreHost() {
+  const open = useStore(orderStoreOpen);
+  return (
+    <Modal visible={open} animationType="slide" onRequestClose={() => orderStoreOpen.set(false)}>
+      {open ? <OrderStore /> : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginLeft: 12 },
+  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, marginBottom: 10 },
+  picture: { width: 72, height: 72, borderRadius: 8 },
+  body: { flex: 1, marginLeft: 12, gap: 6 },
+  name: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.text },
+  price: { fontFamily, fontSize: 14, color: colors.darkBlue, fontWeight: '700' },
+  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
+  add: {
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+});

@@ -1,0 +1,224 @@
+import { useStore } from '@nanostores/react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { products, type Product } from '@/core';
+import { formatDoubleWithCommas } from '@/lib/format';
+import { goBack } from '@/shell/navigation';
+import type { RouteParams } from '@/shell/routes';
+import { colors, fontFamily } from '@/shell/theme';
+import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { shadowMediumBox } from '@/ui/shadows';
+
+import { addToCart, getMainProduct, getSecondaryProduct, priceComma } from '../cart';
+import { Counter } from '../components/counter';
+import { ProductImage } from '../components/product-image';
+
+function Box({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
+  return (
+    <View style={[styles.box, shadowMediumBox]} testID={testID}>
+      <Text style={styles.boxTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function WaterChoice({
+  main,
+  secondary,
+  step,
+  water,
+  withBottle,
+  setWater,
+  setWithBottle,
+}: {
+  main: Product;
+  secondary: Product;
+  step: number;
+  water: number;
+  withBottle: number;
+  setWater: (n: number) => void;
+  setWithBottle: (n: number) => void;
+}) {
+  const withoutBottle = water - withBottle;
+  return (
+    <>
+      <Box title="Баллонгүй ус авах" testID="product-without-bottle">
+        <View style={styles.line}>
+          <Text style={styles.price}>{`Үнэ: ${priceComma(main)}`}</Text>
+          <Counter
+            testID="product-without-bottle"
+            value={withoutBottle}
+            step={step}
+            showStep={false}
+            onMinus={() => {
+              if (withoutBottle > 0) setWater(water - step);
+            }}
+            onPlus={() => setWater(water + step)}
+          />
+        </View>
+      </Box>
+      <View style={styles.note}>
+        <Text style={styles.noteText}>
+          {'Энэ бүтээгдэхүүний үнийн дүнд '}
+          <Text style={styles.noteStrong}>“БАЛЛОН”</Text>
+          {' ороогүй болохыг анхаарна уу!'}
+        </Text>
+      </View>
+      <Box title="Баллонтой ус авах" testID="product-with-bottle">
+        <View style={styles.line}>
+          <Text style={styles.price}>{`Үнэ: ${formatDoubleWithCommas(secondary.price + main.price)}`}</Text>
+          <Counter
+            testID="product-with-bottle"
+            value={withBottle}
+            step={step}
+            showStep={false}
+            onMinus={() => {
+              if (withBottle > 0) {
+                setWithBottle(withBottle - step);
+                setWater(water - step);
+              }
+            }}
+            onPlus={() => {
+              setWater(water + step);
+              setWithBottle(withBottle + step);
+            }}
+          />
+        </View>
+      </Box>
+      <View style={styles.totalRow}>
+        <Text style={styles.totalLabel}>Нийт үнэ:</Text>
+        <Text style={styles.total} testID="product-total">
+          {`${formatDoubleWithCommas(main.price * water + secondary.price * withBottle)} ₮`}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+export function SingleProductScreen() {
+  const { params } = useRoute<RouteProp<RouteParams, '/single-product'>>();
+  const insets = useSafeAreaInsets();
+  const catalogue = useStore(products);
+  const shown = catalogue.find((p) => p.pk === params?.productPk);
+  const main = getMainProduct(catalogue);
+  const secondary = getSecondaryProduct(catalogue);
+  const [count, setCount] = useState(0);
+  const [water, setWater] = useState(0);
+  const [withBottle, setWithBottle] = useState(0);
+
+  if (!shown) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <View style={styles.titleRow}>
+          <RoundedBackButton />
+          <Text style={styles.title}>Бүтээгдэхүүн</Text>
+        </View>
+      </View>
+    );
+  }
+  // A catalogue without its water or bottle shows the product as an ordinary one.
+  const isWater = (shown.isMain || shown.isSecondary) && main !== undefined && secondary !== undefined;
+  const step = shown.bundleAmount;
+
+  const add = () => {
+    if (isWater) {
+      if (water > 0) addToCart(main, water, true);
+      if (withBottle > 0) addToCart(secondary, withBottle, false);
+    } else {
+      addToCart(shown, count, true);
+    }
+    goBack();
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="single-product-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.titleRow}>
+          <RoundedBackButton />
+          <Text style={styles.title}>Бүтээгдэхүүн</Text>
+        </View>
+        <ProductImage
+          image={shown.image}
+          isLocal={shown.isLocal}
+          style={styles.picture}
+          testID="product-picture"
+        />
+        <Text style={styles.name}>{shown.isMain ? 'Гэлбүр - 18.9л' : shown.name}</Text>
+        {isWater ? (
+          <WaterChoice
+            main={main}
+            secondary={secondary}
+            step={step}
+            water={water}
+            withBottle={withBottle}
+            setWater={setWater}
+            setWithBottle={setWithBottle}
+          />
+        ) : (
+          <View style={[styles.box, shadowMediumBox]}>
+            <View style={styles.line}>
+              <Text style={styles.label}>Багцан дахь тоо</Text>
+              <Text style={styles.value}>{`${shown.bundleAmount} ш`}</Text>
+            </View>
+            <View style={styles.line}>
+              <Text style={styles.label}>Ширхэгийн үнэ</Text>
+              <Text style={styles.value}>{`${formatDoubleWithCommas(shown.price)} ₮`}</Text>
+            </View>
+            <View style={styles.line}>
+              <Counter
+                testID="product-count"
+                value={count}
+                step={step}
+                onMinus={() => {
+                  if (count > 0) setCount(count - step);
+                }}
+                onPlus={() => setCount(count + step)}
+              />
+              <Text style={styles.total} testID="product-total">
+                {`${formatDoubleWithCommas(shown.price * count)} ₮`}
+              </Text>
+            </View>
+          </View>
+        )}
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+        <Pressable testID="product-add" accessibilityRole="button" onPress={add} style={styles.add}>
+          <Text style={styles.addText}>Сагсанд нэмэх</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginLeft: 12 },
+  picture: { width: '100%', height: 220, marginVertical: 8 },
+  name: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.darkBlue, marginBottom: 12 },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14, marginBottom: 12, gap: 10 },
+  boxTitle: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { fontFamily, fontSize: 15, color: colors.text },
+  label: { fontFamily, fontSize: 15, color: '#5A6478' },
+  value: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.text },
+  note: { backgroundColor: '#FFF8DC', borderRadius: 10, padding: 12, marginBottom: 12 },
+  noteText: { fontFamily, fontSize: 13, color: colors.text },
+  noteStrong: { color: colors.error, fontWeight: '700' },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
+  totalLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.text },
+  total: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.darkBlue },
+  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
+  add: {
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+});

@@ -1,0 +1,155 @@
+import type { Database } from '../../db.ts';
+import { isRecord } from '../../json.ts';
+import { toMinor } from '../../money.ts';
+import { isInDeliveryArea } from '../addresses.ts';
+
+export type OrderLine = { pk: number; amount: number; price: number };
+
+export type OrderRequest = {
+  products: OrderLine[];
+  pointProducts: OrderLine[];
+  addressPk: number;
+  ebarimtType: 1 | 2;
+  ebarimtTtd: string | null;
+  ebarimtEmail: string;
+  deliveryDate: string | null;
+  deliveryTime: string | null;
+  note: string;
+  isPointUsed: boolean;
+};
+
+const MAX_TEXT = 1000;
+const MAX_LINES = 200;
+const MAX_AMOUNT = 100_000;
+const MAX_PRICE = 1e12;
+
+const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
+const isText = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_TEXT;
+const isNullableText = (v: unknown): v is string | null => v === null || isText(v);
+
+function readLines(value: unknown): OrderLine[] | null {
+  if (!Array.isArray(value) || value.length > MAX_LINES) return null;
+  const lines: OrderLine[] = [];
+  for (const line of value) {
+    if (!isRecord(line)) return null;
+    const { pk, amount, price } = line;
+    if (!isId(pk) || !Number.isSafeInteger(amount) || typeof amount !== 'number' || amount < 1 || amount > MAX_AMOUNT) {
+      return null;
+    }
+    if (typeof price !== 'number' || !Number.isFinite(price) || price < 0 || price > MAX_PRICE) return null;
+    lines.push({ pk, amount, price });
+  }
+  return lines;
+}
+
+/** The order of a "/create-order/" body, or null when a key is missing or of the wrong type. */
+export function readOrderRequest(body: Record<string, unknown>): OrderRequest | null {
+  const products = readLines(body.products);
+  const pointProducts = readLines(body.point_products);
+  const b = body;
+  if (products === null || pointProducts === null || products.length + pointProducts.length === 0) return null;
+  if (!isId(b.address_pk) || (b.ebarimt_type !== 1 && b.ebarimt_type !== 2)) return null;
+  if (!isNullableText(b.ebarimt_ttd) || !isText(b.ebarimt_email) || !isText(b.note)) return null;
+  if (!isNullableText(b.delivery_date) || !isNullableText(b.delivery_time) || typeof b.is_point_used !== 'boolean') {
+    return null;
+  }
+  return {
+    products,
+    pointProducts,
+    addressPk: b.address_pk,
+    ebarimtType: b.ebarimt_type,
+    ebarimtTtd: b.ebarimt_ttd,
+    ebarimtEmail: b.ebarimt_email,
+    deliveryDate: b.delivery_date,
+    deliveryTime: b.delivery_time,
+    note: b.note,
+    isPointUsed: b.is_point_used,
+  };
+}
+
+export type OrderOutcome =
+  | { status: 200; orderPk: number }
+  | { status: 402 | 403 | 422 };
+
+type ProductRow = { id: number; code: string; name: string; price_minor: number };
+type AddressRow = { id: number; longitude: number; latitude: number; bair: string; description: string };
+
+/**
+ * Checks and books one order in a single transaction: the address (403), the prices (422), then the
+ * balances (402); a refusal writes nothing. better-sqlite3 runs the transaction synchronously, so
+ * concurrent requests are booked one after another and a balance is never spent twice.
+ */
+export function createOrder(db: Database, customerId: number, order: OrderRequest, createdAt: string): OrderOutcome {
+  const address = db.prepare(
+    'SELECT id, longitude, latitude, bair, description FROM addresses WHERE id = ? AND customer_id = ?',
+  );
+  const product = db.prepare('SELECT id, code, name, price_minor FROM products WHERE id = ? AND active = 1');
+  const balances = db.prepare('SELECT wallet_minor, point_minor FROM customers WHERE id = ?');
+  const debit = db.prepare(
+    'UPDATE customers SET wallet_minor = wallet_minor - ?, point_minor = point_minor - ? WHERE id = ?',
+  );
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (customer_id, address_id, bair, description, longitude, latitude, status, is_paid,
+       ebarimt_type, ebarimt_ttd, ebarimt_email, delivery_date, delivery_time, note, is_point_used,
+       total_minor, point_total_minor, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 2, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertLine = db.prepare(
+    `INSERT INTO order_lines (order_id, product_id, code, name, amount, price_minor, point_amount, point_price_minor)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  return db.transaction((): OrderOutcome => {
+    const place = address.get(order.addressPk, customerId) as AddressRow | undefined;
+    if (place === undefined || !isInDeliveryArea(db, place.longitude, place.latitude)) return { status: 403 };
+
+    // One row per product: its money units and its point units.
+    const lines = new Map<number, { row: ProductRow; amount: number; pointAmount: number }>();
+    const take = (line: OrderLine, paidWithPoints: boolean): boolean => {
+      const row = product.get(line.pk) as ProductRow | undefined;
+      if (row === undefined || toMinor(line.price) !== row.price_minor) return false;
+      const entry = lines.get(row.id) ?? { row, amount: 0, pointAmount: 0 };
+      if (paidWithPoints) entry.pointAmount += line.amount;
+      else entry.amount += line.amount;
+      lines.set(row.id, entry);
+      return true;
+    };
+    for (const line of order.products) if (!take(line, false)) return { status: 422 };
+    for (const line of order.pointProducts) if (!take(line, true)) return { status: 422 };
+
+    let moneyMinor = 0;
+    let pointMinor = 0;
+    for (const { row, amount, pointAmount } of lines.values()) {
+      moneyMinor += amount * row.price_minor;
+      pointMinor += pointAmount * row.price_minor;
+    }
+    const held = balances.get(customerId) as { wallet_minor: number; point_minor: number };
+    if (moneyMinor > held.wallet_minor || pointMinor > held.point_minor) return { status: 402 };
+
+    debit.run(moneyMinor, pointMinor, customerId);
+    const orderPk = Number(
+      insertOrder.run(
+        customerId,
+        place.id,
+        place.bair,
+        place.description,
+        place.longitude,
+        place.latitude,
+        order.ebarimtType,
+        order.ebarimtType === 2 ? order.ebarimtTtd : null,
+        order.ebarimtEmail,
+        order.deliveryDate,
+        order.deliveryTime,
+        order.note,
+        order.isPointUsed ? 1 : 0,
+        moneyMinor,
+        pointMinor,
+        createdAt,
+      ).lastInsertRowid,
+    );
+    for (const { row, amount, pointAmount } of lines.values()) {
+      insertLine.run(orderPk, row.id, row.code, row.name, amount, row.price_minor, pointAmount, row.price_minor);
+    }
+    return { status: 200, orderPk };
+  }).immediate();
+}
