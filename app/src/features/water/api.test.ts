@@ -1,0 +1,92 @@
+import { failResponse, sendRequest, type Response } from '@/core';
+
+import { deleteWater, getDailyWaterHistory, getWaterHistory, getWaterMonthStatistic, sendWater } from './api';
+import { drankAmount, monthWater, waterList } from './state';
+
+jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), sendRequest: jest.fn() }));
+const send = sendRequest as jest.MockedFunction<typeof sendRequest>;
+
+const answer = (body: string, status = 200): Response => ({
+  status,
+  headers: { 'content-type': 'application/json' },
+  body: new TextEncoder().encode(body),
+});
+const TWO = '[{"datetime":"2026-05-01T08:00:00","amount":250},{"datetime":"2026-05-01T09:30:00","amount":330}]';
+
+beforeEach(() => {
+  send.mockReset();
+  waterList.set([{ datetime: '2026-05-01T07:00:00', amount: 100 }]);
+  drankAmount.set(100);
+});
+
+describe('drink requests', () => {
+  test('sendWater posts texts and replaces the day with the answer, the total summed from scratch', async () => {
+    send.mockResolvedValue(answer(TWO));
+    await expect(sendWater(330, '2026-05-01 09:30:00')).resolves.toBe(true);
+    expect(send).toHaveBeenCalledWith(expect.stringMatching(/\/water\/drink\/$/), {
+      amount: '330',
+      datetime: '2026-05-01 09:30:00',
+    });
+    expect(drankAmount.get()).toBe(580);
+    expect(waterList.get()).toHaveLength(2);
+  });
+
+  test('an empty history sets the total to 0', async () => {
+    send.mockResolvedValue(answer('[]'));
+    await expect(getWaterHistory('2026-05-01')).resolves.toBe(true);
+    expect(send.mock.calls[0][1]).toEqual({ date: '2026-05-01' });
+    expect([waterList.get(), drankAmount.get()]).toEqual([[], 0]);
+  });
+
+  test.each([
+    ['the transport failure answer', failResponse()],
+    ['an amount written as a string', answer('[{"datetime":"2026-05-01T08:00:00","amount":"250"}]')],
+    ['an amount written as a real', answer('[{"datetime":"2026-05-01T08:00:00","amount":250.0}]')],
+    ['an object instead of an array', answer('{"datetime":"2026-05-01T08:00:00","amount":250}')],
+  ])('%s is a failure that changes nothing', async (_name, response) => {
+    send.mockResolvedValue(response);
+    await expect(sendWater(250, '2026-05-01 08:00:00')).resolves.toBe(false);
+    await expect(getWaterHistory('2026-05-01')).resolves.toBe(false);
+    await expect(deleteWater(250, '2026-05-01T08:00:00')).resolves.toBe(0);
+    await expect(getDailyWaterHistory('2026-05-01')).resolves.toBeNull();
+    expect([waterList.get(), drankAmount.get()]).toEqual([[{ datetime: '2026-05-01T07:00:00', amount: 100 }], 100]);
+  });
+
+  test('a call that ends without an answer is a failure too', async () => {
+    send.mockRejectedValue(new Error('signed out'));
+    await expect(sendWater(250, '2026-05-01 08:00:00')).resolves.toBe(false);
+    expect(drankAmount.get()).toBe(100);
+  });
+
+  test('deleteWater answers the sum of what is left and leaves the tracker alone; the day list is returned as is', async () => {
+    send.mockResolvedValue(answer(TWO));
+    await expect(deleteWater(100, '2026-05-01T07:00:00')).resolves.toBe(580);
+    expect(send.mock.calls[0][1]).toEqual({ amount: '100', datetime: '2026-05-01T07:00:00' });
+    expect(drankAmount.get()).toBe(100);
+    await expect(getDailyWaterHistory('2026-05-01')).resolves.toEqual([
+      { datetime: '2026-05-01T08:00:00', amount: 250 },
+      { datetime: '2026-05-01T09:30:00', amount: 330 },
+    ]);
+    expect(drankAmount.get()).toBe(100);
+  });
+});
+
+describe('getWaterMonthStatistic', () => {
+  beforeEach(() => monthWater.set({ days: [{ date: '2026-06-01', sum: 1 }] }));
+
+  test('a 200 answer replaces the month; the month goes without a leading zero', async () => {
+    send.mockResolvedValue(answer('{"year":2024,"month":7,"days":[{"date":"2024-07-03","sum":1850}]}'));
+    await getWaterMonthStatistic(2024, 7);
+    expect(send.mock.calls[0][1]).toEqual({ year: '2024', month: '7' });
+    expect(monthWater.get()).toEqual({ days: [{ date: '2024-07-03', sum: 1850 }] });
+  });
+
+  test.each([
+    ['another status', answer('{"year":2024,"month":7,"days":[]}', 500)],
+    ['a year given as text', answer('{"year":"2024","month":7,"days":[]}')],
+  ])('%s leaves the month shown', async (_name, response) => {
+    send.mockResolvedValue(response);
+    await expect(getWaterMonthStatistic(2024, 7)).resolves.toBe(true);
+    expect(monthWater.get().days).toEqual([{ date: '2026-06-01', sum: 1 }]);
+  });
+});

@@ -1,0 +1,63 @@
+import { format } from 'date-fns';
+
+import { apiUrl } from '@/config';
+import { bodyJson, decode, sendRequest, type RequestBody } from '@/core';
+
+import { decodeWaterList, monthWaterSchema, type Water } from './models';
+import { drankAmount, monthWater, waterList } from './state';
+
+/** The drinks of an answer, or null when the call failed or the answer is not an array of drinks. */
+async function requestDrinks(path: string, body: RequestBody): Promise<Water[] | null> {
+  try {
+    return decodeWaterList(bodyJson(await sendRequest(apiUrl(path), body)));
+  } catch {
+    return null;
+  }
+}
+
+const sum = (list: readonly Water[]): number => list.reduce((total, w) => total + w.amount, 0);
+
+function keep(list: Water[]): void {
+  waterList.set(list);
+  drankAmount.set(sum(list));
+}
+
+/** The local time of a tap as the server takes it. */
+export const drinkTime = (at: Date): string => format(at, 'yyyy-MM-dd HH:mm:ss');
+export const dayText = (at: Date): string => format(at, 'yyyy-MM-dd');
+
+export async function sendWater(amount: number, datetime: string): Promise<boolean> {
+  const list = await requestDrinks('water/drink/', { amount: String(amount), datetime });
+  if (list === null) return false;
+  keep(list);
+  return true;
+}
+
+export async function getWaterHistory(date: string): Promise<boolean> {
+  const list = await requestDrinks('water/history/', { date });
+  if (list === null) return false;
+  keep(list);
+  return true;
+}
+
+/** The sum of the answer's drinks, or 0 on failure; the tracker's values are left alone. */
+export async function deleteWater(amount: number, datetime: string): Promise<number> {
+  const list = await requestDrinks('water/delete/', { amount: String(amount), datetime });
+  return list === null ? 0 : sum(list);
+}
+
+/** The drinks of any day, without touching the tracker's values. */
+export function getDailyWaterHistory(date: string): Promise<Water[] | null> {
+  return requestDrinks('water/history/', { date });
+}
+
+/** Replaces `monthWater` on a readable 200 answer; always true. */
+export async function getWaterMonthStatistic(year: number, month: number): Promise<boolean> {
+  try {
+    const response = await sendRequest(apiUrl('water/statistics/'), { year: String(year), month: String(month) });
+    if (response.status === 200) monthWater.set(decode(monthWaterSchema, bodyJson(response)));
+  } catch {
+    // Unreadable or no answer: the month shown stays.
+  }
+  return true;
+}

@@ -1,0 +1,22 @@
+import { useStore } from '@nanostores/react';
+import { useState } from 'react';
+import { Modal } from 'react-native';
+
+import { closeRingScreen, ringingAlarms } from '../ring';
+import { AlarmRingScreen } from '../screens/alarm-ring-screen';
+
+/**
+ * Shows the newest ringing alarm's page in a full-screen modal above every screen. While its history button
+ * has a screen of the stack open, the page steps aside and comes back when the customer returns.
+ */
+export function AlarmRingHost() {
+  const open = useStore(ringingAlarms);
+  const [away, setAway] = useState(false);
+  const top = open.at(-1);
+  if (!top) return null;
+  return (
+    <Modal visible={!away} animationType="slide" onRequestClose={() => closeRingScreen(top.id)}>
+      <AlarmRingScreen key={top.id} ringingAlarm={top} onClosed={() => closeRingScreen(top.id)} onAway={setAway} />
+    </Modal>
+  );
+}

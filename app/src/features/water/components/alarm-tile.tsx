@@ -1,0 +1,26 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily } from '@/shell/theme';
+
+import { SwipeRow } from './swipe-row';
+
+type Props = { time: string; onTap: () => void; onDelete: () => void };
+
+/** One reminder time; a tap opens it, a swipe to the left deletes it. */
+export function AlarmTile({ time, onTap, onDelete }: Props) {
+  return (
+    <SwipeRow onDelete={onDelete} onTap={onTap} testID={`alarm-tile-${time}`}>
+      <View style={styles.row}>
+        <MaterialIcons name="alarm" size={24} color={colors.darkBlue} />
+        <Text style={styles.time}>{time}</Text>
+        <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
+      </View>
+    </SwipeRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFFFFF', gap: 12 },
+  time: { flex: 1, fontFamily, fontSize: 18, color: colors.text },
+});

@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily } from '@/shell/theme';
+
+type Props = {
+  name: string;
+  options: readonly number[];
+  value: number;
+  onChange: (value: number) => void;
+  testID: string;
+};
+
+/** A drop-down of plain numbers. */
+export function ChoiceField({ name, options, value, onChange, testID }: Props) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={name} onPress={() => setOpen(true)} style={styles.field}>
+        <Text style={styles.value}>{String(value)}</Text>
+        <MaterialIcons name="arrow-drop-down" size={22} color={colors.text} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+          <View style={styles.menu}>
+            <ScrollView>
+              {options.map((option) => (
+                <Pressable
+                  key={option}
+                  testID={`${testID}-option-${option}`}
+                  accessibilityRole="button"
+                  aria-selected={option === value}
+                  onPress={() => {
+                    setOpen(false);
+                    if (option !== value) onChange(option);
+                  }}
+                  style={[styles.option, option === value ? styles.chosen : null]}
+                >
+                  <Text style={styles.value}>{String(option)}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderColor: colors.grey,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    minWidth: 90,
+    justifyContent: 'space-between',
+  },
+  value: { fontFamily, fontSize: 16, color: colors.text },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  menu: { backgroundColor: '#FFFFFF', borderRadius: 8, width: 160, maxHeight: 360, paddingVertical: 4 },
+  option: { paddingVertical: 10, paddingHorizontal: 16 },
+  chosen: { backgroundColor: '#F1F5F9' },
+});

@@ -1,0 +1,128 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useStore } from '@nanostores/react';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fontFamily } from '@/shell/theme';
+
+import { addCustomWaterSize, deleteAmount, setDrink } from '../drink';
+import { drinkAmount, waterSizes } from '../state';
+import { DialogButton, DialogFrame } from './dialog-frame';
+import { WaterPicture } from './water-picture';
+
+const WHOLE = /^\d+$/;
+const CELL = 84;
+const GAP = 24;
+
+/** Choosing, adding and deleting cup sizes. */
+export function CupDialog({ onClose }: { onClose: () => void }) {
+  const sizes = useStore(waterSizes);
+  const chosen = useStore(drinkAmount);
+  const [adding, setAdding] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [field, setField] = useState('');
+
+  const add = () => {
+    const text = field.trim();
+    if (text === '' || !WHOLE.test(text)) return;
+    setAdding(false);
+    setField('');
+    void addCustomWaterSize(Number(text)).catch(() => undefined);
+  };
+
+  return (
+    <DialogFrame
+      title="Аяга сонгох"
+      onClose={onClose}
+      testID="cup-dialog"
+      titleAction={<DialogButton label="Болих" onPress={onClose} testID="cup-dialog-cancel" />}
+      actions={
+        <>
+          <DialogButton
+            label={deleting ? 'Болих' : 'Аяга устгах'}
+            onPress={() => setDeleting(!deleting)}
+            testID="cup-delete-mode"
+            color="#F9A8D4"
+            textColor={colors.text}
+          />
+          <DialogButton
+            label={adding ? 'Болих' : 'Аяга нэмэх'}
+            onPress={() => setAdding(!adding)}
+            testID="cup-add-mode"
+            color={colors.darkBlue}
+          />
+        </>
+      }
+    >
+      {adding ? (
+        <View style={styles.addRow}>
+          <View style={styles.field}>
+            <TextInput
+              testID="cup-size-field"
+              autoFocus
+              keyboardType="number-pad"
+              placeholder="Шинэ аяганы хэмжээ (ml)"
+              value={field}
+              onChangeText={setField}
+              style={styles.input}
+            />
+            <Text style={styles.suffix}>ml</Text>
+          </View>
+          <DialogButton label="Нэмэх" onPress={add} testID="cup-size-add" color={colors.primary} />
+        </View>
+      ) : (
+        <ScrollView style={styles.grid} persistentScrollbar showsVerticalScrollIndicator>
+          <View style={styles.cells}>
+            {sizes.map((size, index) => (
+              <Pressable
+                key={`${size.amount}-${size.deletable}-${index}`}
+                testID={`cup-size-${size.amount}${size.deletable ? '-custom' : ''}`}
+                accessibilityRole="button"
+                aria-selected={size.amount === chosen}
+                onPress={() => {
+                  setDrink(size.amount, size.image);
+                  onClose();
+                }}
+                style={[styles.cell, { backgroundColor: size.amount === chosen ? '#F1F5F9' : '#FFFFFF' }]}
+              >
+                <WaterPicture path={size.image} size={36} />
+                <Text style={styles.cellText}>{`${size.amount}ml`}</Text>
+                {deleting && size.deletable ? (
+                  <Pressable
+                    testID={`cup-size-${size.amount}-delete`}
+                    accessibilityRole="button"
+                    accessibilityLabel="Устгах"
+                    style={styles.delete}
+                    onPress={() => void deleteAmount(size.amount).catch(() => undefined)}
+                  >
+                    <MaterialIcons name="delete" size={20} color="#FF5252" />
+                  </Pressable>
+                ) : null}
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+      )}
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { width: 300, height: 300, alignSelf: 'center' },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, justifyContent: 'flex-start' },
+  cell: {
+    width: CELL,
+    height: CELL,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellText: { fontFamily, fontSize: 13, color: colors.text, marginTop: 4 },
+  delete: { position: 'absolute', top: 2, right: 2 },
+  addRow: { gap: 12 },
+  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: colors.grey },
+  input: { flex: 1, fontFamily, fontSize: 16, paddingVertical: 8 },
+  suffix: { fontFamily, fontSize: 16, color: colors.grey },
+});

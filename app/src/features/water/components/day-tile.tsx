@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily } from '@/shell/theme';
+
+import { SwipeRow } from './swipe-row';
+import { WaterPicture } from './water-picture';
+
+type Props = { datetime: string; amount: number; onDelete: () => void };
+
+/** The time part of a server datetime; a text without "T" is shown whole. */
+export function drinkTimeOf(datetime: string): string {
+  const at = datetime.indexOf('T');
+  return at < 0 ? datetime : datetime.slice(at + 1);
+}
+
+/** One recorded drink; a swipe to the left deletes it. */
+export function DayTile({ datetime, amount, onDelete }: Props) {
+  return (
+    <SwipeRow onDelete={onDelete} testID={`day-tile-${datetime}`}>
+      <View style={styles.row}>
+        <WaterPicture path="assets/icons/cup.png" size={32} />
+        <Text style={styles.time}>{drinkTimeOf(datetime)}</Text>
+        <Text style={styles.amount}>{`${amount}ml`}</Text>
+      </View>
+    </SwipeRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: '#FFFFFF', gap: 12 },
+  time: { flex: 1, fontFamily, fontSize: 16, color: colors.text },
+  amount: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.darkBlue },
+});

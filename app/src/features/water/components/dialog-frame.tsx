@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily } from '@/shell/theme';
+
+type Props = {
+  title: string;
+  onClose: () => void;
+  /** Beside the title, at the right. */
+  titleAction?: ReactNode;
+  children: ReactNode;
+  actions: ReactNode;
+  testID: string;
+};
+
+/** The modal card of the tracker's dialogs. */
+export function DialogFrame({ title, onClose, titleAction, children, actions, testID }: Props) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID={testID} accessibilityRole="alert">
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>{title}</Text>
+            {titleAction}
+          </View>
+          {children}
+          <View style={styles.actions}>{actions}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type ButtonProps = { label: string; onPress: () => void; testID: string; color?: string; textColor?: string };
+
+export function DialogButton({ label, onPress, testID, color, textColor }: ButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, color ? { backgroundColor: color } : null]}
+    >
+      <Text style={[styles.buttonText, { color: textColor ?? (color ? '#FFFFFF' : colors.primary) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, width: '90%', maxWidth: 380 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  title: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.text },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, alignItems: 'center', flexGrow: 1 },
+  buttonText: { fontFamily, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fontFamily } from '@/shell/theme';
+import { showErrorBanner } from '@/ui/banner';
+import { hideLoading, showLoading } from '@/ui/loading';
+
+import { addGlobalAlarmsBetweenInterval, warnAboutExactAlarms, type TimeOfDay } from '../reminders';
+import { DialogButton, DialogFrame } from './dialog-frame';
+import { TimePickerButton } from './time-picker-button';
+
+const WHOLE = /^\d+$/;
+
+/** A series of reminders from a start to an end time at a fixed interval. */
+export function SeriesDialog({ onClose }: { onClose: () => void }) {
+  const [start, setStart] = useState<TimeOfDay>({ hour: 6, minute: 0 });
+  const [end, setEnd] = useState<TimeOfDay>({ hour: 23, minute: 0 });
+  const [interval, setStep] = useState(30);
+
+  const save = () => {
+    if (interval < 10) {
+      showErrorBanner('Давтамж хамгийн багадаа 10минут байна.', 'top');
+      return;
+    }
+    showLoading();
+    void addGlobalAlarmsBetweenInterval(start, end, interval)
+      .then(warnAboutExactAlarms)
+      .catch(() => undefined)
+      .finally(hideLoading);
+    onClose();
+  };
+
+  return (
+    <DialogFrame
+      title="Сануулга тохируулах"
+      onClose={onClose}
+      testID="series-dialog"
+      actions={
+        <>
+          <DialogButton label="Болих" onPress={onClose} testID="series-cancel" />
+          <DialogButton label="Хадгалах" onPress={save} testID="series-save" />
+        </>
+      }
+    >
+      <View style={styles.row}>
+        <Text style={styles.label}>Эхлэх цаг: </Text>
+        <TimePickerButton value={start} onChange={setStart} testID="series-start" style={styles.time} textStyle={styles.timeText} />
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.label}>Дуусах цаг: </Text>
+        <TimePickerButton value={end} onChange={setEnd} testID="series-end" style={styles.time} textStyle={styles.timeText} />
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.label}>Давтамж(мин): </Text>
+        <TextInput
+          testID="series-interval"
+          keyboardType="number-pad"
+          defaultValue="30"
+          textAlign="center"
+          onChangeText={(text) => setStep(WHOLE.test(text.trim()) ? Number(text.trim()) : 0)}
+          style={[styles.time, styles.timeText]}
+        />
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 6 },
+  label: { fontFamily, fontSize: 16, color: colors.text },
+  time: { minWidth: 96, borderWidth: 1, borderColor: colors.lightGrey, borderRadius: 8, paddingVertical: 6, paddingHorizontal: 8, alignItems: 'center' },
+  timeText: { fontFamily, fontSize: 16, color: colors.darkBlue, textAlign: 'center' },
+});

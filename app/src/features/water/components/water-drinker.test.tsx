@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setClock } from '@/core';
+import { alarms } from '@/platform/alarms';
+import type { createFakeAlarmService } from '@/platform/alarms/fake';
+import { secureStore } from '@/platform/secure-store';
+import { dialogs } from '@/ui/alert-dialog';
+import { HalfCircleProgressBar } from '@/ui/half-circle-progress-bar';
+import { currentBanner } from '@/ui/banner';
+
+import { getWaterHistory, sendWater } from '../api';
+import { addCustomWaterSize } from '../drink';
+import { alarmCount, alarmTimes, drankAmount, drinkAmount, maxDrinkAmount } from '../state';
+import { dialValue, WaterDrinker } from './water-drinker';
+
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  getWaterHistory: jest.fn(),
+  sendWater: jest.fn(),
+}));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const history = getWaterHistory as jest.MockedFunction<typeof getWaterHistory>;
+const drink = sendWater as jest.MockedFunction<typeof sendWater>;
+const service = alarms as ReturnType<typeof createFakeAlarmService>;
+const store = secureStore as typeof secureStore & { values: Map<string, string> };
+
+const serverTotal = (total: number) => async () => {
+  drankAmount.set(total);
+  return true;
+};
+const counter = () => screen.getByTestId('water-counter-text');
+
+async function settle(ms = 1100) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 4, 10, 12, 10).getTime() });
+  setClock(() => Date.now());
+  store.values.clear();
+  service.reset();
+  dialogs.set([]);
+  currentBanner.set(null);
+  alarmTimes.set([]);
+  alarmCount.set(0);
+  drankAmount.set(0);
+  drinkAmount.set(200);
+  maxDrinkAmount.set(2500);
+  history.mockReset().mockImplementation(serverTotal(750));
+  drink.mockReset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setClock(null);
+});
+
+describe('the dial and the counter', () => {
+  test('the counter starts at 0, moves to the server total over a second, and follows each drink', async () => {
+    render(<WaterDrinker showAlarms={false} />);
+    expect(counter()).toHaveTextContent('0/2500ml');
+    await settle();
+    expect(counter()).toHaveTextContent('750/2500ml');
+    expect(history).toHaveBeenCalledWith('2026-05-10');
+
+    drink.mockImplementation(serverTotal(3100));
+    fireEvent.press(screen.getByTestId('water-drink-button'));
+    await settle(400);
+    const midway = Number(/^(\d+)/.exec(String(counter().props.children[0]))?.[1]);
+    expect(midway).toBeGreaterThan(750);
+    expect(midway).toBeLessThan(3100);
+    await settle();
+    expect(counter()).toHaveTextContent('3100/2500ml');
+    // Stamped with the local time of the tap, a second and a bit after the start.
+    expect(drink).toHaveBeenCalledWith(200, '2026-05-10 12:10:01');
+    // Above the goal the counter reads the real total and the dial is full.
+    expect(screen.UNSAFE_getByType(HalfCircleProgressBar).props.value).toBe(1);
+  });
+
+  test('a failed drink leaves the counter where it was', async () => {
+    render(<WaterDrinker showAlarms={false} />);
+    await settle();
+    drink.mockResolvedValue(false);
+    fireEvent.press(screen.getByTestId('water-drink-button'));
+    await settle();
+    expect(counter()).toHaveTextContent('750/2500ml');
+  });
+
+  test.each([
+    [0, 2500, 0],
+    [1250, 2500, 0.5],
+    [3100, 2500, 1],
+    [0, 0, 0],
+    [5, 0, 1],
+  ])('dialValue(%d, %d) is %d', (shown, goal, value) => {
+    expect(dialValue(shown, goal)).toBe(value);
+  });
+});
+
+describe('the dialogs', () => {
+  test('the goal dialog sets what was typed, and "OK" without typing sets 2500', async () => {
+    render(<WaterDrinker showAlarms />);
+    await settle();
+    fireEvent.press(screen.getByTestId('water-counter'));
+    fireEvent.changeText(screen.getByTestId('goal-field'), '3000');
+    fireEvent.changeText(screen.getByTestId('goal-field'), '');
+    fireEvent.press(screen.getByTestId('goal-ok'));
+    expect(maxDrinkAmount.get()).toBe(3000);
+    expect(counter()).toHaveTextContent('750/3000ml');
+    fireEvent.press(screen.getByTestId('water-goal-button'));
+    fireEvent.press(screen.getByTestId('goal-ok'));
+    expect(maxDrinkAmount.get()).toBe(2500);
+  });
+
+  test('in delete mode only custom sizes can be deleted; a cell chooses the cup', async () => {
+    await addCustomWaterSize(500);
+    render(<WaterDrinker showAlarms={false} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('water-cup-button'));
+    fireEvent.press(screen.getByTestId('cup-delete-mode'));
+    expect(screen.getAllByLabelText('Устгах').map((e) => e.props.testID)).toEqual(['cup-size-500-delete']);
+    fireEvent.press(screen.getByTestId('cup-size-500-delete'));
+    await settle(10);
+    expect(screen.queryByTestId('cup-size-500-custom')).toBeNull();
+    expect(screen.getByTestId('cup-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cup-size-330'));
+    expect(drinkAmount.get()).toBe(330);
+    expect(screen.queryByTestId('cup-dialog')).toBeNull();
+  });
+
+  test('adding a cup takes whole numbers only', async () => {
+    render(<WaterDrinker showAlarms={false} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('water-cup-button'));
+    fireEvent.press(screen.getByTestId('cup-add-mode'));
+    fireEvent.changeText(screen.getByTestId('cup-size-field'), '25.5');
+    fireEvent.press(screen.getByTestId('cup-size-add'));
+    expect(screen.getByTestId('cup-size-field')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('cup-size-field'), '250');
+    fireEvent.press(screen.getByTestId('cup-size-add'));
+    await settle(10);
+    expect(screen.getByTestId('cup-size-250-custom')).toBeTruthy();
+  });
+
+  test.each([
+    ['9', true],
+    ['', true],
+    ['10', false],
+  ])('an interval of "%s" shows the banner: %s', async (interval, refused) => {
+    render(<WaterDrinker showAlarms />);
+    await settle();
+    fireEvent.press(screen.getByTestId('water-series-button'));
+    fireEvent.changeText(screen.getByTestId('series-interval'), interval);
+    fireEvent.press(screen.getByTestId('series-save'));
+    await settle(10);
+    expect(currentBanner.get()?.message === 'Давтамж хамгийн багадаа 10минут байна.').toBe(refused);
+    expect(screen.queryByTestId('series-dialog') !== null).toBe(refused);
+    expect(service.getAlarms().length > 0).toBe(!refused);
+  });
+
+  test('a series from 23:00 to 06:00 runs over midnight; deleting all empties the list and counts 0', async () => {
+    render(<WaterDrinker showAlarms />);
+    await settle();
+    expect(screen.getByTestId('alarm-header')).toHaveTextContent('5 сарын 12 хүртэлх 0 сануулга');
+    fireEvent.press(screen.getByTestId('water-series-button'));
+    const pick = (id: string, hour: number) => {
+      fireEvent.press(screen.getByTestId(id));
+      act(() => {
+        screen.getByTestId(`${id}-picker`).props.onChange({ type: 'set' }, new Date(2026, 4, 10, hour, 0));
+      });
+    };
+    pick('series-start', 23);
+    pick('series-end', 6);
+    fireEvent.changeText(screen.getByTestId('series-interval'), '60');
+    fireEvent.press(screen.getByTestId('series-save'));
+    await settle(10);
+    expect(screen.getByTestId('alarm-tile-23:00')).toBeTruthy();
+    expect(alarmTimes.get().map((a) => a.time)).toEqual(['23:00', '00:00', '01:00', '02:00', '03:00', '04:00', '05:00', '06:00']);
+    // 23:00 three times, the seven morning times on the next two days.
+    expect(screen.getByTestId('alarm-header')).toHaveTextContent('5 сарын 12 хүртэлх 17 сануулга');
+
+    fireEvent.press(screen.getByTestId('alarm-delete-all'));
+    const [confirm] = dialogs.get();
+    expect(confirm).toMatchObject({ title: 'Сануулга устгах', message: 'Бүх сануулгыг устгахдаа итгэлтэй байна уу?' });
+    act(() => confirm.buttons.find((b) => b.label === 'OK')?.onPress?.());
+    await settle(10);
+    expect(screen.getByTestId('alarm-header')).toHaveTextContent('5 сарын 12 хүртэлх 0 сануулга');
+    expect(screen.queryByTestId('alarm-tile-23:00')).toBeNull();
+    expect(service.getAlarms()).toEqual([]);
+  });
+});

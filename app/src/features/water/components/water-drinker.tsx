@@ -1,0 +1,287 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useStore } from '@nanostores/react';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { now } from '@/core';
+import { pushNamed } from '@/shell/navigation';
+import { colors, fontFamily } from '@/shell/theme';
+import { showDialog } from '@/ui/alert-dialog';
+import { HalfCircleProgressBar } from '@/ui/half-circle-progress-bar';
+import { hideLoading, showLoading } from '@/ui/loading';
+import { shadowMediumBox } from '@/ui/shadows';
+
+import { dayText, drinkTime, getWaterHistory, sendWater } from '../api';
+import { initializeDrink, refreshWaterSize } from '../drink';
+import { openAndWaitBack } from '../navigation-wait';
+import { deleteAllAlarm, removeSingleAlarm, setAlarmFromJsonStorage } from '../reminders';
+import { AlarmEditScreen } from '../screens/alarm-edit-screen';
+import { alarmCount, alarmDate, alarmTimes, drankAmount, drinkAmount, drinkImage, maxDrinkAmount } from '../state';
+import { AlarmTile } from './alarm-tile';
+import { CupDialog } from './cup-dialog';
+import { GoalDialog } from './goal-dialog';
+import { SeriesDialog } from './series-dialog';
+import { Badge, WaterPicture } from './water-picture';
+
+export const COUNTER_MS = 1000;
+const EASE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+type Props = {
+  showAlarms: boolean;
+  /** Told when the history covers this view and when the customer is back. */
+  onAway?: (away: boolean) => void;
+};
+
+type Open = 'cup' | 'goal' | 'series' | { edit: string | null } | null;
+
+/** The fraction of the dial; a goal of 0 is full as soon as anything was drunk. */
+export function dialValue(shown: number, goal: number): number {
+  if (goal <= 0) return shown > 0 ? 1 : 0;
+  return Math.min(shown / goal, 1);
+}
+
+export function reminderHeader(date: number, count: number): string {
+  const d = new Date(date);
+  return `${d.getMonth() + 1} сарын ${d.getDate()} хүртэлх ${count} сануулга`;
+}
+
+/** The drink tracker: dial, counter and cup; on the water tab also the reminders. */
+export function WaterDrinker({ showAlarms, onAway }: Props) {
+  const goal = useStore(maxDrinkAmount);
+  const cup = useStore(drinkAmount);
+  const cupImage = useStore(drinkImage);
+  const times = useStore(alarmTimes);
+  const count = useStore(alarmCount);
+  const upTo = useStore(alarmDate);
+  const [shown, setShown] = useState(0);
+  const [open, setOpen] = useState<Open>(null);
+  const { height } = useWindowDimensions();
+  const animation = useRef(new Animated.Value(0)).current;
+  const discarded = useRef(false);
+
+  const animate = () => {
+    if (discarded.current) return;
+    animation.stopAnimation();
+    // Starts from the value shown at this moment, so a drink during a running animation continues from there.
+    Animated.timing(animation, { toValue: drankAmount.get(), duration: COUNTER_MS, easing: EASE, useNativeDriver: false }).start();
+  };
+
+  const getInitWaterHistory = async () => {
+    if (await getWaterHistory(dayText(new Date(now())))) animate();
+  };
+
+  useEffect(() => {
+    discarded.current = false;
+    const id = animation.addListener(({ value }) => setShown(value));
+    if (showAlarms) {
+      showLoading();
+      void setAlarmFromJsonStorage()
+        .catch(() => undefined)
+        .finally(hideLoading);
+    }
+    void getInitWaterHistory();
+    void refreshWaterSize();
+    initializeDrink();
+    return () => {
+      discarded.current = true;
+      animation.stopAnimation();
+      animation.removeListener(id);
+    };
+    // Once per view: each creation starts again from 0.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onClickDrink = async () => {
+    if (await sendWater(drinkAmount.get(), drinkTime(new Date(now())))) animate();
+  };
+
+  const onClickHistory = async () => {
+    onAway?.(true);
+    await openAndWaitBack(() => pushNamed('/water-history'));
+    onAway?.(false);
+    await getInitWaterHistory();
+  };
+
+  const removeAllAlarm = () =>
+    showDialog({
+      title: 'Сануулга устгах',
+      message: 'Бүх сануулгыг устгахдаа итгэлтэй байна уу?',
+      buttons: [
+        { label: 'Болих' },
+        {
+          label: 'OK',
+          onPress: () => {
+            showLoading();
+            void deleteAllAlarm()
+              .catch(() => undefined)
+              .finally(hideLoading);
+          },
+        },
+      ],
+    });
+
+  const total = Math.round(shown);
+  const close = () => setOpen(null);
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.dial}>
+        <HalfCircleProgressBar value={dialValue(shown, goal)} style={styles.gauge} />
+        <View style={[styles.end, styles.endLeft]}>
+          <WaterPicture path="assets/icons/broken.png" size={26} />
+        </View>
+        <View style={[styles.end, styles.endRight]}>
+          <WaterPicture path="assets/icons/drop.png" size={26} />
+        </View>
+        <Pressable
+          testID="water-drink-button"
+          accessibilityRole="button"
+          accessibilityLabel="Ус уух"
+          onPress={() => void onClickDrink()}
+          style={[styles.button, shadowMediumBox]}
+        >
+          <Pressable testID="water-counter" accessibilityRole="button" onPress={() => setOpen('goal')}>
+            <Text style={styles.counter} testID="water-counter-text">
+              {`${total}/`}
+              <Text style={styles.goal}>{`${goal}ml`}</Text>
+            </Text>
+          </Pressable>
+          <View style={styles.disc}>
+            <Text style={styles.cupText} testID="water-cup-amount">{`${cup}ml`}</Text>
+            <WaterPicture path={cupImage} size={34} />
+          </View>
+        </Pressable>
+        <Pressable
+          testID="water-history-button"
+          accessibilityRole="button"
+          accessibilityLabel="Түүх"
+          onPress={() => void onClickHistory()}
+          style={[styles.corner, styles.cornerLeft]}
+        >
+          <WaterPicture path="assets/icons/drop3.png" size={40} />
+          <View style={styles.badge}>
+            <Badge kind="calendar" />
+          </View>
+        </Pressable>
+        <Pressable
+          testID="water-cup-button"
+          accessibilityRole="button"
+          accessibilityLabel="Аяга сонгох"
+          onPress={() => setOpen('cup')}
+          style={[styles.corner, styles.cornerRight]}
+        >
+          <WaterPicture path="assets/icons/cup2.png" size={40} />
+          <View style={styles.badge}>
+            <Badge kind="switch" />
+          </View>
+        </Pressable>
+      </View>
+
+      {showAlarms ? (
+        <>
+          <View style={styles.buttons}>
+            <Pressable testID="water-series-button" accessibilityRole="button" onPress={() => setOpen('series')} style={styles.wide}>
+              <Text style={styles.wideText}>Сануулга тохируулах</Text>
+            </Pressable>
+            <Pressable testID="water-goal-button" accessibilityRole="button" onPress={() => setOpen('goal')} style={styles.wide}>
+              <Text style={styles.wideText}>Өдөрт уух ус</Text>
+            </Pressable>
+          </View>
+          <View style={[styles.card, shadowMediumBox]}>
+            <View style={styles.header}>
+              <Text style={styles.headerText} testID="alarm-header">
+                {reminderHeader(upTo, count)}
+              </Text>
+              <Pressable testID="alarm-delete-all" accessibilityRole="button" accessibilityLabel="Бүх сануулгыг устгах" onPress={removeAllAlarm}>
+                <MaterialIcons name="alarm-off" size={26} color={colors.darkBlue} />
+              </Pressable>
+              <Pressable
+                testID="alarm-add"
+                accessibilityRole="button"
+                accessibilityLabel="Сануулга нэмэх"
+                onPress={() => setOpen({ edit: null })}
+              >
+                <MaterialIcons name="alarm-add" size={26} color={colors.darkBlue} />
+              </Pressable>
+            </View>
+            <ScrollView style={styles.list}>
+              {times.map((a, index) => (
+                <View key={a.time}>
+                  {index > 0 ? <View style={styles.divider} /> : null}
+                  <AlarmTile
+                    time={a.time}
+                    onTap={() => setOpen({ edit: a.time })}
+                    onDelete={() => void removeSingleAlarm(a.time).catch(() => undefined)}
+                  />
+                </View>
+              ))}
+            </ScrollView>
+          </View>
+        </>
+      ) : null}
+
+      {open === 'cup' ? <CupDialog onClose={close} /> : null}
+      {open === 'goal' ? <GoalDialog onClose={close} /> : null}
+      {open === 'series' ? <SeriesDialog onClose={close} /> : null}
+      {open !== null && typeof open === 'object' ? (
+        <Modal transparent visible animationType="slide" onRequestClose={close}>
+          <Pressable style={styles.sheetBackdrop} onPress={close} testID="alarm-sheet-backdrop">
+            <Pressable style={[styles.sheet, { height: height * 0.3 }]} onPress={() => undefined}>
+              <AlarmEditScreen alarmTimeText={open.edit} onClose={close} />
+            </Pressable>
+          </Pressable>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+const DIAL_W = 300;
+const DIAL_H = 230;
+const BUTTON = 170;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'stretch', paddingTop: 16 },
+  dial: { width: DIAL_W, height: DIAL_H, alignSelf: 'center' },
+  gauge: { position: 'absolute', left: 0, top: 0, width: DIAL_W, height: DIAL_W },
+  end: { position: 'absolute', top: DIAL_W / 2 + 12 },
+  endLeft: { left: -8 },
+  endRight: { right: -8 },
+  button: {
+    position: 'absolute',
+    top: 50,
+    left: (DIAL_W - BUTTON) / 2,
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  counter: { fontFamily, fontSize: 22, fontWeight: '700', color: colors.darkBlue },
+  goal: { textDecorationLine: 'underline', fontSize: 16, fontWeight: '400' },
+  disc: {
+    backgroundColor: '#E3F2FD',
+    borderRadius: 32,
+    width: 64,
+    height: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cupText: { fontFamily, fontSize: 12, color: colors.darkBlue },
+  corner: { position: 'absolute', bottom: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  cornerLeft: { left: 8 },
+  cornerRight: { right: 8 },
+  badge: { position: 'absolute', right: 0, bottom: 0 },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 16 },
+  wide: { flex: 1, backgroundColor: colors.darkBlue, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  wideText: { fontFamily, fontSize: 14, fontWeight: '600', color: '#FFFFFF' },
+  card: { flex: 1, margin: 16, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderBottomWidth: 1, borderColor: colors.lightGrey },
+  headerText: { flex: 1, fontFamily, fontSize: 14, color: colors.text },
+  list: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
+  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+});

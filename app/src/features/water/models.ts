@@ -1,0 +1,40 @@
+import { bool, decode, int, list, mapped, obj, parseJson, text, type Schema } from '@/core';
+
+/** One recorded drink as the server reports it; "datetime" has its date and time separated by "T". */
+export type Water = { datetime: string; amount: number };
+
+export const waterSchema: Schema<Water> = obj({ datetime: text, amount: int });
+
+/** One cup size of the cup dialog; only custom sizes are deletable. */
+export type WaterSize = { image: string; amount: number; deletable: boolean };
+
+export const waterSizeSchema: Schema<WaterSize> = obj({ image: text, amount: int, deletable: bool });
+
+/** A reminder time of day, "HH:mm". */
+export type AlarmTime = { time: string };
+
+export const alarmTimeSchema: Schema<AlarmTime> = obj({ time: text });
+
+export type DayWater = { date: string; sum: number };
+
+/** The month statistics; only the days are kept, the year and month are checked. */
+export type MonthWater = { days: DayWater[] };
+
+export const monthWaterSchema: Schema<MonthWater> = mapped(
+  obj({ year: int, month: int, days: list(obj({ date: text, sum: int })) }),
+  (j) => ({ days: j.days.map((d) => ({ date: d.date, sum: d.sum })) }),
+);
+
+/** A JSON text holding an array of drinks; throws on anything else. */
+export function decodeWaterList(json: unknown): Water[] {
+  return decode(list(waterSchema), json).map((w) => ({ datetime: w.datetime, amount: w.amount }));
+}
+
+/** A stored "sizes" text; throws when it is not an array of sizes. */
+export function decodeWaterSizes(stored: string): WaterSize[] {
+  return decode(list(waterSizeSchema), parseJson(stored)).map((s) => ({
+    image: s.image,
+    amount: s.amount,
+    deletable: s.deletable,
+  }));
+}

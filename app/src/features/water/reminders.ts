@@ -1,0 +1,198 @@
+import { decode, list, now, parseJson } from '@/core';
+import { zeroPadTime } from '@/lib/time';
+import { alarms, type AlarmSettings } from '@/platform/alarms';
+import { secureStore } from '@/platform/secure-store';
+import { showDialog } from '@/ui/alert-dialog';
+
+import { alarmTimeSchema, type AlarmTime } from './models';
+import { alarmCount, alarmDate, alarmTimes } from './state';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const DAYS_AHEAD = [0, 1, 2] as const;
+
+export type TimeOfDay = { hour: number; minute: number };
+
+let currentGlobalTime: number | null = null;
+let currentAlarmId: number | null = null;
+
+/** The id for the next alarm: seeded once per run from the clock, then counting up. */
+function takeAlarmId(): number {
+  if (currentAlarmId === null) {
+    currentGlobalTime ??= now();
+    currentAlarmId = currentGlobalTime % 1_000_000;
+  }
+  return currentAlarmId++;
+}
+
+export function alarmSettings(id: number, dateTime: number): AlarmSettings {
+  return {
+    id,
+    dateTime,
+    assetAudioPath: 'assets/sounds/waterdrop.mp3',
+    loopAudio: false,
+    vibrate: true,
+    fadeDuration: 0,
+    volume: null,
+    notificationTitle: 'Dolvo сануулга',
+    notificationBody: 'Таны ус уух цаг боллоо',
+    warningNotificationOnKill: true,
+    androidFullScreenIntent: true,
+  };
+}
+
+export const timeText = ({ hour, minute }: TimeOfDay): string => `${zeroPadTime(hour)}:${zeroPadTime(minute)}`;
+
+/** "HH:mm" back to hour and minute; throws on any other text. */
+export function parseTime(text: string): TimeOfDay {
+  const match = /^(\d{2}):(\d{2})$/.exec(text);
+  const hour = Number(match?.[1]);
+  const minute = Number(match?.[2]);
+  if (!match || hour > 23 || minute > 59) throw new Error(`not a time of day: ${text}`);
+  return { hour, minute };
+}
+
+const minuteOfDay = (text: string): number => {
+  const { hour, minute } = parseTime(text);
+  return hour * 60 + minute;
+};
+
+/** Today's date at that hour and minute, second 0, on the local clock. */
+function todayAt({ hour, minute }: TimeOfDay, at: number): number {
+  const d = new Date(at);
+  d.setHours(hour, minute, 0, 0);
+  return d.getTime();
+}
+
+const sameTimeOfDay = (alarm: AlarmSettings, { hour, minute }: TimeOfDay): boolean => {
+  const d = new Date(alarm.dateTime);
+  return d.getHours() === hour && d.getMinutes() === minute;
+};
+
+async function setOne(at: number): Promise<void> {
+  await alarms.set(alarmSettings(takeAlarmId(), at));
+  alarmCount.set(alarmCount.get() + 1);
+}
+
+/** The stored list; throws when it is not an array of {"time": text}. */
+async function readStoredTimes(): Promise<AlarmTime[]> {
+  const stored = (await secureStore.getItem('alarms')) ?? '[]';
+  return decode(list(alarmTimeSchema), parseJson(stored)).map((a) => ({ time: a.time }));
+}
+
+const writeStoredTimes = (times: readonly AlarmTime[]): Promise<void> =>
+  secureStore.setItem('alarms', JSON.stringify(times.map((a) => ({ time: a.time }))));
+
+export function addAlarmToJsonIfNotExists(times: AlarmTime[], entry: AlarmTime): void {
+  if (!times.some((a) => a.time === entry.time)) times.push(entry);
+  times.sort((a, b) => minuteOfDay(a.time) - minuteOfDay(b.time));
+}
+
+/** Schedules that time of day on today and the next two days, skipping moments already past. */
+export async function addAlarm(time: TimeOfDay): Promise<void> {
+  const t0 = now();
+  const base = todayAt(time, t0);
+  for (const offset of DAYS_AHEAD) {
+    const t = base + offset * DAY_MS;
+    if (t > t0) await setOne(t);
+  }
+}
+
+export async function addSingleAlarm(text: string): Promise<true> {
+  await alarms.init();
+  const times = await readStoredTimes();
+  addAlarmToJsonIfNotExists(times, { time: text });
+  await writeStoredTimes(times);
+  const time = parseTime(text);
+  if (!alarms.getAlarms().some((a) => sameTimeOfDay(a, time))) {
+    alarmTimes.set([...alarmTimes.get(), { time: text }]);
+    await addAlarm(time);
+  }
+  return true;
+}
+
+/** Replaces every reminder by a series from start to end (both included), over midnight when end is not later. */
+export async function addGlobalAlarmsBetweenInterval(start: TimeOfDay, end: TimeOfDay, minutes: number): Promise<void> {
+  // A step below one minute would never reach the end.
+  if (!Number.isInteger(minutes) || minutes < 1) throw new Error(`interval of ${minutes} minutes`);
+  await alarms.init();
+  await deleteAllAlarm();
+  const t0 = now();
+  const s = todayAt(start, t0);
+  let e = todayAt(end, t0);
+  if (s >= e) e += DAY_MS;
+  const stored: AlarmTime[] = [];
+  const shown: AlarmTime[] = [];
+  for (let t = s; t <= e; t += minutes * 60_000) {
+    const d = new Date(t);
+    const time = { hour: d.getHours(), minute: d.getMinutes() };
+    await addAlarm(time);
+    const text = timeText(time);
+    addAlarmToJsonIfNotExists(stored, { time: text });
+    // A 24-hour series meets its first time again at the end: the list shows it once.
+    if (!shown.some((a) => a.time === text)) shown.push({ time: text });
+  }
+  await writeStoredTimes(stored);
+  alarmTimes.set(shown);
+}
+
+export async function removeSingleAlarm(text: string): Promise<true> {
+  await alarms.init();
+  alarmTimes.set(alarmTimes.get().filter((a) => a.time !== text));
+  const times = (await readStoredTimes()).filter((a) => a.time !== text);
+  await writeStoredTimes(times);
+  const time = parseTime(text);
+  for (const alarm of alarms.getAlarms()) {
+    if (sameTimeOfDay(alarm, time)) await alarms.stop(alarm.id);
+  }
+  alarmCount.set(alarms.getAlarms().length);
+  return true;
+}
+
+export async function deleteAllAlarm(): Promise<void> {
+  void secureStore.deleteItem('alarms').catch(() => undefined);
+  void alarms.stopAll();
+  alarmCount.set(0);
+  alarmTimes.set([]);
+}
+
+/** Shows the stored reminders and schedules what is missing up to the day after tomorrow. */
+export async function setAlarmFromJsonStorage(): Promise<void> {
+  // The service's list is only complete once its start-up load has finished.
+  await alarms.init();
+  const held = alarms.getAlarms();
+  const t0 = now();
+  alarmCount.set(held.length);
+  alarmDate.set(t0 + 2 * DAY_MS);
+  alarmTimes.set([]);
+  const stored = await secureStore.getItem('alarms');
+  if (stored === null) return;
+  try {
+    const times = decode(list(alarmTimeSchema), parseJson(stored)).map((a) => ({ time: a.time }));
+    alarmTimes.set(times);
+    for (const { time } of times) {
+      const base = todayAt(parseTime(time), t0);
+      for (const offset of DAYS_AHEAD) {
+        const t = base + offset * DAY_MS;
+        if (t <= t0 || held.some((a) => a.dateTime === t)) continue;
+        await setOne(t);
+        alarmDate.set(t);
+      }
+    }
+  } catch {
+    await secureStore.deleteItem('alarms').catch(() => undefined);
+  }
+}
+
+let exactAlarmWarned = false;
+
+/** Once a run, where the device may hold reminders back: explains why and opens the system setting. */
+export function warnAboutExactAlarms(): void {
+  if (exactAlarmWarned || alarms.exactAlarmAccess() === 'granted') return;
+  exactAlarmWarned = true;
+  showDialog({
+    title: 'Сануулгын зөвшөөрөл',
+    message:
+      'Сануулга яг цагтаа дуугарахын тулд утасны тохиргооны "Сэрүүлэг ба сануулга" хэсэгт энэ аппад зөвшөөрөл олгоно уу. Зөвшөөрөлгүй бол сануулга цаг хүртэл хоцорч болно.',
+    buttons: [{ label: 'Болих' }, { label: 'Тохиргоо нээх', onPress: () => void alarms.openExactAlarmSettings() }],
+  });
+}

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { now } from '@/core';
+import { colors, fontFamily } from '@/shell/theme';
+
+import { TimePickerButton } from '../components/time-picker-button';
+import { addSingleAlarm, parseTime, removeSingleAlarm, timeText, warnAboutExactAlarms, type TimeOfDay } from '../reminders';
+
+type Props = {
+  /** The reminder it was opened on; null for a new one. */
+  alarmTimeText: string | null;
+  /** Closes the sheet: false when cancelled, true after saving or deleting, whether they succeeded or not. */
+  onClose: (result: boolean) => void;
+};
+
+function initialTime(alarmTimeText: string | null): TimeOfDay {
+  if (alarmTimeText !== null) {
+    try {
+      return parseTime(alarmTimeText);
+    } catch {
+      // Fall through to a new reminder's time.
+    }
+  }
+  const d = new Date(now() + 60_000);
+  return { hour: d.getHours(), minute: d.getMinutes() };
+}
+
+/** The bottom-sheet editor of one reminder time. */
+export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
+  const creating = alarmTimeText === null;
+  const [selectedTime, setSelectedTime] = useState(() => initialTime(alarmTimeText));
+  const [saving, setSaving] = useState(false);
+
+  const saveAlarm = () => {
+    setSaving(true);
+    addSingleAlarm(timeText(selectedTime)).then(
+      () => {
+        setSaving(false);
+        warnAboutExactAlarms();
+        onClose(true);
+      },
+      () => onClose(true),
+    );
+  };
+
+  const deleteAlarm = () => {
+    void removeSingleAlarm(timeText(selectedTime))
+      .catch(() => undefined)
+      .then(() => onClose(true));
+  };
+
+  return (
+    <View style={styles.root} testID="alarm-edit-screen">
+      <View style={styles.row}>
+        <Pressable testID="alarm-edit-cancel" accessibilityRole="button" onPress={() => onClose(false)}>
+          <Text style={[styles.action, { color: colors.grey }]}>Болих</Text>
+        </Pressable>
+        <Pressable testID="alarm-edit-save" accessibilityRole="button" onPress={saveAlarm} disabled={saving}>
+          {saving ? (
+            <ActivityIndicator color={colors.darkBlue} testID="alarm-edit-saving" />
+          ) : (
+            <Text style={[styles.action, { color: colors.darkBlue }]}>Хадгалах</Text>
+          )}
+        </Pressable>
+      </View>
+      <TimePickerButton
+        value={selectedTime}
+        onChange={setSelectedTime}
+        testID="alarm-edit-time"
+        style={styles.timeBox}
+        textStyle={styles.time}
+      />
+      {creating ? null : (
+        <Pressable testID="alarm-edit-delete" accessibilityRole="button" onPress={deleteAlarm} style={styles.delete}>
+          <Text style={styles.deleteText}>Устгах</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, padding: 16, gap: 12, alignItems: 'stretch' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  action: { fontFamily, fontSize: 16, fontWeight: '600', padding: 4 },
+  timeBox: {
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 28,
+    paddingVertical: 8,
+  },
+  time: { fontFamily, fontSize: 40, color: colors.text, textAlign: 'center' },
+  delete: { alignSelf: 'center', backgroundColor: '#FF5252', borderRadius: 8, paddingHorizontal: 28, paddingVertical: 8 },
+  deleteText: { fontFamily, fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+});

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alarms, type AlarmSettings } from '@/platform/alarms';
+import { colors, fontFamily } from '@/shell/theme';
+import { shadowMediumBox } from '@/ui/shadows';
+
+import { WaterDrinker } from '../components/water-drinker';
+
+type Props = {
+  ringingAlarm: AlarmSettings;
+  onClosed: () => void;
+  onAway?: (away: boolean) => void;
+};
+
+/** The page of a ringing reminder: a drink can be recorded at once, and "Хаах" silences the alarm. */
+export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
+  const [stopping, setStopping] = useState(false);
+  const close = () => {
+    setStopping(true);
+    // The page closes only once the service has answered.
+    void alarms
+      .stop(ringingAlarm.id)
+      .catch(() => false)
+      .then(onClosed);
+  };
+  return (
+    <View style={styles.root} testID="alarm-ring-screen">
+      <Text style={styles.title}>{'Таны ус уух \n цаг болсон байна.'}</Text>
+      <View style={styles.drinker}>
+        <WaterDrinker showAlarms={false} onAway={onAway} />
+      </View>
+      <Pressable testID="alarm-ring-close" accessibilityRole="button" onPress={close} disabled={stopping} style={[styles.close, shadowMediumBox]}>
+        <Text style={styles.closeText}>Хаах</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'space-evenly', alignItems: 'stretch', paddingVertical: 24 },
+  title: { fontFamily, fontSize: 28, fontWeight: '700', color: colors.darkBlue, textAlign: 'center' },
+  drinker: { height: 260 },
+  close: { alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 48, paddingVertical: 14 },
+  closeText: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.darkBlue },
+});

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fontFamily } from '@/shell/theme';
+import { RoundedBackButton } from '@/ui/rounded-back-button';
+
+import { deleteWater, getDailyWaterHistory } from '../api';
+import { DayTile } from '../components/day-tile';
+import type { Water } from '../models';
+
+type Props = {
+  /** The "date" text of the chosen day, as the month list gave it. */
+  dayDate: string;
+  onBack: () => void;
+};
+
+/** The single drinks of one day; a swipe deletes one. */
+export function DailyDrinkHistory({ dayDate, onBack }: Props) {
+  // Each row keeps its own identity, so that two drinks of the same second stay apart.
+  const [dayDrinks, setDayDrinks] = useState<{ key: number; drink: Water }[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void getDailyWaterHistory(dayDate).then((list) => {
+      if (live && list !== null) setDayDrinks(list.map((drink, key) => ({ key, drink })));
+    });
+    return () => {
+      live = false;
+    };
+  }, [dayDate]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onBack]);
+
+  const remove = (key: number, drink: Water) => {
+    // The row goes at once; the month list and the tracker read the server's new sums on the way back.
+    setDayDrinks((list) => list.filter((d) => d.key !== key));
+    void deleteWater(drink.amount, drink.datetime);
+  };
+
+  return (
+    <SafeAreaView style={styles.root} testID="daily-drink-history">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.titleRow}>
+          <RoundedBackButton onPress={onBack} testID="daily-back-button" />
+          <Text style={styles.title}>{dayDate}</Text>
+        </View>
+        {dayDrinks.map(({ key, drink }, index) => (
+          <View key={key}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <DayTile datetime={drink.datetime} amount={drink.amount} onDelete={() => remove(key, drink)} />
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  title: { fontFamily, fontSize: 20, fontWeight: '600', color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
+});

@@ -1,0 +1,67 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { setClock } from '@/core';
+
+import { deleteWater, getDailyWaterHistory, getWaterMonthStatistic } from '../api';
+import { yearsBetween } from '../history';
+import { monthWater } from '../state';
+import { WaterHistoryScreen } from './water-history-screen';
+
+jest.mock('../api', () => ({
+  getWaterMonthStatistic: jest.fn(async () => true),
+  getDailyWaterHistory: jest.fn(),
+  deleteWater: jest.fn(async () => 0),
+}));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const month = getWaterMonthStatistic as jest.Mock;
+const day = getDailyWaterHistory as jest.Mock;
+const remove = deleteWater as jest.Mock;
+
+beforeEach(() => {
+  month.mockClear();
+  remove.mockClear();
+  setClock(() => new Date(2026, 6, 9, 10, 0).getTime());
+  monthWater.set({ days: [{ date: '2026-07-02', sum: 1850 }] });
+});
+afterAll(() => setClock(null));
+
+test.each([
+  [2022, []],
+  [2023, [2023]],
+  [2026, [2023, 2024, 2025, 2026]],
+])('yearsBetween(%d)', (year, years) => {
+  expect(yearsBetween(year)).toEqual(years);
+});
+
+test('asks for the current month, keeps the month when the year changes, and shows the sums', () => {
+  render(<WaterHistoryScreen />);
+  expect(month).toHaveBeenLastCalledWith(2026, 7);
+  expect(screen.getByTestId('history-day-2026-07-02')).toHaveTextContent('2026-07-021850ml');
+  fireEvent.press(screen.getByTestId('history-year'));
+  fireEvent.press(screen.getByTestId('history-year-option-2024'));
+  expect(month).toHaveBeenLastCalledWith(2024, 7);
+  fireEvent.press(screen.getByTestId('history-month'));
+  fireEvent.press(screen.getByTestId('history-month-option-3'));
+  expect(month).toHaveBeenLastCalledWith(2024, 3);
+});
+
+test('a day lists its drinks; a deleted row goes at once and the month is asked for again on the way back', async () => {
+  day.mockResolvedValue([
+    { datetime: '2026-07-02T08:00:00', amount: 250 },
+    { datetime: '2026-07-02T08:00:00', amount: 250 },
+    { datetime: '2026-07-02T12:30:00', amount: 1350 },
+  ]);
+  render(<WaterHistoryScreen />);
+  fireEvent.press(screen.getByTestId('history-day-2026-07-02'));
+  expect(day).toHaveBeenCalledWith('2026-07-02');
+  await waitFor(() => expect(screen.getAllByText('08:00:00')).toHaveLength(2));
+  expect(screen.getByText('2026-07-02')).toBeTruthy();
+  fireEvent.press(screen.getAllByTestId('day-tile-2026-07-02T08:00:00-delete')[0]);
+  expect(screen.getAllByText('08:00:00')).toHaveLength(1);
+  expect(remove).toHaveBeenCalledWith(250, '2026-07-02T08:00:00');
+  month.mockClear();
+  fireEvent.press(screen.getByTestId('daily-back-button'));
+  expect(month).toHaveBeenCalledWith(2026, 7);
+  expect(screen.getByTestId('water-history-screen')).toBeTruthy();
+});

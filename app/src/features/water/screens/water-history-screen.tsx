@@ -1,0 +1,86 @@
+import { useStore } from '@nanostores/react';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { now } from '@/core';
+import { colors, fontFamily } from '@/shell/theme';
+import { RoundedBackButton } from '@/ui/rounded-back-button';
+
+import { getWaterMonthStatistic } from '../api';
+import { ChoiceField } from '../components/choice-field';
+import { WaterPicture } from '../components/water-picture';
+import { yearsBetween } from '../history';
+import { monthWater } from '../state';
+import { DailyDrinkHistory } from './daily-drink-history';
+
+const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
+
+/** The days of a chosen month with what was drunk on each. */
+export function WaterHistoryScreen() {
+  const [created] = useState(() => new Date(now()));
+  const [year, setYear] = useState(created.getFullYear());
+  const [month, setMonth] = useState(created.getMonth() + 1);
+  const [day, setDay] = useState<string | null>(null);
+  const stats = useStore(monthWater);
+
+  useEffect(() => {
+    void getWaterMonthStatistic(created.getFullYear(), created.getMonth() + 1);
+  }, [created]);
+
+  const dateChange = (next: { year?: number; month?: number }) => {
+    const chosen = { year, month, ...next };
+    setYear(chosen.year);
+    setMonth(chosen.month);
+    void getWaterMonthStatistic(chosen.year, chosen.month);
+  };
+
+  if (day !== null) {
+    return (
+      <DailyDrinkHistory
+        dayDate={day}
+        onBack={() => {
+          setDay(null);
+          void getWaterMonthStatistic(year, month);
+        }}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.root} testID="water-history-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.titleRow}>
+          <RoundedBackButton />
+          <Text style={styles.title}>Уусан усны түүх</Text>
+        </View>
+        <View style={styles.choices}>
+          <ChoiceField name="year" options={yearsBetween(created.getFullYear())} value={year} onChange={(y) => dateChange({ year: y })} testID="history-year" />
+          <ChoiceField name="month" options={MONTHS} value={month} onChange={(m) => dateChange({ month: m })} testID="history-month" />
+        </View>
+        {stats.days.map((d, index) => (
+          <View key={`${d.date}-${index}`}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <Pressable testID={`history-day-${d.date}`} accessibilityRole="button" onPress={() => setDay(d.date)} style={styles.row}>
+              <WaterPicture path="assets/icons/cup.png" size={32} />
+              <Text style={styles.date}>{d.date}</Text>
+              <Text style={styles.sum}>{`${d.sum}ml`}</Text>
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16, gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  title: { fontFamily, fontSize: 20, fontWeight: '600', color: colors.text },
+  choices: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  date: { flex: 1, fontFamily, fontSize: 16, color: colors.text },
+  sum: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.darkBlue },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
+});

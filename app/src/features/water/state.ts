@@ -1,0 +1,22 @@
+import { atom } from 'nanostores';
+
+import { now } from '@/core';
+
+import type { AlarmTime, MonthWater, Water, WaterSize } from './models';
+
+// Drinks and cups.
+export const drinkAmount = atom(200);
+export const drinkImage = atom('assets/icons/cup0.png');
+export const maxDrinkAmount = atom(2500);
+export const drankAmount = atom(0);
+export const waterList = atom<Water[]>([]);
+export const waterSizes = atom<WaterSize[]>([]);
+
+// Reminders.
+export const alarmTimes = atom<AlarmTime[]>([]);
+export const alarmCount = atom(0);
+/** Milliseconds since the epoch of the day up to which reminders are scheduled. */
+export const alarmDate = atom<number>(now());
+
+// History.
+export const monthWater = atom<MonthWater>({ days: [] });
