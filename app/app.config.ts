@@ -26,7 +26,13 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-secure-store',
-    ['expo-notifications', { icon: './assets/images/icon.png', color: '#002B7E' }],
+    // The reminder channel's sound is copied into the Android resources under its file name.
+    [
+      'expo-notifications',
+      { icon: './assets/images/icon.png', color: '#002B7E', sounds: ['./assets/sounds/waterdrop.mp3'] },
+    ],
+    // Reminders ring at their minute only with the exact-alarm permission (granted by the customer from Android 12).
+    './src/platform/alarms/exact-alarm-plugin.js',
   ],
   extra: {
     apiBaseUrl: env('API_BASE_URL', 'http://localhost:8000/'),
@@ -40,7 +46,7 @@ const config: ExpoConfig = {
     socialPage: env('SOCIAL_PAGE', 'https://www.facebook.com/'),
     storePage: env('STORE_PAGE', 'https://play.google.com/store/apps/details?id=mn.gelbur.app'),
     qpayLinkPrefix: env('QPAY_LINK_PREFIX', 'qpaywallet://q?qPay_QRcode='),
-    mapsQueryBase: env('MAPS_QUERY_BASE', 'https://www.google.com/maps/search/?api=1&query='),
+    mapsQueryBase: env('MAPS_QUERY_BASE', 'https://www.google.com'),
     mapTileUrl: env('MAP_TILE_URL', ''),
     webPushVapidKey: env('WEB_PUSH_VAPID_KEY', ''),
     pushOptions: {
@@ -50,6 +56,8 @@ const config: ExpoConfig = {
       projectId: env('FIREBASE_PROJECT_ID', ''),
       storageBucket: env('FIREBASE_STORAGE_BUCKET', ''),
     },
+    companyName: env('COMPANY_NAME', 'Гэлбүр ХХК'),
+    brandName: env('BRAND_NAME', 'Гэлбүр'),
   },
 };
 

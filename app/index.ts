@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from '@/shell/my-app';
-import { startServices } from '@/shell/startup';
+import { startAlarms, startServices } from '@/shell/startup';
 
 // The push service and the notification channel come up before the first screen: MyApp waits for them.
 // The root component itself must be registered synchronously, before the native side asks for it.
 void startServices();
 registerRootComponent(MyApp);
+// After the screens have started: the alarm service, then its warning for a killed app.
+void startAlarms();

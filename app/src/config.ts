@@ -15,6 +15,9 @@ export type AppConfig = {
   mapTileUrl: string;
   webPushVapidKey: string;
   pushOptions: PushOptions;
+  /** Named in the terms of service. */
+  companyName: string;
+  brandName: string;
 };
 
 export const APP_VERSION = '1.0.20';
@@ -59,6 +62,8 @@ export const config: AppConfig = {
   mapTileUrl: text('mapTileUrl'),
   webPushVapidKey: text('webPushVapidKey'),
   pushOptions: pushOptions(extra.pushOptions),
+  companyName: text('companyName', 'Гэлбүр ХХК'),
+  brandName: text('brandName', 'Гэлбүр'),
 };
 
 /** `apiBaseUrl` followed by a path written without its leading slash ("refresh-data/"). */

@@ -5,6 +5,10 @@ jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/secure
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links/fake'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/local-notifications', () => jest.requireActual('@/platform/local-notifications/fake'));
+jest.mock('@/platform/alarms', () => jest.requireActual('@/platform/alarms/fake'));
+jest.mock('@/platform/maps', () => jest.requireActual('@/platform/maps/fake'));
+jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/fake'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
 
 // Icon fonts load after the first render and would update outside act(); tests read texts, not glyphs.
 jest.mock('@expo/vector-icons', () => {

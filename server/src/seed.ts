@@ -1,4 +1,5 @@
 import type { Database } from './db.ts';
+import { seedPlaces } from './features/addresses.ts';
 import { toMinor } from './money.ts';
 import { hashPassword } from './passwords.ts';
 import type { Settings } from './settings.ts';
@@ -184,7 +185,8 @@ export function seedIfEmpty(db: Database, settings: Settings): boolean {
         p.isSecondary ? 1 : 0,
         p.isLocal ? 1 : 0,
         p.bundleAmount,
-        i,
+        // The water and its bottle come last: the dashboard shows them on their own card, not in the grid.
+        p.isMain || p.isSecondary ? PRODUCTS.length + i : i,
       ),
     );
 
@@ -192,6 +194,7 @@ export function seedIfEmpty(db: Database, settings: Settings): boolean {
     SLIDERS.forEach((s, i) => insertSlide.run(s.slider, s.isLocal ? 1 : 0, s.image, i));
 
     db.prepare('INSERT INTO delivery_area (id, geojson) VALUES (1, ?)').run(JSON.stringify(DELIVERY_AREA));
+    seedPlaces(db);
 
     const insertSetting = db.prepare('INSERT INTO company_settings (key, value) VALUES (?, ?)');
     for (const [key, value] of Object.entries(COMPANY)) insertSetting.run(key, value);

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiUrl } from '@/config';
 import { refreshData, sendRequest } from '@/core';
 import { getVersion } from '@/features/auth';
+import { surveyCheck } from '@/features/survey';
+import { cancelRing, subscribeRing } from '@/features/water/ring';
 import { push } from '@/platform/push';
 
 import { appInForeground } from './push-notifications';
@@ -69,12 +71,15 @@ export function HomeScreen() {
 
   useEffect(() => {
     void getVersion();
-    void refreshData();
-    // (ring subscription of the reminder alarms: step 3 of the start)
+    void refreshData().then((done) => done && surveyCheck(), () => undefined);
+    subscribeRing();
     void initParameters();
     appInForeground.set(AppState.currentState === 'active');
     const subscription = AppState.addEventListener('change', (state) => appInForeground.set(state === 'active'));
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      cancelRing();
+    };
   }, []);
 
   // Only the selected page exists; the key builds it afresh on every change of tab.

@@ -7,6 +7,7 @@ import { Platform, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlarmRingHost } from '@/features/water';
 import { DialogHost, setDialogHostReady } from '@/ui/alert-dialog';
 import { BannerHost } from '@/ui/banner';
 import { DelayedPopHost } from '@/ui/delayed-pop';
@@ -83,6 +84,7 @@ export function MyApp() {
         ) : (
           <View style={{ flex: 1, backgroundColor: colors.background }} />
         )}
+        {ready ? <AlarmRingHost /> : null}
         <BannerHost />
         <DelayedPopHost />
         <LoadingHost />

@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { alarms } from '@/platform/alarms';
 import { push } from '@/platform/push';
 
 import { firebaseMessagingBackgroundHandler, setupNotifications } from './push-notifications';
@@ -23,4 +24,19 @@ export function startServices(): Promise<void> {
     }
   })();
   return started;
+}
+
+/**
+ * The alarm service, once the screens have started: its list of earlier runs is loaded and re-armed, then
+ * the warning for a killed app is set without waiting for it.
+ */
+export async function startAlarms(): Promise<void> {
+  try {
+    await alarms.init();
+  } catch {
+    // Reminders of earlier runs stay unknown to this run; new ones still work.
+  }
+  void alarms
+    .setWarningNotificationOnKill('Dolvo', 'Апп бүрэн хаагдсан тохиолдолд сануулга ирэхгүй байх магадлалтай.')
+    .catch(() => undefined);
 }

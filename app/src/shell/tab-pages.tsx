@@ -1,15 +1,19 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { Settings } from '@/features/account';
+import { Dashboard } from '@/features/ordering';
+import { WaterMainScreen } from '@/features/water';
+
 function EmptyPage() {
   return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="empty-tab-page" />;
 }
 
 /** The page of each tab, in tab order. */
 export const tabPages: readonly ComponentType[] = [
-  EmptyPage, // Dashboard
+  Dashboard,
   EmptyPage, // OrderList
   EmptyPage, // PointScreen
-  EmptyPage, // WaterMainScreen
-  EmptyPage, // Settings
+  WaterMainScreen,
+  Settings,
 ];
