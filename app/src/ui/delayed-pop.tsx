@@ -10,12 +10,15 @@ export const DELAYED_POP_MS = 1000;
 /** How many delayed closes are waiting; the dimming layer is shown while any is. */
 export const delayedPopsWaiting = atom(0);
 
-/** Dims the whole app with a spinner for a second, then closes the screen below. */
-export function delayedPop(): void {
+/**
+ * Dims the whole app with a spinner for a second, then closes the screen below; a page that is not on the
+ * screen stack passes its own `close`.
+ */
+export function delayedPop(close: () => void = goBack): void {
   delayedPopsWaiting.set(delayedPopsWaiting.get() + 1);
   setTimeout(() => {
     delayedPopsWaiting.set(Math.max(0, delayedPopsWaiting.get() - 1));
-    goBack();
+    close();
   }, DELAYED_POP_MS);
 }
 

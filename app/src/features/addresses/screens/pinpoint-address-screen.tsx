@@ -6,9 +6,9 @@ import { distributionBoundary, type LatLng } from '@/core';
 import { MapPin, PinpointMap, type MapInsets, type MapPinHandle } from '@/platform/maps';
 import { colors, fontFamily } from '@/shell/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
+import { delayedPop } from '@/ui/delayed-pop';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
-import { delayedClose } from '../delayed-close';
 import { coordinatesLine, isInDeliveryArea, normalizePosition, positionText } from '../geo';
 
 export const MAP_ZOOM = 17.4746;
@@ -72,7 +72,7 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
       </View>
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
-          <RoundedBackButton testID="pinpoint-back" onPress={() => delayedClose(() => close(null))} />
+          <RoundedBackButton testID="pinpoint-back" onPress={() => delayedPop(() => close(null))} />
           <Text style={styles.title}>GPS байршил</Text>
         </View>
         <Text style={styles.line} testID="pinpoint-coordinates">

@@ -18,7 +18,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { replaceNamed } from '@/shell/navigation';
 import { colors, fontFamily } from '@/shell/theme';
 
-import { swipeTarget, wrapIndex } from '../carousel';
+import { swipeTarget, wrapIndex } from '@/lib/carousel';
 import { writeIntro } from '../intro-storage';
 
 type IntroPage = { picture: ImageSourcePropType; caption: string };

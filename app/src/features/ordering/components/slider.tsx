@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import type { WebImage } from '@/core';
+import { swipeTarget, wrapIndex } from '@/lib/carousel';
 
 import { ProductImage } from './product-image';
 
@@ -10,20 +11,6 @@ const PAGE_SHARE = 0.9;
 // Pages built on each side of the centred one: the neighbours and one page of motion.
 const SPAN = 2;
 const useNativeDriver = Platform.OS !== 'web';
-
-/** The slide at a virtual index of an endless strip: …, 2, 0, 1, 2, 0, … */
-export function wrapIndex(virtual: number, count: number): number {
-  return ((virtual % count) + count) % count;
-}
-
-/** Where a drag of `pages` page widths (positive towards the next page) settles; a fifth of a page turns one. */
-export function settleIndex(from: number, pages: number): number {
-  const steps = Math.round(pages);
-  if (steps !== 0) return from + steps;
-  if (pages > 0.2) return from + 1;
-  if (pages < -0.2) return from - 1;
-  return from;
-}
 
 /** Dragging the strip; made once per slider, told the page width whenever the layout changes. */
 function createDrag(position: Animated.Value, show: (virtual: number) => void) {
@@ -46,7 +33,7 @@ function createDrag(position: Animated.Value, show: (virtual: number) => void) {
     responder: PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_, g) => position.setValue(current - g.dx / pageWidth),
-      onPanResponderRelease: (_, g) => goTo(settleIndex(current, -g.dx / pageWidth)),
+      onPanResponderRelease: (_, g) => goTo(swipeTarget(current, -g.dx / pageWidth, g.vx)),
       onPanResponderTerminate: () => goTo(current),
     }),
   };
