@@ -28,8 +28,14 @@ test.describe('with the device in the city centre', () => {
     await expect(page.getByText(t.formTitle, { exact: true })).toBeVisible();
     await expect(page.getByText(t.loading, { exact: true })).toHaveCount(0);
     await page.getByTestId('add-address-gps').click();
-
     const line = page.getByTestId('pinpoint-coordinates');
+    await expect(line).toBeVisible();
+    // The browser's back closes the map alone; the form stays.
+    await page.goBack();
+    await expect(line).toHaveCount(0);
+    await expect(page.getByText(t.formTitle, { exact: true })).toBeVisible();
+    await page.getByTestId('add-address-gps').click();
+
     await expect(line).toHaveText('Уртраг: 106.917600, Өргөрөг: 47.918500');
     const map = page.getByTestId('pinpoint-map');
     let halfway = CENTRE;

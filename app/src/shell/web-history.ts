@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { handleWebBack } from './back-press';
 import { navigatorKey } from './navigation';
 
 // The browser's back and forward buttons follow the screen stack: one history entry per screen above the
@@ -32,7 +33,11 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   const target = entryDepth(event.state);
-  if (target < depth && navigatorKey.isReady()) {
+  if (target < depth && handleWebBack()) {
+    // A layer over the screen (or a waiting close) took the back action: the screen stays, and so does
+    // its history entry.
+    window.history.pushState({ gelburDepth: depth } satisfies Entry, '');
+  } else if (target < depth && navigatorKey.isReady()) {
     const count = Math.min(depth - target, depth - 1);
     depth = target;
     for (let i = 0; i < count && navigatorKey.canGoBack(); i++) navigatorKey.goBack();

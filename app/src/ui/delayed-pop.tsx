@@ -1,8 +1,9 @@
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
 import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { onBackPress } from '@/shell/back-press';
 import { goBack } from '@/shell/navigation';
 
 export const DELAYED_POP_MS = 1000;
@@ -29,8 +30,7 @@ export function DelayedPopHost() {
   useEffect(() => {
     if (!shown) return;
     // Swallowed: the layer closes by itself, and the screen below must not close twice.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
+    return onBackPress(() => true);
   }, [shown]);
 
   if (!shown) return null;

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { distributionBoundary, type LatLng } from '@/core';
 import { MapPin, PinpointMap, type MapInsets, type MapPinHandle } from '@/platform/maps';
+import { onBackPress } from '@/shell/back-press';
 import { colors, fontFamily } from '@/shell/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { delayedPop } from '@/ui/delayed-pop';
@@ -40,11 +41,10 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
   };
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackPress(() => {
       close(null);
       return true;
     });
-    return () => sub.remove();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { onBackPress } from '@/shell/back-press';
 import { colors, fontFamily } from '@/shell/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
@@ -31,11 +32,10 @@ export function DailyDrinkHistory({ dayDate, onBack }: Props) {
   }, [dayDate]);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackPress(() => {
       onBack();
       return true;
     });
-    return () => sub.remove();
   }, [onBack]);
 
   const remove = (key: number, drink: Water) => {

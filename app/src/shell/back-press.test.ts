@@ -1,0 +1,35 @@
+import { Platform } from 'react-native';
+
+import { handleWebBack, onBackPress } from './back-press';
+
+describe('back action on the web', () => {
+  const os = Platform.OS;
+  beforeAll(() => {
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+  });
+  afterAll(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  });
+
+  test('the newest listener that takes it stops the rest; removed ones are not asked', () => {
+    const asked: string[] = [];
+    const removeOuter = onBackPress(() => {
+      asked.push('outer');
+      return true;
+    });
+    const removeInner = onBackPress(() => {
+      asked.push('inner');
+      return false;
+    });
+    expect(handleWebBack()).toBe(true);
+    expect(asked).toEqual(['inner', 'outer']);
+
+    removeOuter();
+    asked.length = 0;
+    expect(handleWebBack()).toBe(false);
+    expect(asked).toEqual(['inner']);
+
+    removeInner();
+    expect(handleWebBack()).toBe(false);
+  });
+});
