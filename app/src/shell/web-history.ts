@@ -18,7 +18,8 @@ function entryDepth(state: unknown): number {
 
 function onStackChange(newDepth: number): void {
   if (newDepth > depth) {
-    for (let d = depth + 1; d <= newDepth; d++) window.history.pushState({ gelburDepth: d } satisfies Entry, '');
+    for (let d = depth + 1; d <= newDepth; d++)
+      window.history.pushState({ gelburDepth: d } satisfies Entry, '');
   } else if (newDepth < depth && entryDepth(window.history.state) > newDepth) {
     const back = entryDepth(window.history.state) - newDepth;
     pendingPops += 1;
@@ -50,7 +51,8 @@ function onPopState(event: PopStateEvent): void {
 
 /** Call with each new root stack state; returns the cleanup. Does nothing off the web. */
 export function installWebHistory(): { onState(routes: number): void; dispose(): void } {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return { onState: () => undefined, dispose: () => undefined };
+  if (Platform.OS !== 'web' || typeof window === 'undefined')
+    return { onState: () => undefined, dispose: () => undefined };
   window.history.replaceState({ gelburDepth: 1 } satisfies Entry, '');
   window.addEventListener('popstate', onPopState);
   return {
