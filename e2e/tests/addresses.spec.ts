@@ -5,25 +5,18 @@ import {
   openAddressListFromSettings,
   readCoordinatesLine,
   settledCoordinates,
-} from "../support/addresses.ts";
-import {
-  demoCustomer,
-  dialog,
-  expect,
-  expectTabBar,
-  test,
-  texts,
-} from "../support/fixtures.ts";
+} from '../support/addresses.ts';
+import { demoCustomer, dialog, expect, expectTabBar, test, texts } from '../support/fixtures.ts';
 
 // Inside the seeded delivery area, in the city centre; the device reports it as its position.
 const CENTRE = { latitude: 47.9185, longitude: 106.9176 };
 // Between the two parts of the seeded area.
 const BETWEEN = { latitude: 47.9185, longitude: 106.99 };
 
-test.describe("with the device in the city centre", () => {
-  test.use({ permissions: ["geolocation"], geolocation: CENTRE });
+test.describe('with the device in the city centre', () => {
+  test.use({ permissions: ['geolocation'], geolocation: CENTRE });
 
-  test("an address pinned by dragging the map is added, opened on the map, and deleted", async ({
+  test('an address pinned by dragging the map is added, opened on the map, and deleted', async ({
     page,
     openSignIn,
   }) => {
@@ -33,31 +26,27 @@ test.describe("with the device in the city centre", () => {
     await openAddressListFromSettings(page);
     // The demo customer's own address is there already.
     await expect(
-      page.getByText(
-        "Энхтайваны өргөн чөлөө, 12-р байр, 3-р орц, 5 давхар, 52 тоот",
-      ),
+      page.getByText('Энхтайваны өргөн чөлөө, 12-р байр, 3-р орц, 5 давхар, 52 тоот'),
     ).toBeVisible();
 
     await page.getByText(t.addNew, { exact: true }).click();
     await expect(page.getByText(t.formTitle, { exact: true })).toBeVisible();
     await expect(page.getByText(t.loading, { exact: true })).toHaveCount(0);
-    await page.getByTestId("add-address-gps").click();
-    const line = page.getByTestId("pinpoint-coordinates");
+    await page.getByTestId('add-address-gps').click();
+    const line = page.getByTestId('pinpoint-coordinates');
     await expect(line).toBeVisible();
     // The browser's back closes the map alone; the form stays.
     await page.goBack();
     await expect(line).toHaveCount(0);
     await expect(page.getByText(t.formTitle, { exact: true })).toBeVisible();
-    await page.getByTestId("add-address-gps").click();
+    await page.getByTestId('add-address-gps').click();
 
-    await expect(line).toHaveText("Уртраг: 106.917600, Өргөрөг: 47.918500");
-    const map = page.getByTestId("pinpoint-map");
+    await expect(line).toHaveText('Уртраг: 106.917600, Өргөрөг: 47.918500');
+    const map = page.getByTestId('pinpoint-map');
     let halfway = CENTRE;
     await dragMap(page, map, -160, 120, async () => {
       // The line follows the drag while the button is still down.
-      await expect(line).not.toHaveText(
-        "Уртраг: 106.917600, Өргөрөг: 47.918500",
-      );
+      await expect(line).not.toHaveText('Уртраг: 106.917600, Өргөрөг: 47.918500');
       halfway = await readCoordinatesLine(line);
     });
     const pinned = await settledCoordinates(page, line);
@@ -69,77 +58,64 @@ test.describe("with the device in the city centre", () => {
 
     await page.getByText(t.saveLocation, { exact: true }).click();
     // The field's text, beside its icon.
-    const gps = page
-      .getByTestId("add-address-gps")
-      .getByText(/^\d+\.\d+,\d+\.\d+$/);
+    const gps = page.getByTestId('add-address-gps').getByText(/^\d+\.\d+,\d+\.\d+$/);
     await expect(gps).toBeVisible();
-    const [longitude, latitude] = ((await gps.textContent()) ?? "").split(",");
+    const [longitude, latitude] = ((await gps.textContent()) ?? '').split(',');
     expect(Number(longitude)).toBeCloseTo(pinned.longitude, 6);
     expect(Number(latitude)).toBeCloseTo(pinned.latitude, 6);
 
-    const bair = page.getByTestId("add-address-bair");
+    const bair = page.getByTestId('add-address-bair');
     await expect(bair).toBeEditable();
     await bair.click();
-    const first = page.getByTestId("bair-suggestion-0");
+    const first = page.getByTestId('bair-suggestion-0');
     await expect(first).toBeVisible();
-    const building = (await first.textContent()) ?? "";
-    expect(building).not.toBe("");
+    const building = (await first.textContent()) ?? '';
+    expect(building).not.toBe('');
     await first.click();
     await expect(bair).toHaveValue(building);
 
     const description = `Туршилт ${Date.now()}`;
-    await page.getByTestId("add-address-floor").fill("3");
-    await page.getByTestId("add-address-description").fill(description);
+    await page.getByTestId('add-address-floor').fill('3');
+    await page.getByTestId('add-address-description').fill(description);
     await page.getByText(t.saveAddress, { exact: true }).click();
 
     await expect(page.getByText(t.listTitle, { exact: true })).toBeVisible();
-    const item = page
-      .getByTestId(/^address-item-/)
-      .filter({ hasText: description });
+    const item = page.getByTestId(/^address-item-/).filter({ hasText: description });
     await expect(item).toHaveText(new RegExp(`${building}, ${description}`));
 
     await item.click();
-    const coordinates = page.getByTestId("single-address-coordinates");
+    const coordinates = page.getByTestId('single-address-coordinates');
     await expect(coordinates).toHaveText(`${longitude},${latitude}`);
     await expect(page.getByText(building, { exact: true })).toBeVisible();
-    await expect(page.getByTestId("single-address-description")).toHaveValue(
-      description,
-    );
+    await expect(page.getByTestId('single-address-description')).toHaveValue(description);
     // The network here is closed: pages outside this machine are answered here.
     await page.context().route(
-      (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
-      (route) =>
-        route.fulfill({ contentType: "text/html", body: "<title>map</title>" }),
+      (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+      (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
     );
-    const popup = page.waitForEvent("popup");
+    const popup = page.waitForEvent('popup');
     await coordinates.click();
     const mapPage = await popup;
     expect(mapPage.url()).toMatch(
-      new RegExp(
-        `/maps\\?q=loc:${latitude.replace(".", "\\.")},${longitude.replace(".", "\\.")}$`,
-      ),
+      new RegExp(`/maps\\?q=loc:${latitude.replace('.', '\\.')},${longitude.replace('.', '\\.')}$`),
     );
     await mapPage.close();
 
-    await page.getByTestId("single-address-back").click();
+    await page.getByTestId('single-address-back').click();
     await item.getByTestId(/^address-delete-/).click();
     const alert = dialog(page);
     await expect(alert.getByText(t.deleteTitle, { exact: true })).toBeVisible();
-    await expect(
-      alert.getByText(t.deleteQuestion, { exact: true }),
-    ).toBeVisible();
-    await alert.getByRole("button", { name: t.delete, exact: true }).click();
+    await expect(alert.getByText(t.deleteQuestion, { exact: true })).toBeVisible();
+    await alert.getByRole('button', { name: t.delete, exact: true }).click();
     await expect(item).toHaveCount(0);
     await expect(
-      page.getByText(
-        "Энхтайваны өргөн чөлөө, 12-р байр, 3-р орц, 5 давхар, 52 тоот",
-      ),
+      page.getByText('Энхтайваны өргөн чөлөө, 12-р байр, 3-р орц, 5 давхар, 52 тоот'),
     ).toBeVisible();
   });
 });
 
-test.describe("with the device outside the delivery area", () => {
-  test.use({ permissions: ["geolocation"], geolocation: BETWEEN });
+test.describe('with the device outside the delivery area', () => {
+  test.use({ permissions: ['geolocation'], geolocation: BETWEEN });
 
   test('saving the map position outside the area is refused with "Байршил боломжгүй"', async ({
     page,
@@ -151,20 +127,20 @@ test.describe("with the device outside the delivery area", () => {
     await openAddressListFromDashboard(page);
     await page.getByText(t.addNew, { exact: true }).click();
     await expect(page.getByText(t.loading, { exact: true })).toHaveCount(0);
-    await page.getByTestId("add-address-gps").click();
-    await expect(page.getByTestId("pinpoint-coordinates")).toHaveText(
-      "Уртраг: 106.990000, Өргөрөг: 47.918500",
+    await page.getByTestId('add-address-gps').click();
+    await expect(page.getByTestId('pinpoint-coordinates')).toHaveText(
+      'Уртраг: 106.990000, Өргөрөг: 47.918500',
     );
 
     await page.getByText(t.saveLocation, { exact: true }).click();
     const alert = dialog(page);
     await expect(alert.getByText(t.notPossible, { exact: true })).toBeVisible();
     await expect(alert.getByText(t.outsideArea, { exact: true })).toBeVisible();
-    await alert.getByRole("button", { name: texts.ok, exact: true }).click();
+    await alert.getByRole('button', { name: texts.ok, exact: true }).click();
     // The map stays where it was.
     await expect(page.getByText(t.saveLocation, { exact: true })).toBeVisible();
-    await expect(page.getByTestId("pinpoint-coordinates")).toHaveText(
-      "Уртраг: 106.990000, Өргөрөг: 47.918500",
+    await expect(page.getByTestId('pinpoint-coordinates')).toHaveText(
+      'Уртраг: 106.990000, Өргөрөг: 47.918500',
     );
   });
 });
