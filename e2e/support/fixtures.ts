@@ -72,6 +72,8 @@ export async function expectTabBar(page: Page): Promise<void> {
   const tabs = tabBar(page);
   for (const [i, tab] of tabs.entries()) {
     await expect(tab).toBeVisible();
+    // On screen, not pushed below it by a long page.
+    await expect(tab).toBeInViewport();
     await expect(tab).toContainText(texts.tabs[i]);
   }
 }

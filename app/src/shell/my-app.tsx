@@ -72,6 +72,8 @@ export function MyApp() {
               initialRouteName="/loader"
               screenOptions={{
                 headerShown: false,
+                // Each screen scrolls inside itself; without it the web page grows with the screen's content.
+                headerMode: 'float',
                 ...TransitionPresets.SlideFromRightIOS,
                 cardStyle: { backgroundColor: colors.background },
               }}
