@@ -1,11 +1,7 @@
-import { config } from '@/config';
 import { secureStore } from '@/platform/secure-store';
 
-import { setAuthClient } from './auth';
-import { credentialsToJson } from './credentials';
-import { setFetch } from './http';
 import * as snap from './snapshot';
-import { json, nodeFetch, startServer, type LocalServer, type Reply } from './testing/local-server';
+import { json, storeSignedInCredentials, localApiForEachTest, type Reply } from './testing/local-server';
 
 jest.mock('@/shell/navigation', () => ({
   resetTo: jest.fn(),
@@ -90,39 +86,17 @@ const stores = {
 const atomNames = Object.keys(initial) as (keyof typeof initial)[];
 const values = () => Object.fromEntries(atomNames.map((n) => [n, stores[n].get()]));
 
-let server: LocalServer;
 let reply: Reply;
-const apiBase = config.apiBaseUrl;
+const api = localApiForEachTest(() => reply);
 
-beforeAll(async () => {
-  setFetch(nodeFetch);
-  server = await startServer(() => reply);
-});
-afterAll(async () => {
-  setFetch(null);
-  config.apiBaseUrl = apiBase;
-  await server.close();
-});
 beforeEach(() => {
-  config.apiBaseUrl = server.url;
   store.values.clear();
-  store.values.set(
-    'token',
-    credentialsToJson({
-      accessToken: 'a',
-      refreshToken: null,
-      idToken: null,
-      tokenEndpoint: null,
-      scopes: [],
-      expiration: null,
-    }),
-  );
-  setAuthClient(null);
+  storeSignedInCredentials();
   for (const n of atomNames) (stores[n].set as (v: unknown) => void)(initial[n]);
   snap.setIsFilled(true);
   snap.setIsTypeSelected(true);
   snap.setProductsReconciler(null);
-  server.requests.length = 0;
+  api().requests.length = 0;
 });
 
 const answer = (body: string): Reply => ({
@@ -135,7 +109,7 @@ describe('refreshData', () => {
   test('a full answer publishes every value', async () => {
     reply = answer(fixture());
     expect(await snap.refreshData()).toBe(true);
-    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/refresh-data/', body: '{}' });
+    expect(api().requests[0]).toMatchObject({ method: 'POST', path: '/refresh-data/', body: '{}' });
     const v = values();
     expect(v).toMatchObject({
       bankAccount: '5000123',
@@ -260,7 +234,7 @@ describe('refreshData', () => {
   test('without stored credentials the refresh stops without a request', async () => {
     store.values.clear();
     expect(await snap.refreshData()).toBe(false);
-    expect(server.requests).toHaveLength(0);
+    expect(api().requests).toHaveLength(0);
   });
 
   test('an empty address list empties the addresses', async () => {

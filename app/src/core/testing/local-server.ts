@@ -1,7 +1,12 @@
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
-import type { FetchFn } from '../http';
+import { config } from '@/config';
+import { secureStore } from '@/platform/secure-store';
+
+import { setAuthClient } from '../auth';
+import { credentialsToJson } from '../credentials';
+import { setFetch, type FetchFn } from '../http';
 
 /** Node's own fetch: jest-expo replaces the global one with a stub. */
 export const nodeFetch = (globalThis as unknown as { originalfetch: FetchFn }).originalfetch;
@@ -102,4 +107,46 @@ export async function refusedUrl(): Promise<string> {
 
 export function json(status: number, body: unknown, headers: Record<string, string> = {}): Reply {
   return { status, headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) };
+}
+
+/**
+ * A local server standing in as `apiBaseUrl` for every test of the file, reached with Node's fetch.
+ * `server()` gives it once the file's tests have started.
+ */
+export function localApiForEachTest(handler: Handler): () => LocalServer {
+  let server: LocalServer | undefined;
+  const apiBase = config.apiBaseUrl;
+  beforeAll(async () => {
+    setFetch(nodeFetch);
+    server = await startServer(handler);
+    config.apiBaseUrl = server.url;
+  });
+  beforeEach(() => {
+    if (server) config.apiBaseUrl = server.url;
+  });
+  afterAll(async () => {
+    setFetch(null);
+    config.apiBaseUrl = apiBase;
+    await server?.close();
+  });
+  return () => {
+    if (!server) throw new Error('the local API starts before the first test');
+    return server;
+  };
+}
+
+/** Signed in as far as the transport can tell: an access token in the store, no client built yet. */
+export function storeSignedInCredentials(): void {
+  void secureStore.setItem(
+    'token',
+    credentialsToJson({
+      accessToken: 'a',
+      refreshToken: null,
+      idToken: null,
+      tokenEndpoint: null,
+      scopes: [],
+      expiration: null,
+    }),
+  );
+  setAuthClient(null);
 }

@@ -1,7 +1,4 @@
-import { config } from '@/config';
-import { credentialsToJson, setFetch } from '@/core';
-import { setAuthClient } from '@/core/auth';
-import { json, nodeFetch, startServer, type LocalServer, type Reply } from '@/core/testing/local-server';
+import { json, storeSignedInCredentials, localApiForEachTest, type Reply } from '@/core/testing/local-server';
 import { secureStore } from '@/platform/secure-store';
 
 import { createOrder, getDeliveryDates, type OrderDetails } from './api';
@@ -16,35 +13,13 @@ jest.mock('@/shell/navigation', () => ({
 }));
 
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
-let server: LocalServer;
 let reply: Reply;
-const apiBase = config.apiBaseUrl;
+const api = localApiForEachTest(() => reply);
 
-beforeAll(async () => {
-  setFetch(nodeFetch);
-  server = await startServer(() => reply);
-});
-afterAll(async () => {
-  setFetch(null);
-  config.apiBaseUrl = apiBase;
-  await server.close();
-});
 beforeEach(() => {
-  config.apiBaseUrl = server.url;
   store.values.clear();
-  store.values.set(
-    'token',
-    credentialsToJson({
-      accessToken: 'a',
-      refreshToken: null,
-      idToken: null,
-      tokenEndpoint: null,
-      scopes: [],
-      expiration: null,
-    }),
-  );
-  setAuthClient(null);
-  server.requests.length = 0;
+  storeSignedInCredentials();
+  api().requests.length = 0;
   clearCarts();
   reply = json(200, { pk: 1 });
 });
@@ -65,7 +40,7 @@ describe('createOrder', () => {
     setPointCartItemAmount(water(), 2);
     setPointCartItemAmount(product(5, { price: 800 }), 20);
     expect(await createOrder(details)).toBe(200);
-    const [request] = server.requests;
+    const [request] = api().requests;
     expect(request.path).toBe('/create-order/');
     expect(request.body).toBe(
       '{"products":[],"point_products":[{"pk":1,"amount":2,"price":5000},{"pk":5,"amount":20,"price":800}],' +
@@ -79,7 +54,7 @@ describe('createOrder', () => {
     setCartItemAmount(bottle(), 1);
     setPointCartItemAmount(product(5), 1);
     expect(await createOrder({ ...details, ebarimtType: 2, ebarimtTtd: '123' })).toBe(200);
-    expect(JSON.parse(server.requests[0].body)).toMatchObject({
+    expect(JSON.parse(api().requests[0].body)).toMatchObject({
       products: [
         { pk: 1, amount: 2, price: 5000 },
         { pk: 2, amount: 1, price: 12000 },
@@ -102,7 +77,7 @@ describe('createOrder', () => {
 
   test('both carts empty: 1001 without a request', async () => {
     expect(await createOrder(details)).toBe(1001);
-    expect(server.requests).toHaveLength(0);
+    expect(api().requests).toHaveLength(0);
   });
 
   test('signed out: 1001', async () => {

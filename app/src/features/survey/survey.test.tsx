@@ -1,13 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { config } from '@/config';
-import { isFilled, isTypeSelected, setFetch, setIsFilled, setIsTypeSelected } from '@/core';
-import { setAuthClient } from '@/core/auth';
-import { credentialsToJson } from '@/core/credentials';
-import { secureStore } from '@/platform/secure-store';
+import { isFilled, isTypeSelected, setIsFilled, setIsTypeSelected } from '@/core';
 import { currentRouteName, goBack, navigatorKey } from '@/shell/navigation';
 
-import { nodeFetch, startServer, type LocalServer } from '../../core/testing/local-server';
+import { storeSignedInCredentials, localApiForEachTest } from '../../core/testing/local-server';
 import { setCustomerType, setSurvey } from './api';
 import { QuestionScreen } from './screens/question-screen';
 import { UserTypeQuestionScreen } from './screens/user-type-question-screen';
@@ -29,43 +25,21 @@ jest.mock(
 );
 
 type Answer = { status: number; body: string; delay?: Promise<unknown> };
-let server: LocalServer;
 let answers: Record<string, Answer>;
-
-beforeAll(async () => {
-  setFetch(nodeFetch);
-  server = await startServer((request) => {
-    const a = answers[request.path] ?? { status: 404, body: '{}' };
-    return {
-      status: a.status,
-      headers: { 'content-type': 'application/json' },
-      body: a.body,
-      delay: a.delay,
-    };
-  });
-  config.apiBaseUrl = server.url;
+const api = localApiForEachTest((request) => {
+  const a = answers[request.path] ?? { status: 404, body: '{}' };
+  return {
+    status: a.status,
+    headers: { 'content-type': 'application/json' },
+    body: a.body,
+    delay: a.delay,
+  };
 });
-afterAll(async () => {
-  setFetch(null);
-  await server.close();
-});
-const store = secureStore as typeof secureStore & { values: Map<string, string> };
 
 beforeEach(() => {
   // Requests go through the real transport to the local server, signed in with a stored token.
-  store.values.set(
-    'token',
-    credentialsToJson({
-      accessToken: 'a',
-      refreshToken: null,
-      idToken: null,
-      tokenEndpoint: null,
-      scopes: [],
-      expiration: null,
-    }),
-  );
-  setAuthClient(null);
-  server.requests.length = 0;
+  storeSignedInCredentials();
+  api().requests.length = 0;
   answers = {
     '/set-user-type/': { status: 200, body: '{"is_success":true,"message":"ok"}' },
     '/set-survey/': { status: 200, body: '{}' },
@@ -78,7 +52,10 @@ beforeEach(() => {
 const dispatched = () =>
   (navigatorKey.dispatch as jest.Mock).mock.calls.map(([a]) => `${a.type} ${a.payload.name}`);
 
-const sent = (path: string) => server.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body));
+const sent = (path: string) =>
+  api()
+    .requests.filter((r) => r.path === path)
+    .map((r) => JSON.parse(r.body));
 
 describe('surveyCheck', () => {
   test.each([
@@ -178,7 +155,7 @@ describe('QuestionScreen', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     fireEvent.press(button);
-    await waitFor(() => expect(server.requests.filter((r) => r.path === '/set-survey/')).toHaveLength(1));
+    await waitFor(() => expect(api().requests.filter((r) => r.path === '/set-survey/')).toHaveLength(1));
     release();
     await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
     expect(sent('/set-survey/')).toEqual([{ usage_year: 4, is_recommended: 7 }]);
