@@ -5,6 +5,8 @@ export {
   Label,
   PasswordField,
   REQUIRED,
+  RequiredPasswordField,
+  RequiredTextField,
   styles as formStyles,
   TextField,
   TitleRow,

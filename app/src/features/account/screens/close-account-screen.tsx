@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BottomButton, formStyles as form, Label, PasswordField, REQUIRED, TitleRow } from '@/features/auth';
+import { BottomButton, formStyles as form, Label, RequiredPasswordField, TitleRow } from '@/features/auth';
 import { goBack } from '@/shell/navigation';
 import { colors, fontFamily } from '@/shell/theme';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
@@ -17,7 +17,7 @@ export function CloseAccountScreen() {
   // The confirmation is this screen's own dialog: it must stay open after a refusal.
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
-  const { control, handleSubmit, formState, getValues } = useForm<Form>({ defaultValues: { password: '' } });
+  const { control, handleSubmit, getValues } = useForm<Form>({ defaultValues: { password: '' } });
 
   const ask = handleSubmit(() => setConfirming(true));
 
@@ -40,21 +40,12 @@ export function CloseAccountScreen() {
       <ScrollView contentContainerStyle={form.content} keyboardShouldPersistTaps="handled">
         <TitleRow title="Бүртгэл хаах" />
         <Label>Нууц үг</Label>
-        <Controller
+        <RequiredPasswordField
           control={control}
           name="password"
-          rules={{ required: REQUIRED }}
-          render={({ field }) => (
-            <PasswordField
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              visible={visible}
-              onToggle={() => setVisible((v) => !v)}
-              error={formState.errors.password?.message}
-              testID="password"
-            />
-          )}
+          visible={visible}
+          onToggle={() => setVisible((v) => !v)}
+          testID="password"
         />
         <View style={styles.notice}>
           <Text style={styles.noticeText}>

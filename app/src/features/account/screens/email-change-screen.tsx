@@ -1,6 +1,6 @@
 import { useStore } from '@nanostores/react';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,8 +9,8 @@ import {
   BottomButton,
   formStyles as styles,
   Label,
-  PasswordField,
-  REQUIRED,
+  RequiredPasswordField,
+  RequiredTextField,
   TextField,
   TitleRow,
 } from '@/features/auth';
@@ -25,7 +25,7 @@ export function EmailChangeScreen() {
   const current = useStore(email);
   const [visible, setVisible] = useState(false);
   const [busy, setBusy] = useState(false);
-  const { control, handleSubmit, formState } = useForm<Form>({
+  const { control, handleSubmit } = useForm<Form>({
     defaultValues: { password: '', new_email: '' },
   });
 
@@ -49,37 +49,19 @@ export function EmailChangeScreen() {
           testID="current_email"
         />
         <Label>Нууц үг</Label>
-        <Controller
+        <RequiredPasswordField
           control={control}
           name="password"
-          rules={{ required: REQUIRED }}
-          render={({ field }) => (
-            <PasswordField
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              visible={visible}
-              onToggle={() => setVisible((v) => !v)}
-              error={formState.errors.password?.message}
-              testID="password"
-            />
-          )}
+          visible={visible}
+          onToggle={() => setVisible((v) => !v)}
+          testID="password"
         />
         <Label>Шинэ имэйл хаяг</Label>
-        <Controller
+        <RequiredTextField
           control={control}
           name="new_email"
-          rules={{ required: REQUIRED }}
-          render={({ field }) => (
-            <TextField
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              keyboardType="email-address"
-              error={formState.errors.new_email?.message}
-              testID="new_email"
-            />
-          )}
+          keyboardType="email-address"
+          testID="new_email"
         />
       </ScrollView>
       <View style={styles.footer}>

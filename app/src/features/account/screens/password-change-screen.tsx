@@ -1,16 +1,9 @@
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  BottomButton,
-  formStyles as styles,
-  Label,
-  PasswordField,
-  REQUIRED,
-  TitleRow,
-} from '@/features/auth';
+import { BottomButton, formStyles as styles, Label, RequiredPasswordField, TitleRow } from '@/features/auth';
 import { replaceNamed } from '@/shell/navigation';
 import { showErrorBanner } from '@/ui/banner';
 
@@ -28,7 +21,7 @@ export function PasswordChangeScreen() {
   // One flag for the three fields: any eye button shows or hides them all.
   const [visible, setVisible] = useState(false);
   const [busy, setBusy] = useState(false);
-  const { control, handleSubmit, formState } = useForm<Form>({
+  const { control, handleSubmit } = useForm<Form>({
     defaultValues: { password: '', new_password1: '', new_password2: '' },
   });
 
@@ -51,21 +44,12 @@ export function PasswordChangeScreen() {
         {FIELDS.map(({ name, label }) => (
           <View key={name}>
             <Label>{label}</Label>
-            <Controller
+            <RequiredPasswordField
               control={control}
               name={name}
-              rules={{ required: REQUIRED }}
-              render={({ field }) => (
-                <PasswordField
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                  visible={visible}
-                  onToggle={() => setVisible((v) => !v)}
-                  error={formState.errors[name]?.message}
-                  testID={name}
-                />
-              )}
+              visible={visible}
+              onToggle={() => setVisible((v) => !v)}
+              testID={name}
             />
           </View>
         ))}

@@ -1,6 +1,6 @@
 import { useStore } from '@nanostores/react';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,8 +9,8 @@ import {
   BottomButton,
   formStyles as styles,
   Label,
-  PasswordField,
-  REQUIRED,
+  RequiredPasswordField,
+  RequiredTextField,
   TextField,
   TitleRow,
 } from '@/features/auth';
@@ -25,7 +25,7 @@ export function PhoneChangeScreen() {
   const current = useStore(username);
   const [visible, setVisible] = useState(false);
   const [busy, setBusy] = useState(false);
-  const { control, handleSubmit, formState } = useForm<Form>({
+  const { control, handleSubmit } = useForm<Form>({
     defaultValues: { password: '', new_phone: '' },
   });
 
@@ -45,38 +45,15 @@ export function PhoneChangeScreen() {
         <Label>Таны утасны дугаар</Label>
         <TextField value={current} onChangeText={() => undefined} editable={false} testID="current_phone" />
         <Label>Нууц үг</Label>
-        <Controller
+        <RequiredPasswordField
           control={control}
           name="password"
-          rules={{ required: REQUIRED }}
-          render={({ field }) => (
-            <PasswordField
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              visible={visible}
-              onToggle={() => setVisible((v) => !v)}
-              error={formState.errors.password?.message}
-              testID="password"
-            />
-          )}
+          visible={visible}
+          onToggle={() => setVisible((v) => !v)}
+          testID="password"
         />
         <Label>Шинэ утасны дугаар</Label>
-        <Controller
-          control={control}
-          name="new_phone"
-          rules={{ required: REQUIRED }}
-          render={({ field }) => (
-            <TextField
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              keyboardType="number-pad"
-              error={formState.errors.new_phone?.message}
-              testID="new_phone"
-            />
-          )}
-        />
+        <RequiredTextField control={control} name="new_phone" keyboardType="number-pad" testID="new_phone" />
       </ScrollView>
       <View style={styles.footer}>
         <BottomButton

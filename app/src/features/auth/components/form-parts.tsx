@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
+import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors, fontFamily } from '@/shell/theme';
@@ -75,6 +76,37 @@ export function PasswordField({
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );
+}
+
+type FormFieldProps<T extends FieldValues> = Omit<
+  FieldProps,
+  'value' | 'onChangeText' | 'onBlur' | 'error'
+> & {
+  control: Control<T>;
+  name: FieldPath<T>;
+};
+
+/** A field of a form that must be filled in: its message shows under it while it is empty. */
+function useRequiredField<T extends FieldValues>(control: Control<T>, name: FieldPath<T>) {
+  const { field, fieldState } = useController({ control, name, rules: { required: REQUIRED } });
+  return {
+    value: field.value as string,
+    onChangeText: field.onChange,
+    onBlur: field.onBlur,
+    error: fieldState.error?.message,
+  };
+}
+
+export function RequiredTextField<T extends FieldValues>({ control, name, ...props }: FormFieldProps<T>) {
+  return <TextField {...props} {...useRequiredField(control, name)} />;
+}
+
+export function RequiredPasswordField<T extends FieldValues>({
+  control,
+  name,
+  ...props
+}: FormFieldProps<T> & { visible: boolean; onToggle: () => void }) {
+  return <PasswordField {...props} {...useRequiredField(control, name)} />;
 }
 
 export function Label({ children }: { children: ReactNode }) {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popToTop, pushNamed } from '@/shell/navigation';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 
-import { BottomButton, PasswordField, REQUIRED, styles, TitleRow } from '../components/form-parts';
+import { BottomButton, RequiredPasswordField, styles, TitleRow } from '../components/form-parts';
 import { createUser, resetPassword } from '../verification';
 
 type Kind = 'registration' | 'reset';
@@ -32,7 +32,7 @@ export function SetPasswordView({ kind, code }: { kind: Kind; code: string }) {
   const [firstVisible, setFirstVisible] = useState(false);
   const [secondVisible, setSecondVisible] = useState(false);
   const [busy, setBusy] = useState(false);
-  const { control, handleSubmit, formState } = useForm<Form>({
+  const { control, handleSubmit } = useForm<Form>({
     defaultValues: { password1: '', password2: '' },
   });
   const t = TEXTS[kind];
@@ -59,39 +59,21 @@ export function SetPasswordView({ kind, code }: { kind: Kind; code: string }) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TitleRow title={t.title} />
         <Text style={styles.sentence}>{t.lead}</Text>
-        <Controller
+        <RequiredPasswordField
           control={control}
           name="password1"
-          rules={{ required: REQUIRED }}
-          render={({ field }) => (
-            <PasswordField
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              placeholder="Нууц үгээ оруулна уу"
-              visible={firstVisible}
-              onToggle={() => setFirstVisible((v) => !v)}
-              error={formState.errors.password1?.message}
-              testID="password1"
-            />
-          )}
+          placeholder="Нууц үгээ оруулна уу"
+          visible={firstVisible}
+          onToggle={() => setFirstVisible((v) => !v)}
+          testID="password1"
         />
-        <Controller
+        <RequiredPasswordField
           control={control}
           name="password2"
-          rules={{ required: REQUIRED }}
-          render={({ field }) => (
-            <PasswordField
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              placeholder="Нууц үгээ давтан оруулна уу"
-              visible={secondVisible}
-              onToggle={() => setSecondVisible((v) => !v)}
-              error={formState.errors.password2?.message}
-              testID="password2"
-            />
-          )}
+          placeholder="Нууц үгээ давтан оруулна уу"
+          visible={secondVisible}
+          onToggle={() => setSecondVisible((v) => !v)}
+          testID="password2"
         />
       </ScrollView>
       <View style={styles.footer}>
