@@ -1,5 +1,5 @@
 import type { Database } from './db.ts';
-import { seedPlaces } from './features/addresses.ts';
+import { seedPlaces } from './features/addresses/index.ts';
 import { toMinor } from './money.ts';
 import { hashPassword } from './passwords.ts';
 import type { Settings } from './settings.ts';

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { secureStore } from '@/platform/secure-store';
-import { resetTo } from '@/shell/navigation';
+import { resetTo } from '@/navigation/navigation';
 import { loadingVisible } from '@/ui/loading';
 
 import { getAuthClient, getToken, loginClient, logoutUser, setAuthClient } from './auth';
@@ -17,7 +17,7 @@ import {
   type Reply,
 } from './testing/local-server';
 
-jest.mock('@/shell/navigation', () => ({
+jest.mock('@/navigation/navigation', () => ({
   resetTo: jest.fn(),
   replaceNamed: jest.fn(),
   pushNamed: jest.fn(),

@@ -1,6 +1,6 @@
 import { apiUrl, config } from '@/config';
 import { secureStore } from '@/platform/secure-store';
-import { resetTo } from '@/shell/navigation';
+import { resetTo } from '@/navigation/navigation';
 import { hideLoading, showLoading } from '@/ui/loading';
 
 import { credentialsToJson } from './credentials';

@@ -41,3 +41,17 @@ export {
   TransportAbort,
   type RequestBody,
 } from './transport';
+export {
+  CALL_FAILED,
+  decodeBody,
+  isCallFailure,
+  request,
+  requestBody,
+  requestData,
+  requestSimple,
+  requestStatus,
+  simpleResponseSchema,
+  type Decoded,
+  type RequestOptions,
+  type SimpleResponse,
+} from './request';

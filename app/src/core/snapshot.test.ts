@@ -3,7 +3,7 @@ import { secureStore } from '@/platform/secure-store';
 import * as snap from './snapshot';
 import { json, storeSignedInCredentials, localApiForEachTest, type Reply } from './testing/local-server';
 
-jest.mock('@/shell/navigation', () => ({
+jest.mock('@/navigation/navigation', () => ({
   resetTo: jest.fn(),
   replaceNamed: jest.fn(),
   pushNamed: jest.fn(),

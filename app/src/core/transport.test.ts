@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { links } from '@/platform/links';
 import { secureStore } from '@/platform/secure-store';
-import { replaceNamed, resetTo } from '@/shell/navigation';
+import { replaceNamed, resetTo } from '@/navigation/navigation';
 import { dialogs } from '@/ui/alert-dialog';
 import { showErrorBanner } from '@/ui/banner';
 import { loadingVisible } from '@/ui/loading';
@@ -22,7 +22,7 @@ import {
 } from './testing/local-server';
 import { openWebpage, sendRequest, sendRequestWithoutToken, TransportAbort } from './transport';
 
-jest.mock('@/shell/navigation', () => ({
+jest.mock('@/navigation/navigation', () => ({
   resetTo: jest.fn(),
   replaceNamed: jest.fn(),
   pushNamed: jest.fn(),

@@ -11,7 +11,7 @@ import { push } from '@/platform/push';
 
 import { appInForeground } from './push-notifications';
 import { tabPages } from './tab-pages';
-import { colors, fontFamily } from './theme';
+import { colors, fontFamily } from '@/ui/theme';
 
 type Tab = { label: string | null; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };
 

@@ -13,11 +13,11 @@ import { BannerHost } from '@/ui/banner';
 import { DelayedPopHost } from '@/ui/delayed-pop';
 import { LoadingHost } from '@/ui/loading';
 
-import { navigatorKey } from './navigation';
-import type { RouteParams } from './routes';
+import { navigatorKey } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/routes';
 import { screens } from './screens';
 import { startServices } from './startup';
-import { colors } from './theme';
+import { colors } from '@/ui/theme';
 import { installWebHistory } from './web-history';
 
 export const APP_TITLE = 'Гэлбүр';

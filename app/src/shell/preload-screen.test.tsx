@@ -2,10 +2,10 @@ import { render, waitFor } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secure-store';
 
-import { replaceNamed } from './navigation';
+import { replaceNamed } from '@/navigation/navigation';
 import { PreloadScreen } from './preload-screen';
 
-jest.mock('./navigation', () => ({ replaceNamed: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ replaceNamed: jest.fn() }));
 
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
 

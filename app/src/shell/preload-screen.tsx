@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { getToken } from '@/core';
 import { readIntro } from '@/features/intro';
 
-import { replaceNamed } from './navigation';
+import { replaceNamed } from '@/navigation/navigation';
 
 /** Decides the first screen from the secure store alone, then replaces itself. */
 export function PreloadScreen() {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { handleWebBack } from './back-press';
-import { navigatorKey } from './navigation';
+import { handleWebBack } from '@/navigation/back-press';
+import { navigatorKey } from '@/navigation/navigation';
 
 // The browser's back and forward buttons follow the screen stack: one history entry per screen above the
 // first, none for screens the stack has replaced or reset. URLs stay as they are, so a reload always starts

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { goBack } from '@/shell/navigation';
+import { goBack } from '@/navigation/navigation';
 
 import { delayedPop, DelayedPopHost } from './delayed-pop';
 
-jest.mock('@/shell/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn() }));
 
 type BackListener = () => boolean | null | undefined;
 

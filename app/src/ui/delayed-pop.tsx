@@ -3,8 +3,8 @@ import { atom } from 'nanostores';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { onBackPress } from '@/shell/back-press';
-import { goBack } from '@/shell/navigation';
+import { onBackPress } from '@/navigation/back-press';
+import { goBack } from '@/navigation/navigation';
 
 export const DELAYED_POP_MS = 1000;
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 
 export type Point = { x: number; y: number };
 

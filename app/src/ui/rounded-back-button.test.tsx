@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { goBack } from '@/shell/navigation';
+import { goBack } from '@/navigation/navigation';
 
 import { RoundedBackButton } from './rounded-back-button';
 
-jest.mock('@/shell/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn() }));
 
 beforeEach(() => jest.mocked(goBack).mockClear());
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { goBack } from '@/shell/navigation';
+import { goBack } from '@/navigation/navigation';
 
 const back = require('../../assets/icons/back.png');
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { popToTop } from '@/shell/navigation';
+import { popToTop } from '@/navigation/navigation';
 
 import { SuccessAlert } from './success-alert';
 
-jest.mock('@/shell/navigation', () => ({ popToTop: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ popToTop: jest.fn() }));
 
 it('shows the message and returns to the first screen of the stack', () => {
   render(<SuccessAlert message="Таны захиалгыг амжилттай хүлээн авлаа." />);

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { popToTop } from '@/shell/navigation';
-import { colors, fontFamily } from '@/shell/theme';
+import { popToTop } from '@/navigation/navigation';
+import { colors, fontFamily } from '@/ui/theme';
 
 import { shadowMediumBox } from './shadows';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontFamily } from '@/shell/theme';
+import { colors, fontFamily } from '@/ui/theme';
 
 /** Width of one box: six of them fill the screen width less 60, with 10 between. */
 export function boxWidth(screenWidth: number): number {

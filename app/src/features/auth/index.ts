@@ -1,7 +1,6 @@
 export { getVersion } from './api';
 export {
   BottomButton,
-  CodeBlock,
   Label,
   PasswordField,
   REQUIRED,
@@ -10,7 +9,8 @@ export {
   styles as formStyles,
   TextField,
   TitleRow,
-} from './components/form-parts';
+} from '@/ui/form/form-parts';
+export { CodeBlock } from './components/code-block';
 export { LoginScreen } from './screens/login-screen';
 export { RecoverPasswordSendCode } from './screens/recover-password-send-code';
 export { RecoverPasswordSetPassword } from './screens/recover-password-set-password';

@@ -6,7 +6,7 @@ import { clearCarts, setCartItemAmount, setPointCartItemAmount } from './cart';
 import { cart, deliveryDates, deliveryTimes, pointCart } from './state';
 import { bottle, product, water } from './testing';
 
-jest.mock('@/shell/navigation', () => ({
+jest.mock('@/navigation/navigation', () => ({
   resetTo: jest.fn(),
   replaceNamed: jest.fn(),
   pushNamed: jest.fn(),

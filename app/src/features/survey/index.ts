@@ -1,5 +1,5 @@
 export { setCustomerType, setSurvey, type SimpleResponse } from './api';
 export { QuestionScreen } from './screens/question-screen';
 export { UserTypeQuestionScreen } from './screens/user-type-question-screen';
-export { surveyScreens } from './screens';
+export { surveyScreens } from './routes';
 export { closeSurvey, openSurvey, surveyCheck } from './state';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { isFilled, isTypeSelected } from '@/core';
-import { currentRouteName, goBack, navigatorKey } from '@/shell/navigation';
+import { currentRouteName, goBack, navigatorKey } from '@/navigation/navigation';
 
 export type SurveyPage = 'user-type' | 'question';
 

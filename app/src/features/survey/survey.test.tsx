@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { isFilled, isTypeSelected, setIsFilled, setIsTypeSelected } from '@/core';
-import { currentRouteName, goBack, navigatorKey } from '@/shell/navigation';
+import { currentRouteName, goBack, navigatorKey } from '@/navigation/navigation';
 
 import { storeSignedInCredentials, localApiForEachTest } from '../../core/testing/local-server';
 import { setCustomerType, setSurvey } from './api';
@@ -9,7 +9,7 @@ import { QuestionScreen } from './screens/question-screen';
 import { UserTypeQuestionScreen } from './screens/user-type-question-screen';
 import { surveyCheck } from './state';
 
-jest.mock('@/shell/navigation', () => ({
+jest.mock('@/navigation/navigation', () => ({
   currentRouteName: jest.fn(() => '/home'),
   resetTo: jest.fn(),
   goBack: jest.fn(),

@@ -1,7 +1,7 @@
 import type { Database } from '../../db.ts';
 import { isRecord } from '../../json.ts';
 import { toMinor } from '../../money.ts';
-import { isInDeliveryArea } from '../addresses.ts';
+import { isInDeliveryArea } from '../addresses/index.ts';
 
 export type OrderLine = { pk: number; amount: number; price: number };
 

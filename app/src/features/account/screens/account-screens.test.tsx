@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { email, logoutUser, refreshData, username } from '@/core';
 import { openSurvey } from '@/features/survey';
 import { links } from '@/platform/links';
-import { goBack, pushNamed, replaceNamed } from '@/shell/navigation';
+import { goBack, pushNamed, replaceNamed } from '@/navigation/navigation';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { changeEmail, changePassword, changePhone, closeAccount, verifyPhone } from '../api';
@@ -28,7 +28,7 @@ jest.mock('@/core', () => ({
   refreshData: jest.fn(async () => true),
   logoutUser: jest.fn(async () => undefined),
 }));
-jest.mock('@/shell/navigation', () => ({
+jest.mock('@/navigation/navigation', () => ({
   pushNamed: jest.fn(),
   replaceNamed: jest.fn(),
   goBack: jest.fn(),

@@ -4,8 +4,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomButton, formStyles as form, Label, RequiredPasswordField, TitleRow } from '@/features/auth';
-import { goBack } from '@/shell/navigation';
-import { colors, fontFamily } from '@/shell/theme';
+import { goBack } from '@/navigation/navigation';
+import { colors, fontFamily } from '@/ui/theme';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 
 import { closeAccount } from '../api';

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomButton, formStyles as styles, Label, RequiredPasswordField, TitleRow } from '@/features/auth';
-import { replaceNamed } from '@/shell/navigation';
+import { replaceNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 
 import { changePassword } from '../api';

@@ -14,7 +14,7 @@ import {
   TextField,
   TitleRow,
 } from '@/features/auth';
-import { replaceNamed } from '@/shell/navigation';
+import { replaceNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 
 import { changePhone } from '../api';

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { refreshData } from '@/core';
 import { adminNumber, BottomButton, CodeBlock, formStyles as styles, TitleRow } from '@/features/auth';
-import { replaceNamed } from '@/shell/navigation';
-import type { RouteParams } from '@/shell/routes';
+import { replaceNamed } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
 
 import { verifyPhone } from '../api';

@@ -7,8 +7,8 @@ import { config } from '@/config';
 import { logoutUser, refreshData, username } from '@/core';
 import { openSurvey } from '@/features/survey';
 import { links } from '@/platform/links';
-import { pushNamed } from '@/shell/navigation';
-import { colors, fontFamily } from '@/shell/theme';
+import { pushNamed } from '@/navigation/navigation';
+import { colors, fontFamily } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomButton, formStyles as styles, TitleRow } from '@/features/auth';
-import { goBack } from '@/shell/navigation';
+import { goBack } from '@/navigation/navigation';
 
 type IconName = 'email' | 'password' | 'smartphone';
 

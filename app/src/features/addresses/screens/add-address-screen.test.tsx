@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { distributionBoundary } from '@/core';
 import { fakeLocation } from '@/platform/location/fake';
-import { goBack } from '@/shell/navigation';
+import { goBack } from '@/navigation/navigation';
 
 import { addAddress, getBairs } from '../api';
 import { bairs } from '../state';
@@ -10,7 +10,7 @@ import { dragMapTo, mapProps, press, testArea } from '../test-helpers';
 import { AddAddressScreen, NO_ELEVATOR_TOAST, NO_ITEMS, REQUIRED, TOAST_MS } from './add-address-screen';
 
 jest.mock('../api', () => ({ addAddress: jest.fn(), getBairs: jest.fn() }));
-jest.mock('@/shell/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const mockedAdd = jest.mocked(addAddress);

@@ -6,8 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LatLng } from '@/core';
-import { goBack } from '@/shell/navigation';
-import { colors, fontFamily } from '@/shell/theme';
+import { goBack } from '@/navigation/navigation';
+import { colors, fontFamily } from '@/ui/theme';
 import { delayedPop } from '@/ui/delayed-pop';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 

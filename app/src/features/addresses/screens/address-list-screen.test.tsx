@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { addresses, type Address } from '@/core';
-import { pushNamed } from '@/shell/navigation';
+import { pushNamed } from '@/navigation/navigation';
 import { DialogHost, dialogs } from '@/ui/alert-dialog';
 
 import { deleteAddress } from '../api';
@@ -9,7 +9,7 @@ import { press } from '../test-helpers';
 import { AddressListScreen } from './address-list-screen';
 
 jest.mock('../api', () => ({ deleteAddress: jest.fn(async () => 200) }));
-jest.mock('@/shell/navigation', () => ({ pushNamed: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ pushNamed: jest.fn(), goBack: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const address = (pk: number, lng: number, lat: number, bair: string, description: string): Address => ({

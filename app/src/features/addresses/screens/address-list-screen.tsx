@@ -4,8 +4,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addresses, refreshData, type Address } from '@/core';
-import { pushNamed } from '@/shell/navigation';
-import { colors, fontFamily } from '@/shell/theme';
+import { pushNamed } from '@/navigation/navigation';
+import { colors, fontFamily } from '@/ui/theme';
 import { showDialog } from '@/ui/alert-dialog';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 

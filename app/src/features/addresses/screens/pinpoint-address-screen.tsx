@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { distributionBoundary, type LatLng } from '@/core';
 import { MapPin, PinpointMap, type MapInsets, type MapPinHandle } from '@/platform/maps';
-import { onBackPress } from '@/shell/back-press';
-import { colors, fontFamily } from '@/shell/theme';
+import { onBackPress } from '@/navigation/back-press';
+import { colors, fontFamily } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { delayedPop } from '@/ui/delayed-pop';
 import { RoundedBackButton } from '@/ui/rounded-back-button';

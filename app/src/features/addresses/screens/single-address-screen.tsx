@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { openWebpage } from '@/core';
-import type { RouteParams } from '@/shell/routes';
-import { colors, fontFamily } from '@/shell/theme';
+import type { RouteParams } from '@/navigation/routes';
+import { colors, fontFamily } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
 import { mapLink } from '../geo';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { popToTop, pushNamed } from '@/shell/navigation';
+import { popToTop, pushNamed } from '@/navigation/navigation';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { createCode, createUser, resetPassword, verifyCode } from '../verification';
@@ -19,7 +19,7 @@ jest.mock('../verification', () => {
     resetPassword: jest.fn(),
   };
 });
-jest.mock('@/shell/navigation', () => ({ pushNamed: jest.fn(), popToTop: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ pushNamed: jest.fn(), popToTop: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: { code: '12345' } }) }));
 jest.mock(
   'react-native-safe-area-context',

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secure-store';
-import { pushNamed, resetTo } from '@/shell/navigation';
+import { pushNamed, resetTo } from '@/navigation/navigation';
 import { dialogs } from '@/ui/alert-dialog';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
@@ -10,7 +10,7 @@ import { LoginScreen } from './login-screen';
 jest.mock('@/core', () => ({ loginClient: jest.fn() }));
 jest.mock('../api', () => ({ getVersion: jest.fn(async () => undefined) }));
 jest.mock('../verification', () => ({ createCode: jest.fn() }));
-jest.mock('@/shell/navigation', () => ({ resetTo: jest.fn(), replaceNamed: jest.fn(), pushNamed: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ resetTo: jest.fn(), replaceNamed: jest.fn(), pushNamed: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const { loginClient } = jest.requireMock('@/core') as { loginClient: jest.Mock };

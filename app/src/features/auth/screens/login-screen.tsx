@@ -16,8 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginClient } from '@/core';
 import { secureStore } from '@/platform/secure-store';
-import { pushNamed, replaceNamed, resetTo } from '@/shell/navigation';
-import { colors, fontFamily } from '@/shell/theme';
+import { pushNamed, replaceNamed, resetTo } from '@/navigation/navigation';
+import { colors, fontFamily } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { showErrorBanner } from '@/ui/banner';
 

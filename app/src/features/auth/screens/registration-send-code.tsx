@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RouteParams } from '@/shell/routes';
+import type { RouteParams } from '@/navigation/routes';
 
 import { SendCodeView } from './send-code-view';
 

@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushNamed } from '@/shell/navigation';
+import { pushNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 
-import { BottomButton, CodeBlock, styles, TitleRow } from '../components/form-parts';
+import { BottomButton, styles, TitleRow } from '@/ui/form/form-parts';
+
+import { CodeBlock } from '../components/code-block';
 import { adminNumber, verifyCode } from '../verification';
 
 type Kind = 'registration' | 'recovery';

@@ -3,10 +3,10 @@ import { useForm } from 'react-hook-form';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popToTop, pushNamed } from '@/shell/navigation';
+import { popToTop, pushNamed } from '@/navigation/navigation';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 
-import { BottomButton, RequiredPasswordField, styles, TitleRow } from '../components/form-parts';
+import { BottomButton, RequiredPasswordField, styles, TitleRow } from '@/ui/form/form-parts';
 import { createUser, resetPassword } from '../verification';
 
 type Kind = 'registration' | 'reset';

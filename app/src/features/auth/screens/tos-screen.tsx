@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
-import { pushNamed } from '@/shell/navigation';
-import { colors, fontFamily } from '@/shell/theme';
+import { pushNamed } from '@/navigation/navigation';
+import { colors, fontFamily } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
 
-import { BottomButton, styles as form, TitleRow } from '../components/form-parts';
+import { BottomButton, styles as form, TitleRow } from '@/ui/form/form-parts';
 import { termsOfService } from '../terms';
 import { createCode } from '../verification';
 

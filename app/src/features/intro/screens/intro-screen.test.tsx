@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { secureStore } from '@/platform/secure-store';
 import type { createFakeSecureStore } from '@/platform/secure-store/fake';
-import { replaceNamed } from '@/shell/navigation';
+import { replaceNamed } from '@/navigation/navigation';
 
 import { IntroScreen } from './intro-screen';
 
-jest.mock('@/shell/navigation', () => ({ replaceNamed: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ replaceNamed: jest.fn() }));
 
 const store = secureStore as ReturnType<typeof createFakeSecureStore>;
 const CAPTIONS = [

@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { replaceNamed } from '@/shell/navigation';
-import { colors, fontFamily } from '@/shell/theme';
+import { replaceNamed } from '@/navigation/navigation';
+import { colors, fontFamily } from '@/ui/theme';
 
 import { swipeTarget, wrapIndex } from '@/lib/carousel';
 import { writeIntro } from '../intro-storage';

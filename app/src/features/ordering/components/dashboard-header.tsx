@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addresses, refreshData, username, walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
-import { pushNamed } from '@/shell/navigation';
-import { colors, fontFamily } from '@/shell/theme';
+import { pushNamed } from '@/navigation/navigation';
+import { colors, fontFamily } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 
 /** The wallet balance card; with `withHistory` it leads to the wallet history. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pointAmount, products, walletAmount } from '@/core';
-import { pushNamed } from '@/shell/navigation';
+import { pushNamed } from '@/navigation/navigation';
 import { dialogs } from '@/ui/alert-dialog';
 
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
@@ -10,7 +10,7 @@ import { bottle, product, water } from '../testing';
 import { CartScreen, continueToConfirmation } from './cart-screen';
 
 jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), refreshData: jest.fn(async () => true) }));
-jest.mock('@/shell/navigation', () => ({ goBack: jest.fn(), pushNamed: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn(), pushNamed: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pointAmount, refreshData, walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
-import { pushNamed } from '@/shell/navigation';
-import { colors, fontFamily } from '@/shell/theme';
+import { pushNamed } from '@/navigation/navigation';
+import { colors, fontFamily } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { DottedLine } from '@/ui/dotted-line';
 import { RoundedBackButton } from '@/ui/rounded-back-button';

@@ -12,7 +12,7 @@ import {
   walletAmount,
   type Address,
 } from '@/core';
-import { pushNamed } from '@/shell/navigation';
+import { pushNamed } from '@/navigation/navigation';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
@@ -21,7 +21,7 @@ import { bottle, product, water } from '../testing';
 import { Dashboard } from './dashboard';
 
 jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), refreshData: jest.fn(async () => true) }));
-jest.mock('@/shell/navigation', () => ({ goBack: jest.fn(), pushNamed: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn(), pushNamed: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -16,8 +16,8 @@ import {
   type Product,
 } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
-import { pushNamed } from '@/shell/navigation';
-import { colors, fontFamily } from '@/shell/theme';
+import { pushNamed } from '@/navigation/navigation';
+import { colors, fontFamily } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 
 import { addToCart, getAmount, getMainProduct, priceComma, totalComma } from '../cart';
@@ -27,7 +27,7 @@ import { ProductImage } from '../components/product-image';
 import { Slider } from '../components/slider';
 import { getDeliveredDate } from '../dates';
 import { cart, orderStoreOpen, pointCart } from '../state';
-import { useSelect } from '../use-select';
+import { useSelect } from '@/ui/use-select';
 import { OrderStoreHost } from './order-store';
 
 const GRID_GAP = 10;

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { addresses, email, refreshData, sendRequest, type Address, type Response } from '@/core';
 import { encodeUtf8 } from '@/core/text';
-import { goBack, popToTop } from '@/shell/navigation';
+import { goBack, popToTop } from '@/navigation/navigation';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
@@ -16,7 +16,7 @@ jest.mock('@/core', () => ({
   sendRequest: jest.fn(),
   refreshData: jest.fn(async () => true),
 }));
-jest.mock('@/shell/navigation', () => ({ goBack: jest.fn(), popToTop: jest.fn(), pushNamed: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn(), popToTop: jest.fn(), pushNamed: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: { isPointUsed: false } }) }));
 jest.mock(
   'react-native-safe-area-context',

@@ -7,9 +7,9 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, TextInput, V
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addresses, email, refreshData } from '@/core';
-import { goBack, popToTop, pushNamed } from '@/shell/navigation';
-import type { RouteParams } from '@/shell/routes';
-import { colors, fontFamily } from '@/shell/theme';
+import { goBack, popToTop, pushNamed } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/routes';
+import { colors, fontFamily } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { SuccessAlert } from '@/ui/success-alert';

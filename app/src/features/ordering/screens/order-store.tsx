@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { products, type Product } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
-import { colors, fontFamily } from '@/shell/theme';
+import { colors, fontFamily } from '@/ui/theme';
 import { showSuccessBanner } from '@/ui/banner';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { shadowMediumBox } from '@/ui/shadows';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { products } from '@/core';
-import { goBack } from '@/shell/navigation';
+import { goBack } from '@/navigation/navigation';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts } from '../cart';
@@ -11,7 +11,7 @@ import { SingleProductScreen } from './single-product-screen';
 
 let mockProductPk = 1;
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: { productPk: mockProductPk } }) }));
-jest.mock('@/shell/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

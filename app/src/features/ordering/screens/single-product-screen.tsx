@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { products, type Product } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
-import { goBack } from '@/shell/navigation';
-import type { RouteParams } from '@/shell/routes';
-import { colors, fontFamily } from '@/shell/theme';
+import { goBack } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/routes';
+import { colors, fontFamily } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { shadowMediumBox } from '@/ui/shadows';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamily } from '@/shell/theme';
+import { colors, fontFamily } from '@/ui/theme';
 
 export const surveyStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2F3F5' },

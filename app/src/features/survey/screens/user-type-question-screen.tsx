@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isFilled } from '@/core';
 import { BottomButton } from '@/features/auth';
-import { colors } from '@/shell/theme';
+import { colors } from '@/ui/theme';
 
 import { setCustomerType } from '../api';
 import { closeSurvey, replaceWithQuestions } from '../state';

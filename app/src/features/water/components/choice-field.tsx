@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily } from '@/shell/theme';
+import { colors, fontFamily } from '@/ui/theme';
 
 type Props = {
   name: string;

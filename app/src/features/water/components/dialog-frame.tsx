@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily } from '@/shell/theme';
+import { colors, fontFamily } from '@/ui/theme';
 
 type Props = {
   title: string;

@@ -2,7 +2,7 @@ import { useStore } from '@nanostores/react';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontFamily } from '@/shell/theme';
+import { colors, fontFamily } from '@/ui/theme';
 
 import { setMaxDrink } from '../drink';
 import { maxDrinkAmount } from '../state';

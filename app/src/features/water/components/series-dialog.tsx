@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontFamily } from '@/shell/theme';
+import { colors, fontFamily } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
 import { hideLoading, showLoading } from '@/ui/loading';
 

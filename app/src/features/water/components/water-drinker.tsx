@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { now } from '@/core';
-import { pushNamed } from '@/shell/navigation';
-import { colors, fontFamily } from '@/shell/theme';
+import { pushNamed } from '@/navigation/navigation';
+import { colors, fontFamily } from '@/ui/theme';
 import { showDialog } from '@/ui/alert-dialog';
 import { HalfCircleProgressBar } from '@/ui/half-circle-progress-bar';
 import { hideLoading, showLoading } from '@/ui/loading';

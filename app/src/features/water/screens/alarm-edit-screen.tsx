@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { now } from '@/core';
-import { colors, fontFamily } from '@/shell/theme';
+import { colors, fontFamily } from '@/ui/theme';
 
 import { TimePickerButton } from '../components/time-picker-button';
 import { addSingleAlarm, parseTime, removeSingleAlarm, timeText, warnAboutExactAlarms, type TimeOfDay } from '../reminders';

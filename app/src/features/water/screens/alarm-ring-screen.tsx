@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alarms, type AlarmSettings } from '@/platform/alarms';
-import { colors, fontFamily } from '@/shell/theme';
+import { colors, fontFamily } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 
 import { WaterDrinker } from '../components/water-drinker';

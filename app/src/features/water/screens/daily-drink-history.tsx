@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onBackPress } from '@/shell/back-press';
-import { colors, fontFamily } from '@/shell/theme';
+import { onBackPress } from '@/navigation/back-press';
+import { colors, fontFamily } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
 import { deleteWater, getDailyWaterHistory } from '../api';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { now } from '@/core';
-import { colors, fontFamily } from '@/shell/theme';
+import { colors, fontFamily } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
 import { getWaterMonthStatistic } from '../api';

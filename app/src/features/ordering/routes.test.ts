@@ -1,7 +1,7 @@
 import { setProductsReconciler } from '@/core';
 
 import { updateCartItems } from './cart';
-import { screens } from './screens';
+import { screens } from './routes';
 
 jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), setProductsReconciler: jest.fn() }));
 

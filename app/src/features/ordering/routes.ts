@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { setProductsReconciler } from '@/core';
-import type { RouteName } from '@/shell/routes';
+import type { RouteName } from '@/navigation/routes';
 
 import { updateCartItems } from './cart';
 import { CartScreen } from './screens/cart-screen';

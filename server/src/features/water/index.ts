@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { customerId } from '../auth.ts';
-import { sendJson, type JsonValue } from '../json.ts';
-import type { Migration } from '../migrations.ts';
-import { badRequest, objectBody, type RouteContext } from '../routes/context.ts';
-import { readAmount, readDate, readDrinkTime, readMonth, readStoredTime, readYear } from './water/input.ts';
+import { customerId } from '../../auth.ts';
+import { sendJson, type JsonValue } from '../../json.ts';
+import type { Migration } from '../../migrations.ts';
+import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
+import { readAmount, readDate, readDrinkTime, readMonth, readStoredTime, readYear } from './input.ts';
 
 /** Schema changes of this feature; versions 40-49. The base schema's drinks table serves as it is. */
 export const migrations: Migration[] = [];

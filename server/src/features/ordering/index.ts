@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { customerId } from '../auth.ts';
-import { sendJson } from '../json.ts';
-import type { Migration } from '../migrations.ts';
-import { toMinor } from '../money.ts';
-import { badRequest, objectBody, type RouteContext } from '../routes/context.ts';
-import { productJson } from '../snapshot.ts';
-import { createOrder, readOrderRequest } from './ordering/orders.ts';
-import { deliveryDates } from './ordering/delivery.ts';
+import { customerId } from '../../auth.ts';
+import { sendJson } from '../../json.ts';
+import type { Migration } from '../../migrations.ts';
+import { toMinor } from '../../money.ts';
+import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
+import { productJson } from '../../snapshot.ts';
+import { createOrder, readOrderRequest } from './orders.ts';
+import { deliveryDates } from './delivery.ts';
 
 /** Schema changes of this feature; versions 30-39. */
 export const migrations: Migration[] = [

@@ -3,11 +3,8 @@ import type { ReactNode } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors, fontFamily } from '@/shell/theme';
+import { colors, fontFamily } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
-import { VerificationBoxedNumber } from '@/ui/verification-boxed-number';
-
-import { codeBoxes, copyCode, sendCodeBySms } from '../verification';
 
 export const REQUIRED = 'Заавал бөглөх шаардлагатай';
 
@@ -135,37 +132,6 @@ export function BottomButton({
     >
       <Text style={styles.primaryText}>{label}</Text>
     </Pressable>
-  );
-}
-
-/** "X" and the code in six boxes, with "Хуулах" and "Илгээх" below at the right. */
-export function CodeBlock({ code }: { code: string }) {
-  return (
-    <View>
-      <View style={styles.boxes} testID="code-boxes">
-        {codeBoxes(code).map((c, i) => (
-          <VerificationBoxedNumber key={i} text={c} />
-        ))}
-      </View>
-      <View style={styles.codeButtons}>
-        <Pressable
-          style={styles.small}
-          onPress={() => void copyCode(code)}
-          accessibilityRole="button"
-          testID="code-copy"
-        >
-          <Text style={styles.smallText}>Хуулах</Text>
-        </Pressable>
-        <Pressable
-          style={styles.small}
-          onPress={() => sendCodeBySms(code)}
-          accessibilityRole="button"
-          testID="code-send"
-        >
-          <Text style={styles.smallText}>Илгээх</Text>
-        </Pressable>
-      </View>
-    </View>
   );
 }
 

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { customerId } from '../auth.ts';
-import type { Database } from '../db.ts';
-import { Real, sendJson, type JsonValue } from '../json.ts';
-import type { Migration } from '../migrations.ts';
-import { badRequest, objectBody, type RouteContext } from '../routes/context.ts';
-import { distanceMetres, isPointInRing, outerRings, type Position } from './addresses/geo.ts';
+import { customerId } from '../../auth.ts';
+import type { Database } from '../../db.ts';
+import { Real, sendJson, type JsonValue } from '../../json.ts';
+import type { Migration } from '../../migrations.ts';
+import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
+import { distanceMetres, isPointInRing, outerRings, type Position } from './geo.ts';
 
-export { seedPlaces } from './addresses/places.ts';
+export { seedPlaces } from './places.ts';
 
 /** Schema changes of this feature; versions 20-29. */
 export const migrations: Migration[] = [

@@ -8,7 +8,7 @@ import {
   TOSScreen,
 } from '@/features/auth';
 import { surveyScreens } from '@/features/survey';
-import type { RouteName } from '@/shell/routes';
+import type { RouteName } from '@/navigation/routes';
 
 import { CloseAccountScreen } from './screens/close-account-screen';
 import { EmailChangeScreen } from './screens/email-change-screen';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '@/shell/routes';
+import type { RouteName } from '@/navigation/routes';
 
 import { AddAddressScreen } from './screens/add-address-screen';
 import { AddressListScreen } from './screens/address-list-screen';

@@ -1,0 +1,99 @@
+import { bool, decode, DecodeError, obj, text, type Schema } from './json';
+import { bodyJson, type Response } from './response';
+import { sendRequest, sendRequestWithoutToken, TransportAbort, type RequestBody } from './transport';
+
+/**
+ * The ways every request function reaches the server. They turn exactly the failures that end a call
+ * without a usable answer — the transport's aborts and unreadable bodies — into results; any other
+ * error is a fault of ours and propagates.
+ */
+
+/** The result of a call that ended without a usable answer. */
+export const CALL_FAILED = 1001;
+
+export type RequestOptions = {
+  /** GET sends no body; anything else is a POST with the JSON body. */
+  method?: 'GET' | 'POST';
+  /** Before sign-in: no bearer token, always POST. */
+  withoutToken?: boolean;
+};
+
+export function isCallFailure(e: unknown): e is TransportAbort | DecodeError {
+  return e instanceof TransportAbort || e instanceof DecodeError;
+}
+
+/** The answer, or null when the call ended without one. */
+export async function request(
+  url: string,
+  body: RequestBody = {},
+  options: RequestOptions = {},
+): Promise<Response | null> {
+  try {
+    return options.withoutToken
+      ? await sendRequestWithoutToken(url, body)
+      : await sendRequest(url, body, options.method);
+  } catch (e) {
+    if (e instanceof TransportAbort) return null;
+    throw e;
+  }
+}
+
+/** The body read by `schema`, or null when it is not JSON of that shape. */
+export function decodeBody<T>(response: Response, schema: Schema<T>): T | null {
+  try {
+    return decode(schema, bodyJson(response));
+  } catch (e) {
+    if (e instanceof DecodeError) return null;
+    throw e;
+  }
+}
+
+/** The answer's status; CALL_FAILED when the call ended without an answer. */
+export async function requestStatus(url: string, body?: RequestBody, options?: RequestOptions): Promise<number> {
+  const response = await request(url, body, options);
+  return response === null ? CALL_FAILED : response.status;
+}
+
+export type Decoded<T> = { status: 200; data: T } | { status: number; data: null };
+
+/**
+ * On 200 the body read by `schema`. Another status comes back with no data; a 200 whose body does not
+ * read, or a call without an answer, is CALL_FAILED.
+ */
+export async function requestData<T>(
+  url: string,
+  schema: Schema<T>,
+  body?: RequestBody,
+  options?: RequestOptions,
+): Promise<Decoded<T>> {
+  const response = await request(url, body, options);
+  if (response === null) return { status: CALL_FAILED, data: null };
+  if (response.status !== 200) return { status: response.status, data: null };
+  const data = decodeBody(response, schema);
+  return data === null ? { status: CALL_FAILED, data: null } : { status: 200, data };
+}
+
+/** The body read by `schema` whatever the status; null when there is no answer or it does not read. */
+export async function requestBody<T>(
+  url: string,
+  schema: Schema<T>,
+  body?: RequestBody,
+  options?: RequestOptions,
+): Promise<T | null> {
+  const response = await request(url, body, options);
+  return response === null ? null : decodeBody(response, schema);
+}
+
+export type SimpleResponse = { is_success: boolean; message: string };
+
+export const simpleResponseSchema: Schema<SimpleResponse> = obj({ is_success: bool, message: text });
+
+/** The answer read as a `SimpleResponse` whatever its status; `fallback` when it cannot be got or read. */
+export async function requestSimple(
+  url: string,
+  body: RequestBody,
+  fallback: SimpleResponse,
+  options?: RequestOptions,
+): Promise<SimpleResponse> {
+  return (await requestBody(url, simpleResponseSchema, body, options)) ?? fallback;
+}
