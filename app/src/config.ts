@@ -24,8 +24,12 @@ export const APP_VERSION = '1.0.20';
 
 const built = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
 // On the web the page that serves the build may name the API address, so that one build reaches any server.
-const served = (globalThis as { __GELBUR_CONFIG__?: Partial<Pick<AppConfig, 'apiBaseUrl'>> }).__GELBUR_CONFIG__;
-const extra: Partial<AppConfig> = { ...built, ...(typeof served?.apiBaseUrl === 'string' ? { apiBaseUrl: served.apiBaseUrl } : {}) };
+const served = (globalThis as { __GELBUR_CONFIG__?: Partial<Pick<AppConfig, 'apiBaseUrl'>> })
+  .__GELBUR_CONFIG__;
+const extra: Partial<AppConfig> = {
+  ...built,
+  ...(typeof served?.apiBaseUrl === 'string' ? { apiBaseUrl: served.apiBaseUrl } : {}),
+};
 
 function text(key: keyof AppConfig, fallback = ''): string {
   const v = extra[key];

@@ -40,7 +40,13 @@ export async function readCoordinatesLine(line: Locator): Promise<{ longitude: n
 }
 
 /** Drags the map with the mouse by (dx, dy) pixels in steps, calling `during` while the button is down. */
-export async function dragMap(page: Page, map: Locator, dx: number, dy: number, during?: () => Promise<void>): Promise<void> {
+export async function dragMap(
+  page: Page,
+  map: Locator,
+  dx: number,
+  dy: number,
+  during?: () => Promise<void>,
+): Promise<void> {
   const box = await map.boundingBox();
   if (box === null) throw new Error('the map is not on the page');
   // Below the header band and above the save button.
@@ -55,7 +61,10 @@ export async function dragMap(page: Page, map: Locator, dx: number, dy: number, 
 }
 
 /** The line once the map has come to rest (a drag may glide on after the button is released). */
-export async function settledCoordinates(page: Page, line: Locator): Promise<{ longitude: number; latitude: number }> {
+export async function settledCoordinates(
+  page: Page,
+  line: Locator,
+): Promise<{ longitude: number; latitude: number }> {
   let last = await line.textContent();
   for (let i = 0; i < 20; i++) {
     await page.waitForTimeout(300);

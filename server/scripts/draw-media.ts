@@ -62,14 +62,16 @@ class Canvas {
     for (let y = 0; y < this.height; y++) {
       for (let x = 0; x < this.width; x++) {
         let hits = 0;
-        for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (shape(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+        for (let sy = 0; sy < 4; sy++)
+          for (let sx = 0; sx < 4; sx++) if (shape(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
         if (hits === 0) continue;
         const [r, g, b, a] = typeof color === 'function' ? color(x, y) : color;
         const alpha = (a / 255) * (hits / 16);
         const i = (y * this.width + x) * 4;
         const under = this.pixels[i + 3] / 255;
         const out = alpha + under * (1 - alpha);
-        const mix = (c: number, d: number): number => (out === 0 ? 0 : (c * alpha + d * under * (1 - alpha)) / out);
+        const mix = (c: number, d: number): number =>
+          out === 0 ? 0 : (c * alpha + d * under * (1 - alpha)) / out;
         this.pixels[i] = Math.round(mix(r, this.pixels[i]));
         this.pixels[i + 1] = Math.round(mix(g, this.pixels[i + 1]));
         this.pixels[i + 2] = Math.round(mix(b, this.pixels[i + 2]));
@@ -125,14 +127,24 @@ function pump(): Buffer {
 
 function promo(): Buffer {
   const c = new Canvas(800, 400);
-  const sky = (_x: number, y: number): Rgba => [0, Math.round(110 + (y / 400) * 64), Math.round(200 + (y / 400) * 39), 255];
+  const sky = (_x: number, y: number): Rgba => [
+    0,
+    Math.round(110 + (y / 400) * 64),
+    Math.round(200 + (y / 400) * 39),
+    255,
+  ];
   c.fill(rect(0, 0, 800, 400), sky);
   c.fill(circle(660, 80, 150), [255, 255, 255, 40]);
   c.fill(circle(120, 380, 180), [255, 255, 255, 30]);
   c.fill(drop(400, 250, 90), WHITE);
   c.fill(drop(400, 258, 62), BLUE);
   c.fill(circle(372, 246, 14), [255, 255, 255, 200]);
-  for (const [x, y, r] of [[250, 300, 22], [560, 290, 30], [610, 190, 14], [210, 180, 12]] as const) {
+  for (const [x, y, r] of [
+    [250, 300, 22],
+    [560, 290, 30],
+    [610, 190, 14],
+    [210, 180, 12],
+  ] as const) {
     c.fill(circle(x, y, r), [255, 255, 255, 160]);
   }
   return c.png();

@@ -66,7 +66,10 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
               }),
               res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
             },
-            redact: { paths: ['req.headers', 'req.body', 'req.query', 'body', 'headers'], censor: '[hidden]' },
+            redact: {
+              paths: ['req.headers', 'req.body', 'req.query', 'body', 'headers'],
+              censor: '[hidden]',
+            },
           },
   });
 
@@ -81,7 +84,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.register(cors, {
     origin: (origin, callback) => {
       const allowed =
-        origin !== undefined && (settings.corsOrigins.includes(origin) || (settings.devTools && LOCAL_ORIGIN.test(origin)));
+        origin !== undefined &&
+        (settings.corsOrigins.includes(origin) || (settings.devTools && LOCAL_ORIGIN.test(origin)));
       callback(null, allowed);
     },
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -125,7 +129,10 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 500) {
       // Only the error itself is logged; it never carries request headers or bodies.
-      request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
+      request.log.error(
+        { err: { type: error.name, message: error.message, stack: error.stack } },
+        'request failed',
+      );
       return sendJson(reply, 500, { message: messages.serverError });
     }
     // Client faults caught before a handler ran: an unreadable or oversized body, a wrong content type.

@@ -27,7 +27,10 @@ export function bearerAuth(db: Database, now: () => number): onRequestAsyncHookH
     if (match === null) return refuse(reply, 'The access token is malformed.');
     const check = checkAccessToken(db, match[1], now());
     if (!check.ok) {
-      return refuse(reply, check.reason === 'expired' ? 'The access token expired.' : 'The access token is invalid.');
+      return refuse(
+        reply,
+        check.reason === 'expired' ? 'The access token expired.' : 'The access token is invalid.',
+      );
     }
     customerOfRequest.set(request, check.customerId);
   };

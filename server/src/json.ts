@@ -29,7 +29,8 @@ export function writeJson(value: JsonValue): string {
     case 'string':
       return JSON.stringify(value);
     case 'number':
-      if (!Number.isSafeInteger(value)) throw new TypeError(`an integer field holds ${value}; wrap reals in Real`);
+      if (!Number.isSafeInteger(value))
+        throw new TypeError(`an integer field holds ${value}; wrap reals in Real`);
       return String(value);
   }
   if (value instanceof Real) return writeReal(value.value);

@@ -11,7 +11,8 @@ export const TOKEN_PATH = '/o/token/';
 const KNOWN_SCOPES = ['read', 'write'];
 const DEFAULT_SCOPE = KNOWN_SCOPES.join(' ');
 
-type OAuthError = 'invalid_request' | 'invalid_client' | 'invalid_grant' | 'unsupported_grant_type' | 'invalid_scope';
+type OAuthError =
+  'invalid_request' | 'invalid_client' | 'invalid_grant' | 'unsupported_grant_type' | 'invalid_scope';
 
 export function sendOAuthError(reply: FastifyReply, error: OAuthError, description: string): FastifyReply {
   reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
@@ -144,7 +145,11 @@ export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now 
       }
     }
 
-    return sendOAuthError(reply, 'unsupported_grant_type', 'Only the password and refresh_token grants are supported.');
+    return sendOAuthError(
+      reply,
+      'unsupported_grant_type',
+      'Only the password and refresh_token grants are supported.',
+    );
   });
 }
 

@@ -167,7 +167,14 @@ export function seedIfEmpty(db: Database, settings: Settings): boolean {
     db.prepare(
       `INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(customer.lastInsertRowid, 106.917, 47.9189, 'Энхтайваны өргөн чөлөө, 12-р байр', '3-р орц, 5 давхар, 52 тоот', createdAt);
+    ).run(
+      customer.lastInsertRowid,
+      106.917,
+      47.9189,
+      'Энхтайваны өргөн чөлөө, 12-р байр',
+      '3-р орц, 5 давхар, 52 тоот',
+      createdAt,
+    );
 
     const insertProduct = db.prepare(
       `INSERT INTO products (code, name, image, description, price_minor, is_main, is_secondary, is_local,
@@ -190,7 +197,9 @@ export function seedIfEmpty(db: Database, settings: Settings): boolean {
       ),
     );
 
-    const insertSlide = db.prepare('INSERT INTO sliders (slider, is_local, image, position) VALUES (?, ?, ?, ?)');
+    const insertSlide = db.prepare(
+      'INSERT INTO sliders (slider, is_local, image, position) VALUES (?, ?, ?, ?)',
+    );
     SLIDERS.forEach((s, i) => insertSlide.run(s.slider, s.isLocal ? 1 : 0, s.image, i));
 
     db.prepare('INSERT INTO delivery_area (id, geojson) VALUES (1, ?)').run(JSON.stringify(DELIVERY_AREA));
@@ -199,7 +208,9 @@ export function seedIfEmpty(db: Database, settings: Settings): boolean {
     const insertSetting = db.prepare('INSERT INTO company_settings (key, value) VALUES (?, ?)');
     for (const [key, value] of Object.entries(COMPANY)) insertSetting.run(key, value);
 
-    const insertQuestion = db.prepare('INSERT INTO rating_questions (question, question_type, position) VALUES (?, ?, ?)');
+    const insertQuestion = db.prepare(
+      'INSERT INTO rating_questions (question, question_type, position) VALUES (?, ?, ?)',
+    );
     QUESTIONS.forEach((q, i) => insertQuestion.run(q.question, q.type, i));
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(createdAt);

@@ -46,7 +46,11 @@ export function productJson(row: ProductRow, publicUrl: string): JsonValue {
 }
 
 function position(value: unknown): JsonValue {
-  if (!Array.isArray(value) || value.length < 2 || !value.every((n) => typeof n === 'number' && Number.isFinite(n))) {
+  if (
+    !Array.isArray(value) ||
+    value.length < 2 ||
+    !value.every((n) => typeof n === 'number' && Number.isFinite(n))
+  ) {
     throw new Error('delivery area holds a malformed position');
   }
   return value.map((n: number) => new Real(n));
@@ -72,7 +76,12 @@ export function deliveryAreaJson(geojson: string): JsonValue {
 
 /** Converts stored JSON (integers only, texts for decimals) back into a writable value. */
 function storedJson(value: unknown): JsonValue {
-  if (value === null || typeof value === 'boolean' || typeof value === 'string' || typeof value === 'number') {
+  if (
+    value === null ||
+    typeof value === 'boolean' ||
+    typeof value === 'string' ||
+    typeof value === 'number'
+  ) {
     return value;
   }
   if (Array.isArray(value)) return value.map(storedJson);
@@ -101,23 +110,28 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
   if (customer === undefined) throw new Error('authenticated customer is missing');
 
   const company = new Map(
-    (db.prepare('SELECT key, value FROM company_settings').all() as { key: string; value: string }[]).map((r) => [
-      r.key,
-      r.value,
-    ]),
+    (db.prepare('SELECT key, value FROM company_settings').all() as { key: string; value: string }[]).map(
+      (r) => [r.key, r.value],
+    ),
   );
 
   const addresses = (
     db
-      .prepare('SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id')
-      .all(customerId) as { id: number; longitude: number; latitude: number; bair: string; description: string }[]
-  ).map(
-    (a): JsonValue => ({
-      type: 'Feature',
-      geometry: { type: 'Point', coordinates: [new Real(a.longitude), new Real(a.latitude)] },
-      properties: { pk: a.id, bair: a.bair, description: a.description },
-    }),
-  );
+      .prepare(
+        'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
+      )
+      .all(customerId) as {
+      id: number;
+      longitude: number;
+      latitude: number;
+      bair: string;
+      description: string;
+    }[]
+  ).map((a): JsonValue => ({
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [new Real(a.longitude), new Real(a.latitude)] },
+    properties: { pk: a.id, bair: a.bair, description: a.description },
+  }));
 
   const products = (
     db
@@ -130,17 +144,23 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
 
   const drinks = (
     db
-      .prepare('SELECT datetime, amount FROM drinks WHERE customer_id = ? AND substr(datetime, 1, 10) = ? ORDER BY datetime, id')
+      .prepare(
+        'SELECT datetime, amount FROM drinks WHERE customer_id = ? AND substr(datetime, 1, 10) = ? ORDER BY datetime, id',
+      )
       .all(customerId, localDate(now)) as { datetime: string; amount: number }[]
   ).map((d): JsonValue => ({ datetime: d.datetime, amount: d.amount }));
 
-  const sliderStatement = db.prepare('SELECT is_local, image FROM sliders WHERE slider = ? ORDER BY position, id');
+  const sliderStatement = db.prepare(
+    'SELECT is_local, image FROM sliders WHERE slider = ? ORDER BY position, id',
+  );
   const slider = (name: string): JsonValue =>
-    (sliderStatement.all(name) as { is_local: number; image: string }[]).map(
-      (s): JsonValue => ({ is_local: s.is_local === 1, image: imageAddress(s.image, s.is_local === 1, publicUrl) }),
-    );
+    (sliderStatement.all(name) as { is_local: number; image: string }[]).map((s): JsonValue => ({
+      is_local: s.is_local === 1,
+      image: imageAddress(s.image, s.is_local === 1, publicUrl),
+    }));
 
-  const area = db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck().get() as string | undefined;
+  const area = db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck().get() as
+    string | undefined;
   const distributionArea: JsonValue =
     area === undefined
       ? { type: 'Feature', geometry: { type: 'MultiPolygon', coordinates: [] }, properties: {} }
@@ -152,19 +172,24 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
         `SELECT id, order_pk, delivered_date, items_json FROM rating_notifications
          WHERE customer_id = ? AND closed_at IS NULL ORDER BY id`,
       )
-      .all(customerId) as { id: number; order_pk: number; delivered_date: string | null; items_json: string }[]
-  ).map(
-    (r): JsonValue => ({
-      delivered_date: r.delivered_date,
-      items: storedJson(JSON.parse(r.items_json)),
-      pk: r.id,
-      order_pk: r.order_pk,
-    }),
-  );
+      .all(customerId) as {
+      id: number;
+      order_pk: number;
+      delivered_date: string | null;
+      items_json: string;
+    }[]
+  ).map((r): JsonValue => ({
+    delivered_date: r.delivered_date,
+    items: storedJson(JSON.parse(r.items_json)),
+    pk: r.id,
+    order_pk: r.order_pk,
+  }));
 
   const questions = (
     db
-      .prepare('SELECT id, question, question_type FROM rating_questions WHERE active = 1 ORDER BY position, id')
+      .prepare(
+        'SELECT id, question, question_type FROM rating_questions WHERE active = 1 ORDER BY position, id',
+      )
       .all() as { id: number; question: string; question_type: number }[]
   ).map((q): JsonValue => ({ question: q.question, pk: q.id, question_type: q.question_type }));
 

@@ -34,18 +34,12 @@ export function issueTokens(
   db.transaction(() => {
     db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
     db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
-    db.prepare('INSERT INTO access_tokens (token_hash, customer_id, scope, expires_at) VALUES (?, ?, ?, ?)').run(
-      hashToken(accessToken),
-      customerId,
-      scope,
-      now + lifetimes.accessSeconds * 1000,
-    );
-    db.prepare('INSERT INTO refresh_tokens (token_hash, customer_id, scope, expires_at) VALUES (?, ?, ?, ?)').run(
-      hashToken(refreshToken),
-      customerId,
-      scope,
-      now + lifetimes.refreshSeconds * 1000,
-    );
+    db.prepare(
+      'INSERT INTO access_tokens (token_hash, customer_id, scope, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(accessToken), customerId, scope, now + lifetimes.accessSeconds * 1000);
+    db.prepare(
+      'INSERT INTO refresh_tokens (token_hash, customer_id, scope, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(refreshToken), customerId, scope, now + lifetimes.refreshSeconds * 1000);
   })();
   return { accessToken, refreshToken, expiresIn: lifetimes.accessSeconds, scope };
 }

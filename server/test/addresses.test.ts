@@ -56,13 +56,21 @@ describe('addresses', () => {
   before(async () => {
     t = await makeApp();
     addCustomer(t.db, '88110099', 'other-pass', { bair: 'Бусдын байр' });
-    otherAddressPk = Number(t.db.prepare("SELECT a.id FROM addresses a JOIN customers c ON c.id = a.customer_id WHERE c.phone = '88110099'").pluck().get());
+    otherAddressPk = Number(
+      t.db
+        .prepare(
+          "SELECT a.id FROM addresses a JOIN customers c ON c.id = a.customer_id WHERE c.phone = '88110099'",
+        )
+        .pluck()
+        .get(),
+    );
     demo = (await signIn(t, '88110001', 'gelbur2026')).access_token;
     other = (await signIn(t, '88110099', 'other-pass')).access_token;
   });
   after(() => t.app.close());
 
-  const post = (path: string, token: string | undefined, body: unknown) => postJson(t, path, token, JSON.stringify(body));
+  const post = (path: string, token: string | undefined, body: unknown) =>
+    postJson(t, path, token, JSON.stringify(body));
   const demoAddresses = async (): Promise<Feature[]> =>
     (await post('/refresh-data/', demo, {})).json<{ addresses: Feature[] }>().addresses;
 
@@ -77,11 +85,16 @@ describe('addresses', () => {
       assert.ok(names.length > 3);
       const distance = (name: string) =>
         Math.min(
-          ...PLACES.filter((p) => p.name === name).map((p) => Math.hypot(p.longitude - CENTRE.longitude, (p.latitude - CENTRE.latitude) * 1.5)),
+          ...PLACES.filter((p) => p.name === name).map((p) =>
+            Math.hypot(p.longitude - CENTRE.longitude, (p.latitude - CENTRE.latitude) * 1.5),
+          ),
         );
       assert.equal(names[0], 'Энхтайваны өргөн чөлөө, 12-р байр');
       assert.ok(distance(names[0]) <= distance(names[names.length - 1]));
-      assert.ok(names.filter((n) => n === 'Энхтайваны өргөн чөлөө').length > 1, 'a long street is named at each of its points');
+      assert.ok(
+        names.filter((n) => n === 'Энхтайваны өргөн чөлөө').length > 1,
+        'a long street is named at each of its points',
+      );
     });
 
     it('gives an empty list far from every place', async () => {
@@ -112,7 +125,11 @@ describe('addresses', () => {
     it('adds inside either polygon (inner rings count as inside) and answers the whole list with reals', async () => {
       const before = await demoAddresses();
       for (const [i, p] of [CENTRE, INNER_RING, EAST_DISTRICT].entries()) {
-        const res = await post('/add-address/', demo, { ...p, bair: i === 0 ? '' : `Байр ${i}`, description: `Тоот ${i}` });
+        const res = await post('/add-address/', demo, {
+          ...p,
+          bair: i === 0 ? '' : `Байр ${i}`,
+          description: `Тоот ${i}`,
+        });
         assert.equal(res.statusCode, 200, res.body);
         const list = res.json<Feature[]>();
         assert.equal(list.length, before.length + i + 1);
@@ -125,14 +142,21 @@ describe('addresses', () => {
       t.db.prepare('UPDATE addresses SET longitude = 107.0 WHERE id = (SELECT MAX(id) FROM addresses)').run();
       assert.match((await post('/refresh-data/', demo, {})).body, /"coordinates":\[107\.0,/);
       const pks = (await demoAddresses()).map((a) => a.properties.pk);
-      assert.deepEqual(pks, [...pks].sort((a, b) => a - b), 'oldest first');
+      assert.deepEqual(
+        pks,
+        [...pks].sort((a, b) => a - b),
+        'oldest first',
+      );
     });
 
     it('refuses a position outside the area with a message, and saves nothing', async () => {
       const before = await demoAddresses();
       const res = await post('/add-address/', demo, { ...OUTSIDE, bair: 'Хол', description: 'Гадна' });
       assert.notEqual(res.statusCode, 200);
-      assert.equal(res.json<{ message: string }>().message, 'Таны сонгосон байршил манай борлуулалтын бүсийн гадна байна.');
+      assert.equal(
+        res.json<{ message: string }>().message,
+        'Таны сонгосон байршил манай борлуулалтын бүсийн гадна байна.',
+      );
       assert.deepEqual(await demoAddresses(), before);
     });
 
@@ -157,12 +181,18 @@ describe('addresses', () => {
       const foreign = await post('/delete-address/', demo, { pk: String(otherAddressPk) });
       assert.equal(foreign.statusCode, 400);
       const otherList = (await post('/refresh-data/', other, {})).json<{ addresses: Feature[] }>().addresses;
-      assert.deepEqual(otherList.map((a) => a.properties.pk), [otherAddressPk]);
+      assert.deepEqual(
+        otherList.map((a) => a.properties.pk),
+        [otherAddressPk],
+      );
 
       const res = await post('/delete-address/', demo, { pk: String(victim) });
       assert.equal(res.statusCode, 200);
       const after = res.json<Feature[]>();
-      assert.deepEqual(after.map((a) => a.properties.pk), before.slice(0, -1).map((a) => a.properties.pk));
+      assert.deepEqual(
+        after.map((a) => a.properties.pk),
+        before.slice(0, -1).map((a) => a.properties.pk),
+      );
 
       const again = await post('/delete-address/', demo, { pk: String(victim) });
       assert.equal(again.statusCode, 400);

@@ -2,9 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { makeApp, postJson, signIn, type TestApp } from './helpers.ts';
 
-function assertChallenge(res: { statusCode: number; headers: Record<string, unknown>; json: <T>() => T }): void {
+function assertChallenge(res: {
+  statusCode: number;
+  headers: Record<string, unknown>;
+  json: <T>() => T;
+}): void {
   assert.equal(res.statusCode, 401);
-  assert.match(String(res.headers['www-authenticate']), /^Bearer error="invalid_token", error_description="[^"]+"$/);
+  assert.match(
+    String(res.headers['www-authenticate']),
+    /^Bearer error="invalid_token", error_description="[^"]+"$/,
+  );
   assert.equal(res.json<Record<string, unknown>>().error, 'invalid_token');
 }
 
@@ -74,7 +81,11 @@ describe('cross-origin access', () => {
     t.app.inject({
       method: 'OPTIONS',
       url: '/refresh-data/',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
 
   it('allows the configured web origins only, and exposes the Bearer challenge to them', async () => {
@@ -83,11 +94,25 @@ describe('cross-origin access', () => {
       const allowed = await preflight(t, 'http://localhost:8081');
       assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
       assert.match(String(allowed.headers['access-control-allow-headers']), /authorization/i);
-      assert.equal((await preflight(t, 'http://localhost:9999')).headers['access-control-allow-origin'], undefined);
-      assert.equal((await preflight(t, 'https://evil.example')).headers['access-control-allow-origin'], undefined);
+      assert.equal(
+        (await preflight(t, 'http://localhost:9999')).headers['access-control-allow-origin'],
+        undefined,
+      );
+      assert.equal(
+        (await preflight(t, 'https://evil.example')).headers['access-control-allow-origin'],
+        undefined,
+      );
       const refused = await postJson(t, '/refresh-data/', undefined);
-      assert.equal(refused.headers['access-control-expose-headers'], undefined, 'no CORS headers without an Origin');
-      const answered = await t.app.inject({ method: 'POST', url: '/version/', headers: { origin: 'http://127.0.0.1:8081' } });
+      assert.equal(
+        refused.headers['access-control-expose-headers'],
+        undefined,
+        'no CORS headers without an Origin',
+      );
+      const answered = await t.app.inject({
+        method: 'POST',
+        url: '/version/',
+        headers: { origin: 'http://127.0.0.1:8081' },
+      });
       assert.match(String(answered.headers['access-control-expose-headers']), /WWW-Authenticate/i);
     } finally {
       await t.app.close();
@@ -97,8 +122,14 @@ describe('cross-origin access', () => {
   it('allows any local port when the dev tools are on', async () => {
     const t = await makeApp({ DEV_TOOLS: '1' });
     try {
-      assert.equal((await preflight(t, 'http://127.0.0.1:43210')).headers['access-control-allow-origin'], 'http://127.0.0.1:43210');
-      assert.equal((await preflight(t, 'http://192.168.1.5:8081')).headers['access-control-allow-origin'], undefined);
+      assert.equal(
+        (await preflight(t, 'http://127.0.0.1:43210')).headers['access-control-allow-origin'],
+        'http://127.0.0.1:43210',
+      );
+      assert.equal(
+        (await preflight(t, 'http://192.168.1.5:8081')).headers['access-control-allow-origin'],
+        undefined,
+      );
     } finally {
       await t.app.close();
     }

@@ -34,7 +34,10 @@ describe('/fcm-token/', () => {
     await postJson(t, '/fcm-token/', demo, JSON.stringify({ fcm_token: 'shared-device' }));
     await postJson(t, '/fcm-token/', other, JSON.stringify({ fcm_token: 'shared-device' }));
     assert.equal(owner('shared-device'), otherId);
-    assert.equal(t.db.prepare("SELECT COUNT(*) FROM fcm_tokens WHERE token = 'shared-device'").pluck().get(), 1);
+    assert.equal(
+      t.db.prepare("SELECT COUNT(*) FROM fcm_tokens WHERE token = 'shared-device'").pluck().get(),
+      1,
+    );
   });
 
   const badBodies: { name: string; body: string }[] = [

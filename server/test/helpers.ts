@@ -51,7 +51,13 @@ export function tokenRequest(
   });
 }
 
-export type TokenAnswer = { access_token: string; refresh_token: string; expires_in: number; token_type: string; scope: string };
+export type TokenAnswer = {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+  token_type: string;
+  scope: string;
+};
 
 export async function signIn(t: TestApp, phone: string, password: string): Promise<TokenAnswer> {
   const res = await tokenRequest(t, { grant_type: 'password', username: phone, password });
@@ -88,8 +94,13 @@ export function addCustomer(
       .prepare(
         `INSERT INTO customers (phone, password_hash, email, wallet_minor, created_at) VALUES (?, ?, ?, ?, ?)`,
       )
-      .run(phone, hashPassword(password), `${phone}@example.mn`, extra.walletMinor ?? 0, new Date().toISOString())
-      .lastInsertRowid,
+      .run(
+        phone,
+        hashPassword(password),
+        `${phone}@example.mn`,
+        extra.walletMinor ?? 0,
+        new Date().toISOString(),
+      ).lastInsertRowid,
   );
   if (extra.bair !== undefined) {
     db.prepare(

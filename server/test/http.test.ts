@@ -24,7 +24,12 @@ describe('answers outside the routes', () => {
   after(() => t.app.close());
 
   it('answers an unknown path with a JSON 404', async () => {
-    for (const url of ['/no-such-endpoint/', '/refresh-data', '/media/products/none.png', '/media/../src/app.ts']) {
+    for (const url of [
+      '/no-such-endpoint/',
+      '/refresh-data',
+      '/media/products/none.png',
+      '/media/../src/app.ts',
+    ]) {
       const res = await t.app.inject({ method: 'POST', url, payload: {} });
       assert.equal(res.statusCode, 404, url);
       assert.match(String(res.headers['content-type']), /^application\/json/);

@@ -17,7 +17,11 @@ describe('request logging', () => {
         throw new Error('boom');
       });
     });
-    const secrets: string[] = [t.settings.demoCustomerPassword, t.settings.oauthClientSecret, 'wrong-password-9'];
+    const secrets: string[] = [
+      t.settings.demoCustomerPassword,
+      t.settings.oauthClientSecret,
+      'wrong-password-9',
+    ];
     try {
       const login = await signIn(t, '88110001', t.settings.demoCustomerPassword);
       await tokenRequest(t, { grant_type: 'password', username: '88110001', password: 'wrong-password-9' });
@@ -25,7 +29,12 @@ describe('request logging', () => {
         await tokenRequest(t, { grant_type: 'refresh_token', refresh_token: login.refresh_token })
       ).json<{ access_token: string; refresh_token: string }>();
       await postJson(t, '/refresh-data/', refreshed.access_token);
-      await postJson(t, '/fcm-token/', refreshed.access_token, JSON.stringify({ fcm_token: 'device-token-xyz' }));
+      await postJson(
+        t,
+        '/fcm-token/',
+        refreshed.access_token,
+        JSON.stringify({ fcm_token: 'device-token-xyz' }),
+      );
       await postJson(t, '/fcm-token/', refreshed.access_token, '{"fcm_token": "broken-json-body');
       await postJson(t, '/refresh-data/', 'made-up-token-value');
       await t.app.inject({

@@ -70,7 +70,11 @@ describe('src/main.ts as a process', () => {
         child.on('exit', (code) => reject(new Error(`exited with ${code} before listening: ${out}`)));
         setTimeout(() => reject(new Error(`no address printed: ${out}`)), 20_000).unref();
       });
-      const res = await fetch(`${url}/version/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      const res = await fetch(`${url}/version/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
       assert.deepEqual(await res.json(), { version: ['1.0.20'] });
       child.kill('SIGTERM');
       assert.equal(await exited, 0);

@@ -21,7 +21,13 @@ describe('token endpoint', () => {
       assert.match(String(res.headers['content-type']), /^application\/json/);
       assert.equal(res.headers['cache-control'], 'no-store');
       const body = res.json<Record<string, unknown>>();
-      assert.deepEqual(Object.keys(body).sort(), ['access_token', 'expires_in', 'refresh_token', 'scope', 'token_type']);
+      assert.deepEqual(Object.keys(body).sort(), [
+        'access_token',
+        'expires_in',
+        'refresh_token',
+        'scope',
+        'token_type',
+      ]);
       assert.equal(body.token_type, 'Bearer');
       assert.equal(body.scope, 'read write');
       assert.equal(body.expires_in, t.settings.tokenLifetimeSeconds);
@@ -75,7 +81,10 @@ describe('token endpoint', () => {
       { name: 'a wrong client id', authorization: () => basic('someone-else', t.settings.oauthClientSecret) },
       { name: 'no Authorization header', authorization: () => null },
       { name: 'a Bearer header', authorization: () => 'Bearer abc' },
-      { name: 'Basic without a colon', authorization: () => `Basic ${Buffer.from('nocolon').toString('base64')}` },
+      {
+        name: 'Basic without a colon',
+        authorization: () => `Basic ${Buffer.from('nocolon').toString('base64')}`,
+      },
     ];
     for (const { name, authorization } of cases) {
       it(`refuses ${name} with 401 invalid_client`, async () => {
@@ -108,9 +117,21 @@ describe('token endpoint', () => {
   describe('malformed requests', () => {
     const cases: { name: string; form: Record<string, string>; error: string }[] = [
       { name: 'no grant_type', form: { username: '88110001', password: 'x' }, error: 'invalid_request' },
-      { name: 'an unknown grant_type', form: { grant_type: 'client_credentials' }, error: 'unsupported_grant_type' },
-      { name: 'a password grant without password', form: { grant_type: 'password', username: '88110001' }, error: 'invalid_request' },
-      { name: 'a refresh grant without token', form: { grant_type: 'refresh_token' }, error: 'invalid_request' },
+      {
+        name: 'an unknown grant_type',
+        form: { grant_type: 'client_credentials' },
+        error: 'unsupported_grant_type',
+      },
+      {
+        name: 'a password grant without password',
+        form: { grant_type: 'password', username: '88110001' },
+        error: 'invalid_request',
+      },
+      {
+        name: 'a refresh grant without token',
+        form: { grant_type: 'refresh_token' },
+        error: 'invalid_request',
+      },
     ];
     for (const { name, form, error } of cases) {
       it(`answers ${error} to ${name}`, async () => {
@@ -148,7 +169,11 @@ describe('token endpoint', () => {
   describe('refresh grant', () => {
     it('rotates: the new token works, the used one is refused', async () => {
       const first = await signIn(t, '88110001', 'gelbur2026');
-      const res = await tokenRequest(t, { grant_type: 'refresh_token', refresh_token: first.refresh_token, scope: 'read write' });
+      const res = await tokenRequest(t, {
+        grant_type: 'refresh_token',
+        refresh_token: first.refresh_token,
+        scope: 'read write',
+      });
       assert.equal(res.statusCode, 200);
       const second = res.json<TokenAnswer>();
       assert.equal(second.token_type, 'Bearer');
@@ -160,23 +185,40 @@ describe('token endpoint', () => {
       assert.equal(snapshot.statusCode, 200);
       assert.equal(snapshot.json<Record<string, unknown>>().username, '88110001');
 
-      const reused = await tokenRequest(t, { grant_type: 'refresh_token', refresh_token: first.refresh_token });
+      const reused = await tokenRequest(t, {
+        grant_type: 'refresh_token',
+        refresh_token: first.refresh_token,
+      });
       assert.equal(reused.statusCode, 400);
       assert.equal(reused.json<Record<string, unknown>>().error, 'invalid_grant');
 
-      const next = await tokenRequest(t, { grant_type: 'refresh_token', refresh_token: second.refresh_token });
+      const next = await tokenRequest(t, {
+        grant_type: 'refresh_token',
+        refresh_token: second.refresh_token,
+      });
       assert.equal(next.statusCode, 200);
     });
 
     it('keeps the refresh token usable when the refresh asks for a scope beyond the grant', async () => {
       const login = await signIn(t, '88110001', 'gelbur2026');
       const narrow = (
-        await tokenRequest(t, { grant_type: 'refresh_token', refresh_token: login.refresh_token, scope: 'read' })
+        await tokenRequest(t, {
+          grant_type: 'refresh_token',
+          refresh_token: login.refresh_token,
+          scope: 'read',
+        })
       ).json<TokenAnswer>();
       assert.equal(narrow.scope, 'read');
-      const wider = await tokenRequest(t, { grant_type: 'refresh_token', refresh_token: narrow.refresh_token, scope: 'read write' });
+      const wider = await tokenRequest(t, {
+        grant_type: 'refresh_token',
+        refresh_token: narrow.refresh_token,
+        scope: 'read write',
+      });
       assert.equal(wider.json<Record<string, unknown>>().error, 'invalid_scope');
-      const again = await tokenRequest(t, { grant_type: 'refresh_token', refresh_token: narrow.refresh_token });
+      const again = await tokenRequest(t, {
+        grant_type: 'refresh_token',
+        refresh_token: narrow.refresh_token,
+      });
       assert.equal(again.statusCode, 200);
       assert.equal(again.json<TokenAnswer>().scope, 'read');
     });
@@ -188,7 +230,10 @@ describe('token endpoint', () => {
       const login = await signIn(t, '88110001', 'gelbur2026');
       clock += t.settings.refreshTokenLifetimeSeconds * 1000;
       try {
-        const expired = await tokenRequest(t, { grant_type: 'refresh_token', refresh_token: login.refresh_token });
+        const expired = await tokenRequest(t, {
+          grant_type: 'refresh_token',
+          refresh_token: login.refresh_token,
+        });
         assert.equal(expired.statusCode, 400);
         assert.equal(expired.json<Record<string, unknown>>().error, 'invalid_grant');
       } finally {

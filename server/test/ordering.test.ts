@@ -10,10 +10,15 @@ let demoId: number;
 let addressPk: number;
 const clock = Date.UTC(2026, 2, 5, 3, 0, 0);
 
-const productPk = (code: string): number => Number(t.db.prepare('SELECT id FROM products WHERE code = ?').pluck().get(code));
+const productPk = (code: string): number =>
+  Number(t.db.prepare('SELECT id FROM products WHERE code = ?').pluck().get(code));
 const price = (code: string): number =>
   Number(t.db.prepare('SELECT price_minor FROM products WHERE code = ?').pluck().get(code)) / 100;
-const line = (code: string, amount: number, at = price(code)): Line => ({ pk: productPk(code), amount, price: at });
+const line = (code: string, amount: number, at = price(code)): Line => ({
+  pk: productPk(code),
+  amount,
+  price: at,
+});
 
 function orderBody(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -31,7 +36,8 @@ function orderBody(extra: Record<string, unknown> = {}): Record<string, unknown>
   };
 }
 
-const order = (body: Record<string, unknown>, as = token) => postJson(t, '/create-order/', as, JSON.stringify(body));
+const order = (body: Record<string, unknown>, as = token) =>
+  postJson(t, '/create-order/', as, JSON.stringify(body));
 
 function balances(id = demoId): { wallet_minor: number; point_minor: number } {
   return t.db.prepare('SELECT wallet_minor, point_minor FROM customers WHERE id = ?').get(id) as {
@@ -41,7 +47,9 @@ function balances(id = demoId): { wallet_minor: number; point_minor: number } {
 }
 const orderCount = (): number => Number(t.db.prepare('SELECT COUNT(*) FROM orders').pluck().get());
 const setBalances = (walletMinor: number, pointMinor: number, id = demoId) =>
-  t.db.prepare('UPDATE customers SET wallet_minor = ?, point_minor = ? WHERE id = ?').run(walletMinor, pointMinor, id);
+  t.db
+    .prepare('UPDATE customers SET wallet_minor = ?, point_minor = ? WHERE id = ?')
+    .run(walletMinor, pointMinor, id);
 
 before(async () => {
   t = await makeApp({ DEV_TOOLS: '1' }, { now: () => clock });
@@ -66,16 +74,26 @@ describe('/create-order/', () => {
     assert.equal(res.statusCode, 200);
     const pk = res.json<{ pk: number }>().pk;
     // 3 × 6,500 + 15,000 + 20 × 800 money; 6 × 1,500 + 6,500 points.
-    assert.deepEqual(balances(), { wallet_minor: 15_000_000 - 5_050_000, point_minor: 5_000_000 - 1_550_000 });
-    const saved = t.db.prepare('SELECT status, is_paid, ebarimt_type, ebarimt_ttd, total_minor, point_total_minor FROM orders WHERE id = ?').get(pk);
-    assert.deepEqual({ ...(saved as object) }, {
-      status: 2,
-      is_paid: 1,
-      ebarimt_type: 2,
-      ebarimt_ttd: '1234567',
-      total_minor: 5_050_000,
-      point_total_minor: 1_550_000,
+    assert.deepEqual(balances(), {
+      wallet_minor: 15_000_000 - 5_050_000,
+      point_minor: 5_000_000 - 1_550_000,
     });
+    const saved = t.db
+      .prepare(
+        'SELECT status, is_paid, ebarimt_type, ebarimt_ttd, total_minor, point_total_minor FROM orders WHERE id = ?',
+      )
+      .get(pk);
+    assert.deepEqual(
+      { ...(saved as object) },
+      {
+        status: 2,
+        is_paid: 1,
+        ebarimt_type: 2,
+        ebarimt_ttd: '1234567',
+        total_minor: 5_050_000,
+        point_total_minor: 1_550_000,
+      },
+    );
     const lines = t.db
       .prepare('SELECT code, amount, point_amount FROM order_lines WHERE order_id = ? ORDER BY id')
       .all(pk)
@@ -100,11 +118,14 @@ describe('/create-order/', () => {
   });
 
   let strangers = 0;
-  const stranger = () => addCustomer(t.db, `9911${String(++strangers).padStart(4, '0')}`, 'pw', { bair: 'Өөр байр' });
+  const stranger = () =>
+    addCustomer(t.db, `9911${String(++strangers).padStart(4, '0')}`, 'pw', { bair: 'Өөр байр' });
   const outsideAddress = () =>
     Number(
       t.db
-        .prepare('INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(demoId, 106.5, 47.5, 'Хотоос гадна', '', new Date(clock).toISOString()).lastInsertRowid,
     );
   const otherAddress = () => {
@@ -113,12 +134,32 @@ describe('/create-order/', () => {
   };
 
   const refusals: { name: string; status: number; body: () => Record<string, unknown> }[] = [
-    { name: "another customer's address", status: 403, body: () => orderBody({ address_pk: otherAddress() }) },
-    { name: 'an address outside the delivery area', status: 403, body: () => orderBody({ address_pk: outsideAddress() }) },
+    {
+      name: "another customer's address",
+      status: 403,
+      body: () => orderBody({ address_pk: otherAddress() }),
+    },
+    {
+      name: 'an address outside the delivery area',
+      status: 403,
+      body: () => orderBody({ address_pk: outsideAddress() }),
+    },
     { name: 'an unknown address', status: 403, body: () => orderBody({ address_pk: 999_999 }) },
-    { name: 'an outdated money price', status: 422, body: () => orderBody({ products: [line('W189', 2, 6000)] }) },
-    { name: 'an outdated point price', status: 422, body: () => orderBody({ point_products: [line('W050', 20, 1)] }) },
-    { name: 'an unknown product', status: 422, body: () => orderBody({ products: [{ pk: 999, amount: 1, price: 1 }] }) },
+    {
+      name: 'an outdated money price',
+      status: 422,
+      body: () => orderBody({ products: [line('W189', 2, 6000)] }),
+    },
+    {
+      name: 'an outdated point price',
+      status: 422,
+      body: () => orderBody({ point_products: [line('W050', 20, 1)] }),
+    },
+    {
+      name: 'an unknown product',
+      status: 422,
+      body: () => orderBody({ products: [{ pk: 999, amount: 1, price: 1 }] }),
+    },
     {
       name: 'a wallet short of the money lines',
       status: 402,
@@ -203,7 +244,9 @@ describe('the delivery area of an order', () => {
   const addressAt = (longitude: number, latitude: number): number =>
     Number(
       t.db
-        .prepare('INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(demoId, longitude, latitude, 'Туршилт', '', new Date(clock).toISOString()).lastInsertRowid,
     );
   // The seed's area: a city polygon with a closed-off block as its inner ring, and a district to the east.
@@ -215,7 +258,10 @@ describe('the delivery area of an order', () => {
   for (const [name, longitude, latitude, status] of cases) {
     it(`an address ${name}: ${status}`, async () => {
       setBalances(15_000_000, 0);
-      assert.equal((await order(orderBody({ address_pk: addressAt(longitude, latitude) }))).statusCode, status);
+      assert.equal(
+        (await order(orderBody({ address_pk: addressAt(longitude, latitude) }))).statusCode,
+        status,
+      );
     });
   }
 });
@@ -261,7 +307,12 @@ describe('dev tools', () => {
   it('are absent without DEV_TOOLS', async () => {
     const plain = await makeApp();
     try {
-      const res = await postJson(plain, '/dev/wallet/', undefined, JSON.stringify({ username: '88110001', amount: '1' }));
+      const res = await postJson(
+        plain,
+        '/dev/wallet/',
+        undefined,
+        JSON.stringify({ username: '88110001', amount: '1' }),
+      );
       assert.equal(res.statusCode, 404);
     } finally {
       await plain.app.close();

@@ -78,11 +78,15 @@ describe('account snapshot', () => {
     assert.equal(snapshot.point_amount, 5000);
     assert.equal(rawValue(raw, 'wallet_amount'), '150000.0');
     assert.equal(rawValue(raw, 'point_amount'), '5000.0');
-    for (const flag of ['is_filled', 'is_type_selected', 'is_point_enabled']) assert.equal(snapshot[flag], true, flag);
+    for (const flag of ['is_filled', 'is_type_selected', 'is_point_enabled'])
+      assert.equal(snapshot[flag], true, flag);
   });
 
   it('writes every delivery-area coordinate as a real', () => {
-    const area = snapshot.distribution_area as { type: string; geometry: { type: string; coordinates: number[][][][] } };
+    const area = snapshot.distribution_area as {
+      type: string;
+      geometry: { type: string; coordinates: number[][][][] };
+    };
     assert.equal(area.type, 'Feature');
     assert.equal(area.geometry.type, 'MultiPolygon');
     assert.equal(area.geometry.coordinates.length, 2, 'two polygons');
@@ -121,7 +125,16 @@ describe('account snapshot', () => {
     assert.ok(products.length >= 4);
     for (const p of products) {
       assert.deepEqual(Object.keys(p), [
-        'pk', 'code', 'name', 'image', 'description', 'price', 'is_main', 'is_secondary', 'is_local', 'bundle_amount',
+        'pk',
+        'code',
+        'name',
+        'image',
+        'description',
+        'price',
+        'is_main',
+        'is_secondary',
+        'is_local',
+        'bundle_amount',
       ]);
     }
     assert.equal(products.filter((p) => p.is_main === true).length, 1);
@@ -130,7 +143,8 @@ describe('account snapshot', () => {
     const network = products.filter((p) => p.is_local === false);
     assert.ok(network.length >= 1);
     for (const p of network) assert.match(String(p.image), /^https:\/\/api\.example\.mn\/base\/media\//);
-    for (const p of products.filter((p) => p.is_local === true)) assert.match(String(p.image), /^assets\/images\//);
+    for (const p of products.filter((p) => p.is_local === true))
+      assert.match(String(p.image), /^assets\/images\//);
   });
 
   it('leaves inactive products out', async () => {
@@ -177,12 +191,24 @@ describe('account snapshot', () => {
     }
     assert.deepEqual(snapshot.ratings, []);
 
-    const item = { product: 1, code: 'W189', name: 'Гэлбүр ус 18.9 л', amount: 2, price: '6500.00', point_amount: 0, point_price: '0.00' };
+    const item = {
+      product: 1,
+      code: 'W189',
+      name: 'Гэлбүр ус 18.9 л',
+      amount: 2,
+      price: '6500.00',
+      point_amount: 0,
+      point_price: '0.00',
+    };
     t.db
-      .prepare('INSERT INTO rating_notifications (customer_id, order_pk, delivered_date, items_json) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO rating_notifications (customer_id, order_pk, delivered_date, items_json) VALUES (?, ?, ?, ?)',
+      )
       .run(demoId, 41, '2026-03-05T10:20:00+08:00', JSON.stringify([item]));
     t.db
-      .prepare('INSERT INTO rating_notifications (customer_id, order_pk, delivered_date, closed_at) VALUES (?, ?, NULL, ?)')
+      .prepare(
+        'INSERT INTO rating_notifications (customer_id, order_pk, delivered_date, closed_at) VALUES (?, ?, NULL, ?)',
+      )
       .run(demoId, 40, '2026-03-04');
     const { access_token } = await signIn(t, '88110001', 'gelbur2026');
     const ratings = (await postJson(t, '/refresh-data/', access_token)).json<Json>().ratings as Json[];
@@ -216,7 +242,7 @@ describe('account snapshot', () => {
 });
 
 describe('customers are kept apart', () => {
-  it("shows each customer only their own wallet and addresses", async () => {
+  it('shows each customer only their own wallet and addresses', async () => {
     const t = await makeApp();
     try {
       addCustomer(t.db, '88220001', 'first-pass', { walletMinor: 1234_50, bair: 'Нэгдүгээр байр' });

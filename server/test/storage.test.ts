@@ -18,7 +18,10 @@ describe('JSON writing', () => {
     { value: new Real(-3), text: '-3.0' },
     { value: new Real(1e21), text: '1e+21' },
     { value: 12, text: '12' },
-    { value: { pk: 1, at: [new Real(1), new Real(2.5)], s: 'Гэлбүр "ус"', ok: true, none: null }, text: '{"pk":1,"at":[1.0,2.5],"s":"Гэлбүр \\"ус\\"","ok":true,"none":null}' },
+    {
+      value: { pk: 1, at: [new Real(1), new Real(2.5)], s: 'Гэлбүр "ус"', ok: true, none: null },
+      text: '{"pk":1,"at":[1.0,2.5],"s":"Гэлбүр \\"ус\\"","ok":true,"none":null}',
+    },
   ];
   for (const { value, text } of cases) {
     it(`writes ${text}`, () => assert.equal(writeJson(value), text));
@@ -54,7 +57,10 @@ describe('database file', () => {
       assert.ok(existsSync(file));
       assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
       assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
-      assert.deepEqual(migrate(db), migrations.map((m) => m.version));
+      assert.deepEqual(
+        migrate(db),
+        migrations.map((m) => m.version),
+      );
       assert.equal(seedIfEmpty(db, settings), true);
       db.close();
 
@@ -71,7 +77,11 @@ describe('database file', () => {
   it('applies a later migration on top of an existing database', () => {
     const db = openDatabase(':memory:');
     migrate(db);
-    const next = { version: migrations.length + 1, name: 'test', up: (d: typeof db) => d.exec('CREATE TABLE extra (id INTEGER)') };
+    const next = {
+      version: migrations.length + 1,
+      name: 'test',
+      up: (d: typeof db) => d.exec('CREATE TABLE extra (id INTEGER)'),
+    };
     assert.deepEqual(migrate(db, [...migrations, next]), [next.version]);
     assert.deepEqual(migrate(db, [...migrations, next]), []);
     db.close();
@@ -81,7 +91,10 @@ describe('database file', () => {
     const db = openDatabase(':memory:');
     migrate(db);
     seedIfEmpty(db, loadSettings({ DB_FILE: ':memory:' }));
-    assert.throws(() => db.prepare("UPDATE customers SET wallet_minor = -1 WHERE phone = '88110001'").run(), /CHECK/);
+    assert.throws(
+      () => db.prepare("UPDATE customers SET wallet_minor = -1 WHERE phone = '88110001'").run(),
+      /CHECK/,
+    );
     db.close();
   });
 });
@@ -96,7 +109,12 @@ describe('settings', () => {
     assert.equal(defaults.devTools, false);
     assert.equal(defaults.oauthClientId.length, 40);
     assert.equal(defaults.oauthClientSecret.length, 128);
-    const set = loadSettings({ PORT: '0', DEV_TOOLS: '1', CORS_ORIGINS: 'http://a.example, http://b.example', PUBLIC_URL: 'https://x.example/api' });
+    const set = loadSettings({
+      PORT: '0',
+      DEV_TOOLS: '1',
+      CORS_ORIGINS: 'http://a.example, http://b.example',
+      PUBLIC_URL: 'https://x.example/api',
+    });
     assert.equal(set.port, 0);
     assert.equal(set.devTools, true);
     assert.deepEqual(set.corsOrigins, ['http://a.example', 'http://b.example']);

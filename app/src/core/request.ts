@@ -49,7 +49,11 @@ export function decodeBody<T>(response: Response, schema: Schema<T>): T | null {
 }
 
 /** The answer's status; CALL_FAILED when the call ended without an answer. */
-export async function requestStatus(url: string, body?: RequestBody, options?: RequestOptions): Promise<number> {
+export async function requestStatus(
+  url: string,
+  body?: RequestBody,
+  options?: RequestOptions,
+): Promise<number> {
   const response = await request(url, body, options);
   return response === null ? CALL_FAILED : response.status;
 }

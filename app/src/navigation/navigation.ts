@@ -5,7 +5,9 @@ import type { RouteName, RouteParams } from './routes';
 /** The app's one screen stack, reachable from code that is not a screen (the transport, sign-out). */
 export const navigatorKey = createNavigationContainerRef<RouteParams>();
 
-type Args<R extends RouteName> = RouteParams[R] extends undefined ? [params?: undefined] : [params: RouteParams[R]];
+type Args<R extends RouteName> = RouteParams[R] extends undefined
+  ? [params?: undefined]
+  : [params: RouteParams[R]];
 
 /** Whether the stack knows the route: screens of work still to come are not registered yet. */
 export function hasRoute(route: RouteName): boolean {

@@ -6,9 +6,15 @@ import { push } from '@/platform/push';
 import { HomeScreen } from './home-screen';
 import { appInForeground } from './push-notifications';
 
-jest.mock('@/core', () => ({ refreshData: jest.fn(async () => true), sendRequest: jest.fn(async () => ({ status: 200 })) }));
+jest.mock('@/core', () => ({
+  refreshData: jest.fn(async () => true),
+  sendRequest: jest.fn(async () => ({ status: 200 })),
+}));
 jest.mock('@/features/auth', () => ({ getVersion: jest.fn(async () => undefined) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // Pages that count how often they are built.
 const mockMounts: number[] = [0, 0, 0, 0, 0];
@@ -44,7 +50,9 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(core.sendRequest).toHaveBeenCalled());
     expect(getVersion).toHaveBeenCalledTimes(1);
     expect(core.refreshData).toHaveBeenCalledTimes(1);
-    expect(core.sendRequest).toHaveBeenCalledWith('http://localhost:8000/fcm-token/', { fcm_token: 'device-token-1' });
+    expect(core.sendRequest).toHaveBeenCalledWith('http://localhost:8000/fcm-token/', {
+      fcm_token: 'device-token-1',
+    });
   });
 
   test('a refused notification permission still registers the token', async () => {

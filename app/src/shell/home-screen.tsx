@@ -71,11 +71,16 @@ export function HomeScreen() {
 
   useEffect(() => {
     void getVersion();
-    void refreshData().then((done) => done && surveyCheck(), () => undefined);
+    void refreshData().then(
+      (done) => done && surveyCheck(),
+      () => undefined,
+    );
     subscribeRing();
     void initParameters();
     appInForeground.set(AppState.currentState === 'active');
-    const subscription = AppState.addEventListener('change', (state) => appInForeground.set(state === 'active'));
+    const subscription = AppState.addEventListener('change', (state) =>
+      appInForeground.set(state === 'active'),
+    );
     return () => {
       subscription.remove();
       cancelRing();

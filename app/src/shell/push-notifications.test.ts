@@ -1,7 +1,10 @@
 import { createFakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { createFakePush } from '@/platform/push/fake';
 
-type Fakes = { local: ReturnType<typeof createFakeLocalNotifications>; push: ReturnType<typeof createFakePush> };
+type Fakes = {
+  local: ReturnType<typeof createFakeLocalNotifications>;
+  push: ReturnType<typeof createFakePush>;
+};
 
 // A fresh module per test: readiness is once per process.
 function load(): Fakes & typeof import('./push-notifications') {
@@ -54,7 +57,11 @@ describe('push and local notifications', () => {
   test.each([
     ['the app was just paused', false, message],
     ['a data-only message', true, { messageId: 'm2', data: { k: 'v' } }],
-    ['a message without Android settings', true, { messageId: 'm3', notification: { title: 't', body: 'b' } }],
+    [
+      'a message without Android settings',
+      true,
+      { messageId: 'm3', notification: { title: 't', body: 'b' } },
+    ],
   ])('nothing is shown for %s', async (_case, foreground, msg) => {
     const m = load();
     m.appInForeground.set(foreground);

@@ -51,7 +51,12 @@ export function DialogHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <Pressable style={styles.backdrop} onPress={dismiss} testID="dialog-backdrop">
-        <Pressable style={styles.card} accessibilityRole="alert" testID="alert-dialog" onPress={() => undefined}>
+        <Pressable
+          style={styles.card}
+          accessibilityRole="alert"
+          testID="alert-dialog"
+          onPress={() => undefined}
+        >
           <Text style={styles.title}>{dialog.title}</Text>
           <Text style={styles.message}>{dialog.message}</Text>
           <View style={styles.buttons}>

@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 
 import { PageBar, pageBarText, pageCountFor, usePager } from './page-bar';
 
-
 describe('pageCountFor', () => {
   it.each([
     [-1, 1],

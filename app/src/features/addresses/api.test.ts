@@ -8,7 +8,8 @@ jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), sendRequest: jest.
 
 const send = jest.mocked(sendRequest);
 const answer = (status: number, body: string): Response => ({ status, headers: {}, body: encodeUtf8(body) });
-const FEATURE = '{"type":"Feature","geometry":{"type":"Point","coordinates":[106.9,47.9]},"properties":{"pk":4,"bair":"Б","description":"Д"}}';
+const FEATURE =
+  '{"type":"Feature","geometry":{"type":"Point","coordinates":[106.9,47.9]},"properties":{"pk":4,"bair":"Б","description":"Д"}}';
 
 beforeEach(() => {
   send.mockReset();
@@ -29,8 +30,16 @@ describe('getBairs', () => {
 
   test.each<[string, () => void, number]>([
     ['a refusal', () => send.mockResolvedValue(answer(400, '{"message":"x"}')), 400],
-    ['an answer that is not a list of texts', () => send.mockResolvedValue(answer(200, '["a",1]')), CALL_FAILED],
-    ['a call without a response', () => send.mockRejectedValue(new TransportAbort('signed-out')), CALL_FAILED],
+    [
+      'an answer that is not a list of texts',
+      () => send.mockResolvedValue(answer(200, '["a",1]')),
+      CALL_FAILED,
+    ],
+    [
+      'a call without a response',
+      () => send.mockRejectedValue(new TransportAbort('signed-out')),
+      CALL_FAILED,
+    ],
   ])('%s keeps the names', async (_, arrange, status) => {
     arrange();
     expect(await getBairs('1', '2')).toBe(status);

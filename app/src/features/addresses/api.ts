@@ -28,7 +28,11 @@ async function post(path: string, body: Record<string, unknown>): Promise<Respon
 }
 
 /** Runs `read` on a 200 answer; an unreadable answer counts as a failed call and changes nothing. */
-async function call(path: string, body: Record<string, unknown>, read: (json: unknown) => void): Promise<number> {
+async function call(
+  path: string,
+  body: Record<string, unknown>,
+  read: (json: unknown) => void,
+): Promise<number> {
   const response = await post(path, body);
   if (response === null) return CALL_FAILED;
   if (response.status !== 200) return response.status;

@@ -2,12 +2,14 @@
 export function filterSuggestions(bairs: readonly string[], typed: string): string[] {
   if (typed === '') return [...bairs];
   const needle = typed.toLowerCase();
-  return bairs
-    .map((name, order) => ({ name, order, at: name.toLowerCase().indexOf(needle) }))
-    .filter((s) => s.at >= 0)
-    // Earliest match first; equal positions keep the server's order.
-    .sort((a, b) => a.at - b.at || a.order - b.order)
-    .map((s) => s.name);
+  return (
+    bairs
+      .map((name, order) => ({ name, order, at: name.toLowerCase().indexOf(needle) }))
+      .filter((s) => s.at >= 0)
+      // Earliest match first; equal positions keep the server's order.
+      .sort((a, b) => a.at - b.at || a.order - b.order)
+      .map((s) => s.name)
+  );
 }
 
 /** Drops repeated names, keeping each first occurrence in the server's order. */

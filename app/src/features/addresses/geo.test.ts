@@ -121,7 +121,11 @@ describe('shortest decimal texts', () => {
 
 describe('mapLink', () => {
   test.each<[string, string, string]>([
-    ['https://www.google.com', '106.917646,47.918537', 'https://www.google.com/maps?q=loc:47.918537,106.917646'],
+    [
+      'https://www.google.com',
+      '106.917646,47.918537',
+      'https://www.google.com/maps?q=loc:47.918537,106.917646',
+    ],
     ['https://maps.example.mn/', '106.9,47', 'https://maps.example.mn/maps?q=loc:47,106.9'],
     // Only the scheme and host of the setting make the link.
     ['https://www.google.com/maps/search/?api=1&query=', '1,2', 'https://www.google.com/maps?q=loc:2,1'],

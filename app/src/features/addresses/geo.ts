@@ -58,7 +58,12 @@ export function shortestDecimal(x: number): string {
   const digits = lead + rest;
   const exp = Number(expText);
   if (exp < 0) return `${sign}0.${'0'.repeat(-exp - 1)}${digits}`;
-  return sign + (digits.length <= exp + 1 ? digits + '0'.repeat(exp + 1 - digits.length) : `${digits.slice(0, exp + 1)}.${digits.slice(exp + 1)}`);
+  return (
+    sign +
+    (digits.length <= exp + 1
+      ? digits + '0'.repeat(exp + 1 - digits.length)
+      : `${digits.slice(0, exp + 1)}.${digits.slice(exp + 1)}`)
+  );
 }
 
 /** The map's result text and the detail argument "coordinates": longitude, comma, latitude. */
@@ -74,7 +79,9 @@ export function coordinatesLine(position: LatLng): string {
 /** Splits "longitude,latitude" at its first comma; a text without one gives an empty latitude. */
 export function splitPositionText(text: string): { longitude: string; latitude: string } {
   const comma = text.indexOf(',');
-  return comma < 0 ? { longitude: text, latitude: '' } : { longitude: text.slice(0, comma), latitude: text.slice(comma + 1) };
+  return comma < 0
+    ? { longitude: text, latitude: '' }
+    : { longitude: text.slice(0, comma), latitude: text.slice(comma + 1) };
 }
 
 /**
@@ -82,7 +89,8 @@ export function splitPositionText(text: string): { longitude: string; latitude: 
  * setting is the service's scheme and host; anything after the host is not part of it.
  */
 export function mapLink(mapsQueryBase: string, coordinates: string): string {
-  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(mapsQueryBase)?.[0] ?? mapsQueryBase.replace(/\/+$/, '');
+  const origin =
+    /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(mapsQueryBase)?.[0] ?? mapsQueryBase.replace(/\/+$/, '');
   const { longitude, latitude } = splitPositionText(coordinates);
   return `${origin}/maps?q=loc:${latitude},${longitude}`;
 }

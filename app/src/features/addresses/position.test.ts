@@ -36,7 +36,12 @@ describe('determinePosition', () => {
   test.each<[string, Partial<typeof fakeLocation.state>, string, number]>([
     ['services off', { enabled: false }, LOCATION_DISABLED, 0],
     ['denied, and denied again', { permission: 'denied', afterRequest: 'denied' }, PERMISSION_DENIED, 1],
-    ['denied, then for ever', { permission: 'denied', afterRequest: 'deniedForever' }, PERMISSION_DENIED_FOREVER, 1],
+    [
+      'denied, then for ever',
+      { permission: 'denied', afterRequest: 'deniedForever' },
+      PERMISSION_DENIED_FOREVER,
+      1,
+    ],
     ['denied for ever', { permission: 'deniedForever' }, PERMISSION_DENIED_FOREVER, 0],
   ])('%s fails with its text and hides the indicator', async (_, state, text, requests) => {
     Object.assign(fakeLocation.state, state);

@@ -6,7 +6,8 @@ import { normalizePosition } from './geo';
 
 export const LOCATION_DISABLED = 'Location services are disabled.';
 export const PERMISSION_DENIED = 'Location permissions are denied';
-export const PERMISSION_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
+export const PERMISSION_DENIED_FOREVER =
+  'Location permissions are permanently denied, we cannot request permissions.';
 export const POSITION_TIMEOUT = 'Location timed out.';
 
 /** A device that never answers must not keep the loading indicator up. */

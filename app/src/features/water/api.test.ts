@@ -11,7 +11,8 @@ const answer = (body: string, status = 200): Response => ({
   headers: { 'content-type': 'application/json' },
   body: new TextEncoder().encode(body),
 });
-const TWO = '[{"datetime":"2026-05-01T08:00:00","amount":250},{"datetime":"2026-05-01T09:30:00","amount":330}]';
+const TWO =
+  '[{"datetime":"2026-05-01T08:00:00","amount":250},{"datetime":"2026-05-01T09:30:00","amount":330}]';
 
 beforeEach(() => {
   send.mockReset();
@@ -49,7 +50,10 @@ describe('drink requests', () => {
     await expect(getWaterHistory('2026-05-01')).resolves.toBe(false);
     await expect(deleteWater(250, '2026-05-01T08:00:00')).resolves.toBe(0);
     await expect(getDailyWaterHistory('2026-05-01')).resolves.toBeNull();
-    expect([waterList.get(), drankAmount.get()]).toEqual([[{ datetime: '2026-05-01T07:00:00', amount: 100 }], 100]);
+    expect([waterList.get(), drankAmount.get()]).toEqual([
+      [{ datetime: '2026-05-01T07:00:00', amount: 100 }],
+      100,
+    ]);
   });
 
   test('a call that ends without an answer is a failure too', async () => {

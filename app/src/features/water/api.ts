@@ -54,7 +54,10 @@ export function getDailyWaterHistory(date: string): Promise<Water[] | null> {
 /** Replaces `monthWater` on a readable 200 answer; always true. */
 export async function getWaterMonthStatistic(year: number, month: number): Promise<boolean> {
   try {
-    const response = await sendRequest(apiUrl('water/statistics/'), { year: String(year), month: String(month) });
+    const response = await sendRequest(apiUrl('water/statistics/'), {
+      year: String(year),
+      month: String(month),
+    });
     if (response.status === 200) monthWater.set(decode(monthWaterSchema, bodyJson(response)));
   } catch {
     // Unreadable or no answer: the month shown stays.

@@ -27,7 +27,11 @@ describe('the chosen cup and the goal', () => {
     initializeDrink();
     await refreshWaterSize();
     await flush();
-    expect([drinkAmount.get(), drinkImage.get(), maxDrinkAmount.get()]).toEqual([200, 'assets/icons/cup0.png', 2500]);
+    expect([drinkAmount.get(), drinkImage.get(), maxDrinkAmount.get()]).toEqual([
+      200,
+      'assets/icons/cup0.png',
+      2500,
+    ]);
     expect(waterSizes.get().map((s) => s.amount)).toEqual([100, 160, 330, 350, 470, 500, 780]);
     expect(waterSizes.get().some((s) => s.deletable)).toBe(false);
   });
@@ -41,7 +45,11 @@ describe('the chosen cup and the goal', () => {
     store.values.set('max_drink', max);
     initializeDrink();
     await flush();
-    expect([drinkAmount.get(), drinkImage.get(), maxDrinkAmount.get()]).toEqual([wantAmount, wantImage, wantMax]);
+    expect([drinkAmount.get(), drinkImage.get(), maxDrinkAmount.get()]).toEqual([
+      wantAmount,
+      wantImage,
+      wantMax,
+    ]);
   });
 
   test('setDrink and setMaxDrink change the values at once and store decimal texts', async () => {

@@ -59,21 +59,18 @@ export function setMaxDrink(amount: number): void {
 export function refreshWaterSize(): Promise<void> {
   const list = [...BUILT_IN_SIZES];
   waterSizes.set(list);
-  return secureStore.getItem('sizes').then(
-    async (stored) => {
-      if (stored === null) return;
-      let custom: WaterSize[];
-      try {
-        custom = decodeWaterSizes(stored);
-      } catch {
-        await secureStore.deleteItem('sizes').catch(ignore);
-        return;
-      }
-      // A newer rebuild has replaced the list meanwhile: this one's answer is stale.
-      if (waterSizes.get() === list) waterSizes.set([...list, ...custom]);
-    },
-    ignore,
-  );
+  return secureStore.getItem('sizes').then(async (stored) => {
+    if (stored === null) return;
+    let custom: WaterSize[];
+    try {
+      custom = decodeWaterSizes(stored);
+    } catch {
+      await secureStore.deleteItem('sizes').catch(ignore);
+      return;
+    }
+    // A newer rebuild has replaced the list meanwhile: this one's answer is stale.
+    if (waterSizes.get() === list) waterSizes.set([...list, ...custom]);
+  }, ignore);
 }
 
 type Entry = { amount?: unknown };
@@ -116,4 +113,3 @@ export async function deleteAmount(amount: number): Promise<void> {
   await secureStore.setItem('sizes', JSON.stringify(list));
   await refreshWaterSize();
 }
-

@@ -19,11 +19,17 @@ const service = alarms as ReturnType<typeof createFakeAlarmService>;
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
 
 /** 2026-05-10 at that local time. */
-const at = (hour: number, minute: number, day = 10, second = 0) => new Date(2026, 4, day, hour, minute, second).getTime();
+const at = (hour: number, minute: number, day = 10, second = 0) =>
+  new Date(2026, 4, day, hour, minute, second).getTime();
 const setNow = (t: number) => setClock(() => t);
 const shown = () => alarmTimes.get().map((a) => a.time);
-const stored = () => (JSON.parse(store.values.get('alarms') ?? 'null') as { time: string }[] | null)?.map((a) => a.time);
-const held = () => service.getAlarms().map((a) => a.dateTime).sort((a, b) => a - b);
+const stored = () =>
+  (JSON.parse(store.values.get('alarms') ?? 'null') as { time: string }[] | null)?.map((a) => a.time);
+const held = () =>
+  service
+    .getAlarms()
+    .map((a) => a.dateTime)
+    .sort((a, b) => a - b);
 const hhmm = (t: number) => {
   const d = new Date(t);
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -81,7 +87,11 @@ describe('a series of reminders', () => {
     await addGlobalAlarmsBetweenInterval({ hour: 8, minute: 0 }, { hour: 9, minute: 0 }, 10);
     await addGlobalAlarmsBetweenInterval({ hour: 6, minute: 0 }, { hour: 6, minute: 0 }, 30);
     expect(stored()).toHaveLength(48);
-    expect(shown()).toEqual(stored()?.slice(12).concat(stored()?.slice(0, 12) ?? []));
+    expect(shown()).toEqual(
+      stored()
+        ?.slice(12)
+        .concat(stored()?.slice(0, 12) ?? []),
+    );
     expect(service.getAlarms().some((a) => hhmm(a.dateTime) === '08:10')).toBe(false);
   });
 });
@@ -133,7 +143,12 @@ describe('single reminders', () => {
     await addSingleAlarm('19:00');
     await deleteAllAlarm();
     await Promise.resolve();
-    expect([shown(), alarmCount.get(), store.values.has('alarms'), service.getAlarms()]).toEqual([[], 0, false, []]);
+    expect([shown(), alarmCount.get(), store.values.has('alarms'), service.getAlarms()]).toEqual([
+      [],
+      0,
+      false,
+      [],
+    ]);
   });
 });
 
@@ -173,14 +188,17 @@ describe('restoring and topping up', () => {
     ['not JSON', '{time', [], 0],
     ['an object instead of an array', '{"time":"08:00"}', [], 0],
     ['a time that is not "HH:mm" after a good one', '[{"time":"13:00"},{"time":"7:5"}]', ['13:00', '7:5'], 3],
-  ])('a stored list that is %s is deleted; what came before the fault stays', async (_name, text, times, count) => {
-    setNow(at(12, 10));
-    store.values.set('alarms', text);
-    await setAlarmFromJsonStorage();
-    expect(store.values.has('alarms')).toBe(false);
-    expect(shown()).toEqual(times);
-    expect(held()).toHaveLength(count);
-  });
+  ])(
+    'a stored list that is %s is deleted; what came before the fault stays',
+    async (_name, text, times, count) => {
+      setNow(at(12, 10));
+      store.values.set('alarms', text);
+      await setAlarmFromJsonStorage();
+      expect(store.values.has('alarms')).toBe(false);
+      expect(shown()).toEqual(times);
+      expect(held()).toHaveLength(count);
+    },
+  );
 });
 
 describe('the exact-alarm permission', () => {

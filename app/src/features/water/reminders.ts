@@ -40,7 +40,8 @@ export function alarmSettings(id: number, dateTime: number): AlarmSettings {
   };
 }
 
-export const timeText = ({ hour, minute }: TimeOfDay): string => `${zeroPadTime(hour)}:${zeroPadTime(minute)}`;
+export const timeText = ({ hour, minute }: TimeOfDay): string =>
+  `${zeroPadTime(hour)}:${zeroPadTime(minute)}`;
 
 /** "HH:mm" back to hour and minute; throws on any other text. */
 export function parseTime(text: string): TimeOfDay {
@@ -111,7 +112,11 @@ export async function addSingleAlarm(text: string): Promise<true> {
 }
 
 /** Replaces every reminder by a series from start to end (both included), over midnight when end is not later. */
-export async function addGlobalAlarmsBetweenInterval(start: TimeOfDay, end: TimeOfDay, minutes: number): Promise<void> {
+export async function addGlobalAlarmsBetweenInterval(
+  start: TimeOfDay,
+  end: TimeOfDay,
+  minutes: number,
+): Promise<void> {
   // A step below one minute would never reach the end.
   if (!Number.isInteger(minutes) || minutes < 1) throw new Error(`interval of ${minutes} minutes`);
   await alarms.init();
@@ -193,6 +198,9 @@ export function warnAboutExactAlarms(): void {
     title: 'Сануулгын зөвшөөрөл',
     message:
       'Сануулга яг цагтаа дуугарахын тулд утасны тохиргооны "Сэрүүлэг ба сануулга" хэсэгт энэ аппад зөвшөөрөл олгоно уу. Зөвшөөрөлгүй бол сануулга цаг хүртэл хоцорч болно.',
-    buttons: [{ label: 'Болих' }, { label: 'Тохиргоо нээх', onPress: () => void alarms.openExactAlarmSettings() }],
+    buttons: [
+      { label: 'Болих' },
+      { label: 'Тохиргоо нээх', onPress: () => void alarms.openExactAlarmSettings() },
+    ],
   });
 }

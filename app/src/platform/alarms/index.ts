@@ -51,7 +51,11 @@ const backend: AlarmBackend = {
         priority: Notifications.AndroidNotificationPriority.MAX,
         data: { waterAlarmId: alarm.id },
       },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: alarm.dateTime, channelId: CHANNEL_ID },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: alarm.dateTime,
+        channelId: CHANNEL_ID,
+      },
     });
   },
   async cancel(id) {
@@ -77,7 +81,9 @@ const backend: AlarmBackend = {
   // A killed app runs no code here, and the scheduled notifications ring without it.
   warnOnKill() {},
   exactAlarmAccess() {
-    return Platform.OS === 'android' && Number(Platform.Version) >= EXACT_ALARM_PERMISSION_LEVEL ? 'unknown' : 'granted';
+    return Platform.OS === 'android' && Number(Platform.Version) >= EXACT_ALARM_PERMISSION_LEVEL
+      ? 'unknown'
+      : 'granted';
   },
   async openExactAlarmSettings() {
     try {

@@ -45,7 +45,13 @@ const backend: AlarmBackend = {
       // The browser refused to play before any interaction with the page.
     }
     if (canNotify() && Notification.permission === 'granted') {
-      shown.set(alarm.id, new Notification(alarm.notificationTitle, { body: alarm.notificationBody, tag: `water-alarm-${alarm.id}` }));
+      shown.set(
+        alarm.id,
+        new Notification(alarm.notificationTitle, {
+          body: alarm.notificationBody,
+          tag: `water-alarm-${alarm.id}`,
+        }),
+      );
     }
   },
   listen() {},
@@ -55,7 +61,8 @@ const backend: AlarmBackend = {
   warnOnKill(title, body, hasPending) {
     if (typeof window === 'undefined') return;
     window.addEventListener('pagehide', () => {
-      if (hasPending() && canNotify() && Notification.permission === 'granted') new Notification(title, { body });
+      if (hasPending() && canNotify() && Notification.permission === 'granted')
+        new Notification(title, { body });
     });
   },
   exactAlarmAccess: () => 'granted',

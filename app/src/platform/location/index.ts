@@ -7,7 +7,9 @@ export type { LocationPermission, LocationService } from './types';
 function permission(answer: Location.LocationPermissionResponse): LocationPermission {
   if (answer.status === Location.PermissionStatus.GRANTED) return 'granted';
   // Not yet asked counts as denied, so that the caller asks.
-  return answer.status === Location.PermissionStatus.DENIED && !answer.canAskAgain ? 'deniedForever' : 'denied';
+  return answer.status === Location.PermissionStatus.DENIED && !answer.canAskAgain
+    ? 'deniedForever'
+    : 'denied';
 }
 
 export const location: LocationService = {
@@ -15,7 +17,10 @@ export const location: LocationService = {
   checkPermission: async () => permission(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => permission(await Location.requestForegroundPermissionsAsync()),
   async currentPosition() {
-    const p = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest, distanceInterval: 0 });
+    const p = await Location.getCurrentPositionAsync({
+      accuracy: Location.Accuracy.Highest,
+      distanceInterval: 0,
+    });
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   },
 };

@@ -1,6 +1,9 @@
 import { location } from './index.web';
 
-type Callbacks = [(p: { coords: { latitude: number; longitude: number } }) => void, (e: { code: number }) => void];
+type Callbacks = [
+  (p: { coords: { latitude: number; longitude: number } }) => void,
+  (e: { code: number }) => void,
+];
 
 let answer: (success: Callbacks[0], failure: Callbacks[1]) => void;
 let permissionState: PermissionState | 'throws';

@@ -8,13 +8,24 @@ import type { MapPinHandle, MapPinProps, MapViewProps } from './types';
 export type { MapInsets, MapPinHandle, MapPinProps, MapViewProps } from './types';
 
 /** Google Maps with the gestures and layers of the pinpoint screen; the camera follows only the customer. */
-export function PinpointMap({ initialCenter, initialZoom, polygons, insets, onCameraMove, onCameraIdle, style, testID }: MapViewProps) {
+export function PinpointMap({
+  initialCenter,
+  initialZoom,
+  polygons,
+  insets,
+  onCameraMove,
+  onCameraIdle,
+  style,
+  testID,
+}: MapViewProps) {
   const map = useRef<MapView>(null);
   // The region's centre ignores the padding; the camera's own target does not.
   const reportTarget = () => {
     void map.current
       ?.getCamera()
-      .then((camera) => onCameraMove({ latitude: camera.center.latitude, longitude: camera.center.longitude }))
+      .then((camera) =>
+        onCameraMove({ latitude: camera.center.latitude, longitude: camera.center.longitude }),
+      )
       .catch(() => undefined);
   };
   return (

@@ -24,7 +24,11 @@ function target(map: L.Map, insets: MapInsets): LatLng {
   return { latitude: p.lat, longitude: p.lng };
 }
 
-function CameraEvents({ insets, onCameraMove, onCameraIdle }: Pick<MapViewProps, 'insets' | 'onCameraMove' | 'onCameraIdle'>) {
+function CameraEvents({
+  insets,
+  onCameraMove,
+  onCameraIdle,
+}: Pick<MapViewProps, 'insets' | 'onCameraMove' | 'onCameraIdle'>) {
   const map = useMapEvents({
     move: () => onCameraMove(target(map, insets)),
     moveend: () => {
@@ -39,7 +43,16 @@ function CameraEvents({ insets, onCameraMove, onCameraIdle }: Pick<MapViewProps,
  * Leaflet in the browser. Without a tile address it draws no tiles, only the shaded area and its holes,
  * and it still pans and zooms.
  */
-export function PinpointMap({ initialCenter, initialZoom, polygons, insets, onCameraMove, onCameraIdle, style, testID }: MapViewProps) {
+export function PinpointMap({
+  initialCenter,
+  initialZoom,
+  polygons,
+  insets,
+  onCameraMove,
+  onCameraIdle,
+  style,
+  testID,
+}: MapViewProps) {
   // Leaflet centres the container; shift it so that the target inside the insets is the start position.
   const [center] = useState(() => {
     const crs = L.CRS.EPSG3857;
@@ -90,7 +103,12 @@ export const MapPin = forwardRef<MapPinHandle, MapPinProps>(function MapPin({ si
   const play = () => {
     progress.stopAnimation();
     progress.setValue(0);
-    Animated.timing(progress, { toValue: 1, duration: pinDurationMs(), easing: Easing.bounce, useNativeDriver: false }).start();
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: pinDurationMs(),
+      easing: Easing.bounce,
+      useNativeDriver: false,
+    }).start();
   };
   useImperativeHandle(ref, () => ({ replay: play }));
   useEffect(() => {
@@ -103,18 +121,38 @@ export const MapPin = forwardRef<MapPinHandle, MapPinProps>(function MapPin({ si
   const drop = progress.interpolate({ inputRange: [0, 1], outputRange: [-size * 0.35, 0] });
   const shadow = progress.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
   return (
-    <View testID={testID} style={{ width: size, height: size, alignItems: 'center', justifyContent: 'flex-end' }} pointerEvents="none">
+    <View
+      testID={testID}
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'flex-end' }}
+      pointerEvents="none"
+    >
       <Animated.View
-        style={[styles.shadow, { width: size * 0.4, height: size * 0.12, borderRadius: size * 0.2, transform: [{ scaleX: shadow }] }]}
+        style={[
+          styles.shadow,
+          {
+            width: size * 0.4,
+            height: size * 0.12,
+            borderRadius: size * 0.2,
+            transform: [{ scaleX: shadow }],
+          },
+        ]}
       />
       <Animated.View style={{ position: 'absolute', top: size * 0.06, transform: [{ translateY: drop }] }}>
         <View
           style={[
             styles.head,
-            { width: head, height: head, borderRadius: head / 2, borderBottomRightRadius: 0, transform: [{ rotate: '45deg' }] },
+            {
+              width: head,
+              height: head,
+              borderRadius: head / 2,
+              borderBottomRightRadius: 0,
+              transform: [{ rotate: '45deg' }],
+            },
           ]}
         >
-          <View style={[styles.dot, { width: head * 0.38, height: head * 0.38, borderRadius: head * 0.19 }]} />
+          <View
+            style={[styles.dot, { width: head * 0.38, height: head * 0.38, borderRadius: head * 0.19 }]}
+          />
         </View>
       </Animated.View>
     </View>

@@ -12,9 +12,11 @@ function toMessage(n: Notifications.Notification): PushMessage {
   const content = n.request.content;
   const trigger = n.request.trigger as { type?: string; remoteMessage?: { notification?: unknown } } | null;
   const remote = trigger && trigger.type === 'push' ? trigger.remoteMessage : undefined;
-  const remoteNotification = (remote?.notification ?? null) as
-    | { title?: string; body?: string; android?: Record<string, unknown> }
-    | null;
+  const remoteNotification = (remote?.notification ?? null) as {
+    title?: string;
+    body?: string;
+    android?: Record<string, unknown>;
+  } | null;
   const data = Object.fromEntries(
     Object.entries(content.data ?? {}).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
   );

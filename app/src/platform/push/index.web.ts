@@ -12,28 +12,35 @@ const listeners = new Set<(m: PushMessage) => void>();
 let worker: Promise<ServiceWorkerRegistration | null> | undefined;
 
 function pushSupported(): boolean {
-  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined';
+  return (
+    typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined'
+  );
 }
 
 function registerWorker(): Promise<ServiceWorkerRegistration | null> {
-  worker ??= pushSupported() && config.webPushVapidKey
-    ? navigator.serviceWorker.register(SERVICE_WORKER).then(
-        (r) => {
-          // The worker hands over messages that arrive while a page of ours is visible.
-          navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
-            const data = event.data as { type?: string; message?: PushMessage } | null;
-            if (data?.type === 'push' && data.message) listeners.forEach((l) => l(data.message as PushMessage));
-          });
-          return r;
-        },
-        () => null,
-      )
-    : Promise.resolve(null);
+  worker ??=
+    pushSupported() && config.webPushVapidKey
+      ? navigator.serviceWorker.register(SERVICE_WORKER).then(
+          (r) => {
+            // The worker hands over messages that arrive while a page of ours is visible.
+            navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+              const data = event.data as { type?: string; message?: PushMessage } | null;
+              if (data?.type === 'push' && data.message)
+                listeners.forEach((l) => l(data.message as PushMessage));
+            });
+            return r;
+          },
+          () => null,
+        )
+      : Promise.resolve(null);
   return worker;
 }
 
 function base64UrlToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const b64 = text.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(text.length / 4) * 4, '=');
+  const b64 = text
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .padEnd(Math.ceil(text.length / 4) * 4, '=');
   const raw = atob(b64);
   const bytes = new Uint8Array(new ArrayBuffer(raw.length));
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);

@@ -38,7 +38,9 @@ describe('web secure store', () => {
     const { secureStore } = load();
     await secureStore.setItem('password', 'hunter2-secret');
     const everything = JSON.stringify([...mockDb.values()], (_k, v: unknown) =>
-      v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Buffer.from(v as ArrayBuffer).toString('latin1') : v,
+      v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+        ? Buffer.from(v as ArrayBuffer).toString('latin1')
+        : v,
     );
     expect(everything).not.toContain('hunter2-secret');
     const key = mockDb.get('__key__') as CryptoKey;

@@ -41,31 +41,50 @@ const MAX_TEXT_LENGTH = 500;
 
 /** A coordinate sent as a number or, as the building lookup sends it, as decimal text. */
 function coordinate(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? n : null;
 }
 
 function validPosition(longitude: number | null, latitude: number | null): longitude is number {
-  return longitude !== null && latitude !== null && latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude <= 180;
+  return (
+    longitude !== null &&
+    latitude !== null &&
+    latitude >= -90 &&
+    latitude <= 90 &&
+    longitude >= -180 &&
+    longitude <= 180
+  );
 }
 
 /** The customer's addresses as GeoJSON features, oldest first, as the snapshot lists them. */
 export function addressesJson(db: Database, customer: number): JsonValue {
   const rows = db
-    .prepare('SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id')
-    .all(customer) as { id: number; longitude: number; latitude: number; bair: string; description: string }[];
-  return rows.map(
-    (a): JsonValue => ({
-      type: 'Feature',
-      geometry: { type: 'Point', coordinates: [new Real(a.longitude), new Real(a.latitude)] },
-      properties: { pk: a.id, bair: a.bair, description: a.description },
-    }),
-  );
+    .prepare(
+      'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
+    )
+    .all(customer) as {
+    id: number;
+    longitude: number;
+    latitude: number;
+    bair: string;
+    description: string;
+  }[];
+  return rows.map((a): JsonValue => ({
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [new Real(a.longitude), new Real(a.latitude)] },
+    properties: { pk: a.id, bair: a.bair, description: a.description },
+  }));
 }
 
 /** Inside any polygon's outer ring of the stored delivery area; an area that is missing holds nothing. */
 export function isInDeliveryArea(db: Database, longitude: number, latitude: number): boolean {
-  const area = db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck().get() as string | undefined;
+  const area = db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck().get() as
+    string | undefined;
   if (area === undefined) return false;
   return outerRings(area).some((ring) => isPointInRing(longitude, latitude, ring));
 }
@@ -81,7 +100,8 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
     const body = objectBody(request);
     const longitude = coordinate(body?.longitude);
     const latitude = coordinate(body?.latitude);
-    if (!validPosition(longitude, latitude) || latitude === null) return badRequest(reply, addressMessages.badPosition);
+    if (!validPosition(longitude, latitude) || latitude === null)
+      return badRequest(reply, addressMessages.badPosition);
     const here: Position = [longitude, latitude];
     const names = (allPlaces.all() as { name: string; longitude: number; latitude: number }[])
       .map((p) => ({ name: p.name, distance: distanceMetres(here, [p.longitude, p.latitude]) }))
@@ -99,7 +119,8 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
     const body = objectBody(request);
     const longitude = typeof body?.longitude === 'number' ? body.longitude : null;
     const latitude = typeof body?.latitude === 'number' ? body.latitude : null;
-    if (!validPosition(longitude, latitude) || latitude === null) return badRequest(reply, addressMessages.badPosition);
+    if (!validPosition(longitude, latitude) || latitude === null)
+      return badRequest(reply, addressMessages.badPosition);
     const { bair, description } = body ?? {};
     if (
       typeof bair !== 'string' ||
@@ -119,7 +140,12 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
   const remove = db.prepare('DELETE FROM addresses WHERE id = ? AND customer_id = ?');
   app.post('/delete-address/', async (request, reply) => {
     const pk = objectBody(request)?.pk;
-    const id = typeof pk === 'string' && /^\d{1,15}$/.test(pk) ? Number(pk) : Number.isSafeInteger(pk) ? (pk as number) : null;
+    const id =
+      typeof pk === 'string' && /^\d{1,15}$/.test(pk)
+        ? Number(pk)
+        : Number.isSafeInteger(pk)
+          ? (pk as number)
+          : null;
     if (id === null) return badRequest(reply, addressMessages.badAddress);
     const customer = customerId(request);
     // Another customer's address is as absent as one that never existed.

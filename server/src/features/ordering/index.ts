@@ -113,7 +113,12 @@ export function devRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext)
     const body = objectBody(request);
     const { username, amount, points } = body ?? {};
     const valid = (v: unknown) => v === undefined || (typeof v === 'string' && DECIMAL.test(v));
-    if (typeof username !== 'string' || !valid(amount) || !valid(points) || (amount === undefined && points === undefined)) {
+    if (
+      typeof username !== 'string' ||
+      !valid(amount) ||
+      !valid(points) ||
+      (amount === undefined && points === undefined)
+    ) {
       return badRequest(reply);
     }
     const changed = db

@@ -33,7 +33,13 @@ function readLines(value: unknown): OrderLine[] | null {
   for (const line of value) {
     if (!isRecord(line)) return null;
     const { pk, amount, price } = line;
-    if (!isId(pk) || !Number.isSafeInteger(amount) || typeof amount !== 'number' || amount < 1 || amount > MAX_AMOUNT) {
+    if (
+      !isId(pk) ||
+      !Number.isSafeInteger(amount) ||
+      typeof amount !== 'number' ||
+      amount < 1 ||
+      amount > MAX_AMOUNT
+    ) {
       return null;
     }
     if (typeof price !== 'number' || !Number.isFinite(price) || price < 0 || price > MAX_PRICE) return null;
@@ -47,10 +53,15 @@ export function readOrderRequest(body: Record<string, unknown>): OrderRequest | 
   const products = readLines(body.products);
   const pointProducts = readLines(body.point_products);
   const b = body;
-  if (products === null || pointProducts === null || products.length + pointProducts.length === 0) return null;
+  if (products === null || pointProducts === null || products.length + pointProducts.length === 0)
+    return null;
   if (!isId(b.address_pk) || (b.ebarimt_type !== 1 && b.ebarimt_type !== 2)) return null;
   if (!isNullableText(b.ebarimt_ttd) || !isText(b.ebarimt_email) || !isText(b.note)) return null;
-  if (!isNullableText(b.delivery_date) || !isNullableText(b.delivery_time) || typeof b.is_point_used !== 'boolean') {
+  if (
+    !isNullableText(b.delivery_date) ||
+    !isNullableText(b.delivery_time) ||
+    typeof b.is_point_used !== 'boolean'
+  ) {
     return null;
   }
   return {
@@ -67,9 +78,7 @@ export function readOrderRequest(body: Record<string, unknown>): OrderRequest | 
   };
 }
 
-export type OrderOutcome =
-  | { status: 200; orderPk: number }
-  | { status: 402 | 403 | 422 };
+export type OrderOutcome = { status: 200; orderPk: number } | { status: 402 | 403 | 422 };
 
 type ProductRow = { id: number; code: string; name: string; price_minor: number };
 type AddressRow = { id: number; longitude: number; latitude: number; bair: string; description: string };
@@ -79,7 +88,12 @@ type AddressRow = { id: number; longitude: number; latitude: number; bair: strin
  * balances (402); a refusal writes nothing. better-sqlite3 runs the transaction synchronously, so
  * concurrent requests are booked one after another and a balance is never spent twice.
  */
-export function createOrder(db: Database, customerId: number, order: OrderRequest, createdAt: string): OrderOutcome {
+export function createOrder(
+  db: Database,
+  customerId: number,
+  order: OrderRequest,
+  createdAt: string,
+): OrderOutcome {
   const address = db.prepare(
     'SELECT id, longitude, latitude, bair, description FROM addresses WHERE id = ? AND customer_id = ?',
   );
@@ -99,57 +113,69 @@ export function createOrder(db: Database, customerId: number, order: OrderReques
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  return db.transaction((): OrderOutcome => {
-    const place = address.get(order.addressPk, customerId) as AddressRow | undefined;
-    if (place === undefined || !isInDeliveryArea(db, place.longitude, place.latitude)) return { status: 403 };
+  return db
+    .transaction((): OrderOutcome => {
+      const place = address.get(order.addressPk, customerId) as AddressRow | undefined;
+      if (place === undefined || !isInDeliveryArea(db, place.longitude, place.latitude))
+        return { status: 403 };
 
-    // One row per product: its money units and its point units.
-    const lines = new Map<number, { row: ProductRow; amount: number; pointAmount: number }>();
-    const take = (line: OrderLine, paidWithPoints: boolean): boolean => {
-      const row = product.get(line.pk) as ProductRow | undefined;
-      if (row === undefined || toMinor(line.price) !== row.price_minor) return false;
-      const entry = lines.get(row.id) ?? { row, amount: 0, pointAmount: 0 };
-      if (paidWithPoints) entry.pointAmount += line.amount;
-      else entry.amount += line.amount;
-      lines.set(row.id, entry);
-      return true;
-    };
-    for (const line of order.products) if (!take(line, false)) return { status: 422 };
-    for (const line of order.pointProducts) if (!take(line, true)) return { status: 422 };
+      // One row per product: its money units and its point units.
+      const lines = new Map<number, { row: ProductRow; amount: number; pointAmount: number }>();
+      const take = (line: OrderLine, paidWithPoints: boolean): boolean => {
+        const row = product.get(line.pk) as ProductRow | undefined;
+        if (row === undefined || toMinor(line.price) !== row.price_minor) return false;
+        const entry = lines.get(row.id) ?? { row, amount: 0, pointAmount: 0 };
+        if (paidWithPoints) entry.pointAmount += line.amount;
+        else entry.amount += line.amount;
+        lines.set(row.id, entry);
+        return true;
+      };
+      for (const line of order.products) if (!take(line, false)) return { status: 422 };
+      for (const line of order.pointProducts) if (!take(line, true)) return { status: 422 };
 
-    let moneyMinor = 0;
-    let pointMinor = 0;
-    for (const { row, amount, pointAmount } of lines.values()) {
-      moneyMinor += amount * row.price_minor;
-      pointMinor += pointAmount * row.price_minor;
-    }
-    const held = balances.get(customerId) as { wallet_minor: number; point_minor: number };
-    if (moneyMinor > held.wallet_minor || pointMinor > held.point_minor) return { status: 402 };
+      let moneyMinor = 0;
+      let pointMinor = 0;
+      for (const { row, amount, pointAmount } of lines.values()) {
+        moneyMinor += amount * row.price_minor;
+        pointMinor += pointAmount * row.price_minor;
+      }
+      const held = balances.get(customerId) as { wallet_minor: number; point_minor: number };
+      if (moneyMinor > held.wallet_minor || pointMinor > held.point_minor) return { status: 402 };
 
-    debit.run(moneyMinor, pointMinor, customerId);
-    const orderPk = Number(
-      insertOrder.run(
-        customerId,
-        place.id,
-        place.bair,
-        place.description,
-        place.longitude,
-        place.latitude,
-        order.ebarimtType,
-        order.ebarimtType === 2 ? order.ebarimtTtd : null,
-        order.ebarimtEmail,
-        order.deliveryDate,
-        order.deliveryTime,
-        order.note,
-        order.isPointUsed ? 1 : 0,
-        moneyMinor,
-        pointMinor,
-        createdAt,
-      ).lastInsertRowid,
-    );
-    for (const { row, amount, pointAmount } of lines.values()) {
-      insertLine.run(orderPk, row.id, row.code, row.name, amount, row.price_minor, pointAmount, row.price_minor);
-    }
-    return { status: 200, orderPk };
-  }).immediate();
+      debit.run(moneyMinor, pointMinor, customerId);
+      const orderPk = Number(
+        insertOrder.run(
+          customerId,
+          place.id,
+          place.bair,
+          place.description,
+          place.longitude,
+          place.latitude,
+          order.ebarimtType,
+          order.ebarimtType === 2 ? order.ebarimtTtd : null,
+          order.ebarimtEmail,
+          order.deliveryDate,
+          order.deliveryTime,
+          order.note,
+          order.isPointUsed ? 1 : 0,
+          moneyMinor,
+          pointMinor,
+          createdAt,
+        ).lastInsertRowid,
+      );
+      for (const { row, amount, pointAmount } of lines.values()) {
+        insertLine.run(
+          orderPk,
+          row.id,
+          row.code,
+          row.name,
+          amount,
+          row.price_minor,
+          pointAmount,
+          row.price_minor,
+        );
+      }
+      return { status: 200, orderPk };
+    })
+    .immediate();
 }

@@ -31,7 +31,10 @@ export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void
   );
 
   const drinksOf = (customer: number, day: string): JsonValue =>
-    (dayDrinks.all(customer, day) as DrinkRow[]).map((d): JsonValue => ({ datetime: d.datetime, amount: d.amount }));
+    (dayDrinks.all(customer, day) as DrinkRow[]).map((d): JsonValue => ({
+      datetime: d.datetime,
+      amount: d.amount,
+    }));
 
   app.post('/water/drink/', async (request, reply) => {
     const body = objectBody(request);

@@ -37,7 +37,12 @@ function validDayAndTime(day: string, time: string): boolean {
   const d = DAY.exec(day);
   const t = TIME.exec(time);
   if (d === null || t === null) return false;
-  return isCalendarDay(Number(d[1]), Number(d[2]), Number(d[3])) && Number(t[1]) < 24 && Number(t[2]) < 60 && Number(t[3]) < 60;
+  return (
+    isCalendarDay(Number(d[1]), Number(d[2]), Number(d[3])) &&
+    Number(t[1]) < 24 &&
+    Number(t[2]) < 60 &&
+    Number(t[3]) < 60
+  );
 }
 
 /** "yyyy-MM-dd". */

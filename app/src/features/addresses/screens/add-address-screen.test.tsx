@@ -11,7 +11,10 @@ import { AddAddressScreen, NO_ELEVATOR_TOAST, NO_ITEMS, REQUIRED, TOAST_MS } fro
 
 jest.mock('../api', () => ({ addAddress: jest.fn(), getBairs: jest.fn() }));
 jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn() }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const mockedAdd = jest.mocked(addAddress);
 const mockedBairs = jest.mocked(getBairs);
@@ -44,7 +47,13 @@ async function pin(latitude = 47.9185, longitude = 106.9176) {
   await waitFor(() => expect(screen.getByTestId('add-address-bair').props.editable).toBe(true));
 }
 
-async function fillAndSave({ floor, description = '3-р орц, 12 тоот' }: { floor: string; description?: string }) {
+async function fillAndSave({
+  floor,
+  description = '3-р орц, 12 тоот',
+}: {
+  floor: string;
+  description?: string;
+}) {
   fireEvent.changeText(screen.getByTestId('add-address-floor'), floor);
   fireEvent.changeText(screen.getByTestId('add-address-description'), description);
   await act(async () => fireEvent.press(screen.getByTestId('add-address-save')));

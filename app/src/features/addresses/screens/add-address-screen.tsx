@@ -21,7 +21,8 @@ import { PinpointAddressScreen } from './pinpoint-address-screen';
 type AddressForm = { gps: string; bair: string; floor: string; description: string };
 
 export const REQUIRED = 'Заавал бөглөх шаардлагатай';
-export const NO_ELEVATOR_TOAST = 'Цахилгаан шатгүй 4-өөс дээш давхарт байрлах хаягт хүргэлт хийх боломжгүй байна.';
+export const NO_ELEVATOR_TOAST =
+  'Цахилгаан шатгүй 4-өөс дээш давхарт байрлах хаягт хүргэлт хийх боломжгүй байна.';
 export const NO_ITEMS = 'No items found!';
 export const TOAST_MS = 6000;
 // A tap on a suggestion lands after the field has lost its focus.
@@ -220,7 +221,11 @@ export function AddAddressScreen() {
         {showElevator ? (
           <View style={styles.elevator}>
             <Text style={styles.label}>Цахилгаан шат байгаа юу?</Text>
-            <Switch value={hasElevator} onValueChange={(v) => setHasElevator(v === true)} testID="add-address-elevator" />
+            <Switch
+              value={hasElevator}
+              onValueChange={(v) => setHasElevator(v === true)}
+              testID="add-address-elevator"
+            />
           </View>
         ) : null}
 
@@ -291,13 +296,36 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: '#F4F4F4' },
   multiline: { minHeight: 84, paddingTop: 12, textAlignVertical: 'top' },
   error: { fontFamily, fontSize: 12, color: colors.error, marginTop: 4 },
-  suggestions: { maxHeight: 240, borderWidth: 1, borderColor: colors.lightGrey, borderRadius: 8, marginTop: 4, backgroundColor: '#FFFFFF' },
+  suggestions: {
+    maxHeight: 240,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    marginTop: 4,
+    backgroundColor: '#FFFFFF',
+  },
   suggestion: { paddingHorizontal: 12, paddingVertical: 8 },
   elevator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  save: { height: 56, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', margin: 16, borderRadius: 10 },
+  save: {
+    height: 56,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 16,
+    borderRadius: 10,
+  },
   saveBusy: { opacity: 0.5 },
   saveText: { fontFamily, fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
-  toastLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 40 },
+  toastLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 40,
+  },
   toast: {
     backgroundColor: colors.darkBlue,
     borderRadius: 10,

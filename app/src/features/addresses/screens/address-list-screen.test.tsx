@@ -10,7 +10,10 @@ import { AddressListScreen } from './address-list-screen';
 
 jest.mock('../api', () => ({ deleteAddress: jest.fn(async () => 200) }));
 jest.mock('@/navigation/navigation', () => ({ pushNamed: jest.fn(), goBack: jest.fn() }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const address = (pk: number, lng: number, lat: number, bair: string, description: string): Address => ({
   geometry: { coordinates: [lng, lat] },

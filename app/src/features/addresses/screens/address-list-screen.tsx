@@ -69,7 +69,12 @@ export function AddressListScreen() {
           ))}
         </View>
       </ScrollView>
-      <Pressable style={styles.add} onPress={() => pushNamed('/add-address')} accessibilityRole="button" testID="address-add">
+      <Pressable
+        style={styles.add}
+        onPress={() => pushNamed('/add-address')}
+        accessibilityRole="button"
+        testID="address-add"
+      >
         <Text style={styles.addText}>Шинэ хаяг оруулах</Text>
       </Pressable>
     </SafeAreaView>
@@ -93,6 +98,13 @@ const styles = StyleSheet.create({
   },
   itemText: { flex: 1, fontFamily, fontSize: 15, color: colors.text },
   itemActions: { alignItems: 'center', gap: 10 },
-  add: { height: 56, margin: 16, borderRadius: 10, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  add: {
+    height: 56,
+    margin: 16,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   addText: { fontFamily, fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -9,7 +9,10 @@ import { delayedPopsWaiting } from '@/ui/delayed-pop';
 import { dragMapTo, mapProps, press, testArea } from '../test-helpers';
 import { MAP_ZOOM, PinpointAddressScreen } from './pinpoint-address-screen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const START = { latitude: 47.918537, longitude: 106.917646 };
 const onClose = jest.fn();

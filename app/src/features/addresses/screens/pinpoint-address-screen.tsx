@@ -50,7 +50,8 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
 
   const save = () => {
     if (isInDeliveryArea(position, polygons)) close(positionText(position));
-    else buildAndShowError('Байршил боломжгүй', 'Таны сонгосон байршил манай борлуулалтын бүсийн гадна байна.');
+    else
+      buildAndShowError('Байршил боломжгүй', 'Таны сонгосон байршил манай борлуулалтын бүсийн гадна байна.');
   };
 
   return (
@@ -92,7 +93,16 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', zIndex: 50, elevation: 50 },
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    zIndex: 50,
+    elevation: 50,
+  },
   pinArea: {
     position: 'absolute',
     left: MAP_INSETS.left,

@@ -6,7 +6,10 @@ import { links } from '@/platform/links';
 import { press } from '../test-helpers';
 import { SingleAddresscreen } from './single-address-screen';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 let mockParams: Record<string, string> | undefined;
 jest.mock('@react-navigation/native', () => ({

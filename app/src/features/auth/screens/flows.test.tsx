@@ -19,7 +19,11 @@ jest.mock('../verification', () => {
     resetPassword: jest.fn(),
   };
 });
-jest.mock('@/navigation/navigation', () => ({ pushNamed: jest.fn(), popToTop: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({
+  pushNamed: jest.fn(),
+  popToTop: jest.fn(),
+  goBack: jest.fn(),
+}));
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: { code: '12345' } }) }));
 jest.mock(
   'react-native-safe-area-context',

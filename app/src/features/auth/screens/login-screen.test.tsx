@@ -10,8 +10,15 @@ import { LoginScreen } from './login-screen';
 jest.mock('@/core', () => ({ loginClient: jest.fn() }));
 jest.mock('../api', () => ({ getVersion: jest.fn(async () => undefined) }));
 jest.mock('../verification', () => ({ createCode: jest.fn() }));
-jest.mock('@/navigation/navigation', () => ({ resetTo: jest.fn(), replaceNamed: jest.fn(), pushNamed: jest.fn() }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/navigation/navigation', () => ({
+  resetTo: jest.fn(),
+  replaceNamed: jest.fn(),
+  pushNamed: jest.fn(),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const { loginClient } = jest.requireMock('@/core') as { loginClient: jest.Mock };
 const { createCode } = jest.requireMock('../verification') as { createCode: jest.Mock };
@@ -112,7 +119,9 @@ describe('LoginScreen "Нууц үгээ мартсан?"', () => {
     createCode.mockResolvedValue('24680');
     await renderLogin();
     fireEvent.press(screen.getByTestId('login-forgot'));
-    await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/recover-password-send-code', { code: '24680' }));
+    await waitFor(() =>
+      expect(pushNamed).toHaveBeenCalledWith('/recover-password-send-code', { code: '24680' }),
+    );
   });
 
   test.each(['error', 'registered'])('"%s" shows the server error banner and stays', async (answer) => {
@@ -120,7 +129,11 @@ describe('LoginScreen "Нууц үгээ мартсан?"', () => {
     await renderLogin();
     fireEvent.press(screen.getByTestId('login-forgot'));
     await waitFor(() =>
-      expect(currentBanner.get()).toMatchObject({ kind: 'error', message: 'Сервертэй холбогдоход алдаа гарлаа.', position: 'bottom' }),
+      expect(currentBanner.get()).toMatchObject({
+        kind: 'error',
+        message: 'Сервертэй холбогдоход алдаа гарлаа.',
+        position: 'bottom',
+      }),
     );
     expect(pushNamed).not.toHaveBeenCalled();
   });

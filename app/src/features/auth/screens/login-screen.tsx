@@ -39,7 +39,8 @@ const LOGIN_FAILURES: Record<2 | 3 | 4 | 5, string> = {
 async function startRecovery(): Promise<void> {
   const answer = await createCode();
   // "registered" carries no code to show, so it fails like "error".
-  if (answer === 'error' || answer === 'registered') showErrorBanner('Сервертэй холбогдоход алдаа гарлаа.', 'bottom');
+  if (answer === 'error' || answer === 'registered')
+    showErrorBanner('Сервертэй холбогдоход алдаа гарлаа.', 'bottom');
   else pushNamed('/recover-password-send-code', { code: answer });
 }
 
@@ -124,7 +125,9 @@ export function LoginScreen() {
               />
             )}
           />
-          {formState.errors.username ? <Text style={styles.error}>{formState.errors.username.message}</Text> : null}
+          {formState.errors.username ? (
+            <Text style={styles.error}>{formState.errors.username.message}</Text>
+          ) : null}
 
           <Text style={styles.label}>Нууц үг</Text>
           <View>
@@ -157,11 +160,17 @@ export function LoginScreen() {
                 accessibilityLabel={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}
                 testID="login-password-eye"
               >
-                <MaterialIcons name={passwordVisible ? 'visibility' : 'visibility-off'} size={22} color={colors.grey} />
+                <MaterialIcons
+                  name={passwordVisible ? 'visibility' : 'visibility-off'}
+                  size={22}
+                  color={colors.grey}
+                />
               </Pressable>
             )}
           </View>
-          {formState.errors.password ? <Text style={styles.error}>{formState.errors.password.message}</Text> : null}
+          {formState.errors.password ? (
+            <Text style={styles.error}>{formState.errors.password.message}</Text>
+          ) : null}
 
           <View style={styles.row}>
             <Pressable
@@ -176,11 +185,7 @@ export function LoginScreen() {
               </View>
               <Text style={styles.rememberText}>Сануулах</Text>
             </Pressable>
-            <Pressable
-              onPress={() => void startRecovery()}
-              accessibilityRole="link"
-              testID="login-forgot"
-            >
+            <Pressable onPress={() => void startRecovery()} accessibilityRole="link" testID="login-forgot">
               <Text style={styles.link}>Нууц үгээ мартсан?</Text>
             </Pressable>
           </View>
@@ -223,7 +228,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', marginTop: 8 },
-  title: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.darkBlue, textAlign: 'center', marginVertical: 20 },
+  title: {
+    fontFamily,
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.darkBlue,
+    textAlign: 'center',
+    marginVertical: 20,
+  },
   label: { fontFamily, fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 14, marginBottom: 6 },
   input: {
     fontFamily,

@@ -16,7 +16,11 @@ jest.mock('@/core', () => ({
   sendRequest: jest.fn(),
   refreshData: jest.fn(async () => true),
 }));
-jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn(), popToTop: jest.fn(), pushNamed: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({
+  goBack: jest.fn(),
+  popToTop: jest.fn(),
+  pushNamed: jest.fn(),
+}));
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: { isPointUsed: false } }) }));
 jest.mock(
   'react-native-safe-area-context',

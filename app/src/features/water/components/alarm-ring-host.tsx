@@ -16,7 +16,12 @@ export function AlarmRingHost() {
   if (!top) return null;
   return (
     <Modal visible={!away} animationType="slide" onRequestClose={() => closeRingScreen(top.id)}>
-      <AlarmRingScreen key={top.id} ringingAlarm={top} onClosed={() => closeRingScreen(top.id)} onAway={setAway} />
+      <AlarmRingScreen
+        key={top.id}
+        ringingAlarm={top}
+        onClosed={() => closeRingScreen(top.id)}
+        onAway={setAway}
+      />
     </Modal>
   );
 }

@@ -17,7 +17,13 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={name} onPress={() => setOpen(true)} style={styles.field}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+      >
         <Text style={styles.value}>{String(value)}</Text>
         <MaterialIcons name="arrow-drop-down" size={22} color={colors.text} />
       </Pressable>

@@ -27,7 +27,14 @@ export function DayTile({ datetime, amount, onDelete }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: '#FFFFFF', gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+    gap: 12,
+  },
   time: { flex: 1, fontFamily, fontSize: 16, color: colors.text },
   amount: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.darkBlue },
 });

@@ -41,7 +41,9 @@ export function DialogButton({ label, onPress, testID, color, textColor }: Butto
       onPress={onPress}
       style={[styles.button, color ? { backgroundColor: color } : null]}
     >
-      <Text style={[styles.buttonText, { color: textColor ?? (color ? '#FFFFFF' : colors.primary) }]}>{label}</Text>
+      <Text style={[styles.buttonText, { color: textColor ?? (color ? '#FFFFFF' : colors.primary) }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

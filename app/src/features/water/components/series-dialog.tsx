@@ -44,11 +44,23 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
     >
       <View style={styles.row}>
         <Text style={styles.label}>Эхлэх цаг: </Text>
-        <TimePickerButton value={start} onChange={setStart} testID="series-start" style={styles.time} textStyle={styles.timeText} />
+        <TimePickerButton
+          value={start}
+          onChange={setStart}
+          testID="series-start"
+          style={styles.time}
+          textStyle={styles.timeText}
+        />
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>Дуусах цаг: </Text>
-        <TimePickerButton value={end} onChange={setEnd} testID="series-end" style={styles.time} textStyle={styles.timeText} />
+        <TimePickerButton
+          value={end}
+          onChange={setEnd}
+          testID="series-end"
+          style={styles.time}
+          textStyle={styles.timeText}
+        />
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>Давтамж(мин): </Text>
@@ -68,6 +80,14 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 6 },
   label: { fontFamily, fontSize: 16, color: colors.text },
-  time: { minWidth: 96, borderWidth: 1, borderColor: colors.lightGrey, borderRadius: 8, paddingVertical: 6, paddingHorizontal: 8, alignItems: 'center' },
+  time: {
+    minWidth: 96,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+  },
   timeText: { fontFamily, fontSize: 16, color: colors.darkBlue, textAlign: 'center' },
 });

@@ -26,7 +26,12 @@ export function SwipeRow({ children, onDelete, onTap, testID }: Props) {
       renderRightActions={() => (
         <View style={styles.behind}>
           {/* Swipes are not available to every pointer on the web: the icon deletes too. */}
-          <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel="Устгах" testID={`${testID}-delete`}>
+          <Pressable
+            onPress={onDelete}
+            accessibilityRole="button"
+            accessibilityLabel="Устгах"
+            testID={`${testID}-delete`}
+          >
             <MaterialIcons name="delete" size={26} color="#FFFFFF" />
           </Pressable>
         </View>
@@ -53,5 +58,11 @@ export function SwipeRow({ children, onDelete, onTap, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  behind: { flex: 1, backgroundColor: '#FF5252', alignItems: 'flex-end', justifyContent: 'center', paddingRight: 20 },
+  behind: {
+    flex: 1,
+    backgroundColor: '#FF5252',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 20,
+  },
 });

@@ -30,7 +30,8 @@ export function TimePickerButton({ value, onChange, testID, style, textStyle }: 
           value={date}
           onChange={(event, picked) => {
             setOpen(false);
-            if (event.type === 'set' && picked) onChange({ hour: picked.getHours(), minute: picked.getMinutes() });
+            if (event.type === 'set' && picked)
+              onChange({ hour: picked.getHours(), minute: picked.getMinutes() });
           }}
         />
       ) : null}

@@ -18,7 +18,10 @@ jest.mock('../api', () => ({
   getWaterHistory: jest.fn(),
   sendWater: jest.fn(),
 }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const history = getWaterHistory as jest.MockedFunction<typeof getWaterHistory>;
 const drink = sendWater as jest.MockedFunction<typeof sendWater>;
@@ -177,13 +180,25 @@ describe('the dialogs', () => {
     fireEvent.press(screen.getByTestId('series-save'));
     await settle(10);
     expect(screen.getByTestId('alarm-tile-23:00')).toBeTruthy();
-    expect(alarmTimes.get().map((a) => a.time)).toEqual(['23:00', '00:00', '01:00', '02:00', '03:00', '04:00', '05:00', '06:00']);
+    expect(alarmTimes.get().map((a) => a.time)).toEqual([
+      '23:00',
+      '00:00',
+      '01:00',
+      '02:00',
+      '03:00',
+      '04:00',
+      '05:00',
+      '06:00',
+    ]);
     // 23:00 three times, the seven morning times on the next two days.
     expect(screen.getByTestId('alarm-header')).toHaveTextContent('5 сарын 12 хүртэлх 17 сануулга');
 
     fireEvent.press(screen.getByTestId('alarm-delete-all'));
     const [confirm] = dialogs.get();
-    expect(confirm).toMatchObject({ title: 'Сануулга устгах', message: 'Бүх сануулгыг устгахдаа итгэлтэй байна уу?' });
+    expect(confirm).toMatchObject({
+      title: 'Сануулга устгах',
+      message: 'Бүх сануулгыг устгахдаа итгэлтэй байна уу?',
+    });
     act(() => confirm.buttons.find((b) => b.label === 'OK')?.onPress?.());
     await settle(10);
     expect(screen.getByTestId('alarm-header')).toHaveTextContent('5 сарын 12 хүртэлх 0 сануулга');

@@ -1,7 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useStore } from '@nanostores/react';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { now } from '@/core';
 import { pushNamed } from '@/navigation/navigation';
@@ -16,7 +26,15 @@ import { initializeDrink, refreshWaterSize } from '../drink';
 import { openAndWaitBack } from '../navigation-wait';
 import { deleteAllAlarm, removeSingleAlarm, setAlarmFromJsonStorage } from '../reminders';
 import { AlarmEditScreen } from '../screens/alarm-edit-screen';
-import { alarmCount, alarmDate, alarmTimes, drankAmount, drinkAmount, drinkImage, maxDrinkAmount } from '../state';
+import {
+  alarmCount,
+  alarmDate,
+  alarmTimes,
+  drankAmount,
+  drinkAmount,
+  drinkImage,
+  maxDrinkAmount,
+} from '../state';
 import { AlarmTile } from './alarm-tile';
 import { CupDialog } from './cup-dialog';
 import { GoalDialog } from './goal-dialog';
@@ -63,7 +81,12 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
     if (discarded.current) return;
     animation.stopAnimation();
     // Starts from the value shown at this moment, so a drink during a running animation continues from there.
-    Animated.timing(animation, { toValue: drankAmount.get(), duration: COUNTER_MS, easing: EASE, useNativeDriver: false }).start();
+    Animated.timing(animation, {
+      toValue: drankAmount.get(),
+      duration: COUNTER_MS,
+      easing: EASE,
+      useNativeDriver: false,
+    }).start();
   };
 
   const getInitWaterHistory = async () => {
@@ -180,10 +203,20 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
       {showAlarms ? (
         <>
           <View style={styles.buttons}>
-            <Pressable testID="water-series-button" accessibilityRole="button" onPress={() => setOpen('series')} style={styles.wide}>
+            <Pressable
+              testID="water-series-button"
+              accessibilityRole="button"
+              onPress={() => setOpen('series')}
+              style={styles.wide}
+            >
               <Text style={styles.wideText}>Сануулга тохируулах</Text>
             </Pressable>
-            <Pressable testID="water-goal-button" accessibilityRole="button" onPress={() => setOpen('goal')} style={styles.wide}>
+            <Pressable
+              testID="water-goal-button"
+              accessibilityRole="button"
+              onPress={() => setOpen('goal')}
+              style={styles.wide}
+            >
               <Text style={styles.wideText}>Өдөрт уух ус</Text>
             </Pressable>
           </View>
@@ -192,7 +225,12 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
               <Text style={styles.headerText} testID="alarm-header">
                 {reminderHeader(upTo, count)}
               </Text>
-              <Pressable testID="alarm-delete-all" accessibilityRole="button" accessibilityLabel="Бүх сануулгыг устгах" onPress={removeAllAlarm}>
+              <Pressable
+                testID="alarm-delete-all"
+                accessibilityRole="button"
+                accessibilityLabel="Бүх сануулгыг устгах"
+                onPress={removeAllAlarm}
+              >
                 <MaterialIcons name="alarm-off" size={26} color={colors.darkBlue} />
               </Pressable>
               <Pressable
@@ -270,15 +308,35 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cupText: { fontFamily, fontSize: 12, color: colors.darkBlue },
-  corner: { position: 'absolute', bottom: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  corner: {
+    position: 'absolute',
+    bottom: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cornerLeft: { left: 8 },
   cornerRight: { right: 8 },
   badge: { position: 'absolute', right: 0, bottom: 0 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 16 },
-  wide: { flex: 1, backgroundColor: colors.darkBlue, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  wide: {
+    flex: 1,
+    backgroundColor: colors.darkBlue,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
   wideText: { fontFamily, fontSize: 14, fontWeight: '600', color: '#FFFFFF' },
   card: { flex: 1, margin: 16, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderBottomWidth: 1, borderColor: colors.lightGrey },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderBottomWidth: 1,
+    borderColor: colors.lightGrey,
+  },
   headerText: { flex: 1, fontFamily, fontSize: 14, color: colors.text },
   list: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },

@@ -10,16 +10,35 @@ const glass = (fill: string, rim: string, shape: 'tall' | 'short' | 'mug' | 'bot
       {shape === 'bottle' ? (
         <>
           <Rect x={19} y={3} width={10} height={6} rx={2} fill={rim} />
-          <Path d="M17 11 h14 l3 6 v26 a3 3 0 0 1 -3 3 h-14 a3 3 0 0 1 -3 -3 v-26 z" fill={fill} stroke={rim} strokeWidth={2} />
+          <Path
+            d="M17 11 h14 l3 6 v26 a3 3 0 0 1 -3 3 h-14 a3 3 0 0 1 -3 -3 v-26 z"
+            fill={fill}
+            stroke={rim}
+            strokeWidth={2}
+          />
         </>
       ) : shape === 'mug' ? (
         <>
-          <Path d="M9 12 h24 v26 a4 4 0 0 1 -4 4 h-16 a4 4 0 0 1 -4 -4 z" fill={fill} stroke={rim} strokeWidth={2} />
-          <Path d="M33 18 h4 a4 4 0 0 1 4 4 v6 a4 4 0 0 1 -4 4 h-4" fill="none" stroke={rim} strokeWidth={3} />
+          <Path
+            d="M9 12 h24 v26 a4 4 0 0 1 -4 4 h-16 a4 4 0 0 1 -4 -4 z"
+            fill={fill}
+            stroke={rim}
+            strokeWidth={2}
+          />
+          <Path
+            d="M33 18 h4 a4 4 0 0 1 4 4 v6 a4 4 0 0 1 -4 4 h-4"
+            fill="none"
+            stroke={rim}
+            strokeWidth={3}
+          />
         </>
       ) : (
         <Path
-          d={shape === 'tall' ? 'M12 6 h24 l-3 36 a3 3 0 0 1 -3 3 h-12 a3 3 0 0 1 -3 -3 z' : 'M9 14 h30 l-3 26 a3 3 0 0 1 -3 3 h-18 a3 3 0 0 1 -3 -3 z'}
+          d={
+            shape === 'tall'
+              ? 'M12 6 h24 l-3 36 a3 3 0 0 1 -3 3 h-12 a3 3 0 0 1 -3 -3 z'
+              : 'M9 14 h30 l-3 26 a3 3 0 0 1 -3 3 h-18 a3 3 0 0 1 -3 -3 z'
+          }
           fill={fill}
           stroke={rim}
           strokeWidth={2}

@@ -5,7 +5,14 @@ import { now } from '@/core';
 import { colors, fontFamily } from '@/ui/theme';
 
 import { TimePickerButton } from '../components/time-picker-button';
-import { addSingleAlarm, parseTime, removeSingleAlarm, timeText, warnAboutExactAlarms, type TimeOfDay } from '../reminders';
+import {
+  addSingleAlarm,
+  parseTime,
+  removeSingleAlarm,
+  timeText,
+  warnAboutExactAlarms,
+  type TimeOfDay,
+} from '../reminders';
 
 type Props = {
   /** The reminder it was opened on; null for a new one. */
@@ -72,7 +79,12 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
         textStyle={styles.time}
       />
       {creating ? null : (
-        <Pressable testID="alarm-edit-delete" accessibilityRole="button" onPress={deleteAlarm} style={styles.delete}>
+        <Pressable
+          testID="alarm-edit-delete"
+          accessibilityRole="button"
+          onPress={deleteAlarm}
+          style={styles.delete}
+        >
           <Text style={styles.deleteText}>Устгах</Text>
         </Pressable>
       )}
@@ -94,6 +106,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   time: { fontFamily, fontSize: 40, color: colors.text, textAlign: 'center' },
-  delete: { alignSelf: 'center', backgroundColor: '#FF5252', borderRadius: 8, paddingHorizontal: 28, paddingVertical: 8 },
+  delete: {
+    alignSelf: 'center',
+    backgroundColor: '#FF5252',
+    borderRadius: 8,
+    paddingHorizontal: 28,
+    paddingVertical: 8,
+  },
   deleteText: { fontFamily, fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
 });

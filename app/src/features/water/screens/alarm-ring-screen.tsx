@@ -30,7 +30,13 @@ export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
       <View style={styles.drinker}>
         <WaterDrinker showAlarms={false} onAway={onAway} />
       </View>
-      <Pressable testID="alarm-ring-close" accessibilityRole="button" onPress={close} disabled={stopping} style={[styles.close, shadowMediumBox]}>
+      <Pressable
+        testID="alarm-ring-close"
+        accessibilityRole="button"
+        onPress={close}
+        disabled={stopping}
+        style={[styles.close, shadowMediumBox]}
+      >
         <Text style={styles.closeText}>Хаах</Text>
       </Pressable>
     </View>
@@ -38,9 +44,21 @@ export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'space-evenly', alignItems: 'stretch', paddingVertical: 24 },
+  root: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'space-evenly',
+    alignItems: 'stretch',
+    paddingVertical: 24,
+  },
   title: { fontFamily, fontSize: 28, fontWeight: '700', color: colors.darkBlue, textAlign: 'center' },
   drinker: { height: 260 },
-  close: { alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 48, paddingVertical: 14 },
+  close: {
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 48,
+    paddingVertical: 14,
+  },
   closeText: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.darkBlue },
 });

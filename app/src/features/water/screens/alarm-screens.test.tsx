@@ -12,12 +12,17 @@ import { alarmTimes } from '../state';
 import { AlarmEditScreen } from './alarm-edit-screen';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getWaterHistory: jest.fn(async () => false) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const service = alarms as ReturnType<typeof createFakeAlarmService>;
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
-const stored = () => (JSON.parse(store.values.get('alarms') ?? '[]') as { time: string }[]).map((a) => a.time);
-const at = (hour: number, minute: number, second = 0, day = 10) => new Date(2026, 4, day, hour, minute, second).getTime();
+const stored = () =>
+  (JSON.parse(store.values.get('alarms') ?? '[]') as { time: string }[]).map((a) => a.time);
+const at = (hour: number, minute: number, second = 0, day = 10) =>
+  new Date(2026, 4, day, hour, minute, second).getTime();
 
 beforeEach(() => {
   service.reset();
@@ -55,7 +60,9 @@ describe('AlarmEditScreen', () => {
     expect(screen.getByTestId('alarm-edit-time')).toHaveTextContent('07:05');
     fireEvent.press(screen.getByTestId('alarm-edit-time'));
     act(() => {
-      screen.getByTestId('alarm-edit-time-picker').props.onChange({ type: 'set' }, new Date(2026, 4, 10, 7, 35));
+      screen
+        .getByTestId('alarm-edit-time-picker')
+        .props.onChange({ type: 'set' }, new Date(2026, 4, 10, 7, 35));
     });
     expect(screen.getByTestId('alarm-edit-time')).toHaveTextContent('07:35');
     fireEvent.press(screen.getByTestId('alarm-edit-save'));
@@ -75,7 +82,9 @@ describe('AlarmEditScreen', () => {
     });
     fireEvent.press(screen.getByTestId('alarm-edit-time'));
     act(() => {
-      screen.getByTestId('alarm-edit-time-picker').props.onChange({ type: 'set' }, new Date(2026, 4, 10, 8, 0));
+      screen
+        .getByTestId('alarm-edit-time-picker')
+        .props.onChange({ type: 'set' }, new Date(2026, 4, 10, 8, 0));
     });
     fireEvent.press(screen.getByTestId('alarm-edit-delete'));
     await flush();

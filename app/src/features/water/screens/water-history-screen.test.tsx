@@ -12,7 +12,10 @@ jest.mock('../api', () => ({
   getDailyWaterHistory: jest.fn(),
   deleteWater: jest.fn(async () => 0),
 }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const month = getWaterMonthStatistic as jest.Mock;
 const day = getDailyWaterHistory as jest.Mock;

@@ -55,13 +55,30 @@ export function WaterHistoryScreen() {
           <Text style={styles.title}>Уусан усны түүх</Text>
         </View>
         <View style={styles.choices}>
-          <ChoiceField name="year" options={yearsBetween(created.getFullYear())} value={year} onChange={(y) => dateChange({ year: y })} testID="history-year" />
-          <ChoiceField name="month" options={MONTHS} value={month} onChange={(m) => dateChange({ month: m })} testID="history-month" />
+          <ChoiceField
+            name="year"
+            options={yearsBetween(created.getFullYear())}
+            value={year}
+            onChange={(y) => dateChange({ year: y })}
+            testID="history-year"
+          />
+          <ChoiceField
+            name="month"
+            options={MONTHS}
+            value={month}
+            onChange={(m) => dateChange({ month: m })}
+            testID="history-month"
+          />
         </View>
         {stats.days.map((d, index) => (
           <View key={`${d.date}-${index}`}>
             {index > 0 ? <View style={styles.divider} /> : null}
-            <Pressable testID={`history-day-${d.date}`} accessibilityRole="button" onPress={() => setDay(d.date)} style={styles.row}>
+            <Pressable
+              testID={`history-day-${d.date}`}
+              accessibilityRole="button"
+              onPress={() => setDay(d.date)}
+              style={styles.row}
+            >
               <WaterPicture path="assets/icons/cup.png" size={32} />
               <Text style={styles.date}>{d.date}</Text>
               <Text style={styles.sum}>{`${d.sum}ml`}</Text>
