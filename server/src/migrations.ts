@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { features } from './features/index.ts';
+import { ledgerMigrations } from './ledger.ts';
 
 export type Migration = {
   version: number;
@@ -138,4 +139,8 @@ const baseMigrations: Migration[] = [
 ];
 
 /** The base schema, then each feature's own changes (features keep to their own version ranges). */
-export const migrations: Migration[] = [...baseMigrations, ...features.flatMap((f) => f.migrations)];
+export const migrations: Migration[] = [
+  ...baseMigrations,
+  ...ledgerMigrations,
+  ...features.flatMap((f) => f.migrations),
+];

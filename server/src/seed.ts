@@ -1,4 +1,5 @@
 import type { Database } from './db.ts';
+import { changePoints, changeWallet, OPENING_BALANCE, POINT_HISTORY } from './ledger.ts';
 import { seedPlaces } from './features/addresses/index.ts';
 import { toMinor } from './money.ts';
 import { hashPassword } from './passwords.ts';
@@ -148,21 +149,43 @@ export function seedIfEmpty(db: Database, settings: Settings): boolean {
       phone: settings.demoCustomerPhone,
       hash: customerHash,
       email: 'demo@example.mn',
-      wallet: toMinor(150000),
-      points: toMinor(5000),
+      wallet: 0,
+      points: 0,
       type: 1,
       merchant: 0,
       createdAt,
     });
-    insertCustomer.run({
+    const merchant = insertCustomer.run({
       phone: settings.demoMerchantPhone,
       hash: merchantHash,
       email: 'store@example.mn',
       wallet: 0,
-      points: toMinor(20000),
+      points: 0,
       type: 3,
       merchant: 1,
       createdAt,
+    });
+    // Opening balances go through the ledgers, so that every balance is the sum of its rows.
+    const customerId = Number(customer.lastInsertRowid);
+    changeWallet(db, {
+      customerId,
+      amountMinor: toMinor(150000),
+      description: OPENING_BALANCE,
+      at: createdAt,
+    });
+    changePoints(db, {
+      customerId,
+      amountMinor: toMinor(5000),
+      description: OPENING_BALANCE,
+      at: createdAt,
+      historyType: POINT_HISTORY.opening,
+    });
+    changePoints(db, {
+      customerId: Number(merchant.lastInsertRowid),
+      amountMinor: toMinor(20000),
+      description: OPENING_BALANCE,
+      at: createdAt,
+      historyType: POINT_HISTORY.opening,
     });
     db.prepare(
       `INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at)

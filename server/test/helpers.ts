@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app.ts';
 import { migrate, openDatabase, type Database } from '../src/db.ts';
+import { changeWallet, OPENING_BALANCE } from '../src/ledger.ts';
 import { hashPassword } from '../src/passwords.ts';
 import { seedIfEmpty } from '../src/seed.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
@@ -91,17 +92,16 @@ export function addCustomer(
 ): number {
   const id = Number(
     db
-      .prepare(
-        `INSERT INTO customers (phone, password_hash, email, wallet_minor, created_at) VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(
-        phone,
-        hashPassword(password),
-        `${phone}@example.mn`,
-        extra.walletMinor ?? 0,
-        new Date().toISOString(),
-      ).lastInsertRowid,
+      .prepare(`INSERT INTO customers (phone, password_hash, email, created_at) VALUES (?, ?, ?, ?)`)
+      .run(phone, hashPassword(password), `${phone}@example.mn`, new Date().toISOString()).lastInsertRowid,
   );
+  if (extra.walletMinor)
+    changeWallet(db, {
+      customerId: id,
+      amountMinor: extra.walletMinor,
+      description: OPENING_BALANCE,
+      at: new Date().toISOString(),
+    });
   if (extra.bair !== undefined) {
     db.prepare(
       'INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',

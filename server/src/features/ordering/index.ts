@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { customerId } from '../../auth.ts';
 import { sendJson } from '../../json.ts';
+import { setPointsTo, setWalletTo } from '../../ledger.ts';
 import type { Migration } from '../../migrations.ts';
 import { toMinor } from '../../money.ts';
 import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
@@ -109,6 +110,7 @@ export function devRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext)
   });
 
   // Sets a customer's wallet balance and points; either may be left out.
+  const DEV_ADJUSTMENT = 'Тохируулга';
   app.post('/wallet/', async (request, reply) => {
     const body = objectBody(request);
     const { username, amount, points } = body ?? {};
@@ -121,17 +123,14 @@ export function devRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext)
     ) {
       return badRequest(reply);
     }
-    const changed = db
-      .prepare(
-        `UPDATE customers SET wallet_minor = COALESCE(?, wallet_minor), point_minor = COALESCE(?, point_minor)
-         WHERE phone = ?`,
-      )
-      .run(
-        typeof amount === 'string' ? toMinor(Number(amount)) : null,
-        typeof points === 'string' ? toMinor(Number(points)) : null,
-        username,
-      );
-    if (changed.changes === 0) return sendJson(reply, 404, { message: 'Хэрэглэгч олдсонгүй.' });
+    const id = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(username) as
+      number | undefined;
+    if (id === undefined) return sendJson(reply, 404, { message: 'Хэрэглэгч олдсонгүй.' });
+    const at = new Date().toISOString();
+    db.transaction(() => {
+      if (typeof amount === 'string') setWalletTo(db, id, toMinor(Number(amount)), DEV_ADJUSTMENT, at);
+      if (typeof points === 'string') setPointsTo(db, id, toMinor(Number(points)), DEV_ADJUSTMENT, at);
+    }).immediate();
     return sendJson(reply, 200, {});
   });
 }

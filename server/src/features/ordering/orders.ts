@@ -1,5 +1,6 @@
 import type { Database } from '../../db.ts';
 import { isRecord } from '../../json.ts';
+import { changePoints, changeWallet, POINT_HISTORY } from '../../ledger.ts';
 import { toMinor } from '../../money.ts';
 import { isInDeliveryArea } from '../addresses/index.ts';
 
@@ -99,9 +100,6 @@ export function createOrder(
   );
   const product = db.prepare('SELECT id, code, name, price_minor FROM products WHERE id = ? AND active = 1');
   const balances = db.prepare('SELECT wallet_minor, point_minor FROM customers WHERE id = ?');
-  const debit = db.prepare(
-    'UPDATE customers SET wallet_minor = wallet_minor - ?, point_minor = point_minor - ? WHERE id = ?',
-  );
   const insertOrder = db.prepare(
     `INSERT INTO orders (customer_id, address_id, bair, description, longitude, latitude, status, is_paid,
        ebarimt_type, ebarimt_ttd, ebarimt_email, delivery_date, delivery_time, note, is_point_used,
@@ -142,7 +140,6 @@ export function createOrder(
       const held = balances.get(customerId) as { wallet_minor: number; point_minor: number };
       if (moneyMinor > held.wallet_minor || pointMinor > held.point_minor) return { status: 402 };
 
-      debit.run(moneyMinor, pointMinor, customerId);
       const orderPk = Number(
         insertOrder.run(
           customerId,
@@ -175,6 +172,25 @@ export function createOrder(
           row.price_minor,
         );
       }
+      // Paid in the same transaction, each with its ledger row naming the order.
+      const description = `Захиалга #${orderPk}`;
+      if (moneyMinor > 0)
+        changeWallet(db, {
+          customerId,
+          amountMinor: -moneyMinor,
+          description,
+          at: createdAt,
+          orderId: orderPk,
+        });
+      if (pointMinor > 0)
+        changePoints(db, {
+          customerId,
+          amountMinor: -pointMinor,
+          description,
+          at: createdAt,
+          orderId: orderPk,
+          historyType: POINT_HISTORY.order,
+        });
       return { status: 200, orderPk };
     })
     .immediate();
