@@ -33,7 +33,7 @@ export async function request(
       ? await sendRequestWithoutToken(url, body)
       : await sendRequest(url, body, options.method);
   } catch (e) {
-    if (e instanceof TransportAbort) return null;
+    if (isCallFailure(e)) return null;
     throw e;
   }
 }
