@@ -31,7 +31,9 @@ export async function request(
   try {
     return options.withoutToken
       ? await sendRequestWithoutToken(url, body)
-      : await sendRequest(url, body, options.method);
+      : options.method === 'GET'
+        ? await sendRequest(url, body, 'GET')
+        : await sendRequest(url, body);
   } catch (e) {
     if (isCallFailure(e)) return null;
     throw e;

@@ -17,4 +17,4 @@ export { RecoverPasswordSetPassword } from './screens/recover-password-set-passw
 export { RegistrationSendCode } from './screens/registration-send-code';
 export { RegistrationSetPassword } from './screens/registration-set-password';
 export { TOSScreen } from './screens/tos-screen';
-export { adminNumber, readCodeAnswer, type CodeResult } from './verification';
+export { adminNumber, requestCode, type CodeResult } from './verification';
