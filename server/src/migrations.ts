@@ -138,4 +138,4 @@ const baseMigrations: Migration[] = [
 ];
 
 /** The base schema, then each feature's own changes (features keep to their own version ranges). */
-export const migrations: Migration[] = [...baseMigrations, ...features.flatMap((f) => f.migrations)];
+export const migrations: Migration[] = [...baseMigrations, ...features.flatMap((f) => f.migrations ?? [])];
