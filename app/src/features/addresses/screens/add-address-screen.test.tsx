@@ -6,7 +6,7 @@ import { goBack } from '@/navigation/navigation';
 
 import { addAddress, getBairs } from '../api';
 import { bairs } from '../state';
-import { dragMapTo, mapProps, press, testArea } from '../test-helpers';
+import { dragMapTo, mapProps, press, testArea } from '@test/addresses';
 import { AddAddressScreen, NO_ELEVATOR_TOAST, NO_ITEMS, REQUIRED, TOAST_MS } from './add-address-screen';
 
 jest.mock('../api', () => ({ addAddress: jest.fn(), getBairs: jest.fn() }));

@@ -8,7 +8,7 @@ import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
 import { cart, pointCart } from '../state';
-import { product, water } from '../testing';
+import { product, water } from '@test/products';
 import { OrderConfirmationScreen } from './order-confirmation-screen';
 
 jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), refreshData: jest.fn(async () => true) }));

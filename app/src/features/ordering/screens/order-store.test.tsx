@@ -5,7 +5,7 @@ import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setPointCartItemAmount } from '../cart';
 import { cart, orderStoreOpen, pointCart } from '../state';
-import { bottle, product, water } from '../testing';
+import { bottle, product, water } from '@test/products';
 import { OrderStore } from './order-store';
 
 jest.mock(
