@@ -6,7 +6,7 @@ import { apiUrl } from '@/config';
 import { refreshData, requestStatus } from '@/core';
 import { getVersion } from '@/features/auth';
 import { surveyCheck } from '@/features/survey';
-import { cancelRing, subscribeRing } from '@/features/water/ring';
+import { cancelRing, subscribeRing } from '@/features/water';
 import { push } from '@/platform/push';
 
 import { appInForeground } from './push-notifications';
