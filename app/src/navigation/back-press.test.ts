@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { handleWebBack, onBackPress } from './back-press';
 
@@ -30,6 +30,35 @@ describe('back action on the web', () => {
     expect(asked).toEqual(['inner']);
 
     removeInner();
+    expect(handleWebBack()).toBe(false);
+  });
+});
+
+describe("Android's back button", () => {
+  const press = () => DeviceEventEmitter.emit('hardwareBackPress');
+
+  test('asks the newest listener first; one that takes it stops the rest; removed ones are not asked', () => {
+    const asked: string[] = [];
+    const removeOuter = onBackPress(() => {
+      asked.push('outer');
+      return true;
+    });
+    const removeInner = onBackPress(() => {
+      asked.push('inner');
+      return false;
+    });
+    press();
+    expect(asked).toEqual(['inner', 'outer']);
+
+    removeOuter();
+    asked.length = 0;
+    press();
+    expect(asked).toEqual(['inner']);
+    removeInner();
+    asked.length = 0;
+    press();
+    expect(asked).toEqual([]);
+    // The browser's list is not used on Android.
     expect(handleWebBack()).toBe(false);
   });
 });
