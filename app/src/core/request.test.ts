@@ -14,12 +14,6 @@ import {
 import { json, localApiForEachTest, storeSignedInCredentials, type Reply } from './testing/local-server';
 import { encodeUtf8 } from './text';
 
-jest.mock('@/navigation/navigation', () => ({
-  resetTo: jest.fn(),
-  replaceNamed: jest.fn(),
-  pushNamed: jest.fn(),
-}));
-
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
 let reply: Reply;
 const api = localApiForEachTest(() => reply);
