@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from '@/shell/my-app';
-import { startAlarms, startServices } from '@/shell/startup';
+import { connectFeatures, startAlarms, startServices } from '@/shell/startup';
 
+connectFeatures();
 // The push service and the notification channel come up before the first screen: MyApp waits for them.
 // The root component itself must be registered synchronously, before the native side asks for it.
 void startServices();

@@ -34,8 +34,14 @@ const STEPS = [
   },
   {
     name: 'lint',
-    title: 'Lint (app)',
-    run: async () => ((await run('npx', ['eslint', '.'], { cwd: APP_DIR })) === 0 ? 'pass' : 'fail'),
+    aliases: ['format'],
+    title: 'Lint and format check (app, server, e2e, scripts)',
+    async run() {
+      // Both run, so that one report shows every finding.
+      const eslint = await run('npx', ['eslint', '.'], { cwd: ROOT });
+      const prettier = await run('npx', ['prettier', '--check', '.'], { cwd: ROOT });
+      return eslint === 0 && prettier === 0 ? 'pass' : 'fail';
+    },
   },
   {
     name: 'unit',

@@ -1,5 +1,5 @@
 // Steps of the water tracker journey.
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const waterTexts = {
   tab: 'Долво',

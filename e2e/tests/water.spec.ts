@@ -81,8 +81,9 @@ test('the water tab records drinks, sets cups, goal and reminders, and a reminde
   await expect(today).toContainText(`${before + 400}ml`);
   await today.click();
   const rows = page.locator(`[data-testid^="day-tile-${DAY}T"]`).filter({ hasText: '200ml' });
+  // At least two, once the day's list has come: count() alone does not wait for it.
+  await expect(rows.nth(1)).toBeVisible();
   const count = await rows.count();
-  expect(count).toBeGreaterThanOrEqual(2);
   await swipeLeft(page, rows.first());
   await expect(rows).toHaveCount(count - 1);
   await page.getByTestId('daily-back-button').click();

@@ -12,7 +12,6 @@ import { messages } from './messages.ts';
 import { registerTokenEndpoint, sendOAuthError, TOKEN_PATH } from './oauth.ts';
 import { accountRoutes } from './routes/account.ts';
 import type { RouteContext } from './routes/context.ts';
-import { devRoutes } from './routes/dev.ts';
 import { features } from './features/index.ts';
 import { publicRoutes } from './routes/version.ts';
 import { seedIfEmpty } from './seed.ts';
@@ -106,18 +105,17 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.register(async (scope) => {
     registerTokenEndpoint(scope, context);
     publicRoutes(scope, context);
-    for (const feature of features) feature.publicRoutes(scope, context);
+    for (const feature of features) feature.publicRoutes?.(scope, context);
   });
   app.register(async (scope) => {
     scope.addHook('onRequest', bearerAuth(db, now));
     accountRoutes(scope, context);
-    for (const feature of features) feature.customerRoutes(scope, context);
+    for (const feature of features) feature.customerRoutes?.(scope, context);
   });
   if (settings.devTools) {
     app.register(
       async (scope) => {
-        devRoutes(scope, context);
-        for (const feature of features) feature.devRoutes(scope, context);
+        for (const feature of features) feature.devRoutes?.(scope, context);
       },
       { prefix: '/dev' },
     );

@@ -142,5 +142,5 @@ const baseMigrations: Migration[] = [
 export const migrations: Migration[] = [
   ...baseMigrations,
   ...ledgerMigrations,
-  ...features.flatMap((f) => f.migrations),
+  ...features.flatMap((f) => f.migrations ?? []),
 ];

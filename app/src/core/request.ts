@@ -31,9 +31,11 @@ export async function request(
   try {
     return options.withoutToken
       ? await sendRequestWithoutToken(url, body)
-      : await sendRequest(url, body, options.method);
+      : options.method === 'GET'
+        ? await sendRequest(url, body, 'GET')
+        : await sendRequest(url, body);
   } catch (e) {
-    if (e instanceof TransportAbort) return null;
+    if (isCallFailure(e)) return null;
     throw e;
   }
 }

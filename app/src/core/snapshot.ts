@@ -29,8 +29,8 @@ import {
   type RatingQuestion,
   type WebImage,
 } from './records';
+import { request } from './request';
 import { bodyJson } from './response';
-import { sendRequest, TransportAbort } from './transport';
 
 // The account facts most screens show; each holds its initial value until the first successful refresh.
 export const bankAccount = atom('');
@@ -110,13 +110,8 @@ function publish(j: JsonObject): void {
  * ended without a response. A caller runs its next step only on true; it never rejects for these.
  */
 export async function refreshData(): Promise<boolean> {
-  let response;
-  try {
-    response = await sendRequest(apiUrl('refresh-data/'), {});
-  } catch (e) {
-    if (e instanceof TransportAbort) return false;
-    throw e;
-  }
+  const response = await request(apiUrl('refresh-data/'));
+  if (response === null) return false;
   if (response.status !== 200) return true;
   try {
     publish(decode(anyObject, bodyJson(response)));

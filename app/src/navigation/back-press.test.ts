@@ -1,14 +1,22 @@
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { handleWebBack, onBackPress } from './back-press';
 
-describe('back action on the web', () => {
-  const os = Platform.OS;
+const androidBack = () => {
+  DeviceEventEmitter.emit('hardwareBackPress');
+};
+
+// Android's own back handler on the device (the tests run as Android), the browser's back on the web.
+describe.each([
+  ['Android', 'android', androidBack],
+  ['the web', 'web', handleWebBack],
+])('the back action on %s', (_name, os, back) => {
+  const initial = Platform.OS;
   beforeAll(() => {
-    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
   });
   afterAll(() => {
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    Object.defineProperty(Platform, 'OS', { value: initial, configurable: true });
   });
 
   test('the newest listener that takes it stops the rest; removed ones are not asked', () => {
@@ -21,15 +29,24 @@ describe('back action on the web', () => {
       asked.push('inner');
       return false;
     });
-    expect(handleWebBack()).toBe(true);
+    back();
     expect(asked).toEqual(['inner', 'outer']);
 
     removeOuter();
     asked.length = 0;
-    expect(handleWebBack()).toBe(false);
+    back();
     expect(asked).toEqual(['inner']);
 
     removeInner();
+    asked.length = 0;
+    back();
+    expect(asked).toEqual([]);
+  });
+
+  test('handleWebBack answers whether a listener took it, and only the web keeps such listeners', () => {
+    const remove = onBackPress(() => true);
+    expect(handleWebBack()).toBe(os === 'web');
+    remove();
     expect(handleWebBack()).toBe(false);
   });
 });

@@ -14,9 +14,10 @@ export function hasRoute(route: RouteName): boolean {
   return navigatorKey.isReady() && (navigatorKey.getRootState()?.routeNames ?? []).includes(route);
 }
 
-/** Opens a route on top of the stack; a route without a screen yet does nothing. */
+/** Opens a route on top of the stack; a route without a screen yet does nothing (in development, it says so). */
 export function pushNamed<R extends RouteName>(route: R, ...args: Args<R>): void {
   if (hasRoute(route)) navigatorKey.dispatch(StackActions.push(route, args[0]));
+  else if (__DEV__ && navigatorKey.isReady()) console.warn(`pushNamed: no screen is registered for ${route}`);
 }
 
 /** Replaces the top screen, so that going back skips it. */

@@ -7,8 +7,9 @@ import { HomeScreen } from './home-screen';
 import { appInForeground } from './push-notifications';
 
 jest.mock('@/core', () => ({
+  ...jest.requireActual('@/core'),
   refreshData: jest.fn(async () => true),
-  sendRequest: jest.fn(async () => ({ status: 200 })),
+  requestStatus: jest.fn(async () => 200),
 }));
 jest.mock('@/features/auth', () => ({ getVersion: jest.fn(async () => undefined) }));
 jest.mock(
@@ -32,7 +33,7 @@ jest.mock('./tab-pages', () => ({
   }),
 }));
 
-const core = jest.requireMock('@/core') as { refreshData: jest.Mock; sendRequest: jest.Mock };
+const core = jest.requireMock('@/core') as { refreshData: jest.Mock; requestStatus: jest.Mock };
 const { getVersion } = jest.requireMock('@/features/auth') as { getVersion: jest.Mock };
 const fakePush = push as unknown as ReturnType<typeof import('@/platform/push/fake').createFakePush>;
 
@@ -47,10 +48,10 @@ beforeEach(() => {
 describe('HomeScreen', () => {
   test('starts with the version check, the snapshot and the token registration', async () => {
     render(<HomeScreen />);
-    await waitFor(() => expect(core.sendRequest).toHaveBeenCalled());
+    await waitFor(() => expect(core.requestStatus).toHaveBeenCalled());
     expect(getVersion).toHaveBeenCalledTimes(1);
     expect(core.refreshData).toHaveBeenCalledTimes(1);
-    expect(core.sendRequest).toHaveBeenCalledWith('http://localhost:8000/fcm-token/', {
+    expect(core.requestStatus).toHaveBeenCalledWith('http://localhost:8000/fcm-token/', {
       fcm_token: 'device-token-1',
     });
   });
@@ -58,8 +59,8 @@ describe('HomeScreen', () => {
   test('a refused notification permission still registers the token', async () => {
     fakePush.state.permission = 'denied';
     render(<HomeScreen />);
-    await waitFor(() => expect(core.sendRequest).toHaveBeenCalledTimes(1));
-    expect(core.sendRequest.mock.calls[0][1]).toEqual({ fcm_token: 'device-token-1' });
+    await waitFor(() => expect(core.requestStatus).toHaveBeenCalledTimes(1));
+    expect(core.requestStatus.mock.calls[0][1]).toEqual({ fcm_token: 'device-token-1' });
   });
 
   test.each([
@@ -70,7 +71,7 @@ describe('HomeScreen', () => {
     render(<HomeScreen />);
     await waitFor(() => expect(core.refreshData).toHaveBeenCalled());
     await act(async () => undefined);
-    expect(core.sendRequest).not.toHaveBeenCalled();
+    expect(core.requestStatus).not.toHaveBeenCalled();
     expect(screen.getByText('page 0')).toBeTruthy();
   });
 

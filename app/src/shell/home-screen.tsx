@@ -3,10 +3,10 @@ import { AppState, Image, type ImageSourcePropType, Pressable, StyleSheet, Text,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config';
-import { refreshData, sendRequest } from '@/core';
+import { refreshData, requestStatus } from '@/core';
 import { getVersion } from '@/features/auth';
 import { surveyCheck } from '@/features/survey';
-import { cancelRing, subscribeRing } from '@/features/water/ring';
+import { cancelRing, subscribeRing } from '@/features/water';
 import { push } from '@/platform/push';
 
 import { appInForeground } from './push-notifications';
@@ -57,12 +57,14 @@ export async function requestPermission(): Promise<void> {
 /** Registers the device's push token with the server; a refused permission does not stop it. */
 export async function initParameters(): Promise<void> {
   void requestPermission();
+  let token;
   try {
-    const token = await push.getToken();
-    if (token) await sendRequest(apiUrl('fcm-token/'), { fcm_token: token });
+    token = await push.getToken();
   } catch {
-    // No token, or the call ended without an answer: nothing to do.
+    return; // No token: nothing to register.
   }
+  // A call that ends without an answer is tried again at the next start.
+  if (token) await requestStatus(apiUrl('fcm-token/'), { fcm_token: token });
 }
 
 export function HomeScreen() {

@@ -3,22 +3,29 @@ import type { ComponentType } from 'react';
 import { screens as accountScreens } from '@/features/account/routes';
 import { screens as addressScreens } from '@/features/addresses/routes';
 import { LoginScreen } from '@/features/auth';
+import { screens as authScreens } from '@/features/auth/routes';
 import { IntroScreen } from '@/features/intro';
 import { screens as orderingScreens } from '@/features/ordering/routes';
+import { screens as surveyScreens } from '@/features/survey/routes';
 import { screens as waterScreens } from '@/features/water/routes';
+import type { RouteName } from '@/navigation/routes';
 
 import { HomeScreen } from './home-screen';
 import { PreloadScreen } from './preload-screen';
-import type { RouteName } from '@/navigation/routes';
 
-/** The screens that exist, by route name. A route of routes.ts without a screen here cannot be opened yet. */
+/**
+ * The screens that exist, by route name, and the survey screens under their own stack names. A route of
+ * the route table without a screen here cannot be opened yet.
+ */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/loader': PreloadScreen,
   '/home': HomeScreen,
   '/intro': IntroScreen,
   '/login': LoginScreen,
+  ...authScreens,
   ...accountScreens,
   ...addressScreens,
   ...orderingScreens,
   ...waterScreens,
+  ...surveyScreens,
 };

@@ -1,10 +1,17 @@
 import { config } from '@/config';
+import { setProductsReconciler } from '@/core';
+import { updateCartItems } from '@/features/ordering';
 import { alarms } from '@/platform/alarms';
 import { push } from '@/platform/push';
 
 import { firebaseMessagingBackgroundHandler, setupNotifications } from './push-notifications';
 
 let started: Promise<void> | undefined;
+
+/** What features need of each other's data, before anything is fetched: the cart follows every catalogue refresh. */
+export function connectFeatures(): void {
+  setProductsReconciler(updateCartItems);
+}
 
 /**
  * The platform services the first screen needs, in order: the push service, the foreground message

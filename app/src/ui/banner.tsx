@@ -2,11 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fontFamily } from '@/ui/theme';
 
+import { useNativeDriver } from './animation';
 import { shadowMediumBox } from './shadows';
 
 export type BannerPosition = 'top' | 'bottom';
@@ -78,7 +79,6 @@ const LOOK = {
 // Far enough to start fully outside the screen edge whatever the banner's height (two lines at most).
 const OFFSCREEN = 180;
 const MARGIN = 12;
-const useNativeDriver = Platform.OS !== 'web';
 
 function BannerView({ banner }: { banner: Banner }) {
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };

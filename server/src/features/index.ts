@@ -1,7 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import type { Migration } from '../migrations.ts';
+import type { RouteContext } from '../routes/context.ts';
 import * as addresses from './addresses/index.ts';
 import * as identity from './identity/index.ts';
 import * as ordering from './ordering/index.ts';
 import * as water from './water/index.ts';
 
-/** Each feature brings its schema changes and its public, customer and dev routes. */
-export const features = [identity, addresses, ordering, water] as const;
+type Routes = (app: FastifyInstance, context: RouteContext) => void;
+
+/** What a feature may bring: its schema changes and its public, customer and dev routes. */
+export type Feature = {
+  readonly migrations?: readonly Migration[];
+  readonly publicRoutes?: Routes;
+  /** Registered inside the bearer-authenticated scope. */
+  readonly customerRoutes?: Routes;
+  /** Under /dev/, only with DEV_TOOLS=1. */
+  readonly devRoutes?: Routes;
+};
+
+export const features: readonly Feature[] = [identity, addresses, ordering, water];

@@ -1,14 +1,9 @@
 import { apiUrl } from '@/config';
-import { bodyJson, sendRequest } from '@/core';
-import { readCodeAnswer, type CodeResult } from '@/features/auth';
+import { requestStatus } from '@/core';
+import { requestCode, type CodeResult } from '@/features/auth';
 
-async function status(path: string, body: Record<string, string>): Promise<number> {
-  try {
-    return (await sendRequest(apiUrl(path), body)).status;
-  } catch {
-    return 1001;
-  }
-}
+const status = (path: string, body: Record<string, string>): Promise<number> =>
+  requestStatus(apiUrl(path), body);
 
 export function changeEmail(password: string, email: string): Promise<number> {
   return status('change-email/', { password, email });
@@ -19,13 +14,8 @@ export function changePassword(password: string, newPassword: string): Promise<n
 }
 
 /** 200 gives the code (and sets `adminNumber`); 409 "registered"; anything else "error". */
-export async function changePhone(password: string, phone: string): Promise<CodeResult> {
-  try {
-    const response = await sendRequest(apiUrl('change-phone/'), { password, phone_number: phone });
-    return readCodeAnswer(response.status, () => bodyJson(response));
-  } catch {
-    return 'error';
-  }
+export function changePhone(password: string, phone: string): Promise<CodeResult> {
+  return requestCode(apiUrl('change-phone/'), { password, phone_number: phone });
 }
 
 export function verifyPhone(phone: string, code: string): Promise<number> {

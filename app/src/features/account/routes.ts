@@ -1,13 +1,5 @@
 import type { ComponentType } from 'react';
 
-import {
-  RecoverPasswordSendCode,
-  RecoverPasswordSetPassword,
-  RegistrationSendCode,
-  RegistrationSetPassword,
-  TOSScreen,
-} from '@/features/auth';
-import { surveyScreens } from '@/features/survey';
 import type { RouteName } from '@/navigation/routes';
 
 import { CloseAccountScreen } from './screens/close-account-screen';
@@ -19,12 +11,8 @@ import { PhoneChangeScreen } from './screens/phone-change-screen';
 import { PhoneCodeScreen } from './screens/phone-code-screen';
 import { PhoneSuccessScreen } from './screens/phone-success-screen';
 
-const routeScreens: Partial<Record<RouteName, ComponentType>> = {
-  '/tos': TOSScreen,
-  '/registration-send-code': RegistrationSendCode,
-  '/registration-set-password': RegistrationSetPassword,
-  '/recover-password-send-code': RecoverPasswordSendCode,
-  '/recover-password-set-password': RecoverPasswordSetPassword,
+/** The named routes of this feature and their screens. */
+export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/email-change': EmailChangeScreen,
   '/email-success': EmailSuccessScreen,
   '/password-change': PasswordChangeScreen,
@@ -34,9 +22,3 @@ const routeScreens: Partial<Record<RouteName, ComponentType>> = {
   '/phone-success': PhoneSuccessScreen,
   '/close-account': CloseAccountScreen,
 };
-
-/**
- * The named routes of this feature and of registration and recovery, with their screens, and the survey
- * screens, which are pushed directly under names of their own outside the route table.
- */
-export const screens: Partial<Record<RouteName, ComponentType>> = { ...routeScreens, ...surveyScreens };

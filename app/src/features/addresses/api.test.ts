@@ -1,10 +1,11 @@
-import { addresses, sendRequest, TransportAbort, type Response } from '@/core';
+import { addresses, CALL_FAILED, sendRequest, TransportAbort, type Response } from '@/core';
 import { encodeUtf8 } from '@/core/text';
 
-import { addAddress, CALL_FAILED, deleteAddress, getBairs } from './api';
+import { addAddress, deleteAddress, getBairs } from './api';
 import { bairs } from './state';
 
-jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), sendRequest: jest.fn() }));
+// The request helpers reach the transport directly, so it is the transport's function that is replaced.
+jest.mock('@/core/transport', () => ({ ...jest.requireActual('@/core/transport'), sendRequest: jest.fn() }));
 
 const send = jest.mocked(sendRequest);
 const answer = (status: number, body: string): Response => ({ status, headers: {}, body: encodeUtf8(body) });

@@ -1,30 +1,18 @@
 import { config } from '@/config';
-import { setFetch } from '@/core';
+import { localApiForEachTest } from '@/core/testing/local-server';
 import { links } from '@/platform/links';
 import { dialogs } from '@/ui/alert-dialog';
 
-import { nodeFetch, startServer, type LocalServer } from '../../core/testing/local-server';
 import { getVersion } from './api';
 
 const fakeLinks = links as typeof links & { opened: string[] };
 
-let server: LocalServer;
 let answer: { status: number; body: string };
-
-beforeAll(async () => {
-  setFetch(nodeFetch);
-  server = await startServer(() => ({
-    status: answer.status,
-    headers: { 'content-type': 'application/json' },
-    body: answer.body,
-  }));
-  config.apiBaseUrl = server.url;
-});
-
-afterAll(async () => {
-  setFetch(null);
-  await server.close();
-});
+const api = localApiForEachTest(() => ({
+  status: answer.status,
+  headers: { 'content-type': 'application/json' },
+  body: answer.body,
+}));
 
 beforeEach(() => {
   dialogs.set([]);
@@ -35,8 +23,8 @@ describe('getVersion', () => {
   test('a list that holds this version shows nothing', async () => {
     answer = { status: 200, body: '{"version":["1.0.19","1.0.20"]}' };
     await getVersion();
-    expect(server.requests.at(-1)).toMatchObject({ method: 'POST', path: '/version/', body: '{}' });
-    expect(server.requests.at(-1)?.headers.authorization).toBeUndefined();
+    expect(api().requests.at(-1)).toMatchObject({ method: 'POST', path: '/version/', body: '{}' });
+    expect(api().requests.at(-1)?.headers.authorization).toBeUndefined();
     expect(dialogs.get()).toEqual([]);
   });
 

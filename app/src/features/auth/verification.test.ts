@@ -1,10 +1,9 @@
 import { config } from '@/config';
-import { setFetch } from '@/core';
+import { localApiForEachTest } from '@/core/testing/local-server';
 import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
-import { nodeFetch, startServer, type LocalServer } from '../../core/testing/local-server';
 import {
   adminNumber,
   codeBoxes,
@@ -20,36 +19,26 @@ import {
 const fakeLinks = links as typeof links & { opened: string[] };
 const fakeClipboard = clipboard as typeof clipboard & { text: string | null };
 
-let server: LocalServer;
 let answer: { status: number; body: string };
-
-beforeAll(async () => {
-  setFetch(nodeFetch);
-  server = await startServer(() => ({
-    status: answer.status,
-    headers: { 'content-type': 'application/json' },
-    body: answer.body,
-  }));
-  config.apiBaseUrl = server.url;
-});
-afterAll(async () => {
-  dismissBanner();
-  setFetch(null);
-  await server.close();
-});
+const api = localApiForEachTest(() => ({
+  status: answer.status,
+  headers: { 'content-type': 'application/json' },
+  body: answer.body,
+}));
+afterAll(dismissBanner);
 beforeEach(() => {
   adminNumber.set('');
   dismissBanner();
 });
 
-const lastBody = (): Record<string, unknown> => JSON.parse(server.requests.at(-1)?.body ?? 'null');
+const lastBody = (): Record<string, unknown> => JSON.parse(api().requests.at(-1)?.body ?? 'null');
 
 describe('createCode', () => {
   test('200 gives the code, sets adminNumber and sends the one device code of this run without a token', async () => {
     answer = { status: 200, body: '{"code":"12345","phone":"132233"}' };
     expect(await createCode()).toBe('12345');
     expect(adminNumber.get()).toBe('132233');
-    const request = server.requests.at(-1);
+    const request = api().requests.at(-1);
     expect(request).toMatchObject({ method: 'POST', path: '/create-code/' });
     expect(request?.headers.authorization).toBeUndefined();
     expect(lastBody()).toEqual({ device_code: deviceCode() });
@@ -79,7 +68,7 @@ describe('verification requests', () => {
   ])('%s posts its keys with the device code and returns the status', async (_name, call, keys) => {
     answer = { status: 409, body: '{}' };
     expect(await call()).toBe(409);
-    expect(server.requests.at(-1)?.path).toBe('/verify-create-reset-user/');
+    expect(api().requests.at(-1)?.path).toBe('/verify-create-reset-user/');
     expect(lastBody()).toEqual({ device_code: deviceCode(), ...keys });
   });
 });

@@ -1,7 +1,7 @@
 import { atom } from 'nanostores';
 
 import { apiUrl, config } from '@/config';
-import { bodyJson, decode, obj, sendRequestWithoutToken, text, type Schema } from '@/core';
+import { obj, requestData, requestStatus, text, type RequestBody, type RequestOptions } from '@/core';
 import { getRandomString } from '@/lib/random';
 import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
@@ -18,40 +18,33 @@ export function deviceCode(): string {
 /** The number the customer is asked to send the verification SMS to, as the server last gave it. */
 export const adminNumber = atom('');
 
-// Built on first use, so that importing this module needs no more of core than its functions.
-let codeAnswer: Schema<{ code: string; phone: string }> | undefined;
+const codeAnswer = obj({ code: text, phone: text });
 
 export type CodeResult = string | 'registered' | 'error';
 
-/** Reads a code answer: 200 gives the code and sets `adminNumber`; 409 "registered"; anything else "error". */
-export function readCodeAnswer(status: number, read: () => unknown): CodeResult {
+/** Asks for a code: 200 gives the code and sets `adminNumber`; 409 "registered"; anything else "error". */
+export async function requestCode(
+  url: string,
+  body: RequestBody,
+  options?: RequestOptions,
+): Promise<CodeResult> {
+  const { status, data } = await requestData(url, codeAnswer, body, options);
   if (status === 409) return 'registered';
-  if (status !== 200) return 'error';
-  try {
-    codeAnswer ??= obj({ code: text, phone: text });
-    const answer = decode(codeAnswer, read());
-    adminNumber.set(answer.phone);
-    return answer.code;
-  } catch {
-    return 'error';
-  }
+  if (data === null) return 'error';
+  adminNumber.set(data.phone);
+  return data.code;
 }
 
-export async function createCode(): Promise<CodeResult> {
-  const response = await sendRequestWithoutToken(apiUrl('create-code/'), { device_code: deviceCode() });
-  return readCodeAnswer(response.status, () => bodyJson(response));
+export function createCode(): Promise<CodeResult> {
+  return requestCode(apiUrl('create-code/'), { device_code: deviceCode() }, { withoutToken: true });
 }
 
-async function verify(body: Record<string, string>): Promise<number> {
-  try {
-    const response = await sendRequestWithoutToken(apiUrl('verify-create-reset-user/'), {
-      device_code: deviceCode(),
-      ...body,
-    });
-    return response.status;
-  } catch {
-    return 1001;
-  }
+function verify(body: Record<string, string>): Promise<number> {
+  return requestStatus(
+    apiUrl('verify-create-reset-user/'),
+    { device_code: deviceCode(), ...body },
+    { withoutToken: true },
+  );
 }
 
 /** 200 once the server has received the SMS with this code. */

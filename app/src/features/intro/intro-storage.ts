@@ -1,6 +1,6 @@
-import { secureStore } from '@/platform/secure-store';
+import { secureStore, type SecureStoreKey } from '@/platform/secure-store';
 
-const INTRO_KEY = 'intro';
+const INTRO_KEY: SecureStoreKey = 'intro';
 
 /** Whether the intro has been left once; only the key's presence matters. */
 export async function readIntro(): Promise<boolean> {

@@ -4,7 +4,7 @@ import { secureStore } from '@/platform/secure-store';
 import { createOrder, getDeliveryDates, type OrderDetails } from './api';
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from './cart';
 import { cart, deliveryDates, deliveryTimes, pointCart } from './state';
-import { bottle, product, water } from './testing';
+import { bottle, product, water } from '@test/products';
 
 jest.mock('@/navigation/navigation', () => ({
   resetTo: jest.fn(),

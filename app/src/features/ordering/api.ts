@@ -1,37 +1,17 @@
 import { apiUrl } from '@/config';
-import {
-  bodyJson,
-  decode,
-  DecodeError,
-  list,
-  obj,
-  readKey,
-  sendRequest,
-  text,
-  TransportAbort,
-  anyObject,
-} from '@/core';
+import { CALL_FAILED, list, obj, requestData, requestStatus, text } from '@/core';
 
 import { cartItemToJson, clearCarts } from './cart';
 import { cart, deliveryDates, deliveryTimes, pointCart } from './state';
 
-/** Status of a call that ended before any answer. */
-export const CALL_FAILED = 1001;
+const deliverySchema = obj({ dates: list(text), times: list(obj({ date: text, time: text })) });
 
 /** Fills the delivery dates and times when the server answers 200; anything else changes nothing. */
 export async function getDeliveryDates(): Promise<void> {
-  try {
-    const response = await sendRequest(apiUrl('delivery-dates/'), {});
-    if (response.status !== 200) return;
-    const json = decode(anyObject, bodyJson(response));
-    const dates = readKey(json, 'dates', list(text));
-    const times = readKey(json, 'times', list(obj({ date: text, time: text })));
-    deliveryDates.set(dates);
-    deliveryTimes.set(times);
-  } catch (e) {
-    if (e instanceof DecodeError || e instanceof TransportAbort) return;
-    throw e;
-  }
+  const { data } = await requestData(apiUrl('delivery-dates/'), deliverySchema, {});
+  if (data === null) return;
+  deliveryDates.set(data.dates);
+  deliveryTimes.set(data.times);
 }
 
 export type OrderDetails = {
@@ -51,25 +31,19 @@ export async function createOrder(details: OrderDetails): Promise<number> {
   const money = cart.get();
   const points = pointCart.get();
   if (money.items.length === 0 && points.items.length === 0) return CALL_FAILED;
-  let response;
-  try {
-    response = await sendRequest(apiUrl('create-order/'), {
-      products: money.items.map(cartItemToJson),
-      point_products: points.items.map(cartItemToJson),
-      address_pk: details.addressPk,
-      ebarimt_type: details.ebarimtType,
-      ebarimt_ttd: details.ebarimtTtd,
-      ebarimt_email: details.ebarimtEmail,
-      delivery_date: details.deliveryDate,
-      delivery_time: details.deliveryTime,
-      note: details.note,
-      is_point_used: details.isPointUsed,
-    });
-  } catch (e) {
-    if (e instanceof TransportAbort) return CALL_FAILED;
-    throw e;
-  }
+  const status = await requestStatus(apiUrl('create-order/'), {
+    products: money.items.map(cartItemToJson),
+    point_products: points.items.map(cartItemToJson),
+    address_pk: details.addressPk,
+    ebarimt_type: details.ebarimtType,
+    ebarimt_ttd: details.ebarimtTtd,
+    ebarimt_email: details.ebarimtEmail,
+    delivery_date: details.deliveryDate,
+    delivery_time: details.deliveryTime,
+    note: details.note,
+    is_point_used: details.isPointUsed,
+  });
   // Emptied with notification: should the refresh that follows fail, no view keeps showing the old lines.
-  if (response.status === 200) clearCarts();
-  return response.status;
+  if (status === 200) clearCarts();
+  return status;
 }

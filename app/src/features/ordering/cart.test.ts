@@ -30,7 +30,7 @@ import {
   waterUnits,
 } from './cart';
 import { cart, pointCart, type Cart } from './state';
-import { bottle, product, water } from './testing';
+import { bottle, product, water } from '@test/products';
 
 beforeEach(() => {
   clearCarts();

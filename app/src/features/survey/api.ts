@@ -1,44 +1,32 @@
 import { apiUrl } from '@/config';
 import {
-  bodyJson,
-  bool,
-  decode,
-  obj,
-  sendRequest,
+  anything,
+  decodeBody,
+  mapped,
+  request,
+  requestStatus,
   setIsFilled,
   setIsTypeSelected,
-  text,
-  type Schema,
+  simpleResponseSchema,
+  type SimpleResponse,
 } from '@/core';
 
-export type SimpleResponse = { is_success: boolean; message: string };
-
-// Built on first use, so that importing this module needs no more of core than its functions.
-let simpleResponse: Schema<SimpleResponse> | undefined;
-
 const FAILED: SimpleResponse = { is_success: false, message: '' };
+const isJson = mapped(anything, () => true);
 
 export async function setCustomerType(type: number, registerText: string): Promise<SimpleResponse> {
-  try {
-    const response = await sendRequest(apiUrl('set-user-type/'), { ttd: registerText, customer_type: type });
-    const json = bodyJson(response);
-    // Any JSON answer counts as the type being chosen, even one that does not read as a SimpleResponse.
-    setIsTypeSelected(true);
-    simpleResponse ??= obj({ is_success: bool, message: text });
-    return decode(simpleResponse, json);
-  } catch {
-    return FAILED;
-  }
+  const response = await request(apiUrl('set-user-type/'), { ttd: registerText, customer_type: type });
+  if (response === null || decodeBody(response, isJson) === null) return FAILED;
+  // Any JSON answer counts as the type being chosen, even one that does not read as a SimpleResponse.
+  setIsTypeSelected(true);
+  return decodeBody(response, simpleResponseSchema) ?? FAILED;
 }
 
 export async function setSurvey(usageYear: number, isRecommended: number): Promise<void> {
-  try {
-    const response = await sendRequest(apiUrl('set-survey/'), {
-      usage_year: usageYear,
-      is_recommended: isRecommended,
-    });
-    if (response.status === 200) setIsFilled(true);
-  } catch {
-    // A failed survey is asked again at the next start.
-  }
+  // A failed survey is asked again at the next start.
+  const status = await requestStatus(apiUrl('set-survey/'), {
+    usage_year: usageYear,
+    is_recommended: isRecommended,
+  });
+  if (status === 200) setIsFilled(true);
 }

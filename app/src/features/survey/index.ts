@@ -1,5 +1,4 @@
-export { setCustomerType, setSurvey, type SimpleResponse } from './api';
+export { setCustomerType, setSurvey } from './api';
 export { QuestionScreen } from './screens/question-screen';
 export { UserTypeQuestionScreen } from './screens/user-type-question-screen';
-export { surveyScreens } from './routes';
 export { closeSurvey, openSurvey, surveyCheck } from './state';

@@ -1,9 +1,10 @@
-import { failResponse, sendRequest, type Response } from '@/core';
+import { failResponse, sendRequest, TransportAbort, type Response } from '@/core';
 
 import { deleteWater, getDailyWaterHistory, getWaterHistory, getWaterMonthStatistic, sendWater } from './api';
 import { drankAmount, monthWater, waterList } from './state';
 
-jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), sendRequest: jest.fn() }));
+// The request helpers reach the transport directly, so it is the transport's function that is replaced.
+jest.mock('@/core/transport', () => ({ ...jest.requireActual('@/core/transport'), sendRequest: jest.fn() }));
 const send = sendRequest as jest.MockedFunction<typeof sendRequest>;
 
 const answer = (body: string, status = 200): Response => ({
@@ -57,7 +58,7 @@ describe('drink requests', () => {
   });
 
   test('a call that ends without an answer is a failure too', async () => {
-    send.mockRejectedValue(new Error('signed out'));
+    send.mockRejectedValue(new TransportAbort('signed-out'));
     await expect(sendWater(250, '2026-05-01 08:00:00')).resolves.toBe(false);
     expect(drankAmount.get()).toBe(100);
   });

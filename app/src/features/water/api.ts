@@ -1,18 +1,14 @@
 import { format } from 'date-fns';
 
 import { apiUrl } from '@/config';
-import { bodyJson, decode, sendRequest, type RequestBody } from '@/core';
+import { requestBody, requestData, type RequestBody } from '@/core';
 
-import { decodeWaterList, monthWaterSchema, type Water } from './models';
+import { monthWaterSchema, waterListSchema, type Water } from './models';
 import { drankAmount, monthWater, waterList } from './state';
 
 /** The drinks of an answer, or null when the call failed or the answer is not an array of drinks. */
-async function requestDrinks(path: string, body: RequestBody): Promise<Water[] | null> {
-  try {
-    return decodeWaterList(bodyJson(await sendRequest(apiUrl(path), body)));
-  } catch {
-    return null;
-  }
+function requestDrinks(path: string, body: RequestBody): Promise<Water[] | null> {
+  return requestBody(apiUrl(path), waterListSchema, body);
 }
 
 const sum = (list: readonly Water[]): number => list.reduce((total, w) => total + w.amount, 0);
@@ -53,14 +49,11 @@ export function getDailyWaterHistory(date: string): Promise<Water[] | null> {
 
 /** Replaces `monthWater` on a readable 200 answer; always true. */
 export async function getWaterMonthStatistic(year: number, month: number): Promise<boolean> {
-  try {
-    const response = await sendRequest(apiUrl('water/statistics/'), {
-      year: String(year),
-      month: String(month),
-    });
-    if (response.status === 200) monthWater.set(decode(monthWaterSchema, bodyJson(response)));
-  } catch {
-    // Unreadable or no answer: the month shown stays.
-  }
+  // Unreadable or no answer: the month shown stays.
+  const { data } = await requestData(apiUrl('water/statistics/'), monthWaterSchema, {
+    year: String(year),
+    month: String(month),
+  });
+  if (data !== null) monthWater.set(data);
   return true;
 }

@@ -25,10 +25,10 @@ export const monthWaterSchema: Schema<MonthWater> = mapped(
   (j) => ({ days: j.days.map((d) => ({ date: d.date, sum: d.sum })) }),
 );
 
-/** A JSON text holding an array of drinks; throws on anything else. */
-export function decodeWaterList(json: unknown): Water[] {
-  return decode(list(waterSchema), json).map((w) => ({ datetime: w.datetime, amount: w.amount }));
-}
+/** An array of drinks. */
+export const waterListSchema: Schema<Water[]> = mapped(list(waterSchema), (ws) =>
+  ws.map((w) => ({ datetime: w.datetime, amount: w.amount })),
+);
 
 /** A stored "sizes" text; throws when it is not an array of sizes. */
 export function decodeWaterSizes(stored: string): WaterSize[] {

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
-import { secureStore } from '@/platform/secure-store';
+import { secureStore, type SecureStoreKey } from '@/platform/secure-store';
 
 import { createAlarmService } from './registry';
 import type { AlarmBackend, AlarmSettings } from './types';
@@ -11,7 +11,7 @@ export type { AlarmService, AlarmSettings, ExactAlarmAccess } from './types';
 const CHANNEL_ID = 'water_reminder_alarm';
 // The notification plugin copies the sound into the app's raw resources under this file name.
 const SOUND = 'waterdrop.mp3';
-const REGISTRY_KEY = 'alarm_service_registry';
+const REGISTRY_KEY: SecureStoreKey = 'alarm_service_registry';
 // Android 12 is API level 31: from there exact alarms need the customer's permission.
 const EXACT_ALARM_PERMISSION_LEVEL = 31;
 

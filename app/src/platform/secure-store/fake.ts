@@ -1,5 +1,7 @@
 import type { SecureStore } from './types';
 
+export { SECURE_STORE_KEYS, type SecureStore, type SecureStoreKey } from './types';
+
 /** In-memory stand-in for tests; `values` is exposed so that a test can look at or seed what is stored. */
 export function createFakeSecureStore(initial: Record<string, string> = {}) {
   const values = new Map<string, string>(Object.entries(initial));

@@ -2,7 +2,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 
 import type { SecureStore } from './types';
 
-export type { SecureStore } from './types';
+export { SECURE_STORE_KEYS, type SecureStore, type SecureStoreKey } from './types';
 
 export const secureStore: SecureStore = {
   getItem: (key) => ExpoSecureStore.getItemAsync(key),

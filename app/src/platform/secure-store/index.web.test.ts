@@ -31,7 +31,7 @@ describe('web secure store', () => {
     expect(await secureStore.getItem('token')).toBe(creds);
     await secureStore.deleteItem('token');
     expect(await secureStore.getItem('token')).toBeNull();
-    expect(await secureStore.getItem('never-written')).toBeNull();
+    expect(await secureStore.getItem('sizes')).toBeNull();
   });
 
   test('keeps values sealed under a key whose bytes cannot be read', async () => {

@@ -2,7 +2,7 @@ import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 
 import type { SecureStore } from './types';
 
-export type { SecureStore } from './types';
+export { SECURE_STORE_KEYS, type SecureStore, type SecureStoreKey } from './types';
 
 // Values are sealed with AES-GCM under a key that WebCrypto creates as non-extractable: scripts can use it
 // through this origin's IndexedDB but can never read its bytes, and nothing reaches plain web storage.

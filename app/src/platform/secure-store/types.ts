@@ -1,6 +1,30 @@
+/**
+ * Every key the app keeps in the secure store, in one list so that no two parts of the app write the same
+ * key by accident and a mistyped key does not compile.
+ */
+export const SECURE_STORE_KEYS = [
+  // Sign-in: the OAuth credentials, the phone number and the remembered password.
+  'token',
+  'username',
+  'password',
+  'password_disabled',
+  // The intro has been read.
+  'intro',
+  // The water tracker: reminder times, the cup last chosen, the daily goal and the cup sizes.
+  'alarms',
+  'drink_amount',
+  'drink_image',
+  'max_drink',
+  'sizes',
+  // The alarm service's own record of scheduled alarms.
+  'alarm_service_registry',
+] as const;
+
+export type SecureStoreKey = (typeof SECURE_STORE_KEYS)[number];
+
 /** An encrypted key-value store on the device: texts by key. */
 export type SecureStore = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
+  getItem(key: SecureStoreKey): Promise<string | null>;
+  setItem(key: SecureStoreKey, value: string): Promise<void>;
+  deleteItem(key: SecureStoreKey): Promise<void>;
 };

@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { customerId } from '../../auth.ts';
 import { sendJson, type JsonValue } from '../../json.ts';
-import type { Migration } from '../../migrations.ts';
 import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
 import { readAmount, readDate, readDrinkTime, readMonth, readStoredTime, readYear } from './input.ts';
 
-/** Schema changes of this feature; versions 40-49. The base schema's drinks table serves as it is. */
-export const migrations: Migration[] = [];
-
-/** Routes reached without a token. */
-export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+// No migrations of its own (versions 40-49 are kept for it): the base schema's drinks table serves.
 
 type DrinkRow = { datetime: string; amount: number };
 
@@ -75,6 +70,3 @@ export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void
     return sendJson(reply, 200, { year, month, days });
   });
 }
-
-/** Stand-ins for outside services, under /dev/ and only with DEV_TOOLS=1. */
-export function devRoutes(_app: FastifyInstance, _context: RouteContext): void {}

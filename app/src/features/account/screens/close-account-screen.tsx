@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BottomButton, formStyles as form, Label, RequiredPasswordField, TitleRow } from '@/features/auth';
+import { BottomButton, styles as form, Label, RequiredPasswordField, TitleRow } from '@/ui/form/form-parts';
 import { goBack } from '@/navigation/navigation';
 import { colors, fontFamily } from '@/ui/theme';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';

@@ -7,13 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { email } from '@/core';
 import {
   BottomButton,
-  formStyles as styles,
   Label,
   RequiredPasswordField,
   RequiredTextField,
+  styles,
   TextField,
   TitleRow,
-} from '@/features/auth';
+} from '@/ui/form/form-parts';
 import { replaceNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 

@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BottomButton, formStyles as styles, Label, RequiredPasswordField, TitleRow } from '@/features/auth';
+import { BottomButton, Label, RequiredPasswordField, styles, TitleRow } from '@/ui/form/form-parts';
 import { replaceNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 

@@ -5,7 +5,8 @@ import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { refreshData } from '@/core';
-import { adminNumber, BottomButton, CodeBlock, formStyles as styles, TitleRow } from '@/features/auth';
+import { adminNumber, CodeBlock } from '@/features/auth';
+import { BottomButton, styles, TitleRow } from '@/ui/form/form-parts';
 import { replaceNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BottomButton, formStyles as styles, TitleRow } from '@/features/auth';
+import { BottomButton, styles, TitleRow } from '@/ui/form/form-parts';
 import { goBack } from '@/navigation/navigation';
 
 type IconName = 'email' | 'password' | 'smartphone';

@@ -6,7 +6,7 @@ import { goBack } from '@/navigation/navigation';
 
 import { addAddress, getBairs } from '../api';
 import { bairs } from '../state';
-import { dragMapTo, mapProps, press, testArea } from '../test-helpers';
+import { dragMapTo, mapProps, press, testArea } from '@test/addresses';
 import { AddAddressScreen, NO_ELEVATOR_TOAST, NO_ITEMS, REQUIRED, TOAST_MS } from './add-address-screen';
 
 jest.mock('../api', () => ({ addAddress: jest.fn(), getBairs: jest.fn() }));
@@ -60,6 +60,8 @@ async function fillAndSave({
 }
 
 const elevatorSwitch = () => screen.queryByTestId('add-address-elevator');
+// Android's native switch takes its state as "on".
+const elevatorOn = () => elevatorSwitch()!.props.on as boolean;
 
 describe('AddAddressScreen position and building', () => {
   test('the map opens at the device position; its result fills the field and asks for the buildings', async () => {
@@ -177,13 +179,13 @@ describe('AddAddressScreen validation and floors', () => {
     const floor = screen.getByTestId('add-address-floor');
     fireEvent.changeText(floor, '7');
     fireEvent(elevatorSwitch()!, 'valueChange', true);
-    expect(elevatorSwitch()!.props.value).toBe(true);
+    expect(elevatorOn()).toBe(true);
     fireEvent.changeText(floor, '8');
-    expect(elevatorSwitch()!.props.value).toBe(true);
+    expect(elevatorOn()).toBe(true);
     fireEvent.changeText(floor, '3');
     expect(elevatorSwitch()).toBeNull();
     fireEvent.changeText(floor, '7');
-    expect(elevatorSwitch()!.props.value).toBe(false);
+    expect(elevatorOn()).toBe(false);
     fireEvent.changeText(floor, '7.5');
     expect(elevatorSwitch()).toBeNull();
   });

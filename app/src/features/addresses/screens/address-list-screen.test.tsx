@@ -5,7 +5,7 @@ import { pushNamed } from '@/navigation/navigation';
 import { DialogHost, dialogs } from '@/ui/alert-dialog';
 
 import { deleteAddress } from '../api';
-import { press } from '../test-helpers';
+import { press } from '@test/addresses';
 import { AddressListScreen } from './address-list-screen';
 
 jest.mock('../api', () => ({ deleteAddress: jest.fn(async () => 200) }));

@@ -6,7 +6,7 @@ import { pinReplays } from '@/platform/maps/fake';
 import { dialogs } from '@/ui/alert-dialog';
 import { delayedPopsWaiting } from '@/ui/delayed-pop';
 
-import { dragMapTo, mapProps, press, testArea } from '../test-helpers';
+import { dragMapTo, mapProps, press, testArea } from '@test/addresses';
 import { MAP_ZOOM, PinpointAddressScreen } from './pinpoint-address-screen';
 
 jest.mock(

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { config } from '@/config';
 import { links } from '@/platform/links';
 
-import { press } from '../test-helpers';
+import { press } from '@test/addresses';
 import { SingleAddresscreen } from './single-address-screen';
 
 jest.mock(

@@ -7,7 +7,7 @@ import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { LoginScreen } from './login-screen';
 
-jest.mock('@/core', () => ({ loginClient: jest.fn() }));
+jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), loginClient: jest.fn() }));
 jest.mock('../api', () => ({ getVersion: jest.fn(async () => undefined) }));
 jest.mock('../verification', () => ({ createCode: jest.fn() }));
 jest.mock('@/navigation/navigation', () => ({

@@ -1,10 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   Image,
-  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,9 +14,9 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { replaceNamed } from '@/navigation/navigation';
+import { CarouselStrip, useCarousel } from '@/ui/carousel';
 import { colors, fontFamily } from '@/ui/theme';
 
-import { swipeTarget, wrapIndex } from '@/lib/carousel';
 import { writeIntro } from '../intro-storage';
 
 type IntroPage = { picture: ImageSourcePropType; caption: string };
@@ -40,77 +38,19 @@ const PAGES: readonly IntroPage[] = [
 
 const PANEL_HEIGHT = 300;
 const BARS_SPACE = 40;
-const useNativeDriver = Platform.OS !== 'web';
-// Pages kept built on each side of the centred one: enough for the neighbours and one page of motion.
-const SPAN = 2;
-
-type DragSettings = {
-  pageWidth: number;
-  /** The virtual index the strip rests on, or is moving to. */
-  current: () => number;
-  /** Where a drag ends: from the index it started at, moved `pages` page widths, at speed `vx`. */
-  settle: (from: number, pages: number, vx: number) => void;
-};
-
-/** Dragging the strip by touch or mouse; made once per screen, its settings follow the layout. */
-function createDrag(position: Animated.Value) {
-  let settings: DragSettings = { pageWidth: 1, current: () => 0, settle: () => undefined };
-  let origin = 0;
-  let start = 0;
-  // Measured from the page the strip was resting on or heading to, wherever the finger caught it.
-  const release = (dx: number, vx: number) =>
-    settings.settle(origin, start - dx / settings.pageWidth - origin, vx);
-  return {
-    configure(next: DragSettings) {
-      settings = next;
-    },
-    responder: PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => {
-        origin = settings.current();
-        start = origin;
-        // Caught mid-slide, the strip goes on from where it is.
-        position.stopAnimation((value) => {
-          start = value;
-        });
-      },
-      onPanResponderMove: (_, g) => position.setValue(start - g.dx / settings.pageWidth),
-      onPanResponderRelease: (_, g) => release(g.dx, g.vx),
-      onPanResponderTerminate: (_, g) => release(g.dx, 0),
-    }),
-  };
-}
 
 export function IntroScreen() {
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const window = useWindowDimensions();
   const [area, setArea] = useState({ width: window.width, height: window.height - PANEL_HEIGHT });
-  const [page, setPage] = useState(0);
-  // The carousel runs over an unbounded range of virtual indices, so it wraps around without a jump.
-  const [virtual, setVirtual] = useState(0);
-  const virtualRef = useRef(0);
-  const [position] = useState(() => new Animated.Value(0));
   const leaving = useRef(false);
 
   // 16:9 pages 8/10 of the width, narrower only where a wide window leaves too little height.
   const pageWidth = Math.max(1, Math.min(area.width * 0.8, ((area.height - BARS_SPACE) * 16) / 9));
   const pageHeight = (pageWidth * 9) / 16;
   const sidePad = (area.width - pageWidth) / 2;
-
-  const goTo = useCallback(
-    (target: number, duration: number, easing: (t: number) => number) => {
-      virtualRef.current = target;
-      setVirtual(target);
-      setPage(wrapIndex(target, PAGES.length));
-      Animated.timing(position, { toValue: target, duration, easing, useNativeDriver }).start();
-    },
-    [position],
-  );
-
-  const turn = useCallback(
-    (steps: number) => goTo(virtualRef.current + steps, 250, Easing.out(Easing.quad)),
-    [goTo],
-  );
+  const carousel = useCarousel(PAGES.length, pageWidth);
+  const { page, turn } = carousel;
 
   const leave = useCallback(async () => {
     if (leaving.current) return;
@@ -125,17 +65,8 @@ export function IntroScreen() {
 
   const forward = () => {
     if (page === PAGES.length - 1) void leave();
-    else goTo(virtualRef.current + 1, 300, Easing.linear);
+    else turn(1, 300, Easing.linear);
   };
-
-  const [drag] = useState(() => createDrag(position));
-  useEffect(() => {
-    drag.configure({
-      pageWidth,
-      current: () => virtualRef.current,
-      settle: (from, pages, vx) => goTo(swipeTarget(from, pages, vx), 250, Easing.out(Easing.quad)),
-    });
-  }, [drag, pageWidth, goTo]);
 
   // Mouse wheels and touchpads on the web: one page per gesture.
   const carouselRef = useRef<View>(null);
@@ -156,9 +87,6 @@ export function IntroScreen() {
     return () => node.removeEventListener('wheel', onWheel);
   }, [turn]);
 
-  const built = [];
-  for (let i = virtual - SPAN; i <= virtual + SPAN; i++) built.push(i);
-
   return (
     <View style={styles.screen}>
       <View
@@ -178,30 +106,19 @@ export function IntroScreen() {
           onAccessibilityAction={(e) => turn(e.nativeEvent.actionName === 'decrement' ? -1 : 1)}
           style={[styles.carousel, { height: pageHeight }]}
         >
-          <View testID="intro-strip" style={StyleSheet.absoluteFill} {...drag.responder.panHandlers}>
-            <Animated.View
-              style={[
-                StyleSheet.absoluteFill,
-                { transform: [{ translateX: Animated.multiply(position, -pageWidth) }] },
-              ]}
-            >
-              {built.map((i) => (
-                <View
-                  key={i}
-                  style={[
-                    styles.page,
-                    { left: sidePad + i * pageWidth, width: pageWidth, height: pageHeight },
-                  ]}
-                >
-                  <Image
-                    source={PAGES[wrapIndex(i, PAGES.length)].picture}
-                    style={{ width: pageWidth, height: pageHeight }}
-                    resizeMode="contain"
-                  />
-                </View>
-              ))}
-            </Animated.View>
-          </View>
+          <CarouselStrip
+            testID="intro-strip"
+            carousel={carousel}
+            pageHeight={pageHeight}
+            sidePad={sidePad}
+            renderPage={(i) => (
+              <Image
+                source={PAGES[i].picture}
+                style={{ width: pageWidth, height: pageHeight }}
+                resizeMode="contain"
+              />
+            )}
+          />
         </View>
         <View style={styles.bars}>
           {PAGES.map((_, i) => (
@@ -236,7 +153,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightBlue },
   area: { flex: 1, justifyContent: 'center' },
   carousel: { width: '100%', overflow: 'hidden' },
-  page: { position: 'absolute', top: 0 },
   bars: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 24 },
   bar: { width: 24, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
   barCurrent: { backgroundColor: colors.yellow },

@@ -6,7 +6,7 @@ import { dialogs } from '@/ui/alert-dialog';
 
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
 import { cart, pointCart } from '../state';
-import { bottle, product, water } from '../testing';
+import { bottle, product, water } from '@test/products';
 import { CartScreen, continueToConfirmation } from './cart-screen';
 
 jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), refreshData: jest.fn(async () => true) }));

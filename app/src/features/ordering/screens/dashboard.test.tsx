@@ -17,7 +17,7 @@ import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
 import { cart, orderStoreOpen } from '../state';
-import { bottle, product, water } from '../testing';
+import { bottle, product, water } from '@test/products';
 import { Dashboard } from './dashboard';
 
 jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), refreshData: jest.fn(async () => true) }));

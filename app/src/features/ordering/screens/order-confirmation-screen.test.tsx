@@ -8,14 +8,12 @@ import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
 import { cart, pointCart } from '../state';
-import { product, water } from '../testing';
+import { product, water } from '@test/products';
 import { OrderConfirmationScreen } from './order-confirmation-screen';
 
-jest.mock('@/core', () => ({
-  ...jest.requireActual('@/core'),
-  sendRequest: jest.fn(),
-  refreshData: jest.fn(async () => true),
-}));
+jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), refreshData: jest.fn(async () => true) }));
+// The request helpers reach the transport directly, so it is the transport's function that is replaced.
+jest.mock('@/core/transport', () => ({ ...jest.requireActual('@/core/transport'), sendRequest: jest.fn() }));
 jest.mock('@/navigation/navigation', () => ({
   goBack: jest.fn(),
   popToTop: jest.fn(),

@@ -6,7 +6,7 @@ import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addresses, email, refreshData } from '@/core';
+import { addresses, CALL_FAILED, email, refreshData } from '@/core';
 import { goBack, popToTop, pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { colors, fontFamily } from '@/ui/theme';
@@ -14,7 +14,7 @@ import { showErrorBanner } from '@/ui/banner';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { SuccessAlert } from '@/ui/success-alert';
 
-import { CALL_FAILED, createOrder, getDeliveryDates } from '../api';
+import { createOrder, getDeliveryDates } from '../api';
 import { deliveryDates, deliveryTimes, selectableTimes } from '../state';
 
 const REQUIRED = 'Заавал бөглөх шаардлагатай';

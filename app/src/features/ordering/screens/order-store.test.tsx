@@ -5,7 +5,7 @@ import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setPointCartItemAmount } from '../cart';
 import { cart, orderStoreOpen, pointCart } from '../state';
-import { bottle, product, water } from '../testing';
+import { bottle, product, water } from '@test/products';
 import { OrderStore } from './order-store';
 
 jest.mock(
@@ -29,6 +29,8 @@ beforeEach(() => {
   products.set([W, B, P, Q]);
   orderStoreOpen.set(true);
 });
+// The last test leaves a banner whose timers would keep the worker alive after the file has finished.
+afterAll(dismissBanner);
 
 describe('OrderStore', () => {
   test('a product already in the point cart adds up in its old place; new ones are appended', () => {

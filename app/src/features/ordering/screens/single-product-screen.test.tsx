@@ -6,7 +6,7 @@ import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts } from '../cart';
 import { cart } from '../state';
-import { bottle, product, water } from '../testing';
+import { bottle, product, water } from '@test/products';
 import { SingleProductScreen } from './single-product-screen';
 
 let mockProductPk = 1;

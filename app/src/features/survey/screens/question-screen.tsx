@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BottomButton } from '@/features/auth';
+import { BottomButton } from '@/ui/form/form-parts';
 
 import { setSurvey } from '../api';
 import { closeSurvey } from '../state';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isFilled } from '@/core';
-import { BottomButton } from '@/features/auth';
+import { BottomButton } from '@/ui/form/form-parts';
 import { colors } from '@/ui/theme';
 
 import { setCustomerType } from '../api';

@@ -1,0 +1,135 @@
+import { secureStore } from '@/platform/secure-store';
+import { dialogs } from '@/ui/alert-dialog';
+
+import { anything, int, mapped, obj, text } from './json';
+import {
+  CALL_FAILED,
+  decodeBody,
+  requestBody,
+  requestData,
+  requestSimple,
+  requestStatus,
+  type SimpleResponse,
+} from './request';
+import { json, localApiForEachTest, storeSignedInCredentials, type Reply } from './testing/local-server';
+import { encodeUtf8 } from './text';
+
+const store = secureStore as typeof secureStore & { values: Map<string, string> };
+let reply: Reply;
+const api = localApiForEachTest(() => reply);
+const url = (path: string) => `${api().url}${path}`;
+
+const point = obj({ x: int, label: text });
+const FALLBACK: SimpleResponse = { is_success: false, message: 'fallback' };
+// A schema that fails for a reason of ours, not because of what the server sent.
+const faulty = mapped(anything, (): never => {
+  throw new TypeError('a fault of ours');
+});
+
+beforeEach(() => {
+  store.values.clear();
+  storeSignedInCredentials();
+  api().requests.length = 0;
+  dialogs.set([]);
+  reply = json(200, { x: 1, label: 'a' });
+});
+
+const signOut = () => store.values.clear();
+const raw = (body: string): Reply => ({ status: 200, headers: { 'content-type': 'application/json' }, body });
+
+describe('requestStatus', () => {
+  test.each([200, 409, 500])('answers the status %i', async (status) => {
+    reply = json(status, { detail: 'x' });
+    expect(await requestStatus(url('thing/'), { a: 1 })).toBe(status);
+    expect(api().requests[0]).toMatchObject({ method: 'POST', path: '/thing/', body: '{"a":1}' });
+    expect(api().requests[0].headers.authorization).toBe('Bearer a');
+  });
+
+  test('signed out: CALL_FAILED and nothing is sent', async () => {
+    signOut();
+    expect(await requestStatus(url('thing/'))).toBe(CALL_FAILED);
+    expect(api().requests).toHaveLength(0);
+  });
+
+  test('GET sends no body; withoutToken sends no authorization even when signed in', async () => {
+    await requestStatus(url('list/'), { ignored: true }, { method: 'GET' });
+    await requestStatus(url('open/'), { b: 2 }, { withoutToken: true });
+    const [get, open] = api().requests;
+    expect(get).toMatchObject({ method: 'GET', body: '' });
+    expect(open).toMatchObject({ method: 'POST', body: '{"b":2}' });
+    expect(open.headers.authorization).toBeUndefined();
+  });
+
+  test('withoutToken does not need a sign-in', async () => {
+    signOut();
+    reply = json(409, {});
+    expect(await requestStatus(url('open/'), {}, { withoutToken: true })).toBe(409);
+  });
+});
+
+describe('requestData', () => {
+  test.each<[string, Reply, unknown]>([
+    [
+      'a readable 200',
+      json(200, { x: 1, label: 'a', extra: true }),
+      { status: 200, data: { x: 1, label: 'a' } },
+    ],
+    ['another status, whatever its body', json(404, { x: 1, label: 'a' }), { status: 404, data: null }],
+    ['a 200 of another shape', raw('{"x":1.0,"label":"a"}'), { status: CALL_FAILED, data: null }],
+    ['a 200 that is not JSON', raw('oops'), { status: CALL_FAILED, data: null }],
+  ])('%s', async (_name, r, expected) => {
+    reply = r;
+    expect(await requestData(url('p/'), point)).toEqual(expected);
+  });
+
+  test('signed out: CALL_FAILED', async () => {
+    signOut();
+    expect(await requestData(url('p/'), point)).toEqual({ status: CALL_FAILED, data: null });
+  });
+});
+
+describe('requestBody and requestSimple read the body whatever the status', () => {
+  test('a refusal that carries a SimpleResponse', async () => {
+    reply = json(400, { is_success: false, message: 'Буруу' });
+    expect(await requestSimple(url('s/'), {}, FALLBACK)).toEqual({ is_success: false, message: 'Буруу' });
+    reply = json(403, { x: 2, label: 'b' });
+    expect(await requestBody(url('p/'), point)).toEqual({ x: 2, label: 'b' });
+  });
+
+  test.each<[string, () => void]>([
+    ['signed out', signOut],
+    ['a body that is not JSON', () => (reply = raw('oops'))],
+    ['a body of another shape', () => (reply = json(200, { is_success: 'yes', message: '' }))],
+  ])('%s: null, or the fallback', async (_name, arrange) => {
+    arrange();
+    expect(await requestBody(url('p/'), point)).toBeNull();
+    expect(await requestSimple(url('s/'), {}, FALLBACK)).toBe(FALLBACK);
+  });
+});
+
+describe('decodeBody', () => {
+  const response = (body: string) => ({ status: 200, headers: {}, body: encodeUtf8(body) });
+
+  test.each([
+    ['{"x":3,"label":"c"}', { x: 3, label: 'c' }],
+    ['{"x":"3","label":"c"}', null],
+    ['[', null],
+  ])('%s reads as %j', (body, expected) => {
+    expect(decodeBody(response(body), point)).toEqual(expected);
+  });
+});
+
+describe('a fault of ours is not a failed call', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['requestData', () => requestData(url('p/'), faulty)],
+    ['requestBody', () => requestBody(url('p/'), faulty)],
+    ['decodeBody', async () => decodeBody({ status: 200, headers: {}, body: encodeUtf8('{}') }, faulty)],
+  ])('%s lets an error of the schema through', async (_name, call) => {
+    await expect(call()).rejects.toThrow(new TypeError('a fault of ours'));
+  });
+
+  test('a body that cannot be written as JSON propagates and sends nothing', async () => {
+    await expect(requestStatus(url('thing/'), { n: BigInt(1) })).rejects.toBeInstanceOf(TypeError);
+    expect(api().requests).toHaveLength(0);
+  });
+});

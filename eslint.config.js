@@ -1,0 +1,108 @@
+// One lint setup for every workspace: the app, the server, the browser tests and the scripts.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+// Expo's base and TypeScript rules without the React ones, for the code that runs in Node.
+const expoCore = require('eslint-config-expo/flat/utils/core.js');
+const expoTypescript = require('eslint-config-expo/flat/utils/typescript.js');
+const globals = require('globals');
+
+const src = (p) => path.join(__dirname, 'app/src', p);
+const features = fs
+  .readdirSync(src('features'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+/**
+ * The app's layers, lowest first: lib (pure helpers) ← navigation ← core, platform, ui ← features ← shell.
+ * A layer imports only from below it; a feature reaches another feature only through its index.ts, and
+ * only the shell puts features together (their index.ts and routes.ts).
+ */
+const layerZones = [
+  {
+    target: src('lib'),
+    from: src('.'),
+    except: ['./lib'],
+    message: 'lib is pure helpers: it imports nothing of ours.',
+  },
+  {
+    target: src('navigation'),
+    from: src('.'),
+    except: ['./navigation', './lib'],
+    message: 'navigation imports only lib.',
+  },
+  {
+    target: [src('core'), src('platform'), src('ui'), src('navigation'), src('config.ts')],
+    from: [src('features'), src('shell')],
+    message: 'Below the features: no feature and no shell.',
+  },
+  {
+    target: src('features'),
+    from: src('shell'),
+    message: 'Only the shell composes features; a feature does not reach up into it.',
+  },
+  ...features.map((feature) => ({
+    target: src(`features/${feature}/**/*`),
+    from: src(`features/!(${feature})/**/*`),
+    except: [src('features/*/index.ts')],
+    message: 'Another feature is reached only through its index.ts.',
+  })),
+  {
+    target: src('shell/**/*'),
+    from: src('features/*/**/*'),
+    except: [src('features/*/index.ts'), src('features/*/routes.ts')],
+    message: 'The shell takes a feature through its index.ts and its routes.ts.',
+  },
+];
+
+module.exports = defineConfig([
+  {
+    ignores: [
+      '**/node_modules/',
+      'app/dist/',
+      'app/dist-android/',
+      'app/.expo/',
+      'e2e/test-results/',
+      'e2e/playwright-report/',
+      'server/data/',
+      'bench/results/',
+    ],
+  },
+  { files: ['app/**'], extends: [expoConfig] },
+  { files: ['server/**', 'e2e/**', 'scripts/**', '*.js'], extends: [expoCore, expoTypescript] },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'].map((p) =>
+            path.join(__dirname, p),
+          ),
+        },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['app/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // Tests load fresh module instances with require inside jest.isolateModules.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'app/test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright reads a fixture's dependencies from its first parameter: a fixture without any takes `{}`.
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['server/**', 'e2e/**', 'scripts/**', '*.js', 'app/*.js', 'app/*.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+]);
