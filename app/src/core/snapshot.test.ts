@@ -246,7 +246,7 @@ describe('refreshData', () => {
         ['an order product with its point amount as text', item({ point_amount: '"1"' })],
         ['an order product with a real product pk', item({ product: '1.0' })],
       ] as const
-    ).map(([what, bad]) => [
+    ).map(([what, bad]): [string, Record<string, string | null>] => [
       what,
       { ratings: `[{"delivered_date":null,"items":[${bad}],"pk":8,"order_pk":80}]` },
     ]),
