@@ -7,5 +7,10 @@ jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), setProductsReconci
 
 test('loading the feature hooks the cart into every catalogue refresh and registers its routes', () => {
   expect(setProductsReconciler).toHaveBeenCalledWith(updateCartItems);
-  expect(Object.keys(screens).sort()).toEqual(['/cart', '/order-confirmation', '/single-product']);
+  expect(Object.keys(screens).sort()).toEqual([
+    '/cart',
+    '/order-confirmation',
+    '/single-product',
+    'ordering/order-store',
+  ]);
 });
