@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { startCartStorage } from '@/features/ordering';
 import { alarms } from '@/platform/alarms';
 import { push } from '@/platform/push';
 
@@ -8,8 +9,9 @@ let started: Promise<void> | undefined;
 
 /**
  * The platform services the first screen needs, in order: the push service, the foreground message
- * subscription and the notification channel. The screens start when it has finished, failed or not: a push
- * service that cannot start must not keep the customer out of the app.
+ * subscription and the notification channel; then the carts of the last run, before any refresh re-binds
+ * them. The screens start when it has finished, failed or not: a push service that cannot start must not
+ * keep the customer out of the app.
  */
 export function startServices(): Promise<void> {
   started ??= (async () => {
@@ -22,6 +24,8 @@ export function startServices(): Promise<void> {
     } catch {
       // Notifications stay off for this run; everything else works.
     }
+    // Storage that cannot be read leaves the carts empty, as on a first run.
+    await startCartStorage().catch(() => undefined);
   })();
   return started;
 }

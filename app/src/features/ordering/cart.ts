@@ -62,6 +62,12 @@ export function replacePointCart(items: CartItem[]): void {
   publish(pointCart, items);
 }
 
+/** Both carts set to these lines, as kept from the last run. */
+export function restoreCarts(money: CartItem[], points: CartItem[]): void {
+  publish(pointCart, points);
+  publish(cart, money);
+}
+
 /** Both carts emptied, as after an accepted order. */
 export function clearCarts(): void {
   cart.set(emptyCart());
