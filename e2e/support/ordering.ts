@@ -45,4 +45,6 @@ export const orderingTexts = {
   success: 'Таны захиалгыг амжилттай хүлээн авлаа.',
   home: 'Нүүр хуудас',
   pricesChanged: 'Бүтээгдэхүүнд үнийн өөрчлөлт орсон байна.',
+  useAmountTitle: 'Оноо ашиглах',
+  addedToPointCart: 'Амжилттай сагсанд нэмлээ!',
 } as const;

@@ -82,3 +82,100 @@ test('an order from the dashboard to the success card, then a price change sends
     await setPrice(request, apiUrl, WATER.pk, WATER.price);
   }
 });
+
+test('a reload keeps both carts; a point line whose price changed is re-priced after the refusal and then ordered', async ({
+  page,
+  request,
+  apiUrl,
+  openSignIn,
+}) => {
+  await setBalances(request, apiUrl, demoCustomer.phone, '150000', '50000');
+  const signIn = await openSignIn();
+  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  const cartBar = page.getByTestId('cart-bar');
+  await expect(page.getByText(t.walletLabel)).toBeVisible();
+
+  // Twenty small waters paid with money, twenty more with points.
+  await page.getByTestId(`product-add-${SMALL_WATER}`).click();
+  await page.getByTestId('dashboard-points').click();
+  await expect(page.getByText(t.useAmountTitle, { exact: true })).toBeVisible();
+  await page.getByTestId(`store-product-${SMALL_WATER}-plus`).click();
+  await page.getByTestId('order-store-add').click();
+  await expect(page.getByText(t.addedToPointCart, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('cart-bar-count')).toHaveText('40');
+
+  // A reload mid-order finds the cart as it was left.
+  await page.reload();
+  await expect(page.getByText(t.walletLabel)).toBeVisible();
+  await expect(page.getByTestId('cart-bar-count')).toHaveText('40');
+  await expect(page.getByTestId('cart-bar-total')).toHaveText('16,000 ₮');
+
+  await cartBar.click();
+  await expect(page.getByTestId(`point-cart-line-${SMALL_WATER}-price`)).toHaveText('16,000');
+  await setPrice(request, apiUrl, SMALL_WATER, 900);
+  try {
+    const placeOrder = async () => {
+      await page.getByText(t.continue, { exact: true }).click();
+      await page.getByText(t.person, { exact: true }).click();
+      await page.getByPlaceholder(t.notePlaceholder).fill('Орцны код 1234');
+      await page.getByText(t.placeOrder, { exact: true }).click();
+    };
+    await placeOrder();
+    await expect(page.getByText(t.pricesChanged, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('cart-screen')).toBeVisible();
+    // The refresh after the refusal brings the new price into both carts.
+    await expect(page.getByTestId(`point-cart-line-${SMALL_WATER}-price`)).toHaveText('18,000');
+    await expect(page.getByTestId('cart-points-used')).toHaveText('18,000');
+    await expect(page.getByTestId('cart-total')).toHaveText('18,000₮');
+
+    await placeOrder();
+    await expect(page.getByText(t.success, { exact: true })).toBeVisible();
+    await page.getByText(t.home, { exact: true }).click();
+    await expect(page.getByTestId('dashboard-wallet-amount')).toHaveText('132,000 ₮');
+    await expect(page.getByTestId('dashboard-point-amount')).toHaveText('32,000');
+    await expect(cartBar).toHaveCount(0);
+
+    // The emptied carts stay empty after a reload.
+    await page.reload();
+    await expect(page.getByText(t.walletLabel)).toBeVisible();
+    await expect(cartBar).toHaveCount(0);
+  } finally {
+    await setPrice(request, apiUrl, SMALL_WATER, 800);
+  }
+});
+
+test("the browser's back in the points store closes only the store and keeps the carts", async ({
+  page,
+  request,
+  apiUrl,
+  openSignIn,
+}) => {
+  await setBalances(request, apiUrl, demoCustomer.phone, '150000', '50000');
+  const signIn = await openSignIn();
+  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await expect(page.getByText(t.walletLabel)).toBeVisible();
+  await page.getByTestId(`product-add-${SMALL_WATER}`).click();
+  await expect(page.getByTestId('cart-bar-count')).toHaveText('20');
+
+  const storeTitle = page.getByText(t.useAmountTitle, { exact: true });
+  await page.getByTestId('dashboard-points').click();
+  await expect(storeTitle).toBeVisible();
+  await page.getByTestId(`store-product-${SMALL_WATER}-plus`).click();
+  await page.goBack();
+  await expect(storeTitle).toHaveCount(0);
+  // Still in the app, on the dashboard, with the cart; the choice that was not added is not in it.
+  await expect(page.getByText(t.walletLabel)).toBeVisible();
+  await expect(page.getByTestId('cart-bar-count')).toHaveText('20');
+
+  // Opened again, it starts afresh; what is added stays after another back.
+  await page.getByTestId('dashboard-points').click();
+  await expect(page.getByTestId(`store-product-${SMALL_WATER}-value`)).toHaveText('0');
+  await page.getByTestId(`store-product-${SMALL_WATER}-plus`).click();
+  await page.getByTestId('order-store-add').click();
+  await expect(storeTitle).toHaveCount(0);
+  await expect(page.getByTestId('cart-bar-count')).toHaveText('40');
+  await page.getByTestId('cart-bar').click();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('cart-bar-count')).toHaveText('40');
+});

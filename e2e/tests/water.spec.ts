@@ -53,7 +53,12 @@ test('the water tab records drinks, sets cups, goal and reminders, and a reminde
   await expect(page.getByTestId('series-dialog')).toBeVisible();
   await page.getByTestId('series-interval').fill('9');
   await page.getByTestId('series-save').click();
-  await expect(page.getByText('Давтамж хамгийн багадаа 10минут байна.')).toBeVisible();
+  // The banner is drawn over the open dialog, where a tap takes it away.
+  const tooShort = page.getByText('Давтамж хамгийн багадаа 10минут байна.');
+  await expect(tooShort).toBeVisible();
+  await tooShort.click();
+  await expect(tooShort).toHaveCount(0);
+  await expect(page.getByTestId('series-dialog')).toBeVisible();
   await page.getByTestId('series-interval').fill('30');
   await page.getByTestId('series-save').click();
   await expect(page.getByTestId('series-dialog')).toHaveCount(0);

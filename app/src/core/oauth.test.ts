@@ -1,11 +1,12 @@
 import { setClock } from './clock';
-import type { Credentials } from './credentials';
+import { credentialsFromJson, credentialsToJson, type Credentials } from './credentials';
 import { setFetch } from './http';
 import {
   AuthorizationError,
   basicAuthorization,
   ExpiredCredentialsError,
   OAuthClient,
+  MAX_EXPIRES_IN_SECONDS,
   readTokenAnswer,
   requestPasswordGrant,
   TokenAnswerError,
@@ -71,6 +72,27 @@ describe('reading a token answer', () => {
     ['status 500', answer(500, '{"error":"server_error"}')],
   ])('rejects %s as unreadable', (_what, response) => {
     expect(() => read(response)).toThrow(TokenAnswerError);
+  });
+
+  // Whatever lifetime the server names, the stored expiration stays an integer the app can read back.
+  test.each([
+    ['an integer past 2^53 ms', '9007199254740', T0 + MAX_EXPIRES_IN_SECONDS * 1000 - 10_000],
+    ['a text of 1e20', '"1e20"', T0 + MAX_EXPIRES_IN_SECONDS * 1000 - 10_000],
+    [
+      'exactly the longest lifetime',
+      String(MAX_EXPIRES_IN_SECONDS),
+      T0 + MAX_EXPIRES_IN_SECONDS * 1000 - 10_000,
+    ],
+    ['a negative lifetime', '"-1e20"', T0 - 10_000],
+  ])('expires_in as %s is capped and survives storing', (_what, expires, expiration) => {
+    const c = read(answer(200, `{"access_token":"a","token_type":"bearer","expires_in":${expires}}`));
+    expect(c.expiration).toBe(expiration);
+    expect(credentialsFromJson(credentialsToJson(c)).expiration).toBe(expiration);
+  });
+
+  test.each(['"1e400"', '"-1e400"'])('expires_in %s (infinite) is unreadable', (expires) => {
+    const body = `{"access_token":"a","token_type":"bearer","expires_in":${expires}}`;
+    expect(() => read(answer(200, body))).toThrow(TokenAnswerError);
   });
 
   test.each([400, 401])('%i with an "error" text is an authorization failure', (status) => {

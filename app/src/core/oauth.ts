@@ -90,12 +90,26 @@ function optionalText(body: JsonObject, key: string): string | null {
 
 const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
+/**
+ * Ten years. A longer lifetime is taken as this one: the stored expiration must stay an exact integer
+ * (below 2^53 ms) or the app could not read its own credentials back at the next start.
+ */
+export const MAX_EXPIRES_IN_SECONDS = 10 * 365 * 24 * 3600;
+
 function expiresIn(body: JsonObject): number | null {
+  const seconds = expiresInAsSent(body);
+  return seconds === null ? null : Math.min(Math.max(seconds, 0), MAX_EXPIRES_IN_SECONDS);
+}
+
+function expiresInAsSent(body: JsonObject): number | null {
   const value = body.expires_in;
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') {
     if (!NUMBER_TEXT.test(value)) throw new TokenAnswerError('"expires_in" is not a number');
-    return Math.trunc(Number(value));
+    const seconds = Math.trunc(Number(value));
+    // "1e400" reads as Infinity: no lifetime at all can be taken from it.
+    if (!Number.isFinite(seconds)) throw new TokenAnswerError('"expires_in" is out of range');
+    return seconds;
   }
   try {
     return decode(int, value, 'expires_in');

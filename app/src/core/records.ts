@@ -1,5 +1,6 @@
+import * as v from 'valibot';
+
 import {
-  anyObject,
   bool,
   decode,
   int,
@@ -11,7 +12,6 @@ import {
   obj,
   real,
   text,
-  type JsonObject,
   type Schema,
 } from './json';
 
@@ -97,17 +97,58 @@ export const ratingQuestionSchema: Schema<RatingQuestion> = mapped(
   (j) => ({ question: j.question, pk: j.pk, questionType: j.question_type }),
 );
 
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+
+/** A text holding a decimal number ("6500.00"), read as a floating-point number. */
+export const decimalText: Schema<number> = v.pipe(
+  text,
+  v.regex(DECIMAL_TEXT, 'expected a decimal number as text'),
+  v.transform(Number),
+);
+
+/** One product line of an order (also of a delivery waiting for a rating). */
+export type OrderProduct = {
+  /** pk of the catalogue product, used only to find its picture. */
+  product: number | null;
+  name: string;
+  /** Units paid with money. */
+  amount: number;
+  price: number;
+  /** Units paid with points. */
+  pointAmount: number;
+  pointPrice: number;
+};
+
+export const orderProductSchema: Schema<OrderProduct> = mapped(
+  obj({
+    product: v.nullable(int),
+    code: text,
+    name: text,
+    amount: int,
+    price: decimalText,
+    point_amount: int,
+    point_price: decimalText,
+  }),
+  (j) => ({
+    product: j.product,
+    name: j.name,
+    amount: j.amount,
+    price: j.price,
+    pointAmount: j.point_amount,
+    pointPrice: j.point_price,
+  }),
+);
+
 /** A delivery waiting for a rating. */
 export type RatingNotification = {
   deliveredDate: string | null;
-  /** Order-product objects, read by the orders feature. */
-  items: JsonObject[];
+  items: OrderProduct[];
   pk: number;
   orderPk: number;
 };
 
 export const ratingNotificationSchema: Schema<RatingNotification> = mapped(
-  obj({ delivered_date: nullableText, items: list(anyObject), pk: int, order_pk: int }),
+  obj({ delivered_date: nullableText, items: list(orderProductSchema), pk: int, order_pk: int }),
   (j) => ({ deliveredDate: j.delivered_date, items: j.items, pk: j.pk, orderPk: j.order_pk }),
 );
 
@@ -119,6 +160,7 @@ export const decodeAddressProperties = (json: unknown): AddressProperties =>
   decode(addressPropertiesSchema, json);
 export const decodeAddress = (json: unknown): Address => decode(addressSchema, json);
 export const decodeRatingQuestion = (json: unknown): RatingQuestion => decode(ratingQuestionSchema, json);
+export const decodeOrderProduct = (json: unknown): OrderProduct => decode(orderProductSchema, json);
 export const decodeRatingNotification = (json: unknown): RatingNotification =>
   decode(ratingNotificationSchema, json);
 

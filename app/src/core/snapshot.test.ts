@@ -15,6 +15,19 @@ const store = secureStore as typeof secureStore & { values: Map<string, string> 
 const product = (pk: string, price: string) =>
   `{"pk":${pk},"code":"W19","name":"Ус 19л","image":"assets/images/w.png","description":"d","price":${price},` +
   `"is_main":true,"is_secondary":false,"is_local":true,"bundle_amount":2}`;
+const item = (over: Record<string, string> = {}) =>
+  `{${Object.entries({
+    product: '1',
+    code: '"W19"',
+    name: '"Ус 19л"',
+    amount: '2',
+    price: '"6500.00"',
+    point_amount: '1',
+    point_price: '"6500.5"',
+    ...over,
+  })
+    .map(([k, v]) => `"${k}":${v}`)
+    .join(',')}}`;
 const ring = (lon: number) => `[[${lon}.5,47.5],[${lon}.5,48.0],[${lon}.0,48.0],[${lon}.5,47.5]]`;
 
 /** The answer with some values replaced; an override of null leaves the key out. */
@@ -37,7 +50,7 @@ function fixture(over: Record<string, string | null> = {}): string {
     is_type_selected: 'true',
     is_point_enabled: 'true',
     distribution_area: `{"type":"Feature","geometry":{"type":"MultiPolygon","coordinates":[[${ring(106)},${ring(200)}],[${ring(107)}]]}}`,
-    ratings: '[{"delivered_date":null,"items":[{"name":"x"}],"pk":8,"order_pk":80}]',
+    ratings: `[{"delivered_date":null,"items":[${item()},${item({ product: 'null' })}],"pk":8,"order_pk":80}]`,
     questions: '[{"question":"Хүргэлт?","pk":1,"question_type":2}]',
     ...over,
   };
@@ -129,7 +142,17 @@ describe('refreshData', () => {
       mainBottomCarousel: [],
       orderTopCarousel: [{ isLocal: true, image: 'assets/images/s.png' }],
       isPointEnabled: true,
-      ratingNotifications: [{ deliveredDate: null, items: [{ name: 'x' }], pk: 8, orderPk: 80 }],
+      ratingNotifications: [
+        {
+          deliveredDate: null,
+          items: [
+            { product: 1, name: 'Ус 19л', amount: 2, price: 6500, pointAmount: 1, pointPrice: 6500.5 },
+            { product: null, name: 'Ус 19л', amount: 2, price: 6500, pointAmount: 1, pointPrice: 6500.5 },
+          ],
+          pk: 8,
+          orderPk: 80,
+        },
+      ],
       ratingQuestions: [{ question: 'Хүргэлт?', pk: 1, questionType: 2 }],
     });
     // Validated keys are not kept.
@@ -213,6 +236,20 @@ describe('refreshData', () => {
     ['a missing key', { questions: null }],
     ['a null text', { email: 'null' }],
     ['a truth value as a number', { is_point_enabled: '1' }],
+    ...(
+      [
+        ['an order product that is not an object', '"x"'],
+        ['an order product with a null code', item({ code: 'null' })],
+        ['an order product with a real amount', item({ amount: '2.0' })],
+        ['an order product with its price as a number', item({ price: '6500' })],
+        ['an order product with a price text that is no number', item({ price: '"6,500"' })],
+        ['an order product with its point amount as text', item({ point_amount: '"1"' })],
+        ['an order product with a real product pk', item({ product: '1.0' })],
+      ] as const
+    ).map(([what, bad]): [string, Record<string, string | null>] => [
+      what,
+      { ratings: `[{"delivered_date":null,"items":[${bad}],"pk":8,"order_pk":80}]` },
+    ]),
   ])('%s stops the refresh', async (_what, over) => {
     reply = answer(fixture(over));
     expect(await snap.refreshData()).toBe(false);

@@ -1,4 +1,4 @@
-import { charsetOf, decodeByCharset, decodeUtf8, encodeUtf8 } from './text';
+import { charsetOf, decodeBody, decodeByCharset, decodeUtf8, encodeUtf8 } from './text';
 
 describe('text codecs', () => {
   test('UTF-8 round trip of Cyrillic and astral characters', () => {
@@ -33,5 +33,17 @@ describe('text codecs', () => {
     expect(decodeByCharset(bytes, null)).toBe('\u00c3\u00a9\u0080');
     expect(decodeByCharset(bytes, 'windows-1251')).toBe('\u00c3\u00a9\u0080');
     expect(decodeByCharset(bytes, 'utf-8')).toBe('é\ufffd');
+  });
+
+  // JSON is UTF-8 unless the answer names another charset.
+  test.each([
+    ['application/json', 'Нууц үг буруу'],
+    ['application/problem+json', 'Нууц үг буруу'],
+    [undefined, 'Нууц үг буруу'],
+    ['application/json; charset=utf-8', 'Нууц үг буруу'],
+    ['application/json; charset=ISO-8859-1', Buffer.from('Нууц үг буруу', 'utf8').toString('latin1')],
+    ['text/plain', Buffer.from('Нууц үг буруу', 'utf8').toString('latin1')],
+  ])('a body with Content-Type %s', (header, expected) => {
+    expect(decodeBody(encodeUtf8('Нууц үг буруу'), header)).toBe(expected);
   });
 });

@@ -86,6 +86,18 @@ export function mediaTypeOf(contentType: string | undefined): string | null {
   return contentType.split(';')[0].trim().toLowerCase() || null;
 }
 
+/**
+ * The text of a body by its Content-Type. A JSON answer that names no charset is UTF-8 (RFC 8259), so is
+ * one without a Content-Type (it is read as JSON all the same); other types default to ISO-8859-1.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  const charset = charsetOf(contentType);
+  if (charset !== null) return decodeByCharset(bytes, charset);
+  const type = mediaTypeOf(contentType);
+  const json = type === null || type === 'application/json' || type.endsWith('+json');
+  return json ? decodeUtf8(bytes) : decodeLatin1(bytes);
+}
+
 /** Decodes by a charset name; charsets other than UTF-8 are read as ISO-8859-1, as when none is named. */
 export function decodeByCharset(bytes: Uint8Array, charset: string | null): string {
   return charset === 'utf-8' || charset === 'utf8' ? decodeUtf8(bytes) : decodeLatin1(bytes);

@@ -110,9 +110,13 @@ const statusCases: Case[] = [
     [[WARN, 'café']],
   ],
   [
-    '400 with no charset named',
-    { status: 400, headers: { 'content-type': 'application/json' }, body: latin1('{"message":"né"}') },
-    [[WARN, 'né']],
+    '400 in JSON with no charset named, read as UTF-8',
+    {
+      status: 400,
+      headers: { 'content-type': 'application/json' },
+      body: '{"message":"Нууц үг буруу байна."}',
+    },
+    [[WARN, 'Нууц үг буруу байна.']],
   ],
   ['404', { status: 404, body: 'Not found' }, [[WARN, 'Хүсэлтийн хаяг олдсонгүй.']]],
   ['500', { status: 500, body: '<html>' }, [[WARN, 'Серверт холбогдоход асуудал үүслээ.']]],
@@ -277,12 +281,15 @@ describe('sendRequest and the credentials', () => {
     expect(messages()).toEqual([]);
   });
 
-  test('expired credentials that cannot be refreshed: the fail response, silently, still signed in', async () => {
+  test('expired credentials that cannot be refreshed sign out to the sign-in screen, silently', async () => {
     store.values.set('token', credentialsToJson(stored({ expiration: T0, refreshToken: null })));
     expect(isFail(await sendRequest(`${server.url}thing/`))).toBe(true);
     expect(server.requests).toHaveLength(0);
     expect(messages()).toEqual([]);
-    expect(store.values.has('token')).toBe(true);
+    expect(store.values.has('token')).toBe(false);
+    expect(getAuthClient()).toBeNull();
+    expect(resetTo).toHaveBeenCalledWith('/login');
+    expect(loadingVisible.get()).toBe(false);
   });
 
   test('a call answered after a sign-out does not store its credentials again', async () => {

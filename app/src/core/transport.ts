@@ -8,9 +8,9 @@ import { clientIdentity, getAuthClient, logoutUser, setAuthClient } from './auth
 import { credentialsFromJson, credentialsToJson } from './credentials';
 import { httpSend, SocketError, TlsError, type HttpRequest } from './http';
 import { DecodeError, isJsonObject, parseJson } from './json';
-import { AuthorizationError, OAuthClient } from './oauth';
+import { AuthorizationError, ExpiredCredentialsError, OAuthClient } from './oauth';
 import { failResponse, type Response } from './response';
-import { charsetOf, decodeByCharset } from './text';
+import { decodeBody } from './text';
 
 /**
  * The call ended without a response: nothing is stored to sign in with (the customer has been signed
@@ -66,7 +66,7 @@ function ensureClient(): Promise<OAuthClient> {
 function reportStatus(response: Response): void {
   switch (response.status) {
     case 400: {
-      const json = parseJson(decodeByCharset(response.body, charsetOf(response.headers['content-type'])));
+      const json = parseJson(decodeBody(response.body, response.headers['content-type']));
       if (!isJsonObject(json)) throw new TransportAbort('unexpected-400-body');
       const message = json.message;
       if (message === undefined || message === null) return;
@@ -108,7 +108,8 @@ export async function sendRequest(url: string, body: RequestBody = {}, method?: 
     reportStatus(response);
     return response;
   } catch (e) {
-    if (e instanceof AuthorizationError) {
+    // Expired credentials without a way to renew them would fail every call from now on, like rejected ones.
+    if (e instanceof AuthorizationError || e instanceof ExpiredCredentialsError) {
       // logoutUser leaves the sign-in screen alone on the stack, which is where this must end.
       await logoutUser().catch(() => undefined);
       hideLoading();

@@ -2,14 +2,14 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlarmRingHost } from '@/features/water';
 import { DialogHost, setDialogHostReady } from '@/ui/alert-dialog';
-import { BannerHost } from '@/ui/banner';
+import { BannerHost, moveBannerClearOfNewScreen } from '@/ui/banner';
 import { DelayedPopHost } from '@/ui/delayed-pop';
 import { LoadingHost } from '@/ui/loading';
 
@@ -46,6 +46,7 @@ export function MyApp() {
   });
   const [servicesReady, setServicesReady] = useState(false);
   const history = useMemo(() => installWebHistory(), []);
+  const screenOnTop = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     void startServices().then(() => setServicesReady(true));
@@ -66,7 +67,13 @@ export function MyApp() {
             ref={navigatorKey}
             theme={theme}
             documentTitle={{ formatter: () => APP_TITLE }}
-            onStateChange={(state) => history.onState(state?.routes.length ?? 1)}
+            onStateChange={(state) => {
+              history.onState(state?.routes.length ?? 1);
+              const top = state?.routes[state.index]?.key;
+              if (screenOnTop.current !== undefined && top !== screenOnTop.current)
+                moveBannerClearOfNewScreen();
+              screenOnTop.current = top;
+            }}
           >
             <Stack.Navigator
               initialRouteName="/loader"
@@ -87,10 +94,12 @@ export function MyApp() {
           <View style={{ flex: 1, backgroundColor: colors.background }} />
         )}
         {ready ? <AlarmRingHost /> : null}
-        <BannerHost />
         <DelayedPopHost />
         <LoadingHost />
         <DialogHost />
+        {/* Last, so that it is drawn over everything the app lays over its screens; dialogs, being
+            windows of their own, host the banner themselves while they are open. */}
+        <BannerHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

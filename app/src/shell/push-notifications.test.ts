@@ -76,4 +76,16 @@ describe('push and local notifications', () => {
     await m.firebaseMessagingBackgroundHandler({ ...message, messageId: 'm9' });
     expect(m.local.shown[0].id).not.toBe(m.local.shown[1].id);
   });
+
+  test('a message received in the foreground is shown once: by the app, not by the push service as well', async () => {
+    const m = load();
+    const handled: Promise<void>[] = [];
+    m.push.onForegroundMessage((msg) => handled.push(m.firebaseMessagingBackgroundHandler(msg)));
+    m.appInForeground.set(true);
+    await m.setupNotifications();
+    for (const messageId of ['m1', 'm2']) m.push.deliver({ ...message, messageId });
+    await Promise.all(handled);
+    expect(m.push.state.presented).toEqual([]);
+    expect(m.local.shown.map((n) => n.title)).toEqual(['Хямдрал', 'Хямдрал']);
+  });
 });

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { setProductsReconciler } from '@/core';
-import { updateCartItems } from '@/features/ordering';
+import { startCartStorage, updateCartItems } from '@/features/ordering';
 import { alarms } from '@/platform/alarms';
 import { push } from '@/platform/push';
 
@@ -15,8 +15,9 @@ export function connectFeatures(): void {
 
 /**
  * The platform services the first screen needs, in order: the push service, the foreground message
- * subscription and the notification channel. The screens start when it has finished, failed or not: a push
- * service that cannot start must not keep the customer out of the app.
+ * subscription and the notification channel; then the carts of the last run, before any refresh re-binds
+ * them. The screens start when it has finished, failed or not: a push service that cannot start must not
+ * keep the customer out of the app.
  */
 export function startServices(): Promise<void> {
   started ??= (async () => {
@@ -29,6 +30,8 @@ export function startServices(): Promise<void> {
     } catch {
       // Notifications stay off for this run; everything else works.
     }
+    // Storage that cannot be read leaves the carts empty, as on a first run.
+    await startCartStorage().catch(() => undefined);
   })();
   return started;
 }

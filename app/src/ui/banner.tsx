@@ -65,6 +65,22 @@ export function showErrorBanner(message: string, position: BannerPosition): void
   show('error', message, position);
 }
 
+/**
+ * A new screen came on top: a banner raised at the bottom of the screen before it moves to the top, so that
+ * it never covers the new screen's bottom button. A top banner stays where it is.
+ */
+export function moveBannerClearOfNewScreen(): void {
+  const banner = currentBanner.get();
+  if (banner && banner.position === 'bottom') currentBanner.set({ ...banner, position: 'top' });
+}
+
+/**
+ * Open layers over the screens (dialogs, pickers, full-screen layers), oldest first. Each is a window of
+ * its own on Android and on the web, laid over everything drawn before it, so the banner is drawn inside
+ * the newest one; without any, by the host above the screens.
+ */
+export const bannerLayers = atom<number[]>([]);
+
 /** Removes the banner on screen at once. */
 export function dismissBanner(): void {
   clearTimers();
@@ -155,12 +171,18 @@ function BannerView({ banner }: { banner: Banner }) {
   );
 }
 
-/** Mounted once above every screen by the app shell. */
-export function BannerHost() {
+/**
+ * Without `layer`: mounted once above every screen by the app shell, and showing the banner while no layer
+ * is open. With `layer`: inside that layer, showing the banner while it is the newest one.
+ */
+export function BannerHost({ layer }: { layer?: number }) {
   const banner = useStore(currentBanner);
-  if (!banner) return null;
-  // A new id makes a new view, so a new banner replaces the old one at once instead of inheriting its motion.
-  return <BannerView key={banner.id} banner={banner} />;
+  const layers = useStore(bannerLayers);
+  const here = layer === undefined ? layers.length === 0 : layers[layers.length - 1] === layer;
+  if (!banner || !here) return null;
+  // A new id makes a new view, so a new banner replaces the old one at once instead of inheriting its
+  // motion; so does a move to the top, which slides it in there.
+  return <BannerView key={`${banner.id}-${banner.position}`} banner={banner} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,9 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily } from '@/ui/theme';
+
+import { LayerModal } from './layer-modal';
 
 type Props = {
   visible: boolean;
@@ -20,10 +22,10 @@ const VISIBLE_ROWS = 5;
 /** A dialog for choosing a whole number from `min` to `max`. */
 export function NumberPickerDialog(props: Props) {
   return (
-    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onCancel}>
+    <LayerModal transparent visible={props.visible} animationType="fade" onRequestClose={props.onCancel}>
       {/* Built afresh on each opening, so the selection starts from the value given then. */}
       {props.visible ? <Picker {...props} /> : null}
-    </Modal>
+    </LayerModal>
   );
 }
 

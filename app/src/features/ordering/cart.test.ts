@@ -172,28 +172,39 @@ describe('getters', () => {
 });
 
 describe('updateCartItems', () => {
-  test('drops a withdrawn product and adopts a new price', () => {
+  // Both carts follow the catalogue by the same rule: a withdrawn product's line goes, a new price is adopted.
+  test.each([
+    ['the money cart', cart, setCartItemAmount],
+    ['the point cart', pointCart, setPointCartItemAmount],
+  ] as const)('%s drops a withdrawn product and adopts a new price', (_, store, set) => {
     const [w, a, b] = [water(), product(5, { price: 100 }), product(6, { price: 10 })];
-    addToCart(w, 2, false);
-    addToCart(a, 1, false);
-    addToCart(b, 3, false);
-    setPointCartItemAmount(b, 1);
+    set(w, 2);
+    set(a, 1);
+    set(b, 3);
     const renewed = product(5, { price: 250 });
     updateCartItems([water(), renewed, product(5, { price: 999 })]);
-    const c = cart.get();
+    const c = store.get();
     expect(amounts(c)).toEqual([
       [1, 2],
       [5, 1],
     ]);
     expect(c.items[1].product).toBe(renewed);
     expect(c.total).toBe(10250);
-    expect(amounts(pointCart.get())).toEqual([[6, 1]]);
     // The new records are the ones later lookups match by identity.
-    addToCart(renewed, 1, false);
-    expect(amounts(cart.get())).toEqual([
+    set(renewed, 2);
+    expect(amounts(store.get())).toEqual([
       [1, 2],
       [5, 2],
     ]);
+  });
+
+  test('each cart keeps its own lines', () => {
+    addToCart(product(5), 1, false);
+    setPointCartItemAmount(product(6), 4);
+    updateCartItems([product(5), product(6, { price: 30 })]);
+    expect(amounts(cart.get())).toEqual([[5, 1]]);
+    expect(amounts(pointCart.get())).toEqual([[6, 4]]);
+    expect(pointCart.get().total).toBe(120);
   });
 });
 

@@ -62,25 +62,38 @@ export function replacePointCart(items: CartItem[]): void {
   publish(pointCart, items);
 }
 
+/** Both carts set to these lines, as kept from the last run. */
+export function restoreCarts(money: CartItem[], points: CartItem[]): void {
+  publish(pointCart, points);
+  publish(cart, money);
+}
+
 /** Both carts emptied, as after an accepted order. */
 export function clearCarts(): void {
   cart.set(emptyCart());
   pointCart.set(emptyCart());
 }
 
+function rebind(items: readonly CartItem[], byPk: ReadonlyMap<number, Product>): CartItem[] {
+  const kept: CartItem[] = [];
+  for (const item of items) {
+    const product = byPk.get(item.product.pk);
+    if (product) kept.push({ product, amount: item.amount });
+  }
+  return kept;
+}
+
 /**
- * Re-binds the money cart to a freshly read catalogue: lines of withdrawn products go, the others point at
- * the new record with the same pk (its first occurrence), so new prices are adopted.
+ * Re-binds both carts to a freshly read catalogue: lines of withdrawn products go, the others point at the
+ * new record with the same pk (its first occurrence), so new prices are adopted. The point cart follows too:
+ * the server refuses a line whose price is not the catalogue's, and a stale point line could never be
+ * ordered.
  */
 export function updateCartItems(catalogue: readonly Product[]): void {
   const byPk = new Map<number, Product>();
   for (const p of catalogue) if (!byPk.has(p.pk)) byPk.set(p.pk, p);
-  const kept: CartItem[] = [];
-  for (const item of cart.get().items) {
-    const product = byPk.get(item.product.pk);
-    if (product) kept.push({ product, amount: item.amount });
-  }
-  publish(cart, kept);
+  publish(cart, rebind(cart.get().items, byPk));
+  publish(pointCart, rebind(pointCart.get().items, byPk));
 }
 
 export function getMainProduct(list: readonly Product[]): Product | undefined {

@@ -1,3 +1,4 @@
 export { Dashboard } from './screens/dashboard';
 export { DashboardWallet } from './components/dashboard-header';
 export { updateCartItems } from './cart';
+export { startCartStorage } from './cart-storage';

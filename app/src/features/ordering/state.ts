@@ -20,6 +20,3 @@ export type DeliveryTime = { date: string; time: string };
 export const selectableTimes = atom<string[]>([]);
 export const deliveryDates = atom<string[]>([]);
 export const deliveryTimes = atom<DeliveryTime[]>([]);
-
-/** Whether the points store is open; it is laid over the home screen rather than pushed as a route. */
-export const orderStoreOpen = atom(false);

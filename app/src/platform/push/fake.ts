@@ -1,3 +1,4 @@
+import { foregroundPresentation } from './presentation';
 import type { Push, PushMessage, PushPermission } from './types';
 
 export function createFakePush() {
@@ -9,10 +10,15 @@ export function createFakePush() {
     initializeCalls: 0,
     presentationSet: false,
     permissionRequests: 0,
+    /** Messages the service itself presented, by the presentation rule installed in the foreground. */
+    presented: [] as PushMessage[],
   };
   const fake: Push & { state: typeof state; deliver(m: PushMessage): void; listenerCount(): number } = {
     state,
     deliver(m) {
+      if (state.presentationSet && m.notification && foregroundPresentation('push').shouldShowBanner) {
+        state.presented.push(m);
+      }
       listeners.forEach((l) => l(m));
     },
     listenerCount: () => listeners.size,

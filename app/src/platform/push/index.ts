@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { foregroundPresentation } from './presentation';
 import type { Push, PushMessage } from './types';
 
 export type { Push, PushMessage, PushOptions, PushPermission } from './types';
@@ -41,12 +42,10 @@ export const push: Push = {
   },
   async setForegroundPresentation() {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldSetBadge: true,
-        shouldPlaySound: true,
-      }),
+      handleNotification: async (n) => {
+        const trigger = n.request.trigger as { type?: string } | null;
+        return foregroundPresentation(trigger?.type === 'push' ? 'push' : 'local');
+      },
     });
   },
   onForegroundMessage(listener) {

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomButton, styles as form, Label, RequiredPasswordField, TitleRow } from '@/ui/form/form-parts';
 import { goBack } from '@/navigation/navigation';
 import { colors, fontFamily } from '@/ui/theme';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
+import { LayerModal } from '@/ui/layer-modal';
 
 import { closeAccount } from '../api';
 
@@ -56,7 +57,7 @@ export function CloseAccountScreen() {
       <View style={form.footer}>
         <BottomButton label="Хүсэлт илгээх" onPress={() => void ask()} testID="close-account-submit" />
       </View>
-      <Modal
+      <LayerModal
         transparent
         visible={confirming}
         animationType="fade"
@@ -88,7 +89,7 @@ export function CloseAccountScreen() {
             </View>
           </View>
         </View>
-      </Modal>
+      </LayerModal>
     </SafeAreaView>
   );
 }

@@ -16,12 +16,14 @@ import { pushNamed } from '@/navigation/navigation';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
-import { cart, orderStoreOpen } from '../state';
+import { cart } from '../state';
+import { openOrderStore } from '../store-route';
 import { bottle, product, water } from '@test/products';
 import { Dashboard } from './dashboard';
 
 jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), refreshData: jest.fn(async () => true) }));
 jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn(), pushNamed: jest.fn() }));
+jest.mock('../store-route', () => ({ openOrderStore: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -46,7 +48,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   dismissBanner();
   clearCarts();
-  orderStoreOpen.set(false);
   username.set('88110001');
   walletAmount.set(150000);
   pointAmount.set(5000);
@@ -83,7 +84,7 @@ describe('Dashboard', () => {
     fireEvent.press(screen.getByTestId('dashboard-main-product'));
     expect(pushNamed).toHaveBeenCalledWith('/single-product', { productPk: 1 });
     fireEvent.press(screen.getByTestId('dashboard-points'));
-    expect(orderStoreOpen.get()).toBe(true);
+    expect(openOrderStore).toHaveBeenCalledTimes(1);
   });
 
   test('no address: the pill asks for one and still opens the address list', () => {

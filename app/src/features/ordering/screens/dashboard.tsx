@@ -26,9 +26,9 @@ import { DashboardHeader } from '../components/dashboard-header';
 import { ProductImage } from '../components/product-image';
 import { Slider } from '../components/slider';
 import { getDeliveredDate } from '../dates';
-import { cart, orderStoreOpen, pointCart } from '../state';
+import { cart, pointCart } from '../state';
+import { openOrderStore } from '../store-route';
 import { useSelect } from '@/ui/use-select';
-import { OrderStoreHost } from './order-store';
 
 const GRID_GAP = 10;
 
@@ -63,7 +63,7 @@ function PointsCard() {
     <Pressable
       testID="dashboard-points"
       accessibilityRole="button"
-      onPress={() => orderStoreOpen.set(true)}
+      onPress={openOrderStore}
       style={[styles.points, shadowMediumBox]}
     >
       <MaterialIcons name="stars" size={36} color={colors.amber} />
@@ -216,7 +216,6 @@ export function Dashboard() {
         )}
       </ScrollView>
       <CartBar />
-      <OrderStoreHost />
     </View>
   );
 }

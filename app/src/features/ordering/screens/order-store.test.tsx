@@ -4,10 +4,13 @@ import { products } from '@/core';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setPointCartItemAmount } from '../cart';
-import { cart, orderStoreOpen, pointCart } from '../state';
+import { goBack } from '@/navigation/navigation';
+
+import { cart, pointCart } from '../state';
 import { bottle, product, water } from '@test/products';
 import { OrderStore } from './order-store';
 
+jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -27,7 +30,7 @@ beforeEach(() => {
   dismissBanner();
   clearCarts();
   products.set([W, B, P, Q]);
-  orderStoreOpen.set(true);
+  jest.clearAllMocks();
 });
 // The last test leaves a banner whose timers would keep the worker alive after the file has finished.
 afterAll(dismissBanner);
@@ -47,7 +50,7 @@ describe('OrderStore', () => {
     ]);
     expect(pointCart.get().total).toBe(1000 + 5000 + 10000);
     expect(currentBanner.get()?.message).toBe('Амжилттай сагсанд нэмлээ!');
-    expect(orderStoreOpen.get()).toBe(false);
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   test('with bottle moves the water and the bottle; "-" is disabled below 1', () => {

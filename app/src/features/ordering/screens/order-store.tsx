@@ -1,10 +1,11 @@
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { products, type Product } from '@/core';
+import { goBack } from '@/navigation/navigation';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { colors, fontFamily } from '@/ui/theme';
 import { showSuccessBanner } from '@/ui/banner';
@@ -21,7 +22,7 @@ import {
 } from '../cart';
 import { Counter } from '../components/counter';
 import { ProductImage } from '../components/product-image';
-import { orderStoreOpen, pointCart, type CartItem } from '../state';
+import { pointCart, type CartItem } from '../state';
 
 type Selections = ReadonlyMap<number, number>;
 
@@ -93,19 +94,18 @@ export function OrderStore() {
   };
   const m = count(main);
   const s = count(secondary);
-  const close = () => orderStoreOpen.set(false);
 
   const add = () => {
     addSelectionsToPointCart(products.get(), selections.get());
     showSuccessBanner('Амжилттай сагсанд нэмлээ!', 'top');
-    close();
+    goBack();
   };
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-store">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
-          <RoundedBackButton onPress={close} testID="order-store-back" />
+          <RoundedBackButton onPress={goBack} testID="order-store-back" />
           <Text style={styles.title}>Оноо ашиглах</Text>
         </View>
         {main ? (
@@ -160,19 +160,6 @@ export function OrderStore() {
         </Pressable>
       </View>
     </View>
-  );
-}
-
-/**
- * The store is opened without a route name: the route table has none for it, so it is laid over the home
- * screen as a full-screen modal, which the back button and the system back gesture close.
- */
-export function OrderStoreHost() {
-  const open = useStore(orderStoreOpen);
-  return (
-    <Modal visible={open} animationType="slide" onRequestClose={() => orderStoreOpen.set(false)}>
-      {open ? <OrderStore /> : null}
-    </Modal>
   );
 }
 

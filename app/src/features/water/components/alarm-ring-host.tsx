@@ -1,6 +1,7 @@
 import { useStore } from '@nanostores/react';
 import { useState } from 'react';
-import { Modal } from 'react-native';
+
+import { LayerModal } from '@/ui/layer-modal';
 
 import { closeRingScreen, ringingAlarms } from '../ring';
 import { AlarmRingScreen } from '../screens/alarm-ring-screen';
@@ -15,13 +16,13 @@ export function AlarmRingHost() {
   const top = open.at(-1);
   if (!top) return null;
   return (
-    <Modal visible={!away} animationType="slide" onRequestClose={() => closeRingScreen(top.id)}>
+    <LayerModal visible={!away} animationType="slide" onRequestClose={() => closeRingScreen(top.id)}>
       <AlarmRingScreen
         key={top.id}
         ringingAlarm={top}
         onClosed={() => closeRingScreen(top.id)}
         onAway={setAway}
       />
-    </Modal>
+    </LayerModal>
   );
 }

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily } from '@/ui/theme';
+import { LayerModal } from '@/ui/layer-modal';
 
 type Props = {
   name: string;
@@ -27,7 +28,7 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
         <Text style={styles.value}>{String(value)}</Text>
         <MaterialIcons name="arrow-drop-down" size={22} color={colors.text} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <LayerModal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
           <View style={styles.menu}>
             <ScrollView>
@@ -49,7 +50,7 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
             </ScrollView>
           </View>
         </Pressable>
-      </Modal>
+      </LayerModal>
     </>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily } from '@/ui/theme';
+import { LayerModal } from '@/ui/layer-modal';
 
 type Props = {
   title: string;
@@ -16,7 +17,7 @@ type Props = {
 /** The modal card of the tracker's dialogs. */
 export function DialogFrame({ title, onClose, titleAction, children, actions, testID }: Props) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <LayerModal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID={testID} accessibilityRole="alert">
           <View style={styles.titleRow}>
@@ -27,7 +28,7 @@ export function DialogFrame({ title, onClose, titleAction, children, actions, te
           <View style={styles.actions}>{actions}</View>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

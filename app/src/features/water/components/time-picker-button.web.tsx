@@ -1,32 +1,53 @@
 import { createElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { timeText } from '../reminders';
+import { zeroPadTime } from '@/lib/time';
+
 import type { TimePickerButtonProps } from './time-picker-button';
 
-/** The browser's own time field stands for the system time picker. */
+const HOURS = Array.from({ length: 24 }, (_, h) => h);
+const MINUTES = Array.from({ length: 60 }, (_, m) => m);
+
+/**
+ * Hour and minute as two lists of 24-hour values. The browser's own time field would follow the browser's
+ * locale (often "06:00 AM"), whatever the page's language; the app shows every time as "HH:mm".
+ */
 export function TimePickerButton({ value, onChange, testID, style, textStyle }: TimePickerButtonProps) {
   const text = StyleSheet.flatten(textStyle) ?? {};
-  return (
-    <View style={style}>
-      {createElement('input', {
-        type: 'time',
-        value: timeText(value),
-        'data-testid': testID,
-        'aria-label': timeText(value),
+  const fieldStyle = {
+    border: 'none',
+    background: 'transparent',
+    fontFamily: 'GIP',
+    fontSize: text.fontSize ?? 16,
+    color: text.color ?? '#1A1A1A',
+    textAlign: 'center',
+    appearance: 'none',
+    cursor: 'pointer',
+  };
+  const field = (part: 'hour' | 'minute', label: string, values: number[], current: number) =>
+    createElement(
+      'select',
+      {
+        value: zeroPadTime(current),
+        'data-testid': `${testID}-${part}`,
+        'aria-label': label,
         onChange: (e: { target: { value: string } }) => {
-          const match = /^(\d{2}):(\d{2})/.exec(e.target.value);
-          if (match) onChange({ hour: Number(match[1]), minute: Number(match[2]) });
+          const n = Number(e.target.value);
+          onChange(part === 'hour' ? { hour: n, minute: value.minute } : { hour: value.hour, minute: n });
         },
-        style: {
-          border: 'none',
-          background: 'transparent',
-          fontFamily: 'GIP',
-          fontSize: text.fontSize ?? 16,
-          color: text.color ?? '#1A1A1A',
-          textAlign: 'center',
-        },
-      })}
+        style: fieldStyle,
+      },
+      values.map((n) => createElement('option', { key: n, value: zeroPadTime(n) }, zeroPadTime(n))),
+    );
+  return (
+    <View style={[style, styles.row]} testID={testID}>
+      {field('hour', 'Цаг', HOURS, value.hour)}
+      <Text style={textStyle}>:</Text>
+      {field('minute', 'Минут', MINUTES, value.minute)}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +17,7 @@ import { pushNamed } from '@/navigation/navigation';
 import { colors, fontFamily } from '@/ui/theme';
 import { showDialog } from '@/ui/alert-dialog';
 import { HalfCircleProgressBar } from '@/ui/half-circle-progress-bar';
+import { LayerModal } from '@/ui/layer-modal';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { shadowMediumBox } from '@/ui/shadows';
 
@@ -262,13 +262,13 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
       {open === 'goal' ? <GoalDialog onClose={close} /> : null}
       {open === 'series' ? <SeriesDialog onClose={close} /> : null}
       {open !== null && typeof open === 'object' ? (
-        <Modal transparent visible animationType="slide" onRequestClose={close}>
+        <LayerModal transparent visible animationType="slide" onRequestClose={close}>
           <Pressable style={styles.sheetBackdrop} onPress={close} testID="alarm-sheet-backdrop">
             <Pressable style={[styles.sheet, { height: height * 0.3 }]} onPress={() => undefined}>
               <AlarmEditScreen alarmTimeText={open.edit} onClose={close} />
             </Pressable>
           </Pressable>
-        </Modal>
+        </LayerModal>
       ) : null}
     </View>
   );

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { Modal, type ModalProps } from 'react-native';
+
+import { BannerHost, bannerLayers } from './banner';
+
+let nextLayer = 1;
+
+/**
+ * A Modal that hosts the banner while it is the newest open layer, so that a banner raised while a dialog is
+ * open is drawn over the dialog and its backdrop, where it can be read and tapped away. Every dialog and
+ * layer of the app is built on it rather than on Modal itself.
+ */
+export function LayerModal({ children, visible = true, ...props }: ModalProps) {
+  const [id] = useState(() => nextLayer++);
+  useEffect(() => {
+    if (!visible) return;
+    bannerLayers.set([...bannerLayers.get(), id]);
+    return () => bannerLayers.set(bannerLayers.get().filter((layer) => layer !== id));
+  }, [visible, id]);
+  return (
+    <Modal visible={visible} {...props}>
+      {children}
+      <BannerHost layer={id} />
+    </Modal>
+  );
+}
