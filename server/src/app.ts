@@ -87,6 +87,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
 
   // The contract of every route, published at /openapi.json; registered first so that it sees every route.
   app.register(swagger, {
+    exposeHeadRoutes: true,
     openapi: {
       openapi: '3.0.3',
       info: { title: 'Гэлбүр API', version: '1.0.20' },

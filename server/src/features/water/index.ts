@@ -3,7 +3,7 @@ import { customerId } from '../../auth.ts';
 import { sendJson, type JsonValue } from '../../json.ts';
 import type { Migration } from '../../migrations.ts';
 import { badRequest, type RouteContext } from '../../routes/context.ts';
-import { answer, numberOrText, object, route, text } from '../../routes/contract.ts';
+import { answer, integer, object, route, text, type Schema } from '../../routes/contract.ts';
 import { drinkAnswer } from '../../routes/snapshot-schema.ts';
 import { readAmount, readDate, readDrinkTime, readMonth, readStoredTime, readYear } from './input.ts';
 
@@ -15,10 +15,15 @@ export function publicRoutes(_app: FastifyInstance, _context: RouteContext): voi
 
 type DrinkRow = { datetime: string; amount: number };
 
-// The app sends every value as a text, and a whole JSON number is taken too: the readers of input.ts check
-// the form, the schemas only the types and sizes.
-const amountField = numberOrText(16);
-const timeField = text(32);
+// The app sends every value as a text, and a whole JSON number is taken too. The schemas give the form; the
+// readers of input.ts take the texts further (calendar days, ranges).
+const wholeNumber = (maximum: number): Schema => ({
+  anyOf: [integer(0, maximum), text(16, { pattern: '^\\s*\\d{1,9}\\s*$' })],
+});
+const DAY = '\\d{4}-\\d{2}-\\d{2}';
+const TIME = '\\d{2}:\\d{2}:\\d{2}';
+const amountField = wholeNumber(100_000);
+const dayField = text(10, { pattern: `^${DAY}$` });
 const dayAnswer = { type: 'array', items: drinkAnswer };
 type DrinkBody = { amount: number | string; datetime: string };
 
@@ -49,7 +54,7 @@ export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void
     '/water/drink/',
     route({
       summary: 'Records a drink; answers the drinks of its day',
-      body: object({ amount: amountField, datetime: timeField }),
+      body: object({ amount: amountField, datetime: text(19, { pattern: `^${DAY} ${TIME}$` }) }),
       answers: { 200: dayAnswer },
     }),
     async (request, reply) => {
@@ -66,7 +71,7 @@ export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void
     '/water/history/',
     route({
       summary: 'The drinks of one day',
-      body: object({ date: timeField }),
+      body: object({ date: dayField }),
       answers: { 200: dayAnswer },
     }),
     async (request, reply) => {
@@ -80,7 +85,7 @@ export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void
     '/water/delete/',
     route({
       summary: 'Deletes one drink; answers the drinks of its day',
-      body: object({ amount: amountField, datetime: timeField }),
+      body: object({ amount: amountField, datetime: text(19, { pattern: `^${DAY}T${TIME}$` }) }),
       answers: { 200: dayAnswer },
     }),
     async (request, reply) => {
@@ -98,7 +103,7 @@ export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void
     '/water/statistics/',
     route({
       summary: 'The sums of the drinks of each day of one month',
-      body: object({ year: amountField, month: amountField }),
+      body: object({ year: wholeNumber(9999), month: wholeNumber(12) }),
       answers: {
         200: answer({
           year: { type: 'integer' },
