@@ -151,6 +151,10 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   });
   app.register(async (scope) => {
     scope.addHook('onRequest', bearerAuth(db, now));
+    // The document says which routes need the bearer token.
+    scope.addHook('onRoute', (options) => {
+      options.schema = { ...options.schema, security: [{ bearer: [] }] };
+    });
     accountRoutes(scope, context);
     for (const feature of features) feature.customerRoutes(scope, context);
   });

@@ -87,6 +87,7 @@ const tokenContract = (settings: Settings) =>
   route({
     summary: 'OAuth 2.0 token endpoint: the password and refresh_token grants, client in the Basic header',
     consumes: ['application/x-www-form-urlencoded'],
+    security: [{ client: [] }],
     body: {
       type: 'object',
       properties: {

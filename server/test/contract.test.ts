@@ -40,6 +40,19 @@ describe('/openapi.json', () => {
     }
   });
 
+  it('marks the routes behind the bearer token, and the token endpoint by its client', async () => {
+    const doc = (await t.app.inject({ method: 'GET', url: '/openapi.json' })).json<{
+      paths: Record<string, Record<string, { security?: Record<string, string[]>[] }>>;
+    }>();
+    const security = (path: string) => doc.paths[path].post.security;
+    for (const path of ['/refresh-data/', '/create-order/', '/change-password/', '/water/drink/']) {
+      assert.deepEqual(security(path), [{ bearer: [] }], path);
+    }
+    for (const path of ['/version/', '/create-code/', '/dev/sms/'])
+      assert.equal(security(path), undefined, path);
+    assert.deepEqual(security('/o/token/'), [{ client: [] }]);
+  });
+
   it('declares a request body for every POST route', () => {
     const withoutBody = routes.filter((r) => r.method === 'POST' && r.schema?.body === undefined);
     assert.deepEqual(

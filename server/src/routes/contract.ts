@@ -62,6 +62,8 @@ export type RouteContract = {
   consumes?: string[];
   /** Media types of the answer other than JSON (the dev tools' pages). */
   produces?: string[];
+  /** How the caller authenticates, in OpenAPI's terms; the bearer scope adds its own. */
+  security?: Record<string, string[]>[];
   /** Answers by status; the 400 error shape is added unless given. */
   answers: Record<number, Schema>;
   /** The "message" of the 400 for a request the schemas refuse; the generic one when absent. */
@@ -79,7 +81,8 @@ declare module 'fastify' {
 
 /** The options of one route: its schemas and how it refuses. `app.post(path, route({...}), handler)`. */
 export function route(contract: RouteContract): RouteShorthandOptions {
-  const { summary, body, querystring, params, consumes, produces, answers, message, refuse } = contract;
+  const { summary, body, querystring, params, consumes, produces, security, answers, message, refuse } =
+    contract;
   return {
     schema: {
       summary,
@@ -88,6 +91,7 @@ export function route(contract: RouteContract): RouteShorthandOptions {
       ...(params ? { params } : {}),
       ...(consumes ? { consumes } : {}),
       ...(produces ? { produces } : {}),
+      ...(security ? { security } : {}),
       response: { 400: errorAnswer, ...answers },
     },
     config: { refusal: { message, refuse } },
