@@ -17,6 +17,19 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FFFFFF' },
     googleServicesFile: process.env.GOOGLE_SERVICES_FILE,
     config: { googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY', '') } },
+    // The template and libraries ask for more than the app uses: drawing over other apps, the shared storage
+    // (the app reads and writes no files), the microphone (the scanner only reads codes), location in the
+    // background. Kept: location, exact alarms, notifications, the camera. `npm test` checks the manifest.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+    ],
   },
   web: {
     output: 'single',

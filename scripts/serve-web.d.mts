@@ -5,6 +5,18 @@ export function serveWeb(options: {
   port?: number;
   host?: string;
   apiBaseUrl?: string;
+  /** The tile template of the web map (MAP_TILE_URL). */
+  tileUrl?: string;
+  /** Where the API's pictures are, besides the API itself (IMAGE_ORIGINS). */
+  imageOrigins?: string[];
 }): Promise<WebServer>;
+export function securityHeaders(options: {
+  apiBaseUrl?: string;
+  tileUrl?: string;
+  imageOrigins?: string[];
+  inlineScripts?: string[];
+}): Record<string, string>;
+export function originOf(address: string | undefined): string | undefined;
+export function configScriptText(apiBaseUrl: string): string;
 export function configScript(apiBaseUrl: string): string;
 export function injectConfig(html: string, apiBaseUrl: string | undefined): string;

@@ -1,5 +1,6 @@
 // Static server for the web build (app/dist). Node built-ins only.
 // When an API address is given it is written into index.html, so one build can talk to a server on any port.
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -32,11 +33,16 @@ const TYPES = {
 
 /** The inline script that hands the API address to the app; `<` is escaped so the text cannot close the tag. */
 export function configScript(apiBaseUrl) {
+  return `<script>${configScriptText(apiBaseUrl)}</script>`;
+}
+
+/** The text inside that script, which the policy allows by its hash. */
+export function configScriptText(apiBaseUrl) {
   const json = JSON.stringify({ apiBaseUrl })
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
-  return `<script>window.__GELBUR_CONFIG__ = ${json};</script>`;
+  return `window.__GELBUR_CONFIG__ = ${json};`;
 }
 
 export function injectConfig(html, apiBaseUrl) {
@@ -46,6 +52,51 @@ export function injectConfig(html, apiBaseUrl) {
   if (at >= 0) return html.slice(0, at) + tag + html.slice(at);
   const head = html.indexOf('</head>');
   return head >= 0 ? html.slice(0, head) + tag + html.slice(head) : tag + html;
+}
+
+/** Scheme, host and port of an address; a tile template's "{s}." subdomain becomes a wildcard. */
+export function originOf(address) {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address.replace(/\{s\}\./, 'wildcard-subdomain.'));
+    return `${url.protocol}//${url.host.replace(/^wildcard-subdomain\./, '*.')}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The security headers of every answer. The page runs under a policy that allows only its own scripts (and
+ * the one inline script that hands it the API address, by its hash), connections to the API, and pictures
+ * from the API, from where the API says its pictures are (`imageOrigins`) and from the tile server. Styles must allow 'unsafe-inline': react-native-web writes its styles into
+ * a <style> element at run time and sets style attributes.
+ */
+export function securityHeaders({ apiBaseUrl, tileUrl, imageOrigins = [], inlineScripts = [] } = {}) {
+  const api = originOf(apiBaseUrl);
+  const tiles = originOf(tileUrl);
+  const images = [...new Set([api, ...imageOrigins.map(originOf), tiles])];
+  const hashes = inlineScripts.map(
+    (s) => `'sha256-${createHash('sha256').update(s, 'utf8').digest('base64')}'`,
+  );
+  const policy = [
+    "default-src 'self'",
+    ['script-src', "'self'", ...hashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    ['img-src', "'self'", 'data:', 'blob:', ...images].filter(Boolean).join(' '),
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    ['connect-src', "'self'", api].filter(Boolean).join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
 }
 
 async function fileAt(file) {
@@ -66,9 +117,18 @@ export function serveWeb({
   port = 8081,
   host = '127.0.0.1',
   apiBaseUrl = process.env.API_BASE_URL,
+  tileUrl = process.env.MAP_TILE_URL,
+  imageOrigins = (process.env.IMAGE_ORIGINS ?? '').split(',').filter((o) => o.trim() !== ''),
 } = {}) {
   const root = path.resolve(dir);
   const indexFile = path.join(root, 'index.html');
+  // Without an address given, the app reaches the one it was built with: the build's default.
+  const headers = securityHeaders({
+    apiBaseUrl: apiBaseUrl || 'http://localhost:8000/',
+    tileUrl,
+    imageOrigins,
+    inlineScripts: apiBaseUrl ? [configScriptText(apiBaseUrl)] : [],
+  });
 
   async function sendIndex(req, res) {
     let html;
@@ -89,6 +149,7 @@ export function serveWeb({
   }
 
   const server = http.createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();

@@ -86,7 +86,14 @@ server.exited.then(({ code, signal }) => {
 
 try {
   await waitFor(`http://127.0.0.1:${serverPort}/`, { timeoutMs: 60000, child: server });
-  web = await serveWeb({ dir: path.join(APP_DIR, 'dist'), port: webPort, host: '127.0.0.1', apiBaseUrl });
+  web = await serveWeb({
+    dir: path.join(APP_DIR, 'dist'),
+    port: webPort,
+    host: '127.0.0.1',
+    apiBaseUrl,
+    // The server names its pictures by its public address.
+    imageOrigins: [env.PUBLIC_URL ?? `http://localhost:${serverPort}/`],
+  });
 } catch (err) {
   process.stderr.write(`\n${err instanceof Error ? err.message : String(err)}\n`);
   await shutdown(1);

@@ -12,6 +12,7 @@ import {
   run,
   webBuildIsStale,
 } from './lib.mjs';
+import { checkAndroidPermissions } from './android-permissions.mjs';
 
 const CI = Boolean(process.env.CI) && process.env.CI !== 'false' && process.env.CI !== '0';
 const E2E_DIR = path.join(ROOT, 'e2e');
@@ -68,6 +69,12 @@ const STEPS = [
       );
       return code === 0 ? 'pass' : 'fail';
     },
+  },
+  {
+    name: 'permissions',
+    aliases: ['manifest'],
+    title: 'Android permissions (expo prebuild)',
+    run: () => checkAndroidPermissions(),
   },
   {
     name: 'web',

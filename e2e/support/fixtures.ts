@@ -102,6 +102,16 @@ type Fixtures = {
 };
 
 export const test = base.extend<Fixtures>({
+  // Every journey runs under the web server's Content-Security-Policy; Chromium reports each breach of it
+  // on the console, and a breach fails the journey.
+  page: async ({ page }, use) => {
+    const breaches: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) breaches.push(message.text());
+    });
+    await use(page);
+    expect(breaches, 'the page broke its Content-Security-Policy').toEqual([]);
+  },
   appUrl: async ({}, use) => use(required('GELBUR_E2E_APP_URL')),
   outdatedAppUrl: async ({}, use) => use(required('GELBUR_E2E_OUTDATED_APP_URL')),
   apiUrl: async ({}, use) => use(required('GELBUR_E2E_API_URL')),

@@ -128,7 +128,14 @@ export async function startStack(name: string, env: Record<string, string> = {})
   let web: WebServer | undefined;
   try {
     await waitForHttp(apiUrl, child, logFile);
-    web = await serveWeb({ dir: DIST, port: webPort, host: '127.0.0.1', apiBaseUrl: apiUrl });
+    // The reference server names its pictures by its default public address.
+    web = await serveWeb({
+      dir: DIST,
+      port: webPort,
+      host: '127.0.0.1',
+      apiBaseUrl: apiUrl,
+      imageOrigins: [`http://localhost:${port}/`],
+    });
   } catch (err) {
     await stopServer(child);
     throw err;

@@ -4,6 +4,7 @@ import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerAuth } from './auth.ts';
 import { migrate, openDatabase, type Database } from './db.ts';
@@ -12,6 +13,7 @@ import { messages } from './messages.ts';
 import { registerTokenEndpoint, sendOAuthError, TOKEN_PATH } from './oauth.ts';
 import { accountRoutes } from './routes/account.ts';
 import type { RouteContext } from './routes/context.ts';
+import { badTextIn, failedKey, InputRefused, refuseRequest, route } from './routes/contract.ts';
 import { features } from './features/index.ts';
 import { publicRoutes } from './routes/version.ts';
 import { seedIfEmpty } from './seed.ts';
@@ -51,6 +53,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   const now = options.now ?? Date.now;
 
   const app = Fastify({
+    // A schema states the type the app sends: "5" is no integer, and no default is filled in.
+    ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false } },
     logger:
       options.logger === undefined
         ? false
@@ -80,6 +84,42 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   };
   const context: RouteContext = { settings, db, now, publicUrl };
 
+  // The contract of every route, published at /openapi.json; registered first so that it sees every route.
+  app.register(swagger, {
+    exposeHeadRoutes: true,
+    openapi: {
+      openapi: '3.0.3',
+      info: { title: 'Гэлбүр API', version: '1.0.20' },
+      components: {
+        securitySchemes: {
+          bearer: { type: 'http', scheme: 'bearer' },
+          client: { type: 'http', scheme: 'basic' },
+        },
+      },
+    },
+  });
+  app.register(async (scope) => {
+    scope.get(
+      '/openapi.json',
+      route({
+        summary: 'This document: the OpenAPI 3 contract of every route',
+        answers: { 200: { type: 'object' } },
+      }),
+      async (_request, reply) =>
+        reply.type('application/json; charset=utf-8').send(JSON.stringify(app.swagger())),
+    );
+  });
+
+  // No text of a request may hold a lone surrogate or a NUL, whatever its route's schema says.
+  app.addHook('preValidation', async (request) => {
+    // A POST without a body counts as {}, as it always has.
+    if (request.method === 'POST' && request.body === undefined) request.body = {};
+    for (const part of [request.params, request.query, request.body]) {
+      const bad = badTextIn(part);
+      if (bad !== undefined) throw new InputRefused(bad.key, bad.reason);
+    }
+  });
+
   app.register(cors, {
     origin: (origin, callback) => {
       const allowed =
@@ -100,6 +140,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     index: false,
     list: false,
     decorateReply: false,
+    schemaHide: false,
   });
 
   app.register(async (scope) => {
@@ -109,6 +150,10 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   });
   app.register(async (scope) => {
     scope.addHook('onRequest', bearerAuth(db, now));
+    // The document says which routes need the bearer token.
+    scope.addHook('onRoute', (options) => {
+      options.schema = { ...options.schema, security: [{ bearer: [] }] };
+    });
     accountRoutes(scope, context);
     for (const feature of features) feature.customerRoutes?.(scope, context);
   });
@@ -133,6 +178,9 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       );
       return sendJson(reply, 500, { message: messages.serverError });
     }
+    // A request the route's schemas or the text check refused.
+    if (error instanceof InputRefused) return refuseRequest(request, reply, error.key);
+    if (error.validation !== undefined) return refuseRequest(request, reply, failedKey(error.validation));
     // Client faults caught before a handler ran: an unreadable or oversized body, a wrong content type.
     if (pathOnly(request.url) === TOKEN_PATH) {
       return sendOAuthError(reply, 'invalid_request', 'The request body cannot be read.');

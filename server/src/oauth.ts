@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db.ts';
 import { isRecord, sendJson } from './json.ts';
 import { DUMMY_PASSWORD_HASH, verifyPassword } from './passwords.ts';
+import { answer, object, route, text, type Schema } from './routes/contract.ts';
 import type { Settings } from './settings.ts';
 import { consumeRefreshToken, issueTokens, type IssuedTokens } from './tokens.ts';
 
@@ -76,6 +77,47 @@ function grantedScope(requested: string | undefined, allowed: string): string | 
 
 type Options = { settings: Settings; db: Database; now: () => number };
 
+const MAX_PARAMETER = 4096;
+const parameter = text(MAX_PARAMETER);
+const oauthError: Schema = object({ error: { type: 'string' }, error_description: { type: 'string' } });
+
+// Every parameter is one text (a repeated one arrives as a list); which of them a grant needs, and an unknown
+// grant type, are the handler's to answer with their own OAuth errors.
+const tokenContract = (settings: Settings) =>
+  route({
+    summary: 'OAuth 2.0 token endpoint: the password and refresh_token grants, client in the Basic header',
+    consumes: ['application/x-www-form-urlencoded'],
+    security: [{ client: [] }],
+    body: {
+      type: 'object',
+      properties: {
+        grant_type: parameter,
+        username: parameter,
+        password: parameter,
+        refresh_token: parameter,
+        scope: parameter,
+      },
+      additionalProperties: parameter,
+      maxProperties: 16,
+    },
+    answers: {
+      200: answer({
+        access_token: { type: 'string' },
+        token_type: { type: 'string', enum: ['Bearer'] },
+        expires_in: { type: 'integer' },
+        refresh_token: { type: 'string' },
+        scope: { type: 'string' },
+      }),
+      400: oauthError,
+      401: oauthError,
+    },
+    // The client is authenticated first, as the handler does, so a stranger learns nothing about the body.
+    refuse: (request, reply) =>
+      clientAuthenticated(request.headers.authorization, settings)
+        ? sendOAuthError(reply, 'invalid_request', 'The request parameters are malformed.')
+        : sendOAuthError(reply, 'invalid_client', 'Client authentication failed.'),
+  });
+
 export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now }: Options): void {
   const lifetimes = {
     accessSeconds: settings.tokenLifetimeSeconds,
@@ -83,7 +125,7 @@ export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now 
   };
   const findCustomer = db.prepare('SELECT id, password_hash FROM customers WHERE phone = ?');
 
-  app.post(TOKEN_PATH, async (request, reply) => {
+  app.post(TOKEN_PATH, tokenContract(settings), async (request, reply) => {
     if (!clientAuthenticated(request.headers.authorization, settings)) {
       return sendOAuthError(reply, 'invalid_client', 'Client authentication failed.');
     }

@@ -168,7 +168,7 @@ describe('/create-order/', () => {
     {
       name: 'points short of the point lines',
       status: 402,
-      body: () => orderBody({ products: [], point_products: [line('B189', 34)] }),
+      body: () => orderBody({ products: [], point_products: [line('W189', 8)] }),
     },
     { name: 'a body without lines', status: 400, body: () => orderBody({ products: [] }) },
     { name: 'a zero amount', status: 400, body: () => orderBody({ products: [line('W189', 0)] }) },
@@ -185,6 +185,105 @@ describe('/create-order/', () => {
       assert.equal(orderCount(), count);
     });
   }
+
+  // The cart's rule on water, over both carts: W189 is the water, B189 its bottle; lines as [code, amount].
+  type Lines = [string, number][];
+  const waterRule: [string, Lines, Lines, number][] = [
+    ['one unit of water', [['W189', 1]], [], 400],
+    ['one unit of water paid with points', [], [['W189', 1]], 400],
+    [
+      'one unit with bottle',
+      [
+        ['W189', 1],
+        ['B189', 1],
+      ],
+      [],
+      400,
+    ],
+    [
+      'a bottle without water',
+      [
+        ['B189', 1],
+        ['W050', 2],
+      ],
+      [],
+      400,
+    ],
+    [
+      'more bottles than water',
+      [
+        ['W189', 2],
+        ['B189', 3],
+      ],
+      [],
+      400,
+    ],
+    ['two units of water', [['W189', 2]], [], 200],
+    [
+      'one unit with bottle and one paid with points',
+      [
+        ['W189', 1],
+        ['B189', 1],
+      ],
+      [['W189', 1]],
+      200,
+    ],
+    [
+      'water and bottles in both carts',
+      [
+        ['W189', 2],
+        ['B189', 1],
+      ],
+      [
+        ['W189', 1],
+        ['B189', 1],
+      ],
+      200,
+    ],
+    ['no water at all', [['W050', 2]], [], 200],
+  ];
+  const lines = (list: Lines): Line[] => list.map(([code, amount]) => line(code, amount));
+  for (const [name, products, pointProducts, status] of waterRule) {
+    it(`${status === 200 ? 'takes' : 'refuses'} ${name}${status === 200 ? '' : ' as the cart does'}`, async () => {
+      const [before, count] = [balances(), orderCount()];
+      const res = await order(orderBody({ products: lines(products), point_products: lines(pointProducts) }));
+      assert.equal(res.statusCode, status, res.body);
+      if (status === 400) {
+        assert.deepEqual(res.json(), { message: 'Хамгийн багадаа 2 ширхэг 18.9Л ус авах боломжтой' });
+        assert.deepEqual(balances(), before);
+        assert.equal(orderCount(), count);
+      }
+    });
+  }
+
+  const deliveryForms: [string, Record<string, unknown>, number][] = [
+    ['a date and a shift', { delivery_date: '2026-03-06', delivery_time: '10:00-14:00' }, 200],
+    ['a time of day', { delivery_time: '09:30' }, 200],
+    ['a date of "NaN"', { delivery_date: 'NaN' }, 400],
+    ['a date with a NUL', { delivery_date: '2026-03-0\u0000' }, 400],
+    ['a date that is no day', { delivery_date: '2026-02-30' }, 400],
+    ['a date with a time', { delivery_date: '2026-03-06T10:00' }, 400],
+    ['a time of "NaN"', { delivery_time: 'NaN' }, 400],
+    ['a time past midnight', { delivery_time: '24:00-25:00' }, 400],
+    ['a time as a number', { delivery_time: 10 }, 400],
+  ];
+  for (const [name, fields, status] of deliveryForms) {
+    it(`answers ${status} to ${name}`, async () => {
+      const count = orderCount();
+      const res = await postJson(t, '/create-order/', token, JSON.stringify(orderBody(fields)));
+      assert.equal(res.statusCode, status, res.body);
+      if (status === 400) {
+        assert.match(res.json<{ message: string }>().message, /[\u0400-\u04FF]/);
+        assert.equal(orderCount(), count);
+      }
+    });
+  }
+
+  it('refuses more lines than any cart holds without looking at them', async () => {
+    const many = Array.from({ length: 201 }, () => line('W050', 1));
+    const res = await order(orderBody({ products: many }));
+    assert.equal(res.statusCode, 400);
+  });
 
   it('checks the address before the prices and the prices before the balance', async () => {
     setBalances(0, 0);
@@ -295,6 +394,13 @@ describe('dev tools', () => {
     ['an unknown customer', '/dev/wallet/', { username: '00000000', amount: '1' }, 404],
     ['a text price', '/dev/products/1/', { price: '7000' }, 400],
     ['an unknown product', '/dev/products/999/', { price: 1 }, 404],
+    ['a price of 1e308', '/dev/products/999/', { price: 1e308 }, 400],
+    ['a price of 1e308 for a known product', '/dev/products/1/', { price: 1e308 }, 400],
+    ['a negative price', '/dev/products/1/', { price: -1 }, 400],
+    ['a pk that is no number', '/dev/products/abc/', { price: 1 }, 400],
+    ['a pk beyond any id', '/dev/products/99999999999999999999/', { price: 1 }, 400],
+    ['an amount with three decimals', '/dev/wallet/', { username: '88110001', amount: '1.005' }, 400],
+    ['an amount beyond the largest balance', '/dev/wallet/', { username: '88110001', amount: '1e308' }, 400],
   ];
   for (const [name, url, body, status] of bad) {
     it(`refuses ${name} with ${status}`, async () => {

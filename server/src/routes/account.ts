@@ -3,29 +3,41 @@ import { customerId } from '../auth.ts';
 import { sendJson } from '../json.ts';
 import { messages } from '../messages.ts';
 import { buildSnapshot } from '../snapshot.ts';
-import { badRequest, objectBody, type RouteContext } from './context.ts';
+import type { RouteContext } from './context.ts';
+import { emptyAnswer, filledText, noBody, object, route } from './contract.ts';
+import { snapshotAnswer } from './snapshot-schema.ts';
 
 const MAX_FCM_TOKEN_LENGTH = 4096;
 
 /** Customer routes; registered inside the bearer-authenticated scope. */
 export function accountRoutes(app: FastifyInstance, { db, now, publicUrl }: RouteContext): void {
-  app.post('/refresh-data/', async (request, reply) => {
-    if (objectBody(request) === null) return badRequest(reply);
-    return sendJson(reply, 200, buildSnapshot(db, customerId(request), publicUrl(), now()));
-  });
+  app.post(
+    '/refresh-data/',
+    route({
+      summary: 'The account snapshot of the signed-in customer',
+      body: noBody,
+      answers: { 200: snapshotAnswer },
+    }),
+    async (request, reply) =>
+      sendJson(reply, 200, buildSnapshot(db, customerId(request), publicUrl(), now())),
+  );
 
   const upsertFcmToken = db.prepare(
     `INSERT INTO fcm_tokens (token, customer_id, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (token) DO UPDATE SET customer_id = excluded.customer_id, updated_at = excluded.updated_at`,
   );
-  app.post('/fcm-token/', async (request, reply) => {
-    const body = objectBody(request);
-    const token = body?.fcm_token;
-    if (typeof token !== 'string' || token.trim() === '' || token.length > MAX_FCM_TOKEN_LENGTH) {
-      return badRequest(reply, messages.badFcmToken);
-    }
-    // A device's token belongs to whoever signed in on it last.
-    upsertFcmToken.run(token, customerId(request), new Date(now()).toISOString());
-    return sendJson(reply, 200, {});
-  });
+  app.post<{ Body: { fcm_token: string } }>(
+    '/fcm-token/',
+    route({
+      summary: "Stores the device's push token for this customer",
+      body: object({ fcm_token: filledText(MAX_FCM_TOKEN_LENGTH) }),
+      answers: { 200: emptyAnswer },
+      message: messages.badFcmToken,
+    }),
+    async (request, reply) => {
+      // A device's token belongs to whoever signed in on it last.
+      upsertFcmToken.run(request.body.fcm_token, customerId(request), new Date(now()).toISOString());
+      return sendJson(reply, 200, {});
+    },
+  );
 }

@@ -3,7 +3,9 @@ import { customerId } from '../../auth.ts';
 import type { Database } from '../../db.ts';
 import { Real, sendJson, type JsonValue } from '../../json.ts';
 import type { Migration } from '../../migrations.ts';
-import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
+import { badRequest, type RouteContext } from '../../routes/context.ts';
+import { filledText, integer, number, numberOrText, object, route, text } from '../../routes/contract.ts';
+import { addressAnswer } from '../../routes/snapshot-schema.ts';
 import { distanceMetres, isPointInRing, outerRings, type Position } from './geo.ts';
 
 export { seedPlaces } from './places.ts';
@@ -40,13 +42,8 @@ const NEARBY_LIMIT = 20;
 const MAX_TEXT_LENGTH = 500;
 
 /** A coordinate sent as a number or, as the building lookup sends it, as decimal text. */
-function coordinate(value: unknown): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
+function coordinate(value: number | string): number | null {
+  const n = typeof value === 'number' ? value : value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : null;
 }
 
@@ -60,6 +57,13 @@ function validPosition(longitude: number | null, latitude: number | null): longi
     longitude <= 180
   );
 }
+
+const addressList = { type: 'array', items: addressAnswer };
+/** The position's message for a refused position (or a body that is no object), the address's otherwise. */
+const positionOrAddress = (key: string | null): string =>
+  key === null || key === 'longitude' || key === 'latitude'
+    ? addressMessages.badPosition
+    : addressMessages.badAddress;
 
 /** The customer's addresses as GeoJSON features, oldest first, as the snapshot lists them. */
 export function addressesJson(db: Database, customer: number): JsonValue {
@@ -96,62 +100,76 @@ export function publicRoutes(_app: FastifyInstance, _context: RouteContext): voi
 export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
   const allPlaces = db.prepare('SELECT name, longitude, latitude FROM places');
 
-  app.post('/address/bairs/', async (request, reply) => {
-    const body = objectBody(request);
-    const longitude = coordinate(body?.longitude);
-    const latitude = coordinate(body?.latitude);
-    if (!validPosition(longitude, latitude) || latitude === null)
-      return badRequest(reply, addressMessages.badPosition);
-    const here: Position = [longitude, latitude];
-    const names = (allPlaces.all() as { name: string; longitude: number; latitude: number }[])
-      .map((p) => ({ name: p.name, distance: distanceMetres(here, [p.longitude, p.latitude]) }))
-      .filter((p) => p.distance <= NEARBY_METRES)
-      .sort((a, b) => a.distance - b.distance)
-      .slice(0, NEARBY_LIMIT)
-      .map((p) => p.name);
-    return sendJson(reply, 200, names);
-  });
+  app.post<{ Body: { longitude: number | string; latitude: number | string } }>(
+    '/address/bairs/',
+    route({
+      summary: 'Names of the buildings and streets near a position',
+      body: object({ longitude: numberOrText(32), latitude: numberOrText(32) }),
+      answers: { 200: { type: 'array', items: { type: 'string' } } },
+      message: addressMessages.badPosition,
+    }),
+    async (request, reply) => {
+      const longitude = coordinate(request.body.longitude);
+      const latitude = coordinate(request.body.latitude);
+      if (!validPosition(longitude, latitude) || latitude === null)
+        return badRequest(reply, addressMessages.badPosition);
+      const here: Position = [longitude, latitude];
+      const names = (allPlaces.all() as { name: string; longitude: number; latitude: number }[])
+        .map((p) => ({ name: p.name, distance: distanceMetres(here, [p.longitude, p.latitude]) }))
+        .filter((p) => p.distance <= NEARBY_METRES)
+        .sort((a, b) => a.distance - b.distance)
+        .slice(0, NEARBY_LIMIT)
+        .map((p) => p.name);
+      return sendJson(reply, 200, names);
+    },
+  );
 
   const insert = db.prepare(
     'INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  app.post('/add-address/', async (request, reply) => {
-    const body = objectBody(request);
-    const longitude = typeof body?.longitude === 'number' ? body.longitude : null;
-    const latitude = typeof body?.latitude === 'number' ? body.latitude : null;
-    if (!validPosition(longitude, latitude) || latitude === null)
-      return badRequest(reply, addressMessages.badPosition);
-    const { bair, description } = body ?? {};
-    if (
-      typeof bair !== 'string' ||
-      typeof description !== 'string' ||
-      description.trim() === '' ||
-      bair.length > MAX_TEXT_LENGTH ||
-      description.length > MAX_TEXT_LENGTH
-    ) {
-      return badRequest(reply, addressMessages.badAddress);
-    }
-    if (!isInDeliveryArea(db, longitude, latitude)) return badRequest(reply, addressMessages.outsideArea);
-    const customer = customerId(request);
-    insert.run(customer, longitude, latitude, bair, description, new Date(now()).toISOString());
-    return sendJson(reply, 200, addressesJson(db, customer));
-  });
+  app.post<{ Body: { longitude: number; latitude: number; bair: string; description: string } }>(
+    '/add-address/',
+    route({
+      summary: 'Saves an address inside the delivery area; answers all addresses of the customer',
+      body: object({
+        longitude: number(-180, 180),
+        latitude: number(-90, 90),
+        bair: text(MAX_TEXT_LENGTH),
+        description: filledText(MAX_TEXT_LENGTH),
+      }),
+      answers: { 200: addressList },
+      message: positionOrAddress,
+    }),
+    async (request, reply) => {
+      const { longitude, latitude, bair, description } = request.body;
+      if (!isInDeliveryArea(db, longitude, latitude)) return badRequest(reply, addressMessages.outsideArea);
+      const customer = customerId(request);
+      insert.run(customer, longitude, latitude, bair, description, new Date(now()).toISOString());
+      return sendJson(reply, 200, addressesJson(db, customer));
+    },
+  );
 
   const remove = db.prepare('DELETE FROM addresses WHERE id = ? AND customer_id = ?');
-  app.post('/delete-address/', async (request, reply) => {
-    const pk = objectBody(request)?.pk;
-    const id =
-      typeof pk === 'string' && /^\d{1,15}$/.test(pk)
-        ? Number(pk)
-        : Number.isSafeInteger(pk)
-          ? (pk as number)
-          : null;
-    if (id === null) return badRequest(reply, addressMessages.badAddress);
-    const customer = customerId(request);
-    // Another customer's address is as absent as one that never existed.
-    if (remove.run(id, customer).changes === 0) return badRequest(reply, addressMessages.addressNotFound);
-    return sendJson(reply, 200, addressesJson(db, customer));
-  });
+  app.post<{ Body: { pk: number | string } }>(
+    '/delete-address/',
+    route({
+      summary: "Deletes one of the customer's addresses; answers the remaining ones",
+      // The pk comes as the app read it from the address: a number, or its digits as text.
+      body: object({
+        pk: { anyOf: [integer(0, Number.MAX_SAFE_INTEGER), text(15, { pattern: '^\\d{1,15}$' })] },
+      }),
+      answers: { 200: addressList },
+      message: addressMessages.badAddress,
+    }),
+    async (request, reply) => {
+      const { pk } = request.body;
+      const customer = customerId(request);
+      // Another customer's address is as absent as one that never existed.
+      if (remove.run(Number(pk), customer).changes === 0)
+        return badRequest(reply, addressMessages.addressNotFound);
+      return sendJson(reply, 200, addressesJson(db, customer));
+    },
+  );
 }
 
 /** Stand-ins for outside services, under /dev/ and only with DEV_TOOLS=1. */

@@ -6,6 +6,7 @@ import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from '../../passwor
 import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
 import { codeOfSms, consumeCode, issueCode, liveCode, normalisePhone } from './codes.ts';
 import { identityMessages as m } from './messages.ts';
+import { identityContracts as c } from './route-schemas.ts';
 import { identitySettings } from './settings.ts';
 
 const MAX_TEXT = 256;
@@ -33,7 +34,7 @@ export function publicRoutes(app: FastifyInstance, { db, now }: RouteContext): v
   const settings = identitySettings();
   const phoneTaken = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck();
 
-  app.post('/create-code/', async (request, reply) => {
+  app.post('/create-code/', c.createCode, async (request, reply) => {
     const body = objectBody(request);
     const deviceCode = body && field(body, 'device_code');
     if (deviceCode === null) return badRequest(reply);
@@ -44,7 +45,7 @@ export function publicRoutes(app: FastifyInstance, { db, now }: RouteContext): v
     return sendJson(reply, 200, { code, phone: settings.smsNumber });
   });
 
-  app.post('/verify-create-reset-user/', async (request, reply) => {
+  app.post('/verify-create-reset-user/', c.verifyCreateResetUser, async (request, reply) => {
     const body = objectBody(request);
     const deviceCode = body && field(body, 'device_code');
     const code = body && field(body, 'code');
@@ -120,7 +121,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     return values;
   }
 
-  app.post('/change-email/', async (request, reply) => {
+  app.post('/change-email/', c.changeEmail, async (request, reply) => {
     const id = customerId(request);
     const values = await checked(objectBody(request), id, reply, ['email']);
     if (values === null) return reply;
@@ -138,7 +139,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     return sendJson(reply, 200, {});
   });
 
-  app.post('/change-password/', async (request, reply) => {
+  app.post('/change-password/', c.changePassword, async (request, reply) => {
     const id = customerId(request);
     const values = await checked(objectBody(request), id, reply, ['new_password']);
     if (values === null) return reply;
@@ -149,7 +150,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     return sendJson(reply, 200, {});
   });
 
-  app.post('/change-phone/', async (request, reply) => {
+  app.post('/change-phone/', c.changePhone, async (request, reply) => {
     const id = customerId(request);
     const values = await checked(objectBody(request), id, reply, ['phone_number']);
     if (values === null) return reply;
@@ -164,7 +165,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     return sendJson(reply, 200, { code, phone: settings.smsNumber });
   });
 
-  app.post('/verify-phone/', async (request, reply) => {
+  app.post('/verify-phone/', c.verifyPhone, async (request, reply) => {
     const id = customerId(request);
     const body = objectBody(request);
     const phone = body && field(body, 'phone_number');
@@ -194,7 +195,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     return sendJson(reply, 200, {});
   });
 
-  app.post('/close-account/', async (request, reply) => {
+  app.post('/close-account/', c.closeAccount, async (request, reply) => {
     const id = customerId(request);
     const values = await checked(objectBody(request), id, reply, []);
     if (values === null) return reply;
@@ -206,7 +207,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     return sendJson(reply, 200, {});
   });
 
-  app.post('/set-user-type/', async (request, reply) => {
+  app.post('/set-user-type/', c.setUserType, async (request, reply) => {
     const body = objectBody(request);
     const type = body?.customer_type;
     const ttd = body?.ttd;
@@ -227,7 +228,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     return sendJson(reply, 200, { is_success: true, message: m.typeSaved });
   });
 
-  app.post('/set-survey/', async (request, reply) => {
+  app.post('/set-survey/', c.setSurvey, async (request, reply) => {
     const body = objectBody(request);
     const usage = body?.usage_year;
     const recommended = body?.is_recommended;
@@ -246,7 +247,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
 }
 
 export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
-  app.post('/sms/', async (request, reply) => {
+  app.post('/sms/', c.devSms, async (request, reply) => {
     const body = objectBody(request);
     const from = body && field(body, 'from');
     const text = body && field(body, 'text');
@@ -264,7 +265,7 @@ export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void
     });
   });
 
-  app.get('/outbox/', async (_request, reply) => {
+  app.get('/outbox/', c.devOutbox, async (_request, reply) => {
     const rows = db
       .prepare('SELECT id, to_address, subject, body, link, created_at FROM outbox ORDER BY id DESC')
       .all() as {
@@ -289,7 +290,7 @@ export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void
     );
   });
 
-  app.get('/confirm-email/', async (request, reply) => {
+  app.get('/confirm-email/', c.devConfirmEmail, async (request, reply) => {
     const query = request.query;
     const token = isRecord(query) && typeof query.token === 'string' ? query.token : '';
     const at = now();
@@ -313,7 +314,7 @@ export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void
       .send(page(confirmed ? m.emailConfirmed : m.emailLinkInvalid, ''));
   });
 
-  app.get('/', async (_request, reply) =>
+  app.get('/', c.devPage, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(page('Dev tools', DEV_PAGE)),
   );
 }

@@ -4,9 +4,20 @@ import { sendJson } from '../../json.ts';
 import { setPointsTo, setWalletTo } from '../../ledger.ts';
 import type { Migration } from '../../migrations.ts';
 import { toMinor } from '../../money.ts';
-import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
+import { badRequest, type RouteContext } from '../../routes/context.ts';
+import {
+  answer,
+  emptyAnswer,
+  errorAnswer,
+  noBody,
+  number,
+  object,
+  route,
+  text,
+} from '../../routes/contract.ts';
+import { productAnswer } from '../../routes/snapshot-schema.ts';
 import { productJson } from '../../snapshot.ts';
-import { createOrder, readOrderRequest } from './orders.ts';
+import { createOrder, orderBodySchema, readOrderRequest, type OrderBody } from './orders.ts';
 import { deliveryDates } from './delivery.ts';
 
 /** Schema changes of this feature; versions 30-39. */
@@ -61,76 +72,120 @@ export const migrations: Migration[] = [
 /** Routes reached without a token. */
 export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
 
+export const orderingMessages = {
+  // The refusal the app's cart gives the customer for the same order.
+  waterMinimum: 'Хамгийн багадаа 2 ширхэг 18.9Л ус авах боломжтой',
+  productNotFound: 'Бүтээгдэхүүн олдсонгүй.',
+  customerNotFound: 'Хэрэглэгч олдсонгүй.',
+} as const;
+
+const refusalDetail = answer({ detail: { type: 'string' } });
+
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
 export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
-  app.post('/create-order/', async (request, reply) => {
-    const body = objectBody(request);
-    const order = body === null ? null : readOrderRequest(body);
-    if (order === null) return badRequest(reply);
-    const outcome = createOrder(db, customerId(request), order, new Date(now()).toISOString());
-    switch (outcome.status) {
-      case 200:
-        return sendJson(reply, 200, { pk: outcome.orderPk });
-      case 402:
-        return sendJson(reply, 402, { detail: 'insufficient balance' });
-      case 403:
-        return sendJson(reply, 403, { detail: 'address is not deliverable' });
-      case 422:
-        return sendJson(reply, 422, { detail: 'prices changed' });
-    }
-  });
+  app.post<{ Body: OrderBody }>(
+    '/create-order/',
+    route({
+      summary: 'Books an order of both carts, paid from the wallet and the points',
+      body: orderBodySchema,
+      answers: {
+        200: answer({ pk: { type: 'integer' } }),
+        402: refusalDetail,
+        403: refusalDetail,
+        422: refusalDetail,
+      },
+    }),
+    async (request, reply) => {
+      const order = readOrderRequest(request.body);
+      if (order === null) return badRequest(reply);
+      const outcome = createOrder(db, customerId(request), order, new Date(now()).toISOString());
+      switch (outcome.status) {
+        case 200:
+          return sendJson(reply, 200, { pk: outcome.orderPk });
+        case 400:
+          return badRequest(reply, orderingMessages.waterMinimum);
+        case 402:
+          return sendJson(reply, 402, { detail: 'insufficient balance' });
+        case 403:
+          return sendJson(reply, 403, { detail: 'address is not deliverable' });
+        case 422:
+          return sendJson(reply, 422, { detail: 'prices changed' });
+      }
+    },
+  );
 
-  app.post('/delivery-dates/', async (request, reply) => {
-    if (objectBody(request) === null) return badRequest(reply);
-    return sendJson(reply, 200, deliveryDates(now()));
-  });
+  app.post(
+    '/delivery-dates/',
+    route({
+      summary: 'The coming delivery dates and the times of each',
+      body: noBody,
+      answers: {
+        200: answer({
+          dates: { type: 'array', items: { type: 'string' } },
+          times: { type: 'array', items: answer({ date: { type: 'string' }, time: { type: 'string' } }) },
+        }),
+      },
+    }),
+    async (_request, reply) => sendJson(reply, 200, deliveryDates(now())),
+  );
 }
 
-const DECIMAL = /^\d{1,12}(\.\d{1,2})?$/;
+const DECIMAL = '^\\d{1,12}(\\.\\d{1,2})?$';
+// Far above any real price, and small enough that its hundredths stay exact integers.
+const MAX_DEV_PRICE = 1e9;
 
 /** Stand-ins for outside services, under /dev/ and only with DEV_TOOLS=1. */
 export function devRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext): void {
   // Changes a catalogue price, to show what an order with an outdated price gets.
-  app.post<{ Params: { pk: string } }>('/products/:pk/', async (request, reply) => {
-    const body = objectBody(request);
-    const pk = /^\d{1,12}$/.test(request.params.pk) ? Number(request.params.pk) : NaN;
-    const price = body?.price;
-    if (!Number.isSafeInteger(pk) || typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
-      return badRequest(reply);
-    }
-    const changed = db.prepare('UPDATE products SET price_minor = ? WHERE id = ?').run(toMinor(price), pk);
-    if (changed.changes === 0) return sendJson(reply, 404, { message: 'Бүтээгдэхүүн олдсонгүй.' });
-    const row = db
-      .prepare(
-        `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
-         FROM products WHERE id = ?`,
-      )
-      .get(pk) as Parameters<typeof productJson>[0];
-    return sendJson(reply, 200, productJson(row, publicUrl()));
-  });
+  app.post<{ Params: { pk: string }; Body: { price: number } }>(
+    '/products/:pk/',
+    route({
+      summary: "Dev tool: changes a product's price",
+      params: object({ pk: text(12, { pattern: '^\\d{1,12}$' }) }),
+      body: object({ price: number(0, MAX_DEV_PRICE) }),
+      answers: { 200: productAnswer, 404: errorAnswer },
+    }),
+    async (request, reply) => {
+      const pk = Number(request.params.pk);
+      const changed = db
+        .prepare('UPDATE products SET price_minor = ? WHERE id = ?')
+        .run(toMinor(request.body.price), pk);
+      if (changed.changes === 0) return sendJson(reply, 404, { message: orderingMessages.productNotFound });
+      const row = db
+        .prepare(
+          `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
+           FROM products WHERE id = ?`,
+        )
+        .get(pk) as Parameters<typeof productJson>[0];
+      return sendJson(reply, 200, productJson(row, publicUrl()));
+    },
+  );
 
   // Sets a customer's wallet balance and points; either may be left out.
   const DEV_ADJUSTMENT = 'Тохируулга';
-  app.post('/wallet/', async (request, reply) => {
-    const body = objectBody(request);
-    const { username, amount, points } = body ?? {};
-    const valid = (v: unknown) => v === undefined || (typeof v === 'string' && DECIMAL.test(v));
-    if (
-      typeof username !== 'string' ||
-      !valid(amount) ||
-      !valid(points) ||
-      (amount === undefined && points === undefined)
-    ) {
-      return badRequest(reply);
-    }
-    const id = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(username) as
-      number | undefined;
-    if (id === undefined) return sendJson(reply, 404, { message: 'Хэрэглэгч олдсонгүй.' });
-    const at = new Date().toISOString();
-    db.transaction(() => {
-      if (typeof amount === 'string') setWalletTo(db, id, toMinor(Number(amount)), DEV_ADJUSTMENT, at);
-      if (typeof points === 'string') setPointsTo(db, id, toMinor(Number(points)), DEV_ADJUSTMENT, at);
-    }).immediate();
-    return sendJson(reply, 200, {});
-  });
+  const decimal = text(15, { pattern: DECIMAL });
+  app.post<{ Body: { username: string; amount?: string; points?: string } }>(
+    '/wallet/',
+    route({
+      summary: "Dev tool: sets a customer's wallet balance and points (decimal texts)",
+      body: {
+        ...object({ username: text(64), amount: decimal, points: decimal }, ['username']),
+        anyOf: [{ required: ['amount'] }, { required: ['points'] }],
+      },
+      answers: { 200: emptyAnswer, 404: errorAnswer },
+    }),
+    async (request, reply) => {
+      const { username, amount, points } = request.body;
+      const id = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(username) as
+        | number
+        | undefined;
+      if (id === undefined) return sendJson(reply, 404, { message: orderingMessages.customerNotFound });
+      const at = new Date().toISOString();
+      db.transaction(() => {
+        if (amount !== undefined) setWalletTo(db, id, toMinor(Number(amount)), DEV_ADJUSTMENT, at);
+        if (points !== undefined) setPointsTo(db, id, toMinor(Number(points)), DEV_ADJUSTMENT, at);
+      }).immediate();
+      return sendJson(reply, 200, {});
+    },
+  );
 }

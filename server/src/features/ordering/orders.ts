@@ -1,7 +1,7 @@
 import type { Database } from '../../db.ts';
-import { isRecord } from '../../json.ts';
 import { changePoints, changeWallet, POINT_HISTORY } from '../../ledger.ts';
 import { toMinor } from '../../money.ts';
+import { boolean, integer, list, nullable, number, object, text } from '../../routes/contract.ts';
 import { isInDeliveryArea } from '../addresses/index.ts';
 
 export type OrderLine = { pk: number; amount: number; price: number };
@@ -24,50 +24,50 @@ const MAX_LINES = 200;
 const MAX_AMOUNT = 100_000;
 const MAX_PRICE = 1e12;
 
-const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_TEXT;
-const isNullableText = (v: unknown): v is string | null => v === null || isText(v);
+const id = integer(1, Number.MAX_SAFE_INTEGER);
+const lineSchema = object({ pk: id, amount: integer(1, MAX_AMOUNT), price: number(0, MAX_PRICE) });
 
-function readLines(value: unknown): OrderLine[] | null {
-  if (!Array.isArray(value) || value.length > MAX_LINES) return null;
-  const lines: OrderLine[] = [];
-  for (const line of value) {
-    if (!isRecord(line)) return null;
-    const { pk, amount, price } = line;
-    if (
-      !isId(pk) ||
-      !Number.isSafeInteger(amount) ||
-      typeof amount !== 'number' ||
-      amount < 1 ||
-      amount > MAX_AMOUNT
-    ) {
-      return null;
-    }
-    if (typeof price !== 'number' || !Number.isFinite(price) || price < 0 || price > MAX_PRICE) return null;
-    lines.push({ pk, amount, price });
-  }
-  return lines;
+/** The "/create-order/" body. Dates and times are checked for their form; which ones are offered is not. */
+export const orderBodySchema = object({
+  products: list(lineSchema, MAX_LINES),
+  point_products: list(lineSchema, MAX_LINES),
+  address_pk: id,
+  ebarimt_type: { type: 'integer', enum: [1, 2] },
+  ebarimt_ttd: nullable(text(MAX_TEXT)),
+  ebarimt_email: text(MAX_TEXT),
+  delivery_date: nullable(text(10, { pattern: '^\\d{4}-\\d{2}-\\d{2}$' })),
+  // A shift as "/delivery-dates/" gives it ("10:00-14:00"), or one time of day.
+  delivery_time: nullable(text(11, { pattern: '^([01]\\d|2[0-3]):[0-5]\\d(-([01]\\d|2[0-3]):[0-5]\\d)?$' })),
+  note: text(MAX_TEXT),
+  is_point_used: boolean,
+});
+
+export type OrderBody = {
+  products: OrderLine[];
+  point_products: OrderLine[];
+  address_pk: number;
+  ebarimt_type: 1 | 2;
+  ebarimt_ttd: string | null;
+  ebarimt_email: string;
+  delivery_date: string | null;
+  delivery_time: string | null;
+  note: string;
+  is_point_used: boolean;
+};
+
+function isCalendarDay(text: string): boolean {
+  const [y, m, d] = text.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
-/** The order of a "/create-order/" body, or null when a key is missing or of the wrong type. */
-export function readOrderRequest(body: Record<string, unknown>): OrderRequest | null {
-  const products = readLines(body.products);
-  const pointProducts = readLines(body.point_products);
-  const b = body;
-  if (products === null || pointProducts === null || products.length + pointProducts.length === 0)
-    return null;
-  if (!isId(b.address_pk) || (b.ebarimt_type !== 1 && b.ebarimt_type !== 2)) return null;
-  if (!isNullableText(b.ebarimt_ttd) || !isText(b.ebarimt_email) || !isText(b.note)) return null;
-  if (
-    !isNullableText(b.delivery_date) ||
-    !isNullableText(b.delivery_time) ||
-    typeof b.is_point_used !== 'boolean'
-  ) {
-    return null;
-  }
+/** The order of a body that passed `orderBodySchema`, or null for the rules a schema cannot say. */
+export function readOrderRequest(b: OrderBody): OrderRequest | null {
+  if (b.products.length + b.point_products.length === 0) return null;
+  if (b.delivery_date !== null && !isCalendarDay(b.delivery_date)) return null;
   return {
-    products,
-    pointProducts,
+    products: b.products,
+    pointProducts: b.point_products,
     addressPk: b.address_pk,
     ebarimtType: b.ebarimt_type,
     ebarimtTtd: b.ebarimt_ttd,
@@ -79,14 +79,37 @@ export function readOrderRequest(body: Record<string, unknown>): OrderRequest | 
   };
 }
 
-export type OrderOutcome = { status: 200; orderPk: number } | { status: 402 | 403 | 422 };
+export type OrderOutcome = { status: 200; orderPk: number } | { status: 400 | 402 | 403 | 422 };
 
-type ProductRow = { id: number; code: string; name: string; price_minor: number };
+type ProductRow = {
+  id: number;
+  code: string;
+  name: string;
+  price_minor: number;
+  is_main: number;
+  is_secondary: number;
+};
+
+/**
+ * The cart's rule on water, over both carts together: no single unit of water, and no more bottles than
+ * water units (a bottle only comes with its water).
+ */
+export function waterRuleHolds(
+  lines: Iterable<{ row: ProductRow; amount: number; pointAmount: number }>,
+): boolean {
+  let water = 0;
+  let bottles = 0;
+  for (const { row, amount, pointAmount } of lines) {
+    if (row.is_main === 1) water += amount + pointAmount;
+    if (row.is_secondary === 1) bottles += amount + pointAmount;
+  }
+  return water !== 1 && bottles <= water;
+}
 type AddressRow = { id: number; longitude: number; latitude: number; bair: string; description: string };
 
 /**
- * Checks and books one order in a single transaction: the address (403), the prices (422), then the
- * balances (402); a refusal writes nothing. better-sqlite3 runs the transaction synchronously, so
+ * Checks and books one order in a single transaction: the address (403), the prices (422), the cart's
+ * rule on water (400), then the balances (402); a refusal writes nothing. better-sqlite3 runs the transaction synchronously, so
  * concurrent requests are booked one after another and a balance is never spent twice.
  */
 export function createOrder(
@@ -98,7 +121,9 @@ export function createOrder(
   const address = db.prepare(
     'SELECT id, longitude, latitude, bair, description FROM addresses WHERE id = ? AND customer_id = ?',
   );
-  const product = db.prepare('SELECT id, code, name, price_minor FROM products WHERE id = ? AND active = 1');
+  const product = db.prepare(
+    'SELECT id, code, name, price_minor, is_main, is_secondary FROM products WHERE id = ? AND active = 1',
+  );
   const balances = db.prepare('SELECT wallet_minor, point_minor FROM customers WHERE id = ?');
   const insertOrder = db.prepare(
     `INSERT INTO orders (customer_id, address_id, bair, description, longitude, latitude, status, is_paid,
@@ -130,6 +155,7 @@ export function createOrder(
       };
       for (const line of order.products) if (!take(line, false)) return { status: 422 };
       for (const line of order.pointProducts) if (!take(line, true)) return { status: 422 };
+      if (!waterRuleHolds(lines.values())) return { status: 400 };
 
       let moneyMinor = 0;
       let pointMinor = 0;

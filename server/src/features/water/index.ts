@@ -1,12 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import { customerId } from '../../auth.ts';
 import { sendJson, type JsonValue } from '../../json.ts';
-import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
+import { badRequest, type RouteContext } from '../../routes/context.ts';
+import { answer, integer, object, route, text, type Schema } from '../../routes/contract.ts';
+import { drinkAnswer } from '../../routes/snapshot-schema.ts';
 import { readAmount, readDate, readDrinkTime, readMonth, readStoredTime, readYear } from './input.ts';
 
 // No migrations of its own (versions 40-49 are kept for it): the base schema's drinks table serves.
 
 type DrinkRow = { datetime: string; amount: number };
+
+// The app sends every value as a text, and a whole JSON number is taken too. The schemas give the form; the
+// readers of input.ts take the texts further (calendar days, ranges).
+const wholeNumber = (maximum: number): Schema => ({
+  anyOf: [integer(0, maximum), text(16, { pattern: '^\\s*\\d{1,9}\\s*$' })],
+});
+const DAY = '\\d{4}-\\d{2}-\\d{2}';
+const TIME = '\\d{2}:\\d{2}:\\d{2}';
+const amountField = wholeNumber(100_000);
+const dayField = text(10, { pattern: `^${DAY}$` });
+const dayAnswer = { type: 'array', items: drinkAnswer };
+type DrinkBody = { amount: number | string; datetime: string };
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
 export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void {
@@ -31,42 +45,77 @@ export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void
       amount: d.amount,
     }));
 
-  app.post('/water/drink/', async (request, reply) => {
-    const body = objectBody(request);
-    const amount = readAmount(body?.amount);
-    const datetime = readDrinkTime(body?.datetime);
-    if (amount === null || datetime === null) return badRequest(reply);
-    const customer = customerId(request);
-    insertDrink.run(customer, datetime, amount);
-    return sendJson(reply, 200, drinksOf(customer, datetime.slice(0, 10)));
-  });
+  app.post<{ Body: DrinkBody }>(
+    '/water/drink/',
+    route({
+      summary: 'Records a drink; answers the drinks of its day',
+      body: object({ amount: amountField, datetime: text(19, { pattern: `^${DAY} ${TIME}$` }) }),
+      answers: { 200: dayAnswer },
+    }),
+    async (request, reply) => {
+      const amount = readAmount(request.body.amount);
+      const datetime = readDrinkTime(request.body.datetime);
+      if (amount === null || datetime === null) return badRequest(reply);
+      const customer = customerId(request);
+      insertDrink.run(customer, datetime, amount);
+      return sendJson(reply, 200, drinksOf(customer, datetime.slice(0, 10)));
+    },
+  );
 
-  app.post('/water/history/', async (request, reply) => {
-    const date = readDate(objectBody(request)?.date);
-    if (date === null) return badRequest(reply);
-    return sendJson(reply, 200, drinksOf(customerId(request), date));
-  });
+  app.post<{ Body: { date: string } }>(
+    '/water/history/',
+    route({
+      summary: 'The drinks of one day',
+      body: object({ date: dayField }),
+      answers: { 200: dayAnswer },
+    }),
+    async (request, reply) => {
+      const date = readDate(request.body.date);
+      if (date === null) return badRequest(reply);
+      return sendJson(reply, 200, drinksOf(customerId(request), date));
+    },
+  );
 
-  app.post('/water/delete/', async (request, reply) => {
-    const body = objectBody(request);
-    const amount = readAmount(body?.amount);
-    const datetime = readStoredTime(body?.datetime);
-    if (amount === null || datetime === null) return badRequest(reply);
-    const customer = customerId(request);
-    // Deleting a drink that is already gone leaves the day as it is: the answer is the day either way.
-    deleteDrink.run(customer, datetime, amount);
-    return sendJson(reply, 200, drinksOf(customer, datetime.slice(0, 10)));
-  });
+  app.post<{ Body: DrinkBody }>(
+    '/water/delete/',
+    route({
+      summary: 'Deletes one drink; answers the drinks of its day',
+      body: object({ amount: amountField, datetime: text(19, { pattern: `^${DAY}T${TIME}$` }) }),
+      answers: { 200: dayAnswer },
+    }),
+    async (request, reply) => {
+      const amount = readAmount(request.body.amount);
+      const datetime = readStoredTime(request.body.datetime);
+      if (amount === null || datetime === null) return badRequest(reply);
+      const customer = customerId(request);
+      // Deleting a drink that is already gone leaves the day as it is: the answer is the day either way.
+      deleteDrink.run(customer, datetime, amount);
+      return sendJson(reply, 200, drinksOf(customer, datetime.slice(0, 10)));
+    },
+  );
 
-  app.post('/water/statistics/', async (request, reply) => {
-    const body = objectBody(request);
-    const year = readYear(body?.year);
-    const month = readMonth(body?.month);
-    if (year === null || month === null) return badRequest(reply);
-    const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
-    const days = (monthSums.all(customerId(request), prefix) as { date: string; sum: number }[]).map(
-      (d): JsonValue => ({ date: d.date, sum: d.sum }),
-    );
-    return sendJson(reply, 200, { year, month, days });
-  });
+  app.post<{ Body: { year: number | string; month: number | string } }>(
+    '/water/statistics/',
+    route({
+      summary: 'The sums of the drinks of each day of one month',
+      body: object({ year: wholeNumber(9999), month: wholeNumber(12) }),
+      answers: {
+        200: answer({
+          year: { type: 'integer' },
+          month: { type: 'integer' },
+          days: { type: 'array', items: answer({ date: { type: 'string' }, sum: { type: 'integer' } }) },
+        }),
+      },
+    }),
+    async (request, reply) => {
+      const year = readYear(request.body.year);
+      const month = readMonth(request.body.month);
+      if (year === null || month === null) return badRequest(reply);
+      const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
+      const days = (monthSums.all(customerId(request), prefix) as { date: string; sum: number }[]).map(
+        (d): JsonValue => ({ date: d.date, sum: d.sum }),
+      );
+      return sendJson(reply, 200, { year, month, days });
+    },
+  );
 }

@@ -1,0 +1,126 @@
+// Runs `expo prebuild --platform android` on a copy of the app in a temporary folder and checks the
+// permissions of the manifest it writes against the ones the app uses. Node built-ins only.
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { APP_DIR, ROOT, run } from './lib.mjs';
+
+const P = 'android.permission.';
+
+/** Asked for by the app: location for the map pin, exact alarms for reminders, the internet. */
+export const REQUIRED = [
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'INTERNET',
+  'SCHEDULE_EXACT_ALARM',
+  'VIBRATE',
+].map((p) => P + p);
+/** May appear: the camera, once the scanner's plugin asks for it. */
+export const ALLOWED = ['CAMERA', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK'].map(
+  (p) => P + p,
+);
+
+/** Removed from every manifest merged into the app (app.config.ts `android.blockedPermissions`). */
+export const BLOCKED = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+  'READ_MEDIA_AUDIO',
+  'RECORD_AUDIO',
+  'ACCESS_BACKGROUND_LOCATION',
+].map((p) => P + p);
+
+/** The permissions of a manifest: those it asks for, and those it removes from the libraries' manifests. */
+export function manifestPermissions(xml) {
+  const asked = [];
+  const removed = [];
+  for (const [tag] of xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1];
+    if (name === undefined) continue;
+    (/tools:node="remove"/.test(tag) ? removed : asked).push(name);
+  }
+  return { asked: asked.sort(), removed: removed.sort() };
+}
+
+/** What is wrong with a manifest's permissions; empty when nothing is. */
+export function permissionProblems({ asked, removed }, blocked = BLOCKED) {
+  const problems = [];
+  for (const p of REQUIRED) if (!asked.includes(p)) problems.push(`missing ${p}`);
+  for (const p of asked) {
+    if (!REQUIRED.includes(p) && !ALLOWED.includes(p)) problems.push(`unexpected ${p}`);
+  }
+  for (const p of blocked) if (!removed.includes(p)) problems.push(`${p} is not removed`);
+  for (const p of removed) if (asked.includes(p)) problems.push(`${p} is both asked for and removed`);
+  return problems;
+}
+
+/** The SDK 56 template tarball, fetched once into node_modules/.cache (expo 56.0.23 would pick a newer one). */
+async function template() {
+  const cache = path.join(ROOT, 'node_modules', '.cache', 'expo-template');
+  mkdirSync(cache, { recursive: true });
+  const cached = () => readdirSync(cache).find((f) => /^expo-template-bare-minimum-56\..*\.tgz$/.test(f));
+  if (cached() === undefined) {
+    const code = await run('npm', [
+      'pack',
+      'expo-template-bare-minimum@56',
+      '--pack-destination',
+      cache,
+      '--silent',
+    ]);
+    if (code !== 0 || cached() === undefined)
+      throw new Error('the SDK 56 template could not be fetched from the npm registry');
+  }
+  return path.join(cache, cached());
+}
+
+/** Resolves to 'pass' or 'fail', having said why. */
+export async function checkAndroidPermissions() {
+  const tgz = await template();
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'gelbur-prebuild-'));
+  try {
+    // The app without its build output; prebuild rewrites package.json, so it never runs in app/ itself.
+    cpSync(APP_DIR, dir, {
+      recursive: true,
+      filter: (src) =>
+        !/^(node_modules|dist|dist-android|android|ios|\.expo)$/.test(path.relative(APP_DIR, src)),
+    });
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    if (existsSync(path.join(APP_DIR, 'node_modules'))) {
+      throw new Error('app/node_modules exists: the copy resolves packages from the root node_modules only');
+    }
+    const code = await run(
+      'npx',
+      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tgz],
+      {
+        cwd: dir,
+        env: { EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
+    if (code !== 0) {
+      process.stdout.write('  expo prebuild failed\n');
+      return 'fail';
+    }
+    const xml = readFileSync(path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    const permissions = manifestPermissions(xml);
+    const problems = permissionProblems(permissions);
+    process.stdout.write(
+      `  asked for: ${permissions.asked.join(', ')}\n  removed: ${permissions.removed.join(', ')}\n`,
+    );
+    for (const problem of problems) process.stdout.write(`  ✖ ${problem}\n`);
+    return problems.length === 0 ? 'pass' : 'fail';
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,116 @@
+import {
+  answer,
+  emptyAnswer,
+  errorAnswer,
+  filledText,
+  integer,
+  object,
+  route,
+  text,
+  type Schema,
+} from '../../routes/contract.ts';
+import { sendJson } from '../../json.ts';
+import { identityMessages as m } from './messages.ts';
+
+// The contracts of the identity routes, one per route; routes.ts passes each to its route.
+
+const MAX_TEXT = 256;
+const field = filledText(MAX_TEXT);
+// The current password is checked by the handler: a missing one is a wrong one (403), not a bad body.
+const password = text(MAX_TEXT);
+// One address: no spaces, quotes or angle brackets inside, one "@" and a dot in the domain; the handler
+// trims the spaces around it.
+const email = text(MAX_TEXT, {
+  pattern:
+    '^\\s*[^\\s@<>()\\[\\]\\\\,;:"\']+@[^\\s@<>()\\[\\]\\\\,;:"\']+\\.[^\\s@<>()\\[\\]\\\\,;:"\']+\\s*$',
+});
+const message = { type: 'string' };
+const codeAnswer = answer({ code: { type: 'string' }, phone: { type: 'string' } });
+/** The refusals the app shows as banners (wrong password, code unknown or not arrived, number taken). */
+const refusals: Record<number, Schema> = { 403: errorAnswer, 409: errorAnswer, 410: errorAnswer };
+const html: Schema = { type: 'string' };
+
+export const identityContracts = {
+  createCode: route({
+    summary: 'A verification code for registration or password reset, bound to the device code',
+    body: object({ device_code: field }),
+    answers: { 200: codeAnswer },
+  }),
+  verifyCreateResetUser: route({
+    summary:
+      'Checks that the SMS with the code arrived; with "password" registers, with "reset_password" resets',
+    body: object({ device_code: field, code: field, password: field, reset_password: field }, [
+      'device_code',
+      'code',
+    ]),
+    answers: { 200: emptyAnswer, ...refusals },
+  }),
+  changeEmail: route({
+    summary: 'Sends a confirmation link to a new e-mail address',
+    body: object({ password, email }, ['email']),
+    answers: { 200: emptyAnswer, 403: errorAnswer },
+  }),
+  changePassword: route({
+    summary: "Changes the customer's password",
+    body: object({ password, new_password: field }, ['new_password']),
+    answers: { 200: emptyAnswer, 403: errorAnswer },
+  }),
+  changePhone: route({
+    summary: 'A verification code for moving the account to a new number',
+    body: object({ password, phone_number: field }, ['phone_number']),
+    answers: { 200: codeAnswer, 403: errorAnswer, 409: errorAnswer },
+  }),
+  verifyPhone: route({
+    summary: 'Moves the account to the new number once the SMS with the code came from it',
+    body: object({ phone_number: field, code: field }),
+    answers: { 200: emptyAnswer, ...refusals },
+  }),
+  closeAccount: route({
+    summary: 'Files a request to close the account',
+    body: object({ password }, []),
+    answers: { 200: emptyAnswer, 403: errorAnswer },
+  }),
+  setUserType: route({
+    summary: 'Saves the customer type and register number (a SimpleResponse, also for a bad body)',
+    body: object({ customer_type: integer(1, 4), ttd: text(MAX_TEXT) }),
+    answers: { 200: answer({ is_success: { type: 'boolean' }, message }) },
+    refuse: (_request, reply) => sendJson(reply, 200, { is_success: false, message: m.badBody }),
+  }),
+  setSurvey: route({
+    summary: 'Saves the answers of the customer survey',
+    body: object({ usage_year: integer(1, 5), is_recommended: integer(1, 7) }),
+    answers: { 200: emptyAnswer },
+  }),
+  devSms: route({
+    summary: 'Dev tool: an SMS to the company number, as if it came from "from"',
+    body: object({ from: field, text: field }),
+    answers: { 200: answer({ linked: { type: 'boolean' } }), 404: errorAnswer },
+  }),
+  devOutbox: route({
+    summary: 'Dev tool: the mails the server would have sent, newest first',
+    answers: {
+      200: {
+        type: 'array',
+        items: answer({
+          id: { type: 'integer' },
+          to: { type: 'string' },
+          subject: { type: 'string' },
+          body: { type: 'string' },
+          link: { type: ['string', 'null'] },
+          created_at: { type: 'string' },
+        }),
+      },
+    },
+  }),
+  devConfirmEmail: route({
+    summary: 'Dev tool: the confirmation link of an e-mail change',
+    querystring: object({ token: text(MAX_TEXT) }, []),
+    produces: ['text/html'],
+    answers: { 200: html, 404: html },
+  }),
+  devPage: route({
+    summary: 'Dev tool: the page that delivers SMS and shows the outbox',
+    produces: ['text/html'],
+    answers: { 200: html },
+  }),
+};

@@ -1,0 +1,168 @@
+import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import { isRecord, sendJson } from '../json.ts';
+import { messages } from '../messages.ts';
+
+// Route contracts: every route declares its request and answer schemas with `route(...)`. Fastify checks the
+// request against them before the handler runs (ajv, without type coercion: a text is never taken for a
+// number), and @fastify/swagger publishes them at /openapi.json. A request they refuse is answered by the
+// app's error handler through `refuseRequest`: 400 {"message": "..."} in Mongolian, never 500.
+
+/** A JSON Schema, as Fastify and OpenAPI read it. */
+export type Schema = { [key: string]: unknown };
+
+export const text = (maxLength: number, extra: Schema = {}): Schema => ({
+  type: 'string',
+  maxLength,
+  ...extra,
+});
+/** A text with something in it besides spaces. */
+export const filledText = (maxLength: number): Schema => text(maxLength, { pattern: '\\S' });
+export const integer = (minimum: number, maximum: number): Schema => ({ type: 'integer', minimum, maximum });
+export const number = (minimum: number, maximum: number): Schema => ({ type: 'number', minimum, maximum });
+/** A number the app may send as a decimal text; the route's own reader takes it further. */
+export const numberOrText = (maxLength: number): Schema => ({ anyOf: [{ type: 'number' }, text(maxLength)] });
+export const boolean: Schema = { type: 'boolean' };
+/** A value or null. */
+export const nullable = (schema: Schema): Schema => ({ anyOf: [schema, { type: 'null' }] });
+/** Every list on request data has a bound. */
+export const list = (items: Schema, maxItems: number, minItems = 0): Schema => ({
+  type: 'array',
+  items,
+  minItems,
+  maxItems,
+});
+/** An object of these keys; all are required unless `required` names fewer. Other keys are ignored. */
+export const object = (
+  properties: Record<string, Schema>,
+  required: readonly string[] = Object.keys(properties),
+): Schema => ({ type: 'object', properties, required: [...required] });
+/** An answer whose keys are all there, and nothing else. */
+export const answer = (properties: Record<string, Schema>): Schema => ({
+  ...object(properties),
+  additionalProperties: false,
+});
+
+/** The body of a request that carries nothing: a JSON object (the app sends {}); a POST without a body counts as {}. */
+export const noBody: Schema = object({}, []);
+
+/** The shared error shape: what the app shows in its alert dialog. */
+export const errorAnswer: Schema = answer({ message: { type: 'string' } });
+/** The answer `{}`. */
+export const emptyAnswer: Schema = answer({});
+
+/** The Mongolian message of a refusal, for the key that failed (null when the body is not an object). */
+export type RefusalMessage = string | ((key: string | null) => string);
+
+export type RouteContract = {
+  summary: string;
+  body?: Schema;
+  querystring?: Schema;
+  params?: Schema;
+  /** Media types of the body other than JSON (the token endpoint's form). */
+  consumes?: string[];
+  /** Media types of the answer other than JSON (the dev tools' pages). */
+  produces?: string[];
+  /** How the caller authenticates, in OpenAPI's terms; the bearer scope adds its own. */
+  security?: Record<string, string[]>[];
+  /** Answers by status; the 400 error shape is added unless given. */
+  answers: Record<number, Schema>;
+  /** The "message" of the 400 for a request the schemas refuse; the generic one when absent. */
+  message?: RefusalMessage;
+  /** A route that refuses bad input in an answer of its own (a SimpleResponse, an OAuth error). */
+  refuse?: (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+};
+
+// Module augmentation needs an interface: the refusal travels in the route's config.
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    refusal?: Pick<RouteContract, 'message' | 'refuse'>;
+  }
+}
+
+/** The options of one route: its schemas and how it refuses. `app.post(path, route({...}), handler)`. */
+export function route(contract: RouteContract): RouteShorthandOptions {
+  const { summary, body, querystring, params, consumes, produces, security, answers, message, refuse } =
+    contract;
+  return {
+    schema: {
+      summary,
+      ...(body ? { body } : {}),
+      ...(querystring ? { querystring } : {}),
+      ...(params ? { params } : {}),
+      ...(consumes ? { consumes } : {}),
+      ...(produces ? { produces } : {}),
+      ...(security ? { security } : {}),
+      response: { 400: errorAnswer, ...answers },
+    },
+    config: { refusal: { message, refuse } },
+  };
+}
+
+/** Thrown by checks outside the schemas (the text check of every request) to refuse like a schema does. */
+export class InputRefused extends Error {
+  readonly statusCode = 400;
+  readonly key: string | null;
+  constructor(key: string | null, reason: string) {
+    super(reason);
+    this.key = key;
+  }
+}
+
+type ValidationIssue = { instancePath?: string; params?: Record<string, unknown> };
+
+/** The top-level key a schema failure is about: the missing key, or the first step of the failing path. */
+export function failedKey(issues: readonly ValidationIssue[] | undefined): string | null {
+  const first = issues?.[0];
+  if (first === undefined) return null;
+  const missing = first.params?.missingProperty;
+  const path = (first.instancePath ?? '').split('/').filter((s) => s !== '');
+  if (path.length > 0) return decodeURIComponent(path[0].replace(/~1/g, '/').replace(/~0/g, '~'));
+  return typeof missing === 'string' ? missing : null;
+}
+
+/** Answers a request that the route's schemas (or the text check) refused. */
+export function refuseRequest(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  key: string | null,
+): FastifyReply {
+  const refusal = request.routeOptions.config.refusal;
+  if (refusal?.refuse) return refusal.refuse(request, reply);
+  const message = refusal?.message;
+  const text =
+    message === undefined
+      ? messages.badRequest
+      : typeof message === 'string'
+        ? message
+        : message(isRecord(request.body) ? key : null);
+  return sendJson(reply, 400, { message: text });
+}
+
+const MAX_DEPTH = 32;
+// A lone surrogate (a high one not followed by a low one, or a low one without a high one before it), or NUL.
+const MALFORMED = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]|\u0000/;
+
+/**
+ * The first key (or null) of a request value that holds a text with a lone UTF-16 surrogate or a NUL, or
+ * nests deeper than any request needs; undefined when all is well. Walks without recursion, so a deep body
+ * cannot exhaust the stack.
+ */
+export function badTextIn(value: unknown): { key: string | null; reason: string } | undefined {
+  const stack: { value: unknown; depth: number; key: string | null }[] = [{ value, depth: 0, key: null }];
+  while (stack.length > 0) {
+    const { value: v, depth, key } = stack.pop()!;
+    if (typeof v === 'string') {
+      if (MALFORMED.test(v)) return { key, reason: 'a text is not well-formed' };
+    } else if (typeof v === 'object' && v !== null) {
+      if (depth >= MAX_DEPTH) return { key, reason: 'the value nests too deeply' };
+      const entries: [string, unknown][] = Array.isArray(v)
+        ? v.map((item, i) => [String(i), item])
+        : Object.entries(v);
+      for (const [k, item] of entries) {
+        if (MALFORMED.test(k)) return { key, reason: 'a key is not well-formed' };
+        stack.push({ value: item, depth: depth + 1, key: key ?? k });
+      }
+    }
+  }
+  return undefined;
+}
