@@ -71,7 +71,7 @@ describe('registration by SMS code', () => {
     const other = await post('/verify-create-reset-user/', {
       device_code: 'device-other',
       code,
-      password: 'p',
+      password: 'password-p',
     });
     assert.equal(other.statusCode, 410);
     assert.equal(
@@ -79,7 +79,7 @@ describe('registration by SMS code', () => {
         await post('/verify-create-reset-user/', {
           device_code: 'device-reg-2',
           code,
-          password: 'p1',
+          password: 'password-1',
         })
       ).statusCode,
       200,
@@ -87,10 +87,10 @@ describe('registration by SMS code', () => {
     const again = await post('/verify-create-reset-user/', {
       device_code: 'device-reg-2',
       code,
-      reset_password: 'p2',
+      reset_password: 'password-2',
     });
     assert.equal(again.statusCode, 410, 'a code is single-use');
-    assert.equal(await canSignIn('99110002', 'p1'), true);
+    assert.equal(await canSignIn('99110002', 'password-1'), true);
 
     const late = await createCode('device-reg-3');
     await sms('99110003', `X${late}`);
@@ -98,7 +98,7 @@ describe('registration by SMS code', () => {
     const expired = await post('/verify-create-reset-user/', {
       device_code: 'device-reg-3',
       code: late,
-      password: 'p',
+      password: 'password-p',
     });
     assert.equal(expired.statusCode, 410);
     assert.equal(
@@ -128,7 +128,7 @@ describe('registration by SMS code', () => {
     await post('/verify-create-reset-user/', {
       device_code: 'device-reg-5',
       code,
-      reset_password: 'stolen',
+      reset_password: 'stolen-pass',
     });
     assert.equal(await canSignIn('88110001', 'gelbur2026'), true);
   });
@@ -153,10 +153,10 @@ describe('password reset by SMS code', () => {
     const res = await post('/verify-create-reset-user/', {
       device_code: 'device-reset-1',
       code,
-      reset_password: 'fresh',
+      reset_password: 'fresh-pass-1',
     });
     assert.equal(res.statusCode, 200);
-    assert.equal(await canSignIn('99120001', 'fresh'), true);
+    assert.equal(await canSignIn('99120001', 'fresh-pass-1'), true);
     assert.equal(await canSignIn('99120001', 'old-pass'), false);
     assert.equal(phoneOf(id), '99120001');
   });
@@ -168,7 +168,7 @@ describe('password reset by SMS code', () => {
     const res = await post('/verify-create-reset-user/', {
       device_code: 'device-reset-2',
       code,
-      reset_password: 'x',
+      reset_password: 'x-password',
     });
     assert.equal(res.statusCode, 409);
     assert.equal(await canSignIn('99120002', 'keep-me'), true);
@@ -203,13 +203,13 @@ describe('account changes', () => {
 
   it('changes the password of the signed-in customer only', async () => {
     assert.equal(
-      (await post('/change-password/', { password: 'alice-pass', new_password: 'alice-2' }, alice))
+      (await post('/change-password/', { password: 'alice-pass', new_password: 'alice-pass-2' }, alice))
         .statusCode,
       200,
     );
-    assert.equal(await canSignIn('99130001', 'alice-2'), true);
+    assert.equal(await canSignIn('99130001', 'alice-pass-2'), true);
     assert.equal(await canSignIn('99130002', 'bob-pass'), true, "another customer's password is untouched");
-    await post('/change-password/', { password: 'alice-2', new_password: 'alice-pass' }, alice);
+    await post('/change-password/', { password: 'alice-pass-2', new_password: 'alice-pass' }, alice);
   });
 
   it('changes the e-mail only when the confirmation link of the outbox is opened', async () => {
@@ -273,7 +273,13 @@ describe('account changes', () => {
     await sms('99130004', `X${code}`);
     assert.equal((await post('/verify-phone/', { phone_number: '99130004', code }, alice)).statusCode, 200);
     assert.equal(phoneOf(aliceId), '99130004');
+    assert.equal(
+      (await post('/refresh-data/', {}, alice)).statusCode,
+      401,
+      'the sign-in under the old number has ended',
+    );
     assert.equal(await canSignIn('99130004', 'alice-pass'), true);
+    alice = (await signIn(t, '99130004', 'alice-pass')).access_token;
     assert.equal(
       (await post('/verify-phone/', { phone_number: '99130004', code }, alice)).statusCode,
       410,
@@ -281,12 +287,15 @@ describe('account changes', () => {
     );
   });
 
-  it('files a close request with its date and keeps the customer signed in', async () => {
+  it('files a close request with its date and ends every session of the customer', async () => {
     clock += 1000;
+    const other = (await signIn(t, '99130004', 'alice-pass')).access_token;
     assert.equal((await post('/close-account/', { password: 'alice-pass' }, alice)).statusCode, 200);
     const rows = t.db.prepare('SELECT customer_id, requested_at FROM close_requests').all();
     assert.deepEqual(rows, [{ customer_id: aliceId, requested_at: new Date(clock).toISOString() }]);
-    assert.equal((await post('/refresh-data/', {}, alice)).statusCode, 200);
+    for (const token of [alice, other]) {
+      assert.equal((await post('/refresh-data/', {}, token)).statusCode, 401);
+    }
   });
 });
 

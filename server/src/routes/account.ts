@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { customerId } from '../auth.ts';
+import { customerId, readOnly } from '../auth.ts';
 import { sendJson } from '../json.ts';
 import { messages } from '../messages.ts';
 import { buildSnapshot } from '../snapshot.ts';
@@ -9,7 +9,7 @@ const MAX_FCM_TOKEN_LENGTH = 4096;
 
 /** Customer routes; registered inside the bearer-authenticated scope. */
 export function accountRoutes(app: FastifyInstance, { db, now, publicUrl }: RouteContext): void {
-  app.post('/refresh-data/', async (request, reply) => {
+  app.post('/refresh-data/', readOnly, async (request, reply) => {
     if (objectBody(request) === null) return badRequest(reply);
     return sendJson(reply, 200, buildSnapshot(db, customerId(request), publicUrl(), now()));
   });
