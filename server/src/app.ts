@@ -1,6 +1,5 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
@@ -14,30 +13,23 @@ import { accountRoutes } from './routes/account.ts';
 import type { RouteContext } from './routes/context.ts';
 import { devRoutes } from './routes/dev.ts';
 import { features } from './features/index.ts';
+import { logOptions, logRequests, pathOnly, type LogOptions } from './logging.ts';
 import { publicRoutes } from './routes/version.ts';
 import { seedIfEmpty } from './seed.ts';
 import { serverDir, type Settings } from './settings.ts';
 
-export type LogOptions = {
-  level?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
-  /** Where log lines go; standard output when absent. */
-  stream?: Writable;
-};
+export type { LogOptions } from './logging.ts';
 
 export type AppOptions = {
   /** An open, migrated database. When absent, the settings' file is opened, migrated and seeded, and closed with the app. */
   db?: Database;
   /** Clock in milliseconds since the epoch; tests move it to expire tokens. */
   now?: () => number;
-  /** Off unless given. Request lines carry method, path and status only: no headers, query or bodies. */
+  /** Off unless given. One line per request: method, route, status and time; no headers, query or bodies. */
   logger?: LogOptions;
 };
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
-
-function pathOnly(url: string | undefined): string {
-  return (url ?? '').split('?')[0];
-}
 
 export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
   const ownDb = options.db === undefined;
@@ -51,27 +43,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     })();
   const now = options.now ?? Date.now;
 
-  const app = Fastify({
-    logger:
-      options.logger === undefined
-        ? false
-        : {
-            level: options.logger.level ?? 'info',
-            ...(options.logger.stream ? { stream: options.logger.stream } : {}),
-            serializers: {
-              req: (req: { method?: string; url?: string; ip?: string }) => ({
-                method: req.method,
-                path: pathOnly(req.url),
-                remoteAddress: req.ip,
-              }),
-              res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
-            },
-            redact: {
-              paths: ['req.headers', 'req.body', 'req.query', 'body', 'headers'],
-              censor: '[hidden]',
-            },
-          },
-  });
+  const app = Fastify(logOptions(options.logger));
+  logRequests(app);
 
   const publicUrl = (): string => {
     if (settings.publicUrl !== null) return settings.publicUrl;
