@@ -344,3 +344,93 @@ describe('customer survey', () => {
     assert.equal(snapshot.is_type_selected, true);
   });
 });
+
+describe('input that identity refuses', () => {
+  let token: string;
+  before(async () => {
+    addCustomer(t.db, '99250001', 'input-pass-1');
+    token = (await signIn(t, '99250001', 'input-pass-1')).access_token;
+  });
+
+  const emails: [string, boolean][] = [
+    ['<img src=x onerror=alert(1)>@x.mn', false],
+    ['no-at-sign.mn', false],
+    ['two@@example.mn', false],
+    ['space in@example.mn', false],
+    ['dot@example', false],
+    ['line@example.mn\nBcc: x@y.mn', false],
+    [`${'a'.repeat(65)}@example.mn`, false],
+    ['bat.erdene+water@example.mn', true],
+    ['customer@шуудан.мон', true],
+  ];
+  for (const [email, accepted] of emails) {
+    it(`${accepted ? 'accepts' : 'refuses'} the e-mail ${JSON.stringify(email)}`, async () => {
+      const before = t.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get() as number;
+      const res = await post('/change-email/', { password: 'input-pass-1', email }, token);
+      assert.equal(res.statusCode, accepted ? 200 : 400);
+      if (!accepted) assert.equal(res.json<Json>().message, 'Имэйл хаяг буруу байна.');
+      assert.equal(t.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get(), before + (accepted ? 1 : 0));
+    });
+  }
+
+  // Raw JSON, so that the escapes reach the server as lone surrogates and NULs.
+  const unsound: [string, string, string | undefined][] = [
+    ['/create-code/', '{"device_code": "device-\\ud800"}', undefined],
+    ['/create-code/', '{"device_code": "device-\\u0000-x"}', undefined],
+    [
+      '/verify-create-reset-user/',
+      '{"device_code": "d-1", "code": "1\\udc00", "password": "long-enough-1"}',
+      undefined,
+    ],
+    ['/change-email/', '{"password": "input-pass-1", "email": "a\\ud83d@example.mn"}', 'token'],
+    ['/change-phone/', '{"password": "input-pass-1", "phone_number": "9925\\u00000002"}', 'token'],
+    ['/dev/sms/', '{"from": "99250009", "text": "X1234\\ud800"}', undefined],
+  ];
+  for (const [url, body, auth] of unsound) {
+    it(`${url} refuses a text with a lone surrogate or NUL: ${body}`, async () => {
+      const res = await postJson(t, url, auth === undefined ? undefined : token, body);
+      assert.equal(res.statusCode, 400);
+    });
+  }
+
+  it('refuses a register number with a NUL in the customer type', async () => {
+    const res = await postJson(t, '/set-user-type/', token, '{"ttd": "AB\\u000012", "customer_type": 1}');
+    assert.equal(res.json<Json>().is_success, false);
+  });
+
+  it('keeps a pair of surrogates (an emoji) intact', async () => {
+    const res = await postJson(t, '/create-code/', undefined, '{"device_code": "device-\\ud83d\\udca7"}');
+    assert.equal(res.statusCode, 200);
+  });
+
+  it('refuses a NUL in the password grant', async () => {
+    const res = await tokenRequest(t, {
+      grant_type: 'password',
+      username: '99250001',
+      password: 'input-pass-1\0',
+    });
+    assert.equal(res.statusCode, 400);
+    assert.equal(res.json<Json>().error, 'invalid_request');
+  });
+});
+
+describe('the phone-change code and the SMS that claims it', () => {
+  it('is claimed only by an SMS from the new number; a stray SMS changes nothing', async () => {
+    const id = addCustomer(t.db, '99260001', 'sms-pass-1');
+    const token = (await signIn(t, '99260001', 'sms-pass-1')).access_token;
+    const { code } = (
+      await post('/change-phone/', { password: 'sms-pass-1', phone_number: '99260002' }, token)
+    ).json<{ code: string }>();
+    const stray = await sms('99260099', `X${code}`);
+    assert.deepEqual(stray.json(), { linked: false });
+    const sender = () =>
+      t.db
+        .prepare("SELECT sender_phone FROM verification_codes WHERE purpose = 'phone' AND code = ?")
+        .pluck()
+        .get(code);
+    assert.equal(sender(), null, 'the stray SMS left the code unclaimed');
+    assert.deepEqual((await sms('99260002', `X${code}`)).json(), { linked: true });
+    assert.equal((await post('/verify-phone/', { phone_number: '99260002', code }, token)).statusCode, 200);
+    assert.equal(phoneOf(id), '99260002');
+  });
+});
