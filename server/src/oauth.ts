@@ -4,10 +4,9 @@ import type { Database } from './db.ts';
 import { isRecord, sendJson } from './json.ts';
 import {
   accountSubject,
+  beginPasswordAttempt,
   nameSubject,
   passwordAccepted,
-  passwordFailed,
-  passwordLocked,
   sendTooMany,
   TOO_MANY_ATTEMPTS,
 } from './password-guard.ts';
@@ -129,10 +128,10 @@ export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now 
       const subject =
         customer === undefined ? nameSubject(username, request.ip) : accountSubject(customer.id, request.ip);
       // A locked account refuses even the right password until the lock ends.
-      const wait = passwordLocked(db, subject, now());
-      if (wait !== null) {
+      const started = beginPasswordAttempt(db, subject, now());
+      if ('wait' in started) {
         reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
-        return sendTooMany(reply, wait, {
+        return sendTooMany(reply, started.wait, {
           error: 'too_many_attempts',
           error_description: 'Too many failed sign-ins; try again later.',
           message: TOO_MANY_ATTEMPTS,
@@ -140,10 +139,9 @@ export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now 
       }
       const passwordOk = await verifyPassword(password, customer?.password_hash ?? DUMMY_PASSWORD_HASH);
       if (customer === undefined || !passwordOk) {
-        passwordFailed(db, subject, now());
         return sendOAuthError(reply, 'invalid_grant', 'Invalid credentials given.');
       }
-      passwordAccepted(db, subject);
+      passwordAccepted(db, started.attempt);
       return sendTokens(reply, issueTokens(db, customer.id, scope, lifetimes, now()));
     }
 

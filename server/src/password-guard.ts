@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Database } from './db.ts';
 import { sendJson, type JsonValue } from './json.ts';
-import { clearBucket, countEvent, firstLocked, type Limit } from './throttle.ts';
+import { clearBucket, countEvent, firstLocked, refundEvent, type Limit } from './throttle.ts';
 
 // Every check of an account password (the password grant and the account changes) shares these counters,
 // so a stolen access token does not open a second way to guess.
@@ -28,19 +28,30 @@ export function nameSubject(username: string, address: string): PasswordSubject 
   return { account: `password-name:${digest}`, address: `password-from:${address}` };
 }
 
-/** Seconds to wait before the password may be tried again, or null. */
-export function passwordLocked(db: Database, subject: PasswordSubject, now: number): number | null {
-  return firstLocked(db, [subject.account, subject.address], now);
-}
+/** A password check under way: already counted as a failure, so that parallel guesses cannot slip past. */
+export type PasswordAttempt = { subject: PasswordSubject; lockedAddress: boolean };
 
-export function passwordFailed(db: Database, subject: PasswordSubject, now: number): void {
+/**
+ * Starts a password check: the seconds to wait when the account or the address is locked, otherwise the
+ * attempt, counted at once. The lock check and the count run without a pause between them, so a burst of
+ * requests meets the lock after the tenth however fast it comes.
+ */
+export function beginPasswordAttempt(
+  db: Database,
+  subject: PasswordSubject,
+  now: number,
+): { wait: number } | { attempt: PasswordAttempt } {
+  const wait = firstLocked(db, [subject.account, subject.address], now);
+  if (wait !== null) return { wait };
   countEvent(db, subject.account, ACCOUNT_FAILURES, now);
-  countEvent(db, subject.address, ADDRESS_FAILURES, now);
+  const lockedAddress = countEvent(db, subject.address, ADDRESS_FAILURES, now);
+  return { attempt: { subject, lockedAddress } };
 }
 
-/** A right password ends the account's count; the address keeps its own. */
-export function passwordAccepted(db: Database, subject: PasswordSubject): void {
+/** A right password ends the account's count and takes its own attempt back from the address. */
+export function passwordAccepted(db: Database, { subject, lockedAddress }: PasswordAttempt): void {
   clearBucket(db, subject.account);
+  refundEvent(db, subject.address, ADDRESS_FAILURES, lockedAddress);
 }
 
 export function sendTooMany(

@@ -31,9 +31,9 @@ export function firstLocked(db: Database, buckets: string[], now: number): numbe
   return longest;
 }
 
-/** Counts one event; the one that reaches `max` locks the bucket. */
-export function countEvent(db: Database, bucket: string, limit: Limit, now: number): void {
-  db.transaction(() => {
+/** Counts one event; the one that reaches `max` locks the bucket, and then the answer is true. */
+export function countEvent(db: Database, bucket: string, limit: Limit, now: number): boolean {
+  return db.transaction(() => {
     // Finished windows and locks are dropped here, so the table holds only what still counts.
     db.prepare('DELETE FROM throttles WHERE expires_at <= ?').run(now);
     const row = db
@@ -43,7 +43,8 @@ export function countEvent(db: Database, bucket: string, limit: Limit, now: numb
     const windowStart = fresh ? now : row.window_start;
     let hits = (fresh ? 0 : row.hits) + 1;
     let lockedUntil = row?.locked_until ?? 0;
-    if (hits >= limit.max) {
+    const locks = hits >= limit.max;
+    if (locks) {
       lockedUntil = now + (limit.lockMs ?? windowStart + limit.windowMs - now);
       hits = 0;
     }
@@ -53,7 +54,22 @@ export function countEvent(db: Database, bucket: string, limit: Limit, now: numb
        ON CONFLICT (bucket) DO UPDATE SET window_start = excluded.window_start, hits = excluded.hits,
          locked_until = excluded.locked_until, expires_at = excluded.expires_at`,
     ).run(bucket, windowStart, hits, lockedUntil, expiresAt);
+    return locks;
   })();
+}
+
+/**
+ * Takes back one event counted before its outcome was known (a password that turned out right), and the
+ * lock when that event set it.
+ */
+export function refundEvent(db: Database, bucket: string, limit: Limit, lockedByIt: boolean): void {
+  if (lockedByIt) {
+    db.prepare(
+      `UPDATE throttles SET hits = ?, locked_until = 0, expires_at = window_start + ? WHERE bucket = ?`,
+    ).run(limit.max - 1, limit.windowMs, bucket);
+  } else {
+    db.prepare('UPDATE throttles SET hits = MAX(hits - 1, 0) WHERE bucket = ?').run(bucket);
+  }
 }
 
 export function clearBucket(db: Database, bucket: string): void {

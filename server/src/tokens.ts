@@ -61,11 +61,10 @@ export function consumeRefreshToken(db: Database, refreshToken: string, now: num
   const digest = hashToken(refreshToken);
   const row = db
     .prepare(
-      `UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL
-       RETURNING customer_id, scope, expires_at, session`,
+      `UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?
+       RETURNING customer_id, scope, session`,
     )
-    .get(now, digest) as
-    { customer_id: number; scope: string; expires_at: number; session: string } | undefined;
+    .get(now, digest, now) as { customer_id: number; scope: string; session: string } | undefined;
   if (row === undefined) {
     const spent = db
       .prepare('SELECT session FROM refresh_tokens WHERE token_hash = ? AND used_at IS NOT NULL')
@@ -74,7 +73,6 @@ export function consumeRefreshToken(db: Database, refreshToken: string, now: num
     if (spent !== undefined) revokeSession(db, spent);
     return null;
   }
-  if (row.expires_at <= now) return null;
   return { customerId: row.customer_id, scope: row.scope, session: row.session };
 }
 

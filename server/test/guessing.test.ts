@@ -80,6 +80,15 @@ describe('sign-in throttling per account', () => {
     assertTooMany(await grant('99179999', 'anything'), 15 * 60);
   });
 
+  it('holds a burst of parallel guesses to ten checked passwords', async () => {
+    addCustomer(t.db, '99170004', 'right-pass-4');
+    const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => grant('99170004', `burst-${i}`)));
+    const statuses = answers.map((r) => r.statusCode);
+    assert.equal(statuses.filter((s) => s === 400).length, 10, statuses.join(' '));
+    assert.equal(statuses.filter((s) => s === 429).length, 20);
+    assert.equal((await grant('99170004', 'right-pass-4')).statusCode, 429);
+  });
+
   it('does not hold up other accounts', async () => {
     assert.equal(
       (await grant(t.settings.demoCustomerPhone, t.settings.demoCustomerPassword)).statusCode,

@@ -3,13 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { customerId, sessionOf } from '../../auth.ts';
 import type { Database } from '../../db.ts';
 import { isRecord, sendJson } from '../../json.ts';
-import {
-  accountSubject,
-  passwordAccepted,
-  passwordFailed,
-  passwordLocked,
-  sendTooMany,
-} from '../../password-guard.ts';
+import { accountSubject, beginPasswordAttempt, passwordAccepted, sendTooMany } from '../../password-guard.ts';
 import {
   DUMMY_PASSWORD_HASH,
   hashPasswordAsync,
@@ -192,20 +186,18 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
       return null;
     }
     const id = customerId(request);
-    const subject = accountSubject(id, request.ip);
-    const wait = passwordLocked(db, subject, now());
-    if (wait !== null) {
-      sendTooMany(reply, wait);
+    const started = beginPasswordAttempt(db, accountSubject(id, request.ip), now());
+    if ('wait' in started) {
+      sendTooMany(reply, started.wait);
       return null;
     }
     const password = typeof body.password === 'string' ? body.password : '';
     const stored = (hashOf.get(id) as string | undefined) ?? DUMMY_PASSWORD_HASH;
     if (password === '' || !(await verifyPassword(password, stored))) {
-      passwordFailed(db, subject, now());
       sendJson(reply, WRONG_PASSWORD, { message: m.wrongPassword });
       return null;
     }
-    passwordAccepted(db, subject);
+    passwordAccepted(db, started.attempt);
     const values: Record<string, string> = {};
     for (const key of keys) {
       const value = field(body, key);
