@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { migrate, openDatabase } from '../src/db.ts';
+import { issueCode } from '../src/features/identity/codes.ts';
 import { addCustomer, makeApp, postJson, signIn, type TestApp } from './helpers.ts';
 
 type Json = Record<string, unknown>;
@@ -80,6 +82,39 @@ describe('a full code pool', () => {
       }
     },
   );
+});
+
+describe('issueCode', () => {
+  it('finds the last free code of a nearly full pool, then reports the wait of a full one', () => {
+    const db = openDatabase(':memory:');
+    try {
+      migrate(db);
+      const at = 1_000_000;
+      const insert = db.prepare(
+        `INSERT INTO verification_codes (code, purpose, device_code, created_at, expires_at)
+         VALUES (?, 'account', ?, ?, ?)`,
+      );
+      // Every code of a pool of 1000 but 00417, so that random picks nearly always collide.
+      db.transaction(() => {
+        for (let n = 0; n < 1000; n++) {
+          if (n !== 417) insert.run(String(n).padStart(5, '0'), `filler-${n}`, at, at + 60_000 + n);
+        }
+      })();
+      const owner = { purpose: 'account', deviceCode: 'last-one' } as const;
+      assert.deepEqual(issueCode(db, at, 600_000, 1000, owner), { ok: true, code: '00417' });
+      assert.deepEqual(issueCode(db, at, 600_000, 1000, { purpose: 'account', deviceCode: 'one-more' }), {
+        ok: false,
+        retryAfterSeconds: 60,
+      });
+      assert.equal(
+        issueCode(db, at + 60_000, 600_000, 1000, owner).ok,
+        true,
+        'an expired code frees its place',
+      );
+    } finally {
+      db.close();
+    }
+  });
 });
 
 describe('code issuing', () => {

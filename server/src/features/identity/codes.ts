@@ -36,22 +36,24 @@ function ownerClause(owner: CodeOwner): [string, string | number] {
 
 /**
  * A code from 0 to poolSize - 1 that no live code has, so that an SMS names exactly one attempt; null when
- * every one is taken. Random picks first; when they keep colliding, one pass over the taken codes.
+ * every one is taken. Random picks first; when they keep colliding (a nearly full pool), one pass.
  */
 function freshCode(db: Database, now: number, poolSize: number): string | null {
   const width = (n: number): string => String(n).padStart(CODE_DIGITS, '0');
+  const live = db.prepare(`SELECT COUNT(*) FROM verification_codes WHERE ${LIVE}`).pluck().get(now) as number;
+  if (live >= poolSize) return null;
   const taken = db.prepare(`SELECT 1 FROM verification_codes WHERE code = ? AND ${LIVE}`);
   for (let i = 0; i < RANDOM_TRIES; i++) {
     const code = width(randomInt(0, poolSize));
     if (taken.get(code, now) === undefined) return code;
   }
-  const live = new Set(
+  const liveCodes = new Set(
     db.prepare(`SELECT code FROM verification_codes WHERE ${LIVE}`).pluck().all(now) as string[],
   );
   const start = randomInt(0, poolSize);
   for (let i = 0; i < poolSize; i++) {
     const code = width((start + i) % poolSize);
-    if (!live.has(code)) return code;
+    if (!liveCodes.has(code)) return code;
   }
   return null;
 }
