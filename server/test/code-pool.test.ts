@@ -106,10 +106,10 @@ describe('issueCode', () => {
         ok: false,
         retryAfterSeconds: 60,
       });
-      assert.equal(
-        issueCode(db, at + 60_000, 600_000, 1000, owner).ok,
-        true,
-        'an expired code frees its place',
+      assert.deepEqual(
+        issueCode(db, at + 60_000, 600_000, 1000, { purpose: 'account', deviceCode: 'after-expiry' }),
+        { ok: true, code: '00000' },
+        'the first code to expire frees its place',
       );
     } finally {
       db.close();
