@@ -74,7 +74,7 @@ function loggerOptions(options: LogOptions | undefined): FastifyServerOptions['l
 
 /**
  * One line per request, written when the answer has gone: method, route (the pattern, never the query),
- * status and milliseconds.
+ * status and the time taken in milliseconds (responseTime).
  */
 export function logRequests(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
@@ -83,7 +83,7 @@ export function logRequests(app: FastifyInstance): void {
         method: request.method,
         route: request.routeOptions.url ?? pathOnly(request.url).slice(0, 200),
         status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime * 10) / 10,
+        responseTime: Math.round(reply.elapsedTime * 10) / 10,
       },
       'request',
     );

@@ -109,7 +109,7 @@ describe('request logging', () => {
         { method: 'GET', route: '/no-such-page/', status: 404 },
       ],
     );
-    for (const entry of requests) assert.equal(typeof entry.ms, 'number');
+    for (const entry of requests) assert.equal(typeof entry.responseTime, 'number');
     assert.equal(entries.length, requests.length, 'no other lines for plain requests');
   });
 
