@@ -25,7 +25,7 @@ import {
   type CodeOwner,
 } from './codes.ts';
 import { identityMessages as m } from './messages.ts';
-import { identitySettings } from './settings.ts';
+import { identitySettings, type IdentitySettings } from './settings.ts';
 
 const MAX_TEXT = 256;
 
@@ -81,7 +81,7 @@ function ownerBucket(owner: CodeOwner): string {
 /** Issues the owner's code and answers it, or answers 429 or 503 with Retry-After. */
 function answerCode(
   { db, now }: { db: Database; now: () => number },
-  settings: ReturnType<typeof identitySettings>,
+  settings: IdentitySettings,
   request: FastifyRequest,
   reply: FastifyReply,
   owner: CodeOwner,
