@@ -140,11 +140,8 @@ test('the phone number is changed through the code screen and the new number sig
     notArrived: 'Баталгаажуулах код ирээгүй байна.',
     proceed: 'Үргэлжүүлэх',
   });
-  await expect(page.getByText('Таны утасны дугаар амжилттай солигдлоо.', { exact: true })).toBeVisible();
-  await visible(page.getByTestId('success-back')).click();
-  await expect(page.getByTestId('settings-username')).toHaveText(MOVED);
-
-  await page.getByRole('button', { name: 'Гарах' }).click();
+  // The sign-in name changed, so the server ended every session: the refresh that follows signs out.
+  await expect(visible(page.getByPlaceholder('Утасны дугаараа оруулна уу'))).toBeVisible();
   await signInWith(page, MOVED, 'moving-pass');
   // The survey was closed unanswered, so it opens again at this sign-in.
   await expect(page.getByText(t.userTypeTitle, { exact: true })).toBeVisible();
@@ -209,6 +206,8 @@ test('the e-mail is changed by its confirmation link, and a close request is fil
   await button(page, 'Хүсэлт илгээх').click();
   await page.getByRole('button', { name: 'Устгах', exact: true }).click();
   await expect(page.getByText('Таны хүсэлтийг хүлээн авлаа.', { exact: true })).toBeVisible();
-  // Back on the settings, still signed in.
   await expect(page.getByTestId('settings-username')).toHaveText(phone);
+  // The request ended every session of the account: the next start signs in again.
+  await page.reload();
+  await expect(visible(page.getByPlaceholder('Утасны дугаараа оруулна уу'))).toBeVisible();
 });

@@ -27,6 +27,26 @@ test('a wrong password is refused with a dialog that "ОК" closes', async ({ pa
   await expect(signIn.password).toHaveValue(`${demoCustomer.password}-wrong`);
 });
 
+test('after ten wrong passwords the sign-in is held back with its own dialog', async ({
+  page,
+  openSignIn,
+}) => {
+  // A number without an account: its lock-out touches no account that other journeys use.
+  const phone = '99119990';
+  const signIn = await openSignIn();
+  const alert = dialog(page);
+  for (let i = 0; i < 10; i++) {
+    await signIn.signIn(phone, `wrong-${i}`);
+    await expect(alert.getByText(texts.wrongPassword, { exact: true })).toBeVisible();
+    await alert.getByRole('button', { name: texts.ok, exact: true }).click();
+  }
+  await signIn.signIn(phone, 'wrong-10');
+  await expect(
+    alert.getByText('Хэт олон удаа буруу оролдлоо. Түр хүлээгээд дахин оролдоно уу.', { exact: true }),
+  ).toBeVisible();
+  await expect(alert.getByText(texts.wrongPassword, { exact: true })).toHaveCount(0);
+});
+
 test('an empty password is caught under its field and nothing is sent', async ({ page, openSignIn }) => {
   const signIn = await openSignIn();
   const tokenRequests: string[] = [];

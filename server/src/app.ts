@@ -1,6 +1,5 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
@@ -15,30 +14,23 @@ import { accountRoutes } from './routes/account.ts';
 import type { RouteContext } from './routes/context.ts';
 import { badTextIn, failedKey, InputRefused, refuseRequest, route } from './routes/contract.ts';
 import { features } from './features/index.ts';
+import { logOptions, logRequests, pathOnly, type LogOptions } from './logging.ts';
 import { publicRoutes } from './routes/version.ts';
 import { seedIfEmpty } from './seed.ts';
 import { serverDir, type Settings } from './settings.ts';
 
-export type LogOptions = {
-  level?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
-  /** Where log lines go; standard output when absent. */
-  stream?: Writable;
-};
+export type { LogOptions } from './logging.ts';
 
 export type AppOptions = {
   /** An open, migrated database. When absent, the settings' file is opened, migrated and seeded, and closed with the app. */
   db?: Database;
   /** Clock in milliseconds since the epoch; tests move it to expire tokens. */
   now?: () => number;
-  /** Off unless given. Request lines carry method, path and status only: no headers, query or bodies. */
+  /** Off unless given. One line per request: method, route, status and time; no headers, query or bodies. */
   logger?: LogOptions;
 };
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
-
-function pathOnly(url: string | undefined): string {
-  return (url ?? '').split('?')[0];
-}
 
 export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
   const ownDb = options.db === undefined;
@@ -53,28 +45,11 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   const now = options.now ?? Date.now;
 
   const app = Fastify({
+    ...logOptions(options.logger),
     // A schema states the type the app sends: "5" is no integer, and no default is filled in.
     ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false } },
-    logger:
-      options.logger === undefined
-        ? false
-        : {
-            level: options.logger.level ?? 'info',
-            ...(options.logger.stream ? { stream: options.logger.stream } : {}),
-            serializers: {
-              req: (req: { method?: string; url?: string; ip?: string }) => ({
-                method: req.method,
-                path: pathOnly(req.url),
-                remoteAddress: req.ip,
-              }),
-              res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
-            },
-            redact: {
-              paths: ['req.headers', 'req.body', 'req.query', 'body', 'headers'],
-              censor: '[hidden]',
-            },
-          },
   });
+  logRequests(app);
 
   const publicUrl = (): string => {
     if (settings.publicUrl !== null) return settings.publicUrl;

@@ -3,13 +3,37 @@ import type { Database } from './db.ts';
 import { sendJson } from './json.ts';
 import { checkAccessToken } from './tokens.ts';
 
-const customerOfRequest = new WeakMap<FastifyRequest, number>();
+declare module 'fastify' {
+  // Declaration merging is how Fastify takes per-route settings; it needs an interface.
+  interface FastifyContextConfig {
+    /** The scope a bearer token needs for this route; "write" unless a route only reads. */
+    scope?: Scope;
+  }
+}
+
+export type Scope = 'read' | 'write';
+
+/** Route options of a customer route that changes nothing, so a "read" token may call it. */
+export const readOnly = { config: { scope: 'read' as Scope } };
+
+type Caller = { customerId: number; session: string };
+
+const callerOfRequest = new WeakMap<FastifyRequest, Caller>();
+
+function caller(request: FastifyRequest): Caller {
+  const found = callerOfRequest.get(request);
+  if (found === undefined) throw new Error('route is not behind bearer authentication');
+  return found;
+}
 
 /** The signed-in customer of a request that passed `bearerAuth`. */
 export function customerId(request: FastifyRequest): number {
-  const id = customerOfRequest.get(request);
-  if (id === undefined) throw new Error('route is not behind bearer authentication');
-  return id;
+  return caller(request).customerId;
+}
+
+/** The session (sign-in) whose token the request carries. */
+export function sessionOf(request: FastifyRequest): string {
+  return caller(request).session;
 }
 
 function refuse(reply: FastifyReply, description: string): FastifyReply {
@@ -32,6 +56,15 @@ export function bearerAuth(db: Database, now: () => number): onRequestAsyncHookH
         check.reason === 'expired' ? 'The access token expired.' : 'The access token is invalid.',
       );
     }
-    customerOfRequest.set(request, check.customerId);
+    const needed: Scope = request.routeOptions.config.scope ?? 'write';
+    if (!check.scopes.includes(needed)) {
+      // 403, not 401: the token is good, only not for this (RFC 6750 3.1); the app keeps its sign-in.
+      reply.header('WWW-Authenticate', `Bearer error="insufficient_scope", scope="${needed}"`);
+      return sendJson(reply, 403, {
+        error: 'insufficient_scope',
+        error_description: `The access token lacks the "${needed}" scope.`,
+      });
+    }
+    callerOfRequest.set(request, { customerId: check.customerId, session: check.session });
   };
 }

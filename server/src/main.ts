@@ -15,7 +15,7 @@ export type RunningServer = {
   close: () => Promise<void>;
 };
 
-/** Opens (migrating and, when fresh, seeding) the database and listens. */
+/** Opens (migrating and, when fresh, seeding) the database and listens, with the request log on. */
 export async function startServer(
   settings: Settings = loadSettings(),
   options: Pick<AppOptions, 'logger' | 'now'> = {},
@@ -28,10 +28,15 @@ export async function startServer(
     db.close();
     throw error;
   }
-  const app = buildApp(settings, { ...options, db });
+  const app = buildApp(settings, { logger: { level: settings.logLevel }, ...options, db });
   app.addHook('onClose', async () => db.close());
   try {
-    await app.listen({ port: settings.port, host: settings.host });
+    // Fastify's own line must not read like the one that scripts wait for.
+    await app.listen({
+      port: settings.port,
+      host: settings.host,
+      listenTextResolver: (address) => `Bound to ${address}`,
+    });
   } catch (error) {
     await app.close();
     throw error;

@@ -2,13 +2,23 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db.ts';
 import { isRecord, sendJson } from './json.ts';
+import {
+  accountSubject,
+  beginPasswordAttempt,
+  nameSubject,
+  passwordAccepted,
+  sendTooMany,
+  TOO_MANY_ATTEMPTS,
+} from './password-guard.ts';
 import { DUMMY_PASSWORD_HASH, verifyPassword } from './passwords.ts';
 import { answer, object, route, text, type Schema } from './routes/contract.ts';
 import type { Settings } from './settings.ts';
+import { soundText } from './text.ts';
 import { consumeRefreshToken, issueTokens, type IssuedTokens } from './tokens.ts';
 
 export const TOKEN_PATH = '/o/token/';
 
+// Enforced on every customer route: "write" for those that change anything, "read" for the rest (auth.ts).
 const KNOWN_SCOPES = ['read', 'write'];
 const DEFAULT_SCOPE = KNOWN_SCOPES.join(' ');
 
@@ -138,6 +148,9 @@ export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now 
       if (typeof value !== 'string') {
         return sendOAuthError(reply, 'invalid_request', 'A parameter is repeated.');
       }
+      if (!soundText(value)) {
+        return sendOAuthError(reply, 'invalid_request', 'A parameter holds a NUL or a broken character.');
+      }
       params[key] = value;
     }
 
@@ -154,10 +167,23 @@ export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now 
       const scope = grantedScope(params.scope, DEFAULT_SCOPE);
       if (scope === null) return sendOAuthError(reply, 'invalid_scope', 'Unknown scope requested.');
       const customer = findCustomer.get(username) as { id: number; password_hash: string } | undefined;
+      const subject =
+        customer === undefined ? nameSubject(username, request.ip) : accountSubject(customer.id, request.ip);
+      // A locked account refuses even the right password until the lock ends.
+      const started = beginPasswordAttempt(db, subject, now());
+      if ('wait' in started) {
+        reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
+        return sendTooMany(reply, started.wait, {
+          error: 'too_many_attempts',
+          error_description: 'Too many failed sign-ins; try again later.',
+          message: TOO_MANY_ATTEMPTS,
+        });
+      }
       const passwordOk = await verifyPassword(password, customer?.password_hash ?? DUMMY_PASSWORD_HASH);
       if (customer === undefined || !passwordOk) {
         return sendOAuthError(reply, 'invalid_grant', 'Invalid credentials given.');
       }
+      passwordAccepted(db, started.attempt);
       return sendTokens(reply, issueTokens(db, customer.id, scope, lifetimes, now()));
     }
 
@@ -167,13 +193,14 @@ export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now 
         return sendOAuthError(reply, 'invalid_request', 'Missing refresh_token.');
       }
       // The old token is spent and the new pair stored in one transaction: a failure keeps the old one.
+      // A spent token that comes back ends its whole session (see consumeRefreshToken).
       const outcome = db.transaction((): IssuedTokens | OAuthError => {
         const at = now();
         const grant = consumeRefreshToken(db, refreshToken, at);
         if (grant === null) return 'invalid_grant';
         const scope = grantedScope(params.scope, grant.scope);
         if (scope === null) throw new ScopeRefused();
-        return issueTokens(db, grant.customerId, scope, lifetimes, at);
+        return issueTokens(db, grant.customerId, scope, lifetimes, at, grant.session);
       });
       try {
         const result = outcome();

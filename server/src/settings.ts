@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LogLevel } from './logging.ts';
 
 export type Settings = {
   port: number;
@@ -20,6 +21,8 @@ export type Settings = {
   supportedVersions: string[];
   /** Base URL (ending in "/") of this server for network images; null: derived from the bound port. */
   publicUrl: string | null;
+  /** Level of the request log on standard output; "silent" turns it off. */
+  logLevel: LogLevel;
 };
 
 export const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -54,6 +57,15 @@ function list(env: Env, name: string, fallback: string[]): string[] {
     .filter((item) => item !== '');
 }
 
+const LOG_LEVELS: LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(env: Env): LogLevel {
+  const raw = text(env, 'LOG_LEVEL', 'info');
+  const level = LOG_LEVELS.find((l) => l === raw);
+  if (level === undefined) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${raw}"`);
+  return level;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = wholeNumber(env, 'PORT', 8000, 65535);
   const dbFileRaw = text(env, 'DB_FILE', resolve(serverDir, 'data', 'gelbur.sqlite'));
@@ -81,6 +93,7 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigins: list(env, 'CORS_ORIGINS', ['http://localhost:8081', 'http://127.0.0.1:8081']),
     supportedVersions: list(env, 'SUPPORTED_VERSIONS', ['1.0.20']),
     publicUrl,
+    logLevel: logLevel(env),
   };
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { makeApp, postJson, signIn, type TestApp } from './helpers.ts';
+import { makeApp, postJson, signIn, tokenRequest, type TestApp, type TokenAnswer } from './helpers.ts';
 
 function assertChallenge(res: {
   statusCode: number;
@@ -73,6 +73,67 @@ describe('bearer authentication', () => {
       payload: '{}',
     });
     assert.equal(res.statusCode, 200);
+  });
+});
+
+describe('scopes', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await makeApp();
+  });
+  after(() => t.app.close());
+
+  const tokenWith = async (scope: string): Promise<string> =>
+    (
+      await tokenRequest(t, { grant_type: 'password', username: '88110001', password: 'gelbur2026', scope })
+    ).json<TokenAnswer>().access_token;
+
+  // [scope, /refresh-data/ (reads), /fcm-token/ (writes)]
+  const cases: [string, number, number][] = [
+    ['read write', 200, 200],
+    ['read', 200, 403],
+    ['write', 403, 200],
+  ];
+  for (const [scope, reading, writing] of cases) {
+    it(`a "${scope}" token reads with ${reading} and writes with ${writing}`, async () => {
+      const token = await tokenWith(scope);
+      assert.equal((await postJson(t, '/refresh-data/', token)).statusCode, reading);
+      const write = await postJson(t, '/fcm-token/', token, JSON.stringify({ fcm_token: `scope-${scope}` }));
+      assert.equal(write.statusCode, writing);
+      if (writing === 403) {
+        assert.equal(
+          write.headers['www-authenticate'],
+          'Bearer error="insufficient_scope", scope="write"',
+          'a 403 challenge, which does not sign the app out',
+        );
+        assert.equal(
+          t.db.prepare('SELECT COUNT(*) FROM fcm_tokens WHERE token = ?').pluck().get(`scope-${scope}`),
+          0,
+        );
+      }
+    });
+  }
+
+  it('keeps a narrowed scope through refreshes', async () => {
+    const login = (
+      await tokenRequest(t, {
+        grant_type: 'password',
+        username: '88110001',
+        password: 'gelbur2026',
+        scope: 'read',
+      })
+    ).json<TokenAnswer>();
+    const refreshed = (
+      await tokenRequest(t, { grant_type: 'refresh_token', refresh_token: login.refresh_token })
+    ).json<TokenAnswer>();
+    assert.equal(refreshed.scope, 'read');
+    const write = await postJson(
+      t,
+      '/change-email/',
+      refreshed.access_token,
+      '{"password":"gelbur2026","email":"a@b.mn"}',
+    );
+    assert.equal(write.statusCode, 403);
   });
 });
 

@@ -116,10 +116,8 @@ describe('a request the schemas refuse', () => {
     [
       'an e-mail that is markup',
       '/change-email/',
-      '{"password": "x", "email": "<img src=x onerror=alert(1)>@x.mn"}',
-      {
-        message: badRequest,
-      },
+      '{"password": "gelbur2026", "email": "<img src=x onerror=alert(1)>@x.mn"}',
+      { message: 'Имэйл хаяг буруу байна.' },
     ],
   ];
   for (const [name, url, body, answer] of cases) {

@@ -71,7 +71,7 @@ describe('registration by SMS code', () => {
     const other = await post('/verify-create-reset-user/', {
       device_code: 'device-other',
       code,
-      password: 'p',
+      password: 'password-p',
     });
     assert.equal(other.statusCode, 410);
     assert.equal(
@@ -79,7 +79,7 @@ describe('registration by SMS code', () => {
         await post('/verify-create-reset-user/', {
           device_code: 'device-reg-2',
           code,
-          password: 'p1',
+          password: 'password-1',
         })
       ).statusCode,
       200,
@@ -87,10 +87,10 @@ describe('registration by SMS code', () => {
     const again = await post('/verify-create-reset-user/', {
       device_code: 'device-reg-2',
       code,
-      reset_password: 'p2',
+      reset_password: 'password-2',
     });
     assert.equal(again.statusCode, 410, 'a code is single-use');
-    assert.equal(await canSignIn('99110002', 'p1'), true);
+    assert.equal(await canSignIn('99110002', 'password-1'), true);
 
     const late = await createCode('device-reg-3');
     await sms('99110003', `X${late}`);
@@ -98,7 +98,7 @@ describe('registration by SMS code', () => {
     const expired = await post('/verify-create-reset-user/', {
       device_code: 'device-reg-3',
       code: late,
-      password: 'p',
+      password: 'password-p',
     });
     assert.equal(expired.statusCode, 410);
     assert.equal(
@@ -128,7 +128,7 @@ describe('registration by SMS code', () => {
     await post('/verify-create-reset-user/', {
       device_code: 'device-reg-5',
       code,
-      reset_password: 'stolen',
+      reset_password: 'stolen-pass',
     });
     assert.equal(await canSignIn('88110001', 'gelbur2026'), true);
   });
@@ -153,10 +153,10 @@ describe('password reset by SMS code', () => {
     const res = await post('/verify-create-reset-user/', {
       device_code: 'device-reset-1',
       code,
-      reset_password: 'fresh',
+      reset_password: 'fresh-pass-1',
     });
     assert.equal(res.statusCode, 200);
-    assert.equal(await canSignIn('99120001', 'fresh'), true);
+    assert.equal(await canSignIn('99120001', 'fresh-pass-1'), true);
     assert.equal(await canSignIn('99120001', 'old-pass'), false);
     assert.equal(phoneOf(id), '99120001');
   });
@@ -168,7 +168,7 @@ describe('password reset by SMS code', () => {
     const res = await post('/verify-create-reset-user/', {
       device_code: 'device-reset-2',
       code,
-      reset_password: 'x',
+      reset_password: 'x-password',
     });
     assert.equal(res.statusCode, 409);
     assert.equal(await canSignIn('99120002', 'keep-me'), true);
@@ -203,13 +203,13 @@ describe('account changes', () => {
 
   it('changes the password of the signed-in customer only', async () => {
     assert.equal(
-      (await post('/change-password/', { password: 'alice-pass', new_password: 'alice-2' }, alice))
+      (await post('/change-password/', { password: 'alice-pass', new_password: 'alice-pass-2' }, alice))
         .statusCode,
       200,
     );
-    assert.equal(await canSignIn('99130001', 'alice-2'), true);
+    assert.equal(await canSignIn('99130001', 'alice-pass-2'), true);
     assert.equal(await canSignIn('99130002', 'bob-pass'), true, "another customer's password is untouched");
-    await post('/change-password/', { password: 'alice-2', new_password: 'alice-pass' }, alice);
+    await post('/change-password/', { password: 'alice-pass-2', new_password: 'alice-pass' }, alice);
   });
 
   it('changes the e-mail only when the confirmation link of the outbox is opened', async () => {
@@ -273,7 +273,13 @@ describe('account changes', () => {
     await sms('99130004', `X${code}`);
     assert.equal((await post('/verify-phone/', { phone_number: '99130004', code }, alice)).statusCode, 200);
     assert.equal(phoneOf(aliceId), '99130004');
+    assert.equal(
+      (await post('/refresh-data/', {}, alice)).statusCode,
+      401,
+      'the sign-in under the old number has ended',
+    );
     assert.equal(await canSignIn('99130004', 'alice-pass'), true);
+    alice = (await signIn(t, '99130004', 'alice-pass')).access_token;
     assert.equal(
       (await post('/verify-phone/', { phone_number: '99130004', code }, alice)).statusCode,
       410,
@@ -281,12 +287,15 @@ describe('account changes', () => {
     );
   });
 
-  it('files a close request with its date and keeps the customer signed in', async () => {
+  it('files a close request with its date and ends every session of the customer', async () => {
     clock += 1000;
+    const other = (await signIn(t, '99130004', 'alice-pass')).access_token;
     assert.equal((await post('/close-account/', { password: 'alice-pass' }, alice)).statusCode, 200);
     const rows = t.db.prepare('SELECT customer_id, requested_at FROM close_requests').all();
     assert.deepEqual(rows, [{ customer_id: aliceId, requested_at: new Date(clock).toISOString() }]);
-    assert.equal((await post('/refresh-data/', {}, alice)).statusCode, 200);
+    for (const token of [alice, other]) {
+      assert.equal((await post('/refresh-data/', {}, token)).statusCode, 401);
+    }
   });
 });
 
@@ -333,5 +342,95 @@ describe('customer survey', () => {
     const snapshot = (await post('/refresh-data/', {}, token)).json<Json>();
     assert.equal(snapshot.is_filled, true);
     assert.equal(snapshot.is_type_selected, true);
+  });
+});
+
+describe('input that identity refuses', () => {
+  let token: string;
+  before(async () => {
+    addCustomer(t.db, '99250001', 'input-pass-1');
+    token = (await signIn(t, '99250001', 'input-pass-1')).access_token;
+  });
+
+  const emails: [string, boolean][] = [
+    ['<img src=x onerror=alert(1)>@x.mn', false],
+    ['no-at-sign.mn', false],
+    ['two@@example.mn', false],
+    ['space in@example.mn', false],
+    ['dot@example', false],
+    ['line@example.mn\nBcc: x@y.mn', false],
+    [`${'a'.repeat(65)}@example.mn`, false],
+    ['bat.erdene+water@example.mn', true],
+    ['customer@шуудан.мон', true],
+  ];
+  for (const [email, accepted] of emails) {
+    it(`${accepted ? 'accepts' : 'refuses'} the e-mail ${JSON.stringify(email)}`, async () => {
+      const before = t.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get() as number;
+      const res = await post('/change-email/', { password: 'input-pass-1', email }, token);
+      assert.equal(res.statusCode, accepted ? 200 : 400);
+      if (!accepted) assert.equal(res.json<Json>().message, 'Имэйл хаяг буруу байна.');
+      assert.equal(t.db.prepare('SELECT COUNT(*) FROM outbox').pluck().get(), before + (accepted ? 1 : 0));
+    });
+  }
+
+  // Raw JSON, so that the escapes reach the server as lone surrogates and NULs.
+  const unsound: [string, string, string | undefined][] = [
+    ['/create-code/', '{"device_code": "device-\\ud800"}', undefined],
+    ['/create-code/', '{"device_code": "device-\\u0000-x"}', undefined],
+    [
+      '/verify-create-reset-user/',
+      '{"device_code": "d-1", "code": "1\\udc00", "password": "long-enough-1"}',
+      undefined,
+    ],
+    ['/change-email/', '{"password": "input-pass-1", "email": "a\\ud83d@example.mn"}', 'token'],
+    ['/change-phone/', '{"password": "input-pass-1", "phone_number": "9925\\u00000002"}', 'token'],
+    ['/dev/sms/', '{"from": "99250009", "text": "X1234\\ud800"}', undefined],
+  ];
+  for (const [url, body, auth] of unsound) {
+    it(`${url} refuses a text with a lone surrogate or NUL: ${body}`, async () => {
+      const res = await postJson(t, url, auth === undefined ? undefined : token, body);
+      assert.equal(res.statusCode, 400);
+    });
+  }
+
+  it('refuses a register number with a NUL in the customer type', async () => {
+    const res = await postJson(t, '/set-user-type/', token, '{"ttd": "AB\\u000012", "customer_type": 1}');
+    assert.equal(res.json<Json>().is_success, false);
+  });
+
+  it('keeps a pair of surrogates (an emoji) intact', async () => {
+    const res = await postJson(t, '/create-code/', undefined, '{"device_code": "device-\\ud83d\\udca7"}');
+    assert.equal(res.statusCode, 200);
+  });
+
+  it('refuses a NUL in the password grant', async () => {
+    const res = await tokenRequest(t, {
+      grant_type: 'password',
+      username: '99250001',
+      password: 'input-pass-1\0',
+    });
+    assert.equal(res.statusCode, 400);
+    assert.equal(res.json<Json>().error, 'invalid_request');
+  });
+});
+
+describe('the phone-change code and the SMS that claims it', () => {
+  it('is claimed only by an SMS from the new number; a stray SMS changes nothing', async () => {
+    const id = addCustomer(t.db, '99260001', 'sms-pass-1');
+    const token = (await signIn(t, '99260001', 'sms-pass-1')).access_token;
+    const { code } = (
+      await post('/change-phone/', { password: 'sms-pass-1', phone_number: '99260002' }, token)
+    ).json<{ code: string }>();
+    const stray = await sms('99260099', `X${code}`);
+    assert.deepEqual(stray.json(), { linked: false });
+    const sender = () =>
+      t.db
+        .prepare("SELECT sender_phone FROM verification_codes WHERE purpose = 'phone' AND code = ?")
+        .pluck()
+        .get(code);
+    assert.equal(sender(), null, 'the stray SMS left the code unclaimed');
+    assert.deepEqual((await sms('99260002', `X${code}`)).json(), { linked: true });
+    assert.equal((await post('/verify-phone/', { phone_number: '99260002', code }, token)).statusCode, 200);
+    assert.equal(phoneOf(id), '99260002');
   });
 });

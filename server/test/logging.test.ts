@@ -1,7 +1,23 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
-import { basic, makeApp, postJson, signIn, tokenRequest } from './helpers.ts';
+import { addCustomer, basic, makeApp, postJson, signIn, tokenRequest } from './helpers.ts';
+
+function collector(): { lines: string[]; stream: Writable } {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(
+        ...chunk
+          .toString('utf8')
+          .split('\n')
+          .filter((line) => line !== ''),
+      );
+      done();
+    },
+  });
+  return { lines, stream };
+}
 
 describe('request logging', () => {
   it('never writes passwords, tokens, client secrets or bodies', async () => {
@@ -71,5 +87,78 @@ describe('request logging', () => {
     assert.match(log, /request failed/, 'the internal error was logged');
     for (const secret of secrets) assert.ok(!log.includes(secret), `log holds ${secret.slice(0, 12)}…`);
     assert.doesNotMatch(log, /authorization/i);
+  });
+
+  it('writes one line per request with method, route, status and time', async () => {
+    const { lines, stream } = collector();
+    const t = await makeApp({}, { logger: { stream } });
+    try {
+      await postJson(t, '/version/', undefined);
+      await postJson(t, '/refresh-data/?access_token=abc', 'made-up-token-value');
+      await t.app.inject({ method: 'GET', url: '/no-such-page/?secret=1' });
+    } finally {
+      await t.app.close();
+    }
+    const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    const requests = entries.filter((e) => e.msg === 'request');
+    assert.deepEqual(
+      requests.map(({ method, route, status }) => ({ method, route, status })),
+      [
+        { method: 'POST', route: '/version/', status: 200 },
+        { method: 'POST', route: '/refresh-data/', status: 401 },
+        { method: 'GET', route: '/no-such-page/', status: 404 },
+      ],
+    );
+    for (const entry of requests) assert.equal(typeof entry.responseTime, 'number');
+    assert.equal(entries.length, requests.length, 'no other lines for plain requests');
+  });
+
+  it('keeps codes, device codes and the passwords of the verification and account endpoints out', async () => {
+    const { lines, stream } = collector();
+    const t = await makeApp({ DEV_TOOLS: '1' }, { logger: { level: 'trace', stream } }, (app) => {
+      // Whatever a future route might log by mistake is censored too.
+      app.post('/careless/', async (request) => {
+        request.log.info({ headers: request.headers, body: request.body }, 'careless');
+        request.log.info({ form: request.body }, 'careless nested');
+        return {};
+      });
+    });
+    const device = 'device-log-7f3kq9';
+    const secrets = [device, 'register-pass-9', 'changed-pass-77', 'logged-user-pass'];
+    let code = '';
+    try {
+      const post = (url: string, body: Record<string, unknown>, token?: string) =>
+        postJson(t, url, token, JSON.stringify(body));
+      code = String((await post('/create-code/', { device_code: device })).json<{ code: string }>().code);
+      await post('/dev/sms/', { from: '99160001', text: `X${code}` });
+      await post('/verify-create-reset-user/', { device_code: device, code });
+      await post('/verify-create-reset-user/', { device_code: device, code, password: 'register-pass-9' });
+      addCustomer(t.db, '99160002', 'logged-user-pass');
+      const login = await signIn(t, '99160002', 'logged-user-pass');
+      secrets.push(login.access_token, login.refresh_token);
+      await post(
+        '/change-password/',
+        { password: 'logged-user-pass', new_password: 'changed-pass-77' },
+        login.access_token,
+      );
+      await t.app.inject({
+        method: 'POST',
+        url: '/careless/',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${login.access_token}`,
+        },
+        payload: JSON.stringify({ password: 'changed-pass-77', code, device_code: device }),
+      });
+    } finally {
+      await t.app.close();
+    }
+    const log = lines.join('\n');
+    assert.match(log, /"route":"\/verify-create-reset-user\/"/);
+    assert.match(log, /careless nested/);
+    for (const secret of secrets) assert.ok(!log.includes(secret), `log holds ${secret.slice(0, 12)}…`);
+    // Five digits can turn up in a time or a process id; as a value of its own the code must not.
+    assert.ok(!log.includes(`"${code}"`) && !log.includes(`X${code}`), 'log holds the code');
+    assert.doesNotMatch(log, /Bearer /);
   });
 });

@@ -167,7 +167,7 @@ describe('token endpoint', () => {
   });
 
   describe('refresh grant', () => {
-    it('rotates: the new token works, the used one is refused', async () => {
+    it('rotates: the new token works; a spent one is refused and ends its whole chain', async () => {
       const first = await signIn(t, '88110001', 'gelbur2026');
       const res = await tokenRequest(t, {
         grant_type: 'refresh_token',
@@ -192,11 +192,39 @@ describe('token endpoint', () => {
       assert.equal(reused.statusCode, 400);
       assert.equal(reused.json<Record<string, unknown>>().error, 'invalid_grant');
 
+      // Whoever holds the rest of the chain (the thief or the customer) must sign in again.
       const next = await tokenRequest(t, {
         grant_type: 'refresh_token',
         refresh_token: second.refresh_token,
       });
-      assert.equal(next.statusCode, 200);
+      assert.equal(next.statusCode, 400);
+      assert.equal(next.json<Record<string, unknown>>().error, 'invalid_grant');
+      assert.equal((await postJson(t, '/refresh-data/', second.access_token)).statusCode, 401);
+
+      const elsewhere = await signIn(t, '88110001', 'gelbur2026');
+      assert.equal(
+        (await postJson(t, '/refresh-data/', elsewhere.access_token)).statusCode,
+        200,
+        'another sign-in of the customer is a chain of its own',
+      );
+    });
+
+    it('ends the chain from any spent token in it, however far back', async () => {
+      const first = await signIn(t, '88110001', 'gelbur2026');
+      let current = first;
+      for (let i = 0; i < 3; i++) {
+        current = (
+          await tokenRequest(t, { grant_type: 'refresh_token', refresh_token: current.refresh_token })
+        ).json<TokenAnswer>();
+      }
+      assert.equal((await postJson(t, '/refresh-data/', current.access_token)).statusCode, 200);
+      await tokenRequest(t, { grant_type: 'refresh_token', refresh_token: first.refresh_token });
+      assert.equal((await postJson(t, '/refresh-data/', current.access_token)).statusCode, 401);
+      const after = await tokenRequest(t, {
+        grant_type: 'refresh_token',
+        refresh_token: current.refresh_token,
+      });
+      assert.equal(after.statusCode, 400);
     });
 
     it('keeps the refresh token usable when the refresh asks for a scope beyond the grant', async () => {

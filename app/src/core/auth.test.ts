@@ -104,6 +104,11 @@ describe('loginClient', () => {
       async () => void (reply = () => json(200, { access_token: 'a', token_type: 'mac' })),
     ],
     ['a 400 without an OAuth error', 5, async () => void (reply = () => json(400, { message: 'x' }))],
+    [
+      'a lock-out after too many wrong passwords',
+      6,
+      async () => void (reply = () => json(429, { error: 'too_many_attempts' }, { 'retry-after': '900' })),
+    ],
     ['a TLS failure', 5, async () => void (config.apiBaseUrl = `https://${raw.host}/`)],
   ];
   test.each(failures)(

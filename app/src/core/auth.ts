@@ -5,7 +5,13 @@ import { hideLoading, showLoading } from '@/ui/loading';
 
 import { credentialsToJson } from './credentials';
 import { ProtocolError, SocketError } from './http';
-import { AuthorizationError, OAuthClient, requestPasswordGrant, type ClientIdentity } from './oauth';
+import {
+  AuthorizationError,
+  OAuthClient,
+  requestPasswordGrant,
+  TooManyAttemptsError,
+  type ClientIdentity,
+} from './oauth';
 
 /** The signed-in client of this process: absent at start and after sign-out. */
 let authClient: OAuthClient | null = null;
@@ -26,11 +32,15 @@ export function tokenEndpoint(): string {
   return apiUrl('o/token/');
 }
 
-/** 1 signed in; 2 refused with an OAuth error; 3 HTTP protocol failure; 4 socket failure; 5 anything else. */
-export type LoginResult = 1 | 2 | 3 | 4 | 5;
+/**
+ * 1 signed in; 2 refused with an OAuth error; 3 HTTP protocol failure; 4 socket failure; 5 anything else;
+ * 6 the server holds sign-ins back after too many wrong passwords (429).
+ */
+export type LoginResult = 1 | 2 | 3 | 4 | 5 | 6;
 
 function failureCode(e: unknown): LoginResult {
   if (e instanceof AuthorizationError) return 2;
+  if (e instanceof TooManyAttemptsError) return 6;
   if (e instanceof ProtocolError) return 3;
   if (e instanceof SocketError) return 4;
   return 5;

@@ -30,6 +30,14 @@ export class ExpiredCredentialsError extends Error {
   }
 }
 
+/** The token endpoint refused to try the password now (HTTP 429): too many failed sign-ins. */
+export class TooManyAttemptsError extends Error {
+  constructor() {
+    super('too many failed attempts');
+    this.name = 'TooManyAttemptsError';
+  }
+}
+
 /** The token endpoint's answer broke the rules of a token answer. */
 export class TokenAnswerError extends Error {
   constructor(reason: string) {
@@ -140,6 +148,7 @@ export function readTokenAnswer(
   previous?: Pick<Credentials, 'refreshToken' | 'scopes'>,
 ): Credentials {
   if (response.status === 400 || response.status === 401) throw errorAnswer(response);
+  if (response.status === 429) throw new TooManyAttemptsError();
   if (response.status !== 200) throw new TokenAnswerError(`status ${response.status}`);
   const body = jsonBody(response);
   const accessToken = body.access_token;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { customerId } from '../auth.ts';
+import { customerId, readOnly } from '../auth.ts';
 import { sendJson } from '../json.ts';
 import { messages } from '../messages.ts';
 import { buildSnapshot } from '../snapshot.ts';
@@ -11,13 +11,14 @@ const MAX_FCM_TOKEN_LENGTH = 4096;
 
 /** Customer routes; registered inside the bearer-authenticated scope. */
 export function accountRoutes(app: FastifyInstance, { db, now, publicUrl }: RouteContext): void {
+  const snapshotRoute = route({
+    summary: 'The account snapshot of the signed-in customer',
+    body: noBody,
+    answers: { 200: snapshotAnswer },
+  });
   app.post(
     '/refresh-data/',
-    route({
-      summary: 'The account snapshot of the signed-in customer',
-      body: noBody,
-      answers: { 200: snapshotAnswer },
-    }),
+    { ...snapshotRoute, config: { ...snapshotRoute.config, ...readOnly.config } },
     async (request, reply) =>
       sendJson(reply, 200, buildSnapshot(db, customerId(request), publicUrl(), now())),
   );

@@ -11,51 +11,115 @@ export type CodeRow = {
   sender_phone: string | null;
   expires_at: number;
   used_at: number | null;
+  failed_guesses: number;
 };
 
 const CODE_DIGITS = 5;
+/** The largest pool five digits allow. */
+export const MAX_CODE_POOL = 10 ** CODE_DIGITS;
+const RANDOM_TRIES = 16;
+/** Wrong guesses that end a code. */
+export const MAX_WRONG_GUESSES = 5;
 
-/** A five-digit code that no live code has, so that an SMS names exactly one attempt. */
-function freshCode(db: Database, now: number): string {
-  const taken = db.prepare(
-    'SELECT 1 FROM verification_codes WHERE code = ? AND used_at IS NULL AND expires_at > ?',
-  );
-  for (;;) {
-    const code = String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
-    if (taken.get(code, now) === undefined) return code;
-  }
+export type CodeOwner =
+  { purpose: 'account'; deviceCode: string } | { purpose: 'phone'; customerId: number; newPhone: string };
+
+export type IssuedCode = { ok: true; code: string } | { ok: false; retryAfterSeconds: number };
+
+const LIVE = 'used_at IS NULL AND expires_at > ?';
+
+function ownerClause(owner: CodeOwner): [string, string | number] {
+  return owner.purpose === 'account'
+    ? ["purpose = 'account' AND device_code = ?", owner.deviceCode]
+    : ["purpose = 'phone' AND customer_id = ?", owner.customerId];
 }
 
+/**
+ * A code from 0 to poolSize - 1 that no live code has, so that an SMS names exactly one attempt; null when
+ * every one is taken. Random picks first; when they keep colliding (a nearly full pool), one pass.
+ */
+function freshCode(db: Database, now: number, poolSize: number): string | null {
+  const width = (n: number): string => String(n).padStart(CODE_DIGITS, '0');
+  const live = db.prepare(`SELECT COUNT(*) FROM verification_codes WHERE ${LIVE}`).pluck().get(now) as number;
+  if (live >= poolSize) return null;
+  const taken = db.prepare(`SELECT 1 FROM verification_codes WHERE code = ? AND ${LIVE}`);
+  for (let i = 0; i < RANDOM_TRIES; i++) {
+    const code = width(randomInt(0, poolSize));
+    if (taken.get(code, now) === undefined) return code;
+  }
+  const liveCodes = new Set(
+    db.prepare(`SELECT code FROM verification_codes WHERE ${LIVE}`).pluck().all(now) as string[],
+  );
+  const start = randomInt(0, poolSize);
+  for (let i = 0; i < poolSize; i++) {
+    const code = width((start + i) % poolSize);
+    if (!liveCodes.has(code)) return code;
+  }
+  return null;
+}
+
+/**
+ * Issues the owner's one live code: an earlier live code of the same device (or of the same phone change)
+ * is retired. A full pool is refused at once, with the wait until its first code expires.
+ */
 export function issueCode(
   db: Database,
   now: number,
   lifetimeMs: number,
-  owner:
-    { purpose: 'account'; deviceCode: string } | { purpose: 'phone'; customerId: number; newPhone: string },
-): string {
-  return db.transaction(() => {
-    const code = freshCode(db, now);
-    db.prepare(
-      `INSERT INTO verification_codes (code, purpose, device_code, customer_id, new_phone, created_at, expires_at)
+  poolSize: number,
+  owner: CodeOwner,
+): IssuedCode {
+  return db
+    .transaction((): IssuedCode => {
+      db.prepare('DELETE FROM verification_codes WHERE expires_at <= ?').run(now);
+      const [clause, key] = ownerClause(owner);
+      db.prepare(`UPDATE verification_codes SET used_at = ? WHERE ${clause} AND ${LIVE}`).run(now, key, now);
+      const code = freshCode(db, now, poolSize);
+      if (code === null) {
+        const first = db
+          .prepare(`SELECT MIN(expires_at) FROM verification_codes WHERE ${LIVE}`)
+          .pluck()
+          .get(now) as number;
+        return { ok: false, retryAfterSeconds: Math.max(1, Math.ceil((first - now) / 1000)) };
+      }
+      db.prepare(
+        `INSERT INTO verification_codes (code, purpose, device_code, customer_id, new_phone, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      code,
-      owner.purpose,
-      owner.purpose === 'account' ? owner.deviceCode : null,
-      owner.purpose === 'phone' ? owner.customerId : null,
-      owner.purpose === 'phone' ? owner.newPhone : null,
-      now,
-      now + lifetimeMs,
-    );
-    return code;
-  })();
+      ).run(
+        code,
+        owner.purpose,
+        owner.purpose === 'account' ? owner.deviceCode : null,
+        owner.purpose === 'phone' ? owner.customerId : null,
+        owner.purpose === 'phone' ? owner.newPhone : null,
+        now,
+        now + lifetimeMs,
+      );
+      return { ok: true, code };
+    })
+    .immediate();
 }
 
 /** The live (unused, unexpired) code of that text, if any. */
 export function liveCode(db: Database, code: string, now: number): CodeRow | undefined {
+  return db.prepare(`SELECT * FROM verification_codes WHERE code = ? AND ${LIVE}`).get(code, now) as
+    CodeRow | undefined;
+}
+
+/** The owner's live code, if any (there is at most one). */
+export function liveCodeOf(db: Database, owner: CodeOwner, now: number): CodeRow | undefined {
+  const [clause, key] = ownerClause(owner);
   return db
-    .prepare('SELECT * FROM verification_codes WHERE code = ? AND used_at IS NULL AND expires_at > ?')
-    .get(code, now) as CodeRow | undefined;
+    .prepare(`SELECT * FROM verification_codes WHERE ${clause} AND ${LIVE} ORDER BY id DESC LIMIT 1`)
+    .get(key, now) as CodeRow | undefined;
+}
+
+/** Counts a wrong guess at a code; the last allowed one ends it. */
+export function wrongGuess(db: Database, id: number, now: number): void {
+  db.prepare(
+    `UPDATE verification_codes SET failed_guesses = failed_guesses + 1,
+       used_at = CASE WHEN failed_guesses + 1 >= ? THEN ? ELSE used_at END
+     WHERE id = ? AND used_at IS NULL`,
+  ).run(MAX_WRONG_GUESSES, now, id);
 }
 
 /** Marks a code used; false when another request used it first. */

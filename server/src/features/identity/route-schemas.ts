@@ -18,12 +18,8 @@ const MAX_TEXT = 256;
 const field = filledText(MAX_TEXT);
 // The current password is checked by the handler: a missing one is a wrong one (403), not a bad body.
 const password = text(MAX_TEXT);
-// One address: no spaces, quotes or angle brackets inside, one "@" and a dot in the domain; the handler
-// trims the spaces around it.
-const email = text(MAX_TEXT, {
-  pattern:
-    '^\\s*[^\\s@<>()\\[\\]\\\\,;:"\']+@[^\\s@<>()\\[\\]\\\\,;:"\']+\\.[^\\s@<>()\\[\\]\\\\,;:"\']+\\s*$',
-});
+// The address's form is checked by the handler, which answers with its own message.
+const email = text(MAX_TEXT);
 const message = { type: 'string' };
 const codeAnswer = answer({ code: { type: 'string' }, phone: { type: 'string' } });
 /** The refusals the app shows as banners (wrong password, code unknown or not arrived, number taken). */

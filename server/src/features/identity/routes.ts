@@ -1,19 +1,49 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { customerId } from '../../auth.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { customerId, sessionOf } from '../../auth.ts';
+import type { Database } from '../../db.ts';
 import { isRecord, sendJson } from '../../json.ts';
-import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from '../../passwords.ts';
+import { accountSubject, beginPasswordAttempt, passwordAccepted, sendTooMany } from '../../password-guard.ts';
+import {
+  DUMMY_PASSWORD_HASH,
+  hashPasswordAsync,
+  passwordLongEnough,
+  verifyPassword,
+} from '../../passwords.ts';
 import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
-import { codeOfSms, consumeCode, issueCode, liveCode, normalisePhone } from './codes.ts';
+import { soundText } from '../../text.ts';
+import { countEvent, firstLocked, type Limit } from '../../throttle.ts';
+import { revokeSessions } from '../../tokens.ts';
+import {
+  codeOfSms,
+  consumeCode,
+  issueCode,
+  liveCode,
+  liveCodeOf,
+  normalisePhone,
+  wrongGuess,
+  type CodeOwner,
+} from './codes.ts';
 import { identityMessages as m } from './messages.ts';
 import { identityContracts as c } from './route-schemas.ts';
-import { identitySettings } from './settings.ts';
+import { identitySettings, type IdentitySettings } from './settings.ts';
 
 const MAX_TEXT = 256;
 
 function field(body: Record<string, unknown>, key: string): string | null {
   const value = body[key];
-  return typeof value === 'string' && value.trim() !== '' && value.length <= MAX_TEXT ? value : null;
+  return typeof value === 'string' && value.trim() !== '' && value.length <= MAX_TEXT && soundText(value)
+    ? value
+    : null;
+}
+
+// A dot-atom local part and a domain of at least two labels; nothing that could be markup or a header.
+const EMAIL =
+  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@([\p{L}\p{N}]([\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+[\p{L}]{2,}$/u;
+
+export function emailLooksRight(email: string): boolean {
+  const at = email.lastIndexOf('@');
+  return email.length <= 254 && at > 0 && at <= 64 && EMAIL.test(email);
 }
 
 function isoDate(now: number): string {
@@ -24,11 +54,52 @@ function digest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    'code' in error &&
+    (error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
+  );
+}
+
 // Statuses chosen so that the app shows its own banner, not the transport's dialog (which 400, 404, 500 raise).
 const WRONG_PASSWORD = 403;
 const CODE_NOT_ARRIVED = 403;
 const CODE_UNKNOWN = 410;
 const TAKEN = 409;
+const POOL_FULL = 503;
+
+// Codes asked for: per client address (many customers may share one), and per device or phone change.
+const CODES_PER_ADDRESS: Limit = { max: 100, windowMs: 60 * 60_000 };
+const CODES_PER_OWNER: Limit = { max: 5, windowMs: 10 * 60_000 };
+
+function ownerBucket(owner: CodeOwner): string {
+  return owner.purpose === 'account'
+    ? `codes-device:${digest(owner.deviceCode)}`
+    : `codes-customer:${owner.customerId}`;
+}
+
+/** Issues the owner's code and answers it, or answers 429 or 503 with Retry-After. */
+function answerCode(
+  { db, now }: { db: Database; now: () => number },
+  settings: IdentitySettings,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  owner: CodeOwner,
+): FastifyReply {
+  const at = now();
+  const buckets = [`codes-from:${request.ip}`, ownerBucket(owner)];
+  const wait = firstLocked(db, buckets, at);
+  if (wait !== null) return sendTooMany(reply, wait, { message: m.tooManyCodes });
+  countEvent(db, buckets[0], CODES_PER_ADDRESS, at);
+  countEvent(db, buckets[1], CODES_PER_OWNER, at);
+  const issued = issueCode(db, at, settings.codeLifetimeMs, settings.codePoolSize, owner);
+  if (!issued.ok) {
+    reply.header('Retry-After', String(issued.retryAfterSeconds));
+    return sendJson(reply, POOL_FULL, { message: m.poolFull });
+  }
+  return sendJson(reply, 200, { code: issued.code, phone: settings.smsNumber });
+}
 
 export function publicRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
   const settings = identitySettings();
@@ -38,11 +109,7 @@ export function publicRoutes(app: FastifyInstance, { db, now }: RouteContext): v
     const body = objectBody(request);
     const deviceCode = body && field(body, 'device_code');
     if (deviceCode === null) return badRequest(reply);
-    const code = issueCode(db, now(), settings.codeLifetimeMs, {
-      purpose: 'account',
-      deviceCode,
-    });
-    return sendJson(reply, 200, { code, phone: settings.smsNumber });
+    return answerCode({ db, now }, settings, request, reply, { purpose: 'account', deviceCode });
   });
 
   app.post('/verify-create-reset-user/', c.verifyCreateResetUser, async (request, reply) => {
@@ -54,11 +121,16 @@ export function publicRoutes(app: FastifyInstance, { db, now }: RouteContext): v
     const wantsReset = 'reset_password' in body;
     const password = wantsCreate ? field(body, 'password') : wantsReset ? field(body, 'reset_password') : '';
     if ((wantsCreate && wantsReset) || password === null) return badRequest(reply);
+    if ((wantsCreate || wantsReset) && !passwordLongEnough(password)) {
+      return badRequest(reply, m.passwordTooShort);
+    }
 
     const at = now();
-    const row = liveCode(db, code, at);
     // A code is bound to the device that asked for it: another device cannot use it.
-    if (row === undefined || row.purpose !== 'account' || row.device_code !== deviceCode) {
+    const row = liveCodeOf(db, { purpose: 'account', deviceCode }, at);
+    if (row === undefined) return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
+    if (row.code !== code) {
+      wrongGuess(db, row.id, at);
       return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
     }
     if (row.sender_phone === null) return sendJson(reply, CODE_NOT_ARRIVED, { message: m.codeNotArrived });
@@ -69,20 +141,31 @@ export function publicRoutes(app: FastifyInstance, { db, now }: RouteContext): v
     if (wantsCreate && existing !== undefined) return sendJson(reply, TAKEN, { message: m.phoneRegistered });
     if (wantsReset && existing === undefined)
       return sendJson(reply, TAKEN, { message: m.phoneNotRegistered });
-    const hash = hashPassword(password);
+    const hash = await hashPasswordAsync(password);
 
-    const done = db.transaction(() => {
-      if (!consumeCode(db, row.id, at)) return false;
-      if (wantsCreate) {
-        // A new account answers the survey at its first sign-in.
-        db.prepare(
-          `INSERT INTO customers (phone, password_hash, is_filled, is_type_selected, created_at) VALUES (?, ?, 0, 0, ?)`,
-        ).run(phone, hash, isoDate(at));
-      } else {
-        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, existing);
-      }
-      return true;
-    })();
+    let done: boolean;
+    try {
+      done = db
+        .transaction(() => {
+          if (!consumeCode(db, row.id, at)) return false;
+          if (wantsCreate) {
+            // A new account answers the survey at its first sign-in.
+            db.prepare(
+              `INSERT INTO customers (phone, password_hash, is_filled, is_type_selected, created_at) VALUES (?, ?, 0, 0, ?)`,
+            ).run(phone, hash, isoDate(at));
+          } else {
+            db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, existing);
+            // Whoever had the old password is signed out everywhere.
+            revokeSessions(db, existing as number);
+          }
+          return true;
+        })
+        .immediate();
+    } catch (error) {
+      // Another request or server process registered the number between the check above and now.
+      if (isUniqueViolation(error)) return sendJson(reply, TAKEN, { message: m.phoneRegistered });
+      throw error;
+    }
     return done ? sendJson(reply, 200, {}) : sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
   });
 }
@@ -94,13 +177,19 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
 
   /** The body when its password is the customer's; otherwise the refusal has been sent. */
   async function checked(
-    body: Record<string, unknown> | null,
-    id: number,
+    request: FastifyRequest,
     reply: FastifyReply,
     keys: string[],
   ): Promise<Record<string, string> | null> {
+    const body = objectBody(request);
     if (body === null) {
       badRequest(reply);
+      return null;
+    }
+    const id = customerId(request);
+    const started = beginPasswordAttempt(db, accountSubject(id, request.ip), now());
+    if ('wait' in started) {
+      sendTooMany(reply, started.wait);
       return null;
     }
     const password = typeof body.password === 'string' ? body.password : '';
@@ -109,6 +198,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
       sendJson(reply, WRONG_PASSWORD, { message: m.wrongPassword });
       return null;
     }
+    passwordAccepted(db, started.attempt);
     const values: Record<string, string> = {};
     for (const key of keys) {
       const value = field(body, key);
@@ -122,10 +212,11 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
   }
 
   app.post('/change-email/', c.changeEmail, async (request, reply) => {
-    const id = customerId(request);
-    const values = await checked(objectBody(request), id, reply, ['email']);
+    const values = await checked(request, reply, ['email']);
     if (values === null) return reply;
+    const id = customerId(request);
     const email = values.email.trim();
+    if (!emailLooksRight(email)) return badRequest(reply, m.badEmail);
     const token = randomBytes(24).toString('base64url');
     const link = `${publicUrl()}dev/confirm-email/?token=${token}`;
     db.transaction(() => {
@@ -140,29 +231,27 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
   });
 
   app.post('/change-password/', c.changePassword, async (request, reply) => {
-    const id = customerId(request);
-    const values = await checked(objectBody(request), id, reply, ['new_password']);
+    const values = await checked(request, reply, ['new_password']);
     if (values === null) return reply;
-    db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
-      hashPassword(values.new_password),
-      id,
-    );
+    if (!passwordLongEnough(values.new_password)) return badRequest(reply, m.passwordTooShort);
+    const id = customerId(request);
+    const hash = await hashPasswordAsync(values.new_password);
+    db.transaction(() => {
+      db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
+      // The customer stays signed in here; every other sign-in ends.
+      revokeSessions(db, id, sessionOf(request));
+    })();
     return sendJson(reply, 200, {});
   });
 
   app.post('/change-phone/', c.changePhone, async (request, reply) => {
-    const id = customerId(request);
-    const values = await checked(objectBody(request), id, reply, ['phone_number']);
+    const values = await checked(request, reply, ['phone_number']);
     if (values === null) return reply;
+    const id = customerId(request);
     const newPhone = normalisePhone(values.phone_number);
     if (newPhone === '') return badRequest(reply);
     if (phoneOwner.get(newPhone) !== undefined) return sendJson(reply, TAKEN, { message: m.phoneRegistered });
-    const code = issueCode(db, now(), settings.codeLifetimeMs, {
-      purpose: 'phone',
-      customerId: id,
-      newPhone,
-    });
-    return sendJson(reply, 200, { code, phone: settings.smsNumber });
+    return answerCode({ db, now }, settings, request, reply, { purpose: 'phone', customerId: id, newPhone });
   });
 
   app.post('/verify-phone/', c.verifyPhone, async (request, reply) => {
@@ -172,38 +261,49 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     const code = body && field(body, 'code');
     if (phone === null || code === null) return badRequest(reply);
     const at = now();
-    const row = liveCode(db, code, at);
-    if (
-      row === undefined ||
-      row.purpose !== 'phone' ||
-      row.customer_id !== id ||
-      row.new_phone !== normalisePhone(phone)
-    ) {
+    const row = liveCodeOf(db, { purpose: 'phone', customerId: id, newPhone: '' }, at);
+    if (row === undefined) return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
+    if (row.code !== code || row.new_phone !== normalisePhone(phone)) {
+      wrongGuess(db, row.id, at);
       return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
     }
     // The new number is proven only by an SMS sent from it.
     if (row.sender_phone !== row.new_phone)
       return sendJson(reply, CODE_NOT_ARRIVED, { message: m.codeNotArrived });
-    const outcome = db.transaction(() => {
-      if (phoneOwner.get(row.sender_phone) !== undefined) return 'taken';
-      if (!consumeCode(db, row.id, at)) return 'used';
-      db.prepare('UPDATE customers SET phone = ? WHERE id = ?').run(row.sender_phone, id);
-      return 'done';
-    })();
+    const newPhone = row.new_phone;
+    let outcome: 'taken' | 'used' | 'done';
+    try {
+      outcome = db
+        .transaction(() => {
+          if (phoneOwner.get(newPhone) !== undefined) return 'taken';
+          if (!consumeCode(db, row.id, at)) return 'used';
+          db.prepare('UPDATE customers SET phone = ? WHERE id = ?').run(newPhone, id);
+          // The sign-in name changed: every session, this one too, signs in again with the new number.
+          revokeSessions(db, id);
+          return 'done';
+        })
+        .immediate();
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+      outcome = 'taken';
+    }
     if (outcome === 'taken') return sendJson(reply, TAKEN, { message: m.phoneRegistered });
     if (outcome === 'used') return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
     return sendJson(reply, 200, {});
   });
 
   app.post('/close-account/', c.closeAccount, async (request, reply) => {
-    const id = customerId(request);
-    const values = await checked(objectBody(request), id, reply, []);
+    const values = await checked(request, reply, []);
     if (values === null) return reply;
-    // Only the request is filed; the account is closed by the company later and the customer stays signed in.
-    db.prepare('INSERT INTO close_requests (customer_id, requested_at) VALUES (?, ?)').run(
-      id,
-      isoDate(now()),
-    );
+    const id = customerId(request);
+    // Only the request is filed (the company closes the account later), but no session outlives it.
+    db.transaction(() => {
+      db.prepare('INSERT INTO close_requests (customer_id, requested_at) VALUES (?, ?)').run(
+        id,
+        isoDate(now()),
+      );
+      revokeSessions(db, id);
+    })();
     return sendJson(reply, 200, {});
   });
 
@@ -218,7 +318,8 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
       type < 1 ||
       type > 4 ||
       typeof ttd !== 'string' ||
-      ttd.length > MAX_TEXT
+      ttd.length > MAX_TEXT ||
+      !soundText(ttd)
     ) {
       return sendJson(reply, 200, { is_success: false, message: m.badBody });
     }
@@ -255,14 +356,15 @@ export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void
     const code = codeOfSms(text);
     const row = code === null ? undefined : liveCode(db, code, now());
     if (row === undefined) return sendJson(reply, 404, { message: m.smsNoCode });
-    // The first SMS claims the code; a later one from another number changes nothing.
+    const sender = normalisePhone(from);
+    // A phone-change code proves the new number, so only an SMS from that number claims it. An account
+    // code is claimed by its first SMS; a later one from another number changes nothing.
     const claimed =
+      (row.purpose !== 'phone' || sender === row.new_phone) &&
       db
         .prepare('UPDATE verification_codes SET sender_phone = ? WHERE id = ? AND sender_phone IS NULL')
-        .run(normalisePhone(from), row.id).changes === 1;
-    return sendJson(reply, 200, {
-      linked: claimed || row.sender_phone === normalisePhone(from),
-    });
+        .run(sender, row.id).changes === 1;
+    return sendJson(reply, 200, { linked: claimed || row.sender_phone === sender });
   });
 
   app.get('/outbox/', c.devOutbox, async (_request, reply) => {

@@ -60,4 +60,36 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 11,
+    name: 'sessions of tokens, spent refresh tokens, guess counts, throttles',
+    up: (db) => {
+      db.exec(`
+        -- A session is one sign-in and every token pair rotated from it. Rows from before keep their own
+        -- digest as session. A spent refresh token stays until it expires, so that its reuse is recognised.
+        ALTER TABLE access_tokens ADD COLUMN session TEXT NOT NULL DEFAULT '';
+        ALTER TABLE refresh_tokens ADD COLUMN session TEXT NOT NULL DEFAULT '';
+        ALTER TABLE refresh_tokens ADD COLUMN used_at INTEGER;
+        UPDATE access_tokens SET session = token_hash;
+        UPDATE refresh_tokens SET session = token_hash;
+        CREATE INDEX access_tokens_session ON access_tokens(session);
+        CREATE INDEX refresh_tokens_session ON refresh_tokens(session);
+
+        ALTER TABLE verification_codes ADD COLUMN failed_guesses INTEGER NOT NULL DEFAULT 0;
+        CREATE INDEX verification_codes_device ON verification_codes(device_code);
+        CREATE INDEX verification_codes_customer ON verification_codes(customer_id);
+        CREATE INDEX verification_codes_expires ON verification_codes(expires_at);
+
+        -- Request and failure counters (see throttle.ts).
+        CREATE TABLE throttles (
+          bucket TEXT PRIMARY KEY,
+          window_start INTEGER NOT NULL,
+          hits INTEGER NOT NULL,
+          locked_until INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE INDEX throttles_expires ON throttles(expires_at);
+      `);
+    },
+  },
 ];

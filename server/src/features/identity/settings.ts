@@ -1,8 +1,12 @@
+import { MAX_CODE_POOL } from './codes.ts';
+
 /** Settings of sign-up and account changes, read from the environment when the routes are built. */
 export type IdentitySettings = {
   /** The company's number that receives the verification SMS; the app's SMS_NUMBER default matches it. */
   smsNumber: string;
   codeLifetimeMs: number;
+  /** How many codes may be live at once: codes are drawn from 0 to this number less one. */
+  codePoolSize: number;
 };
 
 export function identitySettings(env: Record<string, string | undefined> = process.env): IdentitySettings {
@@ -11,9 +15,17 @@ export function identitySettings(env: Record<string, string | undefined> = proce
   if (!Number.isFinite(parsed) || parsed <= 0) {
     throw new Error(`VERIFICATION_CODE_MINUTES must be a positive number, not "${minutes}"`);
   }
+  const pool = env.VERIFICATION_CODE_POOL;
+  const poolSize = pool === undefined || pool === '' ? MAX_CODE_POOL : Number(pool);
+  if (!/^\d+$/.test(pool ?? String(MAX_CODE_POOL)) || poolSize < 1 || poolSize > MAX_CODE_POOL) {
+    throw new Error(
+      `VERIFICATION_CODE_POOL must be a whole number from 1 to ${MAX_CODE_POOL}, not "${pool}"`,
+    );
+  }
   const sms = env.SMS_NUMBER;
   return {
     smsNumber: sms === undefined || sms === '' ? '132233' : sms,
     codeLifetimeMs: parsed * 60_000,
+    codePoolSize: poolSize,
   };
 }

@@ -99,6 +99,7 @@ describe('LoginScreen sign-in', () => {
     [3, 'Сүлжээнд холбогдоход асуудал гарлаа.'],
     [4, 'Сүлжээнд холбогдоход асуудал гарлаа.'],
     [5, 'L04 алдаа'],
+    [6, 'Хэт олон удаа буруу оролдлоо. Түр хүлээгээд дахин оролдоно уу.'],
   ])('result %i shows "%s" and stays', async (code, message) => {
     loginClient.mockResolvedValue(code);
     await renderLogin();
