@@ -86,7 +86,8 @@ describe('/order-list/', () => {
     ]);
     assert.match(delivered.created_at as string, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+08:00$/);
     assert.equal(delivered.rating, null);
-    assert.equal(delivered.point_amount, '9000.00');
+    // Its points line was paid wholly in points: nothing was taken off the money total.
+    assert.equal(delivered.point_amount, '0.00');
     assert.equal(delivered.ebarimt_type, '1');
     assert.deepEqual(delivered.order_distributors, [{ name: 'Төмөрбаатар', image: null }]);
     assert.deepEqual((delivered.order_products as Json[])[1], {

@@ -4,7 +4,9 @@ import { screens as accountScreens } from '@/features/account/routes';
 import { screens as addressScreens } from '@/features/addresses/routes';
 import { LoginScreen } from '@/features/auth';
 import { IntroScreen } from '@/features/intro';
+import { screens as notificationScreens } from '@/features/notifications/routes';
 import { screens as orderingScreens } from '@/features/ordering/routes';
+import { screens as ordersScreens } from '@/features/orders/routes';
 import { screens as waterScreens } from '@/features/water/routes';
 
 import { HomeScreen } from './home-screen';
@@ -20,5 +22,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   ...accountScreens,
   ...addressScreens,
   ...orderingScreens,
+  ...ordersScreens,
+  ...notificationScreens,
   ...waterScreens,
 };

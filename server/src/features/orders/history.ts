@@ -17,7 +17,7 @@ type OrderRow = {
   ebarimt_email: string;
   delivery_date: string | null;
   delivery_time: string | null;
-  point_total_minor: number;
+  total_minor: number;
   created_at: string;
   address_id: number | null;
   bair: string;
@@ -40,7 +40,7 @@ type LineRow = {
 // The progress the company adds after booking lives beside the booked row, which stays as it was booked.
 const ORDER_COLUMNS = `o.id, COALESCE(p.status, o.status) AS status, o.is_paid, o.ebarimt_type, o.ebarimt_ttd,
   o.ebarimt_email, COALESCE(p.delivery_date, o.delivery_date) AS delivery_date, o.delivery_time,
-  o.point_total_minor, o.created_at, o.address_id, o.bair, o.description, o.longitude, o.latitude, p.rating`;
+  o.total_minor, o.created_at, o.address_id, o.bair, o.description, o.longitude, o.latitude, p.rating`;
 const ORDER_FROM = 'FROM orders o LEFT JOIN order_progress p ON p.order_id = o.id';
 
 export function lineJson(l: LineRow): JsonValue {
@@ -56,17 +56,24 @@ export function lineJson(l: LineRow): JsonValue {
 }
 
 export function orderLines(db: Database, orderId: number): JsonValue[] {
-  return (
-    db
-      .prepare(
-        `SELECT product_id, code, name, amount, price_minor, point_amount, point_price_minor
-         FROM order_lines WHERE order_id = ? ORDER BY id`,
-      )
-      .all(orderId) as LineRow[]
-  ).map(lineJson);
+  return lineRows(db, orderId).map(lineJson);
+}
+
+/** Raw line rows of an order, in booking order. */
+function lineRows(db: Database, orderId: number): LineRow[] {
+  return db
+    .prepare(
+      `SELECT product_id, code, name, amount, price_minor, point_amount, point_price_minor
+       FROM order_lines WHERE order_id = ? ORDER BY id`,
+    )
+    .all(orderId) as LineRow[];
 }
 
 function orderJson(db: Database, o: OrderRow): JsonValue {
+  const lines = lineRows(db, o.id);
+  // The app shows the money lines' sum less this as the total paid, so it is the points taken off the
+  // money total. Lines bought with points are paid wholly in points and are not part of it.
+  const moneyMinor = lines.reduce((sum, l) => sum + l.amount * l.price_minor, 0);
   const distributors = (
     db.prepare('SELECT name, image FROM order_distributors WHERE order_id = ? ORDER BY id').all(o.id) as {
       name: string | null;
@@ -76,7 +83,7 @@ function orderJson(db: Database, o: OrderRow): JsonValue {
   const created = Date.parse(o.created_at);
   return {
     created_at: Number.isNaN(created) ? o.created_at : companyTime(created),
-    order_products: orderLines(db, o.id),
+    order_products: lines.map(lineJson),
     pk: o.id,
     delivery_date: o.delivery_date,
     delivery_time: o.delivery_time,
@@ -93,7 +100,7 @@ function orderJson(db: Database, o: OrderRow): JsonValue {
     ebarimt_type: String(o.ebarimt_type),
     ebarimt_ttd: o.ebarimt_ttd,
     ebarimt_email: o.ebarimt_email,
-    point_amount: minorText(o.point_total_minor),
+    point_amount: minorText(Math.max(0, moneyMinor - o.total_minor)),
   };
 }
 

@@ -6,7 +6,7 @@ import { swipeTarget, wrapIndex } from '@/lib/carousel';
 
 import { ProductImage } from './product-image';
 
-const ASPECT = 2.1;
+const DEFAULT_ASPECT = 2.1;
 const PAGE_SHARE = 0.9;
 // Pages built on each side of the centred one: the neighbours and one page of motion.
 const SPAN = 2;
@@ -40,12 +40,21 @@ function createDrag(position: Animated.Value, show: (virtual: number) => void) {
 }
 
 /** An endless, swiped carousel of slides; the centred page is shown larger than its neighbours. */
-export function Slider({ images, testID }: { images: readonly WebImage[]; testID: string }) {
+export function Slider({
+  images,
+  testID,
+  aspect = DEFAULT_ASPECT,
+}: {
+  images: readonly WebImage[];
+  testID: string;
+  /** Width over height of a page. */
+  aspect?: number;
+}) {
   const [width, setWidth] = useState(0);
   const [virtual, setVirtual] = useState(0);
   const [position] = useState(() => new Animated.Value(0));
   const pageWidth = Math.max(1, width * PAGE_SHARE);
-  const pageHeight = pageWidth / ASPECT;
+  const pageHeight = pageWidth / aspect;
   const [drag] = useState(() => createDrag(position, setVirtual));
   useEffect(() => drag.configure(pageWidth), [drag, pageWidth]);
   const responder = drag.responder;
