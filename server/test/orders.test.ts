@@ -207,6 +207,10 @@ describe('a delivery and its rating prompt', () => {
     const order = bookOrder(otherId);
     await dev(`/dev/orders/${order}/`, { status: 99 });
     assert.equal((await call('/distributor-rating/read/', demo, { order_pk: order })).statusCode, 400);
+    assert.equal(
+      (await call('/distributor-rating/read/', other, { order_pk: String(order) })).statusCode,
+      400,
+    );
     assert.equal((await ratingsOf(other)).length, 1);
     assert.equal((await call('/distributor-rating/read/', other, { order_pk: order })).statusCode, 200);
     assert.deepEqual(await ratingsOf(other), []);
@@ -244,7 +248,12 @@ describe('a delivery and its rating prompt', () => {
       assert.equal(res.statusCode, 400, name);
       assert.equal(typeof res.json<Json>().message, 'string', name);
     }
-    for (const body of [{ ratings: [] }, { order_pk: 'x', ratings: [] }, []]) {
+    for (const body of [
+      { ratings: [] },
+      { order_pk: 'x', ratings: [] },
+      { order_pk: String(order), ratings: [] },
+      [],
+    ]) {
       assert.equal((await call('/distributor-rating/set/', other, body)).statusCode, 400);
     }
     assert.equal((await ratingsOf(other)).filter((p) => p.order_pk === order).length, 1);

@@ -61,10 +61,11 @@ export const migrations: Migration[] = [
 export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
 
 const okSchema = { type: 'object' } as const;
+// Keys are described rather than typed where the handler checks them: a typed schema would turn "40" into 40.
 const orderPkBody = {
   type: 'object',
   required: ['order_pk'],
-  properties: { order_pk: { type: 'integer', minimum: 1 } },
+  properties: { order_pk: { description: 'the order number, an integer' } },
 } as const;
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
@@ -113,7 +114,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
           type: 'object',
           required: ['order_pk', 'ratings'],
           properties: {
-            order_pk: { type: 'integer', minimum: 1 },
+            order_pk: { description: 'the order number, an integer' },
             // Each answer's kind depends on its question, so the answers are checked by hand.
             ratings: { type: 'array', maxItems: 50 },
           },

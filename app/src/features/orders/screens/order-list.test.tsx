@@ -100,6 +100,18 @@ describe('OrderList', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  test('31 orders: 2 chosen in the picker from page 1 loads page 2, then 1 loads page 1', async () => {
+    serverWith(31);
+    await renderTab();
+    for (const chosen of [2, 1]) {
+      await press('page-bar-text');
+      await press(`number-picker-item-${chosen}`);
+      await press('number-picker-confirm');
+      expect(load).toHaveBeenLastCalledWith(chosen);
+      expect(barText()).toHaveTextContent(`Нийт 31 захиалга, хуудас ${chosen}/2 `);
+    }
+  });
+
   test('a failed load keeps the list shown and the page count of the count held', async () => {
     serverWith(31);
     await renderTab();
