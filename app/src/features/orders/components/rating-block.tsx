@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showSuccessBanner } from '@/ui/banner';
@@ -13,8 +13,12 @@ const VALUES = [1, 2, 3, 4, 5] as const;
 export function RatingBlock({ orderPk }: { orderPk: number }) {
   const [chosen, setChosen] = useState(0);
   const [tapped, setTapped] = useState(false);
+  const sent = useRef(false);
   if (tapped) return null;
   const rate = (value: number) => {
+    // One rating per screen, even for a second tap that lands before the block is gone.
+    if (sent.current) return;
+    sent.current = true;
     setChosen(value);
     setTapped(true);
     void addRating(orderPk, value).then(() => showSuccessBanner('Үнэлгээ өгсөнд баярлалаа.', 'bottom'));

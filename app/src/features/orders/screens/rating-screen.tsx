@@ -117,6 +117,8 @@ export function RatingScreen() {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const mounted = useRef(true);
+  // A second tap that lands before the indicator is drawn must not send again.
+  const sending = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -133,6 +135,8 @@ export function RatingScreen() {
   const { prompt, questions } = params;
 
   const finish = async (send: () => Promise<number>, failure: string) => {
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     try {
       await send();
@@ -141,6 +145,7 @@ export function RatingScreen() {
     } catch {
       if (mounted.current) setMessage(failure);
     } finally {
+      sending.current = false;
       if (mounted.current) setBusy(false);
     }
   };
