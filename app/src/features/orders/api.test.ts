@@ -90,7 +90,7 @@ describe('addRating', () => {
   test('sends both values as texts of digits and marks the held order without notifying', async () => {
     const listener = jest.fn();
     const unbind = orderResult.listen(listener);
-    expect(await addRating(12, 3)).toBe(true);
+    expect(await addRating(12, 3)).toBe(200);
     unbind();
     expect(api().requests[0].path).toBe('/add-rating/');
     expect(api().requests[0].body).toBe('{"pk":"12","rating":"3"}');
@@ -98,9 +98,9 @@ describe('addRating', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  test('a refusal reports success all the same and leaves the order unrated', async () => {
+  test('a refusal comes back as its status and leaves the order unrated', async () => {
     reply = json(400, { message: 'Энэ захиалгад үнэлгээ өгсөн байна.' });
-    expect(await addRating(12, 5)).toBe(true);
+    expect(await addRating(12, 5)).toBe(400);
     expect(orderResult.get().results[0].rating).toBeNull();
   });
 });

@@ -41,12 +41,13 @@ export async function setRatingRead(promptPk: number, orderPk: number): Promise<
 /**
  * Rates one order from 1 to 5, both values sent as texts of digits. On 200 the order held in
  * `orderResult` carries the rating (changed in place: the screen that rated has already hidden its block).
+ * The status comes back so that a refusal, which the transport has already reported, is not thanked for.
  */
-export async function addRating(orderPk: number, rating: number): Promise<true> {
+export async function addRating(orderPk: number, rating: number): Promise<number> {
   const status = await requestStatus(apiUrl('add-rating/'), { pk: String(orderPk), rating: String(rating) });
   if (status === 200) {
     const order = orderResult.get().results.find((o) => o.pk === orderPk);
     if (order) order.rating = rating;
   }
-  return true;
+  return status;
 }

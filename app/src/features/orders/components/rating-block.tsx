@@ -21,7 +21,9 @@ export function RatingBlock({ orderPk }: { orderPk: number }) {
     sent.current = true;
     setChosen(value);
     setTapped(true);
-    void addRating(orderPk, value).then(() => showSuccessBanner('Үнэлгээ өгсөнд баярлалаа.', 'bottom'));
+    void addRating(orderPk, value).then((status) => {
+      if (status === 200) showSuccessBanner('Үнэлгээ өгсөнд баярлалаа.', 'bottom');
+    });
   };
   return (
     <View style={styles.block} testID="rating-block">

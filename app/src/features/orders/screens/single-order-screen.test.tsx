@@ -139,11 +139,16 @@ describe('SingleOrderScreen', () => {
     expect(screen.queryByTestId('rating-block')).toBeNull();
   });
 
-  test('a refused rating still thanks, and the block comes back when the order is opened again', async () => {
+  test('a refused rating is not thanked for, and the block comes back when the order is opened again', async () => {
     reply = json(400, { message: 'Хүргэгдээгүй захиалгад үнэлгээ өгөх боломжгүй.' });
     open(order(12));
     await act(async () => fireEvent.press(screen.getByTestId('drop-5')));
-    await waitFor(() => expect(currentBanner.get()?.message).toBe('Үнэлгээ өгсөнд баярлалаа.'));
+    expect(screen.queryByTestId('rating-block')).toBeNull();
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(currentBanner.get()).toBeNull();
     screen.unmount();
     render(<SingleOrderScreen />);
     expect(screen.getByTestId('rating-block')).toBeTruthy();
