@@ -4,6 +4,7 @@ import { products } from '@/core';
 import { json, storeSignedInCredentials, localApiForEachTest, type Reply } from '@/core/testing/local-server';
 import { pushNamed } from '@/navigation/navigation';
 import { secureStore } from '@/platform/secure-store';
+import { dialogs } from '@/ui/alert-dialog';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setCartItemAmount } from '../../ordering/cart';
@@ -48,6 +49,7 @@ beforeEach(() => {
   server().requests.length = 0;
   reply = json(200, {});
   dismissBanner();
+  dialogs.set([]);
   clearCarts();
   products.set([water(), bottle(), product(5, { name: 'Ус 0.5 л', price: 900, image: 'five.png' })]);
 });
@@ -144,10 +146,9 @@ describe('SingleOrderScreen', () => {
     open(order(12));
     await act(async () => fireEvent.press(screen.getByTestId('drop-5')));
     expect(screen.queryByTestId('rating-block')).toBeNull();
-    await waitFor(() => expect(server().requests).toHaveLength(1));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    // The transport's dialog with the server's reason shows the answer has been handled.
+    await waitFor(() => expect(dialogs.get()).toHaveLength(1));
+    await act(async () => undefined);
     expect(currentBanner.get()).toBeNull();
     screen.unmount();
     render(<SingleOrderScreen />);
