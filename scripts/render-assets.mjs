@@ -18,6 +18,9 @@ const OFF = '#9E9E9E';
 const jobs = [
   ['icons/check.svg', 'icons/check.png', 272, 272],
   ['icons/back.svg', 'icons/back.png', 60, 60],
+  ['icons/icondrop1.svg', 'icons/icondrop1.png', 96, 120],
+  ['icons/icondrop2.svg', 'icons/icondrop2.png', 96, 120],
+  ['images/empty-list.svg', 'images/empty-list.png', 320, 240],
   ['images/OBJECTS-1.svg', 'images/OBJECTS-1.png', 960, 540],
   ['images/OBJECTS-2.svg', 'images/OBJECTS-2.png', 960, 540],
   ['images/OBJECTS-3.svg', 'images/OBJECTS-3.png', 960, 540],

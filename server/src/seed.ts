@@ -1,6 +1,8 @@
 import type { Database } from './db.ts';
 import { changePoints, changeWallet, OPENING_BALANCE, POINT_HISTORY } from './ledger.ts';
 import { seedPlaces } from './features/addresses/index.ts';
+import { seedNotifications } from './features/notifications/index.ts';
+import { seedOrderHistory } from './features/orders/index.ts';
 import { toMinor } from './money.ts';
 import { hashPassword } from './passwords.ts';
 import type { Settings } from './settings.ts';
@@ -235,6 +237,10 @@ export function seedIfEmpty(db: Database, settings: Settings): boolean {
       'INSERT INTO rating_questions (question, question_type, position) VALUES (?, ?, ?)',
     );
     QUESTIONS.forEach((q, i) => insertQuestion.run(q.question, q.type, i));
+
+    const demoId = Number(customer.lastInsertRowid);
+    seedOrderHistory(db, demoId, Date.parse(createdAt));
+    seedNotifications(db, demoId, Date.parse(createdAt));
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(createdAt);
   })();

@@ -61,6 +61,23 @@ describe('ledgers', () => {
         note: '',
         is_point_used: points,
       });
+    const ordersOf = () =>
+      Number(t.db.prepare('SELECT COUNT(*) FROM orders WHERE customer_id = ?').pluck().get(demoId));
+    const paymentRows = () =>
+      Number(
+        t.db
+          .prepare('SELECT COUNT(*) FROM wallet_ledger WHERE customer_id = ? AND order_id IS NOT NULL')
+          .pluck()
+          .get(demoId),
+      ) +
+      Number(
+        t.db
+          .prepare('SELECT COUNT(*) FROM point_ledger WHERE customer_id = ? AND history_type = ?')
+          .pluck()
+          .get(demoId, POINT_HISTORY.order),
+      );
+    // Seeded history was never paid through the ledger: count only what this test orders.
+    const [ordersBefore, paymentsBefore] = [ordersOf(), paymentRows()];
     const requests = Array.from({ length: 30 }, (_, i) =>
       i % 10 === 9
         ? postJson(t, '/dev/wallet/', undefined, JSON.stringify({ username: '88110001', amount: '20000' }))
@@ -73,18 +90,8 @@ describe('ledgers', () => {
     // Each row starts where the one before it ended.
     const rows = walletRows(demoId);
     rows.slice(1).forEach((row, i) => assert.equal(row.before_minor, rows[i].after_minor));
-    const orders = Number(
-      t.db.prepare('SELECT COUNT(*) FROM orders WHERE customer_id = ?').pluck().get(demoId),
-    );
-    const paymentRows =
-      rows.filter((r) => r.description.startsWith('Захиалга #')).length +
-      Number(
-        t.db
-          .prepare('SELECT COUNT(*) FROM point_ledger WHERE customer_id = ? AND history_type = ?')
-          .pluck()
-          .get(demoId, POINT_HISTORY.order),
-      );
-    assert.equal(paymentRows, orders);
+    // Every order placed here paid with exactly one row (money or points).
+    assert.equal(paymentRows() - paymentsBefore, ordersOf() - ordersBefore);
   });
 
   it('refuse a change below zero and leave the balance and the rows as they were', () => {

@@ -189,7 +189,8 @@ describe('account snapshot', () => {
       assert.deepEqual(Object.keys(q), ['question', 'pk', 'question_type']);
       assert.ok([1, 2, 3].includes(Number(q.question_type)));
     }
-    assert.deepEqual(snapshot.ratings, []);
+    // The seed leaves one delivered order waiting for its rating.
+    assert.equal((snapshot.ratings as Json[]).length, 1);
 
     const item = {
       product: 1,
@@ -212,10 +213,10 @@ describe('account snapshot', () => {
       .run(demoId, 40, '2026-03-04');
     const { access_token } = await signIn(t, '88110001', 'gelbur2026');
     const ratings = (await postJson(t, '/refresh-data/', access_token)).json<Json>().ratings as Json[];
-    assert.equal(ratings.length, 1, 'closed prompts are not listed');
-    assert.deepEqual(Object.keys(ratings[0]), ['delivered_date', 'items', 'pk', 'order_pk']);
-    assert.equal(ratings[0].order_pk, 41);
-    assert.deepEqual(ratings[0].items, [item]);
+    assert.equal(ratings.length, 2, 'closed prompts are not listed');
+    assert.deepEqual(Object.keys(ratings[1]), ['delivered_date', 'items', 'pk', 'order_pk']);
+    assert.equal(ratings[1].order_pk, 41);
+    assert.deepEqual(ratings[1].items, [item]);
   });
 
   it("lists today's drinks only", async () => {

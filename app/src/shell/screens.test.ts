@@ -5,8 +5,6 @@ import { screens } from './screens';
 // Routes whose screens are being built right now on other branches. Each leaves this list when its screen
 // registers; once they have all landed the list is empty and every route must have a screen.
 const STILL_TO_COME: RouteName[] = [
-  '/single-order',
-  '/notification-list',
   '/transaction-history',
   '/transaction-detail',
   '/recharge',

@@ -5,8 +5,10 @@ import { screens as addressScreens } from '@/features/addresses/routes';
 import { LoginScreen } from '@/features/auth';
 import { screens as authScreens } from '@/features/auth/routes';
 import { IntroScreen } from '@/features/intro';
+import { screens as notificationScreens } from '@/features/notifications/routes';
 import { screens as orderingScreens } from '@/features/ordering/routes';
 import { screens as surveyScreens } from '@/features/survey/routes';
+import { screens as ordersScreens } from '@/features/orders/routes';
 import { screens as waterScreens } from '@/features/water/routes';
 import type { RouteName } from '@/navigation/routes';
 
@@ -26,6 +28,8 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   ...accountScreens,
   ...addressScreens,
   ...orderingScreens,
+  ...ordersScreens,
+  ...notificationScreens,
   ...waterScreens,
   ...surveyScreens,
 };

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { Settings } from '@/features/account';
 import { Dashboard } from '@/features/ordering';
+import { OrderList } from '@/features/orders';
 import { WaterMainScreen } from '@/features/water';
 
 function EmptyPage() {
@@ -12,7 +13,7 @@ function EmptyPage() {
 /** The page of each tab, in tab order. */
 export const tabPages: readonly ComponentType[] = [
   Dashboard,
-  EmptyPage, // OrderList
+  OrderList,
   EmptyPage, // PointScreen
   WaterMainScreen,
   Settings,

@@ -3,7 +3,9 @@ import type { Migration } from '../migrations.ts';
 import type { RouteContext } from '../routes/context.ts';
 import * as addresses from './addresses/index.ts';
 import * as identity from './identity/index.ts';
+import * as notifications from './notifications/index.ts';
 import * as ordering from './ordering/index.ts';
+import * as orders from './orders/index.ts';
 import * as water from './water/index.ts';
 
 type Routes = (app: FastifyInstance, context: RouteContext) => void;
@@ -18,4 +20,4 @@ export type Feature = {
   readonly devRoutes?: Routes;
 };
 
-export const features: readonly Feature[] = [identity, addresses, ordering, water];
+export const features: readonly Feature[] = [identity, addresses, ordering, water, orders, notifications];

@@ -1,4 +1,9 @@
 export { Dashboard } from './screens/dashboard';
 export { DashboardWallet } from './components/dashboard-header';
-export { updateCartItems } from './cart';
+export { addToCart, clearCarts, setCartItemAmount, updateCartItems } from './cart';
+export { cart, pointCart } from './state';
 export { startCartStorage } from './cart-storage';
+export { openRating, resetOrders, setOrderHistoryLinks, type OrderHistoryLinks } from './order-history-links';
+export { ProductImage } from './components/product-image';
+export { Slider } from './components/slider';
+export { getDeliveredDate } from './dates';

@@ -8,6 +8,8 @@ import { pushNamed } from '@/navigation/navigation';
 import { colors, fontFamily } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 
+import { resetOrders } from '../order-history-links';
+
 /** The wallet balance card; with `withHistory` it leads to the wallet history. */
 export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
   const amount = useStore(walletAmount);
@@ -79,7 +81,10 @@ export function DashboardHeader() {
           testID="dashboard-refresh"
           accessibilityRole="button"
           accessibilityLabel="Шинэчлэх"
-          onPress={() => void refreshData()}
+          onPress={() => {
+            resetOrders();
+            void refreshData();
+          }}
           style={styles.drop}
         >
           <MaterialIcons name="water-drop" size={22} color={colors.lightBlue} />

@@ -6,14 +6,23 @@ import { CarouselStrip, useCarousel } from '@/ui/carousel';
 
 import { ProductImage } from './product-image';
 
-const ASPECT = 2.1;
+const DEFAULT_ASPECT = 2.1;
 const PAGE_SHARE = 0.9;
 
 /** An endless, swiped carousel of slides; the centred page is shown larger than its neighbours. */
-export function Slider({ images, testID }: { images: readonly WebImage[]; testID: string }) {
+export function Slider({
+  images,
+  testID,
+  aspect = DEFAULT_ASPECT,
+}: {
+  images: readonly WebImage[];
+  testID: string;
+  /** Width over height of a page. */
+  aspect?: number;
+}) {
   const [width, setWidth] = useState(0);
   const pageWidth = Math.max(1, width * PAGE_SHARE);
-  const pageHeight = pageWidth / ASPECT;
+  const pageHeight = pageWidth / aspect;
   const carousel = useCarousel(images.length, pageWidth);
 
   if (images.length === 0) return null;

@@ -8,6 +8,7 @@ import {
   pointAmount,
   products,
   ratingNotifications,
+  refreshData,
   username,
   walletAmount,
   type Address,
@@ -16,6 +17,7 @@ import { pushNamed } from '@/navigation/navigation';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
+import { setOrderHistoryLinks } from '../order-history-links';
 import { cart } from '../state';
 import { openOrderStore } from '../store-route';
 import { bottle, product, water } from '@test/products';
@@ -163,5 +165,24 @@ describe('Dashboard', () => {
     expect(screen.getByText('Захиалга #80 үнэлгээ өгөх')).toBeTruthy();
     expect(screen.getByText('Хүргэгдсэн огноо: Хугацаагүй')).toBeTruthy();
     expect(screen.getByText('Хүргэгдсэн огноо: 2024-3-5, 9:7')).toBeTruthy();
+  });
+});
+
+describe('what the dashboard opens in the order history', () => {
+  const links = { openRating: jest.fn(), resetOrders: jest.fn() };
+  beforeEach(() => setOrderHistoryLinks(links));
+  afterEach(() => setOrderHistoryLinks(null));
+
+  test('a rating card opens its prompt; the water drop forgets the orders and refreshes; the bell opens the list', async () => {
+    const entry = { pk: 3, orderPk: 41, deliveredDate: null, items: [] };
+    ratingNotifications.set([entry]);
+    renderDashboard();
+    await act(async () => fireEvent.press(screen.getByTestId('rating-prompt-3')));
+    expect(links.openRating).toHaveBeenCalledWith(entry);
+    await act(async () => fireEvent.press(screen.getByTestId('dashboard-refresh')));
+    expect(links.resetOrders).toHaveBeenCalledTimes(1);
+    expect(refreshData).toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('dashboard-notifications')));
+    expect(pushNamed).toHaveBeenCalledWith('/notification-list');
   });
 });

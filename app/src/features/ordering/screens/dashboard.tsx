@@ -26,6 +26,7 @@ import { DashboardHeader } from '../components/dashboard-header';
 import { ProductImage } from '../components/product-image';
 import { Slider } from '../components/slider';
 import { getDeliveredDate } from '../dates';
+import { openRating } from '../order-history-links';
 import { cart, pointCart } from '../state';
 import { openOrderStore } from '../store-route';
 import { useSelect } from '@/ui/use-select';
@@ -37,10 +38,11 @@ function RatingPrompts() {
   return (
     <>
       {prompts.map((prompt) => (
-        // The rating screen comes with its own work; until then the card only shows.
         <Pressable
           key={prompt.pk}
           testID={`rating-prompt-${prompt.pk}`}
+          accessibilityRole="button"
+          onPress={() => openRating(prompt)}
           style={[styles.rating, shadowMediumBox]}
         >
           <MaterialIcons name="star-rate" size={28} color={colors.amber} />

@@ -1,0 +1,11 @@
+import { apiUrl } from '@/config';
+import { requestData } from '@/core';
+
+import { notificationResultSchema } from './models';
+import { notificationResult } from './state';
+
+/** Loads one page of messages; a failed or malformed page leaves `notificationResult` as it was. */
+export async function getNotificationList(page: number): Promise<void> {
+  const { data } = await requestData(apiUrl(`notification-log/?page=${page}`), notificationResultSchema, {});
+  if (data !== null) notificationResult.set(data);
+}

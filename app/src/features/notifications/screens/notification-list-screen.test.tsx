@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  json,
+  storeSignedInCredentials,
+  localApiForEachTest,
+  type ReceivedRequest,
+} from '@/core/testing/local-server';
+import { secureStore } from '@/platform/secure-store';
+
+import { notificationResult } from '../state';
+import { NotificationListScreen } from './notification-list-screen';
+
+jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn(), resetTo: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const store = secureStore as typeof secureStore & { values: Map<string, string> };
+let total = 250;
+/** A server holding `total` messages, numbered from the newest, 100 a page. */
+const server = localApiForEachTest((request: ReceivedRequest) => {
+  const page = Number(/page=(\d+)/.exec(request.path)?.[1]);
+  const first = (page - 1) * 100;
+  const n = Math.max(0, Math.min(100, total - first));
+  const results = Array.from({ length: n }, (_, i) => ({
+    datetime: '2024-03-05T09:07:00+08:00',
+    title: `Гарчиг ${first + i + 1}`,
+    body: 'Мэдээ',
+  }));
+  return json(200, { count: total, next: null, previous: null, results });
+});
+
+beforeEach(() => {
+  store.values.clear();
+  storeSignedInCredentials();
+  server().requests.length = 0;
+  notificationResult.set({ count: -1, results: [] });
+  total = 250;
+});
+
+const barText = () => screen.getByTestId('page-bar-text');
+const pages = () => server().requests.map((r) => r.path);
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 60));
+  });
+}
+async function press(id: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(id)));
+  await settle();
+}
+
+describe('NotificationListScreen', () => {
+  test('opening loads page 1 and shows its entries and the new total without another tap', async () => {
+    render(<NotificationListScreen />);
+    expect(screen.getByText('Notification')).toBeTruthy();
+    await settle();
+    expect(pages()).toEqual(['/notification-log/?page=1']);
+    expect(server().requests[0].body).toBe('{}');
+    expect(screen.getByText('Гарчиг 1')).toBeTruthy();
+    expect(screen.getAllByText('2024-3-5, 9:7')).toHaveLength(100);
+    expect(barText()).toHaveTextContent('Нийт 250 notification, хуудас 1/3 ');
+  });
+
+  test('250 messages are three pages of 100, 100 and 50; the right arrow stops at page 3', async () => {
+    render(<NotificationListScreen />);
+    await settle();
+    await press('page-bar-next');
+    await press('page-bar-next');
+    expect(screen.getAllByText('Мэдээ')).toHaveLength(50);
+    expect(barText()).toHaveTextContent('Нийт 250 notification, хуудас 3/3 ');
+    await press('page-bar-next');
+    expect(pages()).toEqual([
+      '/notification-log/?page=1',
+      '/notification-log/?page=2',
+      '/notification-log/?page=3',
+    ]);
+  });
+
+  test('no messages: the empty-list text', async () => {
+    total = 0;
+    render(<NotificationListScreen />);
+    await settle();
+    expect(screen.getByText('Танд notification байхгүй байна')).toBeTruthy();
+    expect(barText()).toHaveTextContent('Нийт 0 notification, хуудас 1/1 ');
+  });
+
+  test('the last page loaded is shown at once when the screen opens again', async () => {
+    notificationResult.set({
+      count: 1,
+      results: [{ datetime: '2024-01-01T00:00:00', title: 'Өмнөх', body: '' }],
+    });
+    render(<NotificationListScreen />);
+    expect(screen.getByText('Өмнөх')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('Өмнөх')).toBeNull();
+  });
+});

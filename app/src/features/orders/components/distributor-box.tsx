@@ -1,0 +1,56 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily } from '@/ui/theme';
+
+/** A photo address shorter than this is no address: the circle stays blank. */
+export const MIN_IMAGE_URL = 6;
+
+/** The delivery worker of an order: the name, and a round photo when there is one. */
+export function DistributorBox({ name, image }: { name: string; image: string }) {
+  const hasPhoto = image.length >= MIN_IMAGE_URL;
+  return (
+    <View style={styles.box} testID="distributor-box">
+      <View style={styles.text}>
+        <Text style={styles.label}>Хүргэлтийн ажилтан:</Text>
+        <Text style={styles.name} testID="distributor-name">
+          {name}
+        </Text>
+      </View>
+      <View style={styles.circle} testID="distributor-circle">
+        {hasPhoto ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.photo}
+            resizeMode="stretch"
+            testID="distributor-photo"
+            accessibilityLabel={name}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F4F7FB',
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 16,
+  },
+  text: { flex: 1 },
+  label: { fontFamily, fontSize: 13, color: '#5A6478' },
+  name: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.text, marginTop: 2 },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: 50, height: 50 },
+});

@@ -1,0 +1,135 @@
+import {
+  addressSchema,
+  decimalText,
+  orderProductSchema,
+  type OrderProduct,
+  bool,
+  decode,
+  DecodeError,
+  int,
+  list,
+  mapped,
+  nullableText,
+  obj,
+  text,
+  type JsonObject,
+  type Product,
+  type Schema,
+} from '@/core';
+import { formatDoubleWithCommas } from '@/lib/format';
+import { formatWallClock } from '@/lib/wall-clock';
+import * as v from 'valibot';
+
+const nullableInt: Schema<number | null> = v.nullable(int);
+
+/** The delivery worker of an order. */
+export type Distributor = { name: string | null; image: string | null };
+
+export const distributorSchema: Schema<Distributor> = obj({ name: nullableText, image: nullableText });
+
+export type Order = {
+  createdAt: string;
+  orderProducts: OrderProduct[];
+  pk: number;
+  deliveryDate: string | null;
+  status: number;
+  orderDistributors: Distributor[];
+  rating: number | null;
+  /** The points spent on the order. */
+  pointAmount: number;
+};
+
+export const orderSchema: Schema<Order> = mapped(
+  obj({
+    created_at: text,
+    order_products: list(orderProductSchema),
+    pk: int,
+    delivery_date: nullableText,
+    delivery_time: nullableText,
+    status: int,
+    order_distributors: list(distributorSchema),
+    rating: nullableInt,
+    address: v.nullable(addressSchema),
+    is_paid: bool,
+    ebarimt_type: nullableText,
+    ebarimt_ttd: nullableText,
+    ebarimt_email: nullableText,
+    point_amount: decimalText,
+  }),
+  (j) => ({
+    createdAt: j.created_at,
+    orderProducts: j.order_products,
+    pk: j.pk,
+    deliveryDate: j.delivery_date,
+    status: j.status,
+    orderDistributors: j.order_distributors,
+    rating: j.rating,
+    pointAmount: j.point_amount,
+  }),
+);
+
+/** One page of orders; `count` −1 means not loaded yet. */
+export type OrderResult = { count: number; results: Order[] };
+
+export const orderResultSchema: Schema<OrderResult> = mapped(
+  obj({ count: int, next: nullableText, previous: nullableText, results: list(orderSchema) }),
+  (j) => ({ count: j.count, results: j.results }),
+);
+
+export const decodeOrder = (json: unknown): Order => decode(orderSchema, json);
+export const decodeDistributor = (json: unknown): Distributor => decode(distributorSchema, json);
+
+/** The four steps of the details screen's progress strip, by the status that lights each. */
+export const STEPS = [
+  { status: 2, label: 'Баталгаажсан', icon: 'check-box' },
+  { status: 3, label: 'Хүргэлт гарсан', icon: 'delivery-dining' },
+  { status: 99, label: 'Хүргэгдсэн', icon: 'favorite' },
+  { status: 100, label: 'Асуудалтай', icon: 'warning' },
+] as const;
+
+const STATUS_LOOK: Readonly<Record<number, { text: string; color: string }>> = {
+  0: { text: 'Тодорхойгүй', color: '#94A3B8' },
+  1: { text: 'Баталгаажаагүй', color: '#FF4971' },
+  2: { text: 'Баталгаажсан', color: '#F59E0B' },
+  3: { text: 'Хүргэлтэнд гарсан', color: '#F59E0B' },
+  99: { text: 'Хүргэгдсэн', color: '#04DE1A' },
+  100: { text: 'Асуудалтай', color: '#CBD5E1' },
+  101: { text: 'Хаагдсан', color: '#CBD5E1' },
+};
+
+/** The status text and colour of the order list; an unknown code shows an empty text in black. */
+export function statusLook(status: number): { text: string; color: string } {
+  return STATUS_LOOK[status] ?? { text: '', color: '#000000' };
+}
+
+/** The step of the progress strip that the status lights, or null. */
+export function litStep(status: number): number | null {
+  return STEPS.find((s) => s.status === status)?.status ?? null;
+}
+
+/** "created_at" as "y-M-d, H:m" in the zone the text carries. */
+export const getDatetime = (order: Pick<Order, 'createdAt'>): string => formatWallClock(order.createdAt);
+
+/** The money sum of an order: price × units paid with money, over its lines. */
+export function moneySum(order: Pick<Order, 'orderProducts'>): number {
+  let sum = 0.0;
+  for (const line of order.orderProducts) sum += line.price * line.amount;
+  return sum;
+}
+
+export const totalComma = (order: Order): string =>
+  `${formatDoubleWithCommas(moneySum(order) - order.pointAmount)} ₮`;
+export const vatComma = (order: Order): string => `${formatDoubleWithCommas(moneySum(order) / 10)} ₮`;
+export const nonVatComma = (order: Order): string =>
+  `${formatDoubleWithCommas((moneySum(order) / 10) * 9)} ₮`;
+
+/** The catalogue product of a line, for its picture; none when the line names none or it is gone. */
+export function findImage(
+  line: Pick<OrderProduct, 'product'>,
+  catalogue: readonly Product[],
+): Product | undefined {
+  if (line.product === null) return undefined;
+  return catalogue.find((p) => p.pk === line.product);
+}
+
+export { decodeOrderProduct, orderProductSchema, type OrderProduct } from '@/core';

@@ -1,0 +1,254 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RatingQuestion } from '@/core';
+import { getDeliveredDate } from '@/features/ordering';
+import { goBack } from '@/navigation/navigation';
+import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { colors, fontFamily } from '@/ui/theme';
+
+import { isAnswerable, withAnswer } from '../answers';
+import { sendRating, setRatingRead, type RatingAnswer } from '../api';
+import type { RatingParams } from '../rating-route';
+
+const SELECTED = '#00AEEF';
+const MESSAGE_MS = 4000;
+
+type AnswerValue = RatingAnswer['answer'];
+
+function Stars({
+  q,
+  value,
+  set,
+}: {
+  q: RatingQuestion;
+  value: AnswerValue | undefined;
+  set: (v: AnswerValue) => void;
+}) {
+  const current = typeof value === 'number' ? value : 0;
+  return (
+    <View style={styles.stars}>
+      {[1, 2, 3, 4, 5].map((i) => (
+        <Pressable
+          key={i}
+          testID={`star-${q.pk}-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${i} од`}
+          accessibilityState={{ selected: i <= current }}
+          aria-selected={i <= current}
+          onPress={() => set(i)}
+          hitSlop={4}
+        >
+          <MaterialIcons name={i <= current ? 'star' : 'star-border'} size={36} color={colors.amber} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function YesNo({
+  q,
+  value,
+  set,
+}: {
+  q: RatingQuestion;
+  value: AnswerValue | undefined;
+  set: (v: AnswerValue) => void;
+}) {
+  const option = (answer: boolean, label: string, id: string) => {
+    const selected = value === answer;
+    return (
+      <Pressable
+        testID={`${id}-${q.pk}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        aria-selected={selected}
+        onPress={() => set(answer)}
+        style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}
+      >
+        <Text style={[styles.choiceText, selected && styles.choiceTextOn]}>{label}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.choices}>
+      {option(true, 'Тийм', 'yes')}
+      {option(false, 'Үгүй', 'no')}
+    </View>
+  );
+}
+
+function Question({
+  q,
+  value,
+  set,
+}: {
+  q: RatingQuestion;
+  value: AnswerValue | undefined;
+  set: (v: AnswerValue) => void;
+}) {
+  return (
+    <View style={styles.question} testID={`question-${q.pk}`}>
+      <Text style={styles.questionText}>{q.question}</Text>
+      {q.questionType === 1 ? <Stars q={q} value={value} set={set} /> : null}
+      {q.questionType === 2 ? <YesNo q={q} value={value} set={set} /> : null}
+      {q.questionType === 3 ? (
+        <TextInput
+          testID={`text-${q.pk}`}
+          placeholder="Хариулт оруулах"
+          accessibilityLabel={q.question}
+          value={typeof value === 'string' ? value : ''}
+          onChangeText={set}
+          style={styles.input}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The questionnaire of one delivery waiting for its rating. */
+export function RatingScreen() {
+  const params = useRoute().params as RatingParams | undefined;
+  const insets = useSafeAreaInsets();
+  const [answers, setAnswers] = useState<RatingAnswer[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const mounted = useRef(true);
+  // A second tap that lands before the indicator is drawn must not send again.
+  const sending = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (message === null) return;
+    const timer = setTimeout(() => setMessage(null), MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  if (!params) return null;
+  const { prompt, questions } = params;
+
+  const finish = async (send: () => Promise<number>, failure: string) => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      await send();
+      // Closed whatever the server answered: a prompt it kept comes back with the next refresh.
+      goBack();
+    } catch {
+      if (mounted.current) setMessage(failure);
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+  const submitRating = () =>
+    finish(() => sendRating(prompt.pk, prompt.orderPk, answers), 'Failed to submit rating');
+  const dontSaveRating = () =>
+    finish(() => setRatingRead(prompt.pk, prompt.orderPk), 'Failed to dismiss rating');
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="rating-screen">
+      <View style={styles.header}>
+        <RoundedBackButton />
+        <Text style={styles.title} accessibilityRole="header">
+          Захиалга үнэлэх
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.intro}>{`${getDeliveredDate(prompt)}-д хүргэгдсэн захиалгыг үнэлнэ үү.`}</Text>
+        {questions.filter(isAnswerable).map((q) => (
+          <Question
+            key={q.pk}
+            q={q}
+            value={answers.find((a) => a.pk === q.pk)?.answer}
+            set={(v) => setAnswers((list) => withAnswer(list, q.pk, v))}
+          />
+        ))}
+        {busy ? (
+          <ActivityIndicator style={styles.busy} color={colors.darkBlue} testID="rating-busy" />
+        ) : (
+          <View style={styles.buttons}>
+            <Pressable
+              testID="rating-skip"
+              accessibilityRole="button"
+              onPress={() => void dontSaveRating()}
+              style={[styles.button, styles.skip]}
+            >
+              <Text style={styles.skipText}>Алгасах</Text>
+            </Pressable>
+            <Pressable
+              testID="rating-submit"
+              accessibilityRole="button"
+              onPress={() => void submitRating()}
+              style={[styles.button, styles.submit]}
+            >
+              <Text style={styles.submitText}>Үнэлгээ өгөх</Text>
+            </Pressable>
+          </View>
+        )}
+      </ScrollView>
+      {message !== null ? (
+        <View
+          style={[styles.bar, { bottom: insets.bottom + 12 }]}
+          testID="rating-message"
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
+          <Text style={styles.barText}>{message}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text },
+  content: { paddingHorizontal: 16, paddingBottom: 80 },
+  intro: { fontFamily, fontSize: 15, color: '#5A6478', marginVertical: 12 },
+  question: { marginTop: 16 },
+  questionText: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text },
+  stars: { flexDirection: 'row', gap: 6, marginTop: 8 },
+  choices: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  choice: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  choiceOn: { backgroundColor: SELECTED },
+  choiceOff: { backgroundColor: '#E6F6FD' },
+  choiceText: { fontFamily, fontSize: 15, color: '#5A6478' },
+  choiceTextOn: { color: '#FFFFFF', fontWeight: '700' },
+  input: {
+    fontFamily,
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+  },
+  busy: { marginTop: 28 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },
+  button: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  skip: { borderWidth: 1, borderColor: colors.darkBlue },
+  skipText: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.darkBlue },
+  submit: { backgroundColor: colors.darkBlue },
+  submitText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    backgroundColor: '#323232',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  barText: { color: '#FFFFFF', fontSize: 14 },
+});

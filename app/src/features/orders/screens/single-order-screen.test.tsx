@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { products } from '@/core';
+import { json, storeSignedInCredentials, localApiForEachTest, type Reply } from '@/core/testing/local-server';
+import { pushNamed } from '@/navigation/navigation';
+import { secureStore } from '@/platform/secure-store';
+import { dialogs } from '@/ui/alert-dialog';
+import { currentBanner, dismissBanner } from '@/ui/banner';
+
+import { cart, clearCarts, setCartItemAmount } from '@/features/ordering';
+import { bottle, product, water } from '@test/products';
+import type { Order } from '../models';
+import { orderResult } from '../state';
+import { line, order } from '../testing';
+import { SingleOrderScreen } from './single-order-screen';
+
+let mockPk = 12;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: { pk: mockPk } }),
+}));
+jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn(), pushNamed: jest.fn(), resetTo: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../ordering/components/product-image', () => ({
+  ProductImage: ({ image }: { image: string }) => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text>{`picture ${image}`}</Text>;
+  },
+}));
+
+const store = secureStore as typeof secureStore & { values: Map<string, string> };
+let reply: Reply;
+const server = localApiForEachTest(() => reply);
+
+function open(o: Order) {
+  mockPk = o.pk;
+  orderResult.set({ count: 1, results: [o] });
+  render(<SingleOrderScreen />);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store.values.clear();
+  storeSignedInCredentials();
+  server().requests.length = 0;
+  reply = json(200, {});
+  dismissBanner();
+  dialogs.set([]);
+  clearCarts();
+  products.set([water(), bottle(), product(5, { name: 'Ус 0.5 л', price: 900, image: 'five.png' })]);
+});
+
+describe('SingleOrderScreen', () => {
+  test.each([
+    [2, 'step-2-lit'],
+    [3, 'step-3-lit'],
+    [99, 'step-99-lit'],
+    [100, 'step-100-lit'],
+  ])('status %i lights its step', (status, lit) => {
+    open(order(12, { status }));
+    expect(screen.getByTestId(lit)).toBeTruthy();
+    expect(screen.getAllByTestId(/^step-\d+-lit$/)).toHaveLength(1);
+  });
+
+  test.each([0, 1, 7, 101])('status %i lights no step', (status) => {
+    open(order(12, { status }));
+    expect(screen.queryAllByTestId(/^step-\d+-lit$/)).toHaveLength(0);
+  });
+
+  test('money lines with their pictures, the VAT split, and no points row for zero points', () => {
+    open(
+      order(12, {
+        orderProducts: [
+          line({ product: 1, name: 'Ус 18.9 л', amount: 2, price: 6500 }),
+          line({ product: 42, name: 'Хуучин бүтээгдэхүүн', amount: 1, price: 1000 }),
+          line({ product: 5, name: 'Ус 0.5 л', amount: 0, pointAmount: 20, pointPrice: 800 }),
+        ],
+      }),
+    );
+    expect(screen.getByText('x2')).toBeTruthy();
+    expect(screen.getByText('6,500')).toBeTruthy();
+    // A withdrawn product is shown without a picture.
+    expect(screen.getAllByText(/^picture /).map((t) => t.props.children)).toEqual([
+      'picture assets/images/products/cup.png',
+      'picture five.png',
+    ]);
+    expect(screen.getByText('12,600 ₮')).toBeTruthy();
+    expect(screen.getByText('1,400 ₮')).toBeTruthy();
+    expect(screen.queryByText('Гэлбүр оноо')).toBeNull();
+    expect(screen.getByText('14,000 ₮')).toBeTruthy();
+    expect(screen.getByText('Гэлбүр оноо:')).toBeTruthy();
+    expect(screen.getByText('x20')).toBeTruthy();
+    expect(screen.getByText('800')).toBeTruthy();
+  });
+
+  test('points taken off the total show their row', () => {
+    open(order(12, { pointAmount: 3000 }));
+    expect(screen.getByText('Гэлбүр оноо')).toBeTruthy();
+    expect(screen.getByText('-3,000₮')).toBeTruthy();
+    expect(screen.getByText('10,000 ₮')).toBeTruthy();
+  });
+
+  test.each([
+    ['a short photo address leaves the circle blank', 'x.png', false],
+    ['a photo address of 6 characters shows the photo', 'ab.png', true],
+  ])('%s', (_, image, shown) => {
+    open(
+      order(12, {
+        orderDistributors: [
+          { name: 'Дорж', image },
+          { name: 'Бат', image: null },
+        ],
+      }),
+    );
+    expect(screen.getByTestId('distributor-name').props.children).toBe('Дорж');
+    expect(screen.queryByTestId('distributor-photo') !== null).toBe(shown);
+  });
+
+  test('a distributor without name or photo is an empty name and a blank circle', () => {
+    open(order(12, { orderDistributors: [{ name: null, image: null }] }));
+    expect(screen.getByTestId('distributor-name').props.children).toBe('');
+    expect(screen.queryByTestId('distributor-photo')).toBeNull();
+  });
+
+  test('the third drop sends the order number and "3" as texts, hides the block and thanks', async () => {
+    open(order(12, { status: 99 }));
+    expect(screen.getAllByTestId(/^drop-\d-off$/)).toHaveLength(5);
+    await act(async () => fireEvent.press(screen.getByTestId('drop-3')));
+    expect(screen.queryByTestId('rating-block')).toBeNull();
+    await waitFor(() => expect(currentBanner.get()?.message).toBe('Үнэлгээ өгсөнд баярлалаа.'));
+    expect(currentBanner.get()).toMatchObject({ kind: 'success', position: 'bottom' });
+    expect(server().requests[0].path).toBe('/add-rating/');
+    expect(server().requests[0].body).toBe('{"pk":"12","rating":"3"}');
+    // Rated: opened again, the block does not come back.
+    screen.unmount();
+    render(<SingleOrderScreen />);
+    expect(screen.queryByTestId('rating-block')).toBeNull();
+  });
+
+  test('a refused rating is not thanked for, and the block comes back when the order is opened again', async () => {
+    reply = json(400, { message: 'Хүргэгдээгүй захиалгад үнэлгээ өгөх боломжгүй.' });
+    open(order(12));
+    await act(async () => fireEvent.press(screen.getByTestId('drop-5')));
+    expect(screen.queryByTestId('rating-block')).toBeNull();
+    // The transport's dialog with the server's reason shows the answer has been handled.
+    await waitFor(() => expect(dialogs.get()).toHaveLength(1));
+    await act(async () => undefined);
+    expect(currentBanner.get()).toBeNull();
+    screen.unmount();
+    render(<SingleOrderScreen />);
+    expect(screen.getByTestId('rating-block')).toBeTruthy();
+  });
+
+  test('a rated order shows no rating block', () => {
+    open(order(12, { rating: 4 }));
+    expect(screen.queryByTestId('rating-block')).toBeNull();
+  });
+
+  test("order again: the money lines at today's prices into the cart, a withdrawn product named in a banner", async () => {
+    setCartItemAmount(products.get()[0], 1);
+    open(
+      order(12, {
+        orderProducts: [
+          line({ product: 1, amount: 3, price: 5500 }),
+          line({ product: 2, amount: 1, price: 11000 }),
+          line({ product: 42, amount: 2 }),
+          line({ product: null, amount: 1 }),
+          line({ product: 5, amount: 0, pointAmount: 20 }),
+        ],
+      }),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('order-again')));
+    expect(cart.get().items.map((i) => [i.product.pk, i.amount, i.product.price])).toEqual([
+      [1, 4, 5000],
+      [2, 1, 12000],
+    ]);
+    expect(currentBanner.get()).toMatchObject({ kind: 'error' });
+    expect(currentBanner.get()?.message).toMatch(/^2 бүтээгдэхүүн/);
+    expect(pushNamed).toHaveBeenCalledWith('/cart');
+  });
+
+  test('order again with every product withdrawn stays, with the banner', async () => {
+    open(order(12, { orderProducts: [line({ product: 42 })] }));
+    await act(async () => fireEvent.press(screen.getByTestId('order-again')));
+    expect(cart.get().items).toEqual([]);
+    expect(currentBanner.get()?.message).toMatch(/^1 бүтээгдэхүүн/);
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  test('an order paid wholly in points offers no order again', () => {
+    open(order(12, { orderProducts: [line({ amount: 0, pointAmount: 2 })] }));
+    expect(screen.queryByTestId('order-again')).toBeNull();
+  });
+
+  test('an order that is not in the loaded page says so', () => {
+    orderResult.set({ count: 0, results: [] });
+    mockPk = 99;
+    render(<SingleOrderScreen />);
+    expect(screen.getByText('Захиалга олдсонгүй.')).toBeTruthy();
+  });
+});

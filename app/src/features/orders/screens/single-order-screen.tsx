@@ -1,0 +1,231 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useStore } from '@nanostores/react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { products, type Product } from '@/core';
+import { ProductImage } from '@/features/ordering';
+import { formatDoubleWithCommas } from '@/lib/format';
+import { pushNamed } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/routes';
+import { showErrorBanner } from '@/ui/banner';
+import { DottedLine } from '@/ui/dotted-line';
+import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { colors, fontFamily } from '@/ui/theme';
+
+import { DistributorBox } from '../components/distributor-box';
+import { RatingBlock } from '../components/rating-block';
+import {
+  findImage,
+  nonVatComma,
+  STEPS,
+  totalComma,
+  vatComma,
+  type Order,
+  type OrderProduct,
+} from '../models';
+import { moneyLines, orderAgain } from '../order-again';
+import { orderResult } from '../state';
+
+const STEP_ON = '#002B7E';
+const STEP_OFF = '#94A3B8';
+
+function ProgressStrip({ status }: { status: number }) {
+  return (
+    <View style={styles.strip} testID="progress-strip">
+      {STEPS.map((step) => {
+        const lit = step.status === status;
+        const tint = lit ? STEP_ON : STEP_OFF;
+        return (
+          <View
+            key={step.status}
+            style={styles.step}
+            testID={`step-${step.status}${lit ? '-lit' : ''}`}
+            accessible
+            accessibilityLabel={step.label}
+            accessibilityState={{ selected: lit }}
+            aria-selected={lit}
+          >
+            <MaterialIcons name={step.icon} size={28} color={tint} />
+            <Text style={[styles.stepLabel, { color: tint }]}>{step.label}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function LinePicture({ product }: { product: Product | undefined }) {
+  if (!product) return null;
+  return <ProductImage image={product.image} isLocal={product.isLocal} style={styles.picture} />;
+}
+
+function Line({
+  line,
+  catalogue,
+  count,
+  price,
+}: {
+  line: OrderProduct;
+  catalogue: readonly Product[];
+  count: number;
+  price: number;
+}) {
+  return (
+    <View style={styles.line}>
+      <LinePicture product={findImage(line, catalogue)} />
+      <Text style={styles.lineName} numberOfLines={2}>
+        {line.name}
+      </Text>
+      <View style={styles.countBox}>
+        <Text style={styles.countText}>{`x${count}`}</Text>
+      </View>
+      <Text style={styles.linePrice}>{formatDoubleWithCommas(price)}</Text>
+    </View>
+  );
+}
+
+function SummaryRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={[styles.summaryLabel, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.summaryValue, strong && styles.strong]}>{value}</Text>
+    </View>
+  );
+}
+
+/** "Дахин захиалах": the money lines into the cart at today's prices, then the cart. */
+function repeatOrder(order: Order): void {
+  const { added, skipped } = orderAgain(order);
+  if (skipped > 0) {
+    showErrorBanner(`${skipped} бүтээгдэхүүн худалдаанаас гарсан тул сагсанд нэмэгдсэнгүй.`, 'top');
+  }
+  if (added > 0) pushNamed('/cart');
+}
+
+function OrderDetails({ order }: { order: Order }) {
+  const catalogue = useStore(products);
+  const money = moneyLines(order);
+  const pointLines = order.orderProducts.filter((line) => line.pointAmount >= 1);
+  const distributor = order.orderDistributors[0];
+  return (
+    <>
+      <ProgressStrip status={order.status} />
+      {money.map((line, i) => (
+        <Line key={`m${i}`} line={line} catalogue={catalogue} count={line.amount} price={line.price} />
+      ))}
+      <View style={styles.summary}>
+        <SummaryRow label="НӨАТгүй дүн" value={nonVatComma(order)} />
+        <SummaryRow label="НӨАТ" value={vatComma(order)} />
+        {order.pointAmount !== 0 ? (
+          <SummaryRow label="Гэлбүр оноо" value={`-${formatDoubleWithCommas(order.pointAmount)}₮`} />
+        ) : null}
+        <DottedLine style={styles.dotted} />
+        <SummaryRow label="Төлөх нийт дүн" value={totalComma(order)} strong />
+      </View>
+      {money.length > 0 ? (
+        <Pressable
+          testID="order-again"
+          accessibilityRole="button"
+          onPress={() => repeatOrder(order)}
+          style={styles.again}
+        >
+          <MaterialIcons name="replay" size={20} color="#FFFFFF" />
+          <Text style={styles.againText}>Дахин захиалах</Text>
+        </Pressable>
+      ) : null}
+      {distributor ? <DistributorBox name={distributor.name ?? ''} image={distributor.image ?? ''} /> : null}
+      {pointLines.length > 0 ? (
+        <View testID="point-lines">
+          <Text style={styles.pointsHeading}>Гэлбүр оноо:</Text>
+          {pointLines.map((line, i) => (
+            <Line
+              key={`p${i}`}
+              line={line}
+              catalogue={catalogue}
+              count={line.pointAmount}
+              price={line.pointPrice}
+            />
+          ))}
+        </View>
+      ) : null}
+      {order.rating === null ? <RatingBlock orderPk={order.pk} /> : null}
+    </>
+  );
+}
+
+/** The details of one order of the loaded page. */
+export function SingleOrderScreen() {
+  const route = useRoute<RouteProp<RouteParams, '/single-order'>>();
+  const insets = useSafeAreaInsets();
+  const result = useStore(orderResult);
+  const pk = route.params?.pk;
+  const order = result.results.find((o) => o.pk === pk);
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="single-order-screen">
+      <View style={styles.header}>
+        <RoundedBackButton />
+        <Text style={styles.title} accessibilityRole="header">
+          Захиалгын дэлгэрэнгүй
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        {order ? (
+          <OrderDetails order={order} />
+        ) : (
+          // Opened from a list that has since changed (or by a reloaded web page): nothing to show.
+          <Text style={styles.missing}>Захиалга олдсонгүй.</Text>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text },
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  strip: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 16 },
+  step: { flex: 1, alignItems: 'center' },
+  stepLabel: { fontFamily, fontSize: 11, marginTop: 4, textAlign: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
+  picture: { width: 44, height: 44 },
+  lineName: { fontFamily, flex: 1, fontSize: 14, color: colors.text },
+  countBox: {
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  countText: { fontFamily, fontSize: 13, color: colors.text },
+  linePrice: {
+    fontFamily,
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.darkBlue,
+    minWidth: 64,
+    textAlign: 'right',
+  },
+  summary: { marginTop: 12, gap: 6 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  summaryLabel: { fontFamily, fontSize: 14, color: '#5A6478' },
+  summaryValue: { fontFamily, fontSize: 14, color: colors.text },
+  strong: { fontWeight: '700', color: colors.darkBlue, fontSize: 16 },
+  dotted: { marginVertical: 6 },
+  again: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: colors.darkBlue,
+    borderRadius: 12,
+    paddingVertical: 12,
+    marginTop: 16,
+  },
+  againText: { fontFamily, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  pointsHeading: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 16 },
+  missing: { fontFamily, fontSize: 15, color: '#5A6478', marginTop: 24, textAlign: 'center' },
+});

@@ -1,0 +1,26 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamily } from '@/ui/theme';
+
+const EMPTY_PICTURE = require('../../assets/images/empty-list.png');
+
+/** What a list shows when it holds nothing: the empty-list picture over a text. */
+export function EmptyList({ text }: { text: string }) {
+  return (
+    <View style={styles.empty} testID="empty-list">
+      <Image
+        source={EMPTY_PICTURE}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingVertical: 32 },
+  picture: { width: 200, height: 150 },
+  text: { fontFamily, fontSize: 15, color: '#5A6478', marginTop: 12, textAlign: 'center' },
+});

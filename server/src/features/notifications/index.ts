@@ -1,0 +1,163 @@
+import type { FastifyInstance } from 'fastify';
+import { customerId } from '../../auth.ts';
+import type { Database } from '../../db.ts';
+import { sendJson, type JsonValue } from '../../json.ts';
+import type { Migration } from '../../migrations.ts';
+import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
+import { noBody } from '../../routes/contract.ts';
+import {
+  companyTime,
+  lastPage,
+  messageSchema,
+  pageJson,
+  pageQuerySchema,
+  readPage,
+} from '../orders/paging.ts';
+
+export const NOTIFICATION_PAGE_SIZE = 100;
+
+/** Schema changes of this feature; versions 55-59. */
+export const migrations: Migration[] = [
+  {
+    version: 55,
+    name: 'company messages',
+    up: (db) => {
+      db.exec(`
+        -- datetime is the company's clock with its offset, as the app shows it.
+        CREATE TABLE notifications (
+          id INTEGER PRIMARY KEY,
+          customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+          title TEXT NOT NULL,
+          body TEXT NOT NULL,
+          datetime TEXT NOT NULL
+        );
+        CREATE INDEX notifications_customer ON notifications(customer_id, id);
+      `);
+    },
+  },
+];
+
+type NotificationRow = { id: number; title: string; body: string; datetime: string };
+
+const entryJson = (n: NotificationRow): JsonValue => ({ datetime: n.datetime, title: n.title, body: n.body });
+
+/** Files one message for a customer; its number. */
+export function fileNotification(
+  db: Database,
+  customer: number,
+  title: string,
+  body: string,
+  at: number,
+): number {
+  return Number(
+    db
+      .prepare('INSERT INTO notifications (customer_id, title, body, datetime) VALUES (?, ?, ?, ?)')
+      .run(customer, title, body, companyTime(at)).lastInsertRowid,
+  );
+}
+
+/** Routes reached without a token. */
+export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+
+/** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
+export function customerRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext): void {
+  const count = db.prepare('SELECT COUNT(*) FROM notifications WHERE customer_id = ?').pluck();
+  const page = db.prepare(
+    'SELECT id, title, body, datetime FROM notifications WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  );
+  app.post<{ Querystring: { page?: string } }>(
+    '/notification-log/',
+    {
+      schema: {
+        summary: "The customer's messages from the company, newest first, 100 a page",
+        body: noBody,
+        querystring: pageQuerySchema,
+        response: { 200: { type: 'object' }, 400: messageSchema, 404: messageSchema },
+      },
+    },
+    async (request, reply) => {
+      const n = readPage(request.query.page);
+      if (n === null || objectBody(request) === null) return badRequest(reply);
+      const customer = customerId(request);
+      const total = Number(count.get(customer));
+      if (n < 1 || n > lastPage(total, NOTIFICATION_PAGE_SIZE)) {
+        return sendJson(reply, 404, { message: 'Хуудас олдсонгүй.' });
+      }
+      const rows = page.all(
+        customer,
+        NOTIFICATION_PAGE_SIZE,
+        (n - 1) * NOTIFICATION_PAGE_SIZE,
+      ) as NotificationRow[];
+      return sendJson(
+        reply,
+        200,
+        pageJson(publicUrl(), 'notification-log/', n, total, NOTIFICATION_PAGE_SIZE, rows.map(entryJson)),
+      );
+    },
+  );
+}
+
+const MAX_TITLE = 200;
+const MAX_BODY = 4000;
+
+/** Stand-ins for outside services, under /dev/ and only with DEV_TOOLS=1. */
+export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+  // The company's message to one customer, as its push service would have sent it.
+  app.post(
+    '/notifications/',
+    {
+      schema: {
+        summary: 'Dev tool: files a message from the company for a customer',
+        body: {
+          type: 'object',
+          required: ['username', 'title', 'body'],
+          // Texts, checked by hand: a typed schema would turn a number into a text.
+          properties: {
+            username: { description: 'the customer phone number' },
+            title: { description: `a text of 1 to ${MAX_TITLE} characters` },
+            body: { description: `a text of up to ${MAX_BODY} characters` },
+          },
+        },
+        response: { 200: { type: 'object' }, 400: messageSchema, 404: messageSchema },
+      },
+    },
+    async (request, reply) => {
+      const { username, title, body } = objectBody(request) ?? {};
+      if (
+        typeof username !== 'string' ||
+        typeof title !== 'string' ||
+        title.trim() === '' ||
+        title.length > MAX_TITLE ||
+        typeof body !== 'string' ||
+        body.length > MAX_BODY
+      ) {
+        return badRequest(reply);
+      }
+      const customer = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(username) as
+        number | undefined;
+      if (customer === undefined) return sendJson(reply, 404, { message: 'Хэрэглэгч олдсонгүй.' });
+      const at = now();
+      const pk = fileNotification(db, customer, title, body, at);
+      return sendJson(reply, 200, { pk, datetime: companyTime(at), title, body });
+    },
+  );
+}
+
+const SEEDED: { hoursAgo: number; title: string; body: string }[] = [
+  {
+    hoursAgo: 24 * 12,
+    title: 'Тавтай морил',
+    body: 'Гэлбүр апп-д бүртгүүлсэнд баярлалаа. Захиалгаа хэдхэн товшилтоор өгөөрэй.',
+  },
+  {
+    hoursAgo: 24 * 4,
+    title: 'Хямдралтай өдөр',
+    body: 'Энэ бямба гарагт 18.9 литрийн ус захиалахад хүргэлт үнэгүй.',
+  },
+  { hoursAgo: 26, title: 'Гэлбүр Оноо', body: 'Таны онооны үлдэгдэл шинэчлэгдлээ.' },
+];
+
+/** A few messages of the company for the demo customer. */
+export function seedNotifications(db: Database, customer: number, now: number): void {
+  for (const m of SEEDED) fileNotification(db, customer, m.title, m.body, now - m.hoursAgo * 3600_000);
+}
