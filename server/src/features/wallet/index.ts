@@ -1,0 +1,228 @@
+// The wallet: recharges by QPay and by bank transfer, and the wallet's history.
+import type { FastifyInstance, preValidationAsyncHookHandler } from 'fastify';
+import { customerId } from '../../auth.ts';
+import { sendJson } from '../../json.ts';
+import { badRequest, type RouteContext } from '../../routes/context.ts';
+import {
+  createInvoice,
+  decimalToMinor,
+  historyPage,
+  invoiceById,
+  invoiceByQrText,
+  pageObject,
+  payInvoice,
+  receiveBankTransfer,
+  settleInvoice,
+  transferPage,
+} from './books.ts';
+import { devPaymentsPage, payPage } from './pages.ts';
+
+export { migrations } from './schema.ts';
+export { setPurchaseReader, type PurchaseReader } from './books.ts';
+
+export const walletMessages = {
+  amountInvalid: 'Цэнэглэх дүн буруу байна.',
+  amountTooSmall: '1000 төгрөгөөс дээш цэнэглэх боломжтой.',
+  invoiceNotFound: 'Нэхэмжлэх олдсонгүй.',
+  notPaid: 'Төлөлт хийгдээгүй байна.',
+} as const;
+
+/** Recharges from 1000 tögrög, in whole tögrög, up to nine digits. */
+const MIN_RECHARGE = 1000;
+const WHOLE_AMOUNT = /^\d{1,9}$/;
+
+/**
+ * Route schemas coerce types (a number or a one-item list would pass as text); the contract's texts must
+ * come as texts, so these keys are checked before validation.
+ */
+function textKeys(...keys: string[]): preValidationAsyncHookHandler {
+  return async (request, reply) => {
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return;
+    for (const key of keys) {
+      const value = (body as Record<string, unknown>)[key];
+      if (value !== undefined && typeof value !== 'string') return badRequest(reply);
+    }
+  };
+}
+
+const message = { type: 'object', properties: { message: { type: 'string' } } } as const;
+const anyObjectBody = { type: 'object' } as const;
+const pageQuery = {
+  type: 'object',
+  properties: { page: { type: 'integer', minimum: 1, maximum: 1_000_000 } },
+} as const;
+const pkParams = {
+  type: 'object',
+  required: ['pk'],
+  properties: { pk: { type: 'string', pattern: '^[0-9]{1,12}$' } },
+} as const;
+const pageAnswer = (item: Record<string, unknown>) =>
+  ({
+    type: 'object',
+    required: ['count', 'next', 'previous', 'results'],
+    properties: {
+      count: { type: 'integer' },
+      next: { type: ['string', 'null'] },
+      previous: { type: ['string', 'null'] },
+      results: { type: 'array', items: item },
+    },
+  }) as const;
+const text = { type: 'string' } as const;
+
+const transferItem = {
+  type: 'object',
+  properties: {
+    pk: { type: 'integer' },
+    datetime: { type: ['string', 'null'] },
+    amount: text,
+    description: text,
+  },
+};
+const historyItem = {
+  type: 'object',
+  properties: {
+    pk: { type: 'integer' },
+    amount: text,
+    description: text,
+    purchase: { type: ['object', 'null'] },
+    before: text,
+    after: text,
+    datetime: text,
+  },
+};
+
+/** Routes reached without a token: the payment service's stand-in page, only with the dev tools. */
+export function publicRoutes(app: FastifyInstance, { db, settings }: RouteContext): void {
+  if (!settings.devTools) return;
+  app.get<{ Querystring: { q?: string } }>(
+    '/q/',
+    { schema: { querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 } } } } },
+    async (request, reply) => {
+      const invoice = invoiceByQrText(db, request.query.q ?? '');
+      return reply
+        .code(invoice === undefined ? 404 : 200)
+        .type('text/html; charset=utf-8')
+        .send(payPage(invoice));
+    },
+  );
+}
+
+/** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
+export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: RouteContext): void {
+  const at = () => new Date(now()).toISOString();
+
+  app.post<{ Body: { amount: string } }>(
+    '/qpay/create-recharge/',
+    {
+      preValidation: textKeys('amount'),
+      schema: {
+        body: { type: 'object', required: ['amount'], properties: { amount: text } },
+        response: {
+          200: { type: 'object', properties: { pk: { type: 'integer' }, qr_text: text } },
+          400: message,
+        },
+      },
+    },
+    async (request, reply) => {
+      const { amount } = request.body;
+      if (!WHOLE_AMOUNT.test(amount)) return badRequest(reply, walletMessages.amountInvalid);
+      if (Number(amount) < MIN_RECHARGE) return badRequest(reply, walletMessages.amountTooSmall);
+      const invoice = createInvoice(db, customerId(request), Number(amount) * 100, at());
+      return sendJson(reply, 200, { pk: invoice.id, qr_text: invoice.qr_text });
+    },
+  );
+
+  app.get<{ Params: { pk: string } }>(
+    '/qpay/check-payment/:pk/',
+    { schema: { params: pkParams, response: { 200: { type: 'object' }, 402: message, 404: message } } },
+    async (request, reply) => {
+      const invoice = invoiceById(db, Number(request.params.pk));
+      if (invoice === undefined || invoice.customer_id !== customerId(request)) {
+        return sendJson(reply, 404, { message: walletMessages.invoiceNotFound });
+      }
+      return settleInvoice(db, invoice.id, at())
+        ? sendJson(reply, 200, {})
+        : sendJson(reply, 402, { message: walletMessages.notPaid });
+    },
+  );
+
+  app.post<{ Querystring: { page?: number } }>(
+    '/khan/transaction-list/',
+    {
+      schema: {
+        body: anyObjectBody,
+        querystring: pageQuery,
+        response: { 200: pageAnswer(transferItem) },
+      },
+    },
+    async (request, reply) => {
+      const page = request.query.page ?? 1;
+      const { count, results } = transferPage(db, customerId(request), page);
+      const url = (n: number) => `${publicUrl()}khan/transaction-list/?page=${n}`;
+      return sendJson(reply, 200, pageObject(count, page, url, results));
+    },
+  );
+
+  app.post<{ Querystring: { page?: number } }>(
+    '/wallet-history/',
+    {
+      schema: {
+        body: anyObjectBody,
+        querystring: pageQuery,
+        response: { 200: pageAnswer(historyItem) },
+      },
+    },
+    async (request, reply) => {
+      const page = request.query.page ?? 1;
+      const { count, results } = historyPage(db, customerId(request), page);
+      const url = (n: number) => `${publicUrl()}wallet-history/?page=${n}`;
+      return sendJson(reply, 200, pageObject(count, page, url, results));
+    },
+  );
+}
+
+/** Stand-ins for the payment service and the bank, under /dev/ and only with DEV_TOOLS=1. */
+export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+  const at = () => new Date(now()).toISOString();
+
+  app.post<{ Params: { pk: string } }>(
+    '/qpay/:pk/pay/',
+    { schema: { params: pkParams, response: { 404: message } } },
+    async (request, reply) => {
+      const pk = Number(request.params.pk);
+      if (!payInvoice(db, pk, at())) return sendJson(reply, 404, { message: walletMessages.invoiceNotFound });
+      const invoice = invoiceById(db, pk) as NonNullable<ReturnType<typeof invoiceById>>;
+      return sendJson(reply, 200, { pk, amount: (invoice.amount_minor / 100).toFixed(2), paid: true });
+    },
+  );
+
+  app.post<{ Body: { description: string; amount: string } }>(
+    '/bank-transfer/',
+    {
+      preValidation: textKeys('description', 'amount'),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['description', 'amount'],
+          properties: { description: { type: 'string', maxLength: 500 }, amount: text },
+        },
+        response: { 400: message },
+      },
+    },
+    async (request, reply) => {
+      const amountMinor = decimalToMinor(request.body.amount);
+      if (amountMinor === null || amountMinor === 0) return badRequest(reply, walletMessages.amountInvalid);
+      const outcome = receiveBankTransfer(db, request.body.description, amountMinor, at());
+      return sendJson(reply, 200, {
+        pk: outcome.pk,
+        matched: outcome.username !== null,
+        username: outcome.username,
+      });
+    },
+  );
+
+  app.get('/payments/', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(devPaymentsPage()),
+  );
+}
