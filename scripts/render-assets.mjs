@@ -18,6 +18,15 @@ const OFF = '#9E9E9E';
 const jobs = [
   ['icons/check.svg', 'icons/check.png', 272, 272],
   ['icons/back.svg', 'icons/back.png', 60, 60],
+  // The wallet: the history's icons by the sign of the change, the recharge tiles, the payment wait.
+  ...['wallet-2', 'wallet', 'wallet4', 'bank', 'qpay', 'alarm-clock'].map((name) => [
+    `icons/${name}.svg`,
+    `icons/${name}.png`,
+    192,
+    192,
+  ]),
+  ['images/empty-transactions.svg', 'images/empty-transactions.png', 480, 400],
+  ['images/empty-bank.svg', 'images/empty-bank.png', 480, 400],
   ['images/OBJECTS-1.svg', 'images/OBJECTS-1.png', 960, 540],
   ['images/OBJECTS-2.svg', 'images/OBJECTS-2.png', 960, 540],
   ['images/OBJECTS-3.svg', 'images/OBJECTS-3.png', 960, 540],

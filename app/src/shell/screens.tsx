@@ -5,6 +5,7 @@ import { screens as addressScreens } from '@/features/addresses/routes';
 import { LoginScreen } from '@/features/auth';
 import { IntroScreen } from '@/features/intro';
 import { screens as orderingScreens } from '@/features/ordering/routes';
+import { screens as walletScreens } from '@/features/wallet/routes';
 import { screens as waterScreens } from '@/features/water/routes';
 
 import { HomeScreen } from './home-screen';
@@ -20,5 +21,6 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   ...accountScreens,
   ...addressScreens,
   ...orderingScreens,
+  ...walletScreens,
   ...waterScreens,
 };
