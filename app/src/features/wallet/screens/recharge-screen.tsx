@@ -39,7 +39,9 @@ function AmountField({ control }: { control: Control<Fields> }) {
   });
   const input = useThousandsSeparatorInput();
   const { onChange } = field;
-  useEffect(() => onChange(input.value), [input.value, onChange]);
+  useEffect(() => {
+    onChange(input.value);
+  }, [input.value, onChange]);
   return (
     <View style={form.field}>
       <Label>Цэнэглэх дүн</Label>
