@@ -57,7 +57,9 @@ function AmountField({ control }: { control: Control<Fields> }) {
           placeholderTextColor={colors.grey}
           style={styles.amountInput}
         />
-        <Text style={styles.suffix}>₮</Text>
+        <View style={styles.suffix} pointerEvents="none">
+          <Text style={styles.suffixText}>₮</Text>
+        </View>
       </View>
       {fieldState.error ? <Text style={form.error}>{fieldState.error.message}</Text> : null}
     </View>
@@ -189,14 +191,18 @@ const styles = StyleSheet.create({
   tileSelected: { backgroundColor: '#EEEEEE', borderColor: '#BDBDBD' },
   tileIcon: { width: 48, height: 48 },
   tileText: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.text },
-  amountBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
+  amountBox: { justifyContent: 'center' },
+  amountInput: {
+    fontFamily,
+    fontSize: 18,
+    paddingVertical: 12,
+    paddingLeft: 14,
+    paddingRight: 36,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 10,
-    paddingHorizontal: 14,
+    color: colors.text,
   },
-  amountInput: { fontFamily, flex: 1, fontSize: 18, paddingVertical: 12, color: colors.text },
-  suffix: { fontFamily, fontSize: 18, color: colors.grey, marginLeft: 6 },
+  suffix: { position: 'absolute', right: 14 },
+  suffixText: { fontFamily, fontSize: 18, color: colors.grey },
 });
