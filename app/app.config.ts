@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 // Deployment settings. Every value can be set from the environment at build time; the defaults reach the
 // reference server on this machine, whose own defaults match them.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+const apiBaseUrl = env('API_BASE_URL', 'http://localhost:8000/');
 
 const config: ExpoConfig = {
   name: 'Гэлбүр',
@@ -48,7 +49,7 @@ const config: ExpoConfig = {
     './src/platform/alarms/exact-alarm-plugin.js',
   ],
   extra: {
-    apiBaseUrl: env('API_BASE_URL', 'http://localhost:8000/'),
+    apiBaseUrl,
     oauthClientId: env('OAUTH_CLIENT_ID', 'pPcLcKIcRq2oLIkBsi4zsq4uCUDHHBPaIRI4jFg6'),
     oauthClientSecret: env(
       'OAUTH_CLIENT_SECRET',
@@ -58,7 +59,8 @@ const config: ExpoConfig = {
     supportPhone: env('SUPPORT_PHONE', '77001234'),
     socialPage: env('SOCIAL_PAGE', 'https://www.facebook.com/'),
     storePage: env('STORE_PAGE', 'https://play.google.com/store/apps/details?id=mn.gelbur.app'),
-    qpayLinkPrefix: env('QPAY_LINK_PREFIX', 'qpaywallet://q?qPay_QRcode='),
+    // The payment service's scheme and host, "/q/" and "?q="; by default the reference server's stand-in page.
+    qpayLinkPrefix: env('QPAY_LINK_PREFIX', `${apiBaseUrl.replace(/\/?$/, '/')}q/?q=`),
     mapsQueryBase: env('MAPS_QUERY_BASE', 'https://www.google.com'),
     mapTileUrl: env('MAP_TILE_URL', ''),
     webPushVapidKey: env('WEB_PUSH_VAPID_KEY', ''),

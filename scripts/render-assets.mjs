@@ -21,6 +21,15 @@ const jobs = [
   ['icons/icondrop1.svg', 'icons/icondrop1.png', 96, 120],
   ['icons/icondrop2.svg', 'icons/icondrop2.png', 96, 120],
   ['images/empty-list.svg', 'images/empty-list.png', 320, 240],
+  // The wallet: the history's icons by the sign of the change, the recharge tiles, the payment wait.
+  ...['wallet-2', 'wallet', 'wallet4', 'bank', 'qpay', 'alarm-clock'].map((name) => [
+    `icons/${name}.svg`,
+    `icons/${name}.png`,
+    192,
+    192,
+  ]),
+  ['images/empty-transactions.svg', 'images/empty-transactions.png', 480, 400],
+  ['images/empty-bank.svg', 'images/empty-bank.png', 480, 400],
   ['images/OBJECTS-1.svg', 'images/OBJECTS-1.png', 960, 540],
   ['images/OBJECTS-2.svg', 'images/OBJECTS-2.png', 960, 540],
   ['images/OBJECTS-3.svg', 'images/OBJECTS-3.png', 960, 540],

@@ -52,6 +52,18 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/**
+ * The default prefix is the reference server's stand-in payment page under the built API address; where the
+ * serving page names another API address, the stand-in moves with it.
+ */
+function qpayLinkPrefix(): string {
+  const prefix = text('qpayLinkPrefix');
+  const builtApi = typeof built.apiBaseUrl === 'string' ? withTrailingSlash(built.apiBaseUrl) : '';
+  if (typeof served?.apiBaseUrl !== 'string' || builtApi === '' || !prefix.startsWith(builtApi))
+    return prefix;
+  return withTrailingSlash(served.apiBaseUrl) + prefix.slice(builtApi.length);
+}
+
 /** Mutable only so that tests can point the app at a server of their own. */
 export const config: AppConfig = {
   apiBaseUrl: withTrailingSlash(text('apiBaseUrl', 'http://localhost:8000/')),
@@ -61,7 +73,7 @@ export const config: AppConfig = {
   supportPhone: text('supportPhone'),
   socialPage: text('socialPage'),
   storePage: text('storePage'),
-  qpayLinkPrefix: text('qpayLinkPrefix'),
+  qpayLinkPrefix: qpayLinkPrefix(),
   mapsQueryBase: text('mapsQueryBase'),
   mapTileUrl: text('mapTileUrl'),
   webPushVapidKey: text('webPushVapidKey'),

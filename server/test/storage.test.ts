@@ -59,7 +59,7 @@ describe('database file', () => {
       assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
       assert.deepEqual(
         migrate(db),
-        migrations.map((m) => m.version),
+        migrations.map((m) => m.version).sort((a, b) => a - b),
       );
       assert.equal(seedIfEmpty(db, settings), true);
       db.close();
@@ -78,7 +78,7 @@ describe('database file', () => {
     const db = openDatabase(':memory:');
     migrate(db);
     const next = {
-      version: migrations.length + 1,
+      version: Math.max(...migrations.map((m) => m.version)) + 1,
       name: 'test',
       up: (d: typeof db) => d.exec('CREATE TABLE extra (id INTEGER)'),
     };

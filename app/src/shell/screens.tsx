@@ -9,6 +9,7 @@ import { screens as notificationScreens } from '@/features/notifications/routes'
 import { screens as orderingScreens } from '@/features/ordering/routes';
 import { screens as surveyScreens } from '@/features/survey/routes';
 import { screens as ordersScreens } from '@/features/orders/routes';
+import { screens as walletScreens } from '@/features/wallet/routes';
 import { screens as waterScreens } from '@/features/water/routes';
 import type { RouteName } from '@/navigation/routes';
 
@@ -30,6 +31,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   ...orderingScreens,
   ...ordersScreens,
   ...notificationScreens,
+  ...walletScreens,
   ...waterScreens,
   ...surveyScreens,
 };

@@ -6,6 +6,7 @@ import * as identity from './identity/index.ts';
 import * as notifications from './notifications/index.ts';
 import * as ordering from './ordering/index.ts';
 import * as orders from './orders/index.ts';
+import * as wallet from './wallet/index.ts';
 import * as water from './water/index.ts';
 
 type Routes = (app: FastifyInstance, context: RouteContext) => void;
@@ -20,4 +21,12 @@ export type Feature = {
   readonly devRoutes?: Routes;
 };
 
-export const features: readonly Feature[] = [identity, addresses, ordering, water, orders, notifications];
+export const features: readonly Feature[] = [
+  identity,
+  addresses,
+  ordering,
+  wallet,
+  water,
+  orders,
+  notifications,
+];

@@ -428,6 +428,7 @@ function page(title: string, content: string): string {
 
 // The forms post JSON to the same dev routes; the outbox is rendered with textContent, never as HTML.
 const DEV_PAGE = `
+<p><a href="payments/">QPay payments and bank transfers</a></p>
 <h2>SMS</h2>
 <form id="sms"><input name="from" placeholder="99110001"> <input name="text" placeholder="X12345"> <button>Send</button></form>
 <pre id="sms-result"></pre>

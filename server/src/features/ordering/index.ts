@@ -177,8 +177,7 @@ export function devRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext)
     async (request, reply) => {
       const { username, amount, points } = request.body;
       const id = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(username) as
-        | number
-        | undefined;
+        number | undefined;
       if (id === undefined) return sendJson(reply, 404, { message: orderingMessages.customerNotFound });
       const at = new Date().toISOString();
       db.transaction(() => {

@@ -1,0 +1,43 @@
+import { useStore } from '@nanostores/react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { walletAmount } from '@/core';
+import { formatDoubleWithCommas } from '@/lib/format';
+import { colors, fontFamily } from '@/ui/theme';
+
+import { WALLET_ZERO } from './assets';
+
+/** The balance box of the recharge screen. */
+export function RechargeWallet() {
+  const amount = useStore(walletAmount);
+  return (
+    <View style={styles.box}>
+      <Image
+        source={WALLET_ZERO}
+        style={styles.icon}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text style={styles.label}>Хэтэвчийн үлдэгдэл</Text>
+      <Text
+        style={styles.amount}
+        testID="recharge-wallet-amount"
+      >{`${formatDoubleWithCommas(amount)} ₮`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EEF3FB',
+    borderRadius: 999,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    gap: 10,
+  },
+  icon: { width: 32, height: 32 },
+  label: { fontFamily, flex: 1, fontSize: 14, color: '#5A6478' },
+  amount: { fontFamily, fontSize: 17, fontWeight: '700', color: colors.darkBlue },
+});

@@ -1,0 +1,208 @@
+import { useEffect, useRef, useState } from 'react';
+import { useController, useForm, type Control } from 'react-hook-form';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openWebpage } from '@/core';
+import { useThousandsSeparatorInput } from '@/lib/thousands-separator';
+import { pushNamed } from '@/navigation/navigation';
+import { showErrorBanner } from '@/ui/banner';
+import { BottomButton, Label, REQUIRED, styles as form, TitleRow } from '@/ui/form/form-parts';
+import { colors, fontFamily } from '@/ui/theme';
+
+import { getQPayLink } from '../api';
+import { BANK_TILE, QPAY_TILE } from '../components/assets';
+import { RechargeWallet } from '../components/recharge-wallet';
+
+/** 1: bank account, 2: QPay. */
+type Method = 1 | 2;
+type Fields = { amount: string };
+
+export const MIN_RECHARGE = 1000;
+
+/** The amount field: grouped by commas as typed, focused as soon as it shows, required. */
+function AmountField({ control }: { control: Control<Fields> }) {
+  const { field, fieldState } = useController({
+    control,
+    name: 'amount',
+    defaultValue: '',
+    rules: { validate: (v: string) => v.trim() !== '' || REQUIRED },
+  });
+  const input = useThousandsSeparatorInput();
+  const { onChange } = field;
+  useEffect(() => {
+    onChange(input.value);
+  }, [input.value, onChange]);
+  return (
+    <View style={form.field}>
+      <Label>Цэнэглэх дүн</Label>
+      <View style={styles.amountBox}>
+        <TextInput
+          {...input.inputProps}
+          testID="recharge-amount"
+          accessibilityLabel="Цэнэглэх дүн"
+          autoFocus
+          keyboardType="number-pad"
+          returnKeyType="done"
+          placeholder="0"
+          placeholderTextColor={colors.grey}
+          style={styles.amountInput}
+        />
+        <View style={styles.suffix} pointerEvents="none">
+          <Text style={styles.suffixText}>₮</Text>
+        </View>
+      </View>
+      {fieldState.error ? <Text style={form.error}>{fieldState.error.message}</Text> : null}
+    </View>
+  );
+}
+
+function Tile({
+  label,
+  image,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  image: ImageSourcePropType;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      aria-checked={selected}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.tile, selected && styles.tileSelected]}
+    >
+      <Image source={image} style={styles.tileIcon} />
+      <Text style={styles.tileText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function RechargeScreen() {
+  const insets = useSafeAreaInsets();
+  const [method, setMethod] = useState<Method>(1);
+  const [busy, setBusy] = useState(false);
+  // Taps that arrive before the disabled button is drawn must not start a second invoice.
+  const busyRef = useRef(false);
+  const { control, handleSubmit } = useForm<Fields>({ shouldUnregister: true });
+
+  const setBusyBoth = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const recharge = async ({ amount }: Partial<Fields>) => {
+    if (method === 1) {
+      setBusyBoth(false);
+      pushNamed('/bank');
+      return;
+    }
+    const digits = (amount ?? '').replaceAll(',', '');
+    const n = /^\d+$/.test(digits) ? Number(digits) : 0;
+    if (n < MIN_RECHARGE) {
+      showErrorBanner('1000 төгрөгөөс дээш цэнэглэх боломжтой.', 'top');
+      setBusyBoth(false);
+      return;
+    }
+    const link = await getQPayLink(n);
+    setBusyBoth(false);
+    if (link === 'error') {
+      showErrorBanner('QPay холбоос үүсгэхэд алдаа гарлаа.', 'top');
+      return;
+    }
+    await openWebpage(link);
+    pushNamed('/qpay');
+  };
+
+  const press = () => {
+    if (busyRef.current) return;
+    setBusyBoth(true);
+    void handleSubmit(recharge, () => setBusyBoth(false))();
+  };
+
+  return (
+    <View style={[form.safe, { paddingTop: insets.top }]} testID="recharge-screen">
+      <ScrollView contentContainerStyle={form.content} keyboardShouldPersistTaps="handled">
+        <TitleRow title="Хэтэвч цэнэглэх" />
+        <RechargeWallet />
+        <Text style={styles.choose}>Цэнэглэх хэлбэрээ сонгоно уу</Text>
+        <View style={styles.tiles} accessibilityRole="radiogroup">
+          <Tile
+            testID="recharge-method-bank"
+            label="Банкны данс"
+            image={BANK_TILE}
+            selected={method === 1}
+            onPress={() => setMethod(1)}
+          />
+          <Tile
+            testID="recharge-method-qpay"
+            label="QPay"
+            image={QPAY_TILE}
+            selected={method === 2}
+            onPress={() => setMethod(2)}
+          />
+        </View>
+        {method === 2 ? <AmountField control={control} /> : null}
+      </ScrollView>
+      <View style={[form.footer, { paddingBottom: insets.bottom + 12 }]}>
+        <BottomButton label="Цэнэглэх" onPress={press} busy={busy} testID="recharge-submit" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  choose: {
+    fontFamily,
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.text,
+    marginTop: 24,
+    marginBottom: 10,
+  },
+  tiles: { flexDirection: 'row', gap: 12, marginBottom: 20 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    backgroundColor: '#FFFFFF',
+  },
+  tileSelected: { backgroundColor: '#EEEEEE', borderColor: '#BDBDBD' },
+  tileIcon: { width: 48, height: 48 },
+  tileText: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.text },
+  amountBox: { justifyContent: 'center' },
+  amountInput: {
+    fontFamily,
+    fontSize: 18,
+    paddingVertical: 12,
+    paddingLeft: 14,
+    paddingRight: 36,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    color: colors.text,
+  },
+  suffix: { position: 'absolute', right: 14 },
+  suffixText: { fontFamily, fontSize: 18, color: colors.grey },
+});

@@ -1,0 +1,138 @@
+import { useStore } from '@nanostores/react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RouteParams } from '@/navigation/routes';
+import { DottedLine } from '@/ui/dotted-line';
+import { styles as form, TitleRow } from '@/ui/form/form-parts';
+import { colors, fontFamily } from '@/ui/theme';
+
+import { WalletChangeBox } from '../components/wallet-change-box';
+import { totalText, vatText, withoutVatText, type PurchaseProduct, type WalletTransaction } from '../models';
+import { walletHistory } from '../state';
+
+function SummaryRow({
+  label,
+  value,
+  strong = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={[styles.summaryLabel, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.summaryValue, strong && styles.strong]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function LineRow({
+  name,
+  quantity,
+  price,
+  testID,
+}: {
+  name: string;
+  quantity: number;
+  price: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.line} testID={testID}>
+      <Text style={styles.lineName}>{name}</Text>
+      <View style={styles.quantity}>
+        <Text style={styles.quantityText}>{quantity}</Text>
+      </View>
+      <Text style={styles.linePrice}>{price}</Text>
+    </View>
+  );
+}
+
+function PurchaseLines({ transaction, lines }: { transaction: WalletTransaction; lines: PurchaseProduct[] }) {
+  const walletLines = lines.filter((l) => l.amount >= 1);
+  const pointLines = lines.filter((l) => l.pointAmount >= 1);
+  return (
+    <View style={styles.purchase} testID="transaction-purchase">
+      {walletLines.map((l, i) => (
+        <LineRow
+          key={`w${i}`}
+          name={l.name}
+          quantity={l.amount}
+          price={l.price}
+          testID={`purchase-line-${i}`}
+        />
+      ))}
+      <View style={styles.summary}>
+        <SummaryRow label="НӨАТгүй дүн" value={withoutVatText(transaction)} testID="purchase-without-vat" />
+        <SummaryRow label="НӨАТ" value={vatText(transaction)} testID="purchase-vat" />
+        <DottedLine />
+        <SummaryRow label="Төлөх нийт дүн" value={totalText(transaction)} strong testID="purchase-total" />
+      </View>
+      {pointLines.length > 0 ? (
+        <View testID="purchase-points">
+          <Text style={styles.pointsCaption}>Гэлбүр оноогоор авсан:</Text>
+          {pointLines.map((l, i) => (
+            <LineRow
+              key={`p${i}`}
+              name={l.name}
+              quantity={l.pointAmount}
+              price={l.pointPrice}
+              testID={`purchase-point-line-${i}`}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function TransactionDetailScreen() {
+  const insets = useSafeAreaInsets();
+  const route = useRoute<RouteProp<RouteParams, '/transaction-detail'>>();
+  const pk = route.params?.pk;
+  const history = useStore(walletHistory);
+  const transaction = history.results.find((t) => t.pk === pk);
+
+  return (
+    <View style={[form.safe, { paddingTop: insets.top }]} testID="transaction-detail-screen">
+      <ScrollView contentContainerStyle={form.content}>
+        <TitleRow title="Гүйлгээний түүх" />
+        {transaction === undefined ? (
+          <Text style={styles.missing} testID="transaction-missing">
+            Гүйлгээ олдсонгүй.
+          </Text>
+        ) : (
+          <>
+            <WalletChangeBox amount={transaction.amount} />
+            {transaction.purchase !== null ? (
+              <PurchaseLines transaction={transaction} lines={transaction.purchase.purchaseProducts} />
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  missing: { fontFamily, fontSize: 16, color: colors.grey, textAlign: 'center', marginTop: 40 },
+  purchase: { marginTop: 20 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
+  lineName: { fontFamily, flex: 1, fontSize: 15, color: colors.text },
+  quantity: { backgroundColor: '#F3F4F6', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  quantityText: { fontFamily, fontSize: 13, color: '#6B7280' },
+  linePrice: { fontFamily, fontSize: 15, color: colors.text },
+  summary: { marginTop: 12, marginBottom: 12 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  summaryLabel: { fontFamily, fontSize: 15, color: '#5A6478' },
+  summaryValue: { fontFamily, fontSize: 15, color: colors.text },
+  strong: { fontWeight: '700', color: colors.darkBlue },
+  pointsCaption: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 8 },
+});

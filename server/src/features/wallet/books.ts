@@ -1,0 +1,244 @@
+import { randomBytes } from 'node:crypto';
+import type { Database } from '../../db.ts';
+import type { JsonValue } from '../../json.ts';
+import { changeWallet } from '../../ledger.ts';
+
+/** Ledger descriptions of the recharges. */
+export const QPAY_RECHARGE = 'QPay цэнэглэлт';
+export const BANK_RECHARGE = 'Банкны шилжүүлэг';
+
+export const PAGE_SIZE = 30;
+
+/** Signed hundredths as a decimal text with two places: -1500000 → "-15000.00". */
+export function minorText(minor: number): string {
+  const abs = Math.abs(minor);
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return minor < 0 ? `-${text}` : text;
+}
+
+const DECIMAL = /^(\d{1,12})(?:\.(\d{1,2}))?$/;
+
+/** A non-negative decimal text of at most two places in hundredths, without going through a float. */
+export function decimalToMinor(text: string): number | null {
+  const m = DECIMAL.exec(text);
+  if (m === null) return null;
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+}
+
+// The company and its customers keep Ulaanbaatar time (UTC+8, no daylight saving). Times go out with that
+// offset, so that the app, which shows a text's own wall-clock date, shows the customer's date.
+const OFFSET_MS = 8 * 3600 * 1000;
+
+export function localTime(utcIso: string): string {
+  const ms = Date.parse(utcIso);
+  if (Number.isNaN(ms)) return utcIso;
+  return `${new Date(ms + OFFSET_MS).toISOString().slice(0, 19)}+08:00`;
+}
+
+/** The page object of the paged lists; `url(n)` is the address of page n. */
+export function pageObject(
+  count: number,
+  page: number,
+  url: (n: number) => string,
+  results: JsonValue[],
+): { [key: string]: JsonValue } {
+  return {
+    count,
+    next: page * PAGE_SIZE < count ? url(page + 1) : null,
+    previous: page > 1 ? url(Math.min(page - 1, Math.max(1, Math.ceil(count / PAGE_SIZE)))) : null,
+    results,
+  };
+}
+
+// ---- QPay invoices ----
+
+export type Invoice = {
+  id: number;
+  customer_id: number;
+  amount_minor: number;
+  qr_text: string;
+  created_at: string;
+  paid_at: string | null;
+  credited_at: string | null;
+};
+
+export function createInvoice(db: Database, customerId: number, amountMinor: number, at: string): Invoice {
+  // Hex only: the text goes into the payment link unescaped.
+  const qrText = randomBytes(24).toString('hex');
+  const id = Number(
+    db
+      .prepare(
+        'INSERT INTO qpay_invoices (customer_id, amount_minor, qr_text, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(customerId, amountMinor, qrText, at).lastInsertRowid,
+  );
+  return invoiceById(db, id) as Invoice;
+}
+
+export function invoiceById(db: Database, id: number): Invoice | undefined {
+  return db.prepare('SELECT * FROM qpay_invoices WHERE id = ?').get(id) as Invoice | undefined;
+}
+
+export function invoiceByQrText(db: Database, qrText: string): Invoice | undefined {
+  return db.prepare('SELECT * FROM qpay_invoices WHERE qr_text = ?').get(qrText) as Invoice | undefined;
+}
+
+/**
+ * Credits a paid invoice's amount to its customer, once: the guarded update lets only the first of any
+ * number of checks (and the payment service's own notice) write the ledger row. False while unpaid.
+ */
+export function settleInvoice(db: Database, id: number, at: string): boolean {
+  return db
+    .transaction((): boolean => {
+      const invoice = invoiceById(db, id);
+      if (invoice === undefined || invoice.paid_at === null) return false;
+      if (invoice.credited_at !== null) return true;
+      const { rowId } = changeWallet(db, {
+        customerId: invoice.customer_id,
+        amountMinor: invoice.amount_minor,
+        description: QPAY_RECHARGE,
+        at,
+      });
+      const changed = db
+        .prepare(
+          'UPDATE qpay_invoices SET credited_at = ?, ledger_id = ? WHERE id = ? AND credited_at IS NULL',
+        )
+        .run(at, rowId, id).changes;
+      // Unreachable inside one transaction; if it ever happened the throw rolls the credit back.
+      if (changed !== 1) throw new Error(`invoice ${id} was credited twice`);
+      return true;
+    })
+    .immediate();
+}
+
+/** The payment service takes the money for an invoice (the stand-in's "pay"); then its notice settles it. */
+export function payInvoice(db: Database, id: number, at: string): boolean {
+  const found = db.transaction((): boolean => {
+    if (invoiceById(db, id) === undefined) return false;
+    db.prepare('UPDATE qpay_invoices SET paid_at = ? WHERE id = ? AND paid_at IS NULL').run(at, id);
+    return true;
+  })();
+  if (found) settleInvoice(db, id, at);
+  return found;
+}
+
+// ---- Bank transfers ----
+
+export type TransferOutcome = { pk: number; username: string | null };
+
+/**
+ * Books a transfer into the company's account. Its description must hold exactly one customer's username
+ * (a whole run of digits); otherwise it is kept unmatched and credits nobody.
+ */
+export function receiveBankTransfer(
+  db: Database,
+  description: string,
+  amountMinor: number,
+  at: string,
+): TransferOutcome {
+  return db
+    .transaction((): TransferOutcome => {
+      const runs = [...new Set(description.match(/\d+/g) ?? [])];
+      const matches =
+        runs.length === 0
+          ? []
+          : (db
+              .prepare(`SELECT id, phone FROM customers WHERE phone IN (${runs.map(() => '?').join(',')})`)
+              .all(...runs) as { id: number; phone: string }[]);
+      const customer = matches.length === 1 ? matches[0] : null;
+      const ledgerId =
+        customer === null
+          ? null
+          : changeWallet(db, { customerId: customer.id, amountMinor, description: BANK_RECHARGE, at }).rowId;
+      const pk = Number(
+        db
+          .prepare(
+            `INSERT INTO bank_transfers (customer_id, description, amount_minor, received_at, ledger_id)
+             VALUES (?, ?, ?, ?, ?)`,
+          )
+          .run(customer?.id ?? null, description, amountMinor, at, ledgerId).lastInsertRowid,
+      );
+      return { pk, username: customer?.phone ?? null };
+    })
+    .immediate();
+}
+
+type TransferRow = { id: number; description: string; amount_minor: number; received_at: string };
+
+export function transferPage(
+  db: Database,
+  customerId: number,
+  page: number,
+): { count: number; results: JsonValue[] } {
+  const count = Number(
+    db.prepare('SELECT COUNT(*) FROM bank_transfers WHERE customer_id = ?').pluck().get(customerId),
+  );
+  const rows = db
+    .prepare(
+      `SELECT id, description, amount_minor, received_at FROM bank_transfers WHERE customer_id = ?
+       ORDER BY id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(customerId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as TransferRow[];
+  return {
+    count,
+    results: rows.map((r) => ({
+      pk: r.id,
+      datetime: localTime(r.received_at),
+      amount: minorText(r.amount_minor),
+      description: r.description,
+    })),
+  };
+}
+
+// ---- Wallet history ----
+
+/**
+ * Reads the store purchase a ledger row paid for, as the app reads it ({"pk", "classification",
+ * "purchase_products": [...]}), or null. The store feature registers its reader; until then there is none.
+ */
+export type PurchaseReader = (db: Database, purchaseId: number) => { [key: string]: JsonValue } | null;
+
+const noPurchases: PurchaseReader = () => null;
+let purchaseReader: PurchaseReader = noPurchases;
+
+export function setPurchaseReader(reader: PurchaseReader | null): void {
+  purchaseReader = reader ?? noPurchases;
+}
+
+type LedgerRow = {
+  id: number;
+  amount_minor: number;
+  before_minor: number;
+  after_minor: number;
+  description: string;
+  purchase_id: number | null;
+  created_at: string;
+};
+
+export function historyPage(
+  db: Database,
+  customerId: number,
+  page: number,
+): { count: number; results: JsonValue[] } {
+  const count = Number(
+    db.prepare('SELECT COUNT(*) FROM wallet_ledger WHERE customer_id = ?').pluck().get(customerId),
+  );
+  const rows = db
+    .prepare(
+      `SELECT id, amount_minor, before_minor, after_minor, description, purchase_id, created_at
+       FROM wallet_ledger WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(customerId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as LedgerRow[];
+  return {
+    count,
+    results: rows.map((r) => ({
+      pk: r.id,
+      amount: minorText(r.amount_minor),
+      description: r.description,
+      purchase: r.purchase_id === null ? null : purchaseReader(db, r.purchase_id),
+      before: minorText(r.before_minor),
+      after: minorText(r.after_minor),
+      datetime: localTime(r.created_at),
+    })),
+  };
+}

@@ -1,0 +1,226 @@
+// The wallet: recharges by QPay and by bank transfer, and the wallet's history.
+import type { FastifyInstance } from 'fastify';
+import { customerId } from '../../auth.ts';
+import { sendJson } from '../../json.ts';
+import { badRequest, type RouteContext } from '../../routes/context.ts';
+import {
+  answer,
+  emptyAnswer,
+  errorAnswer,
+  noBody,
+  object,
+  route,
+  text as contractText,
+} from '../../routes/contract.ts';
+import {
+  createInvoice,
+  decimalToMinor,
+  historyPage,
+  invoiceById,
+  invoiceByQrText,
+  pageObject,
+  payInvoice,
+  receiveBankTransfer,
+  settleInvoice,
+  transferPage,
+} from './books.ts';
+import { devPaymentsPage, payPage } from './pages.ts';
+
+export { migrations } from './schema.ts';
+export { setPurchaseReader, type PurchaseReader } from './books.ts';
+
+export const walletMessages = {
+  amountInvalid: 'Цэнэглэх дүн буруу байна.',
+  amountTooSmall: '1000 төгрөгөөс дээш цэнэглэх боломжтой.',
+  invoiceNotFound: 'Нэхэмжлэх олдсонгүй.',
+  notPaid: 'Төлөлт хийгдээгүй байна.',
+} as const;
+
+/** Recharges from 1000 tögrög, in whole tögrög, up to nine digits. */
+const MIN_RECHARGE = 1000;
+const WHOLE_AMOUNT = /^\d{1,9}$/;
+
+const pageQuery = {
+  type: 'object',
+  properties: { page: { type: 'string', pattern: '^[1-9][0-9]{0,6}$' } },
+} as const;
+const pkParams = {
+  type: 'object',
+  required: ['pk'],
+  properties: { pk: { type: 'string', pattern: '^[0-9]{1,12}$' } },
+} as const;
+const pageAnswer = (item: Record<string, unknown>) =>
+  ({
+    type: 'object',
+    required: ['count', 'next', 'previous', 'results'],
+    properties: {
+      count: { type: 'integer' },
+      next: { type: ['string', 'null'] },
+      previous: { type: ['string', 'null'] },
+      results: { type: 'array', items: item },
+    },
+  }) as const;
+const text = { type: 'string' } as const;
+
+const transferItem = {
+  type: 'object',
+  properties: {
+    pk: { type: 'integer' },
+    datetime: { type: ['string', 'null'] },
+    amount: text,
+    description: text,
+  },
+};
+const historyItem = {
+  type: 'object',
+  properties: {
+    pk: { type: 'integer' },
+    amount: text,
+    description: text,
+    purchase: { type: ['object', 'null'] },
+    before: text,
+    after: text,
+    datetime: text,
+  },
+};
+
+/** Routes reached without a token: the payment service's stand-in page, only with the dev tools. */
+export function publicRoutes(app: FastifyInstance, { db, settings }: RouteContext): void {
+  if (!settings.devTools) return;
+  app.get<{ Querystring: { q?: string } }>(
+    '/q/',
+    { schema: { querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 } } } } },
+    async (request, reply) => {
+      const invoice = invoiceByQrText(db, request.query.q ?? '');
+      return reply
+        .code(invoice === undefined ? 404 : 200)
+        .type('text/html; charset=utf-8')
+        .send(payPage(invoice));
+    },
+  );
+}
+
+/** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
+export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: RouteContext): void {
+  const at = () => new Date(now()).toISOString();
+
+  app.post<{ Body: { amount: string } }>(
+    '/qpay/create-recharge/',
+    route({
+      summary: 'A QPay invoice recharging the wallet by a whole amount of at least 1000',
+      body: object({ amount: contractText(16) }),
+      answers: { 200: answer({ pk: { type: 'integer' }, qr_text: text }) },
+    }),
+    async (request, reply) => {
+      const { amount } = request.body;
+      if (!WHOLE_AMOUNT.test(amount)) return badRequest(reply, walletMessages.amountInvalid);
+      if (Number(amount) < MIN_RECHARGE) return badRequest(reply, walletMessages.amountTooSmall);
+      const invoice = createInvoice(db, customerId(request), Number(amount) * 100, at());
+      return sendJson(reply, 200, { pk: invoice.id, qr_text: invoice.qr_text });
+    },
+  );
+
+  app.get<{ Params: { pk: string } }>(
+    '/qpay/check-payment/:pk/',
+    route({
+      summary:
+        'Checks an invoice of the customer: 200 once paid (the wallet credited once), 402 while unpaid',
+      params: pkParams,
+      answers: { 200: emptyAnswer, 402: errorAnswer, 404: errorAnswer },
+    }),
+    async (request, reply) => {
+      const invoice = invoiceById(db, Number(request.params.pk));
+      if (invoice === undefined || invoice.customer_id !== customerId(request)) {
+        return sendJson(reply, 404, { message: walletMessages.invoiceNotFound });
+      }
+      return settleInvoice(db, invoice.id, at())
+        ? sendJson(reply, 200, {})
+        : sendJson(reply, 402, { message: walletMessages.notPaid });
+    },
+  );
+
+  app.post<{ Querystring: { page?: string } }>(
+    '/khan/transaction-list/',
+    route({
+      summary: "The customer's credited bank transfers, newest first, 30 a page",
+      body: noBody,
+      querystring: pageQuery,
+      answers: { 200: pageAnswer(transferItem) },
+    }),
+    async (request, reply) => {
+      const page = Number(request.query.page ?? '1');
+      const { count, results } = transferPage(db, customerId(request), page);
+      const url = (n: number) => `${publicUrl()}khan/transaction-list/?page=${n}`;
+      return sendJson(reply, 200, pageObject(count, page, url, results));
+    },
+  );
+
+  app.post<{ Querystring: { page?: string } }>(
+    '/wallet-history/',
+    route({
+      summary: "The wallet's ledger, newest first, 30 a page",
+      body: noBody,
+      querystring: pageQuery,
+      answers: { 200: pageAnswer(historyItem) },
+    }),
+    async (request, reply) => {
+      const page = Number(request.query.page ?? '1');
+      const { count, results } = historyPage(db, customerId(request), page);
+      const url = (n: number) => `${publicUrl()}wallet-history/?page=${n}`;
+      return sendJson(reply, 200, pageObject(count, page, url, results));
+    },
+  );
+}
+
+/** Stand-ins for the payment service and the bank, under /dev/ and only with DEV_TOOLS=1. */
+export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+  const at = () => new Date(now()).toISOString();
+
+  app.post<{ Params: { pk: string } }>(
+    '/qpay/:pk/pay/',
+    route({
+      summary: 'Dev tool: the payment service marks an invoice paid',
+      body: noBody,
+      params: pkParams,
+      answers: {
+        200: answer({ pk: { type: 'integer' }, amount: text, paid: { type: 'boolean' } }),
+        404: errorAnswer,
+      },
+    }),
+    async (request, reply) => {
+      const pk = Number(request.params.pk);
+      if (!payInvoice(db, pk, at())) return sendJson(reply, 404, { message: walletMessages.invoiceNotFound });
+      const invoice = invoiceById(db, pk) as NonNullable<ReturnType<typeof invoiceById>>;
+      return sendJson(reply, 200, { pk, amount: (invoice.amount_minor / 100).toFixed(2), paid: true });
+    },
+  );
+
+  app.post<{ Body: { description: string; amount: string } }>(
+    '/bank-transfer/',
+    route({
+      summary: 'Dev tool: a bank transfer; credits the customer whose username the description holds',
+      body: object({ description: contractText(500), amount: contractText(20) }),
+      answers: {
+        200: answer({
+          pk: { type: 'integer' },
+          matched: { type: 'boolean' },
+          username: { type: ['string', 'null'] },
+        }),
+      },
+    }),
+    async (request, reply) => {
+      const amountMinor = decimalToMinor(request.body.amount);
+      if (amountMinor === null || amountMinor === 0) return badRequest(reply, walletMessages.amountInvalid);
+      const outcome = receiveBankTransfer(db, request.body.description, amountMinor, at());
+      return sendJson(reply, 200, {
+        pk: outcome.pk,
+        matched: outcome.username !== null,
+        username: outcome.username,
+      });
+    },
+  );
+
+  app.get('/payments/', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(devPaymentsPage()),
+  );
+}
