@@ -1,6 +1,7 @@
 import type { Database } from './db.ts';
 import { changePoints, changeWallet, OPENING_BALANCE, POINT_HISTORY } from './ledger.ts';
 import { seedPlaces } from './features/addresses/index.ts';
+import { seedPoints } from './features/points/index.ts';
 import { toMinor } from './money.ts';
 import { hashPassword } from './passwords.ts';
 import type { Settings } from './settings.ts';
@@ -227,6 +228,7 @@ export function seedIfEmpty(db: Database, settings: Settings): boolean {
 
     db.prepare('INSERT INTO delivery_area (id, geojson) VALUES (1, ?)').run(JSON.stringify(DELIVERY_AREA));
     seedPlaces(db);
+    seedPoints(db, Number(merchant.lastInsertRowid), createdAt);
 
     const insertSetting = db.prepare('INSERT INTO company_settings (key, value) VALUES (?, ?)');
     for (const [key, value] of Object.entries(COMPANY)) insertSetting.run(key, value);
