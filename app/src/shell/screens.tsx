@@ -5,6 +5,7 @@ import { screens as addressScreens } from '@/features/addresses/routes';
 import { LoginScreen } from '@/features/auth';
 import { IntroScreen } from '@/features/intro';
 import { screens as orderingScreens } from '@/features/ordering/routes';
+import { screens as pointScreens } from '@/features/points/routes';
 import { screens as waterScreens } from '@/features/water/routes';
 
 import { HomeScreen } from './home-screen';
@@ -21,4 +22,6 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   ...addressScreens,
   ...orderingScreens,
   ...waterScreens,
+  // Screens pushed directly: known to the stack by page names outside the route table.
+  ...(pointScreens as Partial<Record<RouteName, ComponentType>>),
 };

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { Settings } from '@/features/account';
 import { Dashboard } from '@/features/ordering';
+import { PointScreen } from '@/features/points';
 import { WaterMainScreen } from '@/features/water';
 
 function EmptyPage() {
@@ -13,7 +14,7 @@ function EmptyPage() {
 export const tabPages: readonly ComponentType[] = [
   Dashboard,
   EmptyPage, // OrderList
-  EmptyPage, // PointScreen
+  PointScreen,
   WaterMainScreen,
   Settings,
 ];
