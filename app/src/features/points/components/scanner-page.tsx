@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadScanner } from '@/platform/scanner/load';
 import type { DetectedCode, ScannerModule } from '@/platform/scanner/types';
 import { colors, fontFamily } from '@/ui/theme';
 
@@ -13,9 +14,6 @@ export function usableCode(codes: readonly DetectedCode[]): string | null {
   const raw = codes[0]?.rawValue;
   return typeof raw === 'string' && raw !== '' ? raw : null;
 }
-
-// The camera and its decoder are loaded only when a scanner opens.
-const loadScanner = (): Promise<ScannerModule> => import('@/platform/scanner');
 
 type Props = {
   title: string;
