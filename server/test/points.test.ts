@@ -347,6 +347,12 @@ describe('purchase histories', () => {
     assert.deepEqual(unbalancedCustomers(t.db), []);
   });
 
+  it('tells the transfer code of an account with the dev tools', async () => {
+    const res = await post('/dev/transfer-code/', undefined, { username: '88110002' });
+    assert.deepEqual(json(res), { code: storeCode });
+    assert.equal((await post('/dev/transfer-code/', undefined, { username: 'x' })).statusCode, 404);
+  });
+
   it('draws a QR picture of any text with the dev tools', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/dev/qr.png?text=hello' });
     assert.equal(res.statusCode, 200);

@@ -349,6 +349,26 @@ export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void
     },
   );
 
+  // The transfer code (a merchant's store code) of an account, as its QR would show it.
+  app.post<{ Body: { username: string } }>(
+    '/transfer-code/',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['username'],
+          properties: { username: { type: 'string', maxLength: 40 } },
+        },
+        response: { 200: { type: 'object', properties: { code: { type: 'string' } } }, 404: messageAnswer },
+      },
+    },
+    async (request, reply) => {
+      const id = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(request.body.username);
+      if (typeof id !== 'number') return sendJson(reply, 404, { message: 'Хэрэглэгч олдсонгүй' });
+      return sendJson(reply, 200, { code: transferCodeOf(db, id) });
+    },
+  );
+
   // A QR picture of any text, to show a store's code to a camera.
   app.get<{ Querystring: { text: string } }>(
     '/qr.png',
