@@ -22,9 +22,10 @@ test.afterAll(async () => {
   await stack?.stop();
 });
 
-async function storeQrPicture(request: APIRequestContext): Promise<string> {
+/** A QR picture of an account's transfer code (the store code of a merchant). */
+async function qrPicture(request: APIRequestContext, username = merchant.phone): Promise<string> {
   const codeAnswer = await request.post(new URL('dev/transfer-code/', stack.apiUrl).href, {
-    data: { username: merchant.phone },
+    data: { username },
   });
   expect(codeAnswer.status()).toBe(200);
   const { code } = (await codeAnswer.json()) as { code: string };
@@ -78,7 +79,7 @@ test('a customer redeems a code, buys at the store by its QR code and finds the 
 }) => {
   const requests: string[] = [];
   page.on('request', (r) => requests.push(r.url()));
-  await offerCamera(page, await storeQrPicture(request));
+  await offerCamera(page, await qrPicture(request));
   await openPoints(page, demoCustomer.phone, demoCustomer.password);
   const balance = page.getByTestId('point-amount');
   await expect(balance).toHaveText('5,000');
@@ -129,14 +130,28 @@ test('a customer redeems a code, buys at the store by its QR code and finds the 
   await expect(page.getByText('Нийт 1 түүх, хуудас 1/1 ', { exact: true })).toBeVisible();
 });
 
-test('the merchant sees its QR code and the sale, and changes a price the store screen then shows', async ({
+test('the merchant sees its QR code and the sale, transfers points by scanning, and changes a price the store screen then shows', async ({
   page,
   browser,
   request,
 }) => {
+  await offerCamera(page, await qrPicture(request, demoCustomer.phone));
   await openPoints(page, merchant.phone, merchant.password);
   await expect(page.getByText('Мерчант QR', { exact: true })).toBeVisible();
   await expect(page.getByTestId('qr-code')).toBeVisible();
+  // The seeded 20,000 and the 1,500 points of the sale.
+  const balance = page.getByTestId('point-amount');
+  await expect(balance).toHaveText('21,500');
+
+  // A transfer to the customer, whose own QR code the camera sees.
+  await page.getByTestId('point-transfer').click();
+  await page.getByTestId('transfer-dialog-input').fill('500');
+  await page.getByTestId('transfer-dialog-continue').click();
+  await expect(
+    page.getByText('QR код уншуулан 500 Гэлбүр Оноогоо ашиглана уу.', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Амжилттай шилжүүллээ', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(balance).toHaveText('21,000');
 
   await page.getByTestId('point-purchased-from').click();
   await expect(page.getByText('Борлуулалтын түүх', { exact: true })).toBeVisible();
@@ -154,7 +169,7 @@ test('the merchant sees its QR code and the sale, and changes a price the store 
 
   const customer = await browser.newPage();
   try {
-    await offerCamera(customer, await storeQrPicture(request));
+    await offerCamera(customer, await qrPicture(request));
     await openPoints(customer, demoCustomer.phone, demoCustomer.password);
     await scanStore(customer);
     await expect(customer.getByTestId(`store-product-${SMALL_WATER}`)).toContainText('1,200 ₮');
