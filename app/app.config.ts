@@ -40,6 +40,14 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-secure-store',
+    // The scanner of the points screens; adds Android's CAMERA permission. No sound is recorded.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'QR код уншуулахын тулд камер ашиглана.',
+        recordAudioAndroid: false,
+      },
+    ],
     // The reminder channel's sound is copied into the Android resources under its file name.
     [
       'expo-notifications',

@@ -3,6 +3,7 @@ import { changePoints, changeWallet, OPENING_BALANCE, POINT_HISTORY } from './le
 import { seedPlaces } from './features/addresses/index.ts';
 import { seedNotifications } from './features/notifications/index.ts';
 import { seedOrderHistory } from './features/orders/index.ts';
+import { seedPoints } from './features/points/index.ts';
 import { toMinor } from './money.ts';
 import { hashPassword } from './passwords.ts';
 import type { Settings } from './settings.ts';
@@ -229,6 +230,7 @@ export function seedIfEmpty(db: Database, settings: Settings): boolean {
 
     db.prepare('INSERT INTO delivery_area (id, geojson) VALUES (1, ?)').run(JSON.stringify(DELIVERY_AREA));
     seedPlaces(db);
+    seedPoints(db, Number(merchant.lastInsertRowid), createdAt);
 
     const insertSetting = db.prepare('INSERT INTO company_settings (key, value) VALUES (?, ?)');
     for (const [key, value] of Object.entries(COMPANY)) insertSetting.run(key, value);

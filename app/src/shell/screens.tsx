@@ -10,6 +10,7 @@ import { screens as orderingScreens } from '@/features/ordering/routes';
 import { screens as surveyScreens } from '@/features/survey/routes';
 import { screens as ordersScreens } from '@/features/orders/routes';
 import { screens as walletScreens } from '@/features/wallet/routes';
+import { screens as pointScreens } from '@/features/points/routes';
 import { screens as waterScreens } from '@/features/water/routes';
 import type { RouteName } from '@/navigation/routes';
 
@@ -34,4 +35,6 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   ...walletScreens,
   ...waterScreens,
   ...surveyScreens,
+  // Screens pushed directly: known to the stack by page names outside the route table.
+  ...(pointScreens as Partial<Record<RouteName, ComponentType>>),
 };

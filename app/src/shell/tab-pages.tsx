@@ -1,20 +1,16 @@
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
 import { Settings } from '@/features/account';
 import { Dashboard } from '@/features/ordering';
 import { OrderList } from '@/features/orders';
+import { PointScreen } from '@/features/points';
 import { WaterMainScreen } from '@/features/water';
-
-function EmptyPage() {
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="empty-tab-page" />;
-}
 
 /** The page of each tab, in tab order. */
 export const tabPages: readonly ComponentType[] = [
   Dashboard,
   OrderList,
-  EmptyPage, // PointScreen
+  PointScreen,
   WaterMainScreen,
   Settings,
 ];

@@ -6,6 +6,7 @@ import * as identity from './identity/index.ts';
 import * as notifications from './notifications/index.ts';
 import * as ordering from './ordering/index.ts';
 import * as orders from './orders/index.ts';
+import * as points from './points/index.ts';
 import * as wallet from './wallet/index.ts';
 import * as water from './water/index.ts';
 
@@ -29,4 +30,5 @@ export const features: readonly Feature[] = [
   water,
   orders,
   notifications,
+  points,
 ];

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors, fontFamily } from '@/ui/theme';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  label: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Every change of the field, as typed. */
+  onChangeText?: (text: string) => void;
+  onCancel: () => void;
+  /** Closes the dialog and goes on with the field's text. */
+  onContinue: (text: string) => void;
+  testID: string;
+};
+
+/** A dialog with one text field and the buttons "Болих" and "Үргэлжлүүлэх". */
+export function InputDialog(props: Props) {
+  // Mounted only while open, so that every opening starts with an empty field.
+  return props.visible ? <OpenDialog {...props} /> : null;
+}
+
+function OpenDialog({
+  title,
+  label,
+  keyboardType = 'default',
+  onChangeText,
+  onCancel,
+  onContinue,
+  testID,
+}: Props) {
+  const [value, setValue] = useState('');
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" aria-modal testID={testID}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.label}>{label}</Text>
+          <TextInput
+            value={value}
+            onChangeText={(text) => {
+              setValue(text);
+              onChangeText?.(text);
+            }}
+            keyboardType={keyboardType}
+            autoCapitalize="none"
+            autoFocus
+            style={styles.input}
+            accessibilityLabel={label}
+            testID={`${testID}-input`}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              style={styles.button}
+              testID={`${testID}-cancel`}
+            >
+              <Text style={styles.cancel}>Болих</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => onContinue(value)}
+              accessibilityRole="button"
+              style={styles.button}
+              testID={`${testID}-continue`}
+            >
+              <Text style={styles.continue}>Үргэлжлүүлэх</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
+  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 12 },
+  label: { fontFamily, fontSize: 14, color: '#5A6478', marginBottom: 6 },
+  input: {
+    fontFamily,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: colors.text,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  cancel: { fontFamily, fontSize: 15, color: colors.grey, fontWeight: '600' },
+  continue: { fontFamily, fontSize: 15, color: colors.primary, fontWeight: '700' },
+});

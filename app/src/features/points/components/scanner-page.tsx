@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { loadScanner } from '@/platform/scanner/load';
+import type { DetectedCode, ScannerModule } from '@/platform/scanner/types';
+import { colors, fontFamily } from '@/ui/theme';
+
+import { InputDialog } from './input-dialog';
+import { ScreenHeader } from './screen-header';
+
+/** The code of a detection report that counts: the first one, and only when it has a raw text. */
+export function usableCode(codes: readonly DetectedCode[]): string | null {
+  const raw = codes[0]?.rawValue;
+  return typeof raw === 'string' && raw !== '' ? raw : null;
+}
+
+type Props = {
+  title: string;
+  bottomText: string;
+  /** The first usable code; scanning is over once this has run. */
+  onCode: (text: string) => void;
+};
+
+/** A full-screen camera page that takes one code, scanned or typed by hand. */
+export function ScannerPage({ title, bottomText, onCode }: Props) {
+  const insets = useSafeAreaInsets();
+  const [scanner, setScanner] = useState<ScannerModule | null>(null);
+  const [active, setActive] = useState(true);
+  const [typing, setTyping] = useState(false);
+  const done = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void loadScanner().then((m) => {
+      if (live) setScanner(m);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // After a detection error the camera is stopped (active false) and started again here.
+  useEffect(() => {
+    if (!active && !done.current) setActive(true);
+  }, [active]);
+
+  const take = useCallback(
+    (text: string | null) => {
+      if (done.current || text === null) return;
+      done.current = true;
+      setActive(false);
+      onCode(text);
+    },
+    [onCode],
+  );
+
+  const View_ = scanner?.ScannerView;
+  return (
+    <View style={styles.screen}>
+      <View style={{ paddingTop: insets.top, backgroundColor: '#FFFFFF' }}>
+        <ScreenHeader title={title} />
+      </View>
+      <View style={styles.camera}>
+        {View_ ? (
+          <View_
+            active={active && !typing}
+            onDetect={(codes) => take(usableCode(codes))}
+            onDetectError={() => {
+              if (!done.current) setActive(false);
+            }}
+          />
+        ) : null}
+        <View style={[styles.band, { paddingBottom: insets.bottom }]}>
+          <Text style={styles.bandText}>{bottomText}</Text>
+          <Pressable
+            onPress={() => setTyping(true)}
+            accessibilityRole="link"
+            testID="scanner-type-code"
+            style={styles.manual}
+          >
+            <Text style={styles.manualText}>Кодоо гараар оруулах</Text>
+          </Pressable>
+        </View>
+      </View>
+      <InputDialog
+        visible={typing}
+        title="Код оруулах"
+        label="QR кодын утгыг оруулна уу"
+        onCancel={() => setTyping(false)}
+        onContinue={(text) => {
+          setTyping(false);
+          take(text === '' ? null : text);
+        }}
+        testID="scanner-manual-dialog"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  camera: { flex: 1, backgroundColor: '#000000' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 100,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  bandText: { fontFamily, fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
+  manual: { marginTop: 6, minHeight: 36, justifyContent: 'center', paddingHorizontal: 8 },
+  manualText: { fontFamily, fontSize: 14, color: colors.yellow, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { colors, fontFamily } from '@/ui/theme';
+
+/** The white header of the points pages: the back button and the title. */
+export function ScreenHeader({ title, onBack }: { title: string; onBack?: () => void }) {
+  return (
+    <View style={styles.header}>
+      <RoundedBackButton onPress={onBack} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 12,
+  },
+  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, flexShrink: 1 },
+});

@@ -1,0 +1,86 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fontFamily } from '@/ui/theme';
+
+import { ScreenHeader } from '../components/screen-header';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Looks like the points screen's action and does nothing: it only shows where the action is. */
+function Illustration({ icon, caption }: { icon: IconName; caption: string }) {
+  return (
+    <Pressable
+      onPress={() => undefined}
+      style={styles.illustration}
+      accessibilityRole="image"
+      accessibilityLabel={caption.replace('\n', ' ')}
+    >
+      <View style={styles.icon}>
+        <MaterialIcons name={icon} size={26} color={colors.darkBlue} />
+      </View>
+      <Text style={styles.caption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+function Step({ n, text, children }: { n: string; text: string; children?: React.ReactNode }) {
+  return (
+    <View style={styles.step}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{n}</Text>
+      </View>
+      <Text style={styles.text}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The points programme in three steps. */
+export function HelpScreen() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader title="Ашиглах Заавар" />
+      <ScrollView contentContainerStyle={styles.content} testID="help-screen">
+        <Step n="1" text="Гэлбүр баллонтай ус худалдан авах" />
+        <Step n="2" text="Баллонтой ус дээрхи кодыг оноо авах хэсэгт бичин оруулж оноо цуглуулах">
+          <Illustration icon="confirmation-number" caption={'Оноо\nАвах'} />
+        </Step>
+        <Step n="3" text="Цуглуулсан оноогоо мерчант-д шилжүүлэн урамшуулал авах">
+          <Illustration icon="shopping-cart" caption={'Оноо\nШилжүүлэх'} />
+        </Step>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 24, gap: 28, alignItems: 'center' },
+  step: { alignItems: 'center', gap: 10, maxWidth: 360 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.darkBlue },
+  text: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  illustration: { alignItems: 'center', padding: 6, borderRadius: 10 },
+  icon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#E8F0FE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  caption: { fontFamily, fontSize: 12, color: colors.text, textAlign: 'center' },
+});

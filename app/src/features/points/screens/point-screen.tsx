@@ -1,0 +1,300 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from '@nanostores/react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pointAmount } from '@/core';
+import { formatDoubleWithCommas } from '@/lib/format';
+import { PageBar, usePager } from '@/ui/page-bar';
+import { shadowMediumBox } from '@/ui/shadows';
+import { colors, fontFamily } from '@/ui/theme';
+
+import { getPointHistory } from '../api';
+import { QrCode } from '../components/qr-code';
+import { historyDateTime, type PointHistory } from '../models';
+import { POINT_PAGES, pushPage } from '../pages';
+import { isMerchant, pointHistoryResult, transferCode } from '../state';
+import { redeemCode, transferPoints, wholeNumber } from '../transfer';
+import { InputDialog } from '../components/input-dialog';
+
+export const POINT_PAGE_SIZE = 30;
+export const EARNED_GREEN = '#04DE1A';
+export const SPENT_RED = '#FF4971';
+
+/** Green for points earned, red otherwise (0 included). */
+export const amountColor = (amount: number): string => (amount > 0 ? EARNED_GREEN : SPENT_RED);
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function Action({
+  icon,
+  caption,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  caption: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={caption.replace('\n', ' ')}
+      testID={testID}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <View style={styles.actionIcon}>
+        <MaterialIcons name={icon} size={26} color={colors.darkBlue} />
+      </View>
+      <Text style={styles.actionText}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+function HistoryRow({ entry }: { entry: PointHistory }) {
+  return (
+    <View style={styles.row} testID="point-history-row">
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{entry.description}</Text>
+        <Text style={styles.rowDate}>{historyDateTime(entry.datetime)}</Text>
+      </View>
+      <Text style={[styles.rowAmount, { color: amountColor(entry.amount) }]} testID="point-history-amount">
+        {formatDoubleWithCommas(entry.amount)}
+      </Text>
+    </View>
+  );
+}
+
+/** The points tab: balance, merchant QR, the point actions and the points history. */
+export function PointScreen() {
+  const insets = useSafeAreaInsets();
+  const balance = useStore(pointAmount);
+  const merchant = useStore(isMerchant);
+  const code = useStore(transferCode);
+  const history = useStore(pointHistoryResult);
+  const [refreshing, setRefreshing] = useState(false);
+  const [dialog, setDialog] = useState<'transfer' | 'redeem' | null>(null);
+  const transferAmount = useRef(0);
+
+  const pager = usePager({
+    pageSize: POINT_PAGE_SIZE,
+    load: async (page) => {
+      await getPointHistory(page);
+    },
+    count: () => pointHistoryResult.get().count,
+  });
+  const { reload } = pager;
+  const refresh = useCallback(() => void reload(), [reload]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void reload().finally(() => setRefreshing(false));
+            }}
+          />
+        }
+        testID="point-screen"
+      >
+        <View style={[styles.card, shadowMediumBox]}>
+          <View style={styles.headerRow}>
+            <View style={styles.mountains}>
+              <MaterialIcons name="landscape" size={34} color="#FFFFFF" />
+            </View>
+            <View style={styles.balance}>
+              <Text style={styles.caption}>Гэлбүр Оноо</Text>
+              <Text style={styles.amount} testID="point-amount">
+                {formatDoubleWithCommas(balance)}
+              </Text>
+            </View>
+            <Pressable
+              onPress={() => pushPage(POINT_PAGES.help)}
+              accessibilityRole="button"
+              accessibilityLabel="Ашиглах заавар"
+              testID="point-help"
+              style={styles.help}
+            >
+              <MaterialIcons name="question-mark" size={22} color="#FFFFFF" />
+            </Pressable>
+          </View>
+          {merchant ? (
+            <View style={styles.qr} testID="merchant-qr">
+              <Text style={styles.qrCaption}>Мерчант QR</Text>
+              <QrCode value={code} />
+            </View>
+          ) : null}
+        </View>
+
+        <View style={[styles.card, shadowMediumBox]}>
+          <View style={styles.actions}>
+            <Action
+              icon="qr-code-scanner"
+              caption={'QR код\nУншуулах'}
+              onPress={() => pushPage(POINT_PAGES.storeScanner)}
+              testID="point-scan-store"
+            />
+            <Action
+              icon="confirmation-number"
+              caption={'Код\nОруулах'}
+              onPress={() => setDialog('redeem')}
+              testID="point-redeem"
+            />
+            <Action
+              icon="receipt-long"
+              caption={'Худалдан\nАвалтын Түүх'}
+              onPress={() => pushPage(POINT_PAGES.purchasedBy)}
+              testID="point-purchased-by"
+            />
+          </View>
+          {merchant ? (
+            <View style={[styles.actions, styles.secondRow]} testID="merchant-actions">
+              <Action
+                icon="sell"
+                caption={'Бүтээгдэхүүний\nҮнэ Оруулах'}
+                onPress={() => pushPage(POINT_PAGES.prices)}
+                testID="point-prices"
+              />
+              <Action
+                icon="shopping-cart"
+                caption={'Оноо\nШилжүүлэх'}
+                onPress={() => {
+                  transferAmount.current = 0;
+                  setDialog('transfer');
+                }}
+                testID="point-transfer"
+              />
+              <Action
+                icon="point-of-sale"
+                caption={'Борлуулалтын\nТүүх'}
+                onPress={() => pushPage(POINT_PAGES.purchasedFrom)}
+                testID="point-purchased-from"
+              />
+            </View>
+          ) : null}
+        </View>
+
+        <View style={[styles.card, shadowMediumBox]}>
+          <View style={styles.historyHead}>
+            <Text style={styles.historyTitle} accessibilityRole="header">
+              Онооны Түүх
+            </Text>
+            <Pressable
+              onPress={refresh}
+              accessibilityRole="button"
+              accessibilityLabel="Дахин ачаалах"
+              testID="point-history-refresh"
+              style={styles.refresh}
+            >
+              <MaterialIcons name="refresh" size={24} color={colors.darkBlue} />
+            </Pressable>
+          </View>
+          {history.results.map((entry, i) => (
+            <View key={i}>
+              {i > 0 ? <View style={styles.separator} /> : null}
+              <HistoryRow entry={entry} />
+            </View>
+          ))}
+          {history.count === 0 ? (
+            <View style={styles.empty} testID="point-history-empty">
+              <MaterialIcons name="history" size={64} color={colors.lightGrey} />
+              <Text style={styles.emptyText}>Таны түүх хоосон байна</Text>
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+      <PageBar pager={pager} count={history.count} noun=" түүх, хуудас " />
+
+      <InputDialog
+        visible={dialog === 'transfer'}
+        title="Оноо шилжүүлэх"
+        label="Шилжүүлэх оноогоо оруулна уу"
+        keyboardType="number-pad"
+        onChangeText={(text) => {
+          transferAmount.current = wholeNumber(text);
+        }}
+        onCancel={() => setDialog(null)}
+        onContinue={() => {
+          setDialog(null);
+          void transferPoints(transferAmount.current, refresh);
+        }}
+        testID="transfer-dialog"
+      />
+      <InputDialog
+        visible={dialog === 'redeem'}
+        title="Оноо авах"
+        label="Урамшууллын код оруулна уу"
+        onCancel={() => setDialog(null)}
+        onContinue={(text) => {
+          setDialog(null);
+          void redeemCode(text, refresh);
+        }}
+        testID="redeem-dialog"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  content: { padding: 16, paddingBottom: 24, gap: 14 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 14 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  mountains: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.lightBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  balance: { flex: 1, marginLeft: 12 },
+  caption: { fontFamily, fontSize: 14, color: '#5A6478' },
+  amount: { fontFamily, fontSize: 24, fontWeight: '700', color: colors.darkBlue },
+  help: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qr: { alignItems: 'center', marginTop: 16, gap: 10 },
+  qrCaption: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text },
+  actions: { flexDirection: 'row', justifyContent: 'space-between' },
+  secondRow: { marginTop: 12 },
+  action: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 10 },
+  pressed: { backgroundColor: '#EEF2F8' },
+  actionIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#E8F0FE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  actionText: { fontFamily, fontSize: 12, color: colors.text, textAlign: 'center' },
+  historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  historyTitle: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text },
+  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  rowText: { flex: 1, marginRight: 8 },
+  rowTitle: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.text },
+  rowDate: { fontFamily, fontSize: 12, color: colors.grey, marginTop: 2 },
+  rowAmount: { fontFamily, fontSize: 16, fontWeight: '700' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
+  empty: { alignItems: 'center', paddingVertical: 20, gap: 8 },
+  emptyText: { fontFamily, fontSize: 14, color: colors.grey },
+});

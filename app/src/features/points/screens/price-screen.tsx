@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showSuccessBanner } from '@/ui/banner';
+import { BottomButton } from '@/ui/form/form-parts';
+import { shadowMediumBox } from '@/ui/shadows';
+import { colors, fontFamily } from '@/ui/theme';
+
+import { getStoreAdmin, setStorePrices } from '../api';
+import { ScreenHeader } from '../components/screen-header';
+import { doubleText, parseDecimal, type AdminProduct } from '../models';
+
+type Row = AdminProduct & { text: string };
+
+/** The save request: the ticked products with their last valid prices, in list order. */
+export const ticked = (rows: readonly AdminProduct[]): { pk: number; price: number }[] =>
+  rows.filter((r) => r.isActive).map((r) => ({ pk: r.pk, price: r.price }));
+
+/** A merchant's price list: prices, what is for sale, and the save. */
+export function PriceScreen() {
+  const insets = useSafeAreaInsets();
+  const [rows, setRows] = useState<Row[]>([]);
+  const [enabled, setEnabled] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getStoreAdmin().then((prices) => {
+      if (prices !== null && mounted.current)
+        setRows(prices.map((p) => ({ ...p, text: doubleText(p.price) })));
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const edit = (index: number, text: string) =>
+    setRows((list) =>
+      list.map((r, i) => (i === index ? { ...r, text, price: parseDecimal(text) ?? r.price } : r)),
+    );
+  const toggle = (index: number) =>
+    setRows((list) => list.map((r, i) => (i === index ? { ...r, isActive: !r.isActive } : r)));
+
+  const save = async () => {
+    setEnabled(false);
+    const message = await setStorePrices(ticked(rows));
+    if (message !== null) showSuccessBanner(message, 'top');
+    if (mounted.current) setEnabled(true);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader title="Бүтээгдэхүүний үнэ" />
+      <ScrollView contentContainerStyle={styles.content} testID="price-screen">
+        {rows.map((r, i) => (
+          <View key={r.pk} style={[styles.card, shadowMediumBox]}>
+            <Text style={styles.name}>{r.name}</Text>
+            <View style={styles.row}>
+              <View style={styles.field}>
+                <Text style={styles.label}>Үнэ</Text>
+                <TextInput
+                  value={r.text}
+                  onChangeText={(text) => edit(i, text)}
+                  keyboardType="decimal-pad"
+                  style={styles.input}
+                  accessibilityLabel={`${r.name} үнэ`}
+                  testID={`price-input-${r.pk}`}
+                />
+              </View>
+              <Pressable
+                onPress={() => toggle(i)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: r.isActive }}
+                aria-checked={r.isActive}
+                accessibilityLabel={`${r.name} зарах эсэх`}
+                testID={`price-active-${r.pk}`}
+                style={styles.check}
+              >
+                <Text style={styles.label}>Зарах эсэх?</Text>
+                <MaterialIcons
+                  name={r.isActive ? 'check-box' : 'check-box-outline-blank'}
+                  size={28}
+                  color={r.isActive ? colors.primary : colors.grey}
+                />
+              </Pressable>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+        <BottomButton label="Хадгалах" onPress={() => void save()} busy={!enabled} testID="price-save" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  content: { padding: 16, gap: 12 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
+  name: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8, gap: 12 },
+  field: { flex: 1 },
+  label: { fontFamily, fontSize: 13, color: '#5A6478', marginBottom: 4 },
+  input: {
+    fontFamily,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    color: colors.text,
+  },
+  check: { alignItems: 'center', minWidth: 80, minHeight: 44 },
+  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: '#F3F5F9' },
+});

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PageBar, usePager } from '@/ui/page-bar';
+import { shadowMediumBox } from '@/ui/shadows';
+
+import { getPurchasedBy, getPurchasedFrom, type PurchasePage } from '../api';
+import { Receipt } from '../components/receipt';
+import { ScreenHeader } from '../components/screen-header';
+import type { StorePurchase } from '../models';
+
+export const PURCHASED_BY_PAGE_SIZE = 20;
+export const PURCHASED_FROM_PAGE_SIZE = 30;
+
+type Props = {
+  title: string;
+  pageSize: number;
+  load: (page: number) => Promise<PurchasePage | null>;
+  /** The counterpart shown on each card. */
+  parties: 'seller' | 'buyer';
+  testID: string;
+};
+
+function PurchaseHistory({ title, pageSize, load, parties, testID }: Props) {
+  const insets = useSafeAreaInsets();
+  const [count, setCount] = useState(0);
+  const [list, setList] = useState<StorePurchase[]>([]);
+  const countRef = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const pager = usePager({
+    pageSize,
+    load: async (page) => {
+      const answer = await load(page);
+      if (answer === null) return;
+      countRef.current = answer.count;
+      setCount(answer.count);
+      setList(answer.results);
+    },
+    count: () => countRef.current,
+  });
+  const { reload } = pager;
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader title={title} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        testID={testID}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void reload().finally(() => setRefreshing(false));
+            }}
+          />
+        }
+      >
+        {list.map((p, i) => (
+          <View key={i} style={[styles.card, shadowMediumBox]}>
+            <Receipt purchase={p} parties={parties} testID={`${testID}-card`} />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <PageBar pager={pager} count={count} noun=" түүх, хуудас " />
+      </View>
+    </View>
+  );
+}
+
+/** The customer's own purchases at partner stores. */
+export function PurchasedByHistory() {
+  return (
+    <PurchaseHistory
+      title="Худалдан авалтын түүх"
+      pageSize={PURCHASED_BY_PAGE_SIZE}
+      load={getPurchasedBy}
+      parties="seller"
+      testID="purchased-by"
+    />
+  );
+}
+
+/** A merchant's sales. */
+export function PurchasedFromHistory() {
+  return (
+    <PurchaseHistory
+      title="Борлуулалтын түүх"
+      pageSize={PURCHASED_FROM_PAGE_SIZE}
+      load={getPurchasedFrom}
+      parties="buyer"
+      testID="purchased-from"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  content: { padding: 16, gap: 12, flexGrow: 1 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14 },
+});

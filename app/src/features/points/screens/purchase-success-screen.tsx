@@ -1,0 +1,31 @@
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { shadowMediumBox } from '@/ui/shadows';
+
+import { Receipt } from '../components/receipt';
+import { ScreenHeader } from '../components/screen-header';
+import type { StorePurchase } from '../models';
+
+/** The receipt of a store purchase, in the store screen's place. */
+export function PurchaseSuccessScreen() {
+  const { purchase } = useRoute().params as { purchase: StorePurchase };
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader title="Мерчант борлуулалт" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.card, shadowMediumBox]}>
+          <Receipt purchase={purchase} parties="both" testID="purchase-receipt" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  content: { padding: 16 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { goBack } from '@/navigation/navigation';
+import { fakeScanner } from '@/platform/scanner/fake';
+
+import { finishScan, openSimpleScanner, POINT_PAGES, replacePage } from '../pages';
+import { SimpleScanner } from './simple-scanner';
+import { StoreScanner } from './store-scanner';
+
+jest.mock('@/navigation/navigation', () => ({
+  goBack: jest.fn(),
+  navigatorKey: { isReady: () => true, dispatch: jest.fn() },
+}));
+jest.mock('../pages', () => ({
+  ...jest.requireActual('../pages'),
+  finishScan: jest.fn(),
+  replacePage: jest.fn(),
+}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: { scanId: 7, amount: '150' } }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const finish = finishScan as jest.Mock;
+
+beforeEach(() => {
+  finish.mockClear();
+  (goBack as jest.Mock).mockClear();
+  (replacePage as jest.Mock).mockClear();
+  fakeScanner.reset();
+});
+
+async function opened() {
+  await waitFor(() => expect(fakeScanner.isActive).toBe(true));
+}
+
+test('the simple scanner takes the first usable code once, stops the camera and closes', async () => {
+  const view = render(<SimpleScanner />);
+  expect(screen.getByText('Гэлбүр оноо ашиглах')).toBeTruthy();
+  expect(screen.getByText('QR код уншуулан 150 Гэлбүр Оноогоо ашиглана уу.')).toBeTruthy();
+  await opened();
+  act(() => fakeScanner.detect([{ rawValue: null }, { rawValue: 'second' }]));
+  act(() => fakeScanner.detect([]));
+  expect(finish).not.toHaveBeenCalled();
+  act(() => fakeScanner.detect([{ rawValue: 'STORE-CODE' }, { rawValue: 'other' }]));
+  act(() => fakeScanner.detect([{ rawValue: 'late' }]));
+  expect(finish.mock.calls).toEqual([[7, 'STORE-CODE']]);
+  expect(goBack).toHaveBeenCalledTimes(1);
+  expect(fakeScanner.isActive).toBe(false);
+  view.unmount();
+  expect(fakeScanner.isOpen).toBe(false);
+});
+
+test('the back button closes with no code', async () => {
+  const view = render(<SimpleScanner />);
+  await opened();
+  fireEvent.press(screen.getByTestId('back-button'));
+  expect(goBack).toHaveBeenCalled();
+  view.unmount();
+  expect(finish.mock.calls).toEqual([[7, null]]);
+});
+
+test('a detection error restarts the camera, which then still scans', async () => {
+  render(<StoreScanner />);
+  expect(screen.getByText('Дэлгүүрийн QR код уншуулна уу.')).toBeTruthy();
+  await opened();
+  expect(fakeScanner.starts).toBe(1);
+  act(() => fakeScanner.fail());
+  await waitFor(() => expect(fakeScanner.starts).toBe(2));
+  expect(fakeScanner.isActive).toBe(true);
+  act(() => fakeScanner.detect([{ rawValue: 'https://shop/code?x=1' }]));
+  expect(replacePage).toHaveBeenCalledWith(POINT_PAGES.store, { code: 'https://shop/code?x=1' });
+});
+
+test('a code typed by hand is taken as a scanned one; an empty one is not', async () => {
+  render(<StoreScanner />);
+  await opened();
+  fireEvent.press(screen.getByTestId('scanner-type-code'));
+  expect(fakeScanner.isActive).toBe(false);
+  fireEvent.press(screen.getByTestId('scanner-manual-dialog-continue'));
+  expect(replacePage).not.toHaveBeenCalled();
+  await waitFor(() => expect(fakeScanner.isActive).toBe(true));
+  fireEvent.press(screen.getByTestId('scanner-type-code'));
+  fireEvent.changeText(screen.getByTestId('scanner-manual-dialog-input'), 'TYPED');
+  fireEvent.press(screen.getByTestId('scanner-manual-dialog-continue'));
+  expect(replacePage).toHaveBeenCalledWith(POINT_PAGES.store, { code: 'TYPED' });
+  act(() => fakeScanner.detect([{ rawValue: 'again' }]));
+  expect(replacePage).toHaveBeenCalledTimes(1);
+});
+
+test('a caller waiting on the scanner gets the first result only', async () => {
+  const { finishScan: realFinish } = jest.requireActual<typeof import('../pages')>('../pages');
+  const { navigatorKey } = jest.requireMock<{ navigatorKey: { dispatch: jest.Mock } }>(
+    '@/navigation/navigation',
+  );
+  const result = openSimpleScanner('20');
+  const [[action]] = navigatorKey.dispatch.mock.calls.slice(-1);
+  expect(action.payload.name).toBe(POINT_PAGES.simpleScanner);
+  realFinish(action.payload.params.scanId, 'CODE');
+  realFinish(action.payload.params.scanId, null);
+  await expect(result).resolves.toBe('CODE');
+});

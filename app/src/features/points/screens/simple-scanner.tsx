@@ -1,0 +1,26 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { goBack } from '@/navigation/navigation';
+
+import { ScannerPage } from '../components/scanner-page';
+import { finishScan } from '../pages';
+
+type Params = { scanId: number; amount: string };
+
+/** The camera page of a transfer: it hands the first code to the waiting caller and closes. */
+export function SimpleScanner() {
+  const { scanId, amount } = useRoute().params as Params;
+  // Closing by the back button (or any other way) hands back no code.
+  useEffect(() => () => finishScan(scanId, null), [scanId]);
+  return (
+    <ScannerPage
+      title="Гэлбүр оноо ашиглах"
+      bottomText={`QR код уншуулан ${amount} Гэлбүр Оноогоо ашиглана уу.`}
+      onCode={(code) => {
+        finishScan(scanId, code);
+        goBack();
+      }}
+    />
+  );
+}

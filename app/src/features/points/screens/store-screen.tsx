@@ -1,0 +1,208 @@
+import { useStore } from '@nanostores/react';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pointAmount, walletAmount } from '@/core';
+import { ProductImage } from '@/features/ordering';
+import { formatDoubleWithCommas } from '@/lib/format';
+import { showErrorBanner } from '@/ui/banner';
+import { BottomButton } from '@/ui/form/form-parts';
+import { shadowMediumBox } from '@/ui/shadows';
+import { colors, fontFamily } from '@/ui/theme';
+
+import { getStore, purchaseStore } from '../api';
+import { ScreenHeader } from '../components/screen-header';
+import { POINT_PAGES, replacePage } from '../pages';
+import { checkPurchase, pointTotal, purchaseLines, walletTotal, type StoreLine } from '../store-cart';
+
+function Count({
+  caption,
+  value,
+  onChange,
+  testID,
+}: {
+  caption: string;
+  value: number;
+  onChange: (n: number) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.counter}>
+      <Text style={styles.counterCaption}>{caption}</Text>
+      <View style={styles.counterRow}>
+        <Pressable
+          onPress={() => value > 0 && onChange(value - 1)}
+          accessibilityRole="button"
+          accessibilityLabel={`${caption} хасах`}
+          testID={`${testID}-minus`}
+          style={styles.counterButton}
+        >
+          <Text style={styles.counterSign}>-</Text>
+        </Pressable>
+        <Text style={styles.counterValue} testID={`${testID}-value`}>
+          {value}
+        </Text>
+        <Pressable
+          onPress={() => onChange(value + 1)}
+          accessibilityRole="button"
+          accessibilityLabel={`${caption} нэмэх`}
+          testID={`${testID}-plus`}
+          style={styles.counterButton}
+        >
+          <Text style={styles.counterSign}>+</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Total({
+  caption,
+  value,
+  red,
+  testID,
+}: {
+  caption: string;
+  value: string;
+  red?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.total}>
+      <Text style={styles.totalCaption}>{caption}</Text>
+      <Text style={[styles.totalValue, red && styles.red]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** A partner store's price list: quantities for the wallet and for points, the totals, and the purchase. */
+export function StoreScreen() {
+  const { code } = useRoute().params as { code: string };
+  const insets = useSafeAreaInsets();
+  const wallet = useStore(walletAmount);
+  const points = useStore(pointAmount);
+  const [lines, setLines] = useState<StoreLine[]>([]);
+  const [enabled, setEnabled] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getStore(code).then((prices) => {
+      if (prices !== null && mounted.current) setLines(prices.map((p) => ({ ...p, wallet: 0, points: 0 })));
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [code]);
+
+  const change = (index: number, key: 'wallet' | 'points', n: number) =>
+    setLines((list) => list.map((l, i) => (i === index ? { ...l, [key]: n } : l)));
+
+  const buy = async () => {
+    setEnabled(false);
+    const check = checkPurchase(lines, walletAmount.get(), pointAmount.get());
+    if (!check.ok) showErrorBanner(check.message, 'top');
+    else {
+      const { products, pointProducts } = purchaseLines(lines);
+      const answer = await purchaseStore(code, products, pointProducts);
+      if (answer.status === 200 && answer.data !== null) {
+        replacePage(POINT_PAGES.purchaseSuccess, { purchase: answer.data });
+        return;
+      }
+      showErrorBanner('Худалдан авалт хийхэд алдаа гарлаа.', 'top');
+    }
+    if (mounted.current) setEnabled(true);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader title="Дэлгүүр" />
+      <ScrollView contentContainerStyle={styles.content} testID="store-screen">
+        {lines.map((l, i) => (
+          <View key={l.pk} style={[styles.card, shadowMediumBox]} testID={`store-product-${l.pk}`}>
+            <View style={styles.nameRow}>
+              <Text style={styles.name}>{l.name}</Text>
+              <Text style={styles.price}>{`${formatDoubleWithCommas(l.price)} ₮`}</Text>
+            </View>
+            <View style={styles.body}>
+              <ProductImage image={l.image} isLocal={l.isLocal} style={styles.picture} />
+              <Count
+                caption="Хэтэвчээр авах"
+                value={l.wallet}
+                onChange={(n) => change(i, 'wallet', n)}
+                testID={`store-wallet-${l.pk}`}
+              />
+              <Count
+                caption="Оноогоор авах"
+                value={l.points}
+                onChange={(n) => change(i, 'points', n)}
+                testID={`store-points-${l.pk}`}
+              />
+            </View>
+          </View>
+        ))}
+        <View style={[styles.card, shadowMediumBox]}>
+          <Total
+            caption="Хэтэвчийн үлдэгдэл:"
+            value={`${formatDoubleWithCommas(wallet)} ₮`}
+            testID="store-wallet-balance"
+          />
+          <Total
+            caption="Гэлбүр оноо:"
+            value={`${formatDoubleWithCommas(points)} ₮`}
+            testID="store-point-balance"
+          />
+          <Total
+            caption="Ашиглах үлдэгдэл:"
+            value={`- ${formatDoubleWithCommas(walletTotal(lines))} ₮`}
+            red
+            testID="store-wallet-total"
+          />
+          <Total
+            caption="Ашиглах оноо:"
+            value={`- ${formatDoubleWithCommas(pointTotal(lines))} ₮`}
+            red
+            testID="store-point-total"
+          />
+        </View>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+        <BottomButton label="Худалдан авах" onPress={() => void buy()} busy={!enabled} testID="store-buy" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  content: { padding: 16, gap: 12 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
+  nameRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  name: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, flex: 1 },
+  price: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue },
+  body: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8, flexWrap: 'wrap' },
+  picture: { width: 90, height: 90, borderRadius: 8 },
+  counter: { flex: 1, alignItems: 'center', minWidth: 110 },
+  counterCaption: { fontFamily, fontSize: 12, color: '#5A6478', marginBottom: 4, textAlign: 'center' },
+  counterRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  counterButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counterSign: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.darkBlue },
+  counterValue: { fontFamily, fontSize: 16, minWidth: 24, textAlign: 'center', color: colors.text },
+  total: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  totalCaption: { fontFamily, fontSize: 14, color: colors.text },
+  totalValue: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.text },
+  red: { color: colors.error },
+  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: '#F3F5F9' },
+});

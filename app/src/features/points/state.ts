@@ -1,0 +1,9 @@
+import { atom } from 'nanostores';
+
+import type { PointHistoryResult } from './models';
+
+// `pointAmount` itself is the snapshot's value (core); the points page refreshes it too.
+export const isMerchant = atom(false);
+export const transferCode = atom('');
+/** count −1: not loaded yet. */
+export const pointHistoryResult = atom<PointHistoryResult>({ count: -1, results: [] });

@@ -1,0 +1,423 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+import { customerId } from '../../auth.ts';
+import type { Database } from '../../db.ts';
+import { real, sendJson, type JsonValue } from '../../json.ts';
+import { toMinor } from '../../money.ts';
+import type { RouteContext } from '../../routes/context.ts';
+import { errorAnswer, noBody } from '../../routes/contract.ts';
+import { isMerchant, ownerOfCode, transferCodeOf } from './accounts.ts';
+import { pointPage, redeemPromo, sendPoints, normalPromoCode } from './points.ts';
+import {
+  purchase,
+  purchasePage,
+  setStorePrices,
+  storePriceRows,
+  storeProductJson,
+  storePurchaseJson,
+  type PurchaseLine,
+} from './store.ts';
+
+export { migrations } from './schema.ts';
+export { purchaseJson, storePurchaseJson } from './store.ts';
+export { transferCodeOf } from './accounts.ts';
+export { seedPoints } from './seed.ts';
+
+export const POINT_PAGE_SIZE = 30;
+export const PURCHASE_BY_PAGE_SIZE = 20;
+export const PURCHASE_FROM_PAGE_SIZE = 30;
+
+const STORE_TEXTS = {
+  unknownStore: 'Дэлгүүр олдсонгүй',
+  merchantsOnly: 'Зөвхөн мерчант хэрэглэгч ашиглах боломжтой',
+  ownStore: 'Өөрийн дэлгүүрээс худалдан авах боломжгүй',
+  saved: 'Үнэ амжилттай хадгалагдлаа',
+  unknownProduct: 'Бүтээгдэхүүн олдсонгүй',
+} as const;
+
+// Routes answer with `sendJson` (reals keep their ".0"), so the response schemas document the contract.
+const simpleAnswer = {
+  type: 'object',
+  required: ['is_success', 'message'],
+  properties: { is_success: { type: 'boolean' }, message: { type: 'string' } },
+} as const;
+const messageAnswer = { type: 'object', properties: { message: { type: 'string' } } } as const;
+const pageQuery = {
+  type: 'object',
+  properties: { page: { type: 'string', pattern: '^[1-9][0-9]{0,6}$' } },
+} as const;
+const pageAnswer = {
+  type: 'object',
+  required: ['count', 'next', 'previous', 'results'],
+  properties: {
+    count: { type: 'integer' },
+    next: { type: ['string', 'null'] },
+    previous: { type: ['string', 'null'] },
+    results: { type: 'array' },
+  },
+} as const;
+const line = {
+  type: 'object',
+  required: ['pk', 'price', 'amount'],
+  properties: {
+    pk: { type: 'integer' },
+    price: { type: 'number', minimum: 0, maximum: 1e12 },
+    amount: { type: 'integer', minimum: 1, maximum: 100_000 },
+  },
+} as const;
+
+type PageQuery = { Querystring: { page?: string } };
+
+function pageJson(
+  url: string,
+  page: number,
+  pageSize: number,
+  { count, results }: { count: number; results: JsonValue[] },
+): JsonValue {
+  const link = (n: number): string => `${url}?page=${n}`;
+  return {
+    count,
+    next: page * pageSize < count ? link(page + 1) : null,
+    previous: page > 1 ? link(page - 1) : null,
+    results,
+  };
+}
+
+function refuseNonMerchant(db: Database, request: FastifyRequest, reply: FastifyReply): boolean {
+  if (isMerchant(db, customerId(request))) return false;
+  sendJson(reply, 403, { message: STORE_TEXTS.merchantsOnly });
+  return true;
+}
+
+/** Routes reached without a token. */
+export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+
+/** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
+export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: RouteContext): void {
+  const iso = (): string => new Date(now()).toISOString();
+
+  app.post<PageQuery>(
+    '/point/get-history/',
+    {
+      schema: {
+        summary: "The customer's points history, newest first, 30 a page, with the balance and transfer code",
+        body: noBody,
+        querystring: pageQuery,
+        response: {
+          400: errorAnswer,
+          200: {
+            type: 'object',
+            required: ['history', 'is_merchant', 'point_amount', 'transfer_code'],
+            properties: {
+              history: pageAnswer,
+              is_merchant: { type: 'boolean' },
+              point_amount: { type: 'number' },
+              transfer_code: { type: 'string' },
+            },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const customer = customerId(request);
+      const page = Number(request.query.page ?? '1');
+      const held = db
+        .prepare('SELECT point_minor, is_merchant FROM customers WHERE id = ?')
+        .get(customer) as {
+        point_minor: number;
+        is_merchant: number;
+      };
+      return sendJson(reply, 200, {
+        history: pageJson(
+          `${publicUrl()}point/get-history/`,
+          page,
+          POINT_PAGE_SIZE,
+          pointPage(db, customer, page, POINT_PAGE_SIZE),
+        ),
+        is_merchant: held.is_merchant === 1,
+        point_amount: real(held.point_minor / 100),
+        transfer_code: transferCodeOf(db, customer),
+      });
+    },
+  );
+
+  app.post<{ Body: { qrCode: string; amount: number } }>(
+    '/point/send-point/',
+    {
+      schema: {
+        summary: 'Moves points from the caller to the owner of a transfer code',
+        body: {
+          type: 'object',
+          required: ['qrCode', 'amount'],
+          properties: {
+            qrCode: { type: 'string', maxLength: 200 },
+            amount: { type: 'integer', minimum: -1e12, maximum: 1e12 },
+          },
+        },
+        response: { 400: errorAnswer, 200: simpleAnswer },
+      },
+    },
+    async (request, reply) => {
+      const { qrCode, amount } = request.body;
+      return sendJson(reply, 200, sendPoints(db, customerId(request), qrCode, amount, iso()));
+    },
+  );
+
+  app.post<{ Body: { code: string } }>(
+    '/point/redeem-point/',
+    {
+      schema: {
+        summary: 'Redeems a single-use promotion code for points',
+        body: {
+          type: 'object',
+          required: ['code'],
+          properties: { code: { type: 'string', maxLength: 200 } },
+        },
+        response: { 400: errorAnswer, 200: simpleAnswer },
+      },
+    },
+    async (request, reply) =>
+      sendJson(reply, 200, redeemPromo(db, customerId(request), request.body.code, now(), iso())),
+  );
+
+  app.post<{ Body: { code: string } }>(
+    '/store/get/',
+    {
+      schema: {
+        summary: "A partner store's price list by its store code",
+        body: {
+          type: 'object',
+          required: ['code'],
+          properties: { code: { type: 'string', maxLength: 200 } },
+        },
+        response: {
+          400: errorAnswer,
+          200: {
+            type: 'object',
+            required: ['prices', 'username'],
+            properties: { prices: { type: 'array' }, username: { type: 'string' } },
+          },
+          404: messageAnswer,
+        },
+      },
+    },
+    async (request, reply) => {
+      const merchant = ownerOfCode(db, request.body.code);
+      if (merchant === null || !isMerchant(db, merchant))
+        return sendJson(reply, 404, { message: STORE_TEXTS.unknownStore });
+      const name = db
+        .prepare(
+          `SELECT COALESCE(s.name, c.phone) FROM customers c LEFT JOIN store_names s ON s.customer_id = c.id
+           WHERE c.id = ?`,
+        )
+        .pluck()
+        .get(merchant) as string;
+      return sendJson(reply, 200, {
+        prices: storePriceRows(db, merchant, true).map((r) => storeProductJson(r, publicUrl(), false)),
+        username: name,
+      });
+    },
+  );
+
+  app.post<{ Body: { products: PurchaseLine[]; point_products: PurchaseLine[]; code: string } }>(
+    '/store/purchase/',
+    {
+      schema: {
+        summary: 'Buys from a partner store with the wallet and points',
+        body: {
+          type: 'object',
+          required: ['products', 'point_products', 'code'],
+          properties: {
+            products: { type: 'array', items: line, maxItems: 500 },
+            point_products: { type: 'array', items: line, maxItems: 500 },
+            code: { type: 'string', maxLength: 200 },
+          },
+        },
+        response: { 200: { type: 'object' }, 400: messageAnswer, 402: messageAnswer, 404: messageAnswer },
+      },
+    },
+    async (request, reply) => {
+      const { products, point_products: pointProducts, code } = request.body;
+      const buyer = customerId(request);
+      const merchant = ownerOfCode(db, code);
+      if (merchant === null || !isMerchant(db, merchant))
+        return sendJson(reply, 404, { message: STORE_TEXTS.unknownStore });
+      if (merchant === buyer) return sendJson(reply, 400, { message: STORE_TEXTS.ownStore });
+      const outcome = purchase(db, buyer, merchant, products, pointProducts, iso());
+      switch (outcome.status) {
+        case 200:
+          return sendJson(reply, 200, storePurchaseJson(db, outcome.purchaseId));
+        case 400:
+          return sendJson(reply, 400, { message: outcome.message });
+        case 402:
+          return sendJson(reply, 402, { detail: 'insufficient balance' });
+        case 404:
+          return sendJson(reply, 404, { message: STORE_TEXTS.unknownStore });
+        case 422:
+          return sendJson(reply, 422, { detail: 'prices changed' });
+      }
+    },
+  );
+
+  app.post(
+    '/store/admin/',
+    {
+      schema: {
+        summary: 'Merchants: the products the store may sell, with its prices',
+        body: noBody,
+        response: {
+          400: errorAnswer,
+          200: { type: 'object', required: ['prices'], properties: { prices: { type: 'array' } } },
+          403: messageAnswer,
+        },
+      },
+    },
+    async (request, reply) => {
+      if (refuseNonMerchant(db, request, reply)) return reply;
+      const rows = storePriceRows(db, customerId(request), false);
+      return sendJson(reply, 200, { prices: rows.map((r) => storeProductJson(r, publicUrl(), true)) });
+    },
+  );
+
+  app.post<{ Body: { products: { pk: number; price: number }[] } }>(
+    '/store/set/',
+    {
+      schema: {
+        summary: "Merchants: the store's products on sale and their prices",
+        body: {
+          type: 'object',
+          required: ['products'],
+          properties: {
+            products: {
+              type: 'array',
+              maxItems: 1000,
+              items: {
+                type: 'object',
+                required: ['pk', 'price'],
+                properties: { pk: { type: 'integer' }, price: { type: 'number', minimum: 0, maximum: 1e12 } },
+              },
+            },
+          },
+        },
+        response: { 200: messageAnswer, 400: messageAnswer, 403: messageAnswer },
+      },
+    },
+    async (request, reply) => {
+      if (refuseNonMerchant(db, request, reply)) return reply;
+      const lines = request.body.products.map((p) => ({ pk: p.pk, priceMinor: toMinor(p.price) }));
+      if (!setStorePrices(db, customerId(request), lines))
+        return sendJson(reply, 400, { message: STORE_TEXTS.unknownProduct });
+      return sendJson(reply, 200, { message: STORE_TEXTS.saved });
+    },
+  );
+
+  const purchaseList = (path: string, side: 'buyer' | 'merchant', pageSize: number, merchantsOnly: boolean) =>
+    app.post<PageQuery>(
+      path,
+      {
+        schema: {
+          summary: merchantsOnly
+            ? `Merchants: the store's sales, newest first, ${pageSize} a page`
+            : `The customer's purchases at partner stores, newest first, ${pageSize} a page`,
+          body: noBody,
+          querystring: pageQuery,
+          response: { 400: errorAnswer, 200: pageAnswer, 403: messageAnswer },
+        },
+      },
+      async (request, reply) => {
+        if (merchantsOnly && refuseNonMerchant(db, request, reply)) return reply;
+        const page = Number(request.query.page ?? '1');
+        return sendJson(
+          reply,
+          200,
+          pageJson(
+            `${publicUrl()}${path.slice(1)}`,
+            page,
+            pageSize,
+            purchasePage(db, side, customerId(request), page, pageSize),
+          ),
+        );
+      },
+    );
+  purchaseList('/store/list/purchase-by/', 'buyer', PURCHASE_BY_PAGE_SIZE, false);
+  purchaseList('/store/list/purchase-from/', 'merchant', PURCHASE_FROM_PAGE_SIZE, true);
+}
+
+/** Stand-ins for outside services, under /dev/ and only with DEV_TOOLS=1. */
+export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+  // Prints a promotion code, as the bottling line would.
+  app.post<{ Body: { code: string; points: number } }>(
+    '/promo-codes/',
+    {
+      schema: {
+        summary: 'Dev tool: files a promotion code worth a number of points',
+        body: {
+          type: 'object',
+          required: ['code', 'points'],
+          properties: {
+            code: { type: 'string', minLength: 1, maxLength: 64 },
+            points: { type: 'number', exclusiveMinimum: 0, maximum: 1e9 },
+          },
+        },
+        response: { 400: errorAnswer, 200: messageAnswer, 409: messageAnswer },
+      },
+    },
+    async (request, reply) => {
+      const code = normalPromoCode(request.body.code);
+      const added = db
+        .prepare('INSERT OR IGNORE INTO promo_codes (code, points_minor, created_at) VALUES (?, ?, ?)')
+        .run(code, toMinor(request.body.points), new Date(now()).toISOString());
+      if (added.changes === 0) return sendJson(reply, 409, { message: 'Код бүртгэлтэй байна' });
+      return sendJson(reply, 200, { message: code });
+    },
+  );
+
+  // The transfer code (a merchant's store code) of an account, as its QR would show it.
+  app.post<{ Body: { username: string } }>(
+    '/transfer-code/',
+    {
+      schema: {
+        summary: 'Dev tool: the transfer (store) code of an account',
+        body: {
+          type: 'object',
+          required: ['username'],
+          properties: { username: { type: 'string', maxLength: 40 } },
+        },
+        response: {
+          400: errorAnswer,
+          200: { type: 'object', properties: { code: { type: 'string' } } },
+          404: messageAnswer,
+        },
+      },
+    },
+    async (request, reply) => {
+      const id = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(request.body.username);
+      if (typeof id !== 'number') return sendJson(reply, 404, { message: 'Хэрэглэгч олдсонгүй' });
+      return sendJson(reply, 200, { code: transferCodeOf(db, id) });
+    },
+  );
+
+  // A QR picture of any text, to show a store's code to a camera.
+  app.get<{ Querystring: { text: string } }>(
+    '/qr.png',
+    {
+      schema: {
+        summary: 'Dev tool: a QR code picture of any text',
+        querystring: {
+          type: 'object',
+          required: ['text'],
+          properties: { text: { type: 'string', minLength: 1, maxLength: 1000 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const png = await QRCode.toBuffer(request.query.text, {
+        errorCorrectionLevel: 'H',
+        margin: 4,
+        scale: 8,
+        type: 'png',
+      });
+      return reply.code(200).type('image/png').send(png);
+    },
+  );
+}
