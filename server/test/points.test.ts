@@ -235,14 +235,14 @@ describe('store', () => {
       wallet_minor: merchantBefore.wallet_minor + 200_000,
       point_minor: merchantBefore.point_minor + 300_000,
     });
-    const walletRow = t.db
-      .prepare('SELECT purchase_id FROM wallet_ledger WHERE customer_id = ? ORDER BY id DESC')
-      .pluck()
-      .get(buyer.id);
-    assert.deepEqual(purchaseJson(t.db, Number(walletRow)), {
-      purchase_products: receipt.purchase_products,
-      pk: receipt.pk,
-      classification: 2,
+    // The buyer's wallet history shows the purchase it paid for.
+    const history = json<{ results: { amount: string; purchase: unknown }[] }>(
+      await post('/wallet-history/?page=1', buyer.token),
+    );
+    assert.deepEqual(history.results[0], {
+      ...history.results[0],
+      amount: '-2000.00',
+      purchase: { purchase_products: receipt.purchase_products, pk: receipt.pk, classification: 2 },
     });
     assert.equal(purchaseJson(t.db, 999_999), null);
   });

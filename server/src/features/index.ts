@@ -32,3 +32,6 @@ export const features: readonly Feature[] = [
   notifications,
   points,
 ];
+
+// A wallet row that paid a store purchase shows the purchase's lines.
+wallet.setPurchaseReader(points.purchaseJson);

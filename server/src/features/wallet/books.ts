@@ -196,7 +196,8 @@ export function transferPage(
  * Reads the store purchase a ledger row paid for, as the app reads it ({"pk", "classification",
  * "purchase_products": [...]}), or null. The store feature registers its reader; until then there is none.
  */
-export type PurchaseReader = (db: Database, purchaseId: number) => { [key: string]: JsonValue } | null;
+/** The purchase object of a wallet row that paid for goods; null when there is no such purchase. */
+export type PurchaseReader = (db: Database, purchaseId: number) => JsonValue;
 
 const noPurchases: PurchaseReader = () => null;
 let purchaseReader: PurchaseReader = noPurchases;
