@@ -1,4 +1,6 @@
+import type { Statement } from 'better-sqlite3';
 import type { Database } from './db.ts';
+import { dayDrinksJson } from './features/water/index.ts';
 import { isRecord, Real, type JsonValue } from './json.ts';
 import { minorToReal } from './money.ts';
 
@@ -99,28 +101,75 @@ function localDate(epochMs: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+type Statements = {
+  customer: Statement;
+  company: Statement;
+  addresses: Statement;
+  products: Statement;
+  slider: Statement;
+  area: Statement;
+  ratings: Statement;
+  questions: Statement;
+};
+
+// Compiled once per connection: compiling them anew was a large share of every snapshot's time.
+const prepared = new WeakMap<Database, Statements>();
+
+function statements(db: Database): Statements {
+  let s = prepared.get(db);
+  if (s === undefined) {
+    s = {
+      customer: db.prepare(
+        `SELECT phone, email, wallet_minor, point_minor, is_filled, is_type_selected, is_point_enabled
+         FROM customers WHERE id = ?`,
+      ),
+      company: db.prepare('SELECT key, value FROM company_settings'),
+      addresses: db.prepare(
+        'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
+      ),
+      products: db.prepare(
+        `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
+         FROM products WHERE active = 1 ORDER BY position, id`,
+      ),
+      slider: db.prepare('SELECT is_local, image FROM sliders WHERE slider = ? ORDER BY position, id'),
+      area: db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck(),
+      ratings: db.prepare(
+        `SELECT id, order_pk, delivered_date, items_json FROM rating_notifications
+         WHERE customer_id = ? AND closed_at IS NULL ORDER BY id`,
+      ),
+      questions: db.prepare(
+        'SELECT id, question, question_type FROM rating_questions WHERE active = 1 ORDER BY position, id',
+      ),
+    };
+    prepared.set(db, s);
+  }
+  return s;
+}
+
+// The delivery area is large and rarely changes: it is converted again only when its stored text differs.
+const areaCache = new WeakMap<Database, { text: string; json: JsonValue }>();
+
+function distributionArea(db: Database, text: string | undefined): JsonValue {
+  if (text === undefined) {
+    return { type: 'Feature', geometry: { type: 'MultiPolygon', coordinates: [] }, properties: {} };
+  }
+  const cached = areaCache.get(db);
+  if (cached !== undefined && cached.text === text) return cached.json;
+  const json = deliveryAreaJson(text);
+  areaCache.set(db, { text, json });
+  return json;
+}
+
 /** The account snapshot of one customer, keys in the order the app reads them. */
 export function buildSnapshot(db: Database, customerId: number, publicUrl: string, now: number): JsonValue {
-  const customer = db
-    .prepare(
-      `SELECT phone, email, wallet_minor, point_minor, is_filled, is_type_selected, is_point_enabled
-       FROM customers WHERE id = ?`,
-    )
-    .get(customerId) as CustomerRow | undefined;
+  const q = statements(db);
+  const customer = q.customer.get(customerId) as CustomerRow | undefined;
   if (customer === undefined) throw new Error('authenticated customer is missing');
 
-  const company = new Map(
-    (db.prepare('SELECT key, value FROM company_settings').all() as { key: string; value: string }[]).map(
-      (r) => [r.key, r.value],
-    ),
-  );
+  const company = new Map((q.company.all() as { key: string; value: string }[]).map((r) => [r.key, r.value]));
 
   const addresses = (
-    db
-      .prepare(
-        'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
-      )
-      .all(customerId) as {
+    q.addresses.all(customerId) as {
       id: number;
       longitude: number;
       latitude: number;
@@ -133,46 +182,20 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
     properties: { pk: a.id, bair: a.bair, description: a.description },
   }));
 
-  const products = (
-    db
-      .prepare(
-        `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
-         FROM products WHERE active = 1 ORDER BY position, id`,
-      )
-      .all() as ProductRow[]
-  ).map((p) => productJson(p, publicUrl));
+  const products = (q.products.all() as ProductRow[]).map((p) => productJson(p, publicUrl));
 
-  const drinks = (
-    db
-      .prepare(
-        'SELECT datetime, amount FROM drinks WHERE customer_id = ? AND substr(datetime, 1, 10) = ? ORDER BY datetime, id',
-      )
-      .all(customerId, localDate(now)) as { datetime: string; amount: number }[]
-  ).map((d): JsonValue => ({ datetime: d.datetime, amount: d.amount }));
+  const drinks = dayDrinksJson(db, customerId, localDate(now));
 
-  const sliderStatement = db.prepare(
-    'SELECT is_local, image FROM sliders WHERE slider = ? ORDER BY position, id',
-  );
   const slider = (name: string): JsonValue =>
-    (sliderStatement.all(name) as { is_local: number; image: string }[]).map((s): JsonValue => ({
+    (q.slider.all(name) as { is_local: number; image: string }[]).map((s): JsonValue => ({
       is_local: s.is_local === 1,
       image: imageAddress(s.image, s.is_local === 1, publicUrl),
     }));
 
-  const area = db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck().get() as
-    string | undefined;
-  const distributionArea: JsonValue =
-    area === undefined
-      ? { type: 'Feature', geometry: { type: 'MultiPolygon', coordinates: [] }, properties: {} }
-      : deliveryAreaJson(area);
+  const area = distributionArea(db, q.area.get() as string | undefined);
 
   const ratings = (
-    db
-      .prepare(
-        `SELECT id, order_pk, delivered_date, items_json FROM rating_notifications
-         WHERE customer_id = ? AND closed_at IS NULL ORDER BY id`,
-      )
-      .all(customerId) as {
+    q.ratings.all(customerId) as {
       id: number;
       order_pk: number;
       delivered_date: string | null;
@@ -185,13 +208,9 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
     order_pk: r.order_pk,
   }));
 
-  const questions = (
-    db
-      .prepare(
-        'SELECT id, question, question_type FROM rating_questions WHERE active = 1 ORDER BY position, id',
-      )
-      .all() as { id: number; question: string; question_type: number }[]
-  ).map((q): JsonValue => ({ question: q.question, pk: q.id, question_type: q.question_type }));
+  const questions = (q.questions.all() as { id: number; question: string; question_type: number }[]).map(
+    (row): JsonValue => ({ question: row.question, pk: row.id, question_type: row.question_type }),
+  );
 
   return {
     bank_account: company.get('bank_account') ?? '',
@@ -209,7 +228,7 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
     is_filled: customer.is_filled === 1,
     is_type_selected: customer.is_type_selected === 1,
     is_point_enabled: customer.is_point_enabled === 1,
-    distribution_area: distributionArea,
+    distribution_area: area,
     ratings,
     questions,
   };

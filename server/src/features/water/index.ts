@@ -3,7 +3,10 @@ import { customerId } from '../../auth.ts';
 import { sendJson, type JsonValue } from '../../json.ts';
 import type { Migration } from '../../migrations.ts';
 import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
+import { dayDrinksJson, monthSums } from './queries.ts';
 import { readAmount, readDate, readDrinkTime, readMonth, readStoredTime, readYear } from './input.ts';
+
+export { dayDrinksJson } from './queries.ts';
 
 /** Schema changes of this feature; versions 40-49. The base schema's drinks table serves as it is. */
 export const migrations: Migration[] = [];
@@ -11,30 +14,16 @@ export const migrations: Migration[] = [];
 /** Routes reached without a token. */
 export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
 
-type DrinkRow = { datetime: string; amount: number };
-
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
 export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void {
-  // Drinks are stored as "yyyy-MM-ddTHH:mm:ss", so the first ten characters are the day.
-  const dayDrinks = db.prepare(
-    'SELECT datetime, amount FROM drinks WHERE customer_id = ? AND substr(datetime, 1, 10) = ? ORDER BY datetime, id',
-  );
   const insertDrink = db.prepare('INSERT INTO drinks (customer_id, datetime, amount) VALUES (?, ?, ?)');
   // One drink only, even where two of the same time and size exist.
   const deleteDrink = db.prepare(
     `DELETE FROM drinks WHERE id = (
        SELECT id FROM drinks WHERE customer_id = ? AND datetime = ? AND amount = ? ORDER BY id LIMIT 1)`,
   );
-  const monthSums = db.prepare(
-    `SELECT substr(datetime, 1, 10) AS date, SUM(amount) AS sum FROM drinks
-     WHERE customer_id = ? AND substr(datetime, 1, 7) = ? GROUP BY date ORDER BY date`,
-  );
 
-  const drinksOf = (customer: number, day: string): JsonValue =>
-    (dayDrinks.all(customer, day) as DrinkRow[]).map((d): JsonValue => ({
-      datetime: d.datetime,
-      amount: d.amount,
-    }));
+  const drinksOf = (customer: number, day: string): JsonValue => dayDrinksJson(db, customer, day);
 
   app.post('/water/drink/', async (request, reply) => {
     const body = objectBody(request);
@@ -69,9 +58,10 @@ export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void
     const month = readMonth(body?.month);
     if (year === null || month === null) return badRequest(reply);
     const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
-    const days = (monthSums.all(customerId(request), prefix) as { date: string; sum: number }[]).map(
-      (d): JsonValue => ({ date: d.date, sum: d.sum }),
-    );
+    const days = monthSums(db, customerId(request), prefix).map((d): JsonValue => ({
+      date: d.date,
+      sum: d.sum,
+    }));
     return sendJson(reply, 200, { year, month, days });
   });
 }
