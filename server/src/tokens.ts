@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { Statement } from 'better-sqlite3';
 import type { Database } from './db.ts';
 
 export type IssuedTokens = {
@@ -18,6 +19,40 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+type Statements = {
+  dropAccess: Statement;
+  dropRefresh: Statement;
+  addAccess: Statement;
+  addRefresh: Statement;
+  takeRefresh: Statement;
+  findAccess: Statement;
+};
+
+// Every authenticated request checks its token: the statements are compiled once per connection.
+const prepared = new WeakMap<Database, Statements>();
+
+function statements(db: Database): Statements {
+  let s = prepared.get(db);
+  if (s === undefined) {
+    s = {
+      dropAccess: db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?'),
+      dropRefresh: db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?'),
+      addAccess: db.prepare(
+        'INSERT INTO access_tokens (token_hash, customer_id, scope, expires_at) VALUES (?, ?, ?, ?)',
+      ),
+      addRefresh: db.prepare(
+        'INSERT INTO refresh_tokens (token_hash, customer_id, scope, expires_at) VALUES (?, ?, ?, ?)',
+      ),
+      takeRefresh: db.prepare(
+        'DELETE FROM refresh_tokens WHERE token_hash = ? RETURNING customer_id, scope, expires_at',
+      ),
+      findAccess: db.prepare('SELECT customer_id, expires_at FROM access_tokens WHERE token_hash = ?'),
+    };
+    prepared.set(db, s);
+  }
+  return s;
+}
+
 function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
@@ -31,15 +66,12 @@ export function issueTokens(
 ): IssuedTokens {
   const accessToken = newToken();
   const refreshToken = newToken();
+  const s = statements(db);
   db.transaction(() => {
-    db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-    db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
-    db.prepare(
-      'INSERT INTO access_tokens (token_hash, customer_id, scope, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(hashToken(accessToken), customerId, scope, now + lifetimes.accessSeconds * 1000);
-    db.prepare(
-      'INSERT INTO refresh_tokens (token_hash, customer_id, scope, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(hashToken(refreshToken), customerId, scope, now + lifetimes.refreshSeconds * 1000);
+    s.dropAccess.run(now);
+    s.dropRefresh.run(now);
+    s.addAccess.run(hashToken(accessToken), customerId, scope, now + lifetimes.accessSeconds * 1000);
+    s.addRefresh.run(hashToken(refreshToken), customerId, scope, now + lifetimes.refreshSeconds * 1000);
   })();
   return { accessToken, refreshToken, expiresIn: lifetimes.accessSeconds, scope };
 }
@@ -53,9 +85,8 @@ export function consumeRefreshToken(
   refreshToken: string,
   now: number,
 ): { customerId: number; scope: string } | null {
-  const row = db
-    .prepare('DELETE FROM refresh_tokens WHERE token_hash = ? RETURNING customer_id, scope, expires_at')
-    .get(hashToken(refreshToken)) as { customer_id: number; scope: string; expires_at: number } | undefined;
+  const row = statements(db).takeRefresh.get(hashToken(refreshToken)) as
+    { customer_id: number; scope: string; expires_at: number } | undefined;
   if (row === undefined || row.expires_at <= now) return null;
   return { customerId: row.customer_id, scope: row.scope };
 }
@@ -63,9 +94,8 @@ export function consumeRefreshToken(
 export type AccessCheck = { ok: true; customerId: number } | { ok: false; reason: 'unknown' | 'expired' };
 
 export function checkAccessToken(db: Database, accessToken: string, now: number): AccessCheck {
-  const row = db
-    .prepare('SELECT customer_id, expires_at FROM access_tokens WHERE token_hash = ?')
-    .get(hashToken(accessToken)) as { customer_id: number; expires_at: number } | undefined;
+  const row = statements(db).findAccess.get(hashToken(accessToken)) as
+    { customer_id: number; expires_at: number } | undefined;
   if (row === undefined) return { ok: false, reason: 'unknown' };
   if (row.expires_at <= now) return { ok: false, reason: 'expired' };
   return { ok: true, customerId: row.customer_id };
