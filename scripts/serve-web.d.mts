@@ -8,3 +8,6 @@ export function serveWeb(options: {
 }): Promise<WebServer>;
 export function configScript(apiBaseUrl: string): string;
 export function injectConfig(html: string, apiBaseUrl: string | undefined): string;
+export function precompress(dir: string): Promise<number>;
+export function acceptedEncodings(header: string | undefined): Set<string>;
+export function cacheControl(file: string): string;
