@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Database } from './db.ts';
 import { dayDrinksJson } from './features/water/index.ts';
-import { isRecord, Real, type JsonValue } from './json.ts';
+import { isRecord, Real, WrittenJson, type JsonValue } from './json.ts';
 import { minorToReal } from './money.ts';
 
 type CustomerRow = {
@@ -102,6 +102,7 @@ function localDate(epochMs: number): string {
 }
 
 type Statements = {
+  changes: Statement;
   customer: Statement;
   company: Statement;
   addresses: Statement;
@@ -119,6 +120,8 @@ function statements(db: Database): Statements {
   let s = prepared.get(db);
   if (s === undefined) {
     s = {
+      // Moves with every row this connection changes and with every commit of another connection.
+      changes: db.prepare("SELECT total_changes() || ':' || data_version FROM pragma_data_version").pluck(),
       customer: db.prepare(
         `SELECT phone, email, wallet_minor, point_minor, is_filled, is_type_selected, is_point_enabled
          FROM customers WHERE id = ?`,
@@ -146,18 +149,57 @@ function statements(db: Database): Statements {
   return s;
 }
 
-// The delivery area is large and rarely changes: it is converted again only when its stored text differs.
-const areaCache = new WeakMap<Database, { text: string; json: JsonValue }>();
+type Shared = {
+  key: string;
+  bankAccount: string;
+  bankName: string;
+  products: WrittenJson;
+  sliders: { main_top: WrittenJson; main_bottom: WrittenJson; order_top: WrittenJson };
+  area: WrittenJson;
+  questions: WrittenJson;
+};
 
-function distributionArea(db: Database, text: string | undefined): JsonValue {
-  if (text === undefined) {
-    return { type: 'Feature', geometry: { type: 'MultiPolygon', coordinates: [] }, properties: {} };
-  }
-  const cached = areaCache.get(db);
-  if (cached !== undefined && cached.text === text) return cached.json;
-  const json = deliveryAreaJson(text);
-  areaCache.set(db, { text, json });
-  return json;
+// What every customer's snapshot shares (catalogue, sliders, delivery area, questions) is read and written
+// once, and again only after the database changed in any way since.
+const sharedCache = new WeakMap<Database, Shared>();
+
+function sharedParts(db: Database, q: Statements, publicUrl: string): Shared {
+  const key = `${q.changes.get() as string}|${publicUrl}`;
+  const cached = sharedCache.get(db);
+  if (cached !== undefined && cached.key === key) return cached;
+
+  const company = new Map((q.company.all() as { key: string; value: string }[]).map((r) => [r.key, r.value]));
+  const slider = (name: string): WrittenJson =>
+    new WrittenJson(
+      (q.slider.all(name) as { is_local: number; image: string }[]).map((s): JsonValue => ({
+        is_local: s.is_local === 1,
+        image: imageAddress(s.image, s.is_local === 1, publicUrl),
+      })),
+    );
+  const area = q.area.get() as string | undefined;
+  const shared: Shared = {
+    key,
+    bankAccount: company.get('bank_account') ?? '',
+    bankName: company.get('bank_name') ?? '',
+    products: new WrittenJson((q.products.all() as ProductRow[]).map((p) => productJson(p, publicUrl))),
+    sliders: {
+      main_top: slider('main_top'),
+      main_bottom: slider('main_bottom'),
+      order_top: slider('order_top'),
+    },
+    area: new WrittenJson(
+      area === undefined
+        ? { type: 'Feature', geometry: { type: 'MultiPolygon', coordinates: [] }, properties: {} }
+        : deliveryAreaJson(area),
+    ),
+    questions: new WrittenJson(
+      (q.questions.all() as { id: number; question: string; question_type: number }[]).map(
+        (row): JsonValue => ({ question: row.question, pk: row.id, question_type: row.question_type }),
+      ),
+    ),
+  };
+  sharedCache.set(db, shared);
+  return shared;
 }
 
 /** The account snapshot of one customer, keys in the order the app reads them. */
@@ -166,7 +208,7 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
   const customer = q.customer.get(customerId) as CustomerRow | undefined;
   if (customer === undefined) throw new Error('authenticated customer is missing');
 
-  const company = new Map((q.company.all() as { key: string; value: string }[]).map((r) => [r.key, r.value]));
+  const shared = sharedParts(db, q, publicUrl);
 
   const addresses = (
     q.addresses.all(customerId) as {
@@ -182,17 +224,7 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
     properties: { pk: a.id, bair: a.bair, description: a.description },
   }));
 
-  const products = (q.products.all() as ProductRow[]).map((p) => productJson(p, publicUrl));
-
   const drinks = dayDrinksJson(db, customerId, localDate(now));
-
-  const slider = (name: string): JsonValue =>
-    (q.slider.all(name) as { is_local: number; image: string }[]).map((s): JsonValue => ({
-      is_local: s.is_local === 1,
-      image: imageAddress(s.image, s.is_local === 1, publicUrl),
-    }));
-
-  const area = distributionArea(db, q.area.get() as string | undefined);
 
   const ratings = (
     q.ratings.all(customerId) as {
@@ -208,28 +240,24 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
     order_pk: r.order_pk,
   }));
 
-  const questions = (q.questions.all() as { id: number; question: string; question_type: number }[]).map(
-    (row): JsonValue => ({ question: row.question, pk: row.id, question_type: row.question_type }),
-  );
-
   return {
-    bank_account: company.get('bank_account') ?? '',
-    bank_name: company.get('bank_name') ?? '',
+    bank_account: shared.bankAccount,
+    bank_name: shared.bankName,
     email: customer.email,
     username: customer.phone,
     wallet_amount: minorToReal(customer.wallet_minor),
     point_amount: minorToReal(customer.point_minor),
     addresses,
-    products,
+    products: shared.products,
     drinks,
-    main_top_slider: slider('main_top'),
-    main_bottom_slider: slider('main_bottom'),
-    order_top_slider: slider('order_top'),
+    main_top_slider: shared.sliders.main_top,
+    main_bottom_slider: shared.sliders.main_bottom,
+    order_top_slider: shared.sliders.order_top,
     is_filled: customer.is_filled === 1,
     is_type_selected: customer.is_type_selected === 1,
     is_point_enabled: customer.is_point_enabled === 1,
-    distribution_area: area,
+    distribution_area: shared.area,
     ratings,
-    questions,
+    questions: shared.questions,
   };
 }
