@@ -18,7 +18,7 @@ import autocannon from 'autocannon';
 import { chromium } from 'playwright-core';
 
 import { ensureChromium, freePort, ROOT, waitFor } from '../scripts/lib.mjs';
-import { serveWeb } from '../scripts/serve-web.mjs';
+import { precompress, serveWeb } from '../scripts/serve-web.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const APP_DIR = path.join(ROOT, 'app');
@@ -141,6 +141,8 @@ async function exportBundle(name, projectDir, platform) {
   });
   const code = await child.exited;
   if (code !== 0) throw new Error(`expo export of ${name} (${platform}) failed:\n${tail(child.logFile)}`);
+  // Served as the web server serves a build made by the project's own build step.
+  if (platform === 'web') await precompress(outDir);
   return outDir;
 }
 
@@ -339,7 +341,10 @@ function localDay(date) {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** Gives the customer a long history: `count` drinks over the days before today, a few of them today. */
+/**
+ * Gives the customer a long history: `count` drinks on the days before this month, so that today and this
+ * month hold what they held before and only the history has grown.
+ */
 async function addHistory(dbFile, phone, count) {
   const { default: Database } = await import('better-sqlite3');
   const db = new Database(dbFile);
@@ -348,10 +353,12 @@ async function addHistory(dbFile, phone, count) {
     const customer = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(phone);
     const insert = db.prepare('INSERT INTO drinks (customer_id, datetime, amount) VALUES (?, ?, ?)');
     const perDay = 40;
+    const monthStart = new Date();
+    monthStart.setDate(1);
     db.transaction(() => {
       for (let i = 0; i < count; i++) {
-        const day = new Date();
-        day.setDate(day.getDate() - Math.floor(i / perDay));
+        const day = new Date(monthStart);
+        day.setDate(day.getDate() - 1 - Math.floor(i / perDay));
         const minutes = (i % perDay) * 20;
         const time = `${String(6 + Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
         insert.run(customer, `${localDay(day)}T${time}`, 250);
@@ -400,6 +407,16 @@ async function serverFigures() {
       say(`load: ${connections} connection(s)`);
       figures[`hello-${connections}`] = await load(`http://127.0.0.1:${helloPort}/`, connections);
       figures[`refresh-${connections}`] = await load(refresh, connections, { body: {}, headers: bearer });
+    }
+    // This month's statistics with a few of its days holding drinks, as a customer's month would.
+    for (const day of [1, 2, 3]) {
+      const at = `${month.year}-${month.month.padStart(2, '0')}-${String(day).padStart(2, '0')} 08:00:00`;
+      const res = await fetch(new URL('water/drink/', apiUrl), {
+        method: 'POST',
+        headers: { ...bearer, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ amount: '250', datetime: at }),
+      });
+      if (res.status !== 200) throw new Error(`a drink was refused with ${res.status}`);
     }
     figures['statistics-short'] = await load(statistics, 10, { body: month, headers: bearer });
 
