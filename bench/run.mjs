@@ -38,6 +38,12 @@ const LOAD_SECONDS = numberSetting('BENCH_LOAD_SECONDS', 5);
 const HISTORY_DRINKS = numberSetting('BENCH_HISTORY_DRINKS', 100_000);
 /** The whole run is stopped after this many minutes. */
 const LIMIT_MINUTES = numberSetting('BENCH_LIMIT_MINUTES', 15);
+/** The server to measure; another checkout's server folder can be named to compare two versions. */
+const SERVER_MAIN = path.join(
+  path.resolve(process.env.BENCH_SERVER_DIR ?? path.join(ROOT, 'server')),
+  'src',
+  'main.ts',
+);
 const CPU_RATES = [1, 4];
 const CONNECTIONS = [1, 10, 50];
 
@@ -309,14 +315,14 @@ async function plusPressCommits(browser, appUrl) {
   }
 }
 
-async function token(apiUrl) {
+async function token(apiUrl, phone = DEMO.phone, password = DEMO.password) {
   const res = await fetch(new URL('o/token/', apiUrl), {
     method: 'POST',
     headers: {
       Authorization: `Basic ${Buffer.from(`${CLIENT_ID}:${CLIENT_SECRET}`).toString('base64')}`,
       'Content-Type': 'application/x-www-form-urlencoded',
     },
-    body: new URLSearchParams({ grant_type: 'password', username: DEMO.phone, password: DEMO.password }),
+    body: new URLSearchParams({ grant_type: 'password', username: phone, password }),
   });
   if (res.status !== 200) throw new Error(`the token endpoint answered ${res.status}`);
   return (await res.json()).access_token;
@@ -341,9 +347,12 @@ function localDay(date) {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** A second account that signs in with the demo customer's password: the same addresses, no drinks. */
+const TWIN_PHONE = '88119999';
+
 /**
- * Gives the customer a long history: `count` drinks on the days before this month, so that today and this
- * month hold what they held before and only the history has grown.
+ * Makes the demo customer's twin, then gives the demo customer a long history: `count` drinks on the days
+ * before this month. Today and this month stay alike for both, so only the history's length differs.
  */
 async function addHistory(dbFile, phone, count) {
   const { default: Database } = await import('better-sqlite3');
@@ -356,6 +365,20 @@ async function addHistory(dbFile, phone, count) {
     const monthStart = new Date();
     monthStart.setDate(1);
     db.transaction(() => {
+      const twin = db
+        .prepare(
+          `INSERT INTO customers (phone, password_hash, email, is_filled, is_type_selected, created_at)
+           SELECT ?, password_hash, email, is_filled, is_type_selected, created_at FROM customers WHERE id = ?`,
+        )
+        .run(TWIN_PHONE, customer).lastInsertRowid;
+      db.prepare(
+        `INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at)
+         SELECT ?, longitude, latitude, bair, description, created_at FROM addresses WHERE customer_id = ?`,
+      ).run(twin, customer);
+      db.prepare(
+        `INSERT INTO drinks (customer_id, datetime, amount)
+         SELECT ?, datetime, amount FROM drinks WHERE customer_id = ?`,
+      ).run(twin, customer);
       for (let i = 0; i < count; i++) {
         const day = new Date(monthStart);
         day.setDate(day.getDate() - 1 - Math.floor(i / perDay));
@@ -381,7 +404,7 @@ async function serverFigures() {
   const dbFile = path.join(workDir, 'server.sqlite');
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
-  const api = start(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+  const api = start(process.execPath, ['--import', 'tsx', SERVER_MAIN], {
     env: { PORT: String(apiPort), HOST: '127.0.0.1', DB_FILE: dbFile, DEV_TOOLS: '0' },
     logName: 'load-server.log',
   });
@@ -418,12 +441,27 @@ async function serverFigures() {
       });
       if (res.status !== 200) throw new Error(`a drink was refused with ${res.status}`);
     }
-    figures['statistics-short'] = await load(statistics, 10, { body: month, headers: bearer });
 
-    say(`load: the same customer with ${HISTORY_DRINKS} drinks`);
+    say(`load: ${HISTORY_DRINKS} drinks of history against none, interleaved`);
     await addHistory(dbFile, DEMO.phone, HISTORY_DRINKS);
-    figures['refresh-long'] = await load(refresh, 10, { body: {}, headers: bearer });
-    figures['statistics-long'] = await load(statistics, 10, { body: month, headers: bearer });
+    const twin = { Authorization: `Bearer ${await token(apiUrl, TWIN_PHONE, DEMO.password)}` };
+    const runs = { 'refresh-long': [], 'refresh-short': [], 'statistics-long': [], 'statistics-short': [] };
+    const seconds = Math.max(1, Math.round(LOAD_SECONDS / 2));
+    for (let round = 0; round < 3; round++) {
+      for (const [key, url, body] of [
+        ['refresh', refresh, {}],
+        ['statistics', statistics, month],
+      ]) {
+        const pair = [
+          [`${key}-long`, bearer],
+          [`${key}-short`, twin],
+        ];
+        for (const [name, headers] of round % 2 === 0 ? pair : pair.reverse()) {
+          runs[name].push((await load(url, 10, { body, headers, seconds })).rps);
+        }
+      }
+    }
+    for (const [name, values] of Object.entries(runs)) figures[name] = { rps: median(values) };
   } finally {
     await Promise.all([stop(api), stop(hello)]);
   }
@@ -438,7 +476,7 @@ async function browserFigures(builds) {
   closers.push(() => appWeb.close());
   const baseWeb = await serveWeb({ dir: builds.baseWeb, port: 0 });
   closers.push(() => baseWeb.close());
-  const api = start(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+  const api = start(process.execPath, ['--import', 'tsx', SERVER_MAIN], {
     env: {
       PORT: String(apiPort),
       HOST: '127.0.0.1',
@@ -584,15 +622,15 @@ function rowsOf(web, android, server) {
     });
   }
   rows.push({
-    measure: `"/refresh-data/", ${HISTORY_DRINKS} drinks vs a few, 10 conn.`,
+    measure: `"/refresh-data/", ${HISTORY_DRINKS} drinks of history vs none`,
     app: rps(server['refresh-long'].rps),
-    base: rps(server['refresh-10'].rps),
-    ratio: ratio(server['refresh-long'].rps, server['refresh-10'].rps),
+    base: rps(server['refresh-short'].rps),
+    ratio: ratio(server['refresh-long'].rps, server['refresh-short'].rps),
     goal: '≈ 1× (no growth)',
-    met: yes(server['refresh-long'].rps / server['refresh-10'].rps >= 0.8),
+    met: yes(server['refresh-long'].rps / server['refresh-short'].rps >= 0.8),
   });
   rows.push({
-    measure: `"/water/statistics/", ${HISTORY_DRINKS} drinks vs a few`,
+    measure: `"/water/statistics/", ${HISTORY_DRINKS} drinks of history vs none`,
     app: rps(server['statistics-long'].rps),
     base: rps(server['statistics-short'].rps),
     ratio: ratio(server['statistics-long'].rps, server['statistics-short'].rps),
@@ -626,8 +664,9 @@ async function main() {
     const web = await browserFigures({ appWeb, baseWeb });
     const server = await serverFigures();
     process.stdout.write(`\n${table(rowsOf(web, android, server))}\n`);
+    const loads = os.loadavg().map((l) => l.toFixed(1));
     say(
-      `done in ${Math.round((Date.now() - started) / 1000)} s (${os.cpus().length} CPUs, ${os.cpus()[0]?.model ?? ''})`,
+      `done in ${Math.round((Date.now() - started) / 1000)} s on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? ''}), load average ${loads.join(' ')}`,
     );
   } finally {
     clearTimeout(limit);
