@@ -230,10 +230,16 @@ export function webBuildIsStale(distDir = path.join(APP_DIR, 'dist'), sources = 
   return sources.some((s) => newestUnder(s) > built);
 }
 
-/** Exports the web app into app/dist. Resolves to the exit code. */
-export function buildWeb(extraEnv = {}) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+/** Exports the web app into app/dist and compresses it for the web server. Resolves to the exit code. */
+export async function buildWeb(extraEnv = {}) {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: APP_DIR,
     env: { EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
   });
+  if (code !== 0) return code;
+  // Loaded here: serve-web.mjs is Node built-ins only as well.
+  const { precompress } = await import('./serve-web.mjs');
+  const count = await precompress(path.join(APP_DIR, 'dist'));
+  process.stdout.write(`Compressed ${count} files of app/dist (brotli and gzip)\n`);
+  return 0;
 }

@@ -20,3 +20,6 @@ export function originOf(address: string | undefined): string | undefined;
 export function configScriptText(apiBaseUrl: string): string;
 export function configScript(apiBaseUrl: string): string;
 export function injectConfig(html: string, apiBaseUrl: string | undefined): string;
+export function precompress(dir: string): Promise<number>;
+export function acceptedEncodings(header: string | undefined): Set<string>;
+export function cacheControl(file: string): string;

@@ -2,10 +2,12 @@
 // When an API address is given it is written into index.html, so one build can talk to a server on any port.
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -108,6 +110,156 @@ async function fileAt(file) {
   }
 }
 
+// Compression: text-like files are sent as brotli or gzip. A build is compressed once, beside each file
+// ("x.js.br", "x.js.gz"); a file without those (a build made another way) is compressed as it is sent.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.txt',
+]);
+/** Below this a compressed body saves less than its headers cost. */
+const MIN_COMPRESS_BYTES = 1024;
+const ENCODINGS = [
+  { name: 'br', ext: '.br' },
+  { name: 'gzip', ext: '.gz' },
+];
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+const isCompressible = (file) => COMPRESSIBLE.has(path.extname(file).toLowerCase());
+
+/**
+ * Writes "file.br" and "file.gz" beside every compressible file under `dir`, at the strongest settings,
+ * keeping each only where it is smaller. Resolves to the number of files compressed.
+ */
+export async function precompress(dir) {
+  const files = [];
+  async function walk(folder) {
+    for (const entry of await readdir(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) await walk(file);
+      else if (entry.isFile() && isCompressible(file)) files.push(file);
+    }
+  }
+  await walk(path.resolve(dir));
+  // All at once: zlib works on the thread pool, so the largest file bounds the time.
+  const done = await Promise.all(
+    files.map(async (file) => {
+      const body = await readFile(file);
+      if (body.length < MIN_COMPRESS_BYTES) return false;
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ]);
+      if (br.length < body.length) await writeFile(`${file}.br`, br);
+      if (gz.length < body.length) await writeFile(`${file}.gz`, gz);
+      return true;
+    }),
+  );
+  return done.filter(Boolean).length;
+}
+
+/** The encodings the request accepts (q > 0), from its Accept-Encoding header. */
+export function acceptedEncodings(header) {
+  const accepted = new Set();
+  let star = false;
+  const refused = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (token === '') continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const ok = q === undefined || Number(q.slice(2)) > 0;
+    if (token === '*') star = ok;
+    else if (ok) accepted.add(token);
+    else refused.add(token);
+  }
+  if (star) for (const { name } of ENCODINGS) if (!refused.has(name)) accepted.add(name);
+  return accepted;
+}
+
+// Expo names built files with a content hash ("index-<hash>.js", "icon.<hash>.png"): such a name never
+// changes content, so it may be kept for a year. Anything else is checked again on every use.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export function cacheControl(file) {
+  return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
+}
+
+/** Sends a file of the build, compressed when the client takes it. */
+async function sendFile(req, res, file, st) {
+  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const headers = { 'Content-Type': type, 'Cache-Control': cacheControl(file) };
+  const compressible = isCompressible(file);
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  const accepted =
+    compressible && st.size >= MIN_COMPRESS_BYTES
+      ? acceptedEncodings(req.headers['accept-encoding'])
+      : new Set();
+  let source = file;
+  let length = st.size;
+  let encoder;
+  for (const { name, ext } of ENCODINGS) {
+    if (!accepted.has(name)) continue;
+    const ready = await fileAt(file + ext);
+    if (ready && ready.mtimeMs >= st.mtimeMs) {
+      source = file + ext;
+      length = ready.size;
+      headers['Content-Encoding'] = name;
+      break;
+    }
+  }
+  if (headers['Content-Encoding'] === undefined) {
+    const name = ENCODINGS.map((e) => e.name).find((n) => accepted.has(n));
+    if (name !== undefined) {
+      headers['Content-Encoding'] = name;
+      length = undefined;
+      encoder = () =>
+        name === 'br'
+          ? zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+          : zlib.createGzip({ level: 6 });
+    }
+  }
+  if (length !== undefined) headers['Content-Length'] = length;
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(source);
+  stream.on('error', () => res.destroy());
+  if (encoder) stream.pipe(encoder()).pipe(res);
+  else stream.pipe(res);
+}
+
+/** index.html with the API address written in: small, so it is compressed on each request. */
+function encodeIndex(req, body) {
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  if (accepted.has('br')) {
+    return {
+      encoding: 'br',
+      body: zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }),
+    };
+  }
+  if (accepted.has('gzip')) return { encoding: 'gzip', body: zlib.gzipSync(body) };
+  return { encoding: undefined, body };
+}
+
 /**
  * Serves `dir` on host:port (port 0 picks a free one).
  * Resolves to { url, port, close() } once listening.
@@ -139,11 +291,14 @@ export function serveWeb({
       res.end(`No web build in ${root}: run "npx expo export --platform web --output-dir dist" in app/.\n`);
       return;
     }
-    const body = Buffer.from(injectConfig(html, apiBaseUrl), 'utf8');
+    const { encoding, body } = encodeIndex(req, Buffer.from(injectConfig(html, apiBaseUrl), 'utf8'));
+    // Never kept: it names the hashed scripts of the build being served now.
     res.writeHead(200, {
       'Content-Type': TYPES['.html'],
       'Content-Length': body.length,
       'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
@@ -182,13 +337,7 @@ export function serveWeb({
     }
     const st = await fileAt(file);
     if (st) {
-      const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      res.writeHead(200, { 'Content-Type': type, 'Content-Length': st.size, 'Cache-Control': 'no-cache' });
-      if (req.method === 'HEAD') {
-        res.end();
-        return;
-      }
-      createReadStream(file).pipe(res);
+      await sendFile(req, res, file, st);
       return;
     }
     // Routes of the single-page app have no extension; a missing asset is a real 404.

@@ -13,7 +13,7 @@ import { registerTokenEndpoint, sendOAuthError, TOKEN_PATH } from './oauth.ts';
 import { accountRoutes } from './routes/account.ts';
 import type { RouteContext } from './routes/context.ts';
 import { badTextIn, failedKey, InputRefused, refuseRequest, route } from './routes/contract.ts';
-import { features } from './features/index.ts';
+import { connectFeatures, features } from './features/index.ts';
 import { logOptions, logRequests, pathOnly, type LogOptions } from './logging.ts';
 import { publicRoutes } from './routes/version.ts';
 import { seedIfEmpty } from './seed.ts';
@@ -33,6 +33,7 @@ export type AppOptions = {
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
+  connectFeatures();
   const ownDb = options.db === undefined;
   const db =
     options.db ??

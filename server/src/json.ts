@@ -13,19 +13,31 @@ export class Real {
 
 export const real = (value: number): Real => new Real(value);
 
+/** A value already written by `writeJson`, kept to be sent again without writing it anew. */
+export class WrittenJson {
+  readonly text: string;
+  constructor(value: JsonValue) {
+    this.text = writeJson(value);
+  }
+}
+
 /** Plain numbers are integers on the wire; reals go through `Real`. */
-export type JsonValue = null | boolean | number | string | Real | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | Real | WrittenJson | JsonValue[] | { [key: string]: JsonValue };
 
 function writeReal(value: number): string {
   if (!Number.isFinite(value)) throw new TypeError(`a real must be finite, not ${value}`);
-  const text = JSON.stringify(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
+  // String() writes a finite number exactly as JSON.stringify does.
+  const text = String(value);
+  return text.includes('.') || text.includes('e') ? text : `${text}.0`;
 }
 
+// Written by hand rather than by map/join: the snapshot is written on every refresh.
 export function writeJson(value: JsonValue): string {
   if (value === null) return 'null';
   switch (typeof value) {
     case 'boolean':
+      return value ? 'true' : 'false';
     case 'string':
       return JSON.stringify(value);
     case 'number':
@@ -34,10 +46,20 @@ export function writeJson(value: JsonValue): string {
       return String(value);
   }
   if (value instanceof Real) return writeReal(value.value);
-  if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
-  const parts: string[] = [];
-  for (const [key, item] of Object.entries(value)) parts.push(`${JSON.stringify(key)}:${writeJson(item)}`);
-  return `{${parts.join(',')}}`;
+  if (value instanceof WrittenJson) return value.text;
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) out += (i === 0 ? '' : ',') + writeJson(value[i]);
+    return `${out}]`;
+  }
+  let out = '{';
+  let first = true;
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    out += `${first ? '' : ','}${JSON.stringify(key)}:${writeJson(value[key])}`;
+    first = false;
+  }
+  return `${out}}`;
 }
 
 export function sendJson(reply: FastifyReply, status: number, value: JsonValue): FastifyReply {

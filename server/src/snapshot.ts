@@ -1,5 +1,7 @@
+import type { Statement } from 'better-sqlite3';
 import type { Database } from './db.ts';
-import { isRecord, Real, type JsonValue } from './json.ts';
+import { dayDrinksJson } from './features/water/index.ts';
+import { isRecord, Real, WrittenJson, type JsonValue } from './json.ts';
 import { minorToReal } from './money.ts';
 
 type CustomerRow = {
@@ -99,28 +101,117 @@ function localDate(epochMs: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+type Statements = {
+  changes: Statement;
+  customer: Statement;
+  company: Statement;
+  addresses: Statement;
+  products: Statement;
+  slider: Statement;
+  area: Statement;
+  ratings: Statement;
+  questions: Statement;
+};
+
+// Compiled once per connection: compiling them anew was a large share of every snapshot's time.
+const prepared = new WeakMap<Database, Statements>();
+
+function statements(db: Database): Statements {
+  let s = prepared.get(db);
+  if (s === undefined) {
+    s = {
+      // Moves with every row this connection changes and with every commit of another connection.
+      changes: db.prepare("SELECT total_changes() || ':' || data_version FROM pragma_data_version").pluck(),
+      customer: db.prepare(
+        `SELECT phone, email, wallet_minor, point_minor, is_filled, is_type_selected, is_point_enabled
+         FROM customers WHERE id = ?`,
+      ),
+      company: db.prepare('SELECT key, value FROM company_settings'),
+      addresses: db.prepare(
+        'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
+      ),
+      products: db.prepare(
+        `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
+         FROM products WHERE active = 1 ORDER BY position, id`,
+      ),
+      slider: db.prepare('SELECT is_local, image FROM sliders WHERE slider = ? ORDER BY position, id'),
+      area: db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck(),
+      ratings: db.prepare(
+        `SELECT id, order_pk, delivered_date, items_json FROM rating_notifications
+         WHERE customer_id = ? AND closed_at IS NULL ORDER BY id`,
+      ),
+      questions: db.prepare(
+        'SELECT id, question, question_type FROM rating_questions WHERE active = 1 ORDER BY position, id',
+      ),
+    };
+    prepared.set(db, s);
+  }
+  return s;
+}
+
+type Shared = {
+  key: string;
+  bankAccount: string;
+  bankName: string;
+  products: WrittenJson;
+  sliders: { main_top: WrittenJson; main_bottom: WrittenJson; order_top: WrittenJson };
+  area: WrittenJson;
+  questions: WrittenJson;
+};
+
+// What every customer's snapshot shares (catalogue, sliders, delivery area, questions) is read and written
+// once, and again only after the database changed in any way since.
+const sharedCache = new WeakMap<Database, Shared>();
+
+function sharedParts(db: Database, q: Statements, publicUrl: string): Shared {
+  const key = `${q.changes.get() as string}|${publicUrl}`;
+  const cached = sharedCache.get(db);
+  if (cached !== undefined && cached.key === key) return cached;
+
+  const company = new Map((q.company.all() as { key: string; value: string }[]).map((r) => [r.key, r.value]));
+  const slider = (name: string): WrittenJson =>
+    new WrittenJson(
+      (q.slider.all(name) as { is_local: number; image: string }[]).map((s): JsonValue => ({
+        is_local: s.is_local === 1,
+        image: imageAddress(s.image, s.is_local === 1, publicUrl),
+      })),
+    );
+  const area = q.area.get() as string | undefined;
+  const shared: Shared = {
+    key,
+    bankAccount: company.get('bank_account') ?? '',
+    bankName: company.get('bank_name') ?? '',
+    products: new WrittenJson((q.products.all() as ProductRow[]).map((p) => productJson(p, publicUrl))),
+    sliders: {
+      main_top: slider('main_top'),
+      main_bottom: slider('main_bottom'),
+      order_top: slider('order_top'),
+    },
+    area: new WrittenJson(
+      area === undefined
+        ? { type: 'Feature', geometry: { type: 'MultiPolygon', coordinates: [] }, properties: {} }
+        : deliveryAreaJson(area),
+    ),
+    questions: new WrittenJson(
+      (q.questions.all() as { id: number; question: string; question_type: number }[]).map(
+        (row): JsonValue => ({ question: row.question, pk: row.id, question_type: row.question_type }),
+      ),
+    ),
+  };
+  sharedCache.set(db, shared);
+  return shared;
+}
+
 /** The account snapshot of one customer, keys in the order the app reads them. */
 export function buildSnapshot(db: Database, customerId: number, publicUrl: string, now: number): JsonValue {
-  const customer = db
-    .prepare(
-      `SELECT phone, email, wallet_minor, point_minor, is_filled, is_type_selected, is_point_enabled
-       FROM customers WHERE id = ?`,
-    )
-    .get(customerId) as CustomerRow | undefined;
+  const q = statements(db);
+  const customer = q.customer.get(customerId) as CustomerRow | undefined;
   if (customer === undefined) throw new Error('authenticated customer is missing');
 
-  const company = new Map(
-    (db.prepare('SELECT key, value FROM company_settings').all() as { key: string; value: string }[]).map(
-      (r) => [r.key, r.value],
-    ),
-  );
+  const shared = sharedParts(db, q, publicUrl);
 
   const addresses = (
-    db
-      .prepare(
-        'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
-      )
-      .all(customerId) as {
+    q.addresses.all(customerId) as {
       id: number;
       longitude: number;
       latitude: number;
@@ -133,46 +224,10 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
     properties: { pk: a.id, bair: a.bair, description: a.description },
   }));
 
-  const products = (
-    db
-      .prepare(
-        `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
-         FROM products WHERE active = 1 ORDER BY position, id`,
-      )
-      .all() as ProductRow[]
-  ).map((p) => productJson(p, publicUrl));
-
-  const drinks = (
-    db
-      .prepare(
-        'SELECT datetime, amount FROM drinks WHERE customer_id = ? AND substr(datetime, 1, 10) = ? ORDER BY datetime, id',
-      )
-      .all(customerId, localDate(now)) as { datetime: string; amount: number }[]
-  ).map((d): JsonValue => ({ datetime: d.datetime, amount: d.amount }));
-
-  const sliderStatement = db.prepare(
-    'SELECT is_local, image FROM sliders WHERE slider = ? ORDER BY position, id',
-  );
-  const slider = (name: string): JsonValue =>
-    (sliderStatement.all(name) as { is_local: number; image: string }[]).map((s): JsonValue => ({
-      is_local: s.is_local === 1,
-      image: imageAddress(s.image, s.is_local === 1, publicUrl),
-    }));
-
-  const area = db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck().get() as
-    string | undefined;
-  const distributionArea: JsonValue =
-    area === undefined
-      ? { type: 'Feature', geometry: { type: 'MultiPolygon', coordinates: [] }, properties: {} }
-      : deliveryAreaJson(area);
+  const drinks = dayDrinksJson(db, customerId, localDate(now));
 
   const ratings = (
-    db
-      .prepare(
-        `SELECT id, order_pk, delivered_date, items_json FROM rating_notifications
-         WHERE customer_id = ? AND closed_at IS NULL ORDER BY id`,
-      )
-      .all(customerId) as {
+    q.ratings.all(customerId) as {
       id: number;
       order_pk: number;
       delivered_date: string | null;
@@ -185,32 +240,24 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
     order_pk: r.order_pk,
   }));
 
-  const questions = (
-    db
-      .prepare(
-        'SELECT id, question, question_type FROM rating_questions WHERE active = 1 ORDER BY position, id',
-      )
-      .all() as { id: number; question: string; question_type: number }[]
-  ).map((q): JsonValue => ({ question: q.question, pk: q.id, question_type: q.question_type }));
-
   return {
-    bank_account: company.get('bank_account') ?? '',
-    bank_name: company.get('bank_name') ?? '',
+    bank_account: shared.bankAccount,
+    bank_name: shared.bankName,
     email: customer.email,
     username: customer.phone,
     wallet_amount: minorToReal(customer.wallet_minor),
     point_amount: minorToReal(customer.point_minor),
     addresses,
-    products,
+    products: shared.products,
     drinks,
-    main_top_slider: slider('main_top'),
-    main_bottom_slider: slider('main_bottom'),
-    order_top_slider: slider('order_top'),
+    main_top_slider: shared.sliders.main_top,
+    main_bottom_slider: shared.sliders.main_bottom,
+    order_top_slider: shared.sliders.order_top,
     is_filled: customer.is_filled === 1,
     is_type_selected: customer.is_type_selected === 1,
     is_point_enabled: customer.is_point_enabled === 1,
-    distribution_area: distributionArea,
+    distribution_area: shared.area,
     ratings,
-    questions,
+    questions: shared.questions,
   };
 }

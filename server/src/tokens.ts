@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from './db.ts';
+import { prepared } from './statements.ts';
 
 export type IssuedTokens = {
   accessToken: string;
@@ -38,12 +39,14 @@ export function issueTokens(
   const accessToken = newToken();
   const refreshToken = newToken();
   db.transaction(() => {
-    db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-    db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
-    db.prepare(
+    prepared(db, 'DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+    prepared(db, 'DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
+    prepared(
+      db,
       'INSERT INTO access_tokens (token_hash, customer_id, scope, expires_at, session) VALUES (?, ?, ?, ?, ?)',
     ).run(hashToken(accessToken), customerId, scope, now + lifetimes.accessSeconds * 1000, session);
-    db.prepare(
+    prepared(
+      db,
       'INSERT INTO refresh_tokens (token_hash, customer_id, scope, expires_at, session) VALUES (?, ?, ?, ?, ?)',
     ).run(hashToken(refreshToken), customerId, scope, now + lifetimes.refreshSeconds * 1000, session);
   })();
@@ -59,15 +62,16 @@ export type RefreshGrant = { customerId: number; scope: string; session: string 
  */
 export function consumeRefreshToken(db: Database, refreshToken: string, now: number): RefreshGrant | null {
   const digest = hashToken(refreshToken);
-  const row = db
-    .prepare(
-      `UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?
+  const row = prepared(
+    db,
+    `UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?
        RETURNING customer_id, scope, session`,
-    )
-    .get(now, digest, now) as { customer_id: number; scope: string; session: string } | undefined;
+  ).get(now, digest, now) as { customer_id: number; scope: string; session: string } | undefined;
   if (row === undefined) {
-    const spent = db
-      .prepare('SELECT session FROM refresh_tokens WHERE token_hash = ? AND used_at IS NOT NULL')
+    const spent = prepared(
+      db,
+      'SELECT session FROM refresh_tokens WHERE token_hash = ? AND used_at IS NOT NULL',
+    )
       .pluck()
       .get(digest) as string | undefined;
     if (spent !== undefined) revokeSession(db, spent);
@@ -78,8 +82,8 @@ export function consumeRefreshToken(db: Database, refreshToken: string, now: num
 
 export function revokeSession(db: Database, session: string): void {
   db.transaction(() => {
-    db.prepare('DELETE FROM access_tokens WHERE session = ?').run(session);
-    db.prepare('DELETE FROM refresh_tokens WHERE session = ?').run(session);
+    prepared(db, 'DELETE FROM access_tokens WHERE session = ?').run(session);
+    prepared(db, 'DELETE FROM refresh_tokens WHERE session = ?').run(session);
   })();
 }
 
@@ -88,8 +92,8 @@ export function revokeSessions(db: Database, customerId: number, keep?: string):
   const other = keep === undefined ? '' : ' AND session <> ?';
   const args: (number | string)[] = keep === undefined ? [customerId] : [customerId, keep];
   db.transaction(() => {
-    db.prepare(`DELETE FROM access_tokens WHERE customer_id = ?${other}`).run(...args);
-    db.prepare(`DELETE FROM refresh_tokens WHERE customer_id = ?${other}`).run(...args);
+    prepared(db, `DELETE FROM access_tokens WHERE customer_id = ?${other}`).run(...args);
+    prepared(db, `DELETE FROM refresh_tokens WHERE customer_id = ?${other}`).run(...args);
   })();
 }
 
@@ -98,9 +102,10 @@ export type AccessCheck =
   | { ok: false; reason: 'unknown' | 'expired' };
 
 export function checkAccessToken(db: Database, accessToken: string, now: number): AccessCheck {
-  const row = db
-    .prepare('SELECT customer_id, expires_at, session, scope FROM access_tokens WHERE token_hash = ?')
-    .get(hashToken(accessToken)) as
+  const row = prepared(
+    db,
+    'SELECT customer_id, expires_at, session, scope FROM access_tokens WHERE token_hash = ?',
+  ).get(hashToken(accessToken)) as
     { customer_id: number; expires_at: number; session: string; scope: string } | undefined;
   if (row === undefined) return { ok: false, reason: 'unknown' };
   if (row.expires_at <= now) return { ok: false, reason: 'expired' };

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { migrate, openDatabase } from '../src/db.ts';
 import { addCustomer, makeApp, postJson, signIn, type TestApp } from './helpers.ts';
 
 const SNAPSHOT_KEYS = [
@@ -238,6 +242,39 @@ describe('account snapshot', () => {
       const res = await postJson(t, '/refresh-data/', access_token, body);
       assert.equal(res.statusCode, 400, body);
       assert.equal(typeof res.json<Json>().message, 'string');
+    }
+  });
+});
+
+describe('the parts every snapshot shares', () => {
+  it('follow a change made through the server and one committed by another connection', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'gelbur-snapshot-'));
+    const file = join(dir, 'gelbur.sqlite');
+    const other = openDatabase(file);
+    try {
+      migrate(other);
+      const t = await makeApp({ DB_FILE: file });
+      try {
+        const { access_token } = await signIn(t, '88110001', 'gelbur2026');
+        const refresh = async () => (await postJson(t, '/refresh-data/', access_token)).json<Json>();
+        const price = (s: Json, code: string) => (s.products as Json[]).find((p) => p.code === code)?.price;
+        const before = await refresh();
+        assert.equal((await refresh()).bank_name, before.bank_name);
+
+        t.db.prepare("UPDATE products SET price_minor = 123456 WHERE code = 'W150'").run();
+        assert.equal(price(await refresh(), 'W150'), 1234.56);
+
+        other.prepare("UPDATE company_settings SET value = 'Шинэ банк' WHERE key = 'bank_name'").run();
+        other.prepare("UPDATE sliders SET image = 'slides/new.png' WHERE slider = 'main_top'").run();
+        const after = await refresh();
+        assert.equal(after.bank_name, 'Шинэ банк');
+        assert.ok((after.main_top_slider as Json[]).every((s) => String(s.image).endsWith('slides/new.png')));
+      } finally {
+        await t.app.close();
+      }
+    } finally {
+      other.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -33,5 +33,8 @@ export const features: readonly Feature[] = [
   points,
 ];
 
-// A wallet row that paid a store purchase shows the purchase's lines.
-wallet.setPurchaseReader(points.purchaseJson);
+/** What features need of each other, wired once the modules have loaded. */
+export function connectFeatures(): void {
+  // A wallet row that paid a store purchase shows the purchase's lines.
+  wallet.setPurchaseReader(points.purchaseJson);
+}

@@ -28,11 +28,40 @@ export function outerRings(geojson: string): Position[][] {
   );
 }
 
+const EARTH_METRES = 6371000;
+
 /** Metres between two positions on a sphere; plenty for ordering places in one city. */
 export function distanceMetres(a: Position, b: Position): number {
   const rad = Math.PI / 180;
   const dLat = (b[1] - a[1]) * rad;
   const dLng = (b[0] - a[0]) * rad;
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a[1] * rad) * Math.cos(b[1] * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)));
+  return 2 * EARTH_METRES * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/**
+ * Latitude and longitude bounds holding every position within `metres` of `centre` (by `distanceMetres`),
+ * so an index on the positions can leave the rest unread. Near a pole or across the antimeridian the
+ * longitude is left unbounded.
+ */
+export function boundsAround(
+  centre: Position,
+  metres: number,
+): { minLat: number; maxLat: number; minLng: number; maxLng: number } {
+  const deg = 180 / Math.PI;
+  const angle = metres / EARTH_METRES;
+  // A little wider than the exact bound, so rounding never drops a place on the edge.
+  const slack = 1e-7;
+  const dLat = angle * deg + slack;
+  const [lng, lat] = centre;
+  const farthestLat = Math.min(90, Math.abs(lat) + dLat) / deg;
+  const spread = Math.sin(angle / 2) / Math.cos(farthestLat);
+  const dLng = spread < 1 ? 2 * Math.asin(spread) * deg + slack : Infinity;
+  const wraps = lng - dLng < -180 || lng + dLng > 180;
+  return {
+    minLat: lat - dLat,
+    maxLat: lat + dLat,
+    minLng: wraps ? -180 : lng - dLng,
+    maxLng: wraps ? 180 : lng + dLng,
+  };
 }

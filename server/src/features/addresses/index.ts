@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { customerId } from '../../auth.ts';
 import type { Database } from '../../db.ts';
@@ -6,7 +7,7 @@ import type { Migration } from '../../migrations.ts';
 import { badRequest, type RouteContext } from '../../routes/context.ts';
 import { filledText, integer, number, numberOrText, object, route, text } from '../../routes/contract.ts';
 import { addressAnswer } from '../../routes/snapshot-schema.ts';
-import { distanceMetres, isPointInRing, outerRings, type Position } from './geo.ts';
+import { boundsAround, distanceMetres, isPointInRing, outerRings, type Position } from './geo.ts';
 
 export { seedPlaces } from './places.ts';
 
@@ -65,13 +66,27 @@ const positionOrAddress = (key: string | null): string =>
     ? addressMessages.badPosition
     : addressMessages.badAddress;
 
+type Statements = { addresses: Statement; area: Statement };
+
+const prepared = new WeakMap<Database, Statements>();
+
+function statements(db: Database): Statements {
+  let s = prepared.get(db);
+  if (s === undefined) {
+    s = {
+      addresses: db.prepare(
+        'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
+      ),
+      area: db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck(),
+    };
+    prepared.set(db, s);
+  }
+  return s;
+}
+
 /** The customer's addresses as GeoJSON features, oldest first, as the snapshot lists them. */
 export function addressesJson(db: Database, customer: number): JsonValue {
-  const rows = db
-    .prepare(
-      'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
-    )
-    .all(customer) as {
+  const rows = statements(db).addresses.all(customer) as {
     id: number;
     longitude: number;
     latitude: number;
@@ -87,10 +102,20 @@ export function addressesJson(db: Database, customer: number): JsonValue {
 
 /** Inside any polygon's outer ring of the stored delivery area; an area that is missing holds nothing. */
 export function isInDeliveryArea(db: Database, longitude: number, latitude: number): boolean {
-  const area = db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck().get() as
-    string | undefined;
+  const area = statements(db).area.get() as string | undefined;
   if (area === undefined) return false;
-  return outerRings(area).some((ring) => isPointInRing(longitude, latitude, ring));
+  return ringsOf(db, area).some((ring) => isPointInRing(longitude, latitude, ring));
+}
+
+// The area is parsed again only when its stored text changed.
+const ringCache = new WeakMap<Database, { text: string; rings: Position[][] }>();
+
+function ringsOf(db: Database, text: string): Position[][] {
+  const cached = ringCache.get(db);
+  if (cached !== undefined && cached.text === text) return cached.rings;
+  const rings = outerRings(text);
+  ringCache.set(db, { text, rings });
+  return rings;
 }
 
 /** Routes reached without a token. */
@@ -98,7 +123,11 @@ export function publicRoutes(_app: FastifyInstance, _context: RouteContext): voi
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
 export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
-  const allPlaces = db.prepare('SELECT name, longitude, latitude FROM places');
+  // The index on (latitude, longitude) narrows the gazetteer to a box around the position first.
+  const placesIn = db.prepare(
+    `SELECT name, longitude, latitude FROM places
+     WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?`,
+  );
 
   app.post<{ Body: { longitude: number | string; latitude: number | string } }>(
     '/address/bairs/',
@@ -114,7 +143,13 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
       if (!validPosition(longitude, latitude) || latitude === null)
         return badRequest(reply, addressMessages.badPosition);
       const here: Position = [longitude, latitude];
-      const names = (allPlaces.all() as { name: string; longitude: number; latitude: number }[])
+      const box = boundsAround(here, NEARBY_METRES);
+      const near = placesIn.all(box.minLat, box.maxLat, box.minLng, box.maxLng) as {
+        name: string;
+        longitude: number;
+        latitude: number;
+      }[];
+      const names = near
         .map((p) => ({ name: p.name, distance: distanceMetres(here, [p.longitude, p.latitude]) }))
         .filter((p) => p.distance <= NEARBY_METRES)
         .sort((a, b) => a.distance - b.distance)

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { Database } from '../../db.ts';
 import { changePoints, changeWallet, POINT_HISTORY } from '../../ledger.ts';
 import { toMinor } from '../../money.ts';
@@ -107,6 +108,43 @@ export function waterRuleHolds(
 }
 type AddressRow = { id: number; longitude: number; latitude: number; bair: string; description: string };
 
+type Statements = {
+  address: Statement;
+  product: Statement;
+  balances: Statement;
+  insertOrder: Statement;
+  insertLine: Statement;
+};
+
+const prepared = new WeakMap<Database, Statements>();
+
+function statements(db: Database): Statements {
+  let s = prepared.get(db);
+  if (s === undefined) {
+    s = {
+      address: db.prepare(
+        'SELECT id, longitude, latitude, bair, description FROM addresses WHERE id = ? AND customer_id = ?',
+      ),
+      product: db.prepare(
+        'SELECT id, code, name, price_minor, is_main, is_secondary FROM products WHERE id = ? AND active = 1',
+      ),
+      balances: db.prepare('SELECT wallet_minor, point_minor FROM customers WHERE id = ?'),
+      insertOrder: db.prepare(
+        `INSERT INTO orders (customer_id, address_id, bair, description, longitude, latitude, status, is_paid,
+           ebarimt_type, ebarimt_ttd, ebarimt_email, delivery_date, delivery_time, note, is_point_used,
+           total_minor, point_total_minor, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, 2, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      insertLine: db.prepare(
+        `INSERT INTO order_lines (order_id, product_id, code, name, amount, price_minor, point_amount, point_price_minor)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+    };
+    prepared.set(db, s);
+  }
+  return s;
+}
+
 /**
  * Checks and books one order in a single transaction: the address (403), the prices (422), the cart's
  * rule on water (400), then the balances (402); a refusal writes nothing. better-sqlite3 runs the transaction synchronously, so
@@ -118,23 +156,7 @@ export function createOrder(
   order: OrderRequest,
   createdAt: string,
 ): OrderOutcome {
-  const address = db.prepare(
-    'SELECT id, longitude, latitude, bair, description FROM addresses WHERE id = ? AND customer_id = ?',
-  );
-  const product = db.prepare(
-    'SELECT id, code, name, price_minor, is_main, is_secondary FROM products WHERE id = ? AND active = 1',
-  );
-  const balances = db.prepare('SELECT wallet_minor, point_minor FROM customers WHERE id = ?');
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (customer_id, address_id, bair, description, longitude, latitude, status, is_paid,
-       ebarimt_type, ebarimt_ttd, ebarimt_email, delivery_date, delivery_time, note, is_point_used,
-       total_minor, point_total_minor, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, 2, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertLine = db.prepare(
-    `INSERT INTO order_lines (order_id, product_id, code, name, amount, price_minor, point_amount, point_price_minor)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const { address, product, balances, insertOrder, insertLine } = statements(db);
 
   return db
     .transaction((): OrderOutcome => {

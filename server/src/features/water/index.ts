@@ -4,11 +4,12 @@ import { sendJson, type JsonValue } from '../../json.ts';
 import { badRequest, type RouteContext } from '../../routes/context.ts';
 import { answer, integer, object, route, text, type Schema } from '../../routes/contract.ts';
 import { drinkAnswer } from '../../routes/snapshot-schema.ts';
+import { dayDrinksJson, monthSums } from './queries.ts';
 import { readAmount, readDate, readDrinkTime, readMonth, readStoredTime, readYear } from './input.ts';
 
 // No migrations of its own (versions 40-49 are kept for it): the base schema's drinks table serves.
 
-type DrinkRow = { datetime: string; amount: number };
+export { dayDrinksJson } from './queries.ts';
 
 // The app sends every value as a text, and a whole JSON number is taken too. The schemas give the form; the
 // readers of input.ts take the texts further (calendar days, ranges).
@@ -24,26 +25,14 @@ type DrinkBody = { amount: number | string; datetime: string };
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
 export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void {
-  // Drinks are stored as "yyyy-MM-ddTHH:mm:ss", so the first ten characters are the day.
-  const dayDrinks = db.prepare(
-    'SELECT datetime, amount FROM drinks WHERE customer_id = ? AND substr(datetime, 1, 10) = ? ORDER BY datetime, id',
-  );
   const insertDrink = db.prepare('INSERT INTO drinks (customer_id, datetime, amount) VALUES (?, ?, ?)');
   // One drink only, even where two of the same time and size exist.
   const deleteDrink = db.prepare(
     `DELETE FROM drinks WHERE id = (
        SELECT id FROM drinks WHERE customer_id = ? AND datetime = ? AND amount = ? ORDER BY id LIMIT 1)`,
   );
-  const monthSums = db.prepare(
-    `SELECT substr(datetime, 1, 10) AS date, SUM(amount) AS sum FROM drinks
-     WHERE customer_id = ? AND substr(datetime, 1, 7) = ? GROUP BY date ORDER BY date`,
-  );
 
-  const drinksOf = (customer: number, day: string): JsonValue =>
-    (dayDrinks.all(customer, day) as DrinkRow[]).map((d): JsonValue => ({
-      datetime: d.datetime,
-      amount: d.amount,
-    }));
+  const drinksOf = (customer: number, day: string): JsonValue => dayDrinksJson(db, customer, day);
 
   app.post<{ Body: DrinkBody }>(
     '/water/drink/',
@@ -112,9 +101,10 @@ export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void
       const month = readMonth(request.body.month);
       if (year === null || month === null) return badRequest(reply);
       const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
-      const days = (monthSums.all(customerId(request), prefix) as { date: string; sum: number }[]).map(
-        (d): JsonValue => ({ date: d.date, sum: d.sum }),
-      );
+      const days = monthSums(db, customerId(request), prefix).map((d): JsonValue => ({
+        date: d.date,
+        sum: d.sum,
+      }));
       return sendJson(reply, 200, { year, month, days });
     },
   );

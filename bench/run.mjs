@@ -1,0 +1,681 @@
+// Measures the app against yardsticks built the same way in the same run, and prints one table:
+// - web: the JavaScript the first page loads and the time to the first text, against a two-screen app on the
+//   same stack navigator, node_modules and Babel configuration (bench/baseline);
+// - Android: the Hermes bundle of both;
+// - the React commits of one "+" press on the dashboard;
+// - the reference server's "/refresh-data/" against a Fastify hello-world, and the water requests with a long
+//   drinking history.
+// Everything runs on loopback and stops before this process exits.
+import { spawn } from 'node:child_process';
+import { createWriteStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import autocannon from 'autocannon';
+import { chromium } from 'playwright-core';
+
+import { ensureChromium, freePort, ROOT, waitFor } from '../scripts/lib.mjs';
+import { precompress, serveWeb } from '../scripts/serve-web.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const APP_DIR = path.join(ROOT, 'app');
+const BASELINE_DIR = path.join(HERE, 'baseline');
+
+const numberSetting = (name, fallback) => {
+  const raw = process.env[name];
+  const n = raw === undefined || raw === '' ? fallback : Number(raw);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, not "${raw}"`);
+  return n;
+};
+/** Page loads per app and CPU rate; the medians are reported. */
+const RUNS = numberSetting('BENCH_RUNS', 7);
+/** Seconds of each autocannon run. */
+const LOAD_SECONDS = numberSetting('BENCH_LOAD_SECONDS', 5);
+/** Drinks given to the demo customer for the history rows. */
+const HISTORY_DRINKS = numberSetting('BENCH_HISTORY_DRINKS', 100_000);
+/** The whole run is stopped after this many minutes. */
+const LIMIT_MINUTES = numberSetting('BENCH_LIMIT_MINUTES', 15);
+/** The server to measure; another checkout's server folder can be named to compare two versions. */
+const SERVER_MAIN = path.join(
+  path.resolve(process.env.BENCH_SERVER_DIR ?? path.join(ROOT, 'server')),
+  'src',
+  'main.ts',
+);
+const CPU_RATES = [1, 4];
+const CONNECTIONS = [1, 10, 50];
+
+const DEMO = {
+  phone: process.env.DEMO_CUSTOMER_PHONE ?? '88110001',
+  password: process.env.DEMO_CUSTOMER_PASSWORD ?? 'gelbur2026',
+};
+// The reference server's default client identity (the app's build defaults carry the same).
+const CLIENT_ID = process.env.OAUTH_CLIENT_ID ?? 'pPcLcKIcRq2oLIkBsi4zsq4uCUDHHBPaIRI4jFg6';
+const CLIENT_SECRET =
+  process.env.OAUTH_CLIENT_SECRET ??
+  'Zpovsp0PNBKs11da3081t8MeEkVyC9DAajEivZi0DoVKLKPQcjKeaFJcMVhKW7EcXOfnbMceGbe1gRzbJNBHSCD3aNwk266fyM5XYce1panxCQc1k8YRmkClwhoS7a02';
+
+const children = new Set();
+const closers = [];
+let workDir;
+
+function say(message) {
+  process.stdout.write(`[bench] ${message}\n`);
+}
+
+function killGroup(child, signal) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    child.kill(signal);
+  }
+}
+
+async function cleanUp() {
+  for (const close of closers.splice(0).reverse()) {
+    try {
+      await close();
+    } catch {
+      // already gone
+    }
+  }
+  for (const child of children) killGroup(child, 'SIGKILL');
+  if (workDir) await rm(workDir, { recursive: true, force: true });
+}
+
+process.on('exit', () => {
+  for (const child of children) killGroup(child, 'SIGKILL');
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    void cleanUp().finally(() => process.exit(130));
+  });
+}
+
+/** Starts a child in its own process group, its output in `logName` under the work folder. */
+function start(cmd, args, { cwd = ROOT, env = {}, logName }) {
+  const logFile = path.join(workDir, logName);
+  const out = createWriteStream(logFile);
+  const child = spawn(cmd, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  child.stdout.pipe(out);
+  child.stderr.pipe(out);
+  children.add(child);
+  child.logFile = logFile;
+  child.exited = new Promise((resolve) => {
+    child.on('exit', (code, signal) => {
+      children.delete(child);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+    child.on('error', () => {
+      children.delete(child);
+      resolve(127);
+    });
+  });
+  return child;
+}
+
+async function stop(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  killGroup(child, 'SIGTERM');
+  const timer = setTimeout(() => killGroup(child, 'SIGKILL'), 5000);
+  await child.exited;
+  clearTimeout(timer);
+}
+
+function tail(file, lines = 30) {
+  try {
+    return readFileSync(file, 'utf8').split('\n').slice(-lines).join('\n');
+  } catch {
+    return '(no output)';
+  }
+}
+
+async function exportBundle(name, projectDir, platform) {
+  const outDir = path.join(workDir, `${name}-${platform}`);
+  const child = start('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { EXPO_OFFLINE: '1', CI: '1' },
+    logName: `${name}-${platform}.log`,
+  });
+  const code = await child.exited;
+  if (code !== 0) throw new Error(`expo export of ${name} (${platform}) failed:\n${tail(child.logFile)}`);
+  // Served as the web server serves a build made by the project's own build step.
+  if (platform === 'web') await precompress(outDir);
+  return outDir;
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Bytes of the Android JavaScript (Hermes bytecode when Hermes compiled it). */
+function androidBundleBytes(outDir) {
+  const files = filesUnder(path.join(outDir, '_expo', 'static', 'js', 'android'));
+  if (files.length === 0) throw new Error(`no Android bundle in ${outDir}`);
+  return {
+    bytes: files.reduce((sum, f) => sum + statSync(f).size, 0),
+    hermes: files.every((f) => f.endsWith('.hbc')),
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+// Marks the moment the first visible, non-blank text is in the page and a frame has been produced for it.
+const FIRST_TEXT_PROBE = `(() => {
+  const skip = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE', 'TITLE']);
+  const shown = () => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || skip.has(el.tagName) || node.nodeValue.trim() === '') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+    }
+    return false;
+  };
+  const check = () => {
+    if (window.__firstText !== undefined || window.__firstTextPending || !shown()) return;
+    window.__firstTextPending = true;
+    requestAnimationFrame(() => { window.__firstText = performance.now(); });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  document.addEventListener('DOMContentLoaded', check);
+})();`;
+
+async function loadOnce(browser, url, cpuRate, { collectScripts = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(FIRST_TEXT_PROBE);
+    const scripts = new Set();
+    if (collectScripts) {
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+      });
+    }
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 60000 });
+    const firstText = await page.evaluate(() => window.__firstText);
+    if (collectScripts) await page.waitForLoadState('networkidle');
+    return { firstText, scripts: [...scripts] };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JavaScript files the first page asked for, read from the build, raw and gzip-compressed. */
+function scriptBytes(distDir, pathnames) {
+  let raw = 0;
+  let gzip = 0;
+  for (const pathname of pathnames) {
+    const file = path.join(distDir, decodeURIComponent(pathname));
+    if (!file.startsWith(distDir + path.sep) || !existsSync(file)) continue;
+    const body = readFileSync(file);
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gzip, files: pathnames.length };
+}
+
+// Counts React commits and the components each one rendered, through the hook React offers its DevTools.
+// A component rendered in a commit when it performed work; a subtree whose child list is the previous
+// commit's was not visited at all.
+const COMMIT_COUNTER = `(() => {
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  const rendered = (rootFiber) => {
+    let count = 0;
+    const stack = [rootFiber];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      if (COMPONENT_TAGS.has(fiber.tag) && (fiber.flags & PERFORMED_WORK) !== 0) count++;
+      const previous = fiber.alternate;
+      if (fiber.child && (!previous || fiber.child !== previous.child)) {
+        for (let child = fiber.child; child; child = child.sibling) stack.push(child);
+      }
+    }
+    return count;
+  };
+  window.__commits = [];
+  let renderers = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) { renderers += 1; this.renderers.set(renderers, renderer); return renderers; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      window.__commits.push({ at: performance.now(), components: rendered(root.current) });
+    },
+  };
+})();`;
+
+/** Signs the demo customer in on the web app, presses one product's "+" and counts what React commits. */
+async function plusPressCommits(browser, appUrl) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(COMMIT_COUNTER);
+    await page.goto(appUrl);
+    await page.getByText('Алгасах', { exact: true }).click({ timeout: 30000 });
+    await page.getByPlaceholder('Утасны дугаараа оруулна уу').fill(DEMO.phone);
+    await page.getByPlaceholder('Нууц үгээ оруулна уу').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+    // The seed's 0.5 l water has a "+" in the dashboard grid.
+    const plus = page.getByTestId('product-add-3');
+    await plus.waitFor({ state: 'visible', timeout: 30000 });
+    // Quiet first: no commit for a whole second.
+    const quietBy = Date.now() + 15000;
+    for (;;) {
+      const last = await page.evaluate(() => window.__commits.at(-1)?.at ?? 0);
+      const nowInPage = await page.evaluate(() => performance.now());
+      if (nowInPage - last > 1000 || Date.now() > quietBy) break;
+      await page.waitForTimeout(200);
+    }
+    const pressedAt = await page.evaluate(() => {
+      window.__commits = [];
+      return performance.now();
+    });
+    await plus.click();
+    // The success banner slides in, stays and slides out within 4.6 s.
+    await page.waitForTimeout(6000);
+    const commits = await page.evaluate(() => window.__commits);
+    if (commits.length === 0) throw new Error('the "+" press committed nothing: did the hook attach?');
+    return {
+      commits: commits.length,
+      components: commits.reduce((sum, c) => sum + c.components, 0),
+      firstHalfSecond: commits.filter((c) => c.at - pressedAt <= 500).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function token(apiUrl, phone = DEMO.phone, password = DEMO.password) {
+  const res = await fetch(new URL('o/token/', apiUrl), {
+    method: 'POST',
+    headers: {
+      Authorization: `Basic ${Buffer.from(`${CLIENT_ID}:${CLIENT_SECRET}`).toString('base64')}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ grant_type: 'password', username: phone, password }),
+  });
+  if (res.status !== 200) throw new Error(`the token endpoint answered ${res.status}`);
+  return (await res.json()).access_token;
+}
+
+async function load(url, connections, { body, headers = {}, seconds = LOAD_SECONDS } = {}) {
+  const result = await autocannon({
+    url,
+    connections,
+    duration: seconds,
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const failed = result.errors + result.timeouts + result.non2xx;
+  if (failed > 0) throw new Error(`${url}: ${failed} of ${result.requests.total} requests failed`);
+  return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+function localDay(date) {
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A second account that signs in with the demo customer's password: the same addresses, no drinks. */
+const TWIN_PHONE = '88119999';
+
+/**
+ * Makes the demo customer's twin, then gives the demo customer a long history: `count` drinks on the days
+ * before this month. Today and this month stay alike for both, so only the history's length differs.
+ */
+async function addHistory(dbFile, phone, count) {
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(dbFile);
+  try {
+    db.pragma('busy_timeout = 5000');
+    const customer = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(phone);
+    const insert = db.prepare('INSERT INTO drinks (customer_id, datetime, amount) VALUES (?, ?, ?)');
+    const perDay = 40;
+    const monthStart = new Date();
+    monthStart.setDate(1);
+    db.transaction(() => {
+      const twin = db
+        .prepare(
+          `INSERT INTO customers (phone, password_hash, email, is_filled, is_type_selected, created_at)
+           SELECT ?, password_hash, email, is_filled, is_type_selected, created_at FROM customers WHERE id = ?`,
+        )
+        .run(TWIN_PHONE, customer).lastInsertRowid;
+      db.prepare(
+        `INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at)
+         SELECT ?, longitude, latitude, bair, description, created_at FROM addresses WHERE customer_id = ?`,
+      ).run(twin, customer);
+      db.prepare(
+        `INSERT INTO drinks (customer_id, datetime, amount)
+         SELECT ?, datetime, amount FROM drinks WHERE customer_id = ?`,
+      ).run(twin, customer);
+      for (let i = 0; i < count; i++) {
+        const day = new Date(monthStart);
+        day.setDate(day.getDate() - 1 - Math.floor(i / perDay));
+        const minutes = (i % perDay) * 20;
+        const time = `${String(6 + Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
+        insert.run(customer, `${localDay(day)}T${time}`, 250);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+const HELLO_SERVER = `
+import Fastify from 'fastify';
+const app = Fastify();
+app.get('/', async () => ({ hello: 'world' }));
+await app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' });
+`;
+
+async function serverFigures() {
+  const figures = {};
+  const dbFile = path.join(workDir, 'server.sqlite');
+  const apiPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${apiPort}/`;
+  const api = start(process.execPath, ['--import', 'tsx', SERVER_MAIN], {
+    env: { PORT: String(apiPort), HOST: '127.0.0.1', DB_FILE: dbFile, DEV_TOOLS: '0' },
+    logName: 'load-server.log',
+  });
+  const helloPort = await freePort();
+  const hello = start(process.execPath, ['--input-type=module', '-e', HELLO_SERVER], {
+    cwd: path.join(ROOT, 'server'),
+    env: { PORT: String(helloPort) },
+    logName: 'hello.log',
+  });
+  try {
+    await waitFor(apiUrl, { child: { name: 'reference server', exited: api.exited } });
+    await waitFor(`http://127.0.0.1:${helloPort}/`, { child: { name: 'hello-world', exited: hello.exited } });
+    const bearer = { Authorization: `Bearer ${await token(apiUrl)}` };
+    const refresh = new URL('refresh-data/', apiUrl).href;
+    const statistics = new URL('water/statistics/', apiUrl).href;
+    const today = new Date();
+    const month = { year: String(today.getFullYear()), month: String(today.getMonth() + 1) };
+
+    say('load: warming up');
+    await load(`http://127.0.0.1:${helloPort}/`, 10, { seconds: 1 });
+    await load(refresh, 10, { body: {}, headers: bearer, seconds: 1 });
+    for (const connections of CONNECTIONS) {
+      say(`load: ${connections} connection(s)`);
+      figures[`hello-${connections}`] = await load(`http://127.0.0.1:${helloPort}/`, connections);
+      figures[`refresh-${connections}`] = await load(refresh, connections, { body: {}, headers: bearer });
+    }
+    // This month's statistics with a few of its days holding drinks, as a customer's month would.
+    for (const day of [1, 2, 3]) {
+      const at = `${month.year}-${month.month.padStart(2, '0')}-${String(day).padStart(2, '0')} 08:00:00`;
+      const res = await fetch(new URL('water/drink/', apiUrl), {
+        method: 'POST',
+        headers: { ...bearer, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ amount: '250', datetime: at }),
+      });
+      if (res.status !== 200) throw new Error(`a drink was refused with ${res.status}`);
+    }
+
+    say(`load: ${HISTORY_DRINKS} drinks of history against none, interleaved`);
+    await addHistory(dbFile, DEMO.phone, HISTORY_DRINKS);
+    const twin = { Authorization: `Bearer ${await token(apiUrl, TWIN_PHONE, DEMO.password)}` };
+    const runs = { 'refresh-long': [], 'refresh-short': [], 'statistics-long': [], 'statistics-short': [] };
+    const seconds = Math.max(1, Math.round(LOAD_SECONDS / 2));
+    for (let round = 0; round < 3; round++) {
+      for (const [key, url, body] of [
+        ['refresh', refresh, {}],
+        ['statistics', statistics, month],
+      ]) {
+        const pair = [
+          [`${key}-long`, bearer],
+          [`${key}-short`, twin],
+        ];
+        for (const [name, headers] of round % 2 === 0 ? pair : pair.reverse()) {
+          runs[name].push((await load(url, 10, { body, headers, seconds })).rps);
+        }
+      }
+    }
+    for (const [name, values] of Object.entries(runs)) figures[name] = { rps: median(values) };
+  } finally {
+    await Promise.all([stop(api), stop(hello)]);
+  }
+  return figures;
+}
+
+async function browserFigures(builds) {
+  const chromiumPath = await ensureChromium();
+  const apiPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${apiPort}/`;
+  const appWeb = await serveWeb({ dir: builds.appWeb, port: 0, apiBaseUrl: apiUrl });
+  closers.push(() => appWeb.close());
+  const baseWeb = await serveWeb({ dir: builds.baseWeb, port: 0 });
+  closers.push(() => baseWeb.close());
+  const api = start(process.execPath, ['--import', 'tsx', SERVER_MAIN], {
+    env: {
+      PORT: String(apiPort),
+      HOST: '127.0.0.1',
+      DB_FILE: path.join(workDir, 'browser.sqlite'),
+      DEV_TOOLS: '0',
+      CORS_ORIGINS: appWeb.url.replace(/\/$/, ''),
+    },
+    logName: 'browser-server.log',
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--no-sandbox'],
+  });
+  closers.push(() => browser.close());
+  try {
+    await waitFor(apiUrl, { child: { name: 'reference server', exited: api.exited } });
+    const apps = [
+      { key: 'app', url: appWeb.url, dist: builds.appWeb },
+      { key: 'base', url: baseWeb.url, dist: builds.baseWeb },
+    ];
+    const figures = {};
+    say('web: scripts of the first page');
+    for (const a of apps) {
+      const { scripts } = await loadOnce(browser, a.url, 1, { collectScripts: true });
+      figures[`js-${a.key}`] = scriptBytes(a.dist, scripts);
+    }
+    // One unrecorded load of each first: the file cache and the browser's own start-up.
+    for (const a of apps) await loadOnce(browser, a.url, 1);
+    for (const rate of CPU_RATES) {
+      const times = { app: [], base: [] };
+      for (let run = 0; run < RUNS; run++) {
+        say(`web: first text, CPU ÷${rate}, run ${run + 1} of ${RUNS}`);
+        // Interleaved, and each pair in turn starts with the other app.
+        const order = run % 2 === 0 ? apps : [...apps].reverse();
+        for (const a of order) times[a.key].push((await loadOnce(browser, a.url, rate)).firstText);
+      }
+      figures[`text-${rate}`] = { app: median(times.app), base: median(times.base) };
+    }
+    say('web: one "+" press on the dashboard');
+    figures.plus = await plusPressCommits(browser, appWeb.url);
+    return figures;
+  } finally {
+    await browser.close().catch(() => {});
+    await stop(api);
+  }
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const rps = (value) => `${Math.round(value).toLocaleString('en-US')} req/s`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+function table(rows) {
+  const header = ['Measure', 'App', 'Yardstick', 'Ratio', 'Goal', 'Met'];
+  const lines = [header, ...rows.map((r) => [r.measure, r.app, r.base, r.ratio, r.goal, r.met])];
+  const widths = header.map((_, i) => Math.max(...lines.map((l) => l[i].length)));
+  const format = (l) => `| ${l.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  return [
+    format(header),
+    `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`,
+    ...rows.map((r) => format([r.measure, r.app, r.base, r.ratio, r.goal, r.met])),
+  ].join('\n');
+}
+
+const yes = (ok) => (ok ? 'yes' : 'no');
+
+function rowsOf(web, android, server) {
+  const rows = [];
+  const { 'js-app': jsApp, 'js-base': jsBase } = web;
+  rows.push({
+    measure: `Web JS of the first page (${jsApp.files} vs ${jsBase.files} files)`,
+    app: mb(jsApp.raw),
+    base: mb(jsBase.raw),
+    ratio: ratio(jsApp.raw, jsBase.raw),
+    goal: '',
+    met: '',
+  });
+  rows.push({
+    measure: 'Web JS of the first page, gzip',
+    app: kb(jsApp.gzip),
+    base: kb(jsBase.gzip),
+    ratio: ratio(jsApp.gzip, jsBase.gzip),
+    goal: '≤ 1.25×',
+    met: yes(jsApp.gzip / jsBase.gzip <= 1.25),
+  });
+  for (const rate of CPU_RATES) {
+    const t = web[`text-${rate}`];
+    rows.push({
+      measure: `First text, median of ${RUNS}${rate === 1 ? '' : `, CPU ÷${rate}`}`,
+      app: ms(t.app),
+      base: ms(t.base),
+      ratio: ratio(t.app, t.base),
+      goal: '≤ 1.2×',
+      met: yes(t.app / t.base <= 1.2),
+    });
+  }
+  rows.push({
+    measure: `Android JS bundle (${android.app.hermes ? 'Hermes' : 'plain JS'})`,
+    app: mb(android.app.bytes),
+    base: mb(android.base.bytes),
+    ratio: ratio(android.app.bytes, android.base.bytes),
+    goal: '≤ 1.3×',
+    met: yes(android.app.bytes / android.base.bytes <= 1.3),
+  });
+  const plus = web.plus;
+  rows.push({
+    measure: 'React commits of one "+" press (6 s)',
+    app: `${plus.commits} (${plus.firstHalfSecond} in 0.5 s)`,
+    base: '',
+    ratio: '',
+    goal: '1–2',
+    met: yes(plus.commits <= 2),
+  });
+  rows.push({
+    measure: 'Components rendered by that press',
+    app: String(plus.components),
+    base: '',
+    ratio: '',
+    goal: 'cart bar + cell',
+    met: '',
+  });
+  for (const connections of CONNECTIONS) {
+    const r = server[`refresh-${connections}`];
+    const h = server[`hello-${connections}`];
+    const goal = connections === 1 ? '' : '≥ 0.5×';
+    rows.push({
+      measure: `"/refresh-data/" vs hello-world, ${connections} conn.`,
+      app: rps(r.rps),
+      base: rps(h.rps),
+      ratio: ratio(r.rps, h.rps),
+      goal,
+      met: goal === '' ? '' : yes(r.rps / h.rps >= 0.5),
+    });
+    rows.push({
+      measure: `  p99 latency, ${connections} conn.`,
+      app: ms(r.p99),
+      base: ms(h.p99),
+      ratio: '',
+      goal: connections === 50 ? '< 20 ms' : '',
+      met: connections === 50 ? yes(r.p99 < 20) : '',
+    });
+  }
+  rows.push({
+    measure: `"/refresh-data/", ${HISTORY_DRINKS} drinks of history vs none`,
+    app: rps(server['refresh-long'].rps),
+    base: rps(server['refresh-short'].rps),
+    ratio: ratio(server['refresh-long'].rps, server['refresh-short'].rps),
+    goal: '≈ 1× (no growth)',
+    met: yes(server['refresh-long'].rps / server['refresh-short'].rps >= 0.8),
+  });
+  rows.push({
+    measure: `"/water/statistics/", ${HISTORY_DRINKS} drinks of history vs none`,
+    app: rps(server['statistics-long'].rps),
+    base: rps(server['statistics-short'].rps),
+    ratio: ratio(server['statistics-long'].rps, server['statistics-short'].rps),
+    goal: '≈ 1× (no growth)',
+    met: yes(server['statistics-long'].rps / server['statistics-short'].rps >= 0.8),
+  });
+  return rows;
+}
+
+async function main() {
+  const started = Date.now();
+  workDir = await mkdtemp(path.join(os.tmpdir(), 'gelbur-bench-'));
+  const limit = setTimeout(
+    () => {
+      process.stderr.write(`[bench] stopped: the run took longer than ${LIMIT_MINUTES} minutes\n`);
+      void cleanUp().finally(() => process.exit(1));
+    },
+    LIMIT_MINUTES * 60 * 1000,
+  );
+  try {
+    say('building the app and the baseline (web, then Android)');
+    const [appWeb, baseWeb] = await Promise.all([
+      exportBundle('app', APP_DIR, 'web'),
+      exportBundle('baseline', BASELINE_DIR, 'web'),
+    ]);
+    const [appAndroid, baseAndroid] = await Promise.all([
+      exportBundle('app', APP_DIR, 'android'),
+      exportBundle('baseline', BASELINE_DIR, 'android'),
+    ]);
+    const android = { app: androidBundleBytes(appAndroid), base: androidBundleBytes(baseAndroid) };
+    const web = await browserFigures({ appWeb, baseWeb });
+    const server = await serverFigures();
+    process.stdout.write(`\n${table(rowsOf(web, android, server))}\n`);
+    const loads = os.loadavg().map((l) => l.toFixed(1));
+    say(
+      `done in ${Math.round((Date.now() - started) / 1000)} s on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? ''}), load average ${loads.join(' ')}`,
+    );
+  } finally {
+    clearTimeout(limit);
+    await cleanUp();
+  }
+}
+
+main().catch(async (err) => {
+  process.stderr.write(`[bench] ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+  await cleanUp();
+  process.exit(1);
+});
