@@ -232,7 +232,9 @@ export function webBuildIsStale(distDir = path.join(APP_DIR, 'dist'), sources = 
 
 /** Exports the web app into app/dist and compresses it for the web server. Resolves to the exit code. */
 export async function buildWeb(extraEnv = {}) {
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: Metro's cache in the system's temporary folder outlives checkouts and has kept settings of an
+  // earlier build baked into a new one.
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: APP_DIR,
     env: { EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
   });
