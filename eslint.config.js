@@ -71,7 +71,7 @@ module.exports = defineConfig([
     ],
   },
   { files: ['app/**'], extends: [expoConfig] },
-  { files: ['server/**', 'e2e/**', 'scripts/**', '*.js'], extends: [expoCore, expoTypescript] },
+  { files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', '*.js'], extends: [expoCore, expoTypescript] },
   {
     settings: {
       'import/resolver': {
@@ -102,7 +102,12 @@ module.exports = defineConfig([
     rules: { 'no-empty-pattern': 'off' },
   },
   {
-    files: ['server/**', 'e2e/**', 'scripts/**', '*.js', 'app/*.js', 'app/*.ts'],
+    files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', '*.js', 'app/*.js', 'app/*.ts'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The bench hands functions to the browser it drives (page.evaluate).
+    files: ['bench/**'],
+    languageOptions: { globals: { ...globals.browser } },
   },
 ]);

@@ -19,7 +19,7 @@ test('the page is served with its security headers and runs under its Content-Se
   const answer = await page.request.get(appUrl);
   const headers = answer.headers();
   const policy = headers['content-security-policy'] ?? '';
-  expect(policy).toContain("script-src 'self' 'sha256-");
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval' 'sha256-");
   expect(policy).toContain(`connect-src 'self' ${new URL(apiUrl).origin}`);
   expect(policy).toContain("frame-ancestors 'none'");
   expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);

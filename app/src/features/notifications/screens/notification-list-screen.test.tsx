@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   json,
@@ -7,6 +7,7 @@ import {
   type ReceivedRequest,
 } from '@/core/testing/local-server';
 import { secureStore } from '@/platform/secure-store';
+import { loadingVisible } from '@/ui/loading';
 
 import { notificationResult } from '../state';
 import { NotificationListScreen } from './notification-list-screen';
@@ -42,10 +43,12 @@ beforeEach(() => {
 
 const barText = () => screen.getByTestId('page-bar-text');
 const pages = () => server().requests.map((r) => r.path);
+/** Until the request the last step started has been answered (a loaded machine may take a while). */
 async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 60));
   });
+  await waitFor(() => expect(loadingVisible.get()).toBe(false));
 }
 async function press(id: string) {
   await act(async () => fireEvent.press(screen.getByTestId(id)));
@@ -56,8 +59,8 @@ describe('NotificationListScreen', () => {
   test('opening loads page 1 and shows its entries and the new total without another tap', async () => {
     render(<NotificationListScreen />);
     expect(screen.getByText('Notification')).toBeTruthy();
+    await waitFor(() => expect(pages()).toEqual(['/notification-log/?page=1']));
     await settle();
-    expect(pages()).toEqual(['/notification-log/?page=1']);
     expect(server().requests[0].body).toBe('{}');
     expect(screen.getByText('Гарчиг 1')).toBeTruthy();
     expect(screen.getAllByText('2024-3-5, 9:7')).toHaveLength(100);
