@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { changePoints, POINT_HISTORY, unbalancedCustomers } from '../src/ledger.ts';
 import { purchaseJson } from '../src/features/points/index.ts';
 import { PROMO_TRIES_PER_MINUTE } from '../src/features/points/points.ts';
+import { companyTime } from '../src/company-time.ts';
 import { addCustomer, makeApp, postJson, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
@@ -97,11 +98,13 @@ describe('points history', () => {
         count: number;
         next: string | null;
         previous: string | null;
-        results: { description: string }[];
+        results: { description: string; datetime: string }[];
       };
     };
     const first = json<Page>(await post('/point/get-history/?page=1', token)).history;
     assert.equal(first.count, 31);
+    // Shown as the text's own wall-clock time: the company's, not UTC.
+    assert.equal(first.results[0].datetime, companyTime(clock));
     assert.equal(first.results.length, 30);
     assert.equal(first.results[0].description, 'row 31');
     assert.match(first.next ?? '', /point\/get-history\/\?page=2$/);

@@ -6,6 +6,7 @@ import { real, sendJson, type JsonValue } from '../../json.ts';
 import { toMinor } from '../../money.ts';
 import type { RouteContext } from '../../routes/context.ts';
 import { errorAnswer, noBody } from '../../routes/contract.ts';
+import { pageNumber, pageObject, pageQuery, type PageQuery } from '../../routes/paging.ts';
 import { isMerchant, ownerOfCode, transferCodeOf } from './accounts.ts';
 import { pointPage, redeemPromo, sendPoints, normalPromoCode } from './points.ts';
 import {
@@ -42,10 +43,6 @@ const simpleAnswer = {
   properties: { is_success: { type: 'boolean' }, message: { type: 'string' } },
 } as const;
 const messageAnswer = { type: 'object', properties: { message: { type: 'string' } } } as const;
-const pageQuery = {
-  type: 'object',
-  properties: { page: { type: 'string', pattern: '^[1-9][0-9]{0,6}$' } },
-} as const;
 const pageAnswer = {
   type: 'object',
   required: ['count', 'next', 'previous', 'results'],
@@ -66,21 +63,13 @@ const line = {
   },
 } as const;
 
-type PageQuery = { Querystring: { page?: string } };
-
 function pageJson(
   url: string,
   page: number,
   pageSize: number,
   { count, results }: { count: number; results: JsonValue[] },
 ): JsonValue {
-  const link = (n: number): string => `${url}?page=${n}`;
-  return {
-    count,
-    next: page * pageSize < count ? link(page + 1) : null,
-    previous: page > 1 ? link(page - 1) : null,
-    results,
-  };
+  return pageObject((n) => `${url}?page=${n}`, page, pageSize, count, results);
 }
 
 function refuseNonMerchant(db: Database, request: FastifyRequest, reply: FastifyReply): boolean {
@@ -120,7 +109,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     },
     async (request, reply) => {
       const customer = customerId(request);
-      const page = Number(request.query.page ?? '1');
+      const page = pageNumber(request.query);
       const held = db
         .prepare('SELECT point_minor, is_merchant FROM customers WHERE id = ?')
         .get(customer) as {
@@ -326,7 +315,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
       },
       async (request, reply) => {
         if (merchantsOnly && refuseNonMerchant(db, request, reply)) return reply;
-        const page = Number(request.query.page ?? '1');
+        const page = pageNumber(request.query);
         return sendJson(
           reply,
           200,

@@ -1,3 +1,4 @@
+import { companyTimeOf } from '../../company-time.ts';
 import type { Database } from '../../db.ts';
 import type { JsonValue } from '../../json.ts';
 import { changePoints, POINT_HISTORY } from '../../ledger.ts';
@@ -126,7 +127,7 @@ export function pointPage(
     results: rows.map((r) => ({
       amount: decimalText(r.amount_minor),
       description: r.description,
-      datetime: r.created_at,
+      datetime: companyTimeOf(r.created_at),
       history_type: r.history_type,
     })),
   };

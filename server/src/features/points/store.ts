@@ -1,3 +1,4 @@
+import { companyTimeOf } from '../../company-time.ts';
 import type { Database } from '../../db.ts';
 import { real, type JsonValue } from '../../json.ts';
 import { changePoints, changeWallet, POINT_HISTORY } from '../../ledger.ts';
@@ -225,7 +226,7 @@ function storePurchaseRowJson(db: Database, row: PurchaseRow): JsonValue {
     purchase_products: linesJson(db, row.id),
     purchased_from: row.merchant_name,
     purchased_by: row.buyer_name,
-    created_at: row.created_at,
+    created_at: companyTimeOf(row.created_at),
   };
 }
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../../db.ts';
 import type { JsonValue } from '../../json.ts';
+import { companyTimeOf } from '../../company-time.ts';
 import { changeWallet } from '../../ledger.ts';
 
 /** Ledger descriptions of the recharges. */
@@ -27,29 +28,6 @@ export function decimalToMinor(text: string): number | null {
 
 // The company and its customers keep Ulaanbaatar time (UTC+8, no daylight saving). Times go out with that
 // offset, so that the app, which shows a text's own wall-clock date, shows the customer's date.
-const OFFSET_MS = 8 * 3600 * 1000;
-
-export function localTime(utcIso: string): string {
-  const ms = Date.parse(utcIso);
-  if (Number.isNaN(ms)) return utcIso;
-  return `${new Date(ms + OFFSET_MS).toISOString().slice(0, 19)}+08:00`;
-}
-
-/** The page object of the paged lists; `url(n)` is the address of page n. */
-export function pageObject(
-  count: number,
-  page: number,
-  url: (n: number) => string,
-  results: JsonValue[],
-): { [key: string]: JsonValue } {
-  return {
-    count,
-    next: page * PAGE_SIZE < count ? url(page + 1) : null,
-    previous: page > 1 ? url(Math.min(page - 1, Math.max(1, Math.ceil(count / PAGE_SIZE)))) : null,
-    results,
-  };
-}
-
 // ---- QPay invoices ----
 
 export type Invoice = {
@@ -183,7 +161,7 @@ export function transferPage(
     count,
     results: rows.map((r) => ({
       pk: r.id,
-      datetime: localTime(r.received_at),
+      datetime: companyTimeOf(r.received_at),
       amount: minorText(r.amount_minor),
       description: r.description,
     })),
@@ -239,7 +217,7 @@ export function historyPage(
       purchase: r.purchase_id === null ? null : purchaseReader(db, r.purchase_id),
       before: minorText(r.before_minor),
       after: minorText(r.after_minor),
-      datetime: localTime(r.created_at),
+      datetime: companyTimeOf(r.created_at),
     })),
   };
 }

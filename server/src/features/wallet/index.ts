@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { customerId } from '../../auth.ts';
 import { sendJson } from '../../json.ts';
 import { badRequest, type RouteContext } from '../../routes/context.ts';
+import { pageNumber, pageObject, pageQuery, type PageQuery } from '../../routes/paging.ts';
 import {
   answer,
   emptyAnswer,
@@ -18,11 +19,11 @@ import {
   historyPage,
   invoiceById,
   invoiceByQrText,
-  pageObject,
   payInvoice,
   receiveBankTransfer,
   settleInvoice,
   transferPage,
+  PAGE_SIZE,
 } from './books.ts';
 import { devPaymentsPage, payPage } from './pages.ts';
 
@@ -40,10 +41,6 @@ export const walletMessages = {
 const MIN_RECHARGE = 1000;
 const WHOLE_AMOUNT = /^\d{1,9}$/;
 
-const pageQuery = {
-  type: 'object',
-  properties: { page: { type: 'string', pattern: '^[1-9][0-9]{0,6}$' } },
-} as const;
 const pkParams = {
   type: 'object',
   required: ['pk'],
@@ -139,7 +136,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     },
   );
 
-  app.post<{ Querystring: { page?: string } }>(
+  app.post<PageQuery>(
     '/khan/transaction-list/',
     route({
       summary: "The customer's credited bank transfers, newest first, 30 a page",
@@ -148,14 +145,14 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
       answers: { 200: pageAnswer(transferItem) },
     }),
     async (request, reply) => {
-      const page = Number(request.query.page ?? '1');
+      const page = pageNumber(request.query);
       const { count, results } = transferPage(db, customerId(request), page);
       const url = (n: number) => `${publicUrl()}khan/transaction-list/?page=${n}`;
-      return sendJson(reply, 200, pageObject(count, page, url, results));
+      return sendJson(reply, 200, pageObject(url, page, PAGE_SIZE, count, results));
     },
   );
 
-  app.post<{ Querystring: { page?: string } }>(
+  app.post<PageQuery>(
     '/wallet-history/',
     route({
       summary: "The wallet's ledger, newest first, 30 a page",
@@ -164,10 +161,10 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
       answers: { 200: pageAnswer(historyItem) },
     }),
     async (request, reply) => {
-      const page = Number(request.query.page ?? '1');
+      const page = pageNumber(request.query);
       const { count, results } = historyPage(db, customerId(request), page);
       const url = (n: number) => `${publicUrl()}wallet-history/?page=${n}`;
-      return sendJson(reply, 200, pageObject(count, page, url, results));
+      return sendJson(reply, 200, pageObject(url, page, PAGE_SIZE, count, results));
     },
   );
 }

@@ -1,0 +1,34 @@
+import type { JsonValue } from '../json.ts';
+
+/** The querystring of a paged list: "?page=N", digits only; absent means the first page. */
+export const pageQuery = {
+  type: 'object',
+  properties: { page: { type: 'string', pattern: '^[1-9][0-9]{0,6}$' } },
+} as const;
+
+export type PageQuery = { Querystring: { page?: string } };
+
+export function pageNumber(query: { page?: string }): number {
+  return query.page === undefined ? 1 : Number(query.page);
+}
+
+/** The last page of `count` entries; page 1 exists also for an empty list. */
+export function lastPage(count: number, pageSize: number): number {
+  return Math.max(1, Math.ceil(count / pageSize));
+}
+
+/** The page object of every paged list; `url(n)` is the address of page n. */
+export function pageObject(
+  url: (n: number) => string,
+  page: number,
+  pageSize: number,
+  count: number,
+  results: JsonValue[],
+): { [key: string]: JsonValue } {
+  return {
+    count,
+    next: page < lastPage(count, pageSize) ? url(page + 1) : null,
+    previous: page > 1 ? url(Math.min(page - 1, lastPage(count, pageSize))) : null,
+    results,
+  };
+}
