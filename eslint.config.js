@@ -70,7 +70,7 @@ module.exports = defineConfig([
       'bench/results/',
     ],
   },
-  { files: ['app/**'], extends: [expoConfig] },
+  { files: ['app/**', 'bench/baseline/**'], extends: [expoConfig] },
   { files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', '*.js'], extends: [expoCore, expoTypescript] },
   {
     settings: {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { Ajv, type ValidateFunction } from 'ajv';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { RouteOptions } from 'fastify';
 import type { Schema } from '../src/routes/contract.ts';
 import { basic, makeApp, signIn, type TestApp } from './helpers.ts';
