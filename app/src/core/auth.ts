@@ -74,8 +74,17 @@ export async function getToken(): Promise<boolean> {
 }
 
 /** Deletes the stored credentials and leaves only the sign-in screen; the remembered fields stay. */
+const signOutListeners = new Set<() => void>();
+
+/** Runs `listener` at every sign-out: what belonged to the customer must not be left for the next one. */
+export function onSignOut(listener: () => void): () => void {
+  signOutListeners.add(listener);
+  return () => signOutListeners.delete(listener);
+}
+
 export async function logoutUser(): Promise<void> {
   await secureStore.deleteItem('token');
   authClient = null;
+  for (const listener of signOutListeners) listener();
   resetTo('/login');
 }

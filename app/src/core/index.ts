@@ -1,4 +1,4 @@
-export { getAuthClient, getToken, loginClient, logoutUser, type LoginResult } from './auth';
+export { getAuthClient, getToken, loginClient, logoutUser, onSignOut, type LoginResult } from './auth';
 export { parseChallenges, type Challenge } from './challenge';
 export { now, setClock } from './clock';
 export { credentialsFromJson, credentialsToJson, isExpired, type Credentials } from './credentials';

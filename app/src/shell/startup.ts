@@ -1,6 +1,6 @@
 import { config } from '@/config';
-import { setProductsReconciler } from '@/core';
-import { startCartStorage, updateCartItems } from '@/features/ordering';
+import { onSignOut, setProductsReconciler } from '@/core';
+import { clearCarts, startCartStorage, updateCartItems } from '@/features/ordering';
 import { alarms } from '@/platform/alarms';
 import { push } from '@/platform/push';
 
@@ -8,9 +8,13 @@ import { firebaseMessagingBackgroundHandler, setupNotifications } from './push-n
 
 let started: Promise<void> | undefined;
 
-/** What features need of each other's data, before anything is fetched: the cart follows every catalogue refresh. */
+/**
+ * What features need of each other's data, before anything is fetched: the carts follow every catalogue
+ * refresh, and a sign-out empties them (they are kept on the device, which the next customer may share).
+ */
 export function connectFeatures(): void {
   setProductsReconciler(updateCartItems);
+  onSignOut(clearCarts);
 }
 
 /**
