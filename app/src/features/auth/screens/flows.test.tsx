@@ -186,9 +186,9 @@ describe('set-password screens', () => {
     async ({ Screen, call, status, kind, message }) => {
       mocked(call).mockResolvedValue(status);
       render(<Screen />);
-      await fillPasswords('secret1', 'secret1');
+      await fillPasswords('secret12', 'secret12');
       await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/login'));
-      expect(call).toHaveBeenCalledWith('12345', 'secret1');
+      expect(call).toHaveBeenCalledWith('12345', 'secret12');
       expect(popToTop).toHaveBeenCalled();
       expect(banner()).toMatchObject({ kind, message, position: 'bottom' });
     },

@@ -10,6 +10,9 @@ import { BottomButton, RequiredPasswordField, styles, TitleRow } from '@/ui/form
 import { createUser, resetPassword } from '../verification';
 
 type Kind = 'registration' | 'reset';
+
+export const MIN_PASSWORD_LENGTH = 8;
+export const PASSWORD_TOO_SHORT = 'Нууц үг дор хаяж 8 тэмдэгт байх ёстой.';
 type Form = { password1: string; password2: string };
 
 const TEXTS: Record<Kind, { title: string; lead: string; button: string; taken: string }> = {
@@ -40,6 +43,11 @@ export function SetPasswordView({ kind, code }: { kind: Kind; code: string }) {
   const submit = handleSubmit(async ({ password1, password2 }) => {
     if (password1 !== password2) {
       showErrorBanner('Нууц үг адил биш байна.', 'bottom');
+      return;
+    }
+    // The server refuses it too, but its refusal would end the flow and the code with it.
+    if (password1.length < MIN_PASSWORD_LENGTH) {
+      showErrorBanner(PASSWORD_TOO_SHORT, 'bottom');
       return;
     }
     setBusy(true);
