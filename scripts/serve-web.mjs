@@ -83,7 +83,7 @@ export function securityHeaders({ apiBaseUrl, tileUrl, imageOrigins = [], inline
   const policy = [
     "default-src 'self'",
     // 'wasm-unsafe-eval' lets the web scanner compile its WebAssembly decoder; it allows no eval of script.
-    ['script-src', "'self'", "'wasm-unsafe-eval'", ...hashes].join(' '),
+    ['script-src', "'self'", ...hashes, "'wasm-unsafe-eval'"].join(' '),
     "style-src 'self' 'unsafe-inline'",
     ['img-src', "'self'", 'data:', 'blob:', ...images].filter(Boolean).join(' '),
     "font-src 'self' data:",
