@@ -17,16 +17,9 @@ jest.mock('@/platform/scanner/load', () => ({
 }));
 
 // Icon fonts load after the first render and would update outside act(); tests read texts, not glyphs.
-jest.mock('@expo/vector-icons', () => {
-  const icon = () => null;
-  return {
-    MaterialIcons: icon,
-    MaterialCommunityIcons: icon,
-    Ionicons: icon,
-    FontAwesome: icon,
-    Feather: icon,
-  };
-});
+// The app imports each family from its own module, never the barrel.
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: () => null }));
 
 // Native views without a jest build of their own: plain views that keep their props for assertions.
 jest.mock('react-native-maps', () => {

@@ -68,8 +68,8 @@ async function openPoints(page: Page, phone: string, password: string): Promise<
 
 /** Scans the store's QR code with the camera and waits for the store screen. */
 async function scanStore(page: Page): Promise<void> {
+  // The scanner's hint is not awaited: the fed camera may decode before it could be seen.
   await page.getByTestId('point-scan-store').click();
-  await expect(page.getByText('Дэлгүүрийн QR код уншуулна уу.', { exact: true })).toBeVisible();
   await expect(page.getByText('Дэлгүүр', { exact: true })).toBeVisible({ timeout: 30_000 });
 }
 

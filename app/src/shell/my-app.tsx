@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
@@ -40,9 +40,9 @@ const theme: Theme = {
 setDialogHostReady(() => navigatorKey.isReady());
 
 export function MyApp() {
+  // The one face the styles name; bold text is drawn from it by weight.
   const [fontsLoaded, fontError] = useFonts({
-    GIP: require('../../assets/fonts/GIP-Regular.ttf'),
-    'GIP-Bold': require('../../assets/fonts/GIP-Bold.ttf'),
+    GIP: { uri: require('../../assets/fonts/GIP-Regular.ttf'), display: FontDisplay.SWAP },
   });
   const [servicesReady, setServicesReady] = useState(false);
   const history = useMemo(() => installWebHistory(), []);
@@ -57,7 +57,10 @@ export function MyApp() {
     return () => history.dispose();
   }, [history]);
 
-  const ready = (fontsLoaded || fontError !== null) && servicesReady;
+  // The browser swaps the face in when it arrives, so the web does not hold the first paint for it; a device
+  // reads it from the app's own files in a moment.
+  const fontsReady = Platform.OS === 'web' || fontsLoaded || fontError !== null;
+  const ready = fontsReady && servicesReady;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

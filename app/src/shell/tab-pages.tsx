@@ -1,16 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { Settings } from '@/features/account';
+import { tabPage as settingsTab } from '@/features/account/routes';
 import { Dashboard } from '@/features/ordering';
-import { OrderList } from '@/features/orders';
-import { PointScreen } from '@/features/points';
-import { WaterMainScreen } from '@/features/water';
+import { tabPage as ordersTab } from '@/features/orders/routes';
+import { tabPage as pointsTab } from '@/features/points/routes';
+import { tabPage as waterTab } from '@/features/water/routes';
 
-/** The page of each tab, in tab order. */
-export const tabPages: readonly ComponentType[] = [
-  Dashboard,
-  OrderList,
-  PointScreen,
-  WaterMainScreen,
-  Settings,
-];
+/** The page of each tab, in tab order; the dashboard comes first, the others load when first opened. */
+export const tabPages: readonly ComponentType[] = [Dashboard, ordersTab, pointsTab, waterTab, settingsTab];

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
-import { useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
+import { useContext, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fontFamily } from '@/ui/theme';
@@ -96,10 +96,11 @@ const LOOK = {
 const OFFSCREEN = 180;
 const MARGIN = 12;
 
-function BannerView({ banner }: { banner: Banner }) {
-  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+type SlideStyle = ComponentProps<typeof Animated.View>['style'];
+
+/** Device: the slide is an animation of the native driver. */
+function useNativeSlide(leaving: boolean, hidden: number): SlideStyle {
   const [progress] = useState(() => new Animated.Value(0));
-  const [drag] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const slideIn = Animated.timing(progress, {
@@ -113,7 +114,7 @@ function BannerView({ banner }: { banner: Banner }) {
   }, [progress]);
 
   useEffect(() => {
-    if (!banner.leaving) return;
+    if (!leaving) return;
     const slideOut = Animated.timing(progress, {
       toValue: 0,
       duration: BANNER_OUT_MS,
@@ -122,7 +123,41 @@ function BannerView({ banner }: { banner: Banner }) {
     });
     slideOut.start();
     return () => slideOut.stop();
-  }, [banner.leaving, progress]);
+  }, [leaving, progress]);
+
+  return {
+    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] }) }],
+  };
+}
+
+// The slide-in's elastic curve, sampled for CSS's linear() easing.
+const ELASTIC_CSS = `linear(${Array.from({ length: 41 }, (_, i) => Easing.elastic(1)(i / 40).toFixed(3)).join(', ')})`;
+const EASE_IN_QUAD_CSS = 'cubic-bezier(0.11, 0, 0.5, 0)';
+
+/**
+ * Web: a CSS animation of the browser; driven from JavaScript it would commit React on every frame. Only the
+ * start of the slide-out re-renders the banner.
+ */
+function useCssSlide(leaving: boolean, hidden: number): SlideStyle {
+  const from = leaving ? 0 : hidden;
+  const to = leaving ? hidden : 0;
+  // Style keys of react-native-web that React Native's types do not know.
+  const css = {
+    animationKeyframes: [
+      { '0%': { transform: [{ translateY: from }] }, '100%': { transform: [{ translateY: to }] } },
+    ],
+    animationDuration: `${leaving ? BANNER_OUT_MS : BANNER_IN_MS}ms`,
+    animationTimingFunction: leaving ? EASE_IN_QUAD_CSS : ELASTIC_CSS,
+    animationFillMode: 'both',
+  };
+  return css as unknown as SlideStyle;
+}
+
+const useSlide = Platform.OS === 'web' ? useCssSlide : useNativeSlide;
+
+function BannerView({ banner }: { banner: Banner }) {
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const [drag] = useState(() => new Animated.Value(0));
 
   const pan = useMemo(
     () =>
@@ -140,10 +175,7 @@ function BannerView({ banner }: { banner: Banner }) {
 
   const top = banner.position === 'top';
   const hidden = top ? -(OFFSCREEN + insets.top) : OFFSCREEN + insets.bottom;
-  const translateY = Animated.add(
-    progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] }),
-    drag,
-  );
+  const slide = useSlide(banner.leaving, hidden);
   const look = LOOK[banner.kind];
 
   return (
@@ -152,21 +184,23 @@ function BannerView({ banner }: { banner: Banner }) {
       style={[
         styles.place,
         top ? { top: insets.top + MARGIN } : { bottom: insets.bottom + MARGIN },
-        { left: insets.left + MARGIN, right: insets.right + MARGIN, transform: [{ translateY }] },
+        { left: insets.left + MARGIN, right: insets.right + MARGIN, transform: [{ translateY: drag }] },
       ]}
     >
-      <Pressable
-        testID={`banner-${banner.kind}`}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        onPress={dismissBanner}
-        style={[styles.banner, shadowMediumBox, { backgroundColor: look.background }]}
-      >
-        <MaterialIcons name={look.icon} size={120} color="rgba(0, 0, 0, 0.08)" style={styles.icon} />
-        <Text style={styles.text} numberOfLines={2}>
-          {banner.message}
-        </Text>
-      </Pressable>
+      <Animated.View style={slide}>
+        <Pressable
+          testID={`banner-${banner.kind}`}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          onPress={dismissBanner}
+          style={[styles.banner, shadowMediumBox, { backgroundColor: look.background }]}
+        >
+          <MaterialIcons name={look.icon} size={120} color="rgba(0, 0, 0, 0.08)" style={styles.icon} />
+          <Text style={styles.text} numberOfLines={2}>
+            {banner.message}
+          </Text>
+        </Pressable>
+      </Animated.View>
     </Animated.View>
   );
 }

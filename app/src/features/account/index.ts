@@ -1,1 +1,2 @@
-export { Settings } from './screens/settings';
+// Nothing is shared with other features yet; the tab page is in routes.ts, loaded when first opened.
+export {};

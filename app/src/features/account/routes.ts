@@ -1,15 +1,16 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/navigation/routes';
+import { lazyScreen } from '@/ui/lazy-screen';
 
-import { CloseAccountScreen } from './screens/close-account-screen';
-import { EmailChangeScreen } from './screens/email-change-screen';
-import { EmailSuccessScreen } from './screens/email-success-screen';
-import { PasswordChangeScreen } from './screens/password-change-screen';
-import { PasswordSuccessScreen } from './screens/password-success-screen';
-import { PhoneChangeScreen } from './screens/phone-change-screen';
-import { PhoneCodeScreen } from './screens/phone-code-screen';
-import { PhoneSuccessScreen } from './screens/phone-success-screen';
+const CloseAccountScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.CloseAccountScreen));
+const EmailChangeScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.EmailChangeScreen));
+const EmailSuccessScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.EmailSuccessScreen));
+const PasswordChangeScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.PasswordChangeScreen));
+const PasswordSuccessScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.PasswordSuccessScreen));
+const PhoneChangeScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.PhoneChangeScreen));
+const PhoneCodeScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.PhoneCodeScreen));
+const PhoneSuccessScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.PhoneSuccessScreen));
 
 /** The named routes of this feature and their screens. */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
@@ -22,3 +23,6 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/phone-success': PhoneSuccessScreen,
   '/close-account': CloseAccountScreen,
 };
+
+/** The page of this feature's tab on the home screen. */
+export const tabPage = lazyScreen(() => import('./lazy-screens').then((m) => m.Settings));

@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/navigation/routes';
+import { lazyScreen } from '@/ui/lazy-screen';
 
-import { AddAddressScreen } from './screens/add-address-screen';
-import { AddressListScreen } from './screens/address-list-screen';
-import { SingleAddresscreen } from './screens/single-address-screen';
+const AddAddressScreen = lazyScreen(() =>
+  import('./screens/add-address-screen').then((m) => m.AddAddressScreen),
+);
+const AddressListScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.AddressListScreen));
+const SingleAddresscreen = lazyScreen(() => import('./lazy-screens').then((m) => m.SingleAddresscreen));
 
 /** The named routes of this feature and their screens. */
 export const screens: Partial<Record<RouteName, ComponentType>> = {

@@ -1,12 +1,19 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/navigation/routes';
+import { lazyScreen } from '@/ui/lazy-screen';
 
-import { RecoverPasswordSendCode } from './screens/recover-password-send-code';
-import { RecoverPasswordSetPassword } from './screens/recover-password-set-password';
-import { RegistrationSendCode } from './screens/registration-send-code';
-import { RegistrationSetPassword } from './screens/registration-set-password';
-import { TOSScreen } from './screens/tos-screen';
+const RecoverPasswordSendCode = lazyScreen(() =>
+  import('./lazy-screens').then((m) => m.RecoverPasswordSendCode),
+);
+const RecoverPasswordSetPassword = lazyScreen(() =>
+  import('./lazy-screens').then((m) => m.RecoverPasswordSetPassword),
+);
+const RegistrationSendCode = lazyScreen(() => import('./lazy-screens').then((m) => m.RegistrationSendCode));
+const RegistrationSetPassword = lazyScreen(() =>
+  import('./lazy-screens').then((m) => m.RegistrationSetPassword),
+);
+const TOSScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.TOSScreen));
 
 /** The named routes of registration and password recovery and their screens; the login screen is the shell's. */
 export const screens: Partial<Record<RouteName, ComponentType>> = {

@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/navigation/routes';
+import { lazyScreen } from '@/ui/lazy-screen';
 
-import { NotificationListScreen } from './screens/notification-list-screen';
+const NotificationListScreen = lazyScreen(() =>
+  import('./screens/notification-list-screen').then((m) => m.NotificationListScreen),
+);
 
 /** The named routes of this feature and their screens. */
 export const screens: Partial<Record<RouteName, ComponentType>> = {

@@ -1,12 +1,16 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/navigation/routes';
+import { lazyScreen } from '@/ui/lazy-screen';
 
-import { CartScreen } from './screens/cart-screen';
-import { OrderConfirmationScreen } from './screens/order-confirmation-screen';
-import { OrderStore } from './screens/order-store';
-import { SingleProductScreen } from './screens/single-product-screen';
 import { ORDER_STORE_SCREEN } from './store-route';
+
+const CartScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.CartScreen));
+const OrderConfirmationScreen = lazyScreen(() =>
+  import('./lazy-screens').then((m) => m.OrderConfirmationScreen),
+);
+const OrderStore = lazyScreen(() => import('./lazy-screens').then((m) => m.OrderStore));
+const SingleProductScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.SingleProductScreen));
 
 const routeScreens: Partial<Record<RouteName, ComponentType>> = {
   '/single-product': SingleProductScreen,

@@ -10,5 +10,4 @@ export {
   type OrderResult,
 } from './models';
 export { openRatingScreen } from './rating-route';
-export { OrderList } from './screens/order-list';
 export { orderResult, resetOrderResult } from './state';

@@ -3,11 +3,13 @@ import type { ComponentType } from 'react';
 import { ratingQuestions } from '@/core';
 import { setOrderHistoryLinks } from '@/features/ordering';
 import type { RouteName } from '@/navigation/routes';
+import { lazyScreen } from '@/ui/lazy-screen';
 
 import { openRatingScreen, RATING_ROUTE } from './rating-route';
-import { RatingScreen } from './screens/rating-screen';
-import { SingleOrderScreen } from './screens/single-order-screen';
 import { resetOrderResult } from './state';
+
+const RatingScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.RatingScreen));
+const SingleOrderScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.SingleOrderScreen));
 
 // The app imports this module at start: the dashboard's rating cards and its refresh button reach this
 // feature through these links.
@@ -24,3 +26,6 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/single-order': SingleOrderScreen,
   ...({ [RATING_ROUTE]: RatingScreen } as Record<string, ComponentType>),
 };
+
+/** The page of this feature's tab on the home screen. */
+export const tabPage = lazyScreen(() => import('./lazy-screens').then((m) => m.OrderList));

@@ -1,1 +1,2 @@
-export { PointScreen } from './screens/point-screen';
+// Nothing is shared with other features yet; the tab page is in routes.ts, loaded when first opened.
+export {};

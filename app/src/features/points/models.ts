@@ -1,4 +1,5 @@
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { bool, int, list, mapped, nullableText, num, obj, real, text, type Schema } from '@/core';
 import * as v from 'valibot';

@@ -1,13 +1,17 @@
+import { lazyScreen } from '@/ui/lazy-screen';
+
 import type { ComponentType } from 'react';
 
 import { POINT_PAGES, type PointPage } from './pages';
-import { HelpScreen } from './screens/help-screen';
-import { PriceScreen } from './screens/price-screen';
-import { PurchaseSuccessScreen } from './screens/purchase-success-screen';
-import { PurchasedByHistory, PurchasedFromHistory } from './screens/purchase-histories';
-import { SimpleScanner } from './screens/simple-scanner';
-import { StoreScanner } from './screens/store-scanner';
-import { StoreScreen } from './screens/store-screen';
+
+const HelpScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.HelpScreen));
+const PriceScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.PriceScreen));
+const PurchaseSuccessScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.PurchaseSuccessScreen));
+const PurchasedByHistory = lazyScreen(() => import('./lazy-screens').then((m) => m.PurchasedByHistory));
+const PurchasedFromHistory = lazyScreen(() => import('./lazy-screens').then((m) => m.PurchasedFromHistory));
+const SimpleScanner = lazyScreen(() => import('./lazy-screens').then((m) => m.SimpleScanner));
+const StoreScanner = lazyScreen(() => import('./lazy-screens').then((m) => m.StoreScanner));
+const StoreScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.StoreScreen));
 
 /**
  * The screens of this feature. None has a name of the route table: they are pushed directly, and the
@@ -23,3 +27,6 @@ export const screens: Record<PointPage, ComponentType> = {
   [POINT_PAGES.purchasedFrom]: PurchasedFromHistory,
   [POINT_PAGES.help]: HelpScreen,
 };
+
+/** The page of this feature's tab on the home screen. */
+export const tabPage = lazyScreen(() => import('./lazy-screens').then((m) => m.PointScreen));

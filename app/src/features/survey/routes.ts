@@ -1,6 +1,11 @@
-import { QuestionScreen } from './screens/question-screen';
-import { UserTypeQuestionScreen } from './screens/user-type-question-screen';
+import { lazyScreen } from '@/ui/lazy-screen';
+
 import { SURVEY_ROUTES, type SurveyScreens } from './state';
+
+const QuestionScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.QuestionScreen));
+const UserTypeQuestionScreen = lazyScreen(() =>
+  import('./lazy-screens').then((m) => m.UserTypeQuestionScreen),
+);
 
 /**
  * The survey screens by the stack names they are pushed under: they are opened directly, outside the

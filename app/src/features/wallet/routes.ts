@@ -1,12 +1,17 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/navigation/routes';
+import { lazyScreen } from '@/ui/lazy-screen';
 
-import { BankScreen } from './screens/bank-screen';
-import { QPayScreen } from './screens/qpay-screen';
-import { RechargeScreen } from './screens/recharge-screen';
-import { TransactionDetailScreen } from './screens/transaction-detail-screen';
-import { TransactionHistoryScreen } from './screens/transaction-history-screen';
+const BankScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.BankScreen));
+const QPayScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.QPayScreen));
+const RechargeScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.RechargeScreen));
+const TransactionDetailScreen = lazyScreen(() =>
+  import('./lazy-screens').then((m) => m.TransactionDetailScreen),
+);
+const TransactionHistoryScreen = lazyScreen(() =>
+  import('./lazy-screens').then((m) => m.TransactionHistoryScreen),
+);
 
 /** The named routes of this feature and their screens. */
 export const screens: Partial<Record<RouteName, ComponentType>> = {

@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 
 import { createAlarmService } from './registry';
 import type { AlarmBackend } from './types';
@@ -18,7 +18,16 @@ const storage = {
 
 const canNotify = (): boolean => typeof Notification !== 'undefined';
 const shown = new Map<number, Notification>();
-let player: AudioPlayer | null = null;
+// The audio library is loaded with the first ring, not at start.
+let player: Promise<AudioPlayer> | null = null;
+const ringing = new Set<number>();
+
+function loadPlayer(): Promise<AudioPlayer> {
+  player ??= import('expo-audio').then(({ createAudioPlayer }) =>
+    createAudioPlayer(require('../../../assets/sounds/waterdrop.mp3')),
+  );
+  return player;
+}
 let permissionAsked = false;
 
 const backend: AlarmBackend = {
@@ -33,17 +42,21 @@ const backend: AlarmBackend = {
   async cancel(id) {
     shown.get(id)?.close();
     shown.delete(id);
-    if (player && shown.size === 0) player.pause();
+    ringing.delete(id);
+    if (player && ringing.size === 0) void player.then((p) => p.pause()).catch(() => undefined);
   },
   ring(alarm) {
-    try {
-      player ??= createAudioPlayer(require('../../../assets/sounds/waterdrop.mp3'));
-      player.loop = alarm.loopAudio;
-      void player.seekTo(0);
-      player.play();
-    } catch {
+    ringing.add(alarm.id);
+    void loadPlayer()
+      .then((p) => {
+        // Cancelled while the library was loading.
+        if (!ringing.has(alarm.id)) return;
+        p.loop = alarm.loopAudio;
+        void p.seekTo(0);
+        p.play();
+      })
       // The browser refused to play before any interaction with the page.
-    }
+      .catch(() => undefined);
     if (canNotify() && Notification.permission === 'granted') {
       shown.set(
         alarm.id,

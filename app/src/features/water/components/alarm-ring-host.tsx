@@ -1,10 +1,12 @@
 import { useStore } from '@nanostores/react';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 import { LayerModal } from '@/ui/layer-modal';
 
 import { closeRingScreen, ringingAlarms } from '../ring';
-import { AlarmRingScreen } from '../screens/alarm-ring-screen';
+
+// Loaded when an alarm first rings, not at start, with the feature's other screens (they share most code).
+const AlarmRingScreen = lazy(() => import('../lazy-screens').then((m) => ({ default: m.AlarmRingScreen })));
 
 /**
  * Shows the newest ringing alarm's page in a full-screen modal above every screen. While its history button
@@ -17,12 +19,14 @@ export function AlarmRingHost() {
   if (!top) return null;
   return (
     <LayerModal visible={!away} animationType="slide" onRequestClose={() => closeRingScreen(top.id)}>
-      <AlarmRingScreen
-        key={top.id}
-        ringingAlarm={top}
-        onClosed={() => closeRingScreen(top.id)}
-        onAway={setAway}
-      />
+      <Suspense fallback={null}>
+        <AlarmRingScreen
+          key={top.id}
+          ringingAlarm={top}
+          onClosed={() => closeRingScreen(top.id)}
+          onAway={setAway}
+        />
+      </Suspense>
     </LayerModal>
   );
 }

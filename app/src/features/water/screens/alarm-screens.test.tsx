@@ -106,6 +106,8 @@ describe('the ring page', () => {
     render(<AlarmRingHost />);
     expect(screen.queryByTestId('alarm-ring-screen')).toBeNull();
     act(() => service.ring(1));
+    // The page's code loads when an alarm first rings.
+    await flush();
     expect(screen.getByText('Таны ус уух \n цаг болсон байна.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('alarm-ring-close'));
     await flush();
@@ -118,6 +120,7 @@ describe('the ring page', () => {
     expect(screen.queryByTestId('alarm-ring-screen')).toBeNull();
     subscribeRing();
     act(() => service.ring(2));
+    await flush();
     expect(screen.getByTestId('alarm-ring-screen')).toBeTruthy();
     cancelRing();
   });
