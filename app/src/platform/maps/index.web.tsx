@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type RefObject } from 'react';
 import { MapContainer, Polygon, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
@@ -37,12 +37,21 @@ function CameraEvents({
   onCameraMove,
   onCameraIdle,
   onMap,
-}: Pick<MapViewProps, 'insets' | 'onCameraMove' | 'onCameraIdle'> & { onMap(map: L.Map): void }) {
+  exactRef,
+}: Pick<MapViewProps, 'insets' | 'onCameraMove' | 'onCameraIdle'> & {
+  onMap(map: L.Map): void;
+  /** A position the map was sent to; it rests on whole pixels, so the position itself is reported. */
+  exactRef: RefObject<LatLng | null>;
+}) {
   const map = useMapEvents({
     move: () => onCameraMove(target(map, insets)),
     moveend: () => {
-      onCameraMove(target(map, insets));
+      onCameraMove(exactRef.current ?? target(map, insets));
+      exactRef.current = null;
       onCameraIdle();
+    },
+    dragstart: () => {
+      exactRef.current = null;
     },
     // A tap brings the tapped point under the pin: placing it needs no drag.
     click: (e) => {
@@ -69,10 +78,13 @@ export const PinpointMap = forwardRef<PinpointMapHandle, MapViewProps>(function 
   const [onMap] = useState(() => (m: L.Map) => {
     map.current = m;
   });
+  const exact = useRef<LatLng | null>(null);
   useImperativeHandle(ref, () => ({
     moveTo(position) {
       const m = map.current;
-      if (m !== null) m.setView(centreFor(position, m.getZoom(), insets), m.getZoom(), { animate: true });
+      if (m === null) return;
+      exact.current = position;
+      m.setView(centreFor(position, m.getZoom(), insets), m.getZoom(), { animate: true });
     },
   }));
   const tileUrl = config.mapTileUrl;
@@ -105,7 +117,13 @@ export const PinpointMap = forwardRef<PinpointMapHandle, MapViewProps>(function 
         {rings.map((r) => (
           <Polygon key={r.id} positions={r.positions} pathOptions={r.options} />
         ))}
-        <CameraEvents insets={insets} onCameraMove={onCameraMove} onCameraIdle={onCameraIdle} onMap={onMap} />
+        <CameraEvents
+          insets={insets}
+          onCameraMove={onCameraMove}
+          onCameraIdle={onCameraIdle}
+          onMap={onMap}
+          exactRef={exact}
+        />
       </MapContainer>
     </View>
   );
