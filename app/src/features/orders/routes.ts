@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 
 import { ratingQuestions } from '@/core';
 import { setOrderHistoryLinks } from '@/features/ordering';
+import { popToTop, pushNamed } from '@/navigation/navigation';
 import type { RouteName } from '@/navigation/routes';
+
+import { getOrderList } from './api';
 
 import { openRatingScreen, RATING_ROUTE } from './rating-route';
 import { RatingScreen } from './screens/rating-screen';
@@ -14,6 +17,12 @@ import { resetOrderResult } from './state';
 setOrderHistoryLinks({
   openRating: (prompt) => openRatingScreen(prompt, ratingQuestions.get()),
   resetOrders: resetOrderResult,
+  // The details read the order from the loaded page: the newest orders come first, on page 1.
+  openOrder: async (pk) => {
+    await getOrderList(1);
+    popToTop();
+    pushNamed('/single-order', { pk });
+  },
 });
 
 /**
