@@ -70,7 +70,8 @@ const config: ExpoConfig = {
     // The payment service's scheme and host, "/q/" and "?q="; by default the reference server's stand-in page.
     qpayLinkPrefix: env('QPAY_LINK_PREFIX', `${apiBaseUrl.replace(/\/?$/, '/')}q/?q=`),
     mapsQueryBase: env('MAPS_QUERY_BASE', 'https://www.google.com'),
-    mapTileUrl: env('MAP_TILE_URL', ''),
+    // OpenStreetMap's standard tiles (as OSM_TILE_URL in src/platform/maps/tiles.ts); an empty value draws none.
+    mapTileUrl: env('MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     webPushVapidKey: env('WEB_PUSH_VAPID_KEY', ''),
     pushOptions: {
       apiKey: env('FIREBASE_API_KEY', ''),

@@ -1,6 +1,6 @@
 // Renders the app's pictures from their SVG sources in app/assets/src to the PNG files the app loads.
 // Needs rsvg-convert (Debian: librsvg2-bin); pngquant, when installed, makes the files smaller.
-// Usage: node scripts/render-assets.mjs
+// Usage: node scripts/render-assets.mjs [names…] (only the outputs whose path holds one of the names)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -21,6 +21,8 @@ const jobs = [
   ['icons/icondrop1.svg', 'icons/icondrop1.png', 96, 120],
   ['icons/icondrop2.svg', 'icons/icondrop2.png', 96, 120],
   ['images/empty-list.svg', 'images/empty-list.png', 320, 240],
+  ['images/empty-alarms.svg', 'images/empty-alarms.png', 320, 240],
+  ['images/empty-addresses.svg', 'images/empty-addresses.png', 320, 240],
   // The wallet: the history's icons by the sign of the change, the recharge tiles, the payment wait.
   ...['wallet-2', 'wallet', 'wallet4', 'bank', 'qpay', 'alarm-clock'].map((name) => [
     `icons/${name}.svg`,
@@ -74,7 +76,9 @@ writeFileSync(
 
 let failed = false;
 try {
+  const only = process.argv.slice(2);
   for (const [src, out, width, height, colours] of jobs) {
+    if (only.length > 0 && !only.some((name) => out.includes(name))) continue;
     let input = path.join(SRC, src);
     if (colours) {
       let svg = readFileSync(input, 'utf8');

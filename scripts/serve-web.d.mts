@@ -5,7 +5,7 @@ export function serveWeb(options: {
   port?: number;
   host?: string;
   apiBaseUrl?: string;
-  /** The tile template of the web map (MAP_TILE_URL). */
+  /** The tile template of the web map (MAP_TILE_URL), handed to the page; empty for none. */
   tileUrl?: string;
   /** Where the API's pictures are, besides the API itself (IMAGE_ORIGINS). */
   imageOrigins?: string[];
@@ -17,9 +17,10 @@ export function securityHeaders(options: {
   inlineScripts?: string[];
 }): Record<string, string>;
 export function originOf(address: string | undefined): string | undefined;
-export function configScriptText(apiBaseUrl: string): string;
-export function configScript(apiBaseUrl: string): string;
-export function injectConfig(html: string, apiBaseUrl: string | undefined): string;
+export const DEFAULT_TILE_URL: string;
+export function configScriptText(apiBaseUrl: string, tileUrl?: string): string;
+export function configScript(apiBaseUrl: string, tileUrl?: string): string;
+export function injectConfig(html: string, apiBaseUrl: string | undefined, tileUrl?: string): string;
 export function precompress(dir: string): Promise<number>;
 export function acceptedEncodings(header: string | undefined): Set<string>;
 export function cacheControl(file: string): string;

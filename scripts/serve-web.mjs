@@ -33,23 +33,29 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The inline script that hands the API address to the app; `<` is escaped so the text cannot close the tag. */
-export function configScript(apiBaseUrl) {
-  return `<script>${configScriptText(apiBaseUrl)}</script>`;
+/** The web map's tiles when the build is given none: OpenStreetMap's standard tiles (as app.config.ts). */
+export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/**
+ * The inline script that hands the API address (and, when given, the map's tile address; empty for none)
+ * to the app; `<` is escaped so the text cannot close the tag.
+ */
+export function configScript(apiBaseUrl, tileUrl) {
+  return `<script>${configScriptText(apiBaseUrl, tileUrl)}</script>`;
 }
 
 /** The text inside that script, which the policy allows by its hash. */
-export function configScriptText(apiBaseUrl) {
-  const json = JSON.stringify({ apiBaseUrl })
+export function configScriptText(apiBaseUrl, tileUrl) {
+  const json = JSON.stringify(tileUrl === undefined ? { apiBaseUrl } : { apiBaseUrl, mapTileUrl: tileUrl })
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
   return `window.__GELBUR_CONFIG__ = ${json};`;
 }
 
-export function injectConfig(html, apiBaseUrl) {
+export function injectConfig(html, apiBaseUrl, tileUrl) {
   if (!apiBaseUrl) return html;
-  const tag = configScript(apiBaseUrl);
+  const tag = configScript(apiBaseUrl, tileUrl);
   const at = html.indexOf('<script');
   if (at >= 0) return html.slice(0, at) + tag + html.slice(at);
   const head = html.indexOf('</head>');
@@ -275,12 +281,13 @@ export function serveWeb({
 } = {}) {
   const root = path.resolve(dir);
   const indexFile = path.join(root, 'index.html');
-  // Without an address given, the app reaches the one it was built with: the build's default.
+  // Without an address given, the app reaches the one it was built with: the build's default. A tile
+  // address given (empty for none) is handed to the page with the API address.
   const headers = securityHeaders({
     apiBaseUrl: apiBaseUrl || 'http://localhost:8000/',
-    tileUrl,
+    tileUrl: tileUrl ?? DEFAULT_TILE_URL,
     imageOrigins,
-    inlineScripts: apiBaseUrl ? [configScriptText(apiBaseUrl)] : [],
+    inlineScripts: apiBaseUrl ? [configScriptText(apiBaseUrl, tileUrl)] : [],
   });
 
   async function sendIndex(req, res) {
@@ -292,7 +299,7 @@ export function serveWeb({
       res.end(`No web build in ${root}: run "npx expo export --platform web --output-dir dist" in app/.\n`);
       return;
     }
-    const { encoding, body } = encodeIndex(req, Buffer.from(injectConfig(html, apiBaseUrl), 'utf8'));
+    const { encoding, body } = encodeIndex(req, Buffer.from(injectConfig(html, apiBaseUrl, tileUrl), 'utf8'));
     // Never kept: it names the hashed scripts of the build being served now.
     res.writeHead(200, {
       'Content-Type': TYPES['.html'],

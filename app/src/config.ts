@@ -23,12 +23,14 @@ export type AppConfig = {
 export const APP_VERSION = '1.0.20';
 
 const built = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
-// On the web the page that serves the build may name the API address, so that one build reaches any server.
-const served = (globalThis as { __GELBUR_CONFIG__?: Partial<Pick<AppConfig, 'apiBaseUrl'>> })
+// On the web the page that serves the build may name the API address and the map's tiles, so that one
+// build reaches any server (and a test stack can keep the map off the internet).
+const served = (globalThis as { __GELBUR_CONFIG__?: Partial<Pick<AppConfig, 'apiBaseUrl' | 'mapTileUrl'>> })
   .__GELBUR_CONFIG__;
 const extra: Partial<AppConfig> = {
   ...built,
   ...(typeof served?.apiBaseUrl === 'string' ? { apiBaseUrl: served.apiBaseUrl } : {}),
+  ...(typeof served?.mapTileUrl === 'string' ? { mapTileUrl: served.mapTileUrl } : {}),
 };
 
 function text(key: keyof AppConfig, fallback = ''): string {

@@ -43,6 +43,8 @@ export const orderingTexts = {
   notePlaceholder: 'Орцны код, анхаарах мэдээлэл гэх мэт',
   placeOrder: 'Захиалга өгөх',
   success: 'Таны захиалгыг амжилттай хүлээн авлаа.',
+  openOrder: 'Захиалгын түүхэд харах',
+  orderMissing: 'Захиалга олдсонгүй.',
   home: 'Нүүр хуудас',
   pricesChanged: 'Бүтээгдэхүүнд үнийн өөрчлөлт орсон байна.',
   useAmountTitle: 'Оноо ашиглах',

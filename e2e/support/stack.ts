@@ -134,6 +134,8 @@ export async function startStack(name: string, env: Record<string, string> = {})
       port: webPort,
       host: '127.0.0.1',
       apiBaseUrl: apiUrl,
+      // No tiles: the browser tests reach nothing outside this machine.
+      tileUrl: '',
       imageOrigins: [`http://localhost:${port}/`],
     });
   } catch (err) {

@@ -44,7 +44,8 @@ test.describe('with the device in the city centre', () => {
     await expect(line).toHaveText('Уртраг: 106.917600, Өргөрөг: 47.918500');
     const map = page.getByTestId('pinpoint-map');
     let halfway = CENTRE;
-    await dragMap(page, map, -160, 120, async () => {
+    // The map opens with the area's outline in view, so a short drag stays inside it.
+    await dragMap(page, map, -48, 36, async () => {
       // The line follows the drag while the button is still down.
       await expect(line).not.toHaveText('Уртраг: 106.917600, Өргөрөг: 47.918500');
       halfway = await readCoordinatesLine(line);
@@ -111,6 +112,66 @@ test.describe('with the device in the city centre', () => {
     await expect(
       page.getByText('Энхтайваны өргөн чөлөө, 12-р байр, 3-р орц, 5 давхар, 52 тоот'),
     ).toBeVisible();
+  });
+});
+
+test.describe('placing the pin without dragging', () => {
+  test.use({ permissions: ['geolocation'], geolocation: CENTRE });
+
+  test('a tap on the map and a chosen building move the pin; the address is saved there', async ({
+    page,
+    openSignIn,
+  }) => {
+    const signIn = await openSignIn();
+    await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+    await expectTabBar(page);
+    await openAddressListFromSettings(page);
+    await page.getByText(t.addNew, { exact: true }).click();
+    await expect(page.getByText(t.loading, { exact: true })).toHaveCount(0);
+    await page.getByTestId('add-address-gps').click();
+    const line = page.getByTestId('pinpoint-coordinates');
+    await expect(line).toHaveText('Уртраг: 106.917600, Өргөрөг: 47.918500');
+
+    const box = await page.getByTestId('pinpoint-map').boundingBox();
+    if (box === null) throw new Error('the map is not on the page');
+
+    // The pin's tip is at the centre of the map inside its insets (10 above, 80 below).
+    const pinX = box.x + box.width / 2;
+    const pinY = box.y + (10 + box.height - 80) / 2;
+    await page.mouse.click(pinX + 90, pinY - 70);
+    const tapped = await settledCoordinates(page, line);
+    // A tap to the right and above brings a place east and north under the pin.
+    expect(tapped.longitude).toBeGreaterThan(CENTRE.longitude);
+    expect(tapped.latitude).toBeGreaterThan(CENTRE.latitude);
+    // A second tap where the pin stands now leaves it there.
+    await page.mouse.click(pinX, pinY);
+    expect(await settledCoordinates(page, line)).toEqual(tapped);
+
+    await page.getByTestId('pinpoint-search').click();
+    await page.getByTestId('pinpoint-search').fill('Төв талбай');
+    const building = page.getByTestId('pinpoint-suggestion-0');
+    await expect(building).toHaveText('Төв талбайн 3-р байр');
+    await building.click();
+    await expect(line).toHaveText('Уртраг: 106.917600, Өргөрөг: 47.920300');
+    await expect(page.getByTestId('pinpoint-suggestions')).toHaveCount(0);
+
+    await page.getByText(t.saveLocation, { exact: true }).click();
+    await expect(
+      page.getByTestId('add-address-gps').getByText('106.9176,47.9203', { exact: true }),
+    ).toBeVisible();
+    const bair = page.getByTestId('add-address-bair');
+    await expect(bair).toBeEditable();
+    await bair.fill('Төв талбайн 3-р байр');
+    const description = `Товшсон ${Date.now()}`;
+    await page.getByTestId('add-address-floor').fill('2');
+    await page.getByTestId('add-address-description').fill(description);
+    await page.getByText(t.saveAddress, { exact: true }).click();
+
+    await expect(page.getByText(t.listTitle, { exact: true })).toBeVisible();
+    const item = page.getByTestId(/^address-item-/).filter({ hasText: description });
+    await expect(item).toHaveText(new RegExp(`Төв талбайн 3-р байр, ${description}`));
+    await item.click();
+    await expect(page.getByTestId('single-address-coordinates')).toHaveText('106.9176,47.9203');
   });
 });
 

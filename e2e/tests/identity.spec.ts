@@ -75,6 +75,18 @@ test('a new number registers end to end, answers the survey once, and signs in',
   // The settings tab shows the new login name; sign-out, then a second sign-in shows no survey.
   await tabBar(page)[3].click();
   await expect(page.getByTestId('settings-username')).toHaveText(NEW_CUSTOMER);
+  // A new account has no address yet: the list says so and leads to the form that adds one.
+  await page.getByTestId('settings-address').getByText('Хаяг', { exact: true }).click();
+  await expect(page.getByTestId('address-list-empty')).toContainText('Танд хадгалсан хаяг алга байна');
+  // The form looks the device up as it opens; the lookup's indicator goes once it has answered.
+  await context.setGeolocation({ latitude: 47.9185, longitude: 106.9176 });
+  await context.grantPermissions(['geolocation']);
+  await page.getByTestId('address-list-empty-action').click();
+  await expect(page.getByTestId('add-address-screen')).toBeVisible();
+  await expect(page.getByText('Уншиж байна...', { exact: true })).toHaveCount(0);
+  await page.getByTestId('add-address-back').click();
+  await page.getByTestId('address-list-back').click();
+  await expect(page.getByTestId('settings-username')).toBeVisible();
   await page.getByRole('button', { name: 'Гарах' }).click();
   await signInWith(page, NEW_CUSTOMER, 'first-pass-1');
   await expectTabBar(page);

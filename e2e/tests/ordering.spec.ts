@@ -54,10 +54,24 @@ test('an order from the dashboard to the success card, then a price change sends
 
   await page.getByText(t.person, { exact: true }).click();
   await page.getByPlaceholder(t.notePlaceholder).fill('Орцны код 1234');
+  // Above the button: what the order takes and what the wallet holds.
+  await expect(page.getByTestId('order-summary-total')).toHaveText('59,000 ₮');
+  await expect(page.getByTestId('order-summary-points')).toHaveText('0');
+  await expect(page.getByTestId('order-summary-wallet')).toHaveText('150,000 ₮');
   await page.getByText(t.placeOrder, { exact: true }).click();
   await expect(page.getByText(t.success, { exact: true })).toBeVisible();
 
-  await page.getByText(t.home, { exact: true }).click();
+  // The card names the order and opens it in the order history; back from there is the home screen.
+  const number = page.getByTestId('success-alert-number');
+  await expect(number).toHaveText(/^Захиалгын дугаар #\d+$/);
+  const pk = ((await number.textContent()) ?? '').replace(/^.*#/, '');
+  await page.getByText(t.openOrder, { exact: true }).click();
+  await expect(page.getByTestId('single-order-screen')).toBeVisible();
+  await expect(page.getByText(t.orderMissing, { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('single-order-screen')).toContainText('59,000');
+  expect(Number(pk)).toBeGreaterThan(0);
+  await page.getByTestId('single-order-screen').getByTestId('back-button').click();
+
   await expect(wallet).toHaveText('91,000 ₮');
   await expect(cartBar).toHaveCount(0);
 

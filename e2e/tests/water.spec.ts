@@ -17,6 +17,12 @@ test('the water tab records drinks, sets cups, goal and reminders, and a reminde
   await tabBar(page)[2].click();
   await expect(page.getByTestId('water-main-screen')).toBeVisible();
   await expect(page.getByTestId('alarm-header')).toHaveText('1 сарын 17 хүртэлх 0 сануулга');
+  // No reminder yet: the list says what to do, and its button opens the new reminder's sheet.
+  await expect(page.getByTestId('alarm-empty')).toContainText('Сануулга алга байна');
+  await page.getByTestId('alarm-empty-action').click();
+  await expect(page.getByTestId('alarm-sheet-backdrop')).toBeVisible();
+  await page.getByTestId('alarm-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('alarm-sheet-backdrop')).toHaveCount(0);
 
   // A retried run finds its earlier drinks: the journey counts from what the day holds.
   const counter = page.getByTestId('water-counter-text');
@@ -84,6 +90,13 @@ test('the water tab records drinks, sets cups, goal and reminders, and a reminde
   await expect(page.getByText(t.historyTitle, { exact: true })).toBeVisible();
   const today = page.getByTestId(`history-day-${DAY}`);
   await expect(today).toContainText(`${before + 400}ml`);
+  // Above the list, the month's chart against the goal, named for screen readers.
+  const chart = page.getByTestId('history-chart');
+  await expect(chart).toHaveAttribute(
+    'aria-label',
+    /^Сарын уусан усны график: \d+ өдөр, өдрийн зорилт 3,000ml/,
+  );
+  await expect(chart.locator('rect')).not.toHaveCount(0);
   await today.click();
   const rows = page.locator(`[data-testid^="day-tile-${DAY}T"]`).filter({ hasText: '200ml' });
   // At least two, once the day's list has come: count() alone does not wait for it.

@@ -117,6 +117,43 @@ test.describe('the web server on a build of its own', () => {
   });
 });
 
+test('the map tiles: OpenStreetMap by default, or the address given, handed to the page and allowed as pictures', async () => {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'gelbur-tiles-'));
+  await writeFile(
+    path.join(dir, 'index.html'),
+    '<html><head></head><body><script src="/a.js"></script></body></html>',
+  );
+  const cases: [string | undefined, string | undefined, string | null][] = [
+    [undefined, 'https://tile.openstreetmap.org', null],
+    ['', undefined, ''],
+    [
+      'http://127.0.0.1:9000/{z}/{x}/{y}.png',
+      'http://127.0.0.1:9000',
+      'http://127.0.0.1:9000/{z}/{x}/{y}.png',
+    ],
+  ];
+  try {
+    for (const [tileUrl, allowed, handed] of cases) {
+      const web = await serveWeb({ dir, port: 0, apiBaseUrl: 'http://127.0.0.1:8000/', tileUrl });
+      try {
+        const answer = await get(web.url);
+        const images = /img-src ([^;]*)/.exec(String(answer.headers['content-security-policy']))?.[1] ?? '';
+        const page = decoded(answer).toString('utf8');
+        const config = JSON.parse(/__GELBUR_CONFIG__ = (\{.*?\});/.exec(page)?.[1] ?? 'null') as {
+          mapTileUrl?: string;
+        } | null;
+        expect(config?.mapTileUrl ?? null, String(tileUrl)).toBe(handed);
+        if (allowed === undefined) expect(images).not.toContain('openstreetmap');
+        else expect(images.split(' ')).toContain(allowed);
+      } finally {
+        await web.close();
+      }
+    }
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
 test('the app build is served compressed, its scripts cached for good', async ({ appUrl }) => {
   const index = await get(appUrl, 'gzip, br');
   expect(index.headers['content-encoding']).toBe('br');

@@ -121,6 +121,33 @@ describe('addresses', () => {
     });
   });
 
+  describe('/address/places/', () => {
+    it('gives the nearby places with their positions, in the order of the building names', async () => {
+      const position = { latitude: String(CENTRE.latitude), longitude: String(CENTRE.longitude) };
+      const places = (await post('/address/places/', demo, position)).json<
+        { name: string; longitude: number; latitude: number }[]
+      >();
+      const names = (await post('/address/bairs/', demo, position)).json<string[]>();
+      assert.deepEqual(
+        places.map((p) => p.name),
+        names,
+      );
+      for (const p of places)
+        assert.ok(
+          PLACES.some((q) => q.name === p.name && q.longitude === p.longitude && q.latitude === p.latitude),
+          p.name,
+        );
+    });
+
+    it('refuses a position that is not one, and a caller without a token', async () => {
+      const bad = await post('/address/places/', demo, { longitude: 'east', latitude: '47.9' });
+      assert.equal(bad.statusCode, 400);
+      assert.equal(typeof bad.json<{ message: unknown }>().message, 'string');
+      const anonymous = await post('/address/places/', undefined, { latitude: '47.9', longitude: '106.9' });
+      assert.equal(anonymous.statusCode, 401);
+    });
+  });
+
   describe('/add-address/ and /delete-address/', () => {
     it('adds inside either polygon (inner rings count as inside) and answers the whole list with reals', async () => {
       const before = await demoAddresses();

@@ -7,14 +7,30 @@ import { shadowMediumBox } from './shadows';
 
 const check = require('../../assets/icons/check.png');
 
-/** The card shown after an order; its button returns to the home screen at the bottom of the stack. */
-export function SuccessAlert({ message }: { message: string }) {
+type Props = {
+  message: string;
+  /** The placed order's number, named on the card when known. */
+  orderNumber?: number | null;
+  /** Opens the placed order; the card offers it only when given. */
+  onOpenOrder?: () => void;
+};
+
+/**
+ * The card shown after an order; its main button returns to the home screen at the bottom of the stack,
+ * and where the order is known a second one opens it.
+ */
+export function SuccessAlert({ message, orderNumber = null, onOpenOrder }: Props) {
   return (
     <View style={styles.place}>
       <View style={[styles.card, shadowMediumBox]} accessibilityRole="alert">
         <Image source={check} style={styles.check} />
         <Text style={styles.title}>Амжилттай</Text>
         <Text style={styles.message}>{message}</Text>
+        {orderNumber !== null ? (
+          <Text style={styles.number} testID="success-alert-number">
+            {`Захиалгын дугаар #${orderNumber}`}
+          </Text>
+        ) : null}
         <Pressable
           testID="success-alert-home"
           accessibilityRole="button"
@@ -23,6 +39,16 @@ export function SuccessAlert({ message }: { message: string }) {
         >
           <Text style={styles.buttonText}>Нүүр хуудас</Text>
         </Pressable>
+        {onOpenOrder !== undefined ? (
+          <Pressable
+            testID="success-alert-order"
+            accessibilityRole="button"
+            onPress={onOpenOrder}
+            style={({ pressed }) => [styles.button, styles.secondButton, pressed && styles.buttonPressed]}
+          >
+            <Text style={[styles.buttonText, styles.secondButtonText]}>Захиалгын түүхэд харах</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -52,5 +78,13 @@ const styles = StyleSheet.create({
     marginTop: 28,
   },
   buttonPressed: { opacity: 0.85 },
+  number: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, marginTop: 10 },
+  secondButton: {
+    marginTop: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: colors.darkBlue,
+  },
+  secondButtonText: { color: colors.darkBlue },
   buttonText: { fontFamily, fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -1,7 +1,7 @@
 import { addresses, CALL_FAILED, sendRequest, TransportAbort, type Response } from '@/core';
 import { encodeUtf8 } from '@/core/text';
 
-import { addAddress, deleteAddress, getBairs } from './api';
+import { addAddress, deleteAddress, getBairs, getPlaces } from './api';
 import { bairs } from './state';
 
 // The request helpers reach the transport directly, so it is the transport's function that is replaced.
@@ -45,6 +45,34 @@ describe('getBairs', () => {
     arrange();
     expect(await getBairs('1', '2')).toBe(status);
     expect(bairs.get()).toEqual(['old']);
+  });
+});
+
+describe('getPlaces', () => {
+  test('sends the position as texts and keeps the nearest place of each name', async () => {
+    send.mockResolvedValue(
+      answer(
+        200,
+        '[{"name":"Б","longitude":106.91,"latitude":47.92},{"name":"А","longitude":106.9,"latitude":47.9},' +
+          '{"name":"Б","longitude":106.95,"latitude":47.95}]',
+      ),
+    );
+    expect(await getPlaces({ latitude: 47.918537, longitude: 106.917646 })).toEqual([
+      { name: 'Б', position: { latitude: 47.92, longitude: 106.91 } },
+      { name: 'А', position: { latitude: 47.9, longitude: 106.9 } },
+    ]);
+    expect(send).toHaveBeenCalledWith('http://localhost:8000/address/places/', {
+      latitude: '47.918537',
+      longitude: '106.917646',
+    });
+  });
+
+  test.each([
+    ['a refusal', 400, '{"message":"x"}'],
+    ['a place without its position', 200, '[{"name":"Б","longitude":106.91}]'],
+  ])('%s gives null', async (_, status, body) => {
+    send.mockResolvedValue(answer(status, body));
+    expect(await getPlaces({ latitude: 47.9, longitude: 106.9 })).toBeNull();
   });
 });
 

@@ -1,5 +1,15 @@
 import { apiUrl } from '@/config';
-import { addresses, addressSchema, list, requestData, text, type Schema } from '@/core';
+import {
+  addresses,
+  addressSchema,
+  list,
+  num,
+  obj,
+  requestData,
+  text,
+  type LatLng,
+  type Schema,
+} from '@/core';
 
 import { uniqueNames } from './form-rules';
 import { bairs } from './state';
@@ -23,6 +33,25 @@ export function getBairs(longitude: string, latitude: string): Promise<number> {
   return call('address/bairs/', { latitude, longitude }, list(text), (names) => {
     bairs.set(uniqueNames(names));
   });
+}
+
+/** A named building or street with where it is. */
+export type Place = { name: string; position: LatLng };
+
+const placeList = list(obj({ name: text, longitude: num, latitude: num }));
+
+/** The places near a position, nearest first, one per name; null when the lookup failed. */
+export async function getPlaces(near: LatLng): Promise<Place[] | null> {
+  const { data } = await requestData(apiUrl('address/places/'), placeList, {
+    latitude: String(near.latitude),
+    longitude: String(near.longitude),
+  });
+  if (data === null) return null;
+  const first = new Map<string, Place>();
+  for (const p of data)
+    if (!first.has(p.name))
+      first.set(p.name, { name: p.name, position: { latitude: p.latitude, longitude: p.longitude } });
+  return [...first.values()];
 }
 
 export function addAddress(position: string, building: string, description: string): Promise<number> {

@@ -8,6 +8,7 @@ import {
   normalizePosition,
   positionText,
   shortestDecimal,
+  zoomShowingArea,
 } from './geo';
 
 const ll = (latitude: number, longitude: number): LatLng => ({ latitude, longitude });
@@ -44,19 +45,20 @@ describe('isPointInPolygon on the unit square', () => {
   });
 });
 
+const polygon = (holes: LatLng[][]): MapPolygon => ({
+  id: '1',
+  outline: [],
+  holes,
+  fillColor: '',
+  strokeColor: '',
+  strokeWidth: 3,
+  geodesic: false,
+  visible: true,
+  zIndex: 0,
+  consumeTaps: false,
+});
+
 describe('isInDeliveryArea', () => {
-  const polygon = (holes: LatLng[][]): MapPolygon => ({
-    id: '1',
-    outline: [],
-    holes,
-    fillColor: '',
-    strokeColor: '',
-    strokeWidth: 3,
-    geodesic: false,
-    visible: true,
-    zIndex: 0,
-    consumeTaps: false,
-  });
   const far = square.map((p) => ll(p.latitude + 10, p.longitude + 10));
 
   test.each<[string, MapPolygon[], LatLng, boolean]>([
@@ -132,5 +134,44 @@ describe('mapLink', () => {
     ['https://www.google.com', '', 'https://www.google.com/maps?q=loc:,'],
   ])('%p with %p → %p', (base, coordinates, expected) => {
     expect(mapLink(base, coordinates)).toBe(expected);
+  });
+});
+
+describe('zoomShowingArea', () => {
+  // One degree of longitude wide at the equator, the position at its centre.
+  const hole = [ll(-0.5, 0), ll(0.5, 0), ll(0.5, 1), ll(-0.5, 1)];
+  const centre = ll(0, 0.5);
+  const limits = { minZoom: 3, maxZoom: 17.4746 };
+  const wide = { width: 256, height: 1000 };
+  const zoom = (p: LatLng, holes: LatLng[][], view = wide, l = limits) =>
+    zoomShowingArea(p, [polygon(holes)], view, l);
+
+  test('fits the hole around the position: half a degree is half the view at that zoom', () => {
+    // 256 pixels span 360 degrees at zoom 0, so half a degree fills 128 pixels at 2^z = 360.
+    expect(zoom(centre, [hole])).toBeCloseTo(Math.log2(360), 9);
+    expect(zoom(centre, [hole], { width: 512, height: 2000 })).toBeCloseTo(Math.log2(360) + 1, 9);
+  });
+
+  test('the farther edge decides, so the outline stays in view on every side', () => {
+    expect(zoom(ll(0, 0.25), [hole])).toBeCloseTo(Math.log2(360 * (0.5 / 0.75)), 9);
+  });
+
+  test('only the hole that holds the position counts; outside every hole, all of them', () => {
+    const far = hole.map((p) => ll(p.latitude, p.longitude + 40));
+    expect(zoom(centre, [hole, far])).toBeCloseTo(Math.log2(360), 9);
+    expect(zoom(ll(0, 20), [hole, far])).toBeLessThan(zoom(centre, [hole]) - 4);
+  });
+
+  test.each<[string, LatLng[][], { minZoom: number; maxZoom: number }, number]>([
+    [
+      'never closer than the most',
+      [hole.map((p) => ll(p.latitude / 1e4, 0.5 + (p.longitude - 0.5) / 1e4))],
+      limits,
+      17.4746,
+    ],
+    ['never farther than the least', [hole], { minZoom: 12, maxZoom: 17.4746 }, 12],
+    ['no area: the most', [], limits, 17.4746],
+  ])('%s', (_, holes, l, expected) => {
+    expect(zoom(centre, holes, wide, l)).toBe(expected);
   });
 });

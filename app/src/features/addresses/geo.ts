@@ -94,3 +94,40 @@ export function mapLink(mapsQueryBase: string, coordinates: string): string {
   const { longitude, latitude } = splitPositionText(coordinates);
   return `${origin}/maps?q=loc:${latitude},${longitude}`;
 }
+
+/** Web Mercator, in pixels of the 256-pixel world at zoom 0. */
+function worldPoint(p: LatLng): { x: number; y: number } {
+  const sin = Math.sin((Math.max(-85.05, Math.min(85.05, p.latitude)) * Math.PI) / 180);
+  return {
+    x: ((p.longitude + 180) / 360) * 256,
+    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * 256,
+  };
+}
+
+/**
+ * The zoom at which the outline of the delivery area around the position fits in the view with the
+ * position at its centre: the hole that holds the position, or all holes when none does. Never closer than
+ * `maxZoom` (nor farther than `minZoom`); without an area, `maxZoom`.
+ */
+export function zoomShowingArea(
+  position: LatLng,
+  polygons: readonly MapPolygon[],
+  view: { width: number; height: number },
+  { minZoom, maxZoom }: { minZoom: number; maxZoom: number },
+): number {
+  const holes = polygons.flatMap((p) => p.holes).filter((h) => h.length > 0);
+  const around = holes.filter((h) => isPointInPolygon(position, h));
+  const vertices = (around.length > 0 ? around : holes).flat();
+  if (vertices.length === 0 || view.width <= 0 || view.height <= 0) return maxZoom;
+  const at = worldPoint(position);
+  let dx = 0;
+  let dy = 0;
+  for (const v of vertices) {
+    const p = worldPoint(v);
+    dx = Math.max(dx, Math.abs(p.x - at.x));
+    dy = Math.max(dy, Math.abs(p.y - at.y));
+  }
+  const fit = Math.min(dx > 0 ? view.width / 2 / dx : Infinity, dy > 0 ? view.height / 2 / dy : Infinity);
+  if (!Number.isFinite(fit)) return maxZoom;
+  return Math.min(maxZoom, Math.max(minZoom, Math.log2(fit)));
+}

@@ -3,7 +3,7 @@ import { secureStore } from '@/platform/secure-store';
 
 import { createOrder, getDeliveryDates, type OrderDetails } from './api';
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from './cart';
-import { cart, deliveryDates, deliveryTimes, pointCart } from './state';
+import { cart, deliveryDates, deliveryTimes, placedOrderPk, pointCart } from './state';
 import { bottle, product, water } from '@test/products';
 
 jest.mock('@/navigation/navigation', () => ({
@@ -78,6 +78,18 @@ describe('createOrder', () => {
   test('both carts empty: 1001 without a request', async () => {
     expect(await createOrder(details)).toBe(1001);
     expect(api().requests).toHaveLength(0);
+  });
+
+  test.each<[string, Reply, number, number | null]>([
+    ['a 200 that names the order keeps its number', json(200, { pk: 57 }), 200, 57],
+    ['a 200 without a number is still a placed order', json(200, {}), 200, null],
+    ['a refusal names no order', json(402, { detail: 'x' }), 402, null],
+  ])('%s', async (_, answer, status, pk) => {
+    placedOrderPk.set(3);
+    reply = answer;
+    setCartItemAmount(water(), 2);
+    expect(await createOrder(details)).toBe(status);
+    expect(placedOrderPk.get()).toBe(pk);
   });
 
   test('signed out: 1001', async () => {

@@ -1,8 +1,8 @@
 import { apiUrl } from '@/config';
-import { CALL_FAILED, list, obj, requestData, requestStatus, text } from '@/core';
+import { CALL_FAILED, decodeBody, int, list, obj, request, requestData, text } from '@/core';
 
 import { cartItemToJson, clearCarts } from './cart';
-import { cart, deliveryDates, deliveryTimes, pointCart } from './state';
+import { cart, deliveryDates, deliveryTimes, placedOrderPk, pointCart } from './state';
 
 const deliverySchema = obj({ dates: list(text), times: list(obj({ date: text, time: text })) });
 
@@ -26,12 +26,18 @@ export type OrderDetails = {
   isPointUsed: boolean;
 };
 
-/** Sends both carts as one order; the status of the answer, 1001 when nothing could be sent. */
+const placedSchema = obj({ pk: int });
+
+/**
+ * Sends both carts as one order; the status of the answer, 1001 when nothing could be sent. On 200 the
+ * order's number, where the answer names it, goes into `placedOrderPk` (null otherwise).
+ */
 export async function createOrder(details: OrderDetails): Promise<number> {
   const money = cart.get();
   const points = pointCart.get();
   if (money.items.length === 0 && points.items.length === 0) return CALL_FAILED;
-  const status = await requestStatus(apiUrl('create-order/'), {
+  placedOrderPk.set(null);
+  const response = await request(apiUrl('create-order/'), {
     products: money.items.map(cartItemToJson),
     point_products: points.items.map(cartItemToJson),
     address_pk: details.addressPk,
@@ -43,7 +49,12 @@ export async function createOrder(details: OrderDetails): Promise<number> {
     note: details.note,
     is_point_used: details.isPointUsed,
   });
+  const status = response === null ? CALL_FAILED : response.status;
   // Emptied with notification: should the refresh that follows fail, no view keeps showing the old lines.
-  if (status === 200) clearCarts();
+  if (status === 200) {
+    clearCarts();
+    // The order is placed whatever the body holds; only its number may be missing.
+    placedOrderPk.set(response === null ? null : (decodeBody(response, placedSchema)?.pk ?? null));
+  }
   return status;
 }

@@ -1,12 +1,14 @@
 import type { RatingNotification } from '@/core';
 
 /**
- * What the dashboard asks of the order history: opening a rating prompt and forgetting the loaded orders.
+ * What the dashboard asks of the order history: opening a rating prompt and forgetting the loaded orders;
+ * and what the success card asks: opening a placed order's details.
  * The order history builds on this feature, so it registers itself here rather than being imported.
  */
 export type OrderHistoryLinks = {
   openRating: (prompt: RatingNotification) => void;
   resetOrders: () => void;
+  openOrder: (pk: number) => Promise<void>;
 };
 
 let links: OrderHistoryLinks | null = null;
@@ -21,4 +23,13 @@ export function openRating(prompt: RatingNotification): void {
 
 export function resetOrders(): void {
   links?.resetOrders();
+}
+
+/** Whether the order history is there to open an order in. */
+export function canOpenOrder(): boolean {
+  return links !== null;
+}
+
+export async function openOrder(pk: number): Promise<void> {
+  await links?.openOrder(pk);
 }

@@ -20,3 +20,6 @@ export type DeliveryTime = { date: string; time: string };
 export const selectableTimes = atom<string[]>([]);
 export const deliveryDates = atom<string[]>([]);
 export const deliveryTimes = atom<DeliveryTime[]>([]);
+
+/** The number of the order placed last, when the server named it. */
+export const placedOrderPk = atom<number | null>(null);

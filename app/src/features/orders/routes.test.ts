@@ -1,9 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 
 import { ratingQuestions, type RatingNotification } from '@/core';
-import { navigatorKey } from '@/navigation/navigation';
+import { navigatorKey, popToTop, pushNamed } from '@/navigation/navigation';
 
-import { openRating, resetOrders } from '@/features/ordering';
+import { openOrder, openRating, resetOrders } from '@/features/ordering';
+import { getOrderList } from './api';
 import { screens } from './routes';
 import { orderResult } from './state';
 import { order } from './testing';
@@ -11,8 +12,10 @@ import { order } from './testing';
 jest.mock('@/navigation/navigation', () => ({
   navigatorKey: { isReady: () => true, dispatch: jest.fn() },
   pushNamed: jest.fn(),
+  popToTop: jest.fn(),
   goBack: jest.fn(),
 }));
+jest.mock('./api', () => ({ getOrderList: jest.fn() }));
 
 const prompt: RatingNotification = { pk: 5, orderPk: 40, deliveredDate: null, items: [] };
 
@@ -35,4 +38,18 @@ test("the dashboard's refresh button forgets the loaded orders", () => {
   orderResult.set({ count: 1, results: [order(1)] });
   resetOrders();
   expect(orderResult.get()).toEqual({ count: -1, results: [] });
+});
+
+test('the success card opens the placed order once the first page is loaded, above the home screen', async () => {
+  const steps: string[] = [];
+  jest.mocked(getOrderList).mockImplementation(async (page) => {
+    steps.push(`page ${page}`);
+    orderResult.set({ count: 1, results: [order(57)] });
+  });
+  jest.mocked(popToTop).mockImplementation(() => steps.push('home'));
+  jest.mocked(pushNamed).mockImplementation((route, ...args) => {
+    steps.push(`${route} ${JSON.stringify(args[0])}`);
+  });
+  await openOrder(57);
+  expect(steps).toEqual(['page 1', 'home', '/single-order {"pk":57}']);
 });

@@ -2,8 +2,11 @@ import type { ComponentType } from 'react';
 
 import { ratingQuestions } from '@/core';
 import { setOrderHistoryLinks } from '@/features/ordering';
+import { popToTop, pushNamed } from '@/navigation/navigation';
 import type { RouteName } from '@/navigation/routes';
 import { lazyScreen } from '@/ui/lazy-screen';
+
+import { getOrderList } from './api';
 
 import { openRatingScreen, RATING_ROUTE } from './rating-route';
 import { resetOrderResult } from './state';
@@ -16,6 +19,12 @@ const SingleOrderScreen = lazyScreen(() => import('./lazy-screens').then((m) => 
 setOrderHistoryLinks({
   openRating: (prompt) => openRatingScreen(prompt, ratingQuestions.get()),
   resetOrders: resetOrderResult,
+  // The details read the order from the loaded page: the newest orders come first, on page 1.
+  openOrder: async (pk) => {
+    await getOrderList(1);
+    popToTop();
+    pushNamed('/single-order', { pk });
+  },
 });
 
 /**

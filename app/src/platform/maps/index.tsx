@@ -3,22 +3,22 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import MapView, { Polygon, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { pinAnimation } from './pin-animation';
-import type { MapPinHandle, MapPinProps, MapViewProps } from './types';
+import type { MapPinHandle, MapPinProps, MapViewProps, PinpointMapHandle } from './types';
 
-export type { MapInsets, MapPinHandle, MapPinProps, MapViewProps } from './types';
+export type { MapInsets, MapPinHandle, MapPinProps, MapViewProps, PinpointMapHandle } from './types';
 
-/** Google Maps with the gestures and layers of the pinpoint screen; the camera follows only the customer. */
-export function PinpointMap({
-  initialCenter,
-  initialZoom,
-  polygons,
-  insets,
-  onCameraMove,
-  onCameraIdle,
-  style,
-  testID,
-}: MapViewProps) {
+/**
+ * Google Maps with the gestures and layers of the pinpoint screen. A tap, or a position chosen outside the
+ * map, moves the camera's target there; the padding keeps that target at the pin.
+ */
+export const PinpointMap = forwardRef<PinpointMapHandle, MapViewProps>(function PinpointMap(
+  { initialCenter, initialZoom, polygons, insets, onCameraMove, onCameraIdle, style, testID },
+  ref,
+) {
   const map = useRef<MapView>(null);
+  const moveTo = (center: { latitude: number; longitude: number }) =>
+    map.current?.animateCamera({ center }, { duration: 300 });
+  useImperativeHandle(ref, () => ({ moveTo }));
   // The region's centre ignores the padding; the camera's own target does not.
   const reportTarget = () => {
     void map.current
@@ -55,6 +55,7 @@ export function PinpointMap({
         reportTarget();
         onCameraIdle();
       }}
+      onPress={(e) => moveTo(e.nativeEvent.coordinate)}
     >
       {polygons.map((p) => (
         <Polygon
@@ -71,7 +72,7 @@ export function PinpointMap({
       ))}
     </MapView>
   );
-}
+});
 
 /** The Lottie pin, played once when loaded and again on every `replay`. */
 export const MapPin = forwardRef<MapPinHandle, MapPinProps>(function MapPin({ size, testID }, ref) {

@@ -1,17 +1,18 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
-import { MapContainer, Polygon, TileLayer, useMapEvents } from 'react-leaflet';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type RefObject } from 'react';
+import { MapContainer, Polygon, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import type { LatLng } from '@/core/records';
 
 import { pinDurationMs } from './pin-animation';
-import type { MapInsets, MapPinHandle, MapPinProps, MapViewProps } from './types';
+import { tileAttribution } from './tiles';
+import type { MapInsets, MapPinHandle, MapPinProps, MapViewProps, PinpointMapHandle } from './types';
 
-export type { MapInsets, MapPinHandle, MapPinProps, MapViewProps } from './types';
+export type { MapInsets, MapPinHandle, MapPinProps, MapViewProps, PinpointMapHandle } from './types';
 
 /** Pixels from the container's centre to the centre of the area inside the insets. */
 function insetOffset(insets: MapInsets): L.Point {
@@ -24,41 +25,69 @@ function target(map: L.Map, insets: MapInsets): LatLng {
   return { latitude: p.lat, longitude: p.lng };
 }
 
+/** The map's centre that puts the camera target inside the insets at the position. */
+function centreFor(position: LatLng, zoom: number, insets: MapInsets): L.LatLng {
+  const crs = L.CRS.EPSG3857;
+  const point = crs.latLngToPoint(L.latLng(position.latitude, position.longitude), zoom);
+  return crs.pointToLatLng(point.subtract(insetOffset(insets)), zoom);
+}
+
 function CameraEvents({
   insets,
   onCameraMove,
   onCameraIdle,
-}: Pick<MapViewProps, 'insets' | 'onCameraMove' | 'onCameraIdle'>) {
+  onMap,
+  exactRef,
+}: Pick<MapViewProps, 'insets' | 'onCameraMove' | 'onCameraIdle'> & {
+  onMap(map: L.Map): void;
+  /** A position the map was sent to; it rests on whole pixels, so the position itself is reported. */
+  exactRef: RefObject<LatLng | null>;
+}) {
   const map = useMapEvents({
     move: () => onCameraMove(target(map, insets)),
     moveend: () => {
-      onCameraMove(target(map, insets));
+      onCameraMove(exactRef.current ?? target(map, insets));
+      exactRef.current = null;
       onCameraIdle();
     },
+    dragstart: () => {
+      exactRef.current = null;
+    },
+    // A tap brings the tapped point under the pin: placing it needs no drag.
+    click: (e) => {
+      const at = map.getSize().divideBy(2).add(insetOffset(insets));
+      map.panBy(e.containerPoint.subtract(at));
+    },
   });
+  const current = useMap();
+  useEffect(() => onMap(current), [current, onMap]);
   return null;
 }
 
 /**
- * Leaflet in the browser. Without a tile address it draws no tiles, only the shaded area and its holes,
- * and it still pans and zooms.
+ * Leaflet in the browser, on the tiles of the tile setting. Without a tile address, or where the tiles
+ * cannot load, it shows only the shaded area and its holes, and it still pans and zooms.
  */
-export function PinpointMap({
-  initialCenter,
-  initialZoom,
-  polygons,
-  insets,
-  onCameraMove,
-  onCameraIdle,
-  style,
-  testID,
-}: MapViewProps) {
+export const PinpointMap = forwardRef<PinpointMapHandle, MapViewProps>(function PinpointMap(
+  { initialCenter, initialZoom, polygons, insets, onCameraMove, onCameraIdle, style, testID },
+  ref,
+) {
   // Leaflet centres the container; shift it so that the target inside the insets is the start position.
-  const [center] = useState(() => {
-    const crs = L.CRS.EPSG3857;
-    const start = crs.latLngToPoint(L.latLng(initialCenter.latitude, initialCenter.longitude), initialZoom);
-    return crs.pointToLatLng(start.subtract(insetOffset(insets)), initialZoom);
+  const [center] = useState(() => centreFor(initialCenter, initialZoom, insets));
+  const map = useRef<L.Map | null>(null);
+  const [onMap] = useState(() => (m: L.Map) => {
+    map.current = m;
   });
+  const exact = useRef<LatLng | null>(null);
+  useImperativeHandle(ref, () => ({
+    moveTo(position) {
+      const m = map.current;
+      if (m === null) return;
+      exact.current = position;
+      m.setView(centreFor(position, m.getZoom(), insets), m.getZoom(), { animate: true });
+    },
+  }));
+  const tileUrl = config.mapTileUrl;
   const rings = useMemo(
     () =>
       polygons.map((p) => ({
@@ -81,18 +110,24 @@ export function PinpointMap({
         zoom={initialZoom}
         zoomSnap={0}
         zoomControl={false}
-        attributionControl={config.mapTileUrl !== ''}
+        attributionControl={tileUrl !== ''}
         style={StyleSheet.absoluteFill as object}
       >
-        {config.mapTileUrl !== '' ? <TileLayer url={config.mapTileUrl} /> : null}
+        {tileUrl !== '' ? <TileLayer url={tileUrl} attribution={tileAttribution(tileUrl)} /> : null}
         {rings.map((r) => (
           <Polygon key={r.id} positions={r.positions} pathOptions={r.options} />
         ))}
-        <CameraEvents insets={insets} onCameraMove={onCameraMove} onCameraIdle={onCameraIdle} />
+        <CameraEvents
+          insets={insets}
+          onCameraMove={onCameraMove}
+          onCameraIdle={onCameraIdle}
+          onMap={onMap}
+          exactRef={exact}
+        />
       </MapContainer>
     </View>
   );
-}
+});
 
 /**
  * The pin drawn with plain views and animated in JavaScript over the Lottie file's own duration: a web

@@ -19,6 +19,12 @@ export type MapViewProps = {
   testID?: string;
 };
 
+/**
+ * Moves the camera from outside: its target becomes the position, and the map reports the move and the rest
+ * as if the customer had dragged it there. A tap on the map does the same with the tapped point.
+ */
+export type PinpointMapHandle = { moveTo(target: LatLng): void };
+
 export type MapPinHandle = {
   /** Back to the start of the animation, and played once more. */
   replay(): void;

@@ -129,6 +129,18 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
      WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?`,
   );
 
+  type Place = { name: string; longitude: number; latitude: number };
+  /** The places within reach of a position, nearest first. */
+  const nearby = (here: Position): Place[] => {
+    const box = boundsAround(here, NEARBY_METRES);
+    return (placesIn.all(box.minLat, box.maxLat, box.minLng, box.maxLng) as Place[])
+      .map((p) => ({ place: p, distance: distanceMetres(here, [p.longitude, p.latitude]) }))
+      .filter((p) => p.distance <= NEARBY_METRES)
+      .sort((a, b) => a.distance - b.distance)
+      .slice(0, NEARBY_LIMIT)
+      .map((p) => p.place);
+  };
+
   app.post<{ Body: { longitude: number | string; latitude: number | string } }>(
     '/address/bairs/',
     route({
@@ -142,20 +154,47 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
       const latitude = coordinate(request.body.latitude);
       if (!validPosition(longitude, latitude) || latitude === null)
         return badRequest(reply, addressMessages.badPosition);
-      const here: Position = [longitude, latitude];
-      const box = boundsAround(here, NEARBY_METRES);
-      const near = placesIn.all(box.minLat, box.maxLat, box.minLng, box.maxLng) as {
-        name: string;
-        longitude: number;
-        latitude: number;
-      }[];
-      const names = near
-        .map((p) => ({ name: p.name, distance: distanceMetres(here, [p.longitude, p.latitude]) }))
-        .filter((p) => p.distance <= NEARBY_METRES)
-        .sort((a, b) => a.distance - b.distance)
-        .slice(0, NEARBY_LIMIT)
-        .map((p) => p.name);
-      return sendJson(reply, 200, names);
+      return sendJson(
+        reply,
+        200,
+        nearby([longitude, latitude]).map((p) => p.name),
+      );
+    },
+  );
+
+  // The same places with their positions, so that the app can move its pin onto a chosen building.
+  app.post<{ Body: { longitude: number | string; latitude: number | string } }>(
+    '/address/places/',
+    route({
+      summary: 'The buildings and streets near a position, nearest first, each with its position',
+      body: object({ longitude: numberOrText(32), latitude: numberOrText(32) }),
+      answers: {
+        200: {
+          type: 'array',
+          items: {
+            type: 'object',
+            required: ['name', 'longitude', 'latitude'],
+            properties: {
+              name: { type: 'string' },
+              longitude: { type: 'number' },
+              latitude: { type: 'number' },
+            },
+          },
+        },
+      },
+      message: addressMessages.badPosition,
+    }),
+    async (request, reply) => {
+      const longitude = coordinate(request.body.longitude);
+      const latitude = coordinate(request.body.latitude);
+      if (!validPosition(longitude, latitude) || latitude === null)
+        return badRequest(reply, addressMessages.badPosition);
+      const places = nearby([longitude, latitude]).map((p) => ({
+        name: p.name,
+        longitude: new Real(p.longitude),
+        latitude: new Real(p.latitude),
+      }));
+      return sendJson(reply, 200, places);
     },
   );
 

@@ -95,6 +95,20 @@ describe('AddAddressScreen position and building', () => {
     expect(screen.getByTestId('add-address-bair').props.editable).toBe(false);
   });
 
+  test('the back button dims for one second and then closes the form', async () => {
+    await openForm();
+    jest.useFakeTimers();
+    try {
+      // With the press event, as the platforms hand it over.
+      fireEvent.press(screen.getByTestId('add-address-back'), { nativeEvent: {} });
+      expect(goBack).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(goBack).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a failed lookup still enables the building field for free text', async () => {
     mockedBairs.mockResolvedValue(500);
     await openForm();

@@ -114,7 +114,8 @@ export function AddAddressScreen() {
   return (
     <SafeAreaView style={styles.safe} testID="add-address-screen">
       <View style={styles.header}>
-        <RoundedBackButton testID="add-address-back" onPress={delayedPop} />
+        {/* Not passed directly: the press event would be taken for the close function. */}
+        <RoundedBackButton testID="add-address-back" onPress={() => delayedPop()} />
         <Text style={styles.title}>Хүргэлтийн хаяг</Text>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

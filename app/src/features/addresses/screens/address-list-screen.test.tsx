@@ -44,9 +44,18 @@ describe('AddressListScreen', () => {
     expect(screen.getByText('Миний хаягууд')).toBeTruthy();
     expect(screen.getByText('Бага тойруу, 3-р орц')).toBeTruthy();
     expect(screen.getByText('Их тойруу, 12 тоот')).toBeTruthy();
+    expect(screen.queryByTestId('address-list-empty')).toBeNull();
     act(() => addresses.set([]));
     expect(screen.queryByText('Бага тойруу, 3-р орц')).toBeNull();
     expect(screen.getByText('Шинэ хаяг оруулах')).toBeTruthy();
+  });
+
+  test('an empty list says what to do next and leads to the add-address form', () => {
+    addresses.set([]);
+    open();
+    expect(screen.getByTestId('address-list-empty')).toHaveTextContent(/Танд хадгалсан хаяг алга байна/);
+    press('address-list-empty-action');
+    expect(pushNamed).toHaveBeenCalledWith('/add-address');
   });
 
   test('an item opens its detail with the coordinates as written, longitude first', () => {

@@ -7,10 +7,13 @@ import { addresses, refreshData, type Address } from '@/core';
 import { pushNamed } from '@/navigation/navigation';
 import { colors, fontFamily } from '@/ui/theme';
 import { showDialog } from '@/ui/alert-dialog';
+import { EmptyAction } from '@/ui/empty-action';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
 import { deleteAddress } from '../api';
 import { detailArguments } from '../detail-arguments';
+
+const EMPTY_PICTURE = require('../../../../assets/images/empty-addresses.png');
 
 function confirmDelete(pk: number): void {
   showDialog({
@@ -63,11 +66,21 @@ export function AddressListScreen() {
           <RoundedBackButton testID="address-list-back" />
           <Text style={styles.title}>Миний хаягууд</Text>
         </View>
-        <View style={styles.items}>
-          {list.map((a) => (
-            <AddressListItem key={a.properties.pk} address={a} />
-          ))}
-        </View>
+        {list.length === 0 ? (
+          <EmptyAction
+            picture={EMPTY_PICTURE}
+            text="Танд хадгалсан хаяг алга байна. Хүргэлтийн хаягаа газрын зураг дээр тэмдэглээрэй."
+            action="Хаяг нэмэх"
+            onAction={() => pushNamed('/add-address')}
+            testID="address-list-empty"
+          />
+        ) : (
+          <View style={styles.items}>
+            {list.map((a) => (
+              <AddressListItem key={a.properties.pk} address={a} />
+            ))}
+          </View>
+        )}
       </ScrollView>
       <Pressable
         style={styles.add}

@@ -1,13 +1,22 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { distributionBoundary } from '@/core';
-import { pinReplays } from '@/platform/maps/fake';
+import { mapMoves, pinReplays } from '@/platform/maps/fake';
 import { dialogs } from '@/ui/alert-dialog';
 import { delayedPopsWaiting } from '@/ui/delayed-pop';
 
 import { dragMapTo, mapProps, press, testArea } from '@test/addresses';
-import { MAP_ZOOM, PinpointAddressScreen } from './pinpoint-address-screen';
+import { getPlaces } from '../api';
+import { MAP_ZOOM, NO_PLACES, PinpointAddressScreen } from './pinpoint-address-screen';
+
+jest.mock('../api', () => ({ getPlaces: jest.fn() }));
+const mockedPlaces = jest.mocked(getPlaces);
+const PLACES = [
+  { name: 'Төв талбайн 3-р байр', position: { latitude: 47.9203, longitude: 106.9176 } },
+  { name: 'Сөүлийн гудамж', position: { latitude: 47.9148, longitude: 106.9128 } },
+  { name: 'Бага тойруу, 15-р байр', position: { latitude: 47.9226, longitude: 106.9152 } },
+];
 
 jest.mock(
   'react-native-safe-area-context',
@@ -22,7 +31,10 @@ beforeEach(() => {
   dialogs.set([]);
   delayedPopsWaiting.set(0);
   pinReplays.count = 0;
+  mapMoves.length = 0;
   onClose.mockReset();
+  mockedPlaces.mockReset();
+  mockedPlaces.mockResolvedValue(PLACES);
 });
 
 function open() {
@@ -32,11 +44,14 @@ function open() {
 const line = () => screen.getByTestId('pinpoint-coordinates').props.children as string;
 
 describe('PinpointAddressScreen', () => {
-  test('opens at the start position with the zoom, insets and area of the map', () => {
+  test('opens at the start position, farther out than the closest zoom so that the area is in view', () => {
     open();
+    // The hole around the start is 0.08 degrees (about 6 km) wide; the test window is 750 pixels wide.
+    expect(mapProps().initialZoom).toBeLessThan(MAP_ZOOM);
+    expect(mapProps().initialZoom).toBeGreaterThan(11.5);
+    expect(mapProps().initialZoom).toBeLessThan(13.5);
     expect(mapProps()).toMatchObject({
       initialCenter: START,
-      initialZoom: MAP_ZOOM,
       insets: { left: 10, top: 10, right: 10, bottom: 80 },
       polygons: testArea(),
     });
@@ -76,6 +91,50 @@ describe('PinpointAddressScreen', () => {
       { title: 'Байршил боломжгүй', message: 'Таны сонгосон байршил манай борлуулалтын бүсийн гадна байна.' },
     ]);
     expect(line()).toBe('Уртраг: 106.990000, Өргөрөг: 47.950000');
+  });
+
+  test('without an area it opens at the closest zoom', () => {
+    distributionBoundary.set([]);
+    open();
+    expect(mapProps().initialZoom).toBe(MAP_ZOOM);
+  });
+
+  test('choosing a nearby building moves the pin there, and saving gives its position', async () => {
+    open();
+    act(() => dragMapTo(47.91, 106.91));
+    await act(async () => fireEvent(screen.getByTestId('pinpoint-search'), 'focus'));
+    expect(mockedPlaces).toHaveBeenCalledWith({ latitude: 47.91, longitude: 106.91 });
+    fireEvent.changeText(screen.getByTestId('pinpoint-search'), 'байр');
+    expect(screen.getByTestId('pinpoint-suggestion-0')).toHaveTextContent('Төв талбайн 3-р байр');
+    expect(screen.getByTestId('pinpoint-suggestion-1')).toHaveTextContent('Бага тойруу, 15-р байр');
+    expect(screen.queryByText('Сөүлийн гудамж')).toBeNull();
+    const replays = pinReplays.count;
+    press('pinpoint-suggestion-1');
+    expect(mapMoves).toEqual([PLACES[2].position]);
+    expect(line()).toBe('Уртраг: 106.915200, Өргөрөг: 47.922600');
+    expect(pinReplays.count).toBe(replays + 1);
+    expect(screen.queryByTestId('pinpoint-suggestions')).toBeNull();
+    press('pinpoint-save');
+    expect(onClose).toHaveBeenCalledWith('106.9152,47.9226');
+  });
+
+  test.each<[string, typeof PLACES | null, string]>([
+    ['no place matches', PLACES, 'хороолол'],
+    ['no place is near', [], ''],
+  ])('%s: the search says so and the map stays', async (_, found, typed) => {
+    mockedPlaces.mockResolvedValue(found);
+    open();
+    await act(async () => fireEvent(screen.getByTestId('pinpoint-search'), 'focus'));
+    fireEvent.changeText(screen.getByTestId('pinpoint-search'), typed);
+    expect(screen.getByText(NO_PLACES)).toBeTruthy();
+    expect(mapMoves).toEqual([]);
+  });
+
+  test('a failed lookup lists nothing', async () => {
+    mockedPlaces.mockResolvedValue(null);
+    open();
+    await act(async () => fireEvent(screen.getByTestId('pinpoint-search'), 'focus'));
+    expect(screen.queryByTestId('pinpoint-suggestions')).toBeNull();
   });
 
   test('an empty area refuses every position', () => {

@@ -1,18 +1,44 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { distributionBoundary, type LatLng } from '@/core';
-import { MapPin, PinpointMap, type MapInsets, type MapPinHandle } from '@/platform/maps';
+import {
+  MapPin,
+  PinpointMap,
+  type MapInsets,
+  type MapPinHandle,
+  type PinpointMapHandle,
+} from '@/platform/maps';
 import { onBackPress } from '@/navigation/back-press';
 import { colors, fontFamily } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { delayedPop } from '@/ui/delayed-pop';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
-import { coordinatesLine, isInDeliveryArea, normalizePosition, positionText } from '../geo';
+import { getPlaces, type Place } from '../api';
+import { filterSuggestions } from '../form-rules';
+import { coordinatesLine, isInDeliveryArea, normalizePosition, positionText, zoomShowingArea } from '../geo';
 
+/** The closest the map opens at; it opens farther out when that keeps the area's outline in view. */
 export const MAP_ZOOM = 17.4746;
+const MIN_OPENING_ZOOM = 10;
+export const NO_PLACES = 'Ойролцоо ийм байр, гудамж олдсонгүй';
+// Room the header (with its search field) and the save button take from the view, and a margin.
+const HEADER_ROOM = 190;
+const SAVE_HEIGHT = 56;
+const VIEW_MARGIN = 16;
+// A tap on a suggestion lands after the field has lost its focus.
+const SUGGESTIONS_LINGER_MS = 200;
 const MAP_INSETS: MapInsets = { left: 10, top: 10, right: 10, bottom: 80 };
 const PIN_SIZE = 45;
 
@@ -30,6 +56,22 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
   const [position, setPosition] = useState<LatLng>(start);
   // The area as it was when the page was built.
   const [polygons] = useState(() => distributionBoundary.get());
+  const window = useWindowDimensions();
+  const [zoom] = useState(() => {
+    const targetY = (MAP_INSETS.top + window.height - MAP_INSETS.bottom) / 2;
+    const halfHeight = Math.min(targetY - HEADER_ROOM, window.height - SAVE_HEIGHT - targetY) - VIEW_MARGIN;
+    return zoomShowingArea(
+      start,
+      polygons,
+      { width: window.width - 2 * VIEW_MARGIN, height: 2 * halfHeight },
+      { minZoom: MIN_OPENING_ZOOM, maxZoom: MAP_ZOOM },
+    );
+  });
+  const map = useRef<PinpointMapHandle>(null);
+  const [query, setQuery] = useState('');
+  const [places, setPlaces] = useState<Place[] | null>(null);
+  const [suggesting, setSuggesting] = useState(false);
+  const linger = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pin = useRef<MapPinHandle>(null);
   const closed = useRef(false);
   const insets = useSafeAreaInsets();
@@ -41,12 +83,37 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
   };
 
   useEffect(() => {
-    return onBackPress(() => {
+    const remove = onBackPress(() => {
       close(null);
       return true;
     });
+    return () => {
+      remove();
+      clearTimeout(linger.current);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The places around where the map is now, each time the search is opened.
+  const openSearch = () => {
+    clearTimeout(linger.current);
+    setSuggesting(true);
+    void getPlaces(position).then((found) => {
+      if (found !== null && !closed.current) setPlaces(found);
+    });
+  };
+
+  const choose = (place: Place) => {
+    setQuery(place.name);
+    setSuggesting(false);
+    Keyboard.dismiss();
+    map.current?.moveTo(place.position);
+  };
+
+  const names = places === null ? [] : places.map((p) => p.name);
+  const suggestions = filterSuggestions(names, query).map(
+    (name) => places?.find((p) => p.name === name) as Place,
+  );
 
   const save = () => {
     if (isInDeliveryArea(position, polygons)) close(positionText(position));
@@ -57,10 +124,11 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
   return (
     <View style={styles.page} testID="pinpoint-screen">
       <PinpointMap
+        ref={map}
         testID="pinpoint-map"
         style={StyleSheet.absoluteFill}
         initialCenter={start}
-        initialZoom={MAP_ZOOM}
+        initialZoom={zoom}
         polygons={polygons}
         insets={MAP_INSETS}
         onCameraMove={(target) => setPosition(normalizePosition(target.latitude, target.longitude))}
@@ -79,6 +147,43 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
         <Text style={styles.line} testID="pinpoint-coordinates">
           {coordinatesLine(position)}
         </Text>
+        <TextInput
+          style={styles.search}
+          value={query}
+          onChangeText={setQuery}
+          onFocus={openSearch}
+          onBlur={() => {
+            linger.current = setTimeout(() => setSuggesting(false), SUGGESTIONS_LINGER_MS);
+          }}
+          placeholder="Байр, гудамж хайх"
+          placeholderTextColor={colors.grey}
+          accessibilityLabel="Байр, гудамж хайх"
+          accessibilityHint="Сонгосон байр руу зүү шилжинэ. Газрын зураг дээр товшиж ч болно."
+          returnKeyType="search"
+          testID="pinpoint-search"
+        />
+        {suggesting && places !== null ? (
+          <ScrollView
+            style={styles.suggestions}
+            keyboardShouldPersistTaps="handled"
+            testID="pinpoint-suggestions"
+          >
+            {suggestions.map((place, i) => (
+              <Pressable
+                key={place.name}
+                style={styles.suggestion}
+                onPress={() => choose(place)}
+                accessibilityRole="button"
+                testID={`pinpoint-suggestion-${i}`}
+              >
+                <Text style={styles.suggestionText}>{place.name}</Text>
+              </Pressable>
+            ))}
+            {suggestions.length === 0 ? (
+              <Text style={[styles.suggestion, styles.suggestionText]}>{NO_PLACES}</Text>
+            ) : null}
+          </ScrollView>
+        ) : null}
       </View>
       <Pressable
         style={[styles.save, { marginBottom: insets.bottom }]}
@@ -124,10 +229,30 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
     gap: 14,
+    paddingBottom: 10,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   title: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.text },
   line: { fontFamily, fontSize: 15, color: colors.text },
+  search: {
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    fontFamily,
+    fontSize: 15,
+    color: colors.text,
+  },
+  suggestions: {
+    maxHeight: 220,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  suggestion: { paddingHorizontal: 12, paddingVertical: 12, minHeight: 44 },
+  suggestionText: { fontFamily, fontSize: 15, color: colors.text },
   save: {
     position: 'absolute',
     left: 0,

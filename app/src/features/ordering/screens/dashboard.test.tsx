@@ -169,7 +169,7 @@ describe('Dashboard', () => {
 });
 
 describe('what the dashboard opens in the order history', () => {
-  const links = { openRating: jest.fn(), resetOrders: jest.fn() };
+  const links = { openRating: jest.fn(), resetOrders: jest.fn(), openOrder: jest.fn() };
   beforeEach(() => setOrderHistoryLinks(links));
   afterEach(() => setOrderHistoryLinks(null));
 

@@ -1,12 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { addresses, email, refreshData, sendRequest, type Address, type Response } from '@/core';
+import {
+  addresses,
+  email,
+  refreshData,
+  sendRequest,
+  walletAmount,
+  type Address,
+  type Response,
+} from '@/core';
 import { encodeUtf8 } from '@/core/text';
 import { goBack, popToTop } from '@/navigation/navigation';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
+import { setOrderHistoryLinks } from '../order-history-links';
 import { cart, pointCart } from '../state';
 import { product, water } from '@test/products';
 import { OrderConfirmationScreen } from './order-confirmation-screen';
@@ -178,6 +187,49 @@ describe('OrderConfirmationScreen', () => {
     await fillAndSubmit();
     expect(orderCalls()).toHaveLength(0);
     expect(popToTop).toHaveBeenCalled();
+  });
+
+  test('above the button: the total to pay, the points used and the wallet balance, as they change', () => {
+    walletAmount.set(1234567.5);
+    setPointCartItemAmount(product(5, { price: 800 }), 3);
+    render(<OrderConfirmationScreen />);
+    // Two water units of 5,000; the point lines are not paid in money.
+    expect(screen.getByTestId('order-summary-total')).toHaveTextContent('10,000 ₮');
+    expect(screen.getByTestId('order-summary-points')).toHaveTextContent('2,400');
+    expect(screen.getByTestId('order-summary-wallet')).toHaveTextContent('1,234,567.5 ₮');
+    act(() => walletAmount.set(0));
+    expect(screen.getByTestId('order-summary-wallet')).toHaveTextContent('0 ₮');
+    expect(screen.getByLabelText('Хэтэвчийн үлдэгдэл: 0 ₮')).toBeTruthy();
+  });
+
+  test.each<[string, string, boolean, string | null]>([
+    ['names the order and opens it in the history', '{"pk":57}', true, 'Захиалгын дугаар #57'],
+    ['without a number in the answer, offers only the home page', '{}', true, null],
+    ['without the order history, offers only the home page', '{"pk":57}', false, 'Захиалгын дугаар #57'],
+  ])('the success card %s', async (_, body, history, number) => {
+    const links = {
+      openRating: jest.fn(),
+      resetOrders: jest.fn(),
+      openOrder: jest.fn(async () => undefined),
+    };
+    setOrderHistoryLinks(history ? links : null);
+    send.mockImplementation(async (url: string) =>
+      url.endsWith('create-order/') ? answer(200, body) : answer(200, '{"dates":[],"times":[]}'),
+    );
+    try {
+      render(<OrderConfirmationScreen />);
+      await fillAndSubmit();
+      expect(await screen.findByText('Таны захиалгыг амжилттай хүлээн авлаа.')).toBeTruthy();
+      if (number === null) expect(screen.queryByTestId('success-alert-number')).toBeNull();
+      else expect(screen.getByTestId('success-alert-number')).toHaveTextContent(number);
+      const open = screen.queryByTestId('success-alert-order');
+      if (history && number !== null) {
+        fireEvent.press(open as NonNullable<typeof open>);
+        expect(links.openOrder).toHaveBeenCalledWith(57);
+      } else expect(open).toBeNull();
+    } finally {
+      setOrderHistoryLinks(null);
+    }
   });
 
   test('rapid presses place one order', async () => {

@@ -6,7 +6,8 @@ import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addresses, CALL_FAILED, email, refreshData } from '@/core';
+import { addresses, CALL_FAILED, email, refreshData, walletAmount } from '@/core';
+import { formatDoubleWithCommas } from '@/lib/format';
 import { goBack, popToTop, pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { colors, fontFamily } from '@/ui/theme';
@@ -15,7 +16,9 @@ import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { SuccessAlert } from '@/ui/success-alert';
 
 import { createOrder, getDeliveryDates } from '../api';
-import { deliveryDates, deliveryTimes, selectableTimes } from '../state';
+import { totalComma } from '../cart';
+import { canOpenOrder, openOrder } from '../order-history-links';
+import { cart, deliveryDates, deliveryTimes, placedOrderPk, pointCart, selectableTimes } from '../state';
 
 const REQUIRED = 'Заавал бөглөх шаардлагатай';
 const PERSON = 'Хувь хүн';
@@ -88,6 +91,7 @@ export function OrderConfirmationScreen() {
   const [selectedAddressPk, setSelectedAddressPk] = useState(() => addresses.get()[0]?.properties.pk ?? 0);
   const [showAddressHint, setShowAddressHint] = useState(false);
   const [showSuccess, setShowSuccess] = useState(false);
+  const placedPk = useStore(placedOrderPk);
 
   const { control, trigger, getValues, formState } = useForm<OrderForm>({
     defaultValues: {
@@ -184,7 +188,11 @@ export function OrderConfirmationScreen() {
   if (showSuccess) {
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-success">
-        <SuccessAlert message="Таны захиалгыг амжилттай хүлээн авлаа." />
+        <SuccessAlert
+          message="Таны захиалгыг амжилттай хүлээн авлаа."
+          orderNumber={placedPk}
+          onOpenOrder={placedPk !== null && canOpenOrder() ? () => void openOrder(placedPk) : undefined}
+        />
       </View>
     );
   }
@@ -345,6 +353,7 @@ export function OrderConfirmationScreen() {
         <FieldMessage message={errors.note?.message} />
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+        <OrderSummary />
         <Pressable
           testID="order-submit"
           accessibilityRole="button"
@@ -356,6 +365,30 @@ export function OrderConfirmationScreen() {
           <Text style={styles.submitText}>Захиалга өгөх</Text>
         </Pressable>
       </View>
+    </View>
+  );
+}
+
+/** What the order takes from the wallet and the points, beside what the wallet holds. */
+function OrderSummary() {
+  const money = useStore(cart);
+  const points = useStore(pointCart);
+  const wallet = useStore(walletAmount);
+  const rows: [string, string, string][] = [
+    ['Төлөх дүн', totalComma(money), 'order-summary-total'],
+    ['Ашиглах оноо', formatDoubleWithCommas(points.total), 'order-summary-points'],
+    ['Хэтэвчийн үлдэгдэл', `${formatDoubleWithCommas(wallet)} ₮`, 'order-summary-wallet'],
+  ];
+  return (
+    <View style={styles.summary} testID="order-summary">
+      {rows.map(([label, value, testID]) => (
+        <View key={testID} style={styles.summaryRow} accessible aria-label={`${label}: ${value}`}>
+          <Text style={styles.summaryLabel}>{label}</Text>
+          <Text style={styles.summaryValue} numberOfLines={1} testID={testID}>
+            {value}
+          </Text>
+        </View>
+      ))}
     </View>
   );
 }
@@ -428,6 +461,10 @@ const styles = StyleSheet.create({
   note: { minHeight: 72, textAlignVertical: 'top' },
   error: { fontFamily, color: colors.error, fontSize: 12, marginTop: 4 },
   footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
+  summary: { marginBottom: 10, gap: 4 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  summaryLabel: { fontFamily, fontSize: 14, color: colors.text, flexShrink: 1 },
+  summaryValue: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, flexShrink: 0 },
   submit: {
     height: 48,
     borderRadius: 12,

@@ -205,4 +205,15 @@ describe('the dialogs', () => {
     expect(screen.queryByTestId('alarm-tile-23:00')).toBeNull();
     expect(service.getAlarms()).toEqual([]);
   });
+
+  test('an empty list says what to do next and its button opens the new alarm; a list hides it', async () => {
+    render(<WaterDrinker showAlarms />);
+    await settle();
+    expect(screen.getByTestId('alarm-empty')).toHaveTextContent(/Сануулга алга байна/);
+    expect(screen.queryByTestId('alarm-sheet-backdrop')).toBeNull();
+    fireEvent.press(screen.getByTestId('alarm-empty-action'));
+    expect(screen.getByTestId('alarm-sheet-backdrop')).toBeTruthy();
+    act(() => alarmTimes.set([{ time: '09:00' }]));
+    expect(screen.queryByTestId('alarm-empty')).toBeNull();
+  });
 });

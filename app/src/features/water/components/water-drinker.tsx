@@ -14,6 +14,7 @@ import {
 
 import { now } from '@/core';
 import { pushNamed } from '@/navigation/navigation';
+import { EmptyAction } from '@/ui/empty-action';
 import { colors, fontFamily } from '@/ui/theme';
 import { showDialog } from '@/ui/alert-dialog';
 import { HalfCircleProgressBar } from '@/ui/half-circle-progress-bar';
@@ -42,6 +43,8 @@ import { SeriesDialog } from './series-dialog';
 import { Badge, WaterPicture } from './water-picture';
 
 export const COUNTER_MS = 1000;
+const EMPTY_ALARMS = require('../../../../assets/images/empty-alarms.png');
+
 const EASE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 type Props = {
@@ -242,18 +245,29 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
                 <MaterialIcons name="alarm-add" size={26} color={colors.darkBlue} />
               </Pressable>
             </View>
-            <ScrollView style={styles.list}>
-              {times.map((a, index) => (
-                <View key={a.time}>
-                  {index > 0 ? <View style={styles.divider} /> : null}
-                  <AlarmTile
-                    time={a.time}
-                    onTap={() => setOpen({ edit: a.time })}
-                    onDelete={() => void removeSingleAlarm(a.time).catch(() => undefined)}
-                  />
-                </View>
-              ))}
-            </ScrollView>
+            {times.length === 0 ? (
+              <EmptyAction
+                picture={EMPTY_ALARMS}
+                pictureHeight={96}
+                text="Сануулга алга байна. Ус уух цагаа сануулга болгон нэмээрэй."
+                action="Сануулга нэмэх"
+                onAction={() => setOpen({ edit: null })}
+                testID="alarm-empty"
+              />
+            ) : (
+              <ScrollView style={styles.list}>
+                {times.map((a, index) => (
+                  <View key={a.time}>
+                    {index > 0 ? <View style={styles.divider} /> : null}
+                    <AlarmTile
+                      time={a.time}
+                      onTap={() => setOpen({ edit: a.time })}
+                      onDelete={() => void removeSingleAlarm(a.time).catch(() => undefined)}
+                    />
+                  </View>
+                ))}
+              </ScrollView>
+            )}
           </View>
         </>
       ) : null}

@@ -41,6 +41,8 @@ test('asks for the current month, keeps the month when the year changes, and sho
   render(<WaterHistoryScreen />);
   expect(month).toHaveBeenLastCalledWith(2026, 7);
   expect(screen.getByTestId('history-day-2026-07-02')).toHaveTextContent('2026-07-021850ml');
+  // Above the list, the month as a chart against the daily goal.
+  expect(screen.getByTestId('history-chart').props['aria-label']).toMatch(/^Сарын уусан усны график: 1 өдөр/);
   fireEvent.press(screen.getByTestId('history-year'));
   fireEvent.press(screen.getByTestId('history-year-option-2024'));
   expect(month).toHaveBeenLastCalledWith(2024, 7);

@@ -9,9 +9,10 @@ import { RoundedBackButton } from '@/ui/rounded-back-button';
 
 import { getWaterMonthStatistic } from '../api';
 import { ChoiceField } from '../components/choice-field';
+import { MonthChart } from '../components/month-chart';
 import { WaterPicture } from '../components/water-picture';
 import { yearsBetween } from '../history';
-import { monthWater } from '../state';
+import { maxDrinkAmount, monthWater } from '../state';
 import { DailyDrinkHistory } from './daily-drink-history';
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
@@ -23,6 +24,7 @@ export function WaterHistoryScreen() {
   const [month, setMonth] = useState(created.getMonth() + 1);
   const [day, setDay] = useState<string | null>(null);
   const stats = useStore(monthWater);
+  const goal = useStore(maxDrinkAmount);
 
   useEffect(() => {
     void getWaterMonthStatistic(created.getFullYear(), created.getMonth() + 1);
@@ -70,6 +72,7 @@ export function WaterHistoryScreen() {
             testID="history-month"
           />
         </View>
+        <MonthChart days={stats.days} goal={goal} />
         {stats.days.map((d, index) => (
           <View key={`${d.date}-${index}`}>
             {index > 0 ? <View style={styles.divider} /> : null}

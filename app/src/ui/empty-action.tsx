@@ -1,0 +1,56 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { colors, fontFamily } from '@/ui/theme';
+
+type Props = {
+  picture: ImageSourcePropType;
+  text: string;
+  /** The next step, as a button under the text. */
+  action: string;
+  onAction(): void;
+  testID: string;
+  /** The picture's drawn height; its width follows the 4:3 drawing. */
+  pictureHeight?: number;
+};
+
+/** An empty list that says what to do next: a picture, a line and the button that does it. */
+export function EmptyAction({ picture, text, action, onAction, testID, pictureHeight = 150 }: Props) {
+  return (
+    <View style={styles.empty} testID={testID}>
+      <Image
+        source={picture}
+        style={{ width: (pictureHeight * 4) / 3, height: pictureHeight }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        aria-hidden
+      />
+      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        onPress={onAction}
+        accessibilityRole="button"
+        testID={`${testID}-action`}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  text: { fontFamily, fontSize: 15, color: colors.text, marginTop: 12, textAlign: 'center' },
+  button: {
+    minHeight: 44,
+    minWidth: 160,
+    marginTop: 14,
+    paddingHorizontal: 20,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue },
+});
