@@ -1,4 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
+
+// findBy and waitFor wait this long: lazy screens load and local servers answer later on a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every platform adapter is replaced by its fake; tests reach the fake through the same import path.
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/secure-store/fake'));
