@@ -149,7 +149,7 @@ export const styles = StyleSheet.create({
     fontFamily,
     fontSize: 16,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,

@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   walletText: { flex: 1 },
-  walletLabel: { fontFamily, color: '#D6E4FF', fontSize: 13 },
+  walletLabel: { fontFamily, color: colors.onPrimary, fontSize: 13 },
   walletAmount: { fontFamily, color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginTop: 2 },
   recharge: { backgroundColor: colors.yellow, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   rechargeText: { fontFamily, color: colors.darkBlue, fontWeight: '700' },

@@ -95,7 +95,7 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
                     style={styles.delete}
                     onPress={() => void deleteAmount(size.amount).catch(() => undefined)}
                   >
-                    <MaterialIcons name="delete" size={20} color="#FF5252" />
+                    <MaterialIcons name="delete" size={20} color={colors.error} />
                   </Pressable>
                 ) : null}
               </Pressable>
