@@ -95,7 +95,8 @@ module.exports = defineConfig([
   {
     // Every control a screen reader meets has a name, a role and a state; all of the plugin's rules.
     files: ['app/src/**/*.tsx'],
-    ignores: ['**/*.test.tsx'],
+    // Test doubles are never shown to anyone.
+    ignores: ['**/*.test.tsx', 'app/src/platform/*/fake.tsx'],
     plugins: { 'react-native-a11y': a11y },
     rules: a11y.configs.all.rules,
   },

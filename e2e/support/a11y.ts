@@ -80,7 +80,10 @@ function watch(): void {
     running = (async () => {
       try {
         const result = await w.axe!.run(document, {
-          runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+          runOnly: {
+            type: 'tag',
+            values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+          },
           resultTypes: ['violations'],
         });
         if (result.violations.length) await w.__gelburAxeReport?.(result.violations);

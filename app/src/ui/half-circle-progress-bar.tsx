@@ -68,6 +68,7 @@ export function HalfCircleProgressBar({
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
+      accessibilityHint="Хувиар"
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}

@@ -42,8 +42,16 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
   );
 
   return (
-    <Pressable style={styles.backdrop} onPress={onCancel} testID="number-picker-backdrop">
-      <Pressable style={styles.card} onPress={() => undefined}>
+    <View style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onCancel}
+        testID="number-picker-backdrop"
+        accessibilityRole="none"
+        accessible={false}
+        focusable={false}
+      />
+      <View style={styles.card} role="dialog" aria-modal aria-label={title}>
         <Text style={styles.title}>{title}</Text>
         <FlatList
           style={styles.list}
@@ -57,7 +65,7 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
               <Pressable
                 testID={`number-picker-item-${item}`}
                 accessibilityRole="button"
-                aria-selected={isSelected}
+                aria-pressed={isSelected}
                 onPress={() => setSelected(item)}
                 style={[styles.row, isSelected && styles.rowSelected]}
               >
@@ -84,8 +92,8 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
             <Text style={styles.buttonText}>Сонгох</Text>
           </Pressable>
         </View>
-      </Pressable>
-    </Pressable>
+      </View>
+    </View>
   );
 }
 

@@ -103,6 +103,7 @@ export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' 
         testID={`${testID}-prev`}
         accessibilityRole="button"
         accessibilityLabel="Өмнөх хуудас"
+        accessibilityHint="Өмнөх хуудсыг ачаална"
         onPress={() => void pager.navigateLastPage()}
         style={styles.arrow}
         hitSlop={8}
@@ -116,6 +117,7 @@ export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' 
         testID={`${testID}-next`}
         accessibilityRole="button"
         accessibilityLabel="Дараах хуудас"
+        accessibilityHint="Дараах хуудсыг ачаална"
         onPress={() => void pager.navigateNextPage()}
         style={styles.arrow}
         hitSlop={8}

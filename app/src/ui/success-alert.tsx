@@ -12,7 +12,7 @@ export function SuccessAlert({ message }: { message: string }) {
   return (
     <View style={styles.place}>
       <View style={[styles.card, shadowMediumBox]} accessibilityRole="alert">
-        <Image source={check} style={styles.check} />
+        <Image accessibilityIgnoresInvertColors source={check} style={styles.check} />
         <Text style={styles.title}>Амжилттай</Text>
         <Text style={styles.message}>{message}</Text>
         <Pressable

@@ -65,6 +65,7 @@ export function PasswordField({
           onPress={onToggle}
           accessibilityRole="button"
           accessibilityLabel={visible ? 'Нууц үг нуух' : 'Нууц үг харах'}
+          accessibilityHint="Нууц үгийг харуулна эсвэл нууна"
           testID={`${props.testID}-eye`}
         >
           <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color={colors.grey} />

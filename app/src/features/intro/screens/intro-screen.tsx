@@ -105,7 +105,7 @@ export function IntroScreen() {
           accessibilityHint="Дээш эсвэл доош шударч хуудсыг солино"
           aria-label="Танилцуулгын зургууд"
           aria-valuetext={`${page + 1} / ${PAGES.length}`}
-          accessibilityValue={{ min: 1, max: PAGES.length, now: page + 1, text: `${page + 1} / ${PAGES.length}` }}
+          accessibilityValue={{ min: 1, max: PAGES.length, now: page + 1 }}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={(e) => turn(e.nativeEvent.actionName === 'decrement' ? -1 : 1)}
           style={[styles.carousel, { height: pageHeight }]}

@@ -43,13 +43,7 @@ export function Counter({
           {label('-')}
         </Text>
       </Pressable>
-      <Text
-        style={styles.value}
-        testID={`${testID}-value`}
-        accessibilityLabel={`${name}: ${value} ширхэг`}
-        maxFontSizeMultiplier={1.5}
-        numberOfLines={1}
-      >
+      <Text style={styles.value} testID={`${testID}-value`} maxFontSizeMultiplier={1.5} numberOfLines={1}>
         {value}
       </Text>
       <Pressable

@@ -15,21 +15,33 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
   const amount = useStore(walletAmount);
   const openHistory = () => pushNamed('/transaction-history');
   return (
-    <Pressable
-      testID="dashboard-wallet"
-      disabled={!withHistory}
-      onPress={withHistory ? openHistory : undefined}
-      style={[styles.wallet, shadowMediumBox]}
-    >
-      <View style={styles.walletText}>
+    // The balance (opening the history) and the buttons are side by side: a button never holds another.
+    <View testID="dashboard-wallet" style={[styles.wallet, shadowMediumBox]}>
+      <Pressable
+        style={styles.walletText}
+        accessibilityRole={withHistory ? 'button' : 'text'}
+        accessibilityLabel={`Хэтэвчийн үлдэгдэл ${formatDoubleWithCommas(amount)} ₮`}
+        accessibilityHint={withHistory ? 'Хэтэвчийн түүхийг нээнэ' : 'Хэтэвчийн үлдэгдэл'}
+        disabled={!withHistory}
+        focusable={withHistory}
+        onPress={withHistory ? openHistory : undefined}
+      >
         <Text style={styles.walletLabel}>Хэтэвчийн үлдэгдэл</Text>
-        <Text style={styles.walletAmount} testID="dashboard-wallet-amount">
+        <Text
+          style={styles.walletAmount}
+          testID="dashboard-wallet-amount"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          maxFontSizeMultiplier={1.5}
+        >
           {`${formatDoubleWithCommas(amount)} ₮`}
         </Text>
-      </View>
+      </Pressable>
       <Pressable
         testID="dashboard-recharge"
         accessibilityRole="button"
+        accessibilityLabel="Цэнэглэх"
+        accessibilityHint="Хэтэвчээ цэнэглэнэ"
         onPress={() => pushNamed('/recharge')}
         style={styles.recharge}
       >
@@ -39,15 +51,17 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
         <Pressable
           testID="dashboard-wallet-history"
           accessibilityRole="button"
+          accessibilityLabel="Хэтэвчийн түүх"
+          accessibilityHint="Хэтэвчийн түүхийг нээнэ"
           onPress={openHistory}
-          hitSlop={8}
+          style={styles.iconButton}
         >
           <MaterialIcons name="arrow-forward-ios" size={18} color="#FFFFFF" />
         </Pressable>
       ) : (
         <View style={styles.arrowSpace} />
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -60,6 +74,7 @@ export function DashboardAddress() {
     <Pressable
       testID="dashboard-address"
       accessibilityRole="button"
+      accessibilityHint="Хаягийн жагсаалтыг нээнэ"
       onPress={() => pushNamed('/address-list')}
       style={[styles.address, first ? styles.addressBorder : styles.addressMissing]}
     >
@@ -81,6 +96,7 @@ export function DashboardHeader() {
           testID="dashboard-refresh"
           accessibilityRole="button"
           accessibilityLabel="Шинэчлэх"
+          accessibilityHint="Мэдээллийг дахин ачаална"
           onPress={() => {
             resetOrders();
             void refreshData();
@@ -96,8 +112,9 @@ export function DashboardHeader() {
           testID="dashboard-notifications"
           accessibilityRole="button"
           accessibilityLabel="Мэдэгдэл"
+          accessibilityHint="Мэдэгдлийн жагсаалтыг нээнэ"
           onPress={() => pushNamed('/notification-list')}
-          hitSlop={8}
+          style={styles.iconButton}
         >
           <MaterialIcons name="notifications-none" size={26} color="#FFFFFF" />
         </Pressable>
@@ -137,9 +154,17 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   walletText: { flex: 1 },
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   walletLabel: { fontFamily, color: colors.onPrimary, fontSize: 13 },
   walletAmount: { fontFamily, color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginTop: 2 },
-  recharge: { backgroundColor: colors.yellow, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  recharge: {
+    backgroundColor: colors.yellow,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   rechargeText: { fontFamily, color: colors.darkBlue, fontWeight: '700' },
   arrowSpace: { width: 18 },
   address: {

@@ -35,7 +35,7 @@ function OpenDialog({
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal testID={testID}>
+        <View style={styles.card} role="dialog" aria-modal aria-label={title} testID={testID}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -51,6 +51,7 @@ function OpenDialog({
             autoFocus
             style={styles.input}
             accessibilityLabel={label}
+            accessibilityHint={title}
             testID={`${testID}-input`}
           />
           <View style={styles.buttons}>

@@ -21,7 +21,8 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={`${name}: ${value}`}
+        accessibilityHint="Сонголтын жагсаалтыг нээнэ"
         onPress={() => setOpen(true)}
         style={styles.field}
       >
@@ -29,15 +30,22 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
         <MaterialIcons name="arrow-drop-down" size={22} color={colors.text} />
       </Pressable>
       <LayerModal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
-          <View style={styles.menu}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="none"
+            accessible={false}
+            focusable={false}
+          />
+          <View style={styles.menu} role="dialog" aria-modal aria-label={name}>
             <ScrollView>
               {options.map((option) => (
                 <Pressable
                   key={option}
                   testID={`${testID}-option-${option}`}
                   accessibilityRole="button"
-                  aria-selected={option === value}
+                  aria-pressed={option === value}
                   onPress={() => {
                     setOpen(false);
                     if (option !== value) onChange(option);
@@ -49,7 +57,7 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
               ))}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </LayerModal>
     </>
   );

@@ -19,7 +19,7 @@ export function DialogFrame({ title, onClose, titleAction, children, actions, te
   return (
     <LayerModal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.card} testID={testID} accessibilityRole="alert">
+        <View style={styles.card} testID={testID} role="dialog" aria-modal aria-label={title}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>{title}</Text>
             {titleAction}
