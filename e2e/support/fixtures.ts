@@ -92,7 +92,7 @@ export async function expectSelectedTab(page: Page, index: number): Promise<void
 
 /** The alert dialog shown over the current screen. */
 export function dialog(page: Page): Locator {
-  return page.getByRole('alert');
+  return page.getByRole('alertdialog');
 }
 
 type Fixtures = {

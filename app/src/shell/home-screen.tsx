@@ -128,7 +128,7 @@ export function HomeScreen() {
                     style={[styles.label, { color: isSelected ? colors.darkBlue : colors.grey }]}
                     numberOfLines={1}
                     adjustsFontSizeToFit
-                    maxFontSizeMultiplier={1.5}
+                    maxFontSizeMultiplier={1.4}
                   >
                     {tab.label}
                   </Text>

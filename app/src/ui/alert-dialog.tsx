@@ -51,7 +51,7 @@ export function DialogHost() {
     dialog.onDismiss?.();
   };
   return (
-    <LayerModal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <LayerModal transparent visible animationType="fade" onRequestClose={dismiss} label={dialog.title}>
       <View style={styles.backdrop}>
         {/* A tap outside closes the dialog; the keyboard and screen readers close it with its button. */}
         <Pressable
@@ -103,6 +103,9 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 44,
     minWidth: 64,
-    justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   buttonText: { fontFamily: 'GIP', fontSize: 15, fontWeight: '600', color: colors.primary },
 });

@@ -22,7 +22,13 @@ const VISIBLE_ROWS = 5;
 /** A dialog for choosing a whole number from `min` to `max`. */
 export function NumberPickerDialog(props: Props) {
   return (
-    <LayerModal transparent visible={props.visible} animationType="fade" onRequestClose={props.onCancel}>
+    <LayerModal
+      transparent
+      visible={props.visible}
+      animationType="fade"
+      onRequestClose={props.onCancel}
+      label={props.title}
+    >
       {/* Built afresh on each opening, so the selection starts from the value given then. */}
       {props.visible ? <Picker {...props} /> : null}
     </LayerModal>
@@ -51,7 +57,7 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
         accessible={false}
         focusable={false}
       />
-      <View style={styles.card} role="dialog" aria-modal aria-label={title}>
+      <View style={styles.card}>
         <Text style={styles.title}>{title}</Text>
         <FlatList
           style={styles.list}

@@ -110,7 +110,13 @@ export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' 
       >
         <MaterialIcons name="chevron-left" size={28} color={colors.darkBlue} />
       </Pressable>
-      <Pressable testID={`${testID}-text`} accessibilityRole="button" onPress={() => setPicking(true)}>
+      <Pressable
+        testID={`${testID}-text`}
+        accessibilityRole="button"
+        accessibilityHint="Хуудас сонгоно"
+        onPress={() => setPicking(true)}
+        style={styles.pickerButton}
+      >
         <Text style={styles.text}>{label ?? pageBarText(count, noun, pager.page, pager.pageCount)}</Text>
       </Pressable>
       <Pressable
@@ -141,6 +147,7 @@ export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' 
 }
 
 const styles = StyleSheet.create({
+  pickerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,7 +20,6 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
       <Pressable
         style={styles.walletText}
         accessibilityRole={withHistory ? 'button' : 'text'}
-        accessibilityLabel={`Хэтэвчийн үлдэгдэл ${formatDoubleWithCommas(amount)} ₮`}
         accessibilityHint={withHistory ? 'Хэтэвчийн түүхийг нээнэ' : 'Хэтэвчийн үлдэгдэл'}
         disabled={!withHistory}
         focusable={withHistory}
@@ -79,7 +78,7 @@ export function DashboardAddress() {
       style={[styles.address, first ? styles.addressBorder : styles.addressMissing]}
     >
       <MaterialIcons name="location-on" size={20} color={tint} />
-      <Text style={[styles.addressText, { color: tint }]} numberOfLines={1}>
+      <Text style={[styles.addressText, { color: tint }]}>
         {first ? `${first.properties.bair}, ${first.properties.description}` : 'Хаяг оруулна уу'}
       </Text>
       <MaterialIcons name="keyboard-arrow-down" size={20} color={tint} />
@@ -152,8 +151,10 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 14,
     gap: 10,
+    // At large text the buttons move under a long balance rather than cutting it.
+    flexWrap: 'wrap',
   },
-  walletText: { flex: 1 },
+  walletText: { flexGrow: 1, flexShrink: 1, minHeight: 44 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   walletLabel: { fontFamily, color: colors.onPrimary, fontSize: 13 },
   walletAmount: { fontFamily, color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginTop: 2 },

@@ -29,7 +29,13 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
         <Text style={styles.value}>{String(value)}</Text>
         <MaterialIcons name="arrow-drop-down" size={22} color={colors.text} />
       </Pressable>
-      <LayerModal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <LayerModal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        label={name}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -38,7 +44,7 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
             accessible={false}
             focusable={false}
           />
-          <View style={styles.menu} role="dialog" aria-modal aria-label={name}>
+          <View style={styles.menu}>
             <ScrollView>
               {options.map((option) => (
                 <Pressable

@@ -173,7 +173,7 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
           <Pressable
             testID="water-counter"
             accessibilityRole="button"
-            accessibilityLabel={`Уусан ус ${total}ml, зорилго ${goal}ml`}
+            accessibilityLabel={`${total}/${goal}ml, өдрийн зорилго`}
             accessibilityHint="Өдрийн зорилгыг өөрчилнө"
             onPress={() => setOpen('goal')}
             style={styles.counterButton}
@@ -294,7 +294,7 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
       {open === 'goal' ? <GoalDialog onClose={close} /> : null}
       {open === 'series' ? <SeriesDialog onClose={close} /> : null}
       {open !== null && typeof open === 'object' ? (
-        <LayerModal transparent visible animationType="slide" onRequestClose={close}>
+        <LayerModal transparent visible animationType="slide" onRequestClose={close} label="Сануулга">
           <View style={styles.sheetBackdrop}>
             <Pressable
               style={StyleSheet.absoluteFill}
@@ -304,12 +304,7 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
               accessible={false}
               focusable={false}
             />
-            <View
-              style={[styles.sheet, { minHeight: height * 0.3 }]}
-              role="dialog"
-              aria-modal
-              aria-label="Сануулга"
-            >
+            <View style={[styles.sheet, { minHeight: height * 0.3 }]}>
               <AlarmEditScreen alarmTimeText={open.edit} onClose={close} />
             </View>
           </View>
