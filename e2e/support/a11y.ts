@@ -57,7 +57,9 @@ function findingsOf(violations: AxeViolation[]): A11yFinding[] {
   return out;
 }
 
-// Runs in the page. Waits for 400 ms without a change (at most 2 s while something keeps changing).
+// Runs in the page. Waits for 400 ms without a change to the document's content (at most 2 s while it
+// keeps changing); changes of inline styles alone, which is what animations make, do not count, so a
+// running animation neither holds the check back nor is it checked halfway through a fade.
 function watch(): void {
   type AxeGlobal = { run: (ctx: Document, opts: object) => Promise<{ violations: unknown[] }> };
   const w = window as unknown as {
@@ -104,7 +106,9 @@ function watch(): void {
   };
   w.__gelburAxeRun = run;
   const start = (): void => {
-    new MutationObserver(schedule).observe(document.documentElement, {
+    new MutationObserver((records) => {
+      if (records.some((r) => r.type !== 'attributes' || r.attributeName !== 'style')) schedule();
+    }).observe(document.documentElement, {
       subtree: true,
       childList: true,
       attributes: true,

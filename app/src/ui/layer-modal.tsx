@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useStore } from '@nanostores/react';
-import { Modal, type ModalProps } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, type ModalProps } from 'react-native';
 
 import { BannerHost, bannerLayers } from './banner';
 
@@ -21,15 +20,29 @@ export function LayerModal({
   label: string;
 }) {
   const [id] = useState(() => nextLayer++);
-  // Only the newest layer is a dialog on the web; the ones under it lose the role, and with it the name.
-  const newest = useStore(bannerLayers).at(-1) === id;
+  const ref = useRef<Modal>(null);
+  // On the web the layer itself is the dialog, and only while it is the top one (react-native-web drops the
+  // role of a layer under another): the name follows the role, as a name is not allowed without it.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible) return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || typeof node.setAttribute !== 'function') return;
+    const sync = () => {
+      if (node.getAttribute('role') === 'dialog') node.setAttribute('aria-label', label);
+      else node.removeAttribute('aria-label');
+    };
+    sync();
+    const observer = new MutationObserver(sync);
+    observer.observe(node, { attributes: true, attributeFilter: ['role'] });
+    return () => observer.disconnect();
+  }, [visible, label]);
   useEffect(() => {
     if (!visible) return;
     bannerLayers.set([...bannerLayers.get(), id]);
     return () => bannerLayers.set(bannerLayers.get().filter((layer) => layer !== id));
   }, [visible, id]);
   return (
-    <Modal visible={visible} aria-label={newest ? label : undefined} {...props}>
+    <Modal ref={ref} visible={visible} aria-label={Platform.OS === 'web' ? undefined : label} {...props}>
       {children}
       <BannerHost layer={id} />
     </Modal>

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, Platform } from 'react-native';
 
 import { colors, fontFamily } from '@/ui/theme';
 
@@ -72,6 +72,8 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
                 testID={`number-picker-item-${item}`}
                 accessibilityRole="button"
                 aria-pressed={isSelected}
+                // Android reads the state from here; on the web a button states it with aria-pressed.
+                accessibilityState={Platform.OS === 'web' ? undefined : { selected: isSelected }}
                 onPress={() => setSelected(item)}
                 style={[styles.row, isSelected && styles.rowSelected]}
               >

@@ -117,8 +117,8 @@ const ProductCell = memo(function ProductCell({ product, width }: { product: Pro
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={product.name}
         accessibilityHint="Бүтээгдэхүүнийг нээнэ"
+        testID={`product-open-${product.pk}`}
         onPress={() => pushNamed('/single-product', { productPk: product.pk })}
         style={styles.cellOpen}
       >

@@ -345,8 +345,9 @@ const styles = StyleSheet.create({
   disc: {
     backgroundColor: '#E3F2FD',
     borderRadius: 32,
-    width: 64,
-    height: 64,
+    minWidth: 64,
+    minHeight: 64,
+    paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
