@@ -88,7 +88,15 @@ function watch(): void {
           },
           resultTypes: ['violations'],
         });
-        if (result.violations.length) await w.__gelburAxeReport?.(result.violations);
+        // Colours halfway through a fade are not the screen's colours: checked again once it has ended.
+        const fading = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        const violations = fading
+          ? result.violations.filter((v) => (v as { id?: string }).id !== 'color-contrast')
+          : result.violations;
+        if (fading) dirty = true;
+        if (violations.length) await w.__gelburAxeReport?.(violations);
       } catch {
         // The document went away under the run (a reload); the next document is checked on its own.
       } finally {

@@ -22,14 +22,19 @@ export function LayerModal({
   const [id] = useState(() => nextLayer++);
   const ref = useRef<Modal>(null);
   // On the web the layer itself is the dialog, and only while it is the top one (react-native-web drops the
-  // role of a layer under another): the name follows the role, as a name is not allowed without it.
+  // role of a layer under another): the name and aria-modal follow the role, as neither is allowed without it.
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible) return;
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || typeof node.setAttribute !== 'function') return;
     const sync = () => {
-      if (node.getAttribute('role') === 'dialog') node.setAttribute('aria-label', label);
-      else node.removeAttribute('aria-label');
+      if (node.getAttribute('role') === 'dialog') {
+        node.setAttribute('aria-label', label);
+        node.setAttribute('aria-modal', 'true');
+      } else {
+        node.removeAttribute('aria-label');
+        node.removeAttribute('aria-modal');
+      }
     };
     sync();
     const observer = new MutationObserver(sync);
