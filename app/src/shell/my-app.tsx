@@ -55,7 +55,8 @@ export function MyApp() {
       document.documentElement.lang = SUPPORTED_LOCALES[0];
       document.title = APP_TITLE;
     }
-    const keyboard = Platform.OS === 'web' && typeof document !== 'undefined' ? installWebKeyboard(document) : undefined;
+    const keyboard =
+      Platform.OS === 'web' && typeof document !== 'undefined' ? installWebKeyboard(document) : undefined;
     return () => {
       keyboard?.();
       history.dispose();
