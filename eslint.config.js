@@ -8,6 +8,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const expoCore = require('eslint-config-expo/flat/utils/core.js');
 const expoTypescript = require('eslint-config-expo/flat/utils/typescript.js');
 const globals = require('globals');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 const src = (p) => path.join(__dirname, 'app/src', p);
 const features = fs
@@ -90,6 +91,14 @@ module.exports = defineConfig([
   {
     files: ['app/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // Every control a screen reader meets has a name, a role and a state; all of the plugin's rules.
+    files: ['app/src/**/*.tsx'],
+    // Test doubles are never shown to anyone.
+    ignores: ['**/*.test.tsx', 'app/src/platform/*/fake.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: a11y.configs.all.rules,
   },
   {
     // Tests load fresh module instances with require inside jest.isolateModules.

@@ -2,6 +2,8 @@
 // customer takes to reach the sign-in screen and to sign in.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+import { describeFindings, watchAccessibility } from './a11y.ts';
+
 function required(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: the global setup of the browser tests did not run`);
@@ -90,7 +92,7 @@ export async function expectSelectedTab(page: Page, index: number): Promise<void
 
 /** The alert dialog shown over the current screen. */
 export function dialog(page: Page): Locator {
-  return page.getByRole('alert');
+  return page.getByRole('alertdialog');
 }
 
 type Fixtures = {
@@ -104,13 +106,17 @@ type Fixtures = {
 export const test = base.extend<Fixtures>({
   // Every journey runs under the web server's Content-Security-Policy; Chromium reports each breach of it
   // on the console, and a breach fails the journey.
+  // Every screen it shows is checked with axe-core: a serious or critical finding fails it too.
   page: async ({ page }, use) => {
     const breaches: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) breaches.push(message.text());
     });
+    const accessibility = await watchAccessibility(page);
     await use(page);
     expect(breaches, 'the page broke its Content-Security-Policy').toEqual([]);
+    const findings = await accessibility();
+    expect(findings, `accessibility findings:\n${describeFindings(findings)}`).toEqual([]);
   },
   appUrl: async ({}, use) => use(required('GELBUR_E2E_APP_URL')),
   outdatedAppUrl: async ({}, use) => use(required('GELBUR_E2E_OUTDATED_APP_URL')),

@@ -44,7 +44,7 @@ test('the water tab records drinks, sets cups, goal and reminders, and a reminde
   await page.getByTestId('cup-size-field').fill('275');
   await page.getByTestId('cup-size-add').click();
   await expect(page.getByTestId('cup-size-275-custom')).toBeVisible();
-  await expect(page.getByTestId('cup-size-330')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('cup-size-330')).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('cup-size-275-custom').click();
   await expect(page.getByTestId('water-cup-amount')).toHaveText('275ml');
 

@@ -107,6 +107,7 @@ export function HomeScreen() {
               accessibilityRole="tab"
               aria-selected={isSelected}
               accessibilityLabel={tab.label ?? 'Оноо'}
+              accessibilityHint="Хуудсыг нээнэ"
               testID={`tab-${index}`}
             >
               {index === COIN_TAB ? (
@@ -114,12 +115,21 @@ export function HomeScreen() {
                   style={[styles.coinBadge, { backgroundColor: isSelected ? colors.amber : colors.darkBlue }]}
                   testID="coin-badge"
                 >
-                  <Image source={tab.icon} style={styles.coinIcon} />
+                  <Image source={tab.icon} style={styles.coinIcon} accessibilityIgnoresInvertColors />
                 </View>
               ) : (
                 <>
-                  <Image source={isSelected ? tab.selectedIcon : tab.icon} style={styles.icon} />
-                  <Text style={[styles.label, { color: isSelected ? colors.darkBlue : colors.grey }]}>
+                  <Image
+                    source={isSelected ? tab.selectedIcon : tab.icon}
+                    style={styles.icon}
+                    accessibilityIgnoresInvertColors
+                  />
+                  <Text
+                    style={[styles.label, { color: isSelected ? colors.darkBlue : colors.grey }]}
+                    numberOfLines={1}
+                    adjustsFontSizeToFit
+                    maxFontSizeMultiplier={1.4}
+                  >
                     {tab.label}
                   </Text>
                 </>

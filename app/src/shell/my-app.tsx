@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlarmRingHost } from '@/features/water';
+import { installWebKeyboard } from '@/ui/web-keyboard';
 import { DialogHost, setDialogHostReady } from '@/ui/alert-dialog';
 import { BannerHost, moveBannerClearOfNewScreen } from '@/ui/banner';
 import { DelayedPopHost } from '@/ui/delayed-pop';
@@ -54,7 +55,12 @@ export function MyApp() {
       document.documentElement.lang = SUPPORTED_LOCALES[0];
       document.title = APP_TITLE;
     }
-    return () => history.dispose();
+    const keyboard =
+      Platform.OS === 'web' && typeof document !== 'undefined' ? installWebKeyboard(document) : undefined;
+    return () => {
+      keyboard?.();
+      history.dispose();
+    };
   }, [history]);
 
   // The browser swaps the face in when it arrives, so the web does not hold the first paint for it; a device

@@ -51,13 +51,24 @@ export function DialogHost() {
     dialog.onDismiss?.();
   };
   return (
-    <LayerModal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} testID="dialog-backdrop">
+    <LayerModal transparent visible animationType="fade" onRequestClose={dismiss} label={dialog.title}>
+      <View style={styles.backdrop}>
+        {/* A tap outside closes the dialog; the keyboard and screen readers close it with its button. */}
         <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          testID="dialog-backdrop"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+        />
+        <View
           style={styles.card}
-          accessibilityRole="alert"
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
+          accessibilityViewIsModal
           testID="alert-dialog"
-          onPress={() => undefined}
         >
           <Text style={styles.title}>{dialog.title}</Text>
           <Text style={styles.message}>{dialog.message}</Text>
@@ -77,8 +88,8 @@ export function DialogHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </LayerModal>
   );
 }
@@ -89,6 +100,12 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'GIP', fontSize: 20, fontWeight: '600', color: '#000000', marginBottom: 12 },
   message: { fontFamily: 'GIP', fontSize: 15, color: '#333333' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   buttonText: { fontFamily: 'GIP', fontSize: 15, fontWeight: '600', color: colors.primary },
 });

@@ -89,7 +89,7 @@ export function dismissBanner(): void {
 
 const LOOK = {
   success: { background: colors.success, icon: 'sentiment-very-satisfied' },
-  error: { background: colors.error, icon: 'error-outline' },
+  error: { background: colors.errorBanner, icon: 'error-outline' },
 } as const;
 
 // Far enough to start fully outside the screen edge whatever the banner's height (two lines at most).
@@ -190,8 +190,12 @@ function BannerView({ banner }: { banner: Banner }) {
       <Animated.View style={slide}>
         <Pressable
           testID={`banner-${banner.kind}`}
-          accessibilityRole="alert"
+          role="alert"
+          aria-live="polite"
           accessibilityLiveRegion="polite"
+          // Announced, not a Tab stop: a tap or a swipe dismisses it, and it leaves by itself.
+          focusable={false}
+          accessibilityHint="Дарж хаана"
           onPress={dismissBanner}
           style={[styles.banner, shadowMediumBox, { backgroundColor: look.background }]}
         >

@@ -50,7 +50,16 @@ export function halfCircleGeometry(width: number, height: number, value: number)
 }
 
 /** A half-ellipse gauge filling its place; `value` is a fraction from 0 to 1. */
-export function HalfCircleProgressBar({ value, style }: { value: number; style?: StyleProp<ViewStyle> }) {
+export function HalfCircleProgressBar({
+  value,
+  style,
+  label = 'Явц',
+}: {
+  value: number;
+  style?: StyleProp<ViewStyle>;
+  /** The gauge's spoken name. */
+  label?: string;
+}) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const g = halfCircleGeometry(size.width, size.height, value);
   return (
@@ -58,6 +67,12 @@ export function HalfCircleProgressBar({ value, style }: { value: number; style?:
       style={[styles.place, style]}
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityHint="Хувиар"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(Math.min(Math.max(value, 0), 1) * 100)}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(Math.min(Math.max(value, 0), 1) * 100) }}
     >
       {size.width > 0 && size.height > 0 ? (

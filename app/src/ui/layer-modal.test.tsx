@@ -45,10 +45,10 @@ function App() {
       <Pressable testID="open-first" onPress={() => setOpen({ ...open, first: true })} />
       <Pressable testID="open-second" onPress={() => setOpen({ ...open, second: true })} />
       <Pressable testID="close-second" onPress={() => setOpen({ ...open, second: false })} />
-      <LayerModal transparent visible={open.first} testID="layer-first">
+      <LayerModal transparent visible={open.first} testID="layer-first" label="first">
         <Text>Бүртгэл хаах</Text>
       </LayerModal>
-      <LayerModal transparent visible={open.second} testID="layer-second">
+      <LayerModal transparent visible={open.second} testID="layer-second" label="second">
         <Text>Сануулга тохируулах</Text>
       </LayerModal>
       <BannerHost />

@@ -9,8 +9,12 @@ export const SCREEN_LOAD_RETRY = 'Дахин оролдох';
 /** Shown while a screen's code is fetched (the web) or evaluated (Android) for the first time. */
 export function ScreenFallback() {
   return (
-    <View style={styles.fallback} accessibilityLabel="Уншиж байна..." testID="screen-loading">
-      <ActivityIndicator color={colors.primary} />
+    <View style={styles.fallback} testID="screen-loading">
+      <ActivityIndicator
+        color={colors.primary}
+        accessibilityLabel="Уншиж байна..."
+        accessibilityHint="Хуудас нээгдэж байна"
+      />
     </View>
   );
 }

@@ -3,7 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 /** Laid over a screen's content while that screen waits for something of its own. */
 export function LoadingOverlay() {
   return (
-    <View style={styles.overlay} testID="loading-overlay" accessibilityRole="progressbar">
+    <View
+      style={styles.overlay}
+      testID="loading-overlay"
+      accessibilityRole="progressbar"
+      aria-label="Ачаалж байна"
+    >
       <ActivityIndicator size="large" color="#FFFFFF" />
     </View>
   );

@@ -60,7 +60,12 @@ export function LoadingHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.center} pointerEvents="box-none">
-        <View style={styles.box} testID="loading-indicator" accessibilityRole="progressbar">
+        <View
+          style={styles.box}
+          testID="loading-indicator"
+          accessibilityRole="progressbar"
+          aria-label="Ачаалж байна"
+        >
           <DoubleBounce />
           <Text style={styles.text}>{LOADING_TEXT}</Text>
         </View>

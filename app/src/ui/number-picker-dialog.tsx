@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, Platform } from 'react-native';
 
 import { colors, fontFamily } from '@/ui/theme';
 
@@ -22,7 +22,13 @@ const VISIBLE_ROWS = 5;
 /** A dialog for choosing a whole number from `min` to `max`. */
 export function NumberPickerDialog(props: Props) {
   return (
-    <LayerModal transparent visible={props.visible} animationType="fade" onRequestClose={props.onCancel}>
+    <LayerModal
+      transparent
+      visible={props.visible}
+      animationType="fade"
+      onRequestClose={props.onCancel}
+      label={props.title}
+    >
       {/* Built afresh on each opening, so the selection starts from the value given then. */}
       {props.visible ? <Picker {...props} /> : null}
     </LayerModal>
@@ -42,8 +48,16 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
   );
 
   return (
-    <Pressable style={styles.backdrop} onPress={onCancel} testID="number-picker-backdrop">
-      <Pressable style={styles.card} onPress={() => undefined}>
+    <View style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onCancel}
+        testID="number-picker-backdrop"
+        accessibilityRole="none"
+        accessible={false}
+        focusable={false}
+      />
+      <View style={styles.card}>
         <Text style={styles.title}>{title}</Text>
         <FlatList
           style={styles.list}
@@ -57,7 +71,9 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
               <Pressable
                 testID={`number-picker-item-${item}`}
                 accessibilityRole="button"
-                aria-selected={isSelected}
+                aria-pressed={isSelected}
+                // Android reads the state from here; on the web a button states it with aria-pressed.
+                accessibilityState={Platform.OS === 'web' ? undefined : { selected: isSelected }}
                 onPress={() => setSelected(item)}
                 style={[styles.row, isSelected && styles.rowSelected]}
               >
@@ -84,8 +100,8 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
             <Text style={styles.buttonText}>Сонгох</Text>
           </Pressable>
         </View>
-      </Pressable>
-    </Pressable>
+      </View>
+    </View>
   );
 }
 

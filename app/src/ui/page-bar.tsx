@@ -103,19 +103,27 @@ export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' 
         testID={`${testID}-prev`}
         accessibilityRole="button"
         accessibilityLabel="Өмнөх хуудас"
+        accessibilityHint="Өмнөх хуудсыг ачаална"
         onPress={() => void pager.navigateLastPage()}
         style={styles.arrow}
         hitSlop={8}
       >
         <MaterialIcons name="chevron-left" size={28} color={colors.darkBlue} />
       </Pressable>
-      <Pressable testID={`${testID}-text`} accessibilityRole="button" onPress={() => setPicking(true)}>
+      <Pressable
+        testID={`${testID}-text`}
+        accessibilityRole="button"
+        accessibilityHint="Хуудас сонгоно"
+        onPress={() => setPicking(true)}
+        style={styles.pickerButton}
+      >
         <Text style={styles.text}>{label ?? pageBarText(count, noun, pager.page, pager.pageCount)}</Text>
       </Pressable>
       <Pressable
         testID={`${testID}-next`}
         accessibilityRole="button"
         accessibilityLabel="Дараах хуудас"
+        accessibilityHint="Дараах хуудсыг ачаална"
         onPress={() => void pager.navigateNextPage()}
         style={styles.arrow}
         hitSlop={8}
@@ -139,6 +147,7 @@ export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' 
 }
 
 const styles = StyleSheet.create({
+  pickerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

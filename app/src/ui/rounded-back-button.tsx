@@ -17,11 +17,12 @@ export function RoundedBackButton({ onPress, testID = 'back-button' }: Props) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Буцах"
+      accessibilityHint="Өмнөх дэлгэц рүү буцна"
       onPress={onPress ?? goBack}
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Image source={back} style={styles.arrow} />
+      <Image accessibilityIgnoresInvertColors source={back} style={styles.arrow} />
     </Pressable>
   );
 }

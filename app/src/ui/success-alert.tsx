@@ -23,7 +23,7 @@ export function SuccessAlert({ message, orderNumber = null, onOpenOrder }: Props
   return (
     <View style={styles.place}>
       <View style={[styles.card, shadowMediumBox]} accessibilityRole="alert">
-        <Image source={check} style={styles.check} />
+        <Image accessibilityIgnoresInvertColors source={check} style={styles.check} />
         <Text style={styles.title}>Амжилттай</Text>
         <Text style={styles.message}>{message}</Text>
         {orderNumber !== null ? (

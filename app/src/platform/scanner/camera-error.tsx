@@ -9,6 +9,7 @@ export function CameraError({ style }: { style?: StyleProp<ViewStyle> }) {
       testID="scanner-camera-error"
       accessibilityRole="image"
       accessibilityLabel="Камер ашиглах боломжгүй"
+      accessibilityHint="Камерын зөвшөөрлийг шалгана уу"
     >
       <MaterialIcons name="error-outline" size={48} color="#FFFFFF" />
     </View>

@@ -26,13 +26,17 @@ type FieldProps = {
   testID: string;
   keyboardType?: KeyboardTypeOptions;
   editable?: boolean;
+  /** The heading shown above the field: its spoken name. */
+  label?: string;
 };
 
-export function TextField({ error, editable = true, ...props }: FieldProps) {
+export function TextField({ error, editable = true, label, ...props }: FieldProps) {
   return (
     <View style={styles.field}>
       <TextInput
         {...props}
+        accessibilityLabel={label ?? props.placeholder}
+        accessibilityHint={error ?? (editable ? props.placeholder : 'Зөвхөн унших')}
         editable={editable}
         style={[styles.input, !editable && styles.readOnly]}
         placeholderTextColor={colors.grey}
@@ -48,6 +52,7 @@ export function PasswordField({
   visible,
   onToggle,
   error,
+  label,
   ...props
 }: FieldProps & { visible: boolean; onToggle: () => void }) {
   return (
@@ -55,6 +60,8 @@ export function PasswordField({
       <View>
         <TextInput
           {...props}
+          accessibilityLabel={label ?? props.placeholder ?? 'Нууц үг'}
+          accessibilityHint={error ?? props.placeholder}
           style={[styles.input, styles.passwordInput]}
           placeholderTextColor={colors.grey}
           secureTextEntry={!visible}
@@ -65,6 +72,7 @@ export function PasswordField({
           onPress={onToggle}
           accessibilityRole="button"
           accessibilityLabel={visible ? 'Нууц үг нуух' : 'Нууц үг харах'}
+          accessibilityHint="Нууц үгийг харуулна эсвэл нууна"
           testID={`${props.testID}-eye`}
         >
           <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color={colors.grey} />
@@ -149,7 +157,7 @@ export const styles = StyleSheet.create({
     fontFamily,
     fontSize: 16,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,

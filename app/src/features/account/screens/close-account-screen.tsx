@@ -42,6 +42,7 @@ export function CloseAccountScreen() {
         <TitleRow title="Бүртгэл хаах" />
         <Label>Нууц үг</Label>
         <RequiredPasswordField
+          label="Нууц үг"
           control={control}
           name="password"
           visible={visible}
@@ -62,9 +63,15 @@ export function CloseAccountScreen() {
         visible={confirming}
         animationType="fade"
         onRequestClose={() => setConfirming(false)}
+        label="Бүртгэл хаах"
       >
         <View style={styles.backdrop}>
-          <View style={styles.card} accessibilityRole="alert" testID="close-account-dialog">
+          <View
+            style={styles.card}
+            role="alertdialog"
+            aria-label="Бүртгэл хаах"
+            testID="close-account-dialog"
+          >
             <Text style={styles.title}>Бүртгэл хаах</Text>
             <Text style={styles.message}>Та бүртгэлээ хаахдаа итгэлтэй байна уу?</Text>
             <View style={styles.buttons}>

@@ -43,6 +43,7 @@ export function EmailChangeScreen() {
         <TitleRow title="Имэйл солих" />
         <Label>Таны имэйл хаяг</Label>
         <TextField
+          label="Таны имэйл хаяг"
           value={current === '' ? 'Та имэйл хаяг тохируулаагүй байна' : current}
           onChangeText={() => undefined}
           editable={false}
@@ -50,6 +51,7 @@ export function EmailChangeScreen() {
         />
         <Label>Нууц үг</Label>
         <RequiredPasswordField
+          label="Нууц үг"
           control={control}
           name="password"
           visible={visible}
@@ -58,6 +60,7 @@ export function EmailChangeScreen() {
         />
         <Label>Шинэ имэйл хаяг</Label>
         <RequiredTextField
+          label="Шинэ имэйл хаяг"
           control={control}
           name="new_email"
           keyboardType="email-address"

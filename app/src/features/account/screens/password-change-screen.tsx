@@ -45,6 +45,7 @@ export function PasswordChangeScreen() {
           <View key={name}>
             <Label>{label}</Label>
             <RequiredPasswordField
+              label={label}
               control={control}
               name={name}
               visible={visible}

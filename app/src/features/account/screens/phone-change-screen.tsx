@@ -43,9 +43,16 @@ export function PhoneChangeScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TitleRow title="Утасны дугаар солих" />
         <Label>Таны утасны дугаар</Label>
-        <TextField value={current} onChangeText={() => undefined} editable={false} testID="current_phone" />
+        <TextField
+          label="Таны утасны дугаар"
+          value={current}
+          onChangeText={() => undefined}
+          editable={false}
+          testID="current_phone"
+        />
         <Label>Нууц үг</Label>
         <RequiredPasswordField
+          label="Нууц үг"
           control={control}
           name="password"
           visible={visible}
@@ -53,7 +60,13 @@ export function PhoneChangeScreen() {
           testID="password"
         />
         <Label>Шинэ утасны дугаар</Label>
-        <RequiredTextField control={control} name="new_phone" keyboardType="number-pad" testID="new_phone" />
+        <RequiredTextField
+          label="Шинэ утасны дугаар"
+          control={control}
+          name="new_phone"
+          keyboardType="number-pad"
+          testID="new_phone"
+        />
       </ScrollView>
       <View style={styles.footer}>
         <BottomButton

@@ -36,6 +36,7 @@ export function SettingsButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint="Дэлгэцийг нээнэ"
       testID={testID}
     >
       <View style={styles.entryIcon}>
@@ -106,6 +107,7 @@ export function Settings() {
           onPress={() => void links.openURL(supportTelUrl(config.supportPhone))}
           accessibilityRole="button"
           accessibilityLabel="Утас"
+          accessibilityHint="Тусламжийн утас руу залгана"
           testID="settings-call"
         >
           <MaterialIcons name="phone" size={26} color="#2EB872" />
@@ -115,6 +117,7 @@ export function Settings() {
           onPress={() => void links.openURL(config.socialPage)}
           accessibilityRole="button"
           accessibilityLabel="Facebook"
+          accessibilityHint="Нийгмийн сүлжээний хуудсыг нээнэ"
           testID="settings-social"
         >
           <FontAwesome name="facebook-square" size={26} color={colors.darkBlue} />
@@ -124,6 +127,7 @@ export function Settings() {
           onPress={() => void logoutUser()}
           accessibilityRole="button"
           accessibilityLabel="Гарах"
+          accessibilityHint="Бүртгэлээсээ гарна"
           testID="settings-logout"
         >
           <MaterialIcons name="logout" size={26} color="#E91E63" />

@@ -147,6 +147,8 @@ export function AddAddressScreen() {
           render={({ field }) => (
             <View>
               <TextInput
+                accessibilityLabel="Байр/Гудамж"
+                accessibilityHint="Байр эсвэл гудамжаа бичээд жагсаалтаас сонгоно уу"
                 style={[styles.input, !buildingEnabled && styles.disabled]}
                 editable={buildingEnabled}
                 aria-disabled={!buildingEnabled}
@@ -200,6 +202,8 @@ export function AddAddressScreen() {
           render={({ field }) => (
             <TextInput
               ref={floorRef}
+              accessibilityLabel="Давхар"
+              accessibilityHint="Хаяг хэдэн давхарт вэ?"
               style={styles.input}
               keyboardType="number-pad"
               placeholder="Хаяг хэдэн давхарт вэ?"
@@ -238,6 +242,8 @@ export function AddAddressScreen() {
           render={({ field }) => (
             <TextInput
               ref={descriptionRef}
+              accessibilityLabel="Дэлгэрэнгүй хаяг"
+              accessibilityHint="Орц, тоот, тэмдэглэл"
               style={[styles.input, styles.multiline]}
               multiline
               numberOfLines={3}

@@ -30,27 +30,32 @@ function confirmDelete(pk: number): void {
 export function AddressListItem({ address }: { address: Address }) {
   const { pk, bair, description } = address.properties;
   return (
-    <Pressable
-      style={styles.item}
-      onPress={() => pushNamed('/single-address', detailArguments(address))}
-      accessibilityRole="button"
-      testID={`address-item-${pk}`}
-    >
-      <MaterialIcons name="location-on" size={24} color={colors.primary} />
-      <Text style={styles.itemText}>{`${bair}, ${description}`}</Text>
+    // The row and its delete button sit side by side: a button never holds another.
+    <View style={styles.item} testID={`address-item-${pk}`}>
+      <Pressable
+        style={styles.itemOpen}
+        onPress={() => pushNamed('/single-address', detailArguments(address))}
+        accessibilityRole="button"
+        accessibilityLabel={`${bair}, ${description}`}
+        accessibilityHint="Хаягийн дэлгэрэнгүйг нээнэ"
+      >
+        <MaterialIcons name="location-on" size={24} color={colors.primary} />
+        <Text style={styles.itemText}>{`${bair}, ${description}`}</Text>
+      </Pressable>
       <View style={styles.itemActions}>
         <Pressable
           onPress={() => confirmDelete(pk)}
           accessibilityRole="button"
-          accessibilityLabel="Устгах"
-          hitSlop={6}
+          accessibilityLabel={`${bair}: устгах`}
+          accessibilityHint="Хаягийг устгана"
+          style={styles.itemDelete}
           testID={`address-delete-${pk}`}
         >
           <MaterialIcons name="delete-outline" size={24} color={colors.error} />
         </Pressable>
         <MaterialIcons name="arrow-forward-ios" size={16} color={colors.grey} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -109,6 +114,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 14,
   },
+  itemOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  itemDelete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   itemText: { flex: 1, fontFamily, fontSize: 15, color: colors.text },
   itemActions: { alignItems: 'center', gap: 10 },
   add: {

@@ -38,6 +38,8 @@ export function SingleAddresscreen() {
         </View>
         <Text style={styles.label}>Дэлгэрэнгүй хаяг</Text>
         <TextInput
+          accessibilityLabel="Дэлгэрэнгүй хаяг"
+          accessibilityHint="Зөвхөн унших"
           style={[styles.input, styles.multiline]}
           value={description}
           editable={false}

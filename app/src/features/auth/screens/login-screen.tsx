@@ -97,12 +97,17 @@ export function LoginScreen() {
               onPress={() => replaceNamed('/intro')}
               accessibilityRole="button"
               accessibilityLabel="Танилцуулга"
+              accessibilityHint="Танилцуулгыг дахин харуулна"
               testID="login-intro"
             >
               <MaterialIcons name="question-mark" size={20} color={colors.darkBlue} />
             </Pressable>
           </View>
-          <Image source={require('../../../../assets/images/logorounded.png')} style={styles.logo} />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={require('../../../../assets/images/logorounded.png')}
+            style={styles.logo}
+          />
           <Text style={styles.title}>Гэлбүр Байгалийн Эрдэст Ус</Text>
 
           <Text style={styles.label}>Нэвтрэх</Text>
@@ -114,6 +119,8 @@ export function LoginScreen() {
               <TextInput
                 style={styles.input}
                 placeholder="Утасны дугаараа оруулна уу"
+                accessibilityLabel="Утасны дугаар"
+                accessibilityHint="Утасны дугаараа оруулна уу"
                 placeholderTextColor={colors.grey}
                 keyboardType="number-pad"
                 returnKeyType="next"
@@ -141,6 +148,8 @@ export function LoginScreen() {
                   ref={passwordRef}
                   style={[styles.input, styles.passwordInput]}
                   placeholder="Нууц үгээ оруулна уу"
+                  accessibilityLabel="Нууц үг"
+                  accessibilityHint="Нууц үгээ оруулна уу"
                   placeholderTextColor={colors.grey}
                   secureTextEntry={!passwordVisible}
                   autoCapitalize="none"
@@ -159,6 +168,7 @@ export function LoginScreen() {
                 onPress={() => setPasswordVisible((v) => !v)}
                 accessibilityRole="button"
                 accessibilityLabel={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}
+                accessibilityHint="Нууц үгийг харуулна эсвэл нууна"
                 testID="login-password-eye"
               >
                 <MaterialIcons

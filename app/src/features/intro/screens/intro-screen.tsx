@@ -101,6 +101,10 @@ export function IntroScreen() {
           testID="intro-carousel"
           accessible
           accessibilityRole="adjustable"
+          accessibilityLabel="Танилцуулгын зургууд"
+          accessibilityHint="Дээш эсвэл доош шударч хуудсыг солино"
+          aria-label="Танилцуулгын зургууд"
+          aria-valuetext={`${page + 1} / ${PAGES.length}`}
           accessibilityValue={{ min: 1, max: PAGES.length, now: page + 1 }}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={(e) => turn(e.nativeEvent.actionName === 'decrement' ? -1 : 1)}
@@ -113,6 +117,7 @@ export function IntroScreen() {
             sidePad={sidePad}
             renderPage={(i) => (
               <Image
+                accessibilityIgnoresInvertColors
                 source={PAGES[i].picture}
                 style={{ width: pageWidth, height: pageHeight }}
                 resizeMode="contain"
@@ -127,17 +132,23 @@ export function IntroScreen() {
         </View>
       </View>
       <View
-        style={[styles.panel, { height: PANEL_HEIGHT + insets.bottom, paddingBottom: 24 + insets.bottom }]}
+        style={[styles.panel, { minHeight: PANEL_HEIGHT + insets.bottom, paddingBottom: 24 + insets.bottom }]}
       >
         <Text style={styles.caption}>{PAGES[page].caption}</Text>
         <View style={styles.actions}>
-          <Pressable testID="intro-skip" accessibilityRole="button" onPress={() => void leave()} hitSlop={12}>
+          <Pressable
+            testID="intro-skip"
+            accessibilityRole="button"
+            onPress={() => void leave()}
+            style={styles.skipButton}
+          >
             <Text style={styles.skip}>Алгасах</Text>
           </Pressable>
           <Pressable
             testID="intro-next"
             accessibilityRole="button"
             accessibilityLabel="Дараах"
+            accessibilityHint="Дараагийн хуудсыг харуулна"
             onPress={forward}
             style={({ pressed }) => [styles.next, pressed && styles.nextPressed]}
           >
@@ -172,7 +183,8 @@ const styles = StyleSheet.create({
     color: colors.darkBlue,
     textAlign: 'center',
   },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  skipButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8, flexShrink: 1 },
   skip: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.grey },
   next: {
     width: 56,

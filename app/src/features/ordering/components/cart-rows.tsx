@@ -33,16 +33,30 @@ export function CartRow({ product, label, amount, step, price, onMinus, onPlus, 
           <Pressable
             testID={`${testID}-delete`}
             accessibilityRole="button"
-            accessibilityLabel="Устгах"
+            accessibilityLabel={`${label}: устгах`}
+            accessibilityHint="Сагснаас хасна"
             onPress={onDelete}
-            hitSlop={6}
+            hitSlop={11}
           >
             <MaterialIcons name="delete-outline" size={22} color={colors.error} />
           </Pressable>
         </View>
         <View style={styles.bottom}>
-          <Counter value={amount} step={step} onMinus={onMinus} onPlus={onPlus} testID={testID} />
-          <Text style={styles.price} testID={`${testID}-price`}>
+          <Counter
+            value={amount}
+            step={step}
+            onMinus={onMinus}
+            onPlus={onPlus}
+            name={label}
+            testID={testID}
+          />
+          <Text
+            style={styles.price}
+            testID={`${testID}-price`}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            maxFontSizeMultiplier={1.5}
+          >
             {price}
           </Text>
         </View>

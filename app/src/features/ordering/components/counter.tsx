@@ -10,6 +10,8 @@ type Props = {
   /** Whether the step is written after the signs ("-6", "+6"). */
   showStep?: boolean;
   minusDisabled?: boolean;
+  /** The product the counter counts: screen readers name it on both buttons. */
+  name: string;
   testID: string;
 };
 
@@ -21,6 +23,7 @@ export function Counter({
   onPlus,
   showStep = true,
   minusDisabled = false,
+  name,
   testID,
 }: Props) {
   const label = (sign: string) => (showStep ? `${sign}${step}` : sign);
@@ -31,16 +34,29 @@ export function Counter({
         accessibilityRole="button"
         disabled={minusDisabled}
         aria-disabled={minusDisabled}
+        accessibilityLabel={`${name}: ${step} хасах`}
+        accessibilityHint="Тоо ширхэгийг багасгана"
         onPress={onMinus}
         style={[styles.button, minusDisabled && styles.disabled]}
       >
-        <Text style={styles.sign}>{label('-')}</Text>
+        <Text style={styles.sign} maxFontSizeMultiplier={1.5} numberOfLines={1}>
+          {label('-')}
+        </Text>
       </Pressable>
-      <Text style={styles.value} testID={`${testID}-value`}>
+      <Text style={styles.value} testID={`${testID}-value`} maxFontSizeMultiplier={1.5} numberOfLines={1}>
         {value}
       </Text>
-      <Pressable testID={`${testID}-plus`} accessibilityRole="button" onPress={onPlus} style={styles.button}>
-        <Text style={styles.sign}>{label('+')}</Text>
+      <Pressable
+        testID={`${testID}-plus`}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}: ${step} нэмэх`}
+        accessibilityHint="Тоо ширхэгийг нэмэгдүүлнэ"
+        onPress={onPlus}
+        style={styles.button}
+      >
+        <Text style={styles.sign} maxFontSizeMultiplier={1.5} numberOfLines={1}>
+          {label('+')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -49,8 +65,8 @@ export function Counter({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: {
-    minWidth: 36,
-    height: 32,
+    minWidth: 44,
+    minHeight: 44,
     paddingHorizontal: 6,
     borderRadius: 8,
     backgroundColor: colors.darkBlue,

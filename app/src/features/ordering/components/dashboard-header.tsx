@@ -15,21 +15,32 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
   const amount = useStore(walletAmount);
   const openHistory = () => pushNamed('/transaction-history');
   return (
-    <Pressable
-      testID="dashboard-wallet"
-      disabled={!withHistory}
-      onPress={withHistory ? openHistory : undefined}
-      style={[styles.wallet, shadowMediumBox]}
-    >
-      <View style={styles.walletText}>
+    // The balance (opening the history) and the buttons are side by side: a button never holds another.
+    <View testID="dashboard-wallet" style={[styles.wallet, shadowMediumBox]}>
+      <Pressable
+        style={styles.walletText}
+        accessibilityRole={withHistory ? 'button' : 'text'}
+        accessibilityHint={withHistory ? 'Хэтэвчийн түүхийг нээнэ' : 'Хэтэвчийн үлдэгдэл'}
+        disabled={!withHistory}
+        focusable={withHistory}
+        onPress={withHistory ? openHistory : undefined}
+      >
         <Text style={styles.walletLabel}>Хэтэвчийн үлдэгдэл</Text>
-        <Text style={styles.walletAmount} testID="dashboard-wallet-amount">
+        <Text
+          style={styles.walletAmount}
+          testID="dashboard-wallet-amount"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          maxFontSizeMultiplier={1.5}
+        >
           {`${formatDoubleWithCommas(amount)} ₮`}
         </Text>
-      </View>
+      </Pressable>
       <Pressable
         testID="dashboard-recharge"
         accessibilityRole="button"
+        accessibilityLabel="Цэнэглэх"
+        accessibilityHint="Хэтэвчээ цэнэглэнэ"
         onPress={() => pushNamed('/recharge')}
         style={styles.recharge}
       >
@@ -39,15 +50,17 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
         <Pressable
           testID="dashboard-wallet-history"
           accessibilityRole="button"
+          accessibilityLabel="Хэтэвчийн түүх"
+          accessibilityHint="Хэтэвчийн түүхийг нээнэ"
           onPress={openHistory}
-          hitSlop={8}
+          style={styles.iconButton}
         >
           <MaterialIcons name="arrow-forward-ios" size={18} color="#FFFFFF" />
         </Pressable>
       ) : (
         <View style={styles.arrowSpace} />
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -60,11 +73,12 @@ export function DashboardAddress() {
     <Pressable
       testID="dashboard-address"
       accessibilityRole="button"
+      accessibilityHint="Хаягийн жагсаалтыг нээнэ"
       onPress={() => pushNamed('/address-list')}
       style={[styles.address, first ? styles.addressBorder : styles.addressMissing]}
     >
       <MaterialIcons name="location-on" size={20} color={tint} />
-      <Text style={[styles.addressText, { color: tint }]} numberOfLines={1}>
+      <Text style={[styles.addressText, { color: tint }]}>
         {first ? `${first.properties.bair}, ${first.properties.description}` : 'Хаяг оруулна уу'}
       </Text>
       <MaterialIcons name="keyboard-arrow-down" size={20} color={tint} />
@@ -81,6 +95,7 @@ export function DashboardHeader() {
           testID="dashboard-refresh"
           accessibilityRole="button"
           accessibilityLabel="Шинэчлэх"
+          accessibilityHint="Мэдээллийг дахин ачаална"
           onPress={() => {
             resetOrders();
             void refreshData();
@@ -96,8 +111,9 @@ export function DashboardHeader() {
           testID="dashboard-notifications"
           accessibilityRole="button"
           accessibilityLabel="Мэдэгдэл"
+          accessibilityHint="Мэдэгдлийн жагсаалтыг нээнэ"
           onPress={() => pushNamed('/notification-list')}
-          hitSlop={8}
+          style={styles.iconButton}
         >
           <MaterialIcons name="notifications-none" size={26} color="#FFFFFF" />
         </Pressable>
@@ -135,11 +151,21 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 14,
     gap: 10,
+    // At large text the buttons move under a long balance rather than cutting it.
+    flexWrap: 'wrap',
   },
-  walletText: { flex: 1 },
-  walletLabel: { fontFamily, color: '#D6E4FF', fontSize: 13 },
+  walletText: { flexGrow: 1, flexShrink: 1, minHeight: 44 },
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  walletLabel: { fontFamily, color: colors.onPrimary, fontSize: 13 },
   walletAmount: { fontFamily, color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginTop: 2 },
-  recharge: { backgroundColor: colors.yellow, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  recharge: {
+    backgroundColor: colors.yellow,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   rechargeText: { fontFamily, color: colors.darkBlue, fontWeight: '700' },
   arrowSpace: { width: 18 },
   address: {

@@ -28,6 +28,7 @@ export function ProductImage({ image, isLocal, style, resizeMode = 'contain', te
   }
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={source}
       style={style}
       resizeMode={resizeMode}

@@ -109,7 +109,7 @@ describe('Dashboard', () => {
     expect(screen.queryByTestId('product-cell-1')).toBeNull();
     expect(screen.queryByTestId('product-cell-2')).toBeNull();
     expect(screen.getByText('+6')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('product-cell-6'));
+    fireEvent.press(screen.getByTestId('product-open-6'));
     expect(pushNamed).toHaveBeenCalledWith('/single-product', { productPk: 6 });
   });
 

@@ -85,10 +85,17 @@ function MainProductCard({ main }: { main: Product }) {
   return (
     <Pressable
       testID="dashboard-main-product"
+      accessibilityRole="button"
+      accessibilityHint="Бүтээгдэхүүнийг нээнэ"
       onPress={() => pushNamed('/single-product', { productPk: main.pk })}
       style={[styles.mainCard, shadowMediumBox]}
     >
-      <Image source={WATER_PICTURE} style={styles.mainPicture} resizeMode="contain" />
+      <Image
+        accessibilityIgnoresInvertColors
+        source={WATER_PICTURE}
+        style={styles.mainPicture}
+        resizeMode="contain"
+      />
       <View style={styles.mainText}>
         <Text style={styles.mainTitle}>Гэлбүр 18.9л ус</Text>
         <Text style={styles.description} numberOfLines={3}>
@@ -103,30 +110,42 @@ function MainProductCard({ main }: { main: Product }) {
 // Cells do not observe the cart: adding redraws only the cart bar.
 const ProductCell = memo(function ProductCell({ product, width }: { product: Product; width: number }) {
   return (
-    <Pressable
+    // The product's page and its "+" are side by side: a button never holds another.
+    <View
       testID={`product-cell-${product.pk}`}
-      onPress={() => pushNamed('/single-product', { productPk: product.pk })}
-      style={[styles.cell, shadowMediumBox, { width, height: width / 0.6 }]}
+      style={[styles.cell, shadowMediumBox, { width, minHeight: width / 0.6 }]}
     >
-      <ProductImage image={product.image} isLocal={product.isLocal} style={styles.cellPicture} />
-      <Text style={styles.cellName} numberOfLines={2}>
-        {product.name}
-      </Text>
-      <Text style={styles.cellDescription} numberOfLines={2}>
-        {product.description}
-      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint="Бүтээгдэхүүнийг нээнэ"
+        testID={`product-open-${product.pk}`}
+        onPress={() => pushNamed('/single-product', { productPk: product.pk })}
+        style={styles.cellOpen}
+      >
+        <ProductImage image={product.image} isLocal={product.isLocal} style={styles.cellPicture} />
+        <Text style={styles.cellName} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <Text style={styles.cellDescription} numberOfLines={2}>
+          {product.description}
+        </Text>
+      </Pressable>
       <View style={styles.cellBottom}>
-        <Text style={styles.price}>{priceComma(product)}</Text>
+        <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={1.5}>
+          {priceComma(product)}
+        </Text>
         <Pressable
           testID={`product-add-${product.pk}`}
           accessibilityRole="button"
+          accessibilityLabel={`${product.name}: ${product.bundleAmount} сагсанд нэмэх`}
+          accessibilityHint="Сагсанд нэмнэ"
           onPress={() => addToCart(product, product.bundleAmount, true)}
           style={styles.plus}
         >
-          <Text style={styles.plusText}>{`+${product.bundleAmount}`}</Text>
+          <Text style={styles.plusText} maxFontSizeMultiplier={1.5}>{`+${product.bundleAmount}`}</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -262,14 +281,23 @@ const styles = StyleSheet.create({
   mainText: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   mainTitle: { fontFamily, fontSize: 17, fontWeight: '700', color: colors.darkBlue },
   description: { fontFamily, fontSize: 13, color: '#5A6478' },
-  price: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue },
+  price: { flexShrink: 1, fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   cell: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, justifyContent: 'space-between' },
-  cellPicture: { width: '100%', height: '45%' },
+  cellOpen: { flex: 1, gap: 4 },
+  cellPicture: { width: '100%', aspectRatio: 1.2 },
   cellName: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.text },
   cellDescription: { fontFamily, fontSize: 12, color: '#5A6478' },
-  cellBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  plus: { backgroundColor: colors.darkBlue, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
+  cellBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  plus: {
+    backgroundColor: colors.darkBlue,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   plusText: { fontFamily, color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
   cartBar: {
     position: 'absolute',

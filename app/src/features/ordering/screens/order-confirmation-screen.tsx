@@ -285,6 +285,8 @@ export function OrderConfirmationScreen() {
                 <TextInput
                   style={styles.input}
                   placeholder="ТТД"
+                  accessibilityLabel="Байгууллагийн ТТД"
+                  accessibilityHint="Байгууллагын татвар төлөгчийн дугаарыг оруулна уу"
                   placeholderTextColor={colors.grey}
                   value={field.value}
                   onChangeText={field.onChange}
@@ -306,6 +308,8 @@ export function OrderConfirmationScreen() {
             <TextInput
               style={styles.input}
               placeholder="Имэйл"
+              accessibilityLabel="Баримт хүлээж авах имэйл"
+              accessibilityHint="Имэйл хаягаа оруулна уу"
               placeholderTextColor={colors.grey}
               keyboardType="email-address"
               autoCapitalize="none"
@@ -340,6 +344,8 @@ export function OrderConfirmationScreen() {
             <TextInput
               style={[styles.input, styles.note]}
               placeholder="Орцны код, анхаарах мэдээлэл гэх мэт"
+              accessibilityLabel="Нэмэлт мэдээлэл"
+              accessibilityHint="Орцны код, анхаарах мэдээлэл гэх мэт"
               placeholderTextColor={colors.grey}
               multiline
               numberOfLines={3}

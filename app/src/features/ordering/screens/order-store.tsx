@@ -57,6 +57,7 @@ function StoreCard({
           onMinus={onMinus}
           onPlus={onPlus}
           minusDisabled={value < 1}
+          name={title}
           testID={testID}
         />
       </View>

@@ -50,6 +50,7 @@ function WaterChoice({
           <Text style={styles.price}>{`Үнэ: ${priceComma(main)}`}</Text>
           <Counter
             testID="product-without-bottle"
+            name="Баллонгүй ус"
             value={withoutBottle}
             step={step}
             showStep={false}
@@ -72,6 +73,7 @@ function WaterChoice({
           <Text style={styles.price}>{`Үнэ: ${formatDoubleWithCommas(secondary.price + main.price)}`}</Text>
           <Counter
             testID="product-with-bottle"
+            name="Баллонтой ус"
             value={withBottle}
             step={step}
             showStep={false}
@@ -170,6 +172,7 @@ export function SingleProductScreen() {
             <View style={styles.line}>
               <Counter
                 testID="product-count"
+                name={shown.name}
                 value={count}
                 step={step}
                 onMinus={() => {

@@ -19,11 +19,13 @@ export function DistributorBox({ name, image }: { name: string; image: string })
       <View style={styles.circle} testID="distributor-circle">
         {hasPhoto ? (
           <Image
+            accessibilityIgnoresInvertColors
             source={{ uri: image }}
             style={styles.photo}
             resizeMode="stretch"
             testID="distributor-photo"
             accessibilityLabel={name}
+            accessibilityHint="Хүргэгчийн зураг"
           />
         ) : null}
       </View>

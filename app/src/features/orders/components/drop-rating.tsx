@@ -19,13 +19,15 @@ export function DropRating({ value, chosen, onPress }: Props) {
       testID={`drop-${value}`}
       accessibilityRole="button"
       accessibilityLabel={`${value} дусал`}
+      accessibilityHint="Үнэлгээ өгнө"
       accessibilityState={{ selected: lit }}
-      aria-selected={lit}
+      aria-pressed={lit}
       onPress={() => onPress(value)}
       hitSlop={4}
       style={styles.drop}
     >
       <Image
+        accessibilityIgnoresInvertColors
         source={lit ? CHOSEN : NOT_CHOSEN}
         style={styles.picture}
         testID={`drop-${value}-${lit ? 'on' : 'off'}`}

@@ -37,8 +37,9 @@ function Stars({
           testID={`star-${q.pk}-${i}`}
           accessibilityRole="button"
           accessibilityLabel={`${i} од`}
+          accessibilityHint="Үнэлгээ өгнө"
           accessibilityState={{ selected: i <= current }}
-          aria-selected={i <= current}
+          aria-pressed={i <= current}
           onPress={() => set(i)}
           hitSlop={4}
         >
@@ -65,7 +66,7 @@ function YesNo({
         testID={`${id}-${q.pk}`}
         accessibilityRole="button"
         accessibilityState={{ selected }}
-        aria-selected={selected}
+        aria-pressed={selected}
         onPress={() => set(answer)}
         style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}
       >
@@ -100,6 +101,7 @@ function Question({
           testID={`text-${q.pk}`}
           placeholder="Хариулт оруулах"
           accessibilityLabel={q.question}
+          accessibilityHint="Хариултаа бичнэ үү"
           value={typeof value === 'string' ? value : ''}
           onChangeText={set}
           style={styles.input}

@@ -43,9 +43,9 @@ function ProgressStrip({ status }: { status: number }) {
             style={styles.step}
             testID={`step-${step.status}${lit ? '-lit' : ''}`}
             accessible
-            accessibilityLabel={step.label}
+            accessibilityLabel={lit ? `${step.label}, одоогийн алхам` : step.label}
+            accessibilityHint="Захиалгын явцын алхам"
             accessibilityState={{ selected: lit }}
-            aria-selected={lit}
           >
             <MaterialIcons name={step.icon} size={28} color={tint} />
             <Text style={[styles.stepLabel, { color: tint }]}>{step.label}</Text>

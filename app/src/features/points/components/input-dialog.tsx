@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors, fontFamily } from '@/ui/theme';
+import { LayerModal } from '@/ui/layer-modal';
 
 type Props = {
   visible: boolean;
@@ -33,9 +34,9 @@ function OpenDialog({
 }: Props) {
   const [value, setValue] = useState('');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <LayerModal transparent visible animationType="fade" onRequestClose={onCancel} label={title}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal testID={testID}>
+        <View style={styles.card} testID={testID}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -51,6 +52,7 @@ function OpenDialog({
             autoFocus
             style={styles.input}
             accessibilityLabel={label}
+            accessibilityHint={title}
             testID={`${testID}-input`}
           />
           <View style={styles.buttons}>
@@ -73,7 +75,7 @@ function OpenDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

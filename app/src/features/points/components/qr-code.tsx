@@ -30,6 +30,7 @@ export function QrCode({ value, size = 250, testID = 'qr-code' }: Props) {
       viewBox={`0 0 ${symbol.size} ${symbol.size}`}
       testID={testID}
       accessibilityLabel="Мерчант QR код"
+      accessibilityHint="Худалдан авагч энэ кодыг уншуулна"
     >
       <Rect x={0} y={0} width={symbol.size} height={symbol.size} fill="#FFFFFF" />
       <Path d={qrPath(symbol)} fill="#000000" />

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily } from '@/ui/theme';
@@ -12,17 +12,18 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 /** Looks like the points screen's action and does nothing: it only shows where the action is. */
 function Illustration({ icon, caption }: { icon: IconName; caption: string }) {
   return (
-    <Pressable
-      onPress={() => undefined}
+    <View
       style={styles.illustration}
+      accessible
       accessibilityRole="image"
       accessibilityLabel={caption.replace('\n', ' ')}
+      accessibilityHint="Зураг"
     >
       <View style={styles.icon}>
         <MaterialIcons name={icon} size={26} color={colors.darkBlue} />
       </View>
       <Text style={styles.caption}>{caption}</Text>
-    </Pressable>
+    </View>
   );
 }
 

@@ -43,6 +43,7 @@ function Action({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={caption.replace('\n', ' ')}
+      accessibilityHint="Дэлгэцийг нээнэ"
       testID={testID}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
@@ -123,6 +124,7 @@ export function PointScreen() {
               onPress={() => pushPage(POINT_PAGES.help)}
               accessibilityRole="button"
               accessibilityLabel="Ашиглах заавар"
+              accessibilityHint="Зааврыг нээнэ"
               testID="point-help"
               style={styles.help}
             >
@@ -194,6 +196,7 @@ export function PointScreen() {
               onPress={refresh}
               accessibilityRole="button"
               accessibilityLabel="Дахин ачаалах"
+              accessibilityHint="Түүхийг дахин ачаална"
               testID="point-history-refresh"
               style={styles.refresh}
             >

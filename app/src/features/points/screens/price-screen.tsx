@@ -66,6 +66,7 @@ export function PriceScreen() {
                   keyboardType="decimal-pad"
                   style={styles.input}
                   accessibilityLabel={`${r.name} үнэ`}
+                  accessibilityHint="Шинэ үнийг оруулна уу"
                   testID={`price-input-${r.pk}`}
                 />
               </View>
@@ -75,6 +76,7 @@ export function PriceScreen() {
                 accessibilityState={{ checked: r.isActive }}
                 aria-checked={r.isActive}
                 accessibilityLabel={`${r.name} зарах эсэх`}
+                accessibilityHint="Зарах эсэхийг сонгоно"
                 testID={`price-active-${r.pk}`}
                 style={styles.check}
               >

@@ -36,6 +36,7 @@ function Count({
           onPress={() => value > 0 && onChange(value - 1)}
           accessibilityRole="button"
           accessibilityLabel={`${caption} хасах`}
+          accessibilityHint="Тоо ширхэгийг багасгана"
           testID={`${testID}-minus`}
           style={styles.counterButton}
         >
@@ -48,6 +49,7 @@ function Count({
           onPress={() => onChange(value + 1)}
           accessibilityRole="button"
           accessibilityLabel={`${caption} нэмэх`}
+          accessibilityHint="Тоо ширхэгийг нэмэгдүүлнэ"
           testID={`${testID}-plus`}
           style={styles.counterButton}
         >

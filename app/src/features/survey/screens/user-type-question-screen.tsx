@@ -42,6 +42,7 @@ export function UserTypeQuestionScreen() {
           onPress={closeSurvey}
           accessibilityRole="button"
           accessibilityLabel="Хаах"
+          accessibilityHint="Судалгааг хаана"
           testID="survey-close"
         >
           <MaterialIcons name="close" size={20} color={colors.text} />
@@ -55,6 +56,8 @@ export function UserTypeQuestionScreen() {
               style={styles.input}
               value={register}
               onChangeText={setRegister}
+              accessibilityLabel="Байгууллагийн регистр / ТТД"
+              accessibilityHint="Заавал бөглөх шаардлагагүй"
               placeholder=""
               testID="register-text"
             />

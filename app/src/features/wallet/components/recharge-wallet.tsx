@@ -13,6 +13,7 @@ export function RechargeWallet() {
   return (
     <View style={styles.box}>
       <Image
+        accessibilityIgnoresInvertColors
         source={WALLET_ZERO}
         style={styles.icon}
         accessibilityElementsHidden

@@ -53,6 +53,7 @@ function Field({
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={`${label}: ${value}. Хуулах`}
+          accessibilityHint="Санах ойд хуулна"
           onPress={() => void copyValue(value)}
           style={({ pressed }) => [styles.box, pressed && styles.pressed]}
         >

@@ -50,6 +50,7 @@ function AmountField({ control }: { control: Control<Fields> }) {
           {...input.inputProps}
           testID="recharge-amount"
           accessibilityLabel="Цэнэглэх дүн"
+          accessibilityHint="Цэнэглэх дүнгээ оруулна уу"
           autoFocus
           keyboardType="number-pad"
           returnKeyType="done"
@@ -83,13 +84,14 @@ function Tile({
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       accessibilityLabel={label}
+      accessibilityHint="Төлбөрийн хэлбэрийг сонгоно"
       onPress={onPress}
       style={[styles.tile, selected && styles.tileSelected]}
     >
-      <Image source={image} style={styles.tileIcon} />
+      <Image accessibilityIgnoresInvertColors source={image} style={styles.tileIcon} />
       <Text style={styles.tileText}>{label}</Text>
     </Pressable>
   );

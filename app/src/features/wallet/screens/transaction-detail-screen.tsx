@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
   lineName: { fontFamily, flex: 1, fontSize: 15, color: colors.text },
   quantity: { backgroundColor: '#F3F4F6', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
-  quantityText: { fontFamily, fontSize: 13, color: '#6B7280' },
+  quantityText: { fontFamily, fontSize: 13, color: colors.grey },
   linePrice: { fontFamily, fontSize: 15, color: colors.text },
   summary: { marginTop: 12, marginBottom: 12 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },

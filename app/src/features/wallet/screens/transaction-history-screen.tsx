@@ -25,7 +25,7 @@ function TransactionRow({ item, first }: { item: WalletTransaction; first: boole
     <Pressable
       testID={`transaction-${item.pk}`}
       accessibilityRole="button"
-      accessibilityLabel={`${dateText(item.datetime)} ${item.description} ${amount}`}
+      accessibilityHint="Гүйлгээний дэлгэрэнгүйг нээнэ"
       onPress={() => pushNamed('/transaction-detail', { pk: item.pk })}
       style={({ pressed }) => [styles.row, !first && styles.separator, pressed && styles.pressed]}
     >

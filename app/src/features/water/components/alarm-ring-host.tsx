@@ -18,7 +18,12 @@ export function AlarmRingHost() {
   const top = open.at(-1);
   if (!top) return null;
   return (
-    <LayerModal visible={!away} animationType="slide" onRequestClose={() => closeRingScreen(top.id)}>
+    <LayerModal
+      visible={!away}
+      animationType="slide"
+      onRequestClose={() => closeRingScreen(top.id)}
+      label="Ус уух цаг болсон"
+    >
       <Suspense fallback={null}>
         <AlarmRingScreen
           key={top.id}

@@ -10,7 +10,12 @@ type Props = { time: string; onTap: () => void; onDelete: () => void };
 /** One reminder time; a tap opens it, a swipe to the left deletes it. */
 export function AlarmTile({ time, onTap, onDelete }: Props) {
   return (
-    <SwipeRow onDelete={onDelete} onTap={onTap} testID={`alarm-tile-${time}`}>
+    <SwipeRow
+      onDelete={onDelete}
+      onTap={onTap}
+      deleteLabel={`${time} сануулга устгах`}
+      testID={`alarm-tile-${time}`}
+    >
       <View style={styles.row}>
         <MaterialIcons name="alarm" size={24} color={colors.darkBlue} />
         <Text style={styles.time}>{time}</Text>

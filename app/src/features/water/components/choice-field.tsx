@@ -21,15 +21,29 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={`${name}: ${value}`}
+        accessibilityHint="Сонголтын жагсаалтыг нээнэ"
         onPress={() => setOpen(true)}
         style={styles.field}
       >
         <Text style={styles.value}>{String(value)}</Text>
         <MaterialIcons name="arrow-drop-down" size={22} color={colors.text} />
       </Pressable>
-      <LayerModal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+      <LayerModal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        label={name}
+      >
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="none"
+            accessible={false}
+            focusable={false}
+          />
           <View style={styles.menu}>
             <ScrollView>
               {options.map((option) => (
@@ -37,7 +51,7 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
                   key={option}
                   testID={`${testID}-option-${option}`}
                   accessibilityRole="button"
-                  aria-selected={option === value}
+                  aria-pressed={option === value}
                   onPress={() => {
                     setOpen(false);
                     if (option !== value) onChange(option);
@@ -49,7 +63,7 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
               ))}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </LayerModal>
     </>
   );

@@ -59,6 +59,8 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
           <View style={styles.field}>
             <TextInput
               testID="cup-size-field"
+              accessibilityLabel="Шинэ аяганы хэмжээ (ml)"
+              accessibilityHint="Аяганы хэмжээг миллилитрээр оруулна уу"
               autoFocus
               keyboardType="number-pad"
               placeholder="Шинэ аяганы хэмжээ (ml)"
@@ -78,7 +80,7 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
                 key={`${size.amount}-${size.deletable}-${index}`}
                 testID={`cup-size-${size.amount}${size.deletable ? '-custom' : ''}`}
                 accessibilityRole="button"
-                aria-selected={size.amount === chosen}
+                aria-pressed={size.amount === chosen}
                 onPress={() => {
                   setDrink(size.amount, size.image);
                   onClose();
@@ -91,11 +93,12 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
                   <Pressable
                     testID={`cup-size-${size.amount}-delete`}
                     accessibilityRole="button"
-                    accessibilityLabel="Устгах"
+                    accessibilityLabel={`${size.amount}ml аяга устгах`}
+                    accessibilityHint="Аяганы хэмжээг жагсаалтаас устгана"
                     style={styles.delete}
                     onPress={() => void deleteAmount(size.amount).catch(() => undefined)}
                   >
-                    <MaterialIcons name="delete" size={20} color="#FF5252" />
+                    <MaterialIcons name="delete" size={20} color={colors.error} />
                   </Pressable>
                 ) : null}
               </Pressable>

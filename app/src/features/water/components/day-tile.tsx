@@ -16,7 +16,11 @@ export function drinkTimeOf(datetime: string): string {
 /** One recorded drink; a swipe to the left deletes it. */
 export function DayTile({ datetime, amount, onDelete }: Props) {
   return (
-    <SwipeRow onDelete={onDelete} testID={`day-tile-${datetime}`}>
+    <SwipeRow
+      onDelete={onDelete}
+      deleteLabel={`${drinkTimeOf(datetime)} ${amount}ml устгах`}
+      testID={`day-tile-${datetime}`}
+    >
       <View style={styles.row}>
         <WaterPicture path="assets/icons/cup.png" size={32} />
         <Text style={styles.time}>{drinkTimeOf(datetime)}</Text>

@@ -17,9 +17,9 @@ type Props = {
 /** The modal card of the tracker's dialogs. */
 export function DialogFrame({ title, onClose, titleAction, children, actions, testID }: Props) {
   return (
-    <LayerModal transparent visible animationType="fade" onRequestClose={onClose}>
+    <LayerModal transparent visible animationType="fade" onRequestClose={onClose} label={title}>
       <View style={styles.backdrop}>
-        <View style={styles.card} testID={testID} accessibilityRole="alert">
+        <View style={styles.card} testID={testID}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>{title}</Text>
             {titleAction}

@@ -36,6 +36,8 @@ export function GoalDialog({ onClose }: { onClose: () => void }) {
       <View style={styles.field}>
         <TextInput
           testID="goal-field"
+          accessibilityLabel="Уух усны хэмжээ (ml)"
+          accessibilityHint="Өдөрт уух усны хэмжээг оруулна уу"
           autoFocus
           keyboardType="number-pad"
           placeholder={String(current)}

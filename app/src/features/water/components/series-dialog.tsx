@@ -66,6 +66,8 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
         <Text style={styles.label}>Давтамж(мин): </Text>
         <TextInput
           testID="series-interval"
+          accessibilityLabel="Давтамж (мин)"
+          accessibilityHint="Сануулгын хоорондох минутыг оруулна уу"
           keyboardType="number-pad"
           defaultValue="30"
           textAlign="center"

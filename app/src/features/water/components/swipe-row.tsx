@@ -3,6 +3,8 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { colors } from '@/ui/theme';
+
 const TAP_SLOP = 10;
 
 type Props = {
@@ -10,11 +12,13 @@ type Props = {
   onDelete: () => void;
   /** A tap on the row; not run for the release that ends a swipe. */
   onTap?: () => void;
+  /** The delete button's spoken name, naming what it deletes. */
+  deleteLabel: string;
   testID: string;
 };
 
 /** A row that a right-to-left swipe removes: a red background with a white delete icon shows beneath. */
-export function SwipeRow({ children, onDelete, onTap, testID }: Props) {
+export function SwipeRow({ children, onDelete, onTap, deleteLabel, testID }: Props) {
   const ref = useRef<Swipeable>(null);
   const pressedAt = useRef(0);
   return (
@@ -29,8 +33,10 @@ export function SwipeRow({ children, onDelete, onTap, testID }: Props) {
           <Pressable
             onPress={onDelete}
             accessibilityRole="button"
-            accessibilityLabel="Устгах"
+            accessibilityLabel={deleteLabel}
+            accessibilityHint="Мөрийг устгана"
             testID={`${testID}-delete`}
+            style={styles.deleteButton}
           >
             <MaterialIcons name="delete" size={26} color="#FFFFFF" />
           </Pressable>
@@ -60,9 +66,10 @@ export function SwipeRow({ children, onDelete, onTap, testID }: Props) {
 const styles = StyleSheet.create({
   behind: {
     flex: 1,
-    backgroundColor: '#FF5252',
+    backgroundColor: colors.error,
     alignItems: 'flex-end',
     justifyContent: 'center',
     paddingRight: 20,
   },
+  deleteButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

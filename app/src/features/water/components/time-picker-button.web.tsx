@@ -23,6 +23,8 @@ export function TimePickerButton({ value, onChange, testID, style, textStyle }: 
     textAlign: 'center',
     appearance: 'none',
     cursor: 'pointer',
+    minWidth: 44,
+    minHeight: 44,
   };
   const field = (part: 'hour' | 'minute', label: string, values: number[], current: number) =>
     createElement(

@@ -123,7 +123,9 @@ describe('the dialogs', () => {
     await settle();
     fireEvent.press(screen.getByTestId('water-cup-button'));
     fireEvent.press(screen.getByTestId('cup-delete-mode'));
-    expect(screen.getAllByLabelText('Устгах').map((e) => e.props.testID)).toEqual(['cup-size-500-delete']);
+    expect(screen.getAllByLabelText(/аяга устгах$/).map((e) => e.props.testID)).toEqual([
+      'cup-size-500-delete',
+    ]);
     fireEvent.press(screen.getByTestId('cup-size-500-delete'));
     await settle(10);
     expect(screen.queryByTestId('cup-size-500-custom')).toBeNull();

@@ -152,35 +152,62 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
   return (
     <View style={styles.root}>
       <View style={styles.dial}>
-        <HalfCircleProgressBar value={dialValue(shown, goal)} style={styles.gauge} />
+        <HalfCircleProgressBar
+          value={dialValue(shown, goal)}
+          style={styles.gauge}
+          label="Өдрийн зорилгын биелэлт"
+        />
         <View style={[styles.end, styles.endLeft]}>
           <WaterPicture path="assets/icons/broken.png" size={26} />
         </View>
         <View style={[styles.end, styles.endRight]}>
           <WaterPicture path="assets/icons/drop.png" size={26} />
         </View>
-        <Pressable
-          testID="water-drink-button"
-          accessibilityRole="button"
-          accessibilityLabel="Ус уух"
-          onPress={() => void onClickDrink()}
-          style={[styles.button, shadowMediumBox]}
-        >
-          <Pressable testID="water-counter" accessibilityRole="button" onPress={() => setOpen('goal')}>
-            <Text style={styles.counter} testID="water-counter-text">
+        {/* The drink button fills the circle; the goal button lies over it, beside it in the tree. */}
+        <View style={[styles.button, shadowMediumBox]}>
+          <Pressable
+            testID="water-drink-button"
+            accessibilityRole="button"
+            accessibilityLabel={`Ус уух, ${cup}ml`}
+            accessibilityHint="Сонгосон аяганы усыг уусанд тооцно"
+            onPress={() => void onClickDrink()}
+            style={styles.drinkArea}
+          />
+          <Pressable
+            testID="water-counter"
+            accessibilityRole="button"
+            accessibilityLabel={`${total}/${goal}ml, өдрийн зорилго`}
+            accessibilityHint="Өдрийн зорилгыг өөрчилнө"
+            onPress={() => setOpen('goal')}
+            style={styles.counterButton}
+          >
+            <Text
+              style={styles.counter}
+              testID="water-counter-text"
+              maxFontSizeMultiplier={1.5}
+              numberOfLines={1}
+            >
               {`${total}/`}
               <Text style={styles.goal}>{`${goal}ml`}</Text>
             </Text>
           </Pressable>
-          <View style={styles.disc}>
-            <Text style={styles.cupText} testID="water-cup-amount">{`${cup}ml`}</Text>
+          <View style={styles.disc} pointerEvents="none">
+            <Text
+              style={styles.cupText}
+              testID="water-cup-amount"
+              maxFontSizeMultiplier={1.5}
+              numberOfLines={1}
+            >
+              {`${cup}ml`}
+            </Text>
             <WaterPicture path={cupImage} size={34} />
           </View>
-        </Pressable>
+        </View>
         <Pressable
           testID="water-history-button"
           accessibilityRole="button"
           accessibilityLabel="Түүх"
+          accessibilityHint="Уусан усны түүхийг нээнэ"
           onPress={() => void onClickHistory()}
           style={[styles.corner, styles.cornerLeft]}
         >
@@ -193,6 +220,7 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
           testID="water-cup-button"
           accessibilityRole="button"
           accessibilityLabel="Аяга сонгох"
+          accessibilityHint="Аяганы хэмжээг сонгоно"
           onPress={() => setOpen('cup')}
           style={[styles.corner, styles.cornerRight]}
         >
@@ -232,7 +260,9 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
                 testID="alarm-delete-all"
                 accessibilityRole="button"
                 accessibilityLabel="Бүх сануулгыг устгах"
+                accessibilityHint="Бүх сануулгыг устгана"
                 onPress={removeAllAlarm}
+                style={styles.iconButton}
               >
                 <MaterialIcons name="alarm-off" size={26} color={colors.darkBlue} />
               </Pressable>
@@ -240,7 +270,9 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
                 testID="alarm-add"
                 accessibilityRole="button"
                 accessibilityLabel="Сануулга нэмэх"
+                accessibilityHint="Шинэ сануулгын цаг сонгоно"
                 onPress={() => setOpen({ edit: null })}
+                style={styles.iconButton}
               >
                 <MaterialIcons name="alarm-add" size={26} color={colors.darkBlue} />
               </Pressable>
@@ -276,12 +308,20 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
       {open === 'goal' ? <GoalDialog onClose={close} /> : null}
       {open === 'series' ? <SeriesDialog onClose={close} /> : null}
       {open !== null && typeof open === 'object' ? (
-        <LayerModal transparent visible animationType="slide" onRequestClose={close}>
-          <Pressable style={styles.sheetBackdrop} onPress={close} testID="alarm-sheet-backdrop">
-            <Pressable style={[styles.sheet, { height: height * 0.3 }]} onPress={() => undefined}>
+        <LayerModal transparent visible animationType="slide" onRequestClose={close} label="Сануулга">
+          <View style={styles.sheetBackdrop}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={close}
+              testID="alarm-sheet-backdrop"
+              accessibilityRole="none"
+              accessible={false}
+              focusable={false}
+            />
+            <View style={[styles.sheet, { minHeight: height * 0.3 }]}>
               <AlarmEditScreen alarmTimeText={open.edit} onClose={close} />
-            </Pressable>
-          </Pressable>
+            </View>
+          </View>
         </LayerModal>
       ) : null}
     </View>
@@ -311,13 +351,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
+  drinkArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: BUTTON / 2 },
+  counterButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   counter: { fontFamily, fontSize: 22, fontWeight: '700', color: colors.darkBlue },
   goal: { textDecorationLine: 'underline', fontSize: 16, fontWeight: '400' },
   disc: {
     backgroundColor: '#E3F2FD',
     borderRadius: 32,
-    width: 64,
-    height: 64,
+    minWidth: 64,
+    minHeight: 64,
+    paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },

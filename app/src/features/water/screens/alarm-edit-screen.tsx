@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   time: { fontFamily, fontSize: 40, color: colors.text, textAlign: 'center' },
   delete: {
     alignSelf: 'center',
-    backgroundColor: '#FF5252',
+    backgroundColor: colors.error,
     borderRadius: 8,
     paddingHorizontal: 28,
     paddingVertical: 8,

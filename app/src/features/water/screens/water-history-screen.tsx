@@ -58,14 +58,14 @@ export function WaterHistoryScreen() {
         </View>
         <View style={styles.choices}>
           <ChoiceField
-            name="year"
+            name="Он"
             options={yearsBetween(created.getFullYear())}
             value={year}
             onChange={(y) => dateChange({ year: y })}
             testID="history-year"
           />
           <ChoiceField
-            name="month"
+            name="Сар"
             options={MONTHS}
             value={month}
             onChange={(m) => dateChange({ month: m })}

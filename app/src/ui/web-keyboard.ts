@@ -1,0 +1,65 @@
+// The keyboard on the web, for the whole document: a focus ring that shows on every background, Space on
+// every button-like control (react-native-web presses on Space only for role=button), and the arrow keys
+// across a tab list. Android has none of this to do.
+import { colors } from '@/ui/theme';
+
+const SPACE_ROLES = new Set(['tab', 'checkbox', 'radio', 'switch', 'menuitem', 'link', 'option']);
+
+const FOCUS_CSS = `
+:focus-visible {
+  outline: 3px solid ${colors.focus} !important;
+  outline-offset: 2px !important;
+  box-shadow: 0 0 0 2px #FFFFFF !important;
+}`;
+
+function press(target: Element): void {
+  // react-native-web presses on an Enter key down followed by its key up.
+  target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+  target.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true, cancelable: true }));
+}
+
+function tabTarget(tab: Element, key: string): HTMLElement | undefined {
+  const list = tab.closest('[role="tablist"]');
+  if (!list) return undefined;
+  const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const at = tabs.indexOf(tab as HTMLElement);
+  if (at < 0) return undefined;
+  const next: Record<string, number> = {
+    ArrowRight: (at + 1) % tabs.length,
+    ArrowLeft: (at - 1 + tabs.length) % tabs.length,
+    Home: 0,
+    End: tabs.length - 1,
+  };
+  return key in next ? tabs[next[key]] : undefined;
+}
+
+export function onKeyDown(event: KeyboardEvent): void {
+  const target = event.target;
+  if (!(target instanceof Element) || event.altKey || event.ctrlKey || event.metaKey) return;
+  const role = target.getAttribute('role') ?? '';
+  if (role === 'tab') {
+    const next = tabTarget(target, event.key);
+    if (next) {
+      event.preventDefault();
+      next.focus();
+      press(next);
+      return;
+    }
+  }
+  if ((event.key === ' ' || event.key === 'Spacebar') && SPACE_ROLES.has(role)) {
+    event.preventDefault();
+    press(target);
+  }
+}
+
+/** Installs the focus ring and the keys once; returns the removal. */
+export function installWebKeyboard(doc: Document): () => void {
+  const style = doc.createElement('style');
+  style.textContent = FOCUS_CSS;
+  doc.head.appendChild(style);
+  doc.addEventListener('keydown', onKeyDown);
+  return () => {
+    style.remove();
+    doc.removeEventListener('keydown', onKeyDown);
+  };
+}
