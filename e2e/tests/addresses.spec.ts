@@ -84,7 +84,7 @@ test.describe('with the device in the city centre', () => {
     const item = page.getByTestId(/^address-item-/).filter({ hasText: description });
     await expect(item).toHaveText(new RegExp(`${building}, ${description}`));
 
-    await item.click();
+    await item.getByTestId(/^address-open-/).click();
     const coordinates = page.getByTestId('single-address-coordinates');
     await expect(coordinates).toHaveText(`${longitude},${latitude}`);
     await expect(page.getByText(building, { exact: true })).toBeVisible();
@@ -170,7 +170,7 @@ test.describe('placing the pin without dragging', () => {
     await expect(page.getByText(t.listTitle, { exact: true })).toBeVisible();
     const item = page.getByTestId(/^address-item-/).filter({ hasText: description });
     await expect(item).toHaveText(new RegExp(`Төв талбайн 3-р байр, ${description}`));
-    await item.click();
+    await item.getByTestId(/^address-open-/).click();
     await expect(page.getByTestId('single-address-coordinates')).toHaveText('106.9176,47.9203');
   });
 });

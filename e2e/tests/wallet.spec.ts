@@ -55,7 +55,7 @@ test('recharge 5,000 by QPay on the stand-in page, find it in the wallet history
   await expect(wallet).toHaveText(`${(before + 5000).toLocaleString('en-US')} ₮`);
 
   // The wallet history shows the recharge on top; its detail shows the change in full.
-  await visible(page.getByTestId('dashboard-wallet')).click();
+  await visible(page.getByTestId('dashboard-wallet-balance')).click();
   await expect(visible(page.getByText(t.historyHeading, { exact: true }))).toBeVisible();
   const top = visible(page.getByTestId(/^transaction-\d+$/)).first();
   await expect(top).toContainText(t.qpayRecharge);

@@ -9,7 +9,7 @@ jest.mock('@/navigation/navigation', () => ({ pushNamed: jest.fn() }));
 
 test("the dashboard's wallet card and its recharge button lead to screens of this feature", () => {
   render(<DashboardWallet withHistory />);
-  for (const id of ['dashboard-wallet', 'dashboard-wallet-history', 'dashboard-recharge']) {
+  for (const id of ['dashboard-wallet-balance', 'dashboard-wallet-history', 'dashboard-recharge']) {
     jest.mocked(pushNamed).mockClear();
     fireEvent.press(screen.getByTestId(id));
     const [route] = jest.mocked(pushNamed).mock.calls[0];

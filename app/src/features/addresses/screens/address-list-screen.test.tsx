@@ -60,7 +60,7 @@ describe('AddressListScreen', () => {
 
   test('an item opens its detail with the coordinates as written, longitude first', () => {
     open();
-    press('address-item-9');
+    press('address-open-9');
     expect(pushNamed).toHaveBeenCalledWith('/single-address', {
       coordinates: '107,47.9',
       bair: 'Их тойруу',

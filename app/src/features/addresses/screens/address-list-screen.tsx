@@ -33,6 +33,7 @@ export function AddressListItem({ address }: { address: Address }) {
     // The row and its delete button sit side by side: a button never holds another.
     <View style={styles.item} testID={`address-item-${pk}`}>
       <Pressable
+        testID={`address-open-${pk}`}
         style={styles.itemOpen}
         onPress={() => pushNamed('/single-address', detailArguments(address))}
         accessibilityRole="button"

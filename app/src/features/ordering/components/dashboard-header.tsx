@@ -18,6 +18,7 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
     // The balance (opening the history) and the buttons are side by side: a button never holds another.
     <View testID="dashboard-wallet" style={[styles.wallet, shadowMediumBox]}>
       <Pressable
+        testID="dashboard-wallet-balance"
         style={styles.walletText}
         accessibilityRole={withHistory ? 'button' : 'text'}
         accessibilityHint={withHistory ? 'Хэтэвчийн түүхийг нээнэ' : 'Хэтэвчийн үлдэгдэл'}
