@@ -35,8 +35,13 @@ export function DelayedPopHost() {
 
   if (!shown) return null;
   return (
-    <View style={styles.layer} testID="delayed-pop" accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color="#FFFFFF" />
+    <View
+      style={styles.layer}
+      testID="delayed-pop"
+      accessibilityRole="progressbar"
+      aria-label="Түр хүлээнэ үү"
+    >
+      <ActivityIndicator size="large" color="#FFFFFF" aria-hidden />
     </View>
   );
 }

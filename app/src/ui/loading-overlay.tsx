@@ -9,7 +9,7 @@ export function LoadingOverlay() {
       accessibilityRole="progressbar"
       aria-label="Ачаалж байна"
     >
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <ActivityIndicator size="large" color="#FFFFFF" aria-hidden />
     </View>
   );
 }

@@ -175,7 +175,12 @@ export function RatingScreen() {
           />
         ))}
         {busy ? (
-          <ActivityIndicator style={styles.busy} color={colors.darkBlue} testID="rating-busy" />
+          <ActivityIndicator
+            style={styles.busy}
+            color={colors.darkBlue}
+            testID="rating-busy"
+            aria-label="Илгээж байна"
+          />
         ) : (
           <View style={styles.buttons}>
             <Pressable

@@ -65,7 +65,11 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
         </Pressable>
         <Pressable testID="alarm-edit-save" accessibilityRole="button" onPress={saveAlarm} disabled={saving}>
           {saving ? (
-            <ActivityIndicator color={colors.darkBlue} testID="alarm-edit-saving" />
+            <ActivityIndicator
+              color={colors.darkBlue}
+              testID="alarm-edit-saving"
+              aria-label="Хадгалж байна"
+            />
           ) : (
             <Text style={[styles.action, { color: colors.darkBlue }]}>Хадгалах</Text>
           )}
