@@ -1,4 +1,6 @@
+import type { Database } from '../db.ts';
 import type { JsonValue } from '../json.ts';
+import { prepared } from '../statements.ts';
 
 /** The querystring of a paged list: "?page=N", digits only; absent means the first page. */
 export const pageQuery = {
@@ -31,4 +33,23 @@ export function pageObject(
     previous: page > 1 ? url(Math.min(page - 1, lastPage(count, pageSize))) : null,
     results,
   };
+}
+
+/**
+ * One page of an owner's rows, newest first, counted and cut in SQL. `table` and `owner` are names of ours,
+ * never request data; the owner's id and the page are bound.
+ */
+export function newestPage<Row>(
+  db: Database,
+  { table, owner, columns }: { table: string; owner: string; columns: string },
+  ownerId: number,
+  page: number,
+  pageSize: number,
+): { count: number; rows: Row[] } {
+  const count = Number(prepared(db, `SELECT COUNT(*) FROM ${table} WHERE ${owner} = ?`).pluck().get(ownerId));
+  const rows = prepared(
+    db,
+    `SELECT ${columns} FROM ${table} WHERE ${owner} = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+  ).all(ownerId, pageSize, (page - 1) * pageSize) as Row[];
+  return { count, rows };
 }

@@ -1,5 +1,6 @@
 import { companyTimeOf } from '../../company-time.ts';
 import type { Database } from '../../db.ts';
+import { newestPage } from '../../routes/paging.ts';
 import type { JsonValue } from '../../json.ts';
 import { changePoints, POINT_HISTORY } from '../../ledger.ts';
 import { displayName, ownerOfCode } from './accounts.ts';
@@ -113,15 +114,17 @@ export function pointPage(
   page: number,
   pageSize: number,
 ): { count: number; results: JsonValue[] } {
-  const count = Number(
-    db.prepare('SELECT COUNT(*) FROM point_ledger WHERE customer_id = ?').pluck().get(customerId),
+  const { count, rows } = newestPage<HistoryRow>(
+    db,
+    {
+      table: 'point_ledger',
+      owner: 'customer_id',
+      columns: 'amount_minor, description, created_at, history_type',
+    },
+    customerId,
+    page,
+    pageSize,
   );
-  const rows = db
-    .prepare(
-      `SELECT amount_minor, description, created_at, history_type FROM point_ledger WHERE customer_id = ?
-       ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(customerId, pageSize, (page - 1) * pageSize) as HistoryRow[];
   return {
     count,
     results: rows.map((r) => ({

@@ -1,5 +1,6 @@
 import { companyTimeOf } from '../../company-time.ts';
 import type { Database } from '../../db.ts';
+import { newestPage } from '../../routes/paging.ts';
 import { real, type JsonValue } from '../../json.ts';
 import { changePoints, changeWallet, POINT_HISTORY } from '../../ledger.ts';
 import { toMinor } from '../../money.ts';
@@ -258,14 +259,12 @@ export function purchasePage(
   pageSize: number,
 ): { count: number; results: JsonValue[] } {
   const column = side === 'buyer' ? 'buyer_id' : 'merchant_id';
-  const count = Number(
-    db.prepare(`SELECT COUNT(*) FROM store_purchases WHERE ${column} = ?`).pluck().get(customerId),
+  const { count, rows } = newestPage<PurchaseRow>(
+    db,
+    { table: 'store_purchases', owner: column, columns: 'id, buyer_name, merchant_name, created_at' },
+    customerId,
+    page,
+    pageSize,
   );
-  const rows = db
-    .prepare(
-      `SELECT id, buyer_name, merchant_name, created_at FROM store_purchases WHERE ${column} = ?
-       ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(customerId, pageSize, (page - 1) * pageSize) as PurchaseRow[];
   return { count, results: rows.map((r) => storePurchaseRowJson(db, r)) };
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../../db.ts';
+import { newestPage } from '../../routes/paging.ts';
 import type { JsonValue } from '../../json.ts';
 import { companyTimeOf } from '../../company-time.ts';
 import { changeWallet } from '../../ledger.ts';
@@ -148,15 +149,13 @@ export function transferPage(
   customerId: number,
   page: number,
 ): { count: number; results: JsonValue[] } {
-  const count = Number(
-    db.prepare('SELECT COUNT(*) FROM bank_transfers WHERE customer_id = ?').pluck().get(customerId),
+  const { count, rows } = newestPage<TransferRow>(
+    db,
+    { table: 'bank_transfers', owner: 'customer_id', columns: 'id, description, amount_minor, received_at' },
+    customerId,
+    page,
+    PAGE_SIZE,
   );
-  const rows = db
-    .prepare(
-      `SELECT id, description, amount_minor, received_at FROM bank_transfers WHERE customer_id = ?
-       ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(customerId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as TransferRow[];
   return {
     count,
     results: rows.map((r) => ({
@@ -199,15 +198,17 @@ export function historyPage(
   customerId: number,
   page: number,
 ): { count: number; results: JsonValue[] } {
-  const count = Number(
-    db.prepare('SELECT COUNT(*) FROM wallet_ledger WHERE customer_id = ?').pluck().get(customerId),
+  const { count, rows } = newestPage<LedgerRow>(
+    db,
+    {
+      table: 'wallet_ledger',
+      owner: 'customer_id',
+      columns: 'id, amount_minor, before_minor, after_minor, description, purchase_id, created_at',
+    },
+    customerId,
+    page,
+    PAGE_SIZE,
   );
-  const rows = db
-    .prepare(
-      `SELECT id, amount_minor, before_minor, after_minor, description, purchase_id, created_at
-       FROM wallet_ledger WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(customerId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as LedgerRow[];
   return {
     count,
     results: rows.map((r) => ({
