@@ -37,7 +37,8 @@ export function TOSScreen() {
       <View style={styles.header}>
         <TitleRow title="ҮЙЛЧИЛГЭЭНИЙ НӨХЦӨЛ" />
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Focusable, so that a keyboard can scroll the terms. */}
+      <ScrollView contentContainerStyle={styles.body} focusable aria-label="Үйлчилгээний нөхцөл">
         {terms.sections.map((section, s) => (
           <View key={section.heading} style={styles.section}>
             <Text style={styles.heading}>{`${s + 1}. ${section.heading}`}</Text>
