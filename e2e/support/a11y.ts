@@ -81,13 +81,23 @@ function watch(): void {
     firstChange = 0;
     running = (async () => {
       try {
-        const result = await w.axe!.run(document, {
+        const options = {
           runOnly: {
             type: 'tag',
             values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
           },
           resultTypes: ['violations'],
-        });
+        };
+        const first = await w.axe!.run(document, options);
+        // A finding counts only when it is still there a moment later: a swipe or a scroll caught halfway
+        // is no state of the screen, and style changes alone do not restart the wait.
+        let result = first;
+        if (first.violations.length) {
+          await new Promise((r) => setTimeout(r, 700));
+          const again = await w.axe!.run(document, options);
+          const before = new Set(first.violations.map((v) => (v as { id?: string }).id));
+          result = { violations: again.violations.filter((v) => before.has((v as { id?: string }).id)) };
+        }
         // Colours halfway through a fade are not the screen's colours: checked again once it has ended.
         const fading = document
           .getAnimations()
