@@ -1,5 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 import type { Migration } from './migrations.ts';
+import { prepared } from './statements.ts';
 
 /**
  * Every change of a wallet balance or of a points balance is one ledger row, written in the same
@@ -92,40 +93,26 @@ export class InsufficientBalanceError extends Error {
   }
 }
 
-type Statements = {
-  wallet: Statement;
-  points: Statement;
-  setWallet: Statement;
-  setPoints: Statement;
-  walletRow: Statement;
-  pointRow: Statement;
-};
-
-// Statements are compiled once per connection, not on every change.
-const prepared = new WeakMap<Database, Statements>();
-
-function statements(db: Database): Statements {
-  let s = prepared.get(db);
-  if (s === undefined) {
-    s = {
-      wallet: db.prepare('SELECT wallet_minor FROM customers WHERE id = ?').pluck(),
-      points: db.prepare('SELECT point_minor FROM customers WHERE id = ?').pluck(),
-      setWallet: db.prepare('UPDATE customers SET wallet_minor = ? WHERE id = ?'),
-      setPoints: db.prepare('UPDATE customers SET point_minor = ? WHERE id = ?'),
-      walletRow: db.prepare(
-        `INSERT INTO wallet_ledger
-           (customer_id, amount_minor, before_minor, after_minor, description, order_id, purchase_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ),
-      pointRow: db.prepare(
-        `INSERT INTO point_ledger (customer_id, amount_minor, before_minor, after_minor, description,
-           history_type, order_id, purchase_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ),
-    };
-    prepared.set(db, s);
-  }
-  return s;
+// Compiled once per connection, not on every change.
+function statements(db: Database) {
+  return {
+    wallet: prepared(db, 'SELECT wallet_minor FROM customers WHERE id = ?').pluck(),
+    points: prepared(db, 'SELECT point_minor FROM customers WHERE id = ?').pluck(),
+    setWallet: prepared(db, 'UPDATE customers SET wallet_minor = ? WHERE id = ?'),
+    setPoints: prepared(db, 'UPDATE customers SET point_minor = ? WHERE id = ?'),
+    walletRow: prepared(
+      db,
+      `INSERT INTO wallet_ledger
+         (customer_id, amount_minor, before_minor, after_minor, description, order_id, purchase_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    pointRow: prepared(
+      db,
+      `INSERT INTO point_ledger (customer_id, amount_minor, before_minor, after_minor, description,
+         history_type, order_id, purchase_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+  };
 }
 
 function checkedAfter(before: number | undefined, amountMinor: number): number {
