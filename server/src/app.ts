@@ -17,7 +17,7 @@ import { connectFeatures, features } from './features/index.ts';
 import { logOptions, logRequests, pathOnly, type LogOptions } from './logging.ts';
 import { publicRoutes } from './routes/version.ts';
 import { seedIfEmpty } from './seed.ts';
-import { serverDir, type Settings } from './settings.ts';
+import { clockOf, serverDir, type Settings } from './settings.ts';
 
 export type { LogOptions } from './logging.ts';
 
@@ -34,16 +34,16 @@ const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
   connectFeatures();
+  const now = options.now ?? clockOf(settings);
   const ownDb = options.db === undefined;
   const db =
     options.db ??
     (() => {
       const opened = openDatabase(settings.dbFile);
       migrate(opened);
-      seedIfEmpty(opened, settings);
+      seedIfEmpty(opened, settings, now);
       return opened;
     })();
-  const now = options.now ?? Date.now;
 
   const app = Fastify({
     ...logOptions(options.logger),

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app.ts';
 import { migrate, openDatabase } from './db.ts';
 import { seedIfEmpty } from './seed.ts';
-import { loadSettings, type Settings } from './settings.ts';
+import { clockOf, loadSettings, type Settings } from './settings.ts';
 
 export type RunningServer = {
   app: FastifyInstance;
@@ -23,7 +23,7 @@ export async function startServer(
   const db = openDatabase(settings.dbFile);
   try {
     migrate(db);
-    seedIfEmpty(db, settings);
+    seedIfEmpty(db, settings, options.now ?? clockOf(settings));
   } catch (error) {
     db.close();
     throw error;

@@ -136,11 +136,11 @@ const QUESTIONS: { question: string; type: number }[] = [
 export const COMPANY = { bank_account: '5012345678', bank_name: 'Гэлбүр ХХК' };
 
 /** Fills a fresh database with the demo accounts and the catalogue. Does nothing once it has run. */
-export function seedIfEmpty(db: Database, settings: Settings): boolean {
+export function seedIfEmpty(db: Database, settings: Settings, now: () => number = Date.now): boolean {
   if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined) return false;
   const customerHash = hashPassword(settings.demoCustomerPassword);
   const merchantHash = hashPassword(settings.demoMerchantPassword);
-  const createdAt = new Date().toISOString();
+  const createdAt = new Date(now()).toISOString();
 
   db.transaction(() => {
     const insertCustomer = db.prepare(

@@ -23,6 +23,8 @@ export type Settings = {
   publicUrl: string | null;
   /** Level of the request log on standard output; "silent" turns it off. */
   logLevel: LogLevel;
+  /** With the dev tools only: the instant (ms since the epoch) at which the clock stands, for repeatable screenshots. */
+  fixedTime: number | null;
 };
 
 export const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -59,6 +61,16 @@ function list(env: Env, name: string, fallback: string[]): string[] {
 
 const LOG_LEVELS: LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
+function fixedTime(env: Env, devTools: boolean): number | null {
+  const raw = env.FIXED_TIME;
+  if (raw === undefined || raw === '') return null;
+  if (!devTools) throw new Error('FIXED_TIME is a test setting: it needs DEV_TOOLS=1');
+  // A zone designator is required: a bare local time would read differently on every machine.
+  const at = /(Z|[+-]\d\d:\d\d)$/.test(raw.trim()) ? Date.parse(raw) : NaN;
+  if (Number.isNaN(at)) throw new Error(`FIXED_TIME must be an ISO 8601 instant with its zone, not "${raw}"`);
+  return at;
+}
+
 function logLevel(env: Env): LogLevel {
   const raw = text(env, 'LOG_LEVEL', 'info');
   const level = LOG_LEVELS.find((l) => l === raw);
@@ -70,6 +82,7 @@ export function loadSettings(env: Env = process.env): Settings {
   const port = wholeNumber(env, 'PORT', 8000, 65535);
   const dbFileRaw = text(env, 'DB_FILE', resolve(serverDir, 'data', 'gelbur.sqlite'));
   const publicUrlRaw = env.PUBLIC_URL;
+  const devTools = env.DEV_TOOLS === '1';
   let publicUrl: string | null = null;
   if (publicUrlRaw !== undefined && publicUrlRaw !== '') {
     publicUrl = new URL(publicUrlRaw).href;
@@ -89,15 +102,22 @@ export function loadSettings(env: Env = process.env): Settings {
     demoCustomerPassword: text(env, 'DEMO_CUSTOMER_PASSWORD', 'gelbur2026'),
     demoMerchantPhone: text(env, 'DEMO_MERCHANT_PHONE', '88110002'),
     demoMerchantPassword: text(env, 'DEMO_MERCHANT_PASSWORD', 'store2026'),
-    devTools: env.DEV_TOOLS === '1',
+    devTools,
     corsOrigins: list(env, 'CORS_ORIGINS', ['http://localhost:8081', 'http://127.0.0.1:8081']),
     supportedVersions: list(env, 'SUPPORTED_VERSIONS', ['1.0.20']),
     publicUrl,
     logLevel: logLevel(env),
+    fixedTime: fixedTime(env, devTools),
   };
 }
 
 /** Creates the directory of a database file when it is missing. */
 export function ensureDbDirectory(dbFile: string): void {
   if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true });
+}
+
+/** The server's clock: the fixed instant when one is set, else the real time. */
+export function clockOf(settings: Settings): () => number {
+  const fixed = settings.fixedTime;
+  return fixed === null ? Date.now : () => fixed;
 }
