@@ -25,16 +25,21 @@ const args = [
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 
 export default defineConfig({
-  testDir: 'tests',
   globalSetup: './support/global-setup.ts',
   fullyParallel: false,
   workers: 2,
   retries: CI ? 1 : 0,
   forbidOnly: CI,
   timeout: 60_000,
-  expect: { timeout: 15_000 },
   reporter: 'list',
   outputDir: 'test-results',
+  // One picture per name beside its spec, the same on every machine with the recorded Chromium.
+  snapshotPathTemplate: '{testDir}/{testFilePath}-snapshots/{arg}{ext}',
+  expect: {
+    timeout: 15_000,
+    // The tolerance absorbs anti-aliasing, not a moved element.
+    toHaveScreenshot: { threshold: 0.2, maxDiffPixelRatio: 0.0002, animations: 'disabled', caret: 'hide' },
+  },
   use: {
     browserName: 'chromium',
     viewport: { width: 412, height: 915 },
@@ -47,4 +52,13 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromium(), args },
   },
+  projects: [
+    { name: 'journeys', testDir: 'tests' },
+    {
+      // What the customer sees: every screen against its committed picture, on a phone-sized window.
+      name: 'screens',
+      testDir: 'screens',
+      use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
+    },
+  ],
 });

@@ -99,7 +99,7 @@ const STEPS = [
         process.stdout.write('  skipped: there is no current web build to test\n');
         return 'fail';
       }
-      const code = await run('npx', ['playwright', 'test'], {
+      const code = await run('npx', ['playwright', 'test', ...state.playwrightArgs], {
         cwd: E2E_DIR,
         env: { CHROMIUM_PATH: state.chromium },
       });
@@ -114,8 +114,32 @@ function usage() {
       STEPS.map(
         (s) => `  ${s.name.padEnd(10)} ${s.title}${s.aliases ? ` (also: ${s.aliases.join(', ')})` : ''}`,
       ).join('\n') +
-      '\n\nThe browser tests need a current web build: selecting e2e also runs the web step.\n',
+      '\n\nThe browser tests need a current web build: selecting e2e also runs the web step.\n' +
+      'Options for the browser tests: --update-snapshots re-makes the screenshot baselines (look at each\n' +
+      'changed picture before committing it); --project journeys|screens and --grep TEXT select tests.\n',
   );
+}
+
+// Options for the browser tests, passed on to Playwright: re-making the screenshot baselines, or one spec.
+const PLAYWRIGHT_OPTIONS = new Set(['--update-snapshots', '-u', '--project', '--grep', '-g']);
+
+function splitArgs(args) {
+  const steps = [];
+  const playwright = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    const [flag] = arg.split('=');
+    if (PLAYWRIGHT_OPTIONS.has(flag)) {
+      playwright.push(arg);
+      // A value of its own follows --project and --grep unless it was given with "=".
+      if (!arg.includes('=') && ['--project', '--grep', '-g'].includes(flag) && i + 1 < args.length) {
+        playwright.push(args[++i]);
+      }
+    } else {
+      steps.push(arg);
+    }
+  }
+  return { steps, playwright };
 }
 
 function selectSteps(args) {
@@ -139,10 +163,15 @@ if (args.includes('-h') || args.includes('--help')) {
   usage();
   process.exit(0);
 }
-const steps = selectSteps(args);
+const split = splitArgs(args);
+if (split.playwright.length > 0 && split.steps.length > 0 && !split.steps.includes('e2e')) {
+  process.stderr.write('Playwright options need the e2e step: npm test -- e2e --update-snapshots\n');
+  process.exit(2);
+}
+const steps = selectSteps(split.steps.length === 0 && split.playwright.length > 0 ? ['e2e'] : split.steps);
 
 await ensureInstalled();
-const state = { webReady: false, chromium: undefined };
+const state = { webReady: false, chromium: undefined, playwrightArgs: split.playwright };
 if (steps.some((s) => s.name === 'e2e')) state.chromium = await ensureChromium();
 
 const results = [];

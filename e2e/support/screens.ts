@@ -1,0 +1,101 @@
+// What the screenshot specs share: each test walks the app on a reference server of its own (fresh seeded
+// database, clock standing at one instant) with the page's clock at the same instant, and compares every
+// screen it reaches with the committed picture of that name.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test as journeyTest } from './fixtures.ts';
+import { startStack, type Stack } from './stack.ts';
+
+/** The instant every screenshot is taken at: a weekday morning in company time. */
+export const SCREEN_TIME = '2026-06-16T10:30:00+08:00';
+
+const SCREENS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'screens');
+/** The browser the committed pictures were made with; another one may draw text a pixel apart. */
+const BROWSER_FILE = path.join(SCREENS_DIR, 'chromium-version.txt');
+
+function recordedBrowser(): string | null {
+  try {
+    return readFileSync(BROWSER_FILE, 'utf8').trim();
+  } catch {
+    return null;
+  }
+}
+
+type ScreenFixtures = {
+  stack: Stack;
+  /** Waits until the page is still and compares it with the picture `name`; a difference fails the test at its end. */
+  shot: (name: string) => Promise<void>;
+};
+
+type ScreenWorkerFixtures = { browserCheck: void };
+
+export const test = journeyTest.extend<ScreenFixtures, ScreenWorkerFixtures>({
+  browserCheck: [
+    async ({ browser }, use, workerInfo) => {
+      const version = browser.version();
+      const recorded = recordedBrowser();
+      if (workerInfo.config.updateSnapshots === 'all' || workerInfo.config.updateSnapshots === 'changed') {
+        if (workerInfo.workerIndex === 0) writeFileSync(BROWSER_FILE, `${version}\n`);
+      } else if (recorded !== version) {
+        process.stderr.write(
+          `\nThe screenshots were made with Chromium ${recorded ?? '(unknown)'}; this is Chromium ${version}. ` +
+            'A picture that differs may come from the browser: re-make them with ' +
+            '`npm test -- e2e --update-snapshots` and look at every changed picture before committing it.\n\n',
+        );
+      }
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  stack: async ({}, use, testInfo) => {
+    const stack = await startStack(`screens-${testInfo.workerIndex}`, { FIXED_TIME: SCREEN_TIME });
+    await use(stack);
+    await stack.stop();
+  },
+  appUrl: async ({ stack }, use) => use(stack.appUrl),
+  apiUrl: async ({ stack }, use) => use(stack.apiUrl),
+  page: async ({ page }, use) => {
+    await page.clock.setFixedTime(new Date(SCREEN_TIME));
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    inFlight.set(page, new Set());
+    page.on('request', (r) => inFlight.get(page)?.add(r));
+    const done = (r: Request) => inFlight.get(page)?.delete(r);
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+    await use(page);
+  },
+  shot: async ({ page }, use) => {
+    await use(async (name) => {
+      await settle(page);
+      await expect.soft(page, `the screen "${name}"`).toHaveScreenshot(`${name}.png`);
+    });
+  },
+});
+
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/** No request in flight for a moment, fonts loaded, pictures decoded: what a customer would look at. */
+export async function settle(page: Page): Promise<void> {
+  const pending = inFlight.get(page);
+  let quietSince = Date.now();
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    if (pending !== undefined && pending.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 300) break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      Array.from(document.images)
+        .filter((img) => !img.complete)
+        .map((img) => img.decode().catch(() => undefined)),
+    );
+  });
+}
+
+export { expect };
