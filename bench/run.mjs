@@ -18,6 +18,7 @@ import autocannon from 'autocannon';
 import { chromium } from 'playwright-core';
 
 import { ensureChromium, freePort, ROOT, waitFor } from '../scripts/lib.mjs';
+import { addListRows, LISTS, SHORT_CUSTOMER, SHORT_MERCHANT } from './lists.mjs';
 import { precompress, serveWeb } from '../scripts/serve-web.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -44,12 +45,23 @@ const SERVER_MAIN = path.join(
   'src',
   'main.ts',
 );
+/** Rows of each paged list for the long history. */
+const LIST_ROWS = numberSetting('BENCH_LIST_ROWS', 5000);
+// The short history fills the largest first page (100 messages), so that both first pages hold the same
+// rows and only what lies behind them differs.
+const SHORT_LIST_ROWS = 100;
+/** Which parts run: web, android and server, comma-separated; all by default. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'web,android,server').split(',').map((p) => p.trim()));
 const CPU_RATES = [1, 4];
 const CONNECTIONS = [1, 10, 50];
 
 const DEMO = {
   phone: process.env.DEMO_CUSTOMER_PHONE ?? '88110001',
   password: process.env.DEMO_CUSTOMER_PASSWORD ?? 'gelbur2026',
+};
+const DEMO_MERCHANT = {
+  phone: process.env.DEMO_MERCHANT_PHONE ?? '88110002',
+  password: process.env.DEMO_MERCHANT_PASSWORD ?? 'store2026',
 };
 // The reference server's default client identity (the app's build defaults carry the same).
 const CLIENT_ID = process.env.OAUTH_CLIENT_ID ?? 'pPcLcKIcRq2oLIkBsi4zsq4uCUDHHBPaIRI4jFg6';
@@ -328,6 +340,10 @@ async function token(apiUrl, phone = DEMO.phone, password = DEMO.password) {
   return (await res.json()).access_token;
 }
 
+async function bearerOf(apiUrl, phone, password) {
+  return { Authorization: `Bearer ${await token(apiUrl, phone, password)}` };
+}
+
 async function load(url, connections, { body, headers = {}, seconds = LOAD_SECONDS } = {}) {
   const result = await autocannon({
     url,
@@ -462,6 +478,32 @@ async function serverFigures() {
       }
     }
     for (const [name, values] of Object.entries(runs)) figures[name] = { rps: median(values) };
+
+    say(`load: the paged lists' first pages at ${LIST_ROWS} rows against ${SHORT_LIST_ROWS}, interleaved`);
+    await addListRows(
+      dbFile,
+      { customerPhone: DEMO.phone, merchantPhone: DEMO_MERCHANT.phone },
+      { long: LIST_ROWS, short: SHORT_LIST_ROWS },
+    );
+    const readers = {
+      customer: { long: bearer, short: await bearerOf(apiUrl, SHORT_CUSTOMER, DEMO.password) },
+      merchant: {
+        long: await bearerOf(apiUrl, DEMO_MERCHANT.phone, DEMO_MERCHANT.password),
+        short: await bearerOf(apiUrl, SHORT_MERCHANT, DEMO_MERCHANT.password),
+      },
+    };
+    for (const list of LISTS) {
+      const url = new URL(list.path, apiUrl).href;
+      const values = { long: [], short: [] };
+      for (let round = 0; round < 3; round++) {
+        const order = round % 2 === 0 ? ['long', 'short'] : ['short', 'long'];
+        for (const length of order) {
+          const headers = readers[list.reader][length];
+          values[length].push((await load(url, 10, { body: {}, headers, seconds })).rps);
+        }
+      }
+      figures[`list-${list.key}`] = { long: median(values.long), short: median(values.short) };
+    }
   } finally {
     await Promise.all([stop(api), stop(hello)]);
   }
@@ -547,96 +589,115 @@ const yes = (ok) => (ok ? 'yes' : 'no');
 
 function rowsOf(web, android, server) {
   const rows = [];
-  const { 'js-app': jsApp, 'js-base': jsBase } = web;
-  rows.push({
-    measure: `Web JS of the first page (${jsApp.files} vs ${jsBase.files} files)`,
-    app: mb(jsApp.raw),
-    base: mb(jsBase.raw),
-    ratio: ratio(jsApp.raw, jsBase.raw),
-    goal: '',
-    met: '',
-  });
-  rows.push({
-    measure: 'Web JS of the first page, gzip',
-    app: kb(jsApp.gzip),
-    base: kb(jsBase.gzip),
-    ratio: ratio(jsApp.gzip, jsBase.gzip),
-    goal: '≤ 1.25×',
-    met: yes(jsApp.gzip / jsBase.gzip <= 1.25),
-  });
-  for (const rate of CPU_RATES) {
-    const t = web[`text-${rate}`];
+  if (web) {
+    const { 'js-app': jsApp, 'js-base': jsBase } = web;
     rows.push({
-      measure: `First text, median of ${RUNS}${rate === 1 ? '' : `, CPU ÷${rate}`}`,
-      app: ms(t.app),
-      base: ms(t.base),
-      ratio: ratio(t.app, t.base),
-      goal: '≤ 1.2×',
-      met: yes(t.app / t.base <= 1.2),
+      measure: `Web JS of the first page (${jsApp.files} vs ${jsBase.files} files)`,
+      app: mb(jsApp.raw),
+      base: mb(jsBase.raw),
+      ratio: ratio(jsApp.raw, jsBase.raw),
+      goal: '',
+      met: '',
+    });
+    rows.push({
+      measure: 'Web JS of the first page, gzip',
+      app: kb(jsApp.gzip),
+      base: kb(jsBase.gzip),
+      ratio: ratio(jsApp.gzip, jsBase.gzip),
+      goal: '≤ 1.25×',
+      met: yes(jsApp.gzip / jsBase.gzip <= 1.25),
+    });
+    for (const rate of CPU_RATES) {
+      const t = web[`text-${rate}`];
+      rows.push({
+        measure: `First text, median of ${RUNS}${rate === 1 ? '' : `, CPU ÷${rate}`}`,
+        app: ms(t.app),
+        base: ms(t.base),
+        ratio: ratio(t.app, t.base),
+        goal: '≤ 1.2×',
+        met: yes(t.app / t.base <= 1.2),
+      });
+    }
+  }
+  if (android) {
+    rows.push({
+      measure: `Android JS bundle (${android.app.hermes ? 'Hermes' : 'plain JS'})`,
+      app: mb(android.app.bytes),
+      base: mb(android.base.bytes),
+      ratio: ratio(android.app.bytes, android.base.bytes),
+      goal: '≤ 1.3×',
+      met: yes(android.app.bytes / android.base.bytes <= 1.3),
     });
   }
-  rows.push({
-    measure: `Android JS bundle (${android.app.hermes ? 'Hermes' : 'plain JS'})`,
-    app: mb(android.app.bytes),
-    base: mb(android.base.bytes),
-    ratio: ratio(android.app.bytes, android.base.bytes),
-    goal: '≤ 1.3×',
-    met: yes(android.app.bytes / android.base.bytes <= 1.3),
-  });
-  const plus = web.plus;
-  rows.push({
-    measure: 'React commits of one "+" press (6 s)',
-    app: `${plus.commits} (${plus.firstHalfSecond} in 0.5 s)`,
-    base: '',
-    ratio: '',
-    goal: '1–2',
-    met: yes(plus.commits <= 2),
-  });
-  rows.push({
-    measure: 'Components rendered by that press',
-    app: String(plus.components),
-    base: '',
-    ratio: '',
-    goal: 'cart bar + cell',
-    met: '',
-  });
-  for (const connections of CONNECTIONS) {
-    const r = server[`refresh-${connections}`];
-    const h = server[`hello-${connections}`];
-    const goal = connections === 1 ? '' : '≥ 0.5×';
+  if (web) {
+    const plus = web.plus;
     rows.push({
-      measure: `"/refresh-data/" vs hello-world, ${connections} conn.`,
-      app: rps(r.rps),
-      base: rps(h.rps),
-      ratio: ratio(r.rps, h.rps),
-      goal,
-      met: goal === '' ? '' : yes(r.rps / h.rps >= 0.5),
-    });
-    rows.push({
-      measure: `  p99 latency, ${connections} conn.`,
-      app: ms(r.p99),
-      base: ms(h.p99),
+      measure: 'React commits of one "+" press (6 s)',
+      app: `${plus.commits} (${plus.firstHalfSecond} in 0.5 s)`,
+      base: '',
       ratio: '',
-      goal: connections === 50 ? '< 20 ms' : '',
-      met: connections === 50 ? yes(r.p99 < 20) : '',
+      goal: '1–2',
+      met: yes(plus.commits <= 2),
+    });
+    rows.push({
+      measure: 'Components rendered by that press',
+      app: String(plus.components),
+      base: '',
+      ratio: '',
+      goal: 'cart bar + cell',
+      met: '',
     });
   }
-  rows.push({
-    measure: `"/refresh-data/", ${HISTORY_DRINKS} drinks of history vs none`,
-    app: rps(server['refresh-long'].rps),
-    base: rps(server['refresh-short'].rps),
-    ratio: ratio(server['refresh-long'].rps, server['refresh-short'].rps),
-    goal: '≈ 1× (no growth)',
-    met: yes(server['refresh-long'].rps / server['refresh-short'].rps >= 0.8),
-  });
-  rows.push({
-    measure: `"/water/statistics/", ${HISTORY_DRINKS} drinks of history vs none`,
-    app: rps(server['statistics-long'].rps),
-    base: rps(server['statistics-short'].rps),
-    ratio: ratio(server['statistics-long'].rps, server['statistics-short'].rps),
-    goal: '≈ 1× (no growth)',
-    met: yes(server['statistics-long'].rps / server['statistics-short'].rps >= 0.8),
-  });
+  if (server) {
+    for (const connections of CONNECTIONS) {
+      const r = server[`refresh-${connections}`];
+      const h = server[`hello-${connections}`];
+      const goal = connections === 1 ? '' : '≥ 0.5×';
+      rows.push({
+        measure: `"/refresh-data/" vs hello-world, ${connections} conn.`,
+        app: rps(r.rps),
+        base: rps(h.rps),
+        ratio: ratio(r.rps, h.rps),
+        goal,
+        met: goal === '' ? '' : yes(r.rps / h.rps >= 0.5),
+      });
+      rows.push({
+        measure: `  p99 latency, ${connections} conn.`,
+        app: ms(r.p99),
+        base: ms(h.p99),
+        ratio: '',
+        goal: connections === 50 ? '< 20 ms' : '',
+        met: connections === 50 ? yes(r.p99 < 20) : '',
+      });
+    }
+    rows.push({
+      measure: `"/refresh-data/", ${HISTORY_DRINKS} drinks of history vs none`,
+      app: rps(server['refresh-long'].rps),
+      base: rps(server['refresh-short'].rps),
+      ratio: ratio(server['refresh-long'].rps, server['refresh-short'].rps),
+      goal: '≈ 1× (no growth)',
+      met: yes(server['refresh-long'].rps / server['refresh-short'].rps >= 0.8),
+    });
+    rows.push({
+      measure: `"/water/statistics/", ${HISTORY_DRINKS} drinks of history vs none`,
+      app: rps(server['statistics-long'].rps),
+      base: rps(server['statistics-short'].rps),
+      ratio: ratio(server['statistics-long'].rps, server['statistics-short'].rps),
+      goal: '≈ 1× (no growth)',
+      met: yes(server['statistics-long'].rps / server['statistics-short'].rps >= 0.8),
+    });
+    for (const list of LISTS) {
+      const f = server[`list-${list.key}`];
+      rows.push({
+        measure: `"/${list.path}" first page, ${LIST_ROWS} rows vs ${SHORT_LIST_ROWS}`,
+        app: rps(f.long),
+        base: rps(f.short),
+        ratio: ratio(f.long, f.short),
+        goal: '≥ 0.8×',
+        met: yes(f.long / f.short >= 0.8),
+      });
+    }
+  }
   return rows;
 }
 
@@ -651,18 +712,26 @@ async function main() {
     LIMIT_MINUTES * 60 * 1000,
   );
   try {
-    say('building the app and the baseline (web, then Android)');
-    const [appWeb, baseWeb] = await Promise.all([
-      exportBundle('app', APP_DIR, 'web'),
-      exportBundle('baseline', BASELINE_DIR, 'web'),
-    ]);
-    const [appAndroid, baseAndroid] = await Promise.all([
-      exportBundle('app', APP_DIR, 'android'),
-      exportBundle('baseline', BASELINE_DIR, 'android'),
-    ]);
-    const android = { app: androidBundleBytes(appAndroid), base: androidBundleBytes(baseAndroid) };
-    const web = await browserFigures({ appWeb, baseWeb });
-    const server = await serverFigures();
+    let web;
+    let android;
+    let server;
+    if (PARTS.has('web')) {
+      say('building the app and the baseline for the web');
+      const [appWeb, baseWeb] = await Promise.all([
+        exportBundle('app', APP_DIR, 'web'),
+        exportBundle('baseline', BASELINE_DIR, 'web'),
+      ]);
+      web = await browserFigures({ appWeb, baseWeb });
+    }
+    if (PARTS.has('android')) {
+      say('building the app and the baseline for Android');
+      const [appAndroid, baseAndroid] = await Promise.all([
+        exportBundle('app', APP_DIR, 'android'),
+        exportBundle('baseline', BASELINE_DIR, 'android'),
+      ]);
+      android = { app: androidBundleBytes(appAndroid), base: androidBundleBytes(baseAndroid) };
+    }
+    if (PARTS.has('server')) server = await serverFigures();
     process.stdout.write(`\n${table(rowsOf(web, android, server))}\n`);
     const loads = os.loadavg().map((l) => l.toFixed(1));
     say(

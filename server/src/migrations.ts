@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { features } from './features/index.ts';
 import { ledgerMigrations } from './ledger.ts';
+import { keepListCount } from './list-counts.ts';
 
 export type Migration = {
   version: number;
@@ -139,8 +140,26 @@ const baseMigrations: Migration[] = [
 ];
 
 /** The base schema, then each feature's own changes (features keep to their own version ranges). */
+// The top of the base range, so that it never takes a number another change of the base may want first.
+const listMigrations: Migration[] = [
+  {
+    version: 8,
+    name: 'paged list lengths; token expiry indexes',
+    up: (db) => {
+      keepListCount(db, 'wallet_ledger.customer_id');
+      keepListCount(db, 'point_ledger.customer_id');
+      // Every sign-in purges the expired tokens: a range of this index, not a scan of the table.
+      db.exec(`
+        CREATE INDEX access_tokens_expiry ON access_tokens(expires_at);
+        CREATE INDEX refresh_tokens_expiry ON refresh_tokens(expires_at);
+      `);
+    },
+  },
+];
+
 export const migrations: Migration[] = [
   ...baseMigrations,
   ...ledgerMigrations,
+  ...listMigrations,
   ...features.flatMap((f) => f.migrations ?? []),
 ];

@@ -32,9 +32,12 @@ function databaseDigest(): string {
     .all() as string[];
   for (const table of tables) {
     hash.update(table);
-    for (const row of t.db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all()) {
-      hash.update(JSON.stringify(row));
-    }
+    // Sorted here: a table without rowid has no order of insertion to read.
+    const rows = t.db
+      .prepare(`SELECT * FROM "${table}"`)
+      .all()
+      .map((row) => JSON.stringify(row));
+    for (const row of rows.sort()) hash.update(row);
   }
   return hash.digest('hex');
 }

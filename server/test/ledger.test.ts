@@ -112,12 +112,13 @@ describe('ledgers', () => {
     try {
       migrate(
         db,
-        migrations.filter((m) => m.version !== 2),
+        // The kept list lengths (8) build on the ledgers.
+        migrations.filter((m) => m.version !== 2 && m.version !== 8),
       );
       db.prepare(
         "INSERT INTO customers (phone, password_hash, wallet_minor, point_minor, created_at) VALUES ('1', 'h', 700, 30, 't')",
       ).run();
-      assert.deepEqual(migrate(db), [2]);
+      assert.deepEqual(migrate(db), [2, 8]);
       assert.deepEqual(unbalancedCustomers(db), []);
     } finally {
       db.close();

@@ -1,5 +1,6 @@
 import type { Database } from '../db.ts';
 import type { JsonValue } from '../json.ts';
+import { listCount } from '../list-counts.ts';
 import { prepared } from '../statements.ts';
 
 /** The querystring of a paged list: "?page=N", digits only; absent means the first page. */
@@ -46,7 +47,7 @@ export function newestPage<Row>(
   page: number,
   pageSize: number,
 ): { count: number; rows: Row[] } {
-  const count = Number(prepared(db, `SELECT COUNT(*) FROM ${table} WHERE ${owner} = ?`).pluck().get(ownerId));
+  const count = listCount(db, table, owner, ownerId);
   const rows = prepared(
     db,
     `SELECT ${columns} FROM ${table} WHERE ${owner} = ? ORDER BY id DESC LIMIT ? OFFSET ?`,

@@ -3,6 +3,7 @@ import { customerId } from '../../auth.ts';
 import type { Database } from '../../db.ts';
 import { sendJson, type JsonValue } from '../../json.ts';
 import type { Migration } from '../../migrations.ts';
+import { keepListCount, listCount } from '../../list-counts.ts';
 import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
 import { noBody } from '../../routes/contract.ts';
 import {
@@ -35,6 +36,13 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 59,
+    name: 'the length of each message list',
+    up: (db) => {
+      keepListCount(db, 'notifications.customer_id');
+    },
+  },
 ];
 
 type NotificationRow = { id: number; title: string; body: string; datetime: string };
@@ -61,7 +69,6 @@ export function publicRoutes(_app: FastifyInstance, _context: RouteContext): voi
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
 export function customerRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext): void {
-  const count = db.prepare('SELECT COUNT(*) FROM notifications WHERE customer_id = ?').pluck();
   const page = db.prepare(
     'SELECT id, title, body, datetime FROM notifications WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
   );
@@ -79,7 +86,7 @@ export function customerRoutes(app: FastifyInstance, { db, publicUrl }: RouteCon
       const n = readPage(request.query.page);
       if (n === null || objectBody(request) === null) return badRequest(reply);
       const customer = customerId(request);
-      const total = Number(count.get(customer));
+      const total = listCount(db, 'notifications', 'customer_id', customer);
       if (n < 1 || n > lastPage(total, NOTIFICATION_PAGE_SIZE)) {
         return sendJson(reply, 404, { message: 'Хуудас олдсонгүй.' });
       }

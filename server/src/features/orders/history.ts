@@ -1,5 +1,7 @@
 import type { Database } from '../../db.ts';
 import { Real, type JsonValue } from '../../json.ts';
+import { listCount } from '../../list-counts.ts';
+import { prepared } from '../../statements.ts';
 import { companyTime, minorText } from './paging.ts';
 
 export const ORDER_PAGE_SIZE = 30;
@@ -56,30 +58,52 @@ export function lineJson(l: LineRow): JsonValue {
 }
 
 export function orderLines(db: Database, orderId: number): JsonValue[] {
-  return lineRows(db, orderId).map(lineJson);
+  return (linesOf(db, [orderId]).get(orderId) ?? []).map(lineJson);
 }
 
-/** Raw line rows of an order, in booking order. */
-function lineRows(db: Database, orderId: number): LineRow[] {
-  return db
-    .prepare(
-      `SELECT product_id, code, name, amount, price_minor, point_amount, point_price_minor
-       FROM order_lines WHERE order_id = ? ORDER BY id`,
-    )
-    .all(orderId) as LineRow[];
+type DistributorRow = { order_id: number; name: string | null; image: string | null };
+
+/** The lines of each of `orderIds`, in booking order: one query for a whole page. */
+function linesOf(db: Database, orderIds: number[]): Map<number, LineRow[]> {
+  const rows = prepared(
+    db,
+    `SELECT order_id, product_id, code, name, amount, price_minor, point_amount, point_price_minor
+     FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
+  ).all(JSON.stringify(orderIds)) as (LineRow & { order_id: number })[];
+  return groupBy(rows);
 }
 
-function orderJson(db: Database, o: OrderRow): JsonValue {
-  const lines = lineRows(db, o.id);
+function distributorsOf(db: Database, orderIds: number[]): Map<number, DistributorRow[]> {
+  const rows = prepared(
+    db,
+    `SELECT order_id, name, image FROM order_distributors
+     WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
+  ).all(JSON.stringify(orderIds)) as DistributorRow[];
+  return groupBy(rows);
+}
+
+function groupBy<Row extends { order_id: number }>(rows: Row[]): Map<number, Row[]> {
+  const byOrder = new Map<number, Row[]>();
+  for (const row of rows) {
+    const group = byOrder.get(row.order_id);
+    if (group === undefined) byOrder.set(row.order_id, [row]);
+    else group.push(row);
+  }
+  return byOrder;
+}
+
+/** The orders as the list shows them, with their lines and delivery workers read for all at once. */
+function ordersJson(db: Database, orders: OrderRow[]): JsonValue[] {
+  const ids = orders.map((o) => o.id);
+  const lines = linesOf(db, ids);
+  const distributors = distributorsOf(db, ids);
+  return orders.map((o) => orderJson(o, lines.get(o.id) ?? [], distributors.get(o.id) ?? []));
+}
+
+function orderJson(o: OrderRow, lines: LineRow[], distributors: DistributorRow[]): JsonValue {
   // The app shows the money lines' sum less this as the total paid, so it is the points taken off the
   // money total. Lines bought with points are paid wholly in points and are not part of it.
   const moneyMinor = lines.reduce((sum, l) => sum + l.amount * l.price_minor, 0);
-  const distributors = (
-    db.prepare('SELECT name, image FROM order_distributors WHERE order_id = ? ORDER BY id').all(o.id) as {
-      name: string | null;
-      image: string | null;
-    }[]
-  ).map((d): JsonValue => ({ name: d.name, image: d.image }));
   const created = Date.parse(o.created_at);
   return {
     created_at: Number.isNaN(created) ? o.created_at : companyTime(created),
@@ -88,7 +112,7 @@ function orderJson(db: Database, o: OrderRow): JsonValue {
     delivery_date: o.delivery_date,
     delivery_time: o.delivery_time,
     status: o.status,
-    order_distributors: distributors,
+    order_distributors: distributors.map((d): JsonValue => ({ name: d.name, image: d.image })),
     rating: o.rating,
     // The order's own copy; its pk is 0 once the saved address has been deleted.
     address: {
@@ -105,17 +129,16 @@ function orderJson(db: Database, o: OrderRow): JsonValue {
 }
 
 export function orderCount(db: Database, customerId: number): number {
-  return Number(db.prepare('SELECT COUNT(*) FROM orders WHERE customer_id = ?').pluck().get(customerId));
+  return listCount(db, 'orders', 'customer_id', customerId);
 }
 
 /** One page of the customer's orders, newest first. */
 export function orderPage(db: Database, customerId: number, page: number): JsonValue[] {
-  const rows = db
-    .prepare(
-      `SELECT ${ORDER_COLUMNS} ${ORDER_FROM} WHERE o.customer_id = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(customerId, ORDER_PAGE_SIZE, (page - 1) * ORDER_PAGE_SIZE) as OrderRow[];
-  return rows.map((o) => orderJson(db, o));
+  const rows = prepared(
+    db,
+    `SELECT ${ORDER_COLUMNS} ${ORDER_FROM} WHERE o.customer_id = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`,
+  ).all(customerId, ORDER_PAGE_SIZE, (page - 1) * ORDER_PAGE_SIZE) as OrderRow[];
+  return ordersJson(db, rows);
 }
 
 /** One order as the list shows it, or null. `customerId` null finds any customer's (the dev tool). */
@@ -124,11 +147,12 @@ export function findOrder(
   orderId: number,
   customerId: number | null,
 ): { json: JsonValue; customerId: number; status: number; rating: number | null } | null {
-  const row = db
-    .prepare(`SELECT ${ORDER_COLUMNS}, o.customer_id ${ORDER_FROM} WHERE o.id = ?`)
-    .get(orderId) as (OrderRow & { customer_id: number }) | undefined;
+  const row = prepared(db, `SELECT ${ORDER_COLUMNS}, o.customer_id ${ORDER_FROM} WHERE o.id = ?`).get(
+    orderId,
+  ) as (OrderRow & { customer_id: number }) | undefined;
   if (row === undefined || (customerId !== null && row.customer_id !== customerId)) return null;
-  return { json: orderJson(db, row), customerId: row.customer_id, status: row.status, rating: row.rating };
+  const [json] = ordersJson(db, [row]);
+  return { json, customerId: row.customer_id, status: row.status, rating: row.rating };
 }
 
 export type Progress = {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { customerId } from '../../auth.ts';
 import { isRecord, sendJson } from '../../json.ts';
 import type { Migration } from '../../migrations.ts';
+import { keepListCount } from '../../list-counts.ts';
 import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
 import { noBody } from '../../routes/contract.ts';
 import {
@@ -54,6 +55,13 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX rating_answers_prompt ON rating_answers(prompt_id);
       `);
+    },
+  },
+  {
+    version: 54,
+    name: 'the length of each order list',
+    up: (db) => {
+      keepListCount(db, 'orders.customer_id');
     },
   },
 ];

@@ -1,4 +1,5 @@
 import type { Migration } from '../../migrations.ts';
+import { keepListCount } from '../../list-counts.ts';
 
 /** Schema changes of the points feature; versions 70-79. */
 export const migrations: Migration[] = [
@@ -75,6 +76,14 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX store_purchase_lines_purchase ON store_purchase_lines(purchase_id, id);
       `);
+    },
+  },
+  {
+    version: 79,
+    name: 'the length of each purchase and sales list',
+    up: (db) => {
+      keepListCount(db, 'store_purchases.buyer_id');
+      keepListCount(db, 'store_purchases.merchant_id');
     },
   },
 ];
