@@ -92,11 +92,13 @@ export function settleInvoice(db: Database, id: number, at: string): boolean {
 
 /** The payment service takes the money for an invoice (the stand-in's "pay"); then its notice settles it. */
 export function payInvoice(db: Database, id: number, at: string): boolean {
-  const found = db.transaction((): boolean => {
-    if (invoiceById(db, id) === undefined) return false;
-    db.prepare('UPDATE qpay_invoices SET paid_at = ? WHERE id = ? AND paid_at IS NULL').run(at, id);
-    return true;
-  })();
+  const found = db
+    .transaction((): boolean => {
+      if (invoiceById(db, id) === undefined) return false;
+      db.prepare('UPDATE qpay_invoices SET paid_at = ? WHERE id = ? AND paid_at IS NULL').run(at, id);
+      return true;
+    })
+    .immediate();
   if (found) settleInvoice(db, id, at);
   return found;
 }
