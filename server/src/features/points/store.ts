@@ -73,7 +73,19 @@ export function setStorePrices(
 export type PurchaseLine = { pk: number; price: number; amount: number };
 
 export type PurchaseOutcome =
-  { status: 200; purchaseId: number } | { status: 402 | 404 | 422 } | { status: 400; message: string };
+  { status: 200; purchaseId: number } | { status: 402 | 422 } | { status: 400; message: string };
+
+/** Refused: nothing to pay for, no lines at all or only lines at a price of 0. */
+export const EMPTY_PURCHASE = 'Таны сагс хоосон байна.';
+
+const STORE_WORD = 'дэлгүүр';
+
+/** "<store> дэлгүүрээс худалдан авалт", without a second "дэлгүүр" when the store's name ends with it. */
+export function boughtFromText(storeName: string): string {
+  const name = storeName.trim();
+  const place = name.toLowerCase().endsWith(STORE_WORD) ? name : `${name} ${STORE_WORD}`;
+  return `${place}ээс худалдан авалт`;
+}
 
 /**
  * Buys from a store in one transaction: every price must be the store's current one, the wallet must cover
@@ -129,6 +141,7 @@ export function purchase(
         totalMinor += l.amount * l.priceMinor;
         pointTotalMinor += l.points * l.priceMinor;
       }
+      if (totalMinor === 0 && pointTotalMinor === 0) return { status: 400, message: EMPTY_PURCHASE };
       if (!Number.isSafeInteger(totalMinor) || !Number.isSafeInteger(pointTotalMinor)) return { status: 402 };
       const held = balances.get(buyerId) as { wallet_minor: number; point_minor: number };
       if (totalMinor > held.wallet_minor || pointTotalMinor > held.point_minor) return { status: 402 };
@@ -150,7 +163,7 @@ export function purchase(
       for (const l of lines.values())
         insertLine.run(purchaseId, l.pk, l.code, l.name, l.amount, l.priceMinor, l.points, l.priceMinor);
 
-      const bought = `${merchantName} дэлгүүрээс худалдан авалт`;
+      const bought = boughtFromText(merchantName);
       const sold = `${buyerName} хэрэглэгчид борлуулалт`;
       if (totalMinor > 0) {
         changeWallet(db, {
