@@ -40,19 +40,22 @@ describe('server processes sharing one database file', () => {
   let db: Database;
   let reports: Report[];
 
-  before(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'gelbur-shared-'));
-    const dbFile = join(dir, 'shared.sqlite');
-    const workers = Array.from({ length: WORKERS }, (_, i) => startWorker(dbFile, i + 1));
-    try {
-      for (const line of await Promise.all(workers.map((w) => w.nextLine()))) assert.equal(line, 'ready');
-      for (const w of workers) w.child.stdin.write('go\n');
-      reports = (await Promise.all(workers.map((w) => w.nextLine()))).map((l) => JSON.parse(l) as Report);
-    } finally {
-      for (const w of workers) w.child.kill();
-    }
-    db = openDatabase(dbFile);
-  });
+  before(
+    async () => {
+      dir = mkdtempSync(join(tmpdir(), 'gelbur-shared-'));
+      const dbFile = join(dir, 'shared.sqlite');
+      const workers = Array.from({ length: WORKERS }, (_, i) => startWorker(dbFile, i + 1));
+      try {
+        for (const line of await Promise.all(workers.map((w) => w.nextLine()))) assert.equal(line, 'ready');
+        for (const w of workers) w.child.stdin.write('go\n');
+        reports = (await Promise.all(workers.map((w) => w.nextLine()))).map((l) => JSON.parse(l) as Report);
+      } finally {
+        for (const w of workers) w.child.kill();
+      }
+      db = openDatabase(dbFile);
+    },
+    { timeout: 120_000 },
+  );
   after(() => {
     db?.close();
     rmSync(dir, { recursive: true, force: true });
