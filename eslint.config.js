@@ -111,6 +111,20 @@ module.exports = defineConfig([
     rules: { 'no-empty-pattern': 'off' },
   },
   {
+    files: ['server/src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A deferred transaction that reads first fails with "database is locked" when another process
+          // wrote meanwhile; an immediate one waits for the write lock instead.
+          selector: "CallExpression[callee.type='CallExpression'][callee.callee.property.name='transaction']",
+          message: 'Start write transactions as IMMEDIATE: db.transaction(fn).immediate().',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', '*.js', 'app/*.js', 'app/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -29,7 +29,11 @@ async function qrPicture(request: APIRequestContext, username = merchant.phone):
   });
   expect(codeAnswer.status()).toBe(200);
   const { code } = (await codeAnswer.json()) as { code: string };
-  const png = await request.get(new URL(`dev/qr.png?text=${encodeURIComponent(code)}`, stack.apiUrl).href);
+  return qrOfText(request, code);
+}
+
+async function qrOfText(request: APIRequestContext, text: string): Promise<string> {
+  const png = await request.get(new URL(`dev/qr.png?text=${encodeURIComponent(text)}`, stack.apiUrl).href);
   expect(png.headers()['content-type']).toBe('image/png');
   return `data:image/png;base64,${(await png.body()).toString('base64')}`;
 }
@@ -122,12 +126,25 @@ test('a customer redeems a code, buys at the store by its QR code and finds the 
   ).toEqual([]);
 
   await page.getByTestId('back-button').filter({ visible: true }).click();
+  // The points tab shows what the purchase left, without a pull to refresh.
+  await expect(balance).toHaveText('4,500');
+  await expect(page.getByText('Гэлбүр дэлгүүрээс худалдан авалт', { exact: true })).toBeVisible();
   await page.getByTestId('point-purchased-by').click();
   await expect(page.getByText('Худалдан авалтын түүх', { exact: true })).toBeVisible();
   const card = page.getByTestId('purchased-by-card');
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('Борлуулсан: Гэлбүр дэлгүүр');
   await expect(page.getByText('Нийт 1 түүх, хуудас 1/1 ', { exact: true })).toBeVisible();
+});
+
+test('a code that is no store says so and leads back to the points tab', async ({ page, request }) => {
+  await offerCamera(page, await qrOfText(request, 'no-such-store'));
+  await openPoints(page, demoCustomer.phone, demoCustomer.password);
+  await page.getByTestId('point-scan-store').click();
+  await expect(page.getByText('Дэлгүүр олдсонгүй', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await page.getByText('ОК', { exact: true }).click();
+  await expect(page.getByText('Онооны Түүх', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('store-screen')).toHaveCount(0);
 });
 
 test('the merchant sees its QR code and the sale, transfers points by scanning, and changes a price the store screen then shows', async ({

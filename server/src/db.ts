@@ -28,15 +28,21 @@ export function migrate(db: Database, migrations: Migration[] = allMigrations): 
       .all()
       .map((v) => Number(v)),
   );
+  const isApplied = db.prepare('SELECT 1 FROM migrations WHERE version = ?');
   const record = db.prepare('INSERT INTO migrations (version, name, applied_at) VALUES (?, ?, ?)');
   const done: number[] = [];
   for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
     if (applied.has(migration.version)) continue;
-    db.transaction(() => {
-      migration.up(db);
-      record.run(migration.version, migration.name, new Date().toISOString());
-    })();
-    done.push(migration.version);
+    // Asked again under the write lock: another process starting on the same file may have applied it.
+    const ran = db
+      .transaction((): boolean => {
+        if (isApplied.get(migration.version) !== undefined) return false;
+        migration.up(db);
+        record.run(migration.version, migration.name, new Date().toISOString());
+        return true;
+      })
+      .immediate();
+    if (ran) done.push(migration.version);
   }
   return done;
 }

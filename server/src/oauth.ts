@@ -203,7 +203,7 @@ export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now 
         return issueTokens(db, grant.customerId, scope, lifetimes, at, grant.session);
       });
       try {
-        const result = outcome();
+        const result = outcome.immediate();
         if (typeof result === 'string') return sendOAuthError(reply, result, 'Invalid refresh token.');
         return sendTokens(reply, result);
       } catch (error) {

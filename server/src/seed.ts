@@ -137,114 +137,119 @@ export const COMPANY = { bank_account: '5012345678', bank_name: 'Гэлбүр Х
 
 /** Fills a fresh database with the demo accounts and the catalogue. Does nothing once it has run. */
 export function seedIfEmpty(db: Database, settings: Settings, now: () => number = Date.now): boolean {
-  if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined) return false;
+  const seededAt = db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'");
+  if (seededAt.get() !== undefined) return false;
   const customerHash = hashPassword(settings.demoCustomerPassword);
   const merchantHash = hashPassword(settings.demoMerchantPassword);
   const createdAt = new Date(now()).toISOString();
 
-  db.transaction(() => {
-    const insertCustomer = db.prepare(
-      `INSERT INTO customers (phone, password_hash, email, email_confirmed, wallet_minor, point_minor, is_filled,
+  // Asked again under the write lock: another process on the same file may have seeded meanwhile.
+  return db
+    .transaction((): boolean => {
+      if (seededAt.get() !== undefined) return false;
+      const insertCustomer = db.prepare(
+        `INSERT INTO customers (phone, password_hash, email, email_confirmed, wallet_minor, point_minor, is_filled,
          is_type_selected, is_point_enabled, customer_type, is_merchant, created_at)
        VALUES (@phone, @hash, @email, 1, @wallet, @points, 1, 1, 1, @type, @merchant, @createdAt)`,
-    );
-    const customer = insertCustomer.run({
-      phone: settings.demoCustomerPhone,
-      hash: customerHash,
-      email: 'demo@example.mn',
-      wallet: 0,
-      points: 0,
-      type: 1,
-      merchant: 0,
-      createdAt,
-    });
-    const merchant = insertCustomer.run({
-      phone: settings.demoMerchantPhone,
-      hash: merchantHash,
-      email: 'store@example.mn',
-      wallet: 0,
-      points: 0,
-      type: 3,
-      merchant: 1,
-      createdAt,
-    });
-    // Opening balances go through the ledgers, so that every balance is the sum of its rows.
-    const customerId = Number(customer.lastInsertRowid);
-    changeWallet(db, {
-      customerId,
-      amountMinor: toMinor(150000),
-      description: OPENING_BALANCE,
-      at: createdAt,
-    });
-    changePoints(db, {
-      customerId,
-      amountMinor: toMinor(5000),
-      description: OPENING_BALANCE,
-      at: createdAt,
-      historyType: POINT_HISTORY.opening,
-    });
-    changePoints(db, {
-      customerId: Number(merchant.lastInsertRowid),
-      amountMinor: toMinor(20000),
-      description: OPENING_BALANCE,
-      at: createdAt,
-      historyType: POINT_HISTORY.opening,
-    });
-    db.prepare(
-      `INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at)
+      );
+      const customer = insertCustomer.run({
+        phone: settings.demoCustomerPhone,
+        hash: customerHash,
+        email: 'demo@example.mn',
+        wallet: 0,
+        points: 0,
+        type: 1,
+        merchant: 0,
+        createdAt,
+      });
+      const merchant = insertCustomer.run({
+        phone: settings.demoMerchantPhone,
+        hash: merchantHash,
+        email: 'store@example.mn',
+        wallet: 0,
+        points: 0,
+        type: 3,
+        merchant: 1,
+        createdAt,
+      });
+      // Opening balances go through the ledgers, so that every balance is the sum of its rows.
+      const customerId = Number(customer.lastInsertRowid);
+      changeWallet(db, {
+        customerId,
+        amountMinor: toMinor(150000),
+        description: OPENING_BALANCE,
+        at: createdAt,
+      });
+      changePoints(db, {
+        customerId,
+        amountMinor: toMinor(5000),
+        description: OPENING_BALANCE,
+        at: createdAt,
+        historyType: POINT_HISTORY.opening,
+      });
+      changePoints(db, {
+        customerId: Number(merchant.lastInsertRowid),
+        amountMinor: toMinor(20000),
+        description: OPENING_BALANCE,
+        at: createdAt,
+        historyType: POINT_HISTORY.opening,
+      });
+      db.prepare(
+        `INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(
-      customer.lastInsertRowid,
-      106.917,
-      47.9189,
-      'Энхтайваны өргөн чөлөө, 12-р байр',
-      '3-р орц, 5 давхар, 52 тоот',
-      createdAt,
-    );
+      ).run(
+        customer.lastInsertRowid,
+        106.917,
+        47.9189,
+        'Энхтайваны өргөн чөлөө, 12-р байр',
+        '3-р орц, 5 давхар, 52 тоот',
+        createdAt,
+      );
 
-    const insertProduct = db.prepare(
-      `INSERT INTO products (code, name, image, description, price_minor, is_main, is_secondary, is_local,
+      const insertProduct = db.prepare(
+        `INSERT INTO products (code, name, image, description, price_minor, is_main, is_secondary, is_local,
          bundle_amount, active, position)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-    );
-    PRODUCTS.forEach((p, i) =>
-      insertProduct.run(
-        p.code,
-        p.name,
-        p.image,
-        p.description,
-        toMinor(p.price),
-        p.isMain ? 1 : 0,
-        p.isSecondary ? 1 : 0,
-        p.isLocal ? 1 : 0,
-        p.bundleAmount,
-        // The water and its bottle come last: the dashboard shows them on their own card, not in the grid.
-        p.isMain || p.isSecondary ? PRODUCTS.length + i : i,
-      ),
-    );
+      );
+      PRODUCTS.forEach((p, i) =>
+        insertProduct.run(
+          p.code,
+          p.name,
+          p.image,
+          p.description,
+          toMinor(p.price),
+          p.isMain ? 1 : 0,
+          p.isSecondary ? 1 : 0,
+          p.isLocal ? 1 : 0,
+          p.bundleAmount,
+          // The water and its bottle come last: the dashboard shows them on their own card, not in the grid.
+          p.isMain || p.isSecondary ? PRODUCTS.length + i : i,
+        ),
+      );
 
-    const insertSlide = db.prepare(
-      'INSERT INTO sliders (slider, is_local, image, position) VALUES (?, ?, ?, ?)',
-    );
-    SLIDERS.forEach((s, i) => insertSlide.run(s.slider, s.isLocal ? 1 : 0, s.image, i));
+      const insertSlide = db.prepare(
+        'INSERT INTO sliders (slider, is_local, image, position) VALUES (?, ?, ?, ?)',
+      );
+      SLIDERS.forEach((s, i) => insertSlide.run(s.slider, s.isLocal ? 1 : 0, s.image, i));
 
-    db.prepare('INSERT INTO delivery_area (id, geojson) VALUES (1, ?)').run(JSON.stringify(DELIVERY_AREA));
-    seedPlaces(db);
-    seedPoints(db, Number(merchant.lastInsertRowid), createdAt);
+      db.prepare('INSERT INTO delivery_area (id, geojson) VALUES (1, ?)').run(JSON.stringify(DELIVERY_AREA));
+      seedPlaces(db);
+      seedPoints(db, Number(merchant.lastInsertRowid), createdAt);
 
-    const insertSetting = db.prepare('INSERT INTO company_settings (key, value) VALUES (?, ?)');
-    for (const [key, value] of Object.entries(COMPANY)) insertSetting.run(key, value);
+      const insertSetting = db.prepare('INSERT INTO company_settings (key, value) VALUES (?, ?)');
+      for (const [key, value] of Object.entries(COMPANY)) insertSetting.run(key, value);
 
-    const insertQuestion = db.prepare(
-      'INSERT INTO rating_questions (question, question_type, position) VALUES (?, ?, ?)',
-    );
-    QUESTIONS.forEach((q, i) => insertQuestion.run(q.question, q.type, i));
+      const insertQuestion = db.prepare(
+        'INSERT INTO rating_questions (question, question_type, position) VALUES (?, ?, ?)',
+      );
+      QUESTIONS.forEach((q, i) => insertQuestion.run(q.question, q.type, i));
 
-    const demoId = Number(customer.lastInsertRowid);
-    seedOrderHistory(db, demoId, Date.parse(createdAt));
-    seedNotifications(db, demoId, Date.parse(createdAt));
+      const demoId = Number(customer.lastInsertRowid);
+      seedOrderHistory(db, demoId, Date.parse(createdAt));
+      seedNotifications(db, demoId, Date.parse(createdAt));
 
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(createdAt);
-  })();
-  return true;
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(createdAt);
+      return true;
+    })
+    .immediate();
 }

@@ -33,29 +33,31 @@ export function firstLocked(db: Database, buckets: string[], now: number): numbe
 
 /** Counts one event; the one that reaches `max` locks the bucket, and then the answer is true. */
 export function countEvent(db: Database, bucket: string, limit: Limit, now: number): boolean {
-  return db.transaction(() => {
-    // Finished windows and locks are dropped here, so the table holds only what still counts.
-    db.prepare('DELETE FROM throttles WHERE expires_at <= ?').run(now);
-    const row = db
-      .prepare('SELECT window_start, hits, locked_until FROM throttles WHERE bucket = ?')
-      .get(bucket) as Row | undefined;
-    const fresh = row === undefined || row.window_start + limit.windowMs <= now;
-    const windowStart = fresh ? now : row.window_start;
-    let hits = (fresh ? 0 : row.hits) + 1;
-    let lockedUntil = row?.locked_until ?? 0;
-    const locks = hits >= limit.max;
-    if (locks) {
-      lockedUntil = now + (limit.lockMs ?? windowStart + limit.windowMs - now);
-      hits = 0;
-    }
-    const expiresAt = Math.max(windowStart + limit.windowMs, lockedUntil);
-    db.prepare(
-      `INSERT INTO throttles (bucket, window_start, hits, locked_until, expires_at) VALUES (?, ?, ?, ?, ?)
+  return db
+    .transaction(() => {
+      // Finished windows and locks are dropped here, so the table holds only what still counts.
+      db.prepare('DELETE FROM throttles WHERE expires_at <= ?').run(now);
+      const row = db
+        .prepare('SELECT window_start, hits, locked_until FROM throttles WHERE bucket = ?')
+        .get(bucket) as Row | undefined;
+      const fresh = row === undefined || row.window_start + limit.windowMs <= now;
+      const windowStart = fresh ? now : row.window_start;
+      let hits = (fresh ? 0 : row.hits) + 1;
+      let lockedUntil = row?.locked_until ?? 0;
+      const locks = hits >= limit.max;
+      if (locks) {
+        lockedUntil = now + (limit.lockMs ?? windowStart + limit.windowMs - now);
+        hits = 0;
+      }
+      const expiresAt = Math.max(windowStart + limit.windowMs, lockedUntil);
+      db.prepare(
+        `INSERT INTO throttles (bucket, window_start, hits, locked_until, expires_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (bucket) DO UPDATE SET window_start = excluded.window_start, hits = excluded.hits,
          locked_until = excluded.locked_until, expires_at = excluded.expires_at`,
-    ).run(bucket, windowStart, hits, lockedUntil, expiresAt);
-    return locks;
-  })();
+      ).run(bucket, windowStart, hits, lockedUntil, expiresAt);
+      return locks;
+    })
+    .immediate();
 }
 
 /**

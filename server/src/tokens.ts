@@ -49,7 +49,7 @@ export function issueTokens(
       db,
       'INSERT INTO refresh_tokens (token_hash, customer_id, scope, expires_at, session) VALUES (?, ?, ?, ?, ?)',
     ).run(hashToken(refreshToken), customerId, scope, now + lifetimes.refreshSeconds * 1000, session);
-  })();
+  }).immediate();
   return { accessToken, refreshToken, expiresIn: lifetimes.accessSeconds, scope };
 }
 
@@ -84,7 +84,7 @@ export function revokeSession(db: Database, session: string): void {
   db.transaction(() => {
     prepared(db, 'DELETE FROM access_tokens WHERE session = ?').run(session);
     prepared(db, 'DELETE FROM refresh_tokens WHERE session = ?').run(session);
-  })();
+  }).immediate();
 }
 
 /** Ends every session of the customer, or every one but `keep`. */
@@ -94,7 +94,7 @@ export function revokeSessions(db: Database, customerId: number, keep?: string):
   db.transaction(() => {
     prepared(db, `DELETE FROM access_tokens WHERE customer_id = ?${other}`).run(...args);
     prepared(db, `DELETE FROM refresh_tokens WHERE customer_id = ?${other}`).run(...args);
-  })();
+  }).immediate();
 }
 
 export type AccessCheck =

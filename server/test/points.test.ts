@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { changePoints, POINT_HISTORY, unbalancedCustomers } from '../src/ledger.ts';
 import { purchaseJson } from '../src/features/points/index.ts';
 import { PROMO_TRIES_PER_MINUTE } from '../src/features/points/points.ts';
+import { boughtFromText } from '../src/features/points/store.ts';
 import { companyTime } from '../src/company-time.ts';
 import { addCustomer, makeApp, postJson, signIn, type TestApp } from './helpers.ts';
 
@@ -187,7 +188,7 @@ describe('promotion codes', () => {
 });
 
 describe('store', () => {
-  it('answers the active price list by store code, and 404 for an unknown one', async () => {
+  it('answers the active price list by store code, and 400 "Дэлгүүр олдсонгүй" for an unknown one', async () => {
     const prices = await storePrices(customer);
     assert.deepEqual(
       prices.map((p) => [p.product.name, p.price]),
@@ -197,12 +198,13 @@ describe('store', () => {
         ['Усны шахуурга', 28000],
       ],
     );
-    const unknown = await post('/store/get/', customer, { code: 'nope' });
-    assert.equal(unknown.statusCode, 404);
-    assert.ok(json<{ message: string }>(unknown).message);
     // A customer's own transfer code is not a store.
     const own = json<{ transfer_code: string }>(await post('/point/get-history/', customer)).transfer_code;
-    assert.equal((await post('/store/get/', customer, { code: own })).statusCode, 404);
+    for (const code of ['nope', own]) {
+      const unknown = await post('/store/get/', customer, { code });
+      assert.equal(unknown.statusCode, 400);
+      assert.deepEqual(json(unknown), { message: 'Дэлгүүр олдсонгүй' });
+    }
   });
 
   it('sells a product paid both ways as one line and credits the merchant on both ledgers', async () => {
@@ -245,16 +247,29 @@ describe('store', () => {
     assert.deepEqual(history.results[0], {
       ...history.results[0],
       amount: '-2000.00',
+      description: 'Гэлбүр дэлгүүрээс худалдан авалт',
       purchase: { purchase_products: receipt.purchase_products, pk: receipt.pk, classification: 2 },
     });
+    const points = json<{ history: { results: { description: string }[] } }>(
+      await post('/point/get-history/?page=1', buyer.token),
+    );
+    assert.equal(points.history.results[0].description, 'Гэлбүр дэлгүүрээс худалдан авалт');
     assert.equal(purchaseJson(t.db, 999_999), null);
   });
 
-  it('refuses stale prices (422), short balances (402), bad lines (400) and an unknown store (404)', async () => {
+  it('refuses stale prices (422), short balances (402), bad lines, unknown stores and empty purchases (400)', async () => {
     const buyer = await newCustomer('88119005', 100_000, 100_000);
     const [water] = await storePrices(buyer.token);
     const at = (price: number, amount = 1) => ({ pk: water.product.pk, price, amount });
-    const cases: [string, unknown, number][] = [
+    // A product the store gives away: a purchase of it alone costs nothing.
+    const free = Number(t.db.prepare("SELECT id FROM products WHERE code = 'W189'").pluck().get());
+    t.db
+      .prepare(
+        'INSERT INTO store_prices (merchant_id, product_id, price_minor, is_active) VALUES (?, ?, 0, 1)',
+      )
+      .run(merchantId, free);
+    const gift = { pk: free, price: 0, amount: 3 };
+    const cases: [string, unknown, number, string?][] = [
       ['stale price', { products: [at(999)], point_products: [], code: storeCode }, 422],
       [
         'product not sold there',
@@ -265,11 +280,42 @@ describe('store', () => {
       ['points short', { products: [], point_products: [at(water.price, 2)], code: storeCode }, 402],
       ['zero amount', { products: [at(water.price, 0)], point_products: [], code: storeCode }, 400],
       ['missing code', { products: [], point_products: [] }, 400],
-      ['unknown store', { products: [at(water.price)], point_products: [], code: 'x' }, 404],
+      [
+        'unknown store',
+        { products: [at(water.price)], point_products: [], code: 'x' },
+        400,
+        'Дэлгүүр олдсонгүй',
+      ],
+      ['no lines', { products: [], point_products: [], code: storeCode }, 400, 'Таны сагс хоосон байна.'],
+      [
+        'only free lines',
+        { products: [gift], point_products: [gift], code: storeCode },
+        400,
+        'Таны сагс хоосон байна.',
+      ],
     ];
-    for (const [name, body, status] of cases)
-      assert.equal((await post('/store/purchase/', buyer.token, body)).statusCode, status, name);
+    const purchasesBefore = t.db.prepare('SELECT COUNT(*) FROM store_purchases').pluck().get();
+    try {
+      for (const [name, body, status, message] of cases) {
+        const res = await post('/store/purchase/', buyer.token, body);
+        assert.equal(res.statusCode, status, name);
+        if (message !== undefined) assert.deepEqual(json(res), { message }, name);
+      }
+    } finally {
+      t.db.prepare('DELETE FROM store_prices WHERE merchant_id = ? AND product_id = ?').run(merchantId, free);
+    }
     assert.deepEqual(balances(buyer.id), { wallet_minor: 100_000, point_minor: 100_000 });
+    assert.equal(t.db.prepare('SELECT COUNT(*) FROM store_purchases').pluck().get(), purchasesBefore);
+  });
+
+  it('names the store in the buyer\'s history without saying "дэлгүүр" twice', () => {
+    const cases: [string, string][] = [
+      ['Номин', 'Номин дэлгүүрээс худалдан авалт'],
+      ['88110002', '88110002 дэлгүүрээс худалдан авалт'],
+      ['Их Дэлгүүр ', 'Их Дэлгүүрээс худалдан авалт'],
+      ['Дэлгүүр', 'Дэлгүүрээс худалдан авалт'],
+    ];
+    for (const [name, text] of cases) assert.equal(boughtFromText(name), text, name);
   });
 
   it('makes exactly 10 of 50 concurrent purchases against a balance for 10', async () => {

@@ -193,6 +193,26 @@ describe('bank transfers', () => {
     assert.equal(noDescription.statusCode, 400);
     assert.equal(count('bank_transfers'), transfers);
   });
+
+  it('match a number written with the country code or separators, and still only one customer', async () => {
+    const cases: [string, string | null][] = [
+      ['+976 9988 7766', '99887766'],
+      ['976-99887766', '99887766'],
+      ['9988 7766', '99887766'],
+      ['97699887766 цэнэглэлт', '99887766'],
+      ['Гүйлгээ 2 (976) 9988.7766', '99887766'],
+      ['+976 9988 7766, +976 8811 0001', null],
+      ['9988 7766 8811 0001', null],
+      ['9988 цэнэг 7766', null],
+    ];
+    const before = walletOf(otherId);
+    for (const [description, username] of cases) {
+      const res = await transfer(description, '10');
+      assert.equal(res.statusCode, 200, description);
+      assert.deepEqual(res.json().username ?? null, username, description);
+    }
+    assert.equal(walletOf(otherId), before + 5 * 10_00);
+  });
 });
 
 describe('wallet history', () => {

@@ -1,6 +1,7 @@
 import { pointAmount } from '@/core';
 import { json, localApiForEachTest, storeSignedInCredentials, type Reply } from '@/core/testing/local-server';
 import { secureStore } from '@/platform/secure-store';
+import { dialogs } from '@/ui/alert-dialog';
 
 import {
   getPointHistory,
@@ -33,6 +34,7 @@ beforeEach(() => {
   isMerchant.set(false);
   transferCode.set('');
   pointAmount.set(0);
+  dialogs.set([]);
 });
 
 const HISTORY =
@@ -101,17 +103,22 @@ describe('store requests', () => {
     ['a price in a text', `{"prices":[${PRICE('"1500.50"')}],"username":"Дэлгүүр"}`, 1500.5],
   ])('the price list reads %s', async (_name, body, price) => {
     reply = raw(200, body);
-    expect(await getStore('STORE')).toEqual([
-      { pk: 3, name: 'Ус', image: 'assets/x.png', isLocal: true, price },
-    ]);
+    expect(await getStore('STORE')).toEqual({
+      status: 200,
+      prices: [{ pk: 3, name: 'Ус', image: 'assets/x.png', isLocal: true, price }],
+    });
     expect(JSON.parse(api().requests[0].body)).toEqual({ code: 'STORE' });
   });
 
-  test('an answer without prices or without username leaves the list empty', async () => {
-    reply = json(404, { message: 'Дэлгүүр олдсонгүй' });
-    expect(await getStore('x')).toBeNull();
+  test('a refused code comes back with its status, and the server says why in a dialog', async () => {
+    reply = json(400, { message: 'Дэлгүүр олдсонгүй' });
+    expect(await getStore('x')).toEqual({ status: 400, prices: null });
+    expect(dialogs.get().map((d) => d.message)).toEqual(['Дэлгүүр олдсонгүй']);
+  });
+
+  test('an answer without username leaves the list empty', async () => {
     reply = raw(200, `{"prices":[${PRICE('1.0')}]}`);
-    expect(await getStore('x')).toBeNull();
+    expect(await getStore('x')).toEqual({ status: 200, prices: null });
   });
 
   test('a purchase sends both arrays and reads the receipt', async () => {

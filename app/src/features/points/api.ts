@@ -1,6 +1,9 @@
 import { apiUrl } from '@/config';
 import {
+  CALL_FAILED,
+  decodeBody,
   pointAmount,
+  request,
   requestBody,
   requestData,
   requestSimple,
@@ -50,10 +53,16 @@ export function redeemPoint(code: string): Promise<SimpleResponse> {
   return requestSimple(apiUrl('point/redeem-point/'), { code }, networkFallback());
 }
 
-/** The store's price list, decoded whatever the status; null when the answer holds none. */
-export async function getStore(code: string): Promise<StoreProduct[] | null> {
-  const answer = await requestBody(apiUrl('store/get/'), storeAnswerSchema, { code });
-  return answer?.prices ?? null;
+export type StoreLoad = { status: number; prices: StoreProduct[] | null };
+
+/**
+ * The store's price list, decoded whatever the status (null when the answer holds none), with the status:
+ * CALL_FAILED when there was no answer.
+ */
+export async function getStore(code: string): Promise<StoreLoad> {
+  const response = await request(apiUrl('store/get/'), { code });
+  if (response === null) return { status: CALL_FAILED, prices: null };
+  return { status: response.status, prices: decodeBody(response, storeAnswerSchema)?.prices ?? null };
 }
 
 export type PurchaseLine = { pk: number; price: number; amount: number };

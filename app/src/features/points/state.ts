@@ -7,3 +7,5 @@ export const isMerchant = atom(false);
 export const transferCode = atom('');
 /** count −1: not loaded yet. */
 export const pointHistoryResult = atom<PointHistoryResult>({ count: -1, results: [] });
+/** Counts the changes of the points made away from the points tab (a purchase), which then reloads. */
+export const pointsChanged = atom(0);

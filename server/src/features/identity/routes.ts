@@ -226,7 +226,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
       db.prepare(
         'INSERT INTO outbox (to_address, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(email, m.confirmSubject, `${m.confirmBody}\n${link}`, link, isoDate(now()));
-    })();
+    }).immediate();
     return sendJson(reply, 200, {});
   });
 
@@ -240,7 +240,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
       db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
       // The customer stays signed in here; every other sign-in ends.
       revokeSessions(db, id, sessionOf(request));
-    })();
+    }).immediate();
     return sendJson(reply, 200, {});
   });
 
@@ -303,7 +303,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
         isoDate(now()),
       );
       revokeSessions(db, id);
-    })();
+    }).immediate();
     return sendJson(reply, 200, {});
   });
 
@@ -342,7 +342,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
         'INSERT INTO survey_answers (customer_id, usage_year, is_recommended, answered_at) VALUES (?, ?, ?, ?)',
       ).run(id, usage, recommended, isoDate(now()));
       db.prepare('UPDATE customers SET is_filled = 1 WHERE id = ?').run(id);
-    })();
+    }).immediate();
     return sendJson(reply, 200, {});
   });
 }
@@ -396,20 +396,22 @@ export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void
     const query = request.query;
     const token = isRecord(query) && typeof query.token === 'string' ? query.token : '';
     const at = now();
-    const confirmed = db.transaction(() => {
-      const row = db
-        .prepare(
-          'SELECT customer_id, email FROM email_confirmations WHERE token_hash = ? AND used_at IS NULL',
-        )
-        .get(digest(token)) as { customer_id: number; email: string } | undefined;
-      if (row === undefined) return false;
-      db.prepare('UPDATE email_confirmations SET used_at = ? WHERE token_hash = ?').run(at, digest(token));
-      db.prepare('UPDATE customers SET email = ?, email_confirmed = 1 WHERE id = ?').run(
-        row.email,
-        row.customer_id,
-      );
-      return true;
-    })();
+    const confirmed = db
+      .transaction(() => {
+        const row = db
+          .prepare(
+            'SELECT customer_id, email FROM email_confirmations WHERE token_hash = ? AND used_at IS NULL',
+          )
+          .get(digest(token)) as { customer_id: number; email: string } | undefined;
+        if (row === undefined) return false;
+        db.prepare('UPDATE email_confirmations SET used_at = ? WHERE token_hash = ?').run(at, digest(token));
+        db.prepare('UPDATE customers SET email = ?, email_confirmed = 1 WHERE id = ?').run(
+          row.email,
+          row.customer_id,
+        );
+        return true;
+      })
+      .immediate();
     return reply
       .code(confirmed ? 200 : 404)
       .type('text/html; charset=utf-8')

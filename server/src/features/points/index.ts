@@ -29,6 +29,7 @@ export const PURCHASE_BY_PAGE_SIZE = 20;
 export const PURCHASE_FROM_PAGE_SIZE = 30;
 
 const STORE_TEXTS = {
+  // Answered with 400, whose message the app shows as it is (a 404 reads there as a wrong address).
   unknownStore: 'Дэлгүүр олдсонгүй',
   merchantsOnly: 'Зөвхөн мерчант хэрэглэгч ашиглах боломжтой',
   ownStore: 'Өөрийн дэлгүүрээс худалдан авах боломжгүй',
@@ -186,14 +187,13 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
             required: ['prices', 'username'],
             properties: { prices: { type: 'array' }, username: { type: 'string' } },
           },
-          404: messageAnswer,
         },
       },
     },
     async (request, reply) => {
       const merchant = ownerOfCode(db, request.body.code);
       if (merchant === null || !isMerchant(db, merchant))
-        return sendJson(reply, 404, { message: STORE_TEXTS.unknownStore });
+        return sendJson(reply, 400, { message: STORE_TEXTS.unknownStore });
       const name = db
         .prepare(
           `SELECT COALESCE(s.name, c.phone) FROM customers c LEFT JOIN store_names s ON s.customer_id = c.id
@@ -222,7 +222,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
             code: { type: 'string', maxLength: 200 },
           },
         },
-        response: { 200: { type: 'object' }, 400: messageAnswer, 402: messageAnswer, 404: messageAnswer },
+        response: { 200: { type: 'object' }, 400: messageAnswer, 402: messageAnswer },
       },
     },
     async (request, reply) => {
@@ -230,7 +230,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
       const buyer = customerId(request);
       const merchant = ownerOfCode(db, code);
       if (merchant === null || !isMerchant(db, merchant))
-        return sendJson(reply, 404, { message: STORE_TEXTS.unknownStore });
+        return sendJson(reply, 400, { message: STORE_TEXTS.unknownStore });
       if (merchant === buyer) return sendJson(reply, 400, { message: STORE_TEXTS.ownStore });
       const outcome = purchase(db, buyer, merchant, products, pointProducts, iso());
       switch (outcome.status) {
@@ -240,8 +240,6 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
           return sendJson(reply, 400, { message: outcome.message });
         case 402:
           return sendJson(reply, 402, { detail: 'insufficient balance' });
-        case 404:
-          return sendJson(reply, 404, { message: STORE_TEXTS.unknownStore });
         case 422:
           return sendJson(reply, 422, { detail: 'prices changed' });
       }

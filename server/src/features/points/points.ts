@@ -35,29 +35,31 @@ export function sendPoints(
   at: string,
 ): SimpleAnswer {
   if (amount <= 0) return { is_success: false, message: POINT_TEXTS.notPositive };
-  return db.transaction((): SimpleAnswer => {
-    const to = ownerOfCode(db, code);
-    if (to === null) return { is_success: false, message: POINT_TEXTS.unknownCode };
-    if (to === from) return { is_success: false, message: POINT_TEXTS.ownCode };
-    const minor = amount * 100;
-    const held = Number(db.prepare('SELECT point_minor FROM customers WHERE id = ?').pluck().get(from));
-    if (held < minor) return { is_success: false, message: POINT_TEXTS.insufficient };
-    changePoints(db, {
-      customerId: from,
-      amountMinor: -minor,
-      description: `${displayName(db, to)} руу оноо шилжүүлсэн`,
-      at,
-      historyType: POINT_HISTORY.transferOut,
-    });
-    changePoints(db, {
-      customerId: to,
-      amountMinor: minor,
-      description: `${displayName(db, from)}-с оноо ирсэн`,
-      at,
-      historyType: POINT_HISTORY.transferIn,
-    });
-    return { is_success: true, message: POINT_TEXTS.sent };
-  })();
+  return db
+    .transaction((): SimpleAnswer => {
+      const to = ownerOfCode(db, code);
+      if (to === null) return { is_success: false, message: POINT_TEXTS.unknownCode };
+      if (to === from) return { is_success: false, message: POINT_TEXTS.ownCode };
+      const minor = amount * 100;
+      const held = Number(db.prepare('SELECT point_minor FROM customers WHERE id = ?').pluck().get(from));
+      if (held < minor) return { is_success: false, message: POINT_TEXTS.insufficient };
+      changePoints(db, {
+        customerId: from,
+        amountMinor: -minor,
+        description: `${displayName(db, to)} руу оноо шилжүүлсэн`,
+        at,
+        historyType: POINT_HISTORY.transferOut,
+      });
+      changePoints(db, {
+        customerId: to,
+        amountMinor: minor,
+        description: `${displayName(db, from)}-с оноо ирсэн`,
+        at,
+        historyType: POINT_HISTORY.transferIn,
+      });
+      return { is_success: true, message: POINT_TEXTS.sent };
+    })
+    .immediate();
 }
 
 /** Redeems a single-use promotion code; failures count towards the account's limit per minute. */
@@ -68,41 +70,43 @@ export function redeemPromo(
   nowMs: number,
   at: string,
 ): SimpleAnswer {
-  return db.transaction((): SimpleAnswer => {
-    const recent = Number(
-      db
-        .prepare('SELECT COUNT(*) FROM promo_failures WHERE customer_id = ? AND at_ms > ?')
-        .pluck()
-        .get(customerId, nowMs - MINUTE_MS),
-    );
-    if (recent >= PROMO_TRIES_PER_MINUTE) return { is_success: false, message: POINT_TEXTS.tooManyTries };
-    const code = normalPromoCode(typed);
-    const taken =
-      code === ''
-        ? undefined
-        : (db
-            .prepare(
-              `UPDATE promo_codes SET redeemed_by = ?, redeemed_at = ? WHERE code = ? AND redeemed_at IS NULL
-               RETURNING points_minor`,
-            )
-            .get(customerId, at, code) as { points_minor: number } | undefined);
-    if (taken === undefined) {
-      db.prepare('DELETE FROM promo_failures WHERE customer_id = ? AND at_ms <= ?').run(
-        customerId,
-        nowMs - MINUTE_MS,
+  return db
+    .transaction((): SimpleAnswer => {
+      const recent = Number(
+        db
+          .prepare('SELECT COUNT(*) FROM promo_failures WHERE customer_id = ? AND at_ms > ?')
+          .pluck()
+          .get(customerId, nowMs - MINUTE_MS),
       );
-      db.prepare('INSERT INTO promo_failures (customer_id, at_ms) VALUES (?, ?)').run(customerId, nowMs);
-      return { is_success: false, message: POINT_TEXTS.badPromo };
-    }
-    changePoints(db, {
-      customerId,
-      amountMinor: taken.points_minor,
-      description: 'Урамшууллын код',
-      at,
-      historyType: POINT_HISTORY.promoCode,
-    });
-    return { is_success: true, message: POINT_TEXTS.redeemed };
-  })();
+      if (recent >= PROMO_TRIES_PER_MINUTE) return { is_success: false, message: POINT_TEXTS.tooManyTries };
+      const code = normalPromoCode(typed);
+      const taken =
+        code === ''
+          ? undefined
+          : (db
+              .prepare(
+                `UPDATE promo_codes SET redeemed_by = ?, redeemed_at = ? WHERE code = ? AND redeemed_at IS NULL
+               RETURNING points_minor`,
+              )
+              .get(customerId, at, code) as { points_minor: number } | undefined);
+      if (taken === undefined) {
+        db.prepare('DELETE FROM promo_failures WHERE customer_id = ? AND at_ms <= ?').run(
+          customerId,
+          nowMs - MINUTE_MS,
+        );
+        db.prepare('INSERT INTO promo_failures (customer_id, at_ms) VALUES (?, ?)').run(customerId, nowMs);
+        return { is_success: false, message: POINT_TEXTS.badPromo };
+      }
+      changePoints(db, {
+        customerId,
+        amountMinor: taken.points_minor,
+        description: 'Урамшууллын код',
+        at,
+        historyType: POINT_HISTORY.promoCode,
+      });
+      return { is_success: true, message: POINT_TEXTS.redeemed };
+    })
+    .immediate();
 }
 
 type HistoryRow = { amount_minor: number; description: string; created_at: string; history_type: number };

@@ -60,18 +60,32 @@ export function setStorePrices(
     `INSERT INTO store_prices (merchant_id, product_id, price_minor, is_active) VALUES (?, ?, ?, 1)
      ON CONFLICT (merchant_id, product_id) DO UPDATE SET price_minor = excluded.price_minor, is_active = 1`,
   );
-  return db.transaction(() => {
-    if (!lines.every((l) => known.get(l.pk) !== undefined)) return false;
-    db.prepare('UPDATE store_prices SET is_active = 0 WHERE merchant_id = ?').run(merchantId);
-    for (const line of lines) upsert.run(merchantId, line.pk, line.priceMinor);
-    return true;
-  })();
+  return db
+    .transaction(() => {
+      if (!lines.every((l) => known.get(l.pk) !== undefined)) return false;
+      db.prepare('UPDATE store_prices SET is_active = 0 WHERE merchant_id = ?').run(merchantId);
+      for (const line of lines) upsert.run(merchantId, line.pk, line.priceMinor);
+      return true;
+    })
+    .immediate();
 }
 
 export type PurchaseLine = { pk: number; price: number; amount: number };
 
 export type PurchaseOutcome =
-  { status: 200; purchaseId: number } | { status: 402 | 404 | 422 } | { status: 400; message: string };
+  { status: 200; purchaseId: number } | { status: 402 | 422 } | { status: 400; message: string };
+
+/** Refused: nothing to pay for, no lines at all or only lines at a price of 0. */
+export const EMPTY_PURCHASE = 'Таны сагс хоосон байна.';
+
+const STORE_WORD = 'дэлгүүр';
+
+/** "<store> дэлгүүрээс худалдан авалт", without a second "дэлгүүр" when the store's name ends with it. */
+export function boughtFromText(storeName: string): string {
+  const name = storeName.trim();
+  const place = name.toLowerCase().endsWith(STORE_WORD) ? name : `${name} ${STORE_WORD}`;
+  return `${place}ээс худалдан авалт`;
+}
 
 /**
  * Buys from a store in one transaction: every price must be the store's current one, the wallet must cover
@@ -90,101 +104,104 @@ export function purchase(
      WHERE s.merchant_id = ? AND s.product_id = ? AND s.is_active = 1 AND p.active = 1`,
   );
   const balances = db.prepare('SELECT wallet_minor, point_minor FROM customers WHERE id = ?');
-  return db.transaction((): PurchaseOutcome => {
-    type Line = {
-      pk: number;
-      code: string;
-      name: string;
-      priceMinor: number;
-      amount: number;
-      points: number;
-    };
-    const lines = new Map<number, Line>();
-    const take = (line: PurchaseLine, withPoints: boolean): boolean => {
-      const row = priceOf.get(merchantId, line.pk) as
-        { code: string; name: string; price_minor: number } | undefined;
-      if (row === undefined || row.price_minor !== toMinor(line.price)) return false;
-      const entry = lines.get(line.pk) ?? {
-        pk: line.pk,
-        code: row.code,
-        name: row.name,
-        priceMinor: row.price_minor,
-        amount: 0,
-        points: 0,
+  return db
+    .transaction((): PurchaseOutcome => {
+      type Line = {
+        pk: number;
+        code: string;
+        name: string;
+        priceMinor: number;
+        amount: number;
+        points: number;
       };
-      if (withPoints) entry.points += line.amount;
-      else entry.amount += line.amount;
-      lines.set(line.pk, entry);
-      return true;
-    };
-    for (const line of products) if (!take(line, false)) return { status: 422 };
-    for (const line of pointProducts) if (!take(line, true)) return { status: 422 };
+      const lines = new Map<number, Line>();
+      const take = (line: PurchaseLine, withPoints: boolean): boolean => {
+        const row = priceOf.get(merchantId, line.pk) as
+          { code: string; name: string; price_minor: number } | undefined;
+        if (row === undefined || row.price_minor !== toMinor(line.price)) return false;
+        const entry = lines.get(line.pk) ?? {
+          pk: line.pk,
+          code: row.code,
+          name: row.name,
+          priceMinor: row.price_minor,
+          amount: 0,
+          points: 0,
+        };
+        if (withPoints) entry.points += line.amount;
+        else entry.amount += line.amount;
+        lines.set(line.pk, entry);
+        return true;
+      };
+      for (const line of products) if (!take(line, false)) return { status: 422 };
+      for (const line of pointProducts) if (!take(line, true)) return { status: 422 };
 
-    let totalMinor = 0;
-    let pointTotalMinor = 0;
-    for (const l of lines.values()) {
-      totalMinor += l.amount * l.priceMinor;
-      pointTotalMinor += l.points * l.priceMinor;
-    }
-    if (!Number.isSafeInteger(totalMinor) || !Number.isSafeInteger(pointTotalMinor)) return { status: 402 };
-    const held = balances.get(buyerId) as { wallet_minor: number; point_minor: number };
-    if (totalMinor > held.wallet_minor || pointTotalMinor > held.point_minor) return { status: 402 };
+      let totalMinor = 0;
+      let pointTotalMinor = 0;
+      for (const l of lines.values()) {
+        totalMinor += l.amount * l.priceMinor;
+        pointTotalMinor += l.points * l.priceMinor;
+      }
+      if (totalMinor === 0 && pointTotalMinor === 0) return { status: 400, message: EMPTY_PURCHASE };
+      if (!Number.isSafeInteger(totalMinor) || !Number.isSafeInteger(pointTotalMinor)) return { status: 402 };
+      const held = balances.get(buyerId) as { wallet_minor: number; point_minor: number };
+      if (totalMinor > held.wallet_minor || pointTotalMinor > held.point_minor) return { status: 402 };
 
-    const buyerName = displayName(db, buyerId);
-    const merchantName = displayName(db, merchantId);
-    const purchaseId = Number(
-      db
-        .prepare(
-          `INSERT INTO store_purchases (buyer_id, merchant_id, buyer_name, merchant_name, total_minor,
+      const buyerName = displayName(db, buyerId);
+      const merchantName = displayName(db, merchantId);
+      const purchaseId = Number(
+        db
+          .prepare(
+            `INSERT INTO store_purchases (buyer_id, merchant_id, buyer_name, merchant_name, total_minor,
              point_total_minor, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(buyerId, merchantId, buyerName, merchantName, totalMinor, pointTotalMinor, at).lastInsertRowid,
-    );
-    const insertLine = db.prepare(
-      `INSERT INTO store_purchase_lines (purchase_id, product_id, code, name, amount, price_minor, point_amount,
+          )
+          .run(buyerId, merchantId, buyerName, merchantName, totalMinor, pointTotalMinor, at).lastInsertRowid,
+      );
+      const insertLine = db.prepare(
+        `INSERT INTO store_purchase_lines (purchase_id, product_id, code, name, amount, price_minor, point_amount,
          point_price_minor) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const l of lines.values())
-      insertLine.run(purchaseId, l.pk, l.code, l.name, l.amount, l.priceMinor, l.points, l.priceMinor);
+      );
+      for (const l of lines.values())
+        insertLine.run(purchaseId, l.pk, l.code, l.name, l.amount, l.priceMinor, l.points, l.priceMinor);
 
-    const bought = `${merchantName} дэлгүүрээс худалдан авалт`;
-    const sold = `${buyerName} хэрэглэгчид борлуулалт`;
-    if (totalMinor > 0) {
-      changeWallet(db, {
-        customerId: buyerId,
-        amountMinor: -totalMinor,
-        description: bought,
-        at,
-        purchaseId,
-      });
-      changeWallet(db, {
-        customerId: merchantId,
-        amountMinor: totalMinor,
-        description: sold,
-        at,
-        purchaseId,
-      });
-    }
-    if (pointTotalMinor > 0) {
-      changePoints(db, {
-        customerId: buyerId,
-        amountMinor: -pointTotalMinor,
-        description: bought,
-        at,
-        purchaseId,
-        historyType: POINT_HISTORY.storePurchase,
-      });
-      changePoints(db, {
-        customerId: merchantId,
-        amountMinor: pointTotalMinor,
-        description: sold,
-        at,
-        purchaseId,
-        historyType: POINT_HISTORY.storeSale,
-      });
-    }
-    return { status: 200, purchaseId };
-  })();
+      const bought = boughtFromText(merchantName);
+      const sold = `${buyerName} хэрэглэгчид борлуулалт`;
+      if (totalMinor > 0) {
+        changeWallet(db, {
+          customerId: buyerId,
+          amountMinor: -totalMinor,
+          description: bought,
+          at,
+          purchaseId,
+        });
+        changeWallet(db, {
+          customerId: merchantId,
+          amountMinor: totalMinor,
+          description: sold,
+          at,
+          purchaseId,
+        });
+      }
+      if (pointTotalMinor > 0) {
+        changePoints(db, {
+          customerId: buyerId,
+          amountMinor: -pointTotalMinor,
+          description: bought,
+          at,
+          purchaseId,
+          historyType: POINT_HISTORY.storePurchase,
+        });
+        changePoints(db, {
+          customerId: merchantId,
+          amountMinor: pointTotalMinor,
+          description: sold,
+          at,
+          purchaseId,
+          historyType: POINT_HISTORY.storeSale,
+        });
+      }
+      return { status: 200, purchaseId };
+    })
+    .immediate();
 }
 
 /** A decimal text of hundredths, as prices are written on receipts: 150000 → "1500.00". */

@@ -92,11 +92,13 @@ export function settleInvoice(db: Database, id: number, at: string): boolean {
 
 /** The payment service takes the money for an invoice (the stand-in's "pay"); then its notice settles it. */
 export function payInvoice(db: Database, id: number, at: string): boolean {
-  const found = db.transaction((): boolean => {
-    if (invoiceById(db, id) === undefined) return false;
-    db.prepare('UPDATE qpay_invoices SET paid_at = ? WHERE id = ? AND paid_at IS NULL').run(at, id);
-    return true;
-  })();
+  const found = db
+    .transaction((): boolean => {
+      if (invoiceById(db, id) === undefined) return false;
+      db.prepare('UPDATE qpay_invoices SET paid_at = ? WHERE id = ? AND paid_at IS NULL').run(at, id);
+      return true;
+    })
+    .immediate();
   if (found) settleInvoice(db, id, at);
   return found;
 }
@@ -105,9 +107,46 @@ export function payInvoice(db: Database, id: number, at: string): boolean {
 
 export type TransferOutcome = { pk: number; username: string | null };
 
+const PHONE_DIGITS = 8;
+const COUNTRY_CODE = '976';
+// What people put inside a phone number: "+976 8811 0001", "976-88110001", "(976) 8811.0001".
+const WITHIN_NUMBER = /^[\s\-.()+]+$/;
+
+/** The number without the country code, when it is written with one. */
+const local = (digits: string): string =>
+  digits.length > PHONE_DIGITS && digits.startsWith(COUNTRY_CODE)
+    ? digits.slice(COUNTRY_CODE.length)
+    : digits;
+
 /**
- * Books a transfer into the company's account. Its description must hold exactly one customer's username
- * (a whole run of digits); otherwise it is kept unmatched and credits nobody.
+ * The numbers a transfer description may name, each without the country code: every run of digits, and
+ * from each run on, the runs written after it with only spaces, dashes, dots or brackets between them,
+ * up to eight digits. A description naming two customers thus names both.
+ */
+export function namedNumbers(description: string): string[] {
+  const runs: { digits: string; joinsPrevious: boolean }[] = [];
+  let apart = true;
+  for (const token of description.match(/\d+|\D+/g) ?? []) {
+    if (/^\d/.test(token)) {
+      runs.push({ digits: token, joinsPrevious: !apart });
+      apart = false;
+    } else apart = !WITHIN_NUMBER.test(token);
+  }
+  const found = new Set<string>();
+  runs.forEach((_, first) => {
+    let joined = '';
+    for (let i = first; i < runs.length && (i === first || runs[i].joinsPrevious); i++) {
+      joined += runs[i].digits;
+      found.add(local(joined));
+      if (local(joined).length >= PHONE_DIGITS) break;
+    }
+  });
+  return [...found];
+}
+
+/**
+ * Books a transfer into the company's account. Its description must name exactly one customer's username
+ * (see `namedNumbers`); otherwise it is kept unmatched and credits nobody.
  */
 export function receiveBankTransfer(
   db: Database,
@@ -117,7 +156,7 @@ export function receiveBankTransfer(
 ): TransferOutcome {
   return db
     .transaction((): TransferOutcome => {
-      const runs = [...new Set(description.match(/\d+/g) ?? [])];
+      const runs = namedNumbers(description);
       const matches =
         runs.length === 0
           ? []

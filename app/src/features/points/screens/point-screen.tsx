@@ -14,7 +14,7 @@ import { getPointHistory } from '../api';
 import { QrCode } from '../components/qr-code';
 import { historyDateTime, type PointHistory } from '../models';
 import { POINT_PAGES, pushPage } from '../pages';
-import { isMerchant, pointHistoryResult, transferCode } from '../state';
+import { isMerchant, pointHistoryResult, pointsChanged, transferCode } from '../state';
 import { redeemCode, transferPoints, wholeNumber } from '../transfer';
 import { InputDialog } from '../components/input-dialog';
 
@@ -93,6 +93,7 @@ export function PointScreen() {
   useEffect(() => {
     void reload();
   }, [reload]);
+  useEffect(() => pointsChanged.listen(() => void reload()), [reload]);
 
   return (
     <View style={styles.screen}>

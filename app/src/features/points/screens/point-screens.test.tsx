@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pointAmount, walletAmount } from '@/core';
+import { CALL_FAILED, pointAmount, refreshData, walletAmount } from '@/core';
+import { goBack } from '@/navigation/navigation';
 import { currentBanner } from '@/ui/banner';
 
 import {
@@ -40,6 +41,7 @@ jest.mock('../pages', () => ({
   replacePage: jest.fn(),
 }));
 jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), refreshData: jest.fn(async () => true) }));
 let mockParams: object = {};
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockParams }) }));
 jest.mock(
@@ -183,7 +185,24 @@ const receipt: StorePurchase = {
 describe('StoreScreen', () => {
   beforeEach(() => {
     mockParams = { code: 'STORE' };
-    (getStore as jest.Mock).mockResolvedValue([storeProduct(1, 1500), storeProduct(2, 1000)]);
+    (getStore as jest.Mock).mockResolvedValue({
+      status: 200,
+      prices: [storeProduct(1, 1500), storeProduct(2, 1000)],
+    });
+  });
+
+  test.each([
+    ['a refused code (400)', true, 400],
+    ['a refused code from an older server (404)', true, 404],
+    ['a server fault', false, 500],
+    ['no answer', false, CALL_FAILED],
+  ])('%s: the store screen is left: %s', async (_name, leaves, status) => {
+    (getStore as jest.Mock).mockResolvedValue({ status, prices: null });
+    render(<StoreScreen />);
+    await waitFor(() => expect(getStore).toHaveBeenCalledWith('STORE'));
+    await act(async () => undefined);
+    expect(goBack).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(screen.queryByTestId('store-product-1')).toBeNull();
   });
 
   test('counters, totals and a purchase sent in both arrays that puts the receipt in its place', async () => {
@@ -240,6 +259,21 @@ describe('StoreScreen', () => {
     expect(replacePage).not.toHaveBeenCalled();
     expect(screen.getByTestId('store-wallet-1-value')).toHaveTextContent('1');
   });
+});
+
+test('closing the receipt reloads the balances and the page of the points tab it shows', async () => {
+  pointHistoryResult.set({ count: 31, results: [] });
+  render(<PointScreen />);
+  await waitFor(() => expect(getPointHistory).toHaveBeenCalledTimes(1));
+  fireEvent.press(screen.getByTestId('page-bar-next'));
+  await waitFor(() => expect(getPointHistory).toHaveBeenLastCalledWith(2));
+  mockParams = { purchase: receipt };
+  const receiptScreen = render(<PurchaseSuccessScreen />);
+  expect(refreshData).not.toHaveBeenCalled();
+  receiptScreen.unmount();
+  expect(refreshData).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(getPointHistory).toHaveBeenCalledTimes(3));
+  expect(getPointHistory).toHaveBeenLastCalledWith(2);
 });
 
 test('the receipt shows a product bought both ways as two rows, points in blue', () => {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pointAmount, walletAmount } from '@/core';
 import { ProductImage } from '@/features/ordering';
 import { formatDoubleWithCommas } from '@/lib/format';
+import { goBack } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 import { BottomButton } from '@/ui/form/form-parts';
 import { shadowMediumBox } from '@/ui/shadows';
@@ -81,6 +82,9 @@ function Total({
   );
 }
 
+// 404 is what servers before the 400 with its message answered.
+const REFUSED_CODE = [400, 404];
+
 /** A partner store's price list: quantities for the wallet and for points, the totals, and the purchase. */
 export function StoreScreen() {
   const { code } = useRoute().params as { code: string };
@@ -93,8 +97,11 @@ export function StoreScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    void getStore(code).then((prices) => {
-      if (prices !== null && mounted.current) setLines(prices.map((p) => ({ ...p, wallet: 0, points: 0 })));
+    void getStore(code).then(({ status, prices }) => {
+      if (!mounted.current) return;
+      // The server refused the code and the transport has said why: back to where the scan started.
+      if (REFUSED_CODE.includes(status)) goBack();
+      else if (prices !== null) setLines(prices.map((p) => ({ ...p, wallet: 0, points: 0 })));
     });
     return () => {
       mounted.current = false;
