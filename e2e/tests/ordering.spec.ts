@@ -193,3 +193,56 @@ test("the browser's back in the points store closes only the store and keeps the
   await page.goBack();
   await expect(page.getByTestId('cart-bar-count')).toHaveText('40');
 });
+
+test('at every phone width the grid cells are 0.6 as wide as tall and hold their picture, name, price and "+"; slides show whole', async ({
+  page,
+  openSignIn,
+}) => {
+  const signIn = await openSignIn();
+  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await expect(page.getByText(t.walletLabel)).toBeVisible();
+  const cells = page.locator('[data-testid^="product-cell-"]');
+  await expect(cells.first()).toBeVisible();
+  const pks = await cells.evaluateAll((els) =>
+    els.map((el) => (el.getAttribute('data-testid') ?? '').replace('product-cell-', '')),
+  );
+  expect(pks.length).toBeGreaterThan(0);
+
+  for (const width of [320, 390, 480]) {
+    await page.setViewportSize({ width, height: 844 });
+    for (const pk of pks) {
+      const cell = page.getByTestId(`product-cell-${pk}`);
+      // The grid lays out again after the resize.
+      await expect
+        .poll(async () => {
+          const box = await cell.boundingBox();
+          return box ? Math.abs(box.width / box.height - 0.6) : 1;
+        }, `cell ${pk} at ${width} px`)
+        .toBeLessThanOrEqual(0.02);
+      const outer = (await cell.boundingBox())!;
+      for (const part of ['picture', 'name', 'price', 'add']) {
+        const box = await page.getByTestId(`product-${part}-${pk}`).boundingBox();
+        expect(box, `${part} of cell ${pk} at ${width} px`).not.toBeNull();
+        const inside =
+          box!.x >= outer.x - 0.5 &&
+          box!.y >= outer.y - 0.5 &&
+          box!.x + box!.width <= outer.x + outer.width + 0.5 &&
+          box!.y + box!.height <= outer.y + outer.height + 0.5;
+        expect(inside, `${part} of cell ${pk} at ${width} px lies inside the cell`).toBe(true);
+        expect(box!.height, `${part} of cell ${pk} at ${width} px`).toBeGreaterThan(0);
+      }
+    }
+  }
+
+  // A slide's text reaches its edges: the whole picture is drawn, on the dashboard and the orders tab.
+  const fits = (slider: string) =>
+    page
+      .getByTestId(slider)
+      .locator('[style*="background-image"]')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundSize));
+  await expect.poll(() => fits('dashboard-top-slider')).toContain('contain');
+  expect(new Set(await fits('dashboard-top-slider'))).toEqual(new Set(['contain']));
+  await page.getByRole('tablist').getByRole('tab', { name: texts.tabs[1], exact: true }).click();
+  await expect.poll(() => fits('order-slider')).toContain('contain');
+  expect(new Set(await fits('order-slider'))).toEqual(new Set(['contain']));
+});

@@ -35,6 +35,10 @@ test('recharge 5,000 by QPay on the stand-in page, find it in the wallet history
   await page.getByTestId('recharge-method-qpay').click();
   const amount = page.getByTestId('recharge-amount');
   await expect(amount).toBeFocused();
+  // A computer keyboard has more keys than the phone's number pad: only the digits get in.
+  await amount.pressSequentially('1234.5e-');
+  await expect(amount).toHaveValue('12,345');
+  await amount.fill('');
   await amount.pressSequentially('5000');
   await expect(amount).toHaveValue('5,000');
   const popup = context.waitForEvent('page');

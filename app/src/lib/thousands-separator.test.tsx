@@ -35,6 +35,12 @@ describe('ThousandsSeparatorInputFormatter', () => {
     // a backspace over a trailing comma takes the digit before it too
     ['1,234,', '1,234', 5, { text: '123', cursor: 3 }],
     ['12,', '12', 2, { text: '1', cursor: 1 }],
+    // only digits get in, from a browser's keyboard or a paste; the cursor stays after what was typed
+    ['1,234', '1,234.', 6, { text: '1,234', cursor: 5 }],
+    ['1,234', '1,2a34', 4, { text: '1,234', cursor: 3 }],
+    ['', '12.5', 4, { text: '125', cursor: 3 }],
+    ['', '-500 ₮', 6, { text: '500', cursor: 3 }],
+    ['', '1 000 000', 9, { text: '1,000,000', cursor: 9 }],
   ])('%p → %p (cursor %p)', (oldText, newText, cursor, expected) => {
     expect(ThousandsSeparatorInputFormatter(oldText, newText, cursor)).toEqual(expected);
   });
@@ -70,5 +76,12 @@ describe('useThousandsSeparatorInput', () => {
     expect(field().props.selection).toBeUndefined();
     fireEvent.changeText(field(), '1,23');
     expect(field().props.value).toBe('123');
+  });
+
+  it('keeps a decimal point and letters typed on a computer keyboard out of the field', () => {
+    render(<AmountField />);
+    const field = () => screen.getByTestId('amount');
+    for (const key of '1234.5e') fireEvent.changeText(field(), `${field().props.value}${key}`);
+    expect(field().props.value).toBe('12,345');
   });
 });

@@ -5,14 +5,16 @@ import { groupThousands } from './format';
 export type TextEdit = { text: string; cursor: number };
 
 /**
- * The amount fields' input filter: keeps the typed digits grouped by commas. Only commas are removed and
- * inserted; the field's keyboard supplies the digits.
+ * The amount fields' input filter: keeps the typed digits grouped by commas. Anything but digits and
+ * commas is dropped: the phone's number pad has no other key, but a computer keyboard or a paste does.
  */
 export function ThousandsSeparatorInputFormatter(
   oldText: string,
-  newText: string,
-  newCursor: number,
+  typedText: string,
+  typedCursor: number,
 ): TextEdit {
+  const newText = typedText.replace(/[^0-9,]/g, '');
+  const newCursor = typedText.slice(0, typedCursor).replace(/[^0-9,]/g, '').length;
   if (newText === '') return { text: '', cursor: 0 };
   const oldDigits = oldText.replaceAll(',', '');
   let newDigits = newText.replaceAll(',', '');

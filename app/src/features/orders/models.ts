@@ -95,6 +95,12 @@ const STATUS_LOOK: Readonly<Record<number, { text: string; color: string }>> = {
   101: { text: 'Хаагдсан', color: '#CBD5E1' },
 };
 
+export const DELIVERED = 99;
+
+/** Only a delivered order can be rated, and only once: the server refuses every other. */
+export const canRate = (order: Pick<Order, 'status' | 'rating'>): boolean =>
+  order.status === DELIVERED && order.rating === null;
+
 /** The status text and colour of the order list; an unknown code shows an empty text in black. */
 export function statusLook(status: number): { text: string; color: string } {
   return STATUS_LOOK[status] ?? { text: '', color: '#000000' };

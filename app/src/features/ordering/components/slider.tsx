@@ -56,7 +56,8 @@ export function Slider({
               image={images[i].image}
               isLocal={images[i].isLocal}
               style={styles.image}
-              resizeMode="cover"
+              // Slides carry their own text to the edges: the whole picture shows, whatever its shape.
+              resizeMode="contain"
             />
           )}
         />

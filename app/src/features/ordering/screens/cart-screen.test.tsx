@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pointAmount, products, walletAmount } from '@/core';
 import { pushNamed } from '@/navigation/navigation';
@@ -72,6 +72,22 @@ describe('"Үргэлжлүүлэх"', () => {
 });
 
 describe('CartScreen', () => {
+  test('empty carts say so and "Үргэлжлүүлэх" is disabled until a line is added', () => {
+    render(<CartScreen />);
+    expect(screen.getByText('Таны сагс хоосон байна')).toBeTruthy();
+    const next = () => screen.getByTestId('cart-continue');
+    expect(next().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(next());
+    expect(dialogs.get()).toEqual([]);
+    expect(pushNamed).not.toHaveBeenCalled();
+
+    act(() => setPointCartItemAmount(W, 2));
+    expect(screen.queryByText('Таны сагс хоосон байна')).toBeNull();
+    expect(next().props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(next());
+    expect(pushNamed).toHaveBeenCalledWith('/order-confirmation', { isPointUsed: false });
+  });
+
   test('main line 3 and secondary line 1: the water rows, their prices and the money summary', () => {
     setCartItemAmount(W, 3);
     setCartItemAmount(B, 1);

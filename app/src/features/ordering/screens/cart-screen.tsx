@@ -9,6 +9,7 @@ import { pushNamed } from '@/navigation/navigation';
 import { colors, fontFamily } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { DottedLine } from '@/ui/dotted-line';
+import { EmptyList } from '@/ui/empty-list';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { shadowMediumBox } from '@/ui/shadows';
 
@@ -151,6 +152,7 @@ export function CartScreen() {
   const points = useStore(pointCart);
   const wallet = useStore(walletAmount);
   const ownPoints = useStore(pointAmount);
+  const empty = money.items.length === 0 && points.items.length === 0;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="cart-screen">
@@ -181,6 +183,7 @@ export function CartScreen() {
           </Pressable>
         </View>
 
+        {empty ? <EmptyList text="Таны сагс хоосон байна" /> : null}
         {money.items.length > 0 ? <Text style={styles.heading}>Бүтээгдэхүүн</Text> : null}
         {money.items.length > 0 ? <CartProductList /> : null}
         <WaterRows kind={moneyCart} prefix="cart" sign="₮" />
@@ -221,8 +224,11 @@ export function CartScreen() {
         <Pressable
           testID="cart-continue"
           accessibilityRole="button"
+          accessibilityState={{ disabled: empty }}
+          disabled={empty}
+          aria-disabled={empty}
           onPress={continueToConfirmation}
-          style={({ pressed }) => [styles.continue, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.continue, empty && styles.disabled, pressed && styles.pressed]}
         >
           <Text style={styles.continueText}>Үргэлжлүүлэх</Text>
         </Pressable>
@@ -267,5 +273,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.6 },
   continueText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
 });

@@ -122,8 +122,17 @@ const ProductCell = memo(function ProductCell({ product, width }: { product: Pro
         onPress={() => pushNamed('/single-product', { productPk: product.pk })}
         style={styles.cellOpen}
       >
-        <ProductImage image={product.image} isLocal={product.isLocal} style={styles.cellPicture} />
-        <Text style={styles.cellName} numberOfLines={2}>
+        {/* The picture takes what the texts leave; its size is set outright, as the web would otherwise
+            give an asset its own pixel size. */}
+        <View style={styles.cellPictureBox}>
+          <ProductImage
+            image={product.image}
+            isLocal={product.isLocal}
+            style={styles.cellPicture}
+            testID={`product-picture-${product.pk}`}
+          />
+        </View>
+        <Text style={styles.cellName} numberOfLines={2} testID={`product-name-${product.pk}`}>
           {product.name}
         </Text>
         <Text style={styles.cellDescription} numberOfLines={2}>
@@ -131,7 +140,13 @@ const ProductCell = memo(function ProductCell({ product, width }: { product: Pro
         </Text>
       </Pressable>
       <View style={styles.cellBottom}>
-        <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit maxFontSizeMultiplier={1.5}>
+        <Text
+          style={styles.price}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          maxFontSizeMultiplier={1.5}
+          testID={`product-price-${product.pk}`}
+        >
           {priceComma(product)}
         </Text>
         <Pressable
@@ -285,10 +300,18 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   cell: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, justifyContent: 'space-between' },
   cellOpen: { flex: 1, gap: 4 },
-  cellPicture: { width: '100%', aspectRatio: 1.2 },
+  cellPictureBox: { flex: 1, minHeight: 48, overflow: 'hidden' },
+  cellPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   cellName: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.text },
   cellDescription: { fontFamily, fontSize: 12, color: '#5A6478' },
-  cellBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  // At a large text size the "+" goes under the price rather than cutting it.
+  cellBottom: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+  },
   plus: {
     backgroundColor: colors.darkBlue,
     borderRadius: 8,

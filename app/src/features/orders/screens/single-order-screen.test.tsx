@@ -141,8 +141,9 @@ describe('SingleOrderScreen', () => {
   });
 
   test('a refused rating is not thanked for, and the block comes back when the order is opened again', async () => {
-    reply = json(400, { message: 'Хүргэгдээгүй захиалгад үнэлгээ өгөх боломжгүй.' });
-    open(order(12));
+    // Rated meanwhile from another device.
+    reply = json(400, { message: 'Энэ захиалгад үнэлгээ өгсөн байна.' });
+    open(order(12, { status: 99 }));
     await act(async () => fireEvent.press(screen.getByTestId('drop-5')));
     expect(screen.queryByTestId('rating-block')).toBeNull();
     // The transport's dialog with the server's reason shows the answer has been handled.
@@ -154,9 +155,19 @@ describe('SingleOrderScreen', () => {
     expect(screen.getByTestId('rating-block')).toBeTruthy();
   });
 
-  test('a rated order shows no rating block', () => {
-    open(order(12, { rating: 4 }));
-    expect(screen.queryByTestId('rating-block')).toBeNull();
+  // The server takes a rating only for a delivered order that has none yet.
+  test.each([
+    [99, null, true],
+    [99, 4, false],
+    [1, null, false],
+    [2, null, false],
+    [3, null, false],
+    [100, null, false],
+    [101, null, false],
+  ])('status %i with rating %p: rating block shown %p', (status, rating, shown) => {
+    open(order(12, { status, rating }));
+    expect(screen.queryByText('Та бидний үйлчилгээнд үнэлгээ өгнө үү.') !== null).toBe(shown);
+    expect(screen.queryByTestId('rating-block') !== null).toBe(shown);
   });
 
   test("order again: the money lines at today's prices into the cart, a withdrawn product named in a banner", async () => {

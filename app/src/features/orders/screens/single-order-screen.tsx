@@ -17,6 +17,7 @@ import { colors, fontFamily } from '@/ui/theme';
 import { DistributorBox } from '../components/distributor-box';
 import { RatingBlock } from '../components/rating-block';
 import {
+  canRate,
   findImage,
   nonVatComma,
   STEPS,
@@ -150,7 +151,7 @@ function OrderDetails({ order }: { order: Order }) {
           ))}
         </View>
       ) : null}
-      {order.rating === null ? <RatingBlock orderPk={order.pk} /> : null}
+      {canRate(order) ? <RatingBlock orderPk={order.pk} /> : null}
     </>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EmptyList } from '@/ui/empty-list';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { shadowMediumBox } from '@/ui/shadows';
 
@@ -19,13 +20,17 @@ type Props = {
   load: (page: number) => Promise<PurchasePage | null>;
   /** The counterpart shown on each card. */
   parties: 'seller' | 'buyer';
+  /** What an empty history says. */
+  emptyText: string;
   testID: string;
 };
 
-function PurchaseHistory({ title, pageSize, load, parties, testID }: Props) {
+function PurchaseHistory({ title, pageSize, load, parties, emptyText, testID }: Props) {
   const insets = useSafeAreaInsets();
   const [count, setCount] = useState(0);
   const [list, setList] = useState<StorePurchase[]>([]);
+  // Until a page has come, an empty list is not yet known to be empty.
+  const [loaded, setLoaded] = useState(false);
   const countRef = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -37,6 +42,7 @@ function PurchaseHistory({ title, pageSize, load, parties, testID }: Props) {
       countRef.current = answer.count;
       setCount(answer.count);
       setList(answer.results);
+      setLoaded(true);
     },
     count: () => countRef.current,
   });
@@ -61,6 +67,7 @@ function PurchaseHistory({ title, pageSize, load, parties, testID }: Props) {
           />
         }
       >
+        {loaded && list.length === 0 ? <EmptyList text={emptyText} /> : null}
         {list.map((p, i) => (
           <View key={i} style={[styles.card, shadowMediumBox]}>
             <Receipt purchase={p} parties={parties} testID={`${testID}-card`} />
@@ -82,6 +89,7 @@ export function PurchasedByHistory() {
       pageSize={PURCHASED_BY_PAGE_SIZE}
       load={getPurchasedBy}
       parties="seller"
+      emptyText="Та худалдан авалт хийгээгүй байна"
       testID="purchased-by"
     />
   );
@@ -95,6 +103,7 @@ export function PurchasedFromHistory() {
       pageSize={PURCHASED_FROM_PAGE_SIZE}
       load={getPurchasedFrom}
       parties="buyer"
+      emptyText="Борлуулалт хийгдээгүй байна"
       testID="purchased-from"
     />
   );

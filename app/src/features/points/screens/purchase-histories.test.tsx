@@ -1,0 +1,59 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { getPurchasedBy, getPurchasedFrom, type PurchasePage } from '../api';
+import { PurchasedByHistory, PurchasedFromHistory } from './purchase-histories';
+
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  getPurchasedBy: jest.fn(),
+  getPurchasedFrom: jest.fn(),
+}));
+jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const page = (count: number): PurchasePage => ({
+  count,
+  results:
+    count === 0
+      ? []
+      : [
+          {
+            products: [{ name: 'Бараа 1', amount: 1, price: 1500, pointAmount: 0, pointPrice: 0 }],
+            purchasedBy: '88110001',
+            purchasedFrom: 'Гэлбүр дэлгүүр',
+            createdAt: '2024-03-05T10:00:00Z',
+          },
+        ],
+});
+
+const histories = [
+  ['purchases', PurchasedByHistory, getPurchasedBy, 'Та худалдан авалт хийгээгүй байна'],
+  ['sales', PurchasedFromHistory, getPurchasedFrom, 'Борлуулалт хийгдээгүй байна'],
+] as const;
+
+describe.each(histories)('the %s history', (_, Screen, load, emptyText) => {
+  const mock = load as jest.Mock;
+  beforeEach(() => mock.mockReset());
+
+  test('an empty first page says so', async () => {
+    mock.mockResolvedValue(page(0));
+    render(<Screen />);
+    await waitFor(() => expect(screen.getByText(emptyText)).toBeTruthy());
+    expect(screen.getByTestId('empty-list')).toBeTruthy();
+  });
+
+  test.each([
+    ['a page with a purchase', page(1)],
+    // The transport has told what went wrong; the list is not known to be empty.
+    ['a failed load', null],
+  ])('%s shows no empty message', async (__, answer) => {
+    mock.mockResolvedValue(answer);
+    render(<Screen />);
+    await waitFor(() => expect(mock).toHaveBeenCalledWith(1));
+    await waitFor(() => expect(screen.queryAllByText(/Бараа 1/).length > 0).toBe(answer !== null));
+    expect(screen.queryByText(emptyText)).toBeNull();
+  });
+});
