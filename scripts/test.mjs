@@ -8,6 +8,7 @@ import {
   APP_DIR,
   ROOT,
   buildWeb,
+  checkNode,
   ensureChromium,
   ensureInstalled,
   log,
@@ -162,6 +163,7 @@ if (args.includes('-h') || args.includes('--help')) {
 }
 const steps = selectSteps(args);
 
+checkNode();
 await ensureInstalled();
 const state = { webReady: false, chromium: undefined };
 if (steps.some((s) => s.name === 'e2e')) state.chromium = await ensureChromium();
