@@ -137,9 +137,8 @@ function allAnswers(
   if (methods.some((m) => m !== 'GET' && m !== 'HEAD')) answers[413] ??= errorAnswer;
   if (route.config?.bearer === true) {
     answers[401] = oauthError;
-    // The bearer check's 403 (a token without the scope) comes on top of the route's own.
-    const insufficientScope = oauthError;
-    answers[403] = answers[403] === undefined ? insufficientScope : anyOf(answers[403], insufficientScope);
+    // The bearer check's 403 (insufficient_scope) comes on top of the route's own.
+    answers[403] = answers[403] === undefined ? oauthError : anyOf(answers[403], oauthError);
   }
   answers[500] ??= errorAnswer;
   const described: Record<string, Schema> = {};
@@ -162,7 +161,8 @@ const mediaParams: Schema = {
   properties: { file: { type: 'string', description: 'The file under media/, such as "sliders/promo.png"' } },
   required: ['file'],
 };
-const picture: Schema = { type: 'string', contentEncoding: 'binary' };
+// Raw bytes: OpenAPI 3.1 describes a body of another media type than JSON by its media type alone.
+const picture: Schema = { description: 'The PNG file' };
 
 type Transform = NonNullable<FastifyDynamicSwaggerOptions['transform']>;
 
