@@ -1,7 +1,32 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // The web scanner's decoder (ZXing) is WebAssembly, shipped as an asset of our own build.
 config.resolver.assetExts.push('wasm');
+
+// Leaflet's stylesheet points at its own PNGs (the layers control, the default marker). Metro cannot bundle
+// pictures a stylesheet refers to and warns about each on every build; the app shows neither, so the web
+// build takes the stylesheet without those rules, written next to Expo's other generated files before Metro
+// looks at the files it serves.
+const LEAFLET_CSS = 'leaflet/dist/leaflet.css';
+function leafletCssWithoutImages() {
+  const source = require.resolve(LEAFLET_CSS, { paths: [__dirname] });
+  const css = fs
+    .readFileSync(source, 'utf8')
+    .replace(/^[ \t]*background-image:[ \t]*url\(images\/[^)]*\);[ \t]*\r?\n/gm, '');
+  const out = path.join(__dirname, '.expo', 'leaflet.css');
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== css) fs.writeFileSync(out, css);
+  return out;
+}
+
+const leafletCss = leafletCssWithoutImages();
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === LEAFLET_CSS) return { type: 'sourceFile', filePath: leafletCss };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

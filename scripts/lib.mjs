@@ -18,6 +18,26 @@ export function fail(message) {
   process.exit(1);
 }
 
+// Node 22 LTS is the one to use; 20.19 still runs everything (Node 20 is out of support since April 2026).
+const RECOMMENDED_NODE = 22;
+const OLDEST_NODE = [20, 19];
+
+/** Stops on a Node too old to run the project, and says so plainly when it is older than recommended. */
+export function checkNode(version = process.versions.node) {
+  const [major, minor] = version.split('.').map(Number);
+  if (major < OLDEST_NODE[0] || (major === OLDEST_NODE[0] && minor < OLDEST_NODE[1])) {
+    fail(
+      `Node ${version} is too old: use Node ${RECOMMENDED_NODE} LTS (${OLDEST_NODE.join('.')} is the oldest that works).`,
+    );
+  }
+  if (major < RECOMMENDED_NODE) {
+    process.stdout.write(
+      `\n! Node ${version} is older than recommended: use Node ${RECOMMENDED_NODE} LTS. ` +
+        `It still works, but Node ${major} no longer gets fixes, and some packages warn (EBADENGINE) on install.\n`,
+    );
+  }
+}
+
 function mtime(file) {
   try {
     return statSync(file).mtimeMs;

@@ -7,6 +7,7 @@ import {
   APP_DIR,
   ROOT,
   buildWeb,
+  checkNode,
   ensureInstalled,
   fail,
   log,
@@ -38,6 +39,7 @@ for (const [name, port] of [
     fail(`${name} must be a port number, not "${port}"`);
 }
 
+checkNode();
 await ensureInstalled();
 
 if (webBuildIsStale()) {

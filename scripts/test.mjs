@@ -1,11 +1,14 @@
 // `npm test`: install what is missing, then run every check in order. A failing step does not stop the
 // ones after it; the exit code is non-zero when any step failed. `npm test -- unit e2e` runs only those.
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 import {
   APP_DIR,
   ROOT,
   buildWeb,
+  checkNode,
   ensureChromium,
   ensureInstalled,
   log,
@@ -16,6 +19,24 @@ import { checkAndroidPermissions } from './android-permissions.mjs';
 
 const CI = Boolean(process.env.CI) && process.env.CI !== 'false' && process.env.CI !== '0';
 const E2E_DIR = path.join(ROOT, 'e2e');
+const SERVER_DIR = path.join(ROOT, 'server');
+
+/** Redocly's lint of /openapi.json as a build of the server writes it; no server listens. */
+async function lintContract() {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'gelbur-openapi-'));
+  const file = path.join(dir, 'openapi.json');
+  try {
+    log('redocly lint of /openapi.json');
+    const written = await run('npx', ['tsx', 'scripts/write-openapi.ts', file], { cwd: SERVER_DIR });
+    if (written !== 0) return written;
+    return await run('npx', ['redocly', 'lint', file, '--config', 'redocly.yaml', '--format', 'stylish'], {
+      cwd: SERVER_DIR,
+      env: { REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' },
+    });
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
 
 /** Each step resolves to 'pass' or 'fail'. */
 const STEPS = [
@@ -36,12 +57,13 @@ const STEPS = [
   {
     name: 'lint',
     aliases: ['format'],
-    title: 'Lint and format check (app, server, e2e, scripts)',
+    title: 'Lint and format check (app, server, e2e, scripts, the API contract)',
     async run() {
-      // Both run, so that one report shows every finding.
+      // All run, so that one report shows every finding.
       const eslint = await run('npx', ['eslint', '.'], { cwd: ROOT });
       const prettier = await run('npx', ['prettier', '--check', '.'], { cwd: ROOT });
-      return eslint === 0 && prettier === 0 ? 'pass' : 'fail';
+      const contract = await lintContract();
+      return eslint === 0 && prettier === 0 && contract === 0 ? 'pass' : 'fail';
     },
   },
   {
@@ -170,6 +192,7 @@ if (split.playwright.length > 0 && split.steps.length > 0 && !split.steps.includ
 }
 const steps = selectSteps(split.steps.length === 0 && split.playwright.length > 0 ? ['e2e'] : split.steps);
 
+checkNode();
 await ensureInstalled();
 const state = { webReady: false, chromium: undefined, playwrightArgs: split.playwright };
 if (steps.some((s) => s.name === 'e2e')) state.chromium = await ensureChromium();

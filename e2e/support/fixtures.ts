@@ -3,6 +3,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { describeFindings, watchAccessibility } from './a11y.ts';
+import { contractOf, watchTraffic } from './contract.ts';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -107,14 +108,20 @@ export const test = base.extend<Fixtures>({
   // Every journey runs under the web server's Content-Security-Policy; Chromium reports each breach of it
   // on the console, and a breach fails the journey.
   // Every screen it shows is checked with axe-core: a serious or critical finding fails it too.
+  // Every request to the API servers and every answer from them keeps to the published contract.
   page: async ({ page }, use) => {
     const breaches: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) breaches.push(message.text());
     });
+    const outdatedApi = process.env.GELBUR_E2E_OUTDATED_API_URL;
+    const contract = await contractOf(required('GELBUR_E2E_API_URL'), outdatedApi ? [outdatedApi] : []);
+    const traffic = watchTraffic(page, contract);
     const accessibility = await watchAccessibility(page);
     await use(page);
     expect(breaches, 'the page broke its Content-Security-Policy').toEqual([]);
+    const mismatches = await traffic();
+    expect(mismatches, `traffic that breaks the API contract:\n${mismatches.join('\n')}`).toEqual([]);
     const findings = await accessibility();
     expect(findings, `accessibility findings:\n${describeFindings(findings)}`).toEqual([]);
   },

@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerAuth } from './auth.ts';
 import { migrate, openDatabase, type Database } from './db.ts';
@@ -15,6 +16,7 @@ import type { RouteContext } from './routes/context.ts';
 import { badTextIn, failedKey, InputRefused, refuseRequest, route } from './routes/contract.ts';
 import { connectFeatures, features } from './features/index.ts';
 import { logOptions, logRequests, pathOnly, type LogOptions } from './logging.ts';
+import { behindBearer, docsPageOptions, documentOptions } from './routes/openapi.ts';
 import { publicRoutes } from './routes/version.ts';
 import { seedIfEmpty } from './seed.ts';
 import { clockOf, serverDir, type Settings } from './settings.ts';
@@ -61,19 +63,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   const context: RouteContext = { settings, db, now, publicUrl };
 
   // The contract of every route, published at /openapi.json; registered first so that it sees every route.
-  app.register(swagger, {
-    exposeHeadRoutes: true,
-    openapi: {
-      openapi: '3.0.3',
-      info: { title: 'Гэлбүр API', version: '1.0.20' },
-      components: {
-        securitySchemes: {
-          bearer: { type: 'http', scheme: 'bearer' },
-          client: { type: 'http', scheme: 'basic' },
-        },
-      },
-    },
-  });
+  app.register(swagger, documentOptions('1.0.20', publicUrl));
+  app.register(swaggerUi, docsPageOptions);
   app.register(async (scope) => {
     scope.get(
       '/openapi.json',
@@ -127,9 +118,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.register(async (scope) => {
     scope.addHook('onRequest', bearerAuth(db, now));
     // The document says which routes need the bearer token.
-    scope.addHook('onRoute', (options) => {
-      options.schema = { ...options.schema, security: [{ bearer: [] }] };
-    });
+    scope.addHook('onRoute', behindBearer);
     accountRoutes(scope, context);
     for (const feature of features) feature.customerRoutes?.(scope, context);
   });
@@ -157,7 +146,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     // A request the route's schemas or the text check refused.
     if (error instanceof InputRefused) return refuseRequest(request, reply, error.key);
     if (error.validation !== undefined) return refuseRequest(request, reply, failedKey(error.validation));
-    // Client faults caught before a handler ran: an unreadable or oversized body, a wrong content type.
+    if (status === 413) return sendJson(reply, 413, { message: messages.tooLarge });
+    // Client faults caught before a handler ran: an unreadable body, a wrong content type.
     if (pathOnly(request.url) === TOKEN_PATH) {
       return sendOAuthError(reply, 'invalid_request', 'The request body cannot be read.');
     }

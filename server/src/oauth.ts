@@ -90,6 +90,12 @@ type Options = { settings: Settings; db: Database; now: () => number };
 const MAX_PARAMETER = 4096;
 const parameter = text(MAX_PARAMETER);
 const oauthError: Schema = object({ error: { type: 'string' }, error_description: { type: 'string' } });
+// A locked sign-in: the OAuth error with the message the app shows.
+const tooManyAttempts: Schema = object({
+  error: { type: 'string' },
+  error_description: { type: 'string' },
+  message: { type: 'string' },
+});
 
 // Every parameter is one text (a repeated one arrives as a list); which of them a grant needs, and an unknown
 // grant type, are the handler's to answer with their own OAuth errors.
@@ -120,6 +126,7 @@ const tokenContract = (settings: Settings) =>
       }),
       400: oauthError,
       401: oauthError,
+      429: tooManyAttempts,
     },
     // The client is authenticated first, as the handler does, so a stranger learns nothing about the body.
     refuse: (request, reply) =>

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { RouteOptions } from 'fastify';
-import { basic, makeApp, postJson, signIn, tokenRequest, type TestApp } from './helpers.ts';
+import SwaggerParser from '@apidevtools/swagger-parser';
+import { Ajv2020 } from 'ajv/dist/2020.js';
+import type { LightMyRequestResponse, RouteOptions } from 'fastify';
+import { addCustomer, basic, makeApp, postJson, signIn, tokenRequest, type TestApp } from './helpers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -15,42 +17,108 @@ before(async () => {
 });
 after(() => t.app.close());
 
-/** "/dev/products/:pk/" as OpenAPI writes it: "/dev/products/{pk}/". */
-const openApiPath = (url: string): string => url.replace(/:(\w+)/g, '{$1}').replace(/\*/g, '{*}');
+/** "/dev/products/:pk/" as OpenAPI writes it: "/dev/products/{pk}/"; the media files' wildcard is {file}. */
+const openApiPath = (url: string): string => url.replace(/:(\w+)/g, '{$1}').replace(/\*$/, '{file}');
+
+type Answer = { headers?: Json; content?: Record<string, { schema: Json }> };
+type Operation = {
+  operationId?: string;
+  summary?: string;
+  security?: Record<string, string[]>[];
+  responses: Record<string, Answer>;
+};
+type Document = {
+  openapi: string;
+  servers?: { url: string }[];
+  paths: Record<string, Record<string, Operation>>;
+};
+
+const fetchDocument = async (app = t.app): Promise<Document> => {
+  const res = await app.inject({ method: 'GET', url: '/openapi.json' });
+  assert.equal(res.statusCode, 200);
+  return res.json<Document>();
+};
 
 describe('/openapi.json', () => {
-  it('is an OpenAPI 3 document that holds every registered route with its answers', async () => {
-    const res = await t.app.inject({ method: 'GET', url: '/openapi.json' });
-    assert.equal(res.statusCode, 200);
-    const doc = res.json<{ openapi: string; paths: Record<string, Record<string, Json>> }>();
-    assert.match(doc.openapi, /^3\./);
-    const methods = routes.flatMap((r) =>
-      (Array.isArray(r.method) ? r.method : [r.method]).map((m) => ({ method: m.toLowerCase(), url: r.url })),
-    );
-    // The CORS preflight is answered for every path and is no route of the contract.
-    const contract = methods.filter((m) => m.method !== 'options');
+  it('is a valid OpenAPI 3.1 document', async () => {
+    const doc = await fetchDocument();
+    assert.equal(doc.openapi, '3.1.0');
+    // validate() resolves the document in place.
+    await SwaggerParser.validate(structuredClone(doc) as never);
+  });
+
+  it('holds every route but the dev tools and this page, each with an operationId, a summary and its security', async () => {
+    const doc = await fetchDocument();
+    const contract = routes
+      .flatMap((r) => (Array.isArray(r.method) ? r.method : [r.method]).map((method) => ({ method, r })))
+      // The CORS preflight is answered for every path and is no route of the contract.
+      .filter(({ method, r }) => method !== 'OPTIONS' && !/^\/(dev|docs)(\/|$)/.test(r.url));
     assert.ok(contract.length >= 25, `only ${contract.length} routes seen`);
-    const missing = contract.filter((m) => doc.paths[openApiPath(m.url)]?.[m.method] === undefined);
-    assert.deepEqual(missing, []);
-    for (const { method, url } of contract.filter((m) => m.method === 'post')) {
-      const operation = doc.paths[openApiPath(url)][method] as { responses: Json; summary?: string };
-      assert.ok(operation.responses['200'], `${url} declares its 200 answer`);
-      assert.ok(operation.responses['400'], `${url} declares its 400 answer`);
-      assert.equal(typeof operation.summary, 'string', `${url} says what it does`);
+    const ids = new Set<string>();
+    for (const { method, r } of contract) {
+      const where = `${method} ${r.url}`;
+      const operation = doc.paths[openApiPath(r.url)]?.[method.toLowerCase()];
+      assert.ok(operation, `${where} is in the document`);
+      assert.match(operation.operationId ?? '', /^[a-z]+[A-Z]\w*$/, `${where} has an operationId`);
+      assert.ok(!ids.has(operation.operationId!), `${where}: ${operation.operationId} is taken`);
+      ids.add(operation.operationId!);
+      assert.ok((operation.summary ?? '').length > 0, `${where} says what it does`);
+      const expected =
+        r.config?.bearer === true
+          ? [{ oauth2: [r.config.scope ?? 'write'] }]
+          : r.url === '/o/token/'
+            ? [{ client: [] }]
+            : [];
+      assert.deepEqual(operation.security, expected, where);
+      if (r.config?.bearer === true) {
+        assert.ok(
+          operation.responses['401']?.headers?.['WWW-Authenticate'],
+          `${where}: 401 and its challenge`,
+        );
+        assert.ok(operation.responses['403'], `${where}: 403 for a token without the scope`);
+      }
+      if (method === 'POST') {
+        for (const status of ['200', '400', '413', '500'])
+          assert.ok(operation.responses[status], `${where} declares its ${status} answer`);
+      }
+    }
+    assert.equal(Object.keys(doc.paths).filter((p) => /^\/(dev|docs)\b/.test(p)).length, 0);
+    const byId = new Map(
+      Object.values(doc.paths).flatMap((item) => Object.values(item).map((o) => [o.operationId, o])),
+    );
+    // Named as the app's request functions are.
+    for (const id of ['refreshData', 'getToken', 'purchaseStore', 'checkQPay', 'headCheckQPay', 'getMedia'])
+      assert.ok(byId.has(id), id);
+    assert.deepEqual(doc.paths['/refresh-data/'].post.security, [{ oauth2: ['read'] }]);
+  });
+
+  it('names the token endpoint of the oauth2 password flow, and the server of PUBLIC_URL', async () => {
+    const doc = (await fetchDocument()) as Document & { components: { securitySchemes: Json } };
+    assert.deepEqual(doc.components.securitySchemes.oauth2, {
+      type: 'oauth2',
+      description: (doc.components.securitySchemes.oauth2 as Json).description,
+      flows: {
+        password: {
+          tokenUrl: '/o/token/',
+          refreshUrl: '/o/token/',
+          scopes: { read: 'Read the account', write: 'Change the account, order and pay' },
+        },
+      },
+    });
+    const other = await makeApp({ PUBLIC_URL: 'https://api.gelbur.test/v1/' });
+    try {
+      assert.deepEqual((await fetchDocument(other.app)).servers, [{ url: 'https://api.gelbur.test/v1' }]);
+    } finally {
+      await other.app.close();
     }
   });
 
-  it('marks the routes behind the bearer token, and the token endpoint by its client', async () => {
-    const doc = (await t.app.inject({ method: 'GET', url: '/openapi.json' })).json<{
-      paths: Record<string, Record<string, { security?: Record<string, string[]>[] }>>;
-    }>();
-    const security = (path: string) => doc.paths[path].post.security;
-    for (const path of ['/refresh-data/', '/create-order/', '/change-password/', '/water/drink/']) {
-      assert.deepEqual(security(path), [{ bearer: [] }], path);
-    }
-    for (const path of ['/version/', '/create-code/', '/dev/sms/'])
-      assert.equal(security(path), undefined, path);
-    assert.deepEqual(security('/o/token/'), [{ client: [] }]);
+  it('is shown to people at /docs/', async () => {
+    const page = await t.app.inject({ method: 'GET', url: '/docs/' });
+    assert.equal(page.statusCode, 200);
+    assert.match(String(page.headers['content-type']), /^text\/html/);
+    const spec = await t.app.inject({ method: 'GET', url: '/docs/json' });
+    assert.deepEqual(spec.json(), await fetchDocument());
   });
 
   it('declares a request body for every POST route', () => {
@@ -74,6 +142,157 @@ describe('/openapi.json', () => {
       await later.app.close();
     }
   });
+});
+
+describe('every answer a route really gives is in the document with its body', () => {
+  const ajv = new Ajv2020({ strict: false, allErrors: true });
+  type Sent = { method: string; path: string; res: LightMyRequestResponse };
+
+  function expectDeclared(doc: Document, { method, path, res }: Sent): void {
+    const where = `${method.toUpperCase()} ${path} ${res.statusCode}`;
+    const answer = doc.paths[path]?.[method]?.responses[String(res.statusCode)];
+    assert.ok(answer, `${where} is declared: ${res.body.slice(0, 200)}`);
+    for (const header of Object.keys(answer.headers ?? {}))
+      assert.ok(res.headers[header.toLowerCase()] !== undefined, `${where} sends ${header}`);
+    const mediaType = String(res.headers['content-type']).split(';')[0];
+    const content = answer.content?.[mediaType];
+    assert.ok(content, `${where} declares ${mediaType}, not only ${Object.keys(answer.content ?? {})}`);
+    if (mediaType === 'application/json') {
+      const check = ajv.compile(content.schema);
+      assert.ok(check(res.json()), `${where}: ${ajv.errorsText(check.errors)} in ${res.body.slice(0, 200)}`);
+    }
+  }
+
+  const post = (url: string, body: unknown, auth?: string) => postJson(t, url, auth, JSON.stringify(body));
+  const json = (path: string, res: LightMyRequestResponse): Sent => ({ method: 'post', path, res });
+  const askCode = (device: string, app = t.app) =>
+    app.inject({
+      method: 'POST',
+      url: '/create-code/',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ device_code: device }),
+    });
+
+  let buyers = 0;
+  /** A buyer with an empty wallet, the store's code and one of its prices. */
+  async function storeVisit() {
+    const phone = String(88119901 + buyers++);
+    addCustomer(t.db, phone, 'secret123');
+    const buyer = (await signIn(t, phone, 'secret123')).access_token;
+    const merchant = (await signIn(t, '88110002', 'store2026')).access_token;
+    const code = (await post('/point/get-history/?page=1', {}, merchant)).json<{ transfer_code: string }>()
+      .transfer_code;
+    const prices = (await post('/store/get/', { code }, buyer)).json<{ prices: Json[] }>().prices;
+    const product = prices[0] as { product: { pk: number }; price: number };
+    return { buyer, code, line: (price: number) => ({ pk: product.product.pk, price, amount: 1 }) };
+  }
+
+  const cases: [string, number, () => Promise<Sent>][] = [
+    ['no bearer token', 401, async () => json('/refresh-data/', await post('/refresh-data/', {}))],
+    [
+      'a wrong password',
+      403,
+      async () =>
+        json(
+          '/change-password/',
+          await post('/change-password/', { password: 'wrong', new_password: 'new-pass-1' }, token),
+        ),
+    ],
+    [
+      'a body over the limit',
+      413,
+      async () => json('/version/', await post('/version/', { padding: 'x'.repeat(2 * 1024 * 1024) })),
+    ],
+    [
+      'too many codes for one device',
+      429,
+      async () => {
+        let res = await askCode('contract-device');
+        for (let i = 0; i < 10 && res.statusCode === 200; i++) res = await askCode('contract-device');
+        return json('/create-code/', res);
+      },
+    ],
+    [
+      'every code in use',
+      503,
+      async () => {
+        // The identity routes read their settings from the environment as they are registered.
+        process.env.VERIFICATION_CODE_POOL = '1';
+        const small = await makeApp().finally(() => delete process.env.VERIFICATION_CODE_POOL);
+        try {
+          assert.equal((await askCode('first-device', small.app)).statusCode, 200);
+          return json('/create-code/', await askCode('second-device', small.app));
+        } finally {
+          await small.app.close();
+        }
+      },
+    ],
+    [
+      'too many wrong sign-ins',
+      429,
+      async () => {
+        const grant = () => tokenRequest(t, { grant_type: 'password', username: '99179901', password: 'x' });
+        let res = await grant();
+        for (let i = 0; i < 12 && res.statusCode !== 429; i++) res = await grant();
+        return json('/o/token/', res);
+      },
+    ],
+    [
+      'a store purchase the wallet does not cover',
+      402,
+      async () => {
+        const { buyer, code, line } = await storeVisit();
+        const price = (await post('/store/get/', { code }, buyer)).json<{ prices: { price: number }[] }>()
+          .prices[0].price;
+        const body = { products: [line(price)], point_products: [], code };
+        return json('/store/purchase/', await post('/store/purchase/', body, buyer));
+      },
+    ],
+    [
+      'a store purchase at a stale price',
+      422,
+      async () => {
+        const { buyer, code, line } = await storeVisit();
+        const body = { products: [line(1)], point_products: [], code };
+        return json('/store/purchase/', await post('/store/purchase/', body, buyer));
+      },
+    ],
+    [
+      'the payment page of an invoice (HTML)',
+      200,
+      async () => {
+        const invoice = await post('/qpay/create-recharge/', { amount: '1000' }, token);
+        const q = encodeURIComponent(invoice.json<{ qr_text: string }>().qr_text);
+        return { method: 'get', path: '/q/', res: await t.app.inject({ method: 'GET', url: `/q/?q=${q}` }) };
+      },
+    ],
+    [
+      'the payment page of no invoice (HTML)',
+      404,
+      async () => ({
+        method: 'get',
+        path: '/q/',
+        res: await t.app.inject({ method: 'GET', url: '/q/?q=none' }),
+      }),
+    ],
+    [
+      'a picture',
+      200,
+      async () => ({
+        method: 'get',
+        path: '/media/{file}',
+        res: await t.app.inject({ method: 'GET', url: '/media/sliders/promo.png' }),
+      }),
+    ],
+  ];
+
+  for (const [name, status, send] of cases) {
+    it(`${status}: ${name}`, async () => {
+      const sent = await send();
+      assert.equal(sent.res.statusCode, status, sent.res.body.slice(0, 300));
+      expectDeclared(await fetchDocument(), sent);
+    });
+  }
 });
 
 describe('a request the schemas refuse', () => {

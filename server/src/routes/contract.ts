@@ -64,7 +64,7 @@ export type RouteContract = {
   produces?: string[];
   /** How the caller authenticates, in OpenAPI's terms; the bearer scope adds its own. */
   security?: Record<string, string[]>[];
-  /** Answers by status; the 400 error shape is added unless given. */
+  /** Answers by status; the 400 error shape (and 413 where there is a body) is added unless given. */
   answers: Record<number, Schema>;
   /** The "message" of the 400 for a request the schemas refuse; the generic one when absent. */
   message?: RefusalMessage;
@@ -92,7 +92,8 @@ export function route(contract: RouteContract): RouteShorthandOptions {
       ...(consumes ? { consumes } : {}),
       ...(produces ? { produces } : {}),
       ...(security ? { security } : {}),
-      response: { 400: errorAnswer, ...answers },
+      // A body over the server's limit is refused before any schema sees it.
+      response: { 400: errorAnswer, ...(body ? { 413: errorAnswer } : {}), ...answers },
     },
     config: { refusal: { message, refuse } },
   };

@@ -15,7 +15,7 @@ type DetectorClass = {
 
 // The decoder's WebAssembly comes from this build, never from elsewhere; it is fetched on first use.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a Metro asset, resolved when the web app is built
-const ZXING_WASM = require('zxing-wasm/dist/reader/zxing_reader.wasm');
+const ZXING_WASM = require('zxing-wasm/reader/zxing_reader.wasm');
 
 export function wasmUrl(): string {
   return Asset.fromModule(ZXING_WASM).uri;

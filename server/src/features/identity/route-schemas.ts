@@ -25,12 +25,15 @@ const codeAnswer = answer({ code: { type: 'string' }, phone: { type: 'string' } 
 /** The refusals the app shows as banners (wrong password, code unknown or not arrived, number taken). */
 const refusals: Record<number, Schema> = { 403: errorAnswer, 409: errorAnswer, 410: errorAnswer };
 const html: Schema = { type: 'string' };
+/** Too many codes or password attempts (429), or every code in use (503): both with Retry-After. */
+const codeLimits: Record<number, Schema> = { 429: errorAnswer, 503: errorAnswer };
+const passwordLimit: Record<number, Schema> = { 429: errorAnswer };
 
 export const identityContracts = {
   createCode: route({
     summary: 'A verification code for registration or password reset, bound to the device code',
     body: object({ device_code: field }),
-    answers: { 200: codeAnswer },
+    answers: { 200: codeAnswer, ...codeLimits },
   }),
   verifyCreateResetUser: route({
     summary:
@@ -44,17 +47,17 @@ export const identityContracts = {
   changeEmail: route({
     summary: 'Sends a confirmation link to a new e-mail address',
     body: object({ password, email }, ['email']),
-    answers: { 200: emptyAnswer, 403: errorAnswer },
+    answers: { 200: emptyAnswer, 403: errorAnswer, ...passwordLimit },
   }),
   changePassword: route({
     summary: "Changes the customer's password",
     body: object({ password, new_password: field }, ['new_password']),
-    answers: { 200: emptyAnswer, 403: errorAnswer },
+    answers: { 200: emptyAnswer, 403: errorAnswer, ...passwordLimit },
   }),
   changePhone: route({
     summary: 'A verification code for moving the account to a new number',
     body: object({ password, phone_number: field }, ['phone_number']),
-    answers: { 200: codeAnswer, 403: errorAnswer, 409: errorAnswer },
+    answers: { 200: codeAnswer, 403: errorAnswer, 409: errorAnswer, ...codeLimits },
   }),
   verifyPhone: route({
     summary: 'Moves the account to the new number once the SMS with the code came from it',
@@ -64,7 +67,7 @@ export const identityContracts = {
   closeAccount: route({
     summary: 'Files a request to close the account',
     body: object({ password }, []),
-    answers: { 200: emptyAnswer, 403: errorAnswer },
+    answers: { 200: emptyAnswer, 403: errorAnswer, ...passwordLimit },
   }),
   setUserType: route({
     summary: 'Saves the customer type and register number (a SimpleResponse, also for a bad body)',

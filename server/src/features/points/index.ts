@@ -43,6 +43,12 @@ const simpleAnswer = {
   required: ['is_success', 'message'],
   properties: { is_success: { type: 'boolean' }, message: { type: 'string' } },
 } as const;
+/** The refusals the app tells apart by status, not by text. */
+const refusalDetail = {
+  type: 'object',
+  properties: { detail: { type: 'string' } },
+  required: ['detail'],
+} as const;
 const messageAnswer = { type: 'object', properties: { message: { type: 'string' } } } as const;
 const pageAnswer = {
   type: 'object',
@@ -222,7 +228,12 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
             code: { type: 'string', maxLength: 200 },
           },
         },
-        response: { 200: { type: 'object' }, 400: messageAnswer, 402: messageAnswer },
+        response: {
+          200: { type: 'object' },
+          400: messageAnswer,
+          402: refusalDetail,
+          422: refusalDetail,
+        },
       },
     },
     async (request, reply) => {

@@ -81,12 +81,20 @@ const historyItem = {
   },
 };
 
+const page = { type: 'string', description: 'An HTML page' };
+
 /** Routes reached without a token: the payment service's stand-in page, only with the dev tools. */
 export function publicRoutes(app: FastifyInstance, { db, settings }: RouteContext): void {
   if (!settings.devTools) return;
   app.get<{ Querystring: { q?: string } }>(
     '/q/',
-    { schema: { querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 } } } } },
+    route({
+      summary:
+        "The payment service's page of an invoice, as its QR text opens it (a stand-in for the service)",
+      querystring: object({ q: contractText(200) }, []),
+      produces: ['text/html'],
+      answers: { 200: page, 404: page },
+    }),
     async (request, reply) => {
       const invoice = invoiceByQrText(db, request.query.q ?? '');
       return reply
