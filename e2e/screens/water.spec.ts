@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { demoCustomer, dialog, expect, expectTabBar, tabBar } from '../support/fixtures.ts';
 import { SCREEN_TIME, test } from '../support/screens.ts';
@@ -7,12 +7,13 @@ import { waterTexts as t } from '../support/water.ts';
 
 // The day the screenshots are taken on (SCREEN_TIME, company time).
 const DAY = '2026-06-16';
+const NEXT_REMINDER = '2026-06-16T11:00:00+08:00';
 // How long the counter and the dial take to reach a new total.
 const COUNTER_MS = 1000;
 
-/** Waits until the counter reads `text` and its dial has stopped moving. */
-async function counterAt(page: Page, text: string): Promise<void> {
-  await expect(page.getByTestId('water-counter-text')).toHaveText(text);
+/** Waits until the counter (of `within`, by default the page) reads `text` and its dial has stopped moving. */
+async function counterAt(page: Page, text: string, within: Page | Locator = page): Promise<void> {
+  await expect(within.getByTestId('water-counter-text')).toHaveText(text);
   // The counter rounds: it reads its end value a little before the dial arrives.
   await page.waitForTimeout(COUNTER_MS);
 }
@@ -102,4 +103,19 @@ test('the water tab: drinks, the cup, goal and series dialogs, a reminder edited
   await page.getByTestId(`history-day-${DAY}`).click();
   await expect(page.locator(`[data-testid^="day-tile-${DAY}T"]`).filter({ hasText: '200ml' })).toHaveCount(2);
   await shot('water-day');
+  await page.getByTestId('daily-back-button').click();
+  await page.getByTestId('back-button').click();
+  await expect(page.getByTestId('water-main-screen')).toBeVisible();
+
+  // 11:00, the next reminder: its page rings over the app.
+  await page.clock.setFixedTime(new Date(NEXT_REMINDER));
+  await page.clock.fastForward('30:00');
+  await expect(page.getByText(t.ringTitle)).toBeVisible();
+  // The ring page's own counter counts up to the day's total, on a clock let run for it.
+  await page.clock.setSystemTime(new Date(NEXT_REMINDER));
+  await counterAt(page, '400/3000ml', page.getByTestId('alarm-ring-screen'));
+  await page.clock.setFixedTime(new Date(NEXT_REMINDER));
+  await shot('alarm-ring');
+  await page.getByTestId('alarm-ring-close').click();
+  await expect(page.getByTestId('alarm-ring-screen')).toHaveCount(0);
 });
