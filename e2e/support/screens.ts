@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, test as journeyTest } from './fixtures.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -27,8 +27,11 @@ function recordedBrowser(): string | null {
 
 type ScreenFixtures = {
   stack: Stack;
-  /** Waits until the page is still and compares it with the picture `name`; a difference fails the test at its end. */
-  shot: (name: string) => Promise<void>;
+  /**
+   * Waits until the page is still and compares it with the picture `name`; a difference fails the test at its
+   * end. `mask` covers what differs on every run (a random code, its QR picture) with a plain box.
+   */
+  shot: (name: string, options?: { mask?: Locator[] }) => Promise<void>;
 };
 
 type ScreenWorkerFixtures = { browserCheck: void };
@@ -69,9 +72,9 @@ export const test = journeyTest.extend<ScreenFixtures, ScreenWorkerFixtures>({
     await use(page);
   },
   shot: async ({ page }, use) => {
-    await use(async (name) => {
+    await use(async (name, options = {}) => {
       await settle(page);
-      await expect.soft(page, `the screen "${name}"`).toHaveScreenshot(`${name}.png`);
+      await expect.soft(page, `the screen "${name}"`).toHaveScreenshot(`${name}.png`, { mask: options.mask });
     });
   },
 });
