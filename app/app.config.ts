@@ -4,6 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 // reference server on this machine, whose own defaults match them.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 const apiBaseUrl = env('API_BASE_URL', 'http://localhost:8000/');
+const googleMapsApiKey = env('GOOGLE_MAPS_API_KEY', '');
 
 const config: ExpoConfig = {
   name: 'Гэлбүр',
@@ -17,7 +18,7 @@ const config: ExpoConfig = {
     package: env('ANDROID_PACKAGE', 'mn.gelbur.app'),
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FFFFFF' },
     googleServicesFile: process.env.GOOGLE_SERVICES_FILE,
-    config: { googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY', '') } },
+    config: { googleMaps: { apiKey: googleMapsApiKey } },
     // The template and libraries ask for more than the app uses: drawing over other apps, the shared storage
     // (the app reads and writes no files), the microphone (the scanner only reads codes), location in the
     // background. Kept: location, exact alarms, notifications, the camera. `npm test` checks the manifest.
@@ -55,6 +56,8 @@ const config: ExpoConfig = {
     ],
     // Reminders ring at their minute only with the exact-alarm permission (granted by the customer from Android 12).
     './src/platform/alarms/exact-alarm-plugin.js',
+    // Without a map key the Google map cannot start: a release build of such a project stops with a message.
+    ['./src/platform/maps/maps-key-plugin.js', { hasKey: googleMapsApiKey !== '' }],
   ],
   extra: {
     apiBaseUrl,
@@ -71,6 +74,8 @@ const config: ExpoConfig = {
     qpayLinkPrefix: env('QPAY_LINK_PREFIX', `${apiBaseUrl.replace(/\/?$/, '/')}q/?q=`),
     mapsQueryBase: env('MAPS_QUERY_BASE', 'https://www.google.com'),
     // OpenStreetMap's standard tiles (as OSM_TILE_URL in src/platform/maps/tiles.ts); an empty value draws none.
+    // A development build without a map key shows the pin over a plain background instead of the map.
+    hasMapKey: googleMapsApiKey !== '',
     mapTileUrl: env('MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     webPushVapidKey: env('WEB_PUSH_VAPID_KEY', ''),
     pushOptions: {

@@ -85,9 +85,8 @@ async function template() {
   return path.join(cache, cached());
 }
 
-/** Resolves to 'pass' or 'fail', having said why. */
-export async function checkAndroidPermissions() {
-  const tgz = await template();
+/** Runs `expo prebuild` on a copy of the app with `env`, hands the copy's folder to `inspect`, then removes it. */
+async function withPrebuild(tgz, env, inspect) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'gelbur-prebuild-'));
   try {
     // The app without its build output; prebuild rewrites package.json, so it never runs in app/ itself.
@@ -103,24 +102,60 @@ export async function checkAndroidPermissions() {
     const code = await run(
       'npx',
       ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tgz],
-      {
-        cwd: dir,
-        env: { EXPO_OFFLINE: '1', CI: '1' },
-      },
+      { cwd: dir, env: { EXPO_OFFLINE: '1', CI: '1', ...env } },
     );
-    if (code !== 0) {
-      process.stdout.write('  expo prebuild failed\n');
-      return 'fail';
-    }
-    const xml = readFileSync(path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
-    const permissions = manifestPermissions(xml);
-    const problems = permissionProblems(permissions);
-    process.stdout.write(
-      `  asked for: ${permissions.asked.join(', ')}\n  removed: ${permissions.removed.join(', ')}\n`,
-    );
-    for (const problem of problems) process.stdout.write(`  ✖ ${problem}\n`);
-    return problems.length === 0 ? 'pass' : 'fail';
+    if (code !== 0) return ['expo prebuild failed'];
+    return inspect(dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+const read = (dir, ...parts) => readFileSync(path.join(dir, 'android', 'app', ...parts), 'utf8');
+const MANIFEST = ['src', 'main', 'AndroidManifest.xml'];
+const MAPS_KEY = 'com.google.android.geo.API_KEY';
+const TEST_MAPS_KEY = 'maps-key-of-the-check';
+
+/** The value of a `<meta-data>` of the manifest, or undefined. */
+export function metaData(xml, name) {
+  for (const [tag] of xml.matchAll(/<meta-data\b[^>]*>/g)) {
+    if (new RegExp(`android:name="${name.replaceAll('.', '\\.')}"`).test(tag))
+      return /android:value="([^"]*)"/.exec(tag)?.[1];
+  }
+  return undefined;
+}
+
+/** Resolves to 'pass' or 'fail', having said why. */
+export async function checkAndroidPermissions() {
+  const tgz = await template();
+  const { MARK } = await import(path.join(APP_DIR, 'src', 'platform', 'maps', 'maps-key-plugin.js'));
+  const problems = [];
+  // As built by default: no map key.
+  problems.push(
+    ...(await withPrebuild(tgz, { GOOGLE_MAPS_API_KEY: '' }, (dir) => {
+      const found = [];
+      const permissions = manifestPermissions(read(dir, ...MANIFEST));
+      found.push(...permissionProblems(permissions));
+      process.stdout.write(
+        `  asked for: ${permissions.asked.join(', ')}\n  removed: ${permissions.removed.join(', ')}\n`,
+      );
+      if (metaData(read(dir, ...MANIFEST), MAPS_KEY) !== undefined)
+        found.push(`${MAPS_KEY} is written without a key`);
+      if (!read(dir, 'build.gradle').includes(MARK))
+        found.push('without a map key, a release build is not refused');
+      return found;
+    })),
+  );
+  // With a map key: the key reaches the manifest and nothing refuses the release.
+  problems.push(
+    ...(await withPrebuild(tgz, { GOOGLE_MAPS_API_KEY: TEST_MAPS_KEY }, (dir) => {
+      const found = [];
+      if (metaData(read(dir, ...MANIFEST), MAPS_KEY) !== TEST_MAPS_KEY)
+        found.push(`with a map key, ${MAPS_KEY} is not written`);
+      if (read(dir, 'build.gradle').includes(MARK)) found.push('with a map key, a release build is refused');
+      return found;
+    })),
+  );
+  for (const problem of problems) process.stdout.write(`  ✖ ${problem}\n`);
+  return problems.length === 0 ? 'pass' : 'fail';
 }
