@@ -113,6 +113,7 @@ async function withPrebuild(tgz, env, inspect) {
 
 const read = (dir, ...parts) => readFileSync(path.join(dir, 'android', 'app', ...parts), 'utf8');
 const MANIFEST = ['src', 'main', 'AndroidManifest.xml'];
+const STRINGS = ['src', 'main', 'res', 'values', 'strings.xml'];
 const MAPS_KEY = 'com.google.android.geo.API_KEY';
 const TEST_MAPS_KEY = 'maps-key-of-the-check';
 
@@ -143,6 +144,9 @@ export async function checkAndroidPermissions() {
         found.push(`${MAPS_KEY} is written without a key`);
       if (!read(dir, 'build.gradle').includes(MARK))
         found.push('without a map key, a release build is not refused');
+      // Without expo-system-ui the theme stays DayNight: a phone in dark mode darkens pickers and dialogs.
+      if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(read(dir, ...STRINGS)))
+        found.push('the light interface style is not written (is expo-system-ui installed?)');
       return found;
     })),
   );
