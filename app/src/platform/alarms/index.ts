@@ -1,9 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
-import { secureStore, type SecureStoreKey } from '@/platform/secure-store';
+import { localStore } from '@/platform/local-store';
+import { secureStore } from '@/platform/secure-store';
 
 import { createAlarmService } from './registry';
+import { registryStorage } from './registry-storage';
 import type { AlarmBackend, AlarmSettings } from './types';
 
 export type { AlarmService, AlarmSettings, ExactAlarmAccess } from './types';
@@ -11,7 +13,6 @@ export type { AlarmService, AlarmSettings, ExactAlarmAccess } from './types';
 const CHANNEL_ID = 'water_reminder_alarm';
 // The notification plugin copies the sound into the app's raw resources under this file name.
 const SOUND = 'waterdrop.mp3';
-const REGISTRY_KEY: SecureStoreKey = 'alarm_service_registry';
 // Android 12 is API level 31: from there exact alarms need the customer's permission.
 const EXACT_ALARM_PERMISSION_LEVEL = 31;
 
@@ -94,7 +95,4 @@ const backend: AlarmBackend = {
   },
 };
 
-export const alarms = createAlarmService(backend, {
-  load: () => secureStore.getItem(REGISTRY_KEY),
-  save: (text) => secureStore.setItem(REGISTRY_KEY, text),
-});
+export const alarms = createAlarmService(backend, registryStorage(localStore, secureStore));
