@@ -1,9 +1,10 @@
 import * as Notifications from 'expo-notifications';
-import { Linking, Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { localStore } from '@/platform/local-store';
 import { secureStore } from '@/platform/secure-store';
 
+import { exactAlarmAccess, openExactAlarmSettings } from './exact-alarm';
 import { createAlarmService } from './registry';
 import { registryStorage } from './registry-storage';
 import type { AlarmBackend, AlarmSettings } from './types';
@@ -13,8 +14,6 @@ export type { AlarmService, AlarmSettings, ExactAlarmAccess } from './types';
 const CHANNEL_ID = 'water_reminder_alarm';
 // The notification plugin copies the sound into the app's raw resources under this file name.
 const SOUND = 'waterdrop.mp3';
-// Android 12 is API level 31: from there exact alarms need the customer's permission.
-const EXACT_ALARM_PERMISSION_LEVEL = 31;
 
 const identifier = (id: number): string => `water-alarm-${id}`;
 
@@ -81,17 +80,12 @@ const backend: AlarmBackend = {
   },
   // A killed app runs no code here, and the scheduled notifications ring without it.
   warnOnKill() {},
-  exactAlarmAccess() {
-    return Platform.OS === 'android' && Number(Platform.Version) >= EXACT_ALARM_PERMISSION_LEVEL
-      ? 'unknown'
-      : 'granted';
-  },
-  async openExactAlarmSettings() {
-    try {
-      await Linking.sendIntent('android.settings.REQUEST_SCHEDULE_EXACT_ALARM');
-    } catch {
-      await Linking.openSettings().catch(() => undefined);
-    }
+  exactAlarmAccess: () => exactAlarmAccess(),
+  openExactAlarmSettings: () => openExactAlarmSettings(),
+  onForeground(listener) {
+    AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
   },
 };
 
