@@ -49,10 +49,17 @@ const config: ExpoConfig = {
         recordAudioAndroid: false,
       },
     ],
-    // The reminder channel's sound is copied into the Android resources under its file name.
+    // The reminder channel's sound is copied into the Android resources under its file name. Pushes that
+    // name no channel go to the app's own channel (created at start-up), not to a "Miscellaneous" one.
     [
       'expo-notifications',
-      { icon: './assets/images/icon.png', color: '#002B7E', sounds: ['./assets/sounds/waterdrop.mp3'] },
+      {
+        icon: './assets/images/notification-icon.png',
+        color: '#002B7E',
+        sounds: ['./assets/sounds/waterdrop.mp3'],
+        // The id of `channel` in src/shell/push-notifications.ts.
+        defaultChannel: 'high_importance_channel',
+      },
     ],
     // Reminders ring at their minute only with the exact-alarm permission (granted by the customer from Android 12).
     './src/platform/alarms/exact-alarm-plugin.js',

@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 import { APP_DIR, ROOT, run } from './lib.mjs';
 
@@ -115,6 +116,7 @@ const read = (dir, ...parts) => readFileSync(path.join(dir, 'android', 'app', ..
 const MANIFEST = ['src', 'main', 'AndroidManifest.xml'];
 const STRINGS = ['src', 'main', 'res', 'values', 'strings.xml'];
 const MAPS_KEY = 'com.google.android.geo.API_KEY';
+const FCM_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
 const TEST_MAPS_KEY = 'maps-key-of-the-check';
 
 /** The value of a `<meta-data>` of the manifest, or undefined. */
@@ -124,6 +126,49 @@ export function metaData(xml, name) {
       return /android:value="([^"]*)"/.exec(tag)?.[1];
   }
   return undefined;
+}
+
+/** The alpha values of a PNG's pixels, or null when it has no alpha channel (8-bit RGBA or grey+alpha). */
+export function pngAlpha(png) {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const [depth, type] = [png[24], png[25]];
+  if (depth !== 8 || (type !== 6 && type !== 4)) return null;
+  const channels = type === 6 ? 4 : 2;
+  const idat = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const v = raw[y * (stride + 1) + 1 + x];
+      const a = x >= channels ? rows[y * stride + x - channels] : 0;
+      const b = y > 0 ? rows[(y - 1) * stride + x] : 0;
+      const c = x >= channels && y > 0 ? rows[(y - 1) * stride + x - channels] : 0;
+      const p = a + b - c;
+      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
+      rows[y * stride + x] = (v + predicted) & 0xff;
+    }
+  }
+  const alpha = [];
+  for (let i = channels - 1; i < rows.length; i += channels) alpha.push(rows[i]);
+  return alpha;
+}
+
+/** What is wrong with a notification icon: Android draws only its alpha, so an opaque one is a square. */
+export function notificationIconProblems(png, name) {
+  const alpha = pngAlpha(png);
+  if (alpha === null) return [`${name} has no alpha channel`];
+  if (!alpha.some((a) => a === 0)) return [`${name} is opaque: it would show as a solid square`];
+  return [];
 }
 
 /** Resolves to 'pass' or 'fail', having said why. */
@@ -144,6 +189,15 @@ export async function checkAndroidPermissions() {
         found.push(`${MAPS_KEY} is written without a key`);
       if (!read(dir, 'build.gradle').includes(MARK))
         found.push('without a map key, a release build is not refused');
+      const icons = readdirSync(path.join(dir, 'android', 'app', 'src', 'main', 'res'))
+        .filter((d) => d.startsWith('drawable-'))
+        .map((d) => path.join('src', 'main', 'res', d, 'notification_icon.png'))
+        .filter((f) => existsSync(path.join(dir, 'android', 'app', f)));
+      if (icons.length === 0) found.push('no notification icon is written');
+      for (const f of icons)
+        found.push(...notificationIconProblems(readFileSync(path.join(dir, 'android', 'app', f)), f));
+      if (metaData(read(dir, ...MANIFEST), FCM_CHANNEL) !== 'high_importance_channel')
+        found.push('pushes that name no channel have no default channel');
       // Without expo-system-ui the theme stays DayNight: a phone in dark mode darkens pickers and dialogs.
       if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(read(dir, ...STRINGS)))
         found.push('the light interface style is not written (is expo-system-ui installed?)');
