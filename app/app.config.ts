@@ -21,7 +21,8 @@ const config: ExpoConfig = {
     config: { googleMaps: { apiKey: googleMapsApiKey } },
     // The template and libraries ask for more than the app uses: drawing over other apps, the shared storage
     // (the app reads and writes no files), the microphone (the scanner only reads codes), location in the
-    // background. Kept: location, exact alarms, notifications, the camera. `npm test` checks the manifest.
+    // background, the audio settings (the audio library plays only on the web). Kept: location, exact
+    // alarms, notifications, the camera. `npm test` checks the manifest and the libraries' manifests.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -31,6 +32,7 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
   },
   web: {

@@ -10,6 +10,7 @@ import {
   rmSync,
   symlinkSync,
 } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -41,6 +42,7 @@ export const BLOCKED = [
   'READ_MEDIA_AUDIO',
   'RECORD_AUDIO',
   'ACCESS_BACKGROUND_LOCATION',
+  'MODIFY_AUDIO_SETTINGS',
 ].map((p) => P + p);
 
 /** The permissions of a manifest: those it asks for, and those it removes from the libraries' manifests. */
@@ -64,6 +66,47 @@ export function permissionProblems({ asked, removed }, blocked = BLOCKED) {
   }
   for (const p of blocked) if (!removed.includes(p)) problems.push(`${p} is not removed`);
   for (const p of removed) if (asked.includes(p)) problems.push(`${p} is both asked for and removed`);
+  return problems;
+}
+
+/**
+ * What the manifest merger would add: the permissions asked for by the manifests of the Android libraries
+ * that autolinking links into the app, by library. Only their own source manifests are read; what the
+ * Maven libraries they depend on add is merged by Gradle, which does not run here.
+ */
+export function libraryPermissions(cwd) {
+  const json = (command) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
+        cwd,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }),
+    );
+  const dirs = new Map();
+  for (const m of json('resolve').modules)
+    for (const p of m.projects ?? []) dirs.set(p.sourceDir, m.packageName);
+  for (const [name, d] of Object.entries(json('react-native-config').dependencies)) {
+    const sourceDir = d.platforms?.android?.sourceDir;
+    if (sourceDir) dirs.set(sourceDir, name);
+  }
+  const found = new Map();
+  for (const [dir, name] of dirs) {
+    const manifest = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    for (const p of manifestPermissions(readFileSync(manifest, 'utf8')).asked)
+      found.set(p, [...(found.get(p) ?? []), name]);
+  }
+  return found;
+}
+
+/** The libraries' permissions that the app's manifest neither allows nor removes. */
+export function mergedPermissionProblems(byLibrary, { removed }) {
+  const problems = [];
+  for (const [p, libraries] of byLibrary) {
+    if (REQUIRED.includes(p) || ALLOWED.includes(p) || removed.includes(p)) continue;
+    problems.push(`unexpected ${p}, merged in from ${libraries.join(', ')}`);
+  }
   return problems;
 }
 
@@ -182,6 +225,7 @@ export async function checkAndroidPermissions() {
       const found = [];
       const permissions = manifestPermissions(read(dir, ...MANIFEST));
       found.push(...permissionProblems(permissions));
+      found.push(...mergedPermissionProblems(libraryPermissions(dir), permissions));
       process.stdout.write(
         `  asked for: ${permissions.asked.join(', ')}\n  removed: ${permissions.removed.join(', ')}\n`,
       );
