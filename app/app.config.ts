@@ -5,17 +5,37 @@ import type { ExpoConfig } from 'expo/config';
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 const apiBaseUrl = env('API_BASE_URL', 'http://localhost:8000/');
 const googleMapsApiKey = env('GOOGLE_MAPS_API_KEY', '');
+const version = '1.0.20';
+
+/**
+ * The store's build number, which must grow with every upload: major·10000 + minor·100 + patch, so 1.0.20
+ * is 10020 and 1.1.0 is 10100. ANDROID_VERSION_CODE overrides it (a second upload of the same version).
+ */
+export function versionCodeOf(text: string, override = ''): number {
+  if (override !== '') {
+    const code = Number(override);
+    if (!Number.isInteger(code) || code < 1)
+      throw new Error(`ANDROID_VERSION_CODE "${override}" is not a whole number`);
+    return code;
+  }
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(text)?.slice(1).map(Number);
+  if (parts === undefined || parts[1] > 99 || parts[2] > 99)
+    throw new Error(`version "${text}" is not major.minor.patch with minor and patch below 100`);
+  return parts[0] * 10000 + parts[1] * 100 + parts[2];
+}
 
 const config: ExpoConfig = {
   name: 'Гэлбүр',
   slug: 'gelbur',
-  version: '1.0.20',
+  // Android's versionName.
+  version,
   orientation: 'portrait',
   scheme: 'gelbur',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   android: {
     package: env('ANDROID_PACKAGE', 'mn.gelbur.app'),
+    versionCode: versionCodeOf(version, env('ANDROID_VERSION_CODE', '')),
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FFFFFF' },
     googleServicesFile: process.env.GOOGLE_SERVICES_FILE,
     config: { googleMaps: { apiKey: googleMapsApiKey } },
@@ -42,6 +62,16 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-font',
+    // The starting window: our rounded logo on white, not the template's picture.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/logorounded.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
     'expo-secure-store',
     // The scanner of the points screens; adds Android's CAMERA permission. No sound is recorded.
     [
@@ -66,7 +96,9 @@ const config: ExpoConfig = {
     // Reminders ring at their minute only with the exact-alarm permission (granted by the customer from Android 12).
     './src/platform/alarms/exact-alarm-plugin.js',
     // Without a map key the Google map cannot start: a release build of such a project stops with a message.
-    ['./src/platform/maps/maps-key-plugin.js', { hasKey: googleMapsApiKey !== '' }],
+    ['./plugins/maps-key.js', { hasKey: googleMapsApiKey !== '' }],
+    // Release signing from the environment; a release over plain HTTP stops with a message.
+    ['./plugins/release-build.js', { httpApi: apiBaseUrl.startsWith('http:') }],
   ],
   extra: {
     apiBaseUrl,

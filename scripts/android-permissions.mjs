@@ -161,6 +161,8 @@ const STRINGS = ['src', 'main', 'res', 'values', 'strings.xml'];
 const MAPS_KEY = 'com.google.android.geo.API_KEY';
 const FCM_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
 const TEST_MAPS_KEY = 'maps-key-of-the-check';
+const MAP_KEY_GUARD = '// gelbur: map key';
+const RELEASE_BLOCK = '// gelbur: release build';
 
 /** The value of a `<meta-data>` of the manifest, or undefined. */
 export function metaData(xml, name) {
@@ -214,49 +216,94 @@ export function notificationIconProblems(png, name) {
   return [];
 }
 
+/** The starting window must show our picture: the template's own one left in place means it does not. */
+function splashProblems(dir, tgz) {
+  const res = path.join(dir, 'android', 'app', 'src', 'main', 'res');
+  const density = 'drawable-xxxhdpi';
+  const file = path.join(res, density, 'splashscreen_logo.png');
+  if (!existsSync(file)) return ['no splash picture is written'];
+  const template = execFileSync('tar', [
+    'xzf',
+    tgz,
+    '-O',
+    `package/android/app/src/main/res/${density}/splashscreen_logo.png`,
+  ]);
+  return readFileSync(file).equals(template) ? ["the splash is the template's picture"] : [];
+}
+
+/** major·10000 + minor·100 + patch of the app's version, as app.config.ts derives it. */
+function expectedVersionCode() {
+  const { version } = JSON.parse(readFileSync(path.join(APP_DIR, 'package.json'), 'utf8'));
+  const [major, minor, patch] = version.split('.').map(Number);
+  return major * 10000 + minor * 100 + patch;
+}
+
 /** Resolves to 'pass' or 'fail', having said why. */
 export async function checkAndroidPermissions() {
   const tgz = await template();
-  const { MARK } = await import(path.join(APP_DIR, 'src', 'platform', 'maps', 'maps-key-plugin.js'));
   const problems = [];
   // As built by default: no map key.
   problems.push(
-    ...(await withPrebuild(tgz, { GOOGLE_MAPS_API_KEY: '' }, (dir) => {
-      const found = [];
-      const permissions = manifestPermissions(read(dir, ...MANIFEST));
-      found.push(...permissionProblems(permissions));
-      found.push(...mergedPermissionProblems(libraryPermissions(dir), permissions));
-      process.stdout.write(
-        `  asked for: ${permissions.asked.join(', ')}\n  removed: ${permissions.removed.join(', ')}\n`,
-      );
-      if (metaData(read(dir, ...MANIFEST), MAPS_KEY) !== undefined)
-        found.push(`${MAPS_KEY} is written without a key`);
-      if (!read(dir, 'build.gradle').includes(MARK))
-        found.push('without a map key, a release build is not refused');
-      const icons = readdirSync(path.join(dir, 'android', 'app', 'src', 'main', 'res'))
-        .filter((d) => d.startsWith('drawable-'))
-        .map((d) => path.join('src', 'main', 'res', d, 'notification_icon.png'))
-        .filter((f) => existsSync(path.join(dir, 'android', 'app', f)));
-      if (icons.length === 0) found.push('no notification icon is written');
-      for (const f of icons)
-        found.push(...notificationIconProblems(readFileSync(path.join(dir, 'android', 'app', f)), f));
-      if (metaData(read(dir, ...MANIFEST), FCM_CHANNEL) !== 'high_importance_channel')
-        found.push('pushes that name no channel have no default channel');
-      // Without expo-system-ui the theme stays DayNight: a phone in dark mode darkens pickers and dialogs.
-      if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(read(dir, ...STRINGS)))
-        found.push('the light interface style is not written (is expo-system-ui installed?)');
-      return found;
-    })),
+    ...(await withPrebuild(
+      tgz,
+      { GOOGLE_MAPS_API_KEY: '', API_BASE_URL: 'http://localhost:8000/', ANDROID_VERSION_CODE: '' },
+      (dir) => {
+        const found = [];
+        const permissions = manifestPermissions(read(dir, ...MANIFEST));
+        found.push(...permissionProblems(permissions));
+        found.push(...mergedPermissionProblems(libraryPermissions(dir), permissions));
+        process.stdout.write(
+          `  asked for: ${permissions.asked.join(', ')}\n  removed: ${permissions.removed.join(', ')}\n`,
+        );
+        if (metaData(read(dir, ...MANIFEST), MAPS_KEY) !== undefined)
+          found.push(`${MAPS_KEY} is written without a key`);
+        const gradle = read(dir, 'build.gradle');
+        if (!gradle.includes(MAP_KEY_GUARD)) found.push('without a map key, a release build is not refused');
+        if (!gradle.includes(RELEASE_BLOCK)) found.push('the release build reads no upload key');
+        if (!/GradleException\("API_BASE_URL/.test(gradle))
+          found.push('with an http API address, a release build is not refused');
+        if (!new RegExp(`versionCode ${expectedVersionCode()}\\b`).test(gradle))
+          found.push(`versionCode is not ${expectedVersionCode()}, derived from the version`);
+        if (/usesCleartextTraffic="true"/.test(read(dir, ...MANIFEST)))
+          found.push('the release manifest allows cleartext traffic');
+        const icons = readdirSync(path.join(dir, 'android', 'app', 'src', 'main', 'res'))
+          .filter((d) => d.startsWith('drawable-'))
+          .map((d) => path.join('src', 'main', 'res', d, 'notification_icon.png'))
+          .filter((f) => existsSync(path.join(dir, 'android', 'app', f)));
+        if (icons.length === 0) found.push('no notification icon is written');
+        for (const f of icons)
+          found.push(...notificationIconProblems(readFileSync(path.join(dir, 'android', 'app', f)), f));
+        if (metaData(read(dir, ...MANIFEST), FCM_CHANNEL) !== 'high_importance_channel')
+          found.push('pushes that name no channel have no default channel');
+        found.push(...splashProblems(dir, tgz));
+        // Without expo-system-ui the theme stays DayNight: a phone in dark mode darkens pickers and dialogs.
+        if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(read(dir, ...STRINGS)))
+          found.push('the light interface style is not written (is expo-system-ui installed?)');
+        return found;
+      },
+    )),
   );
-  // With a map key: the key reaches the manifest and nothing refuses the release.
+  // With a map key and an https API: the key reaches the manifest and nothing refuses the release.
   problems.push(
-    ...(await withPrebuild(tgz, { GOOGLE_MAPS_API_KEY: TEST_MAPS_KEY }, (dir) => {
-      const found = [];
-      if (metaData(read(dir, ...MANIFEST), MAPS_KEY) !== TEST_MAPS_KEY)
-        found.push(`with a map key, ${MAPS_KEY} is not written`);
-      if (read(dir, 'build.gradle').includes(MARK)) found.push('with a map key, a release build is refused');
-      return found;
-    })),
+    ...(await withPrebuild(
+      tgz,
+      {
+        GOOGLE_MAPS_API_KEY: TEST_MAPS_KEY,
+        API_BASE_URL: 'https://api.example.mn/',
+        ANDROID_VERSION_CODE: '10021',
+      },
+      (dir) => {
+        const found = [];
+        if (metaData(read(dir, ...MANIFEST), MAPS_KEY) !== TEST_MAPS_KEY)
+          found.push(`with a map key, ${MAPS_KEY} is not written`);
+        const gradle = read(dir, 'build.gradle');
+        if (gradle.includes(MAP_KEY_GUARD)) found.push('with a map key, a release build is refused');
+        if (/GradleException\("API_BASE_URL/.test(gradle))
+          found.push('with an https API address, a release build is refused');
+        if (!/versionCode 10021\b/.test(gradle)) found.push('ANDROID_VERSION_CODE is not the versionCode');
+        return found;
+      },
+    )),
   );
   for (const problem of problems) process.stdout.write(`  ✖ ${problem}\n`);
   return problems.length === 0 ? 'pass' : 'fail';

@@ -2,10 +2,9 @@
 // GOOGLE_MAPS_API_KEY refuses to build a release (a development build shows the map screen without the map).
 const { withAppBuildGradle } = require('expo/config-plugins');
 
-const MARK = '// gelbur: map key check';
+const { setGradleBlock } = require('./gradle-block');
 
-const GUARD = `${MARK}
-tasks.configureEach { task ->
+const GUARD = `tasks.configureEach { task ->
     if (task.name == "preReleaseBuild") {
         task.doFirst {
             throw new GradleException("GOOGLE_MAPS_API_KEY was not set when this project was generated: " +
@@ -17,11 +16,6 @@ tasks.configureEach { task ->
 
 module.exports = (config, { hasKey }) =>
   withAppBuildGradle(config, (c) => {
-    const contents = c.modResults.contents;
-    const start = contents.indexOf(MARK);
-    const without = start === -1 ? contents : contents.slice(0, start).trimEnd() + '\n';
-    c.modResults.contents = hasKey ? without : `${without}\n${GUARD}`;
+    c.modResults.contents = setGradleBlock(c.modResults.contents, 'map key', hasKey ? '' : GUARD);
     return c;
   });
-
-module.exports.MARK = MARK;
