@@ -4,23 +4,45 @@ import type { ExpoConfig } from 'expo/config';
 // reference server on this machine, whose own defaults match them.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 const apiBaseUrl = env('API_BASE_URL', 'http://localhost:8000/');
+const googleMapsApiKey = env('GOOGLE_MAPS_API_KEY', '');
+const version = '1.0.20';
+
+/**
+ * The store's build number, which must grow with every upload: major·10000 + minor·100 + patch, so 1.0.20
+ * is 10020 and 1.1.0 is 10100. ANDROID_VERSION_CODE overrides it (a second upload of the same version).
+ */
+export function versionCodeOf(text: string, override = ''): number {
+  if (override !== '') {
+    const code = Number(override);
+    if (!Number.isInteger(code) || code < 1)
+      throw new Error(`ANDROID_VERSION_CODE "${override}" is not a whole number`);
+    return code;
+  }
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(text)?.slice(1).map(Number);
+  if (parts === undefined || parts[1] > 99 || parts[2] > 99)
+    throw new Error(`version "${text}" is not major.minor.patch with minor and patch below 100`);
+  return parts[0] * 10000 + parts[1] * 100 + parts[2];
+}
 
 const config: ExpoConfig = {
   name: 'Гэлбүр',
   slug: 'gelbur',
-  version: '1.0.20',
+  // Android's versionName.
+  version,
   orientation: 'portrait',
   scheme: 'gelbur',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   android: {
     package: env('ANDROID_PACKAGE', 'mn.gelbur.app'),
+    versionCode: versionCodeOf(version, env('ANDROID_VERSION_CODE', '')),
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FFFFFF' },
     googleServicesFile: process.env.GOOGLE_SERVICES_FILE,
-    config: { googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY', '') } },
+    config: { googleMaps: { apiKey: googleMapsApiKey } },
     // The template and libraries ask for more than the app uses: drawing over other apps, the shared storage
     // (the app reads and writes no files), the microphone (the scanner only reads codes), location in the
-    // background. Kept: location, exact alarms, notifications, the camera. `npm test` checks the manifest.
+    // background, the audio settings (the audio library plays only on the web). Kept: location, exact
+    // alarms, notifications, the camera. `npm test` checks the manifest and the libraries' manifests.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -30,6 +52,7 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
   },
   web: {
@@ -39,6 +62,16 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-font',
+    // The starting window: our rounded logo on white, not the template's picture.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/logorounded.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
     'expo-secure-store',
     // The scanner of the points screens; adds Android's CAMERA permission. No sound is recorded.
     [
@@ -48,13 +81,24 @@ const config: ExpoConfig = {
         recordAudioAndroid: false,
       },
     ],
-    // The reminder channel's sound is copied into the Android resources under its file name.
+    // The reminder channel's sound is copied into the Android resources under its file name. Pushes that
+    // name no channel go to the app's own channel (created at start-up), not to a "Miscellaneous" one.
     [
       'expo-notifications',
-      { icon: './assets/images/icon.png', color: '#002B7E', sounds: ['./assets/sounds/waterdrop.mp3'] },
+      {
+        icon: './assets/images/notification-icon.png',
+        color: '#002B7E',
+        sounds: ['./assets/sounds/waterdrop.mp3'],
+        // The id of `channel` in src/shell/push-notifications.ts.
+        defaultChannel: 'high_importance_channel',
+      },
     ],
     // Reminders ring at their minute only with the exact-alarm permission (granted by the customer from Android 12).
     './src/platform/alarms/exact-alarm-plugin.js',
+    // Without a map key the Google map cannot start: a release build of such a project stops with a message.
+    ['./plugins/maps-key.js', { hasKey: googleMapsApiKey !== '' }],
+    // Release signing from the environment; a release over plain HTTP stops with a message.
+    ['./plugins/release-build.js', { httpApi: apiBaseUrl.startsWith('http:') }],
   ],
   extra: {
     apiBaseUrl,
@@ -71,6 +115,8 @@ const config: ExpoConfig = {
     qpayLinkPrefix: env('QPAY_LINK_PREFIX', `${apiBaseUrl.replace(/\/?$/, '/')}q/?q=`),
     mapsQueryBase: env('MAPS_QUERY_BASE', 'https://www.google.com'),
     // OpenStreetMap's standard tiles (as OSM_TILE_URL in src/platform/maps/tiles.ts); an empty value draws none.
+    // A development build without a map key shows the pin over a plain background instead of the map.
+    hasMapKey: googleMapsApiKey !== '',
     mapTileUrl: env('MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     webPushVapidKey: env('WEB_PUSH_VAPID_KEY', ''),
     pushOptions: {

@@ -1,8 +1,11 @@
 import { registerRootComponent } from 'expo';
 
+import { installRandomValues } from '@/platform/random';
 import { MyApp } from '@/shell/my-app';
 import { connectFeatures, startAlarms, startServices } from '@/shell/startup';
 
+// Before anything draws a random text.
+installRandomValues();
 connectFeatures();
 // The push service and the notification channel come up before the first screen: MyApp waits for them.
 // The root component itself must be registered synchronously, before the native side asks for it.

@@ -10,8 +10,10 @@ import {
   rmSync,
   symlinkSync,
 } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 import { APP_DIR, ROOT, run } from './lib.mjs';
 
@@ -40,6 +42,7 @@ export const BLOCKED = [
   'READ_MEDIA_AUDIO',
   'RECORD_AUDIO',
   'ACCESS_BACKGROUND_LOCATION',
+  'MODIFY_AUDIO_SETTINGS',
 ].map((p) => P + p);
 
 /** The permissions of a manifest: those it asks for, and those it removes from the libraries' manifests. */
@@ -66,6 +69,47 @@ export function permissionProblems({ asked, removed }, blocked = BLOCKED) {
   return problems;
 }
 
+/**
+ * What the manifest merger would add: the permissions asked for by the manifests of the Android libraries
+ * that autolinking links into the app, by library. Only their own source manifests are read; what the
+ * Maven libraries they depend on add is merged by Gradle, which does not run here.
+ */
+export function libraryPermissions(cwd) {
+  const json = (command) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
+        cwd,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }),
+    );
+  const dirs = new Map();
+  for (const m of json('resolve').modules)
+    for (const p of m.projects ?? []) dirs.set(p.sourceDir, m.packageName);
+  for (const [name, d] of Object.entries(json('react-native-config').dependencies)) {
+    const sourceDir = d.platforms?.android?.sourceDir;
+    if (sourceDir) dirs.set(sourceDir, name);
+  }
+  const found = new Map();
+  for (const [dir, name] of dirs) {
+    const manifest = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    for (const p of manifestPermissions(readFileSync(manifest, 'utf8')).asked)
+      found.set(p, [...(found.get(p) ?? []), name]);
+  }
+  return found;
+}
+
+/** The libraries' permissions that the app's manifest neither allows nor removes. */
+export function mergedPermissionProblems(byLibrary, { removed }) {
+  const problems = [];
+  for (const [p, libraries] of byLibrary) {
+    if (REQUIRED.includes(p) || ALLOWED.includes(p) || removed.includes(p)) continue;
+    problems.push(`unexpected ${p}, merged in from ${libraries.join(', ')}`);
+  }
+  return problems;
+}
+
 /** The SDK 56 template tarball, fetched once into node_modules/.cache (expo 56.0.23 would pick a newer one). */
 async function template() {
   const cache = path.join(ROOT, 'node_modules', '.cache', 'expo-template');
@@ -85,9 +129,8 @@ async function template() {
   return path.join(cache, cached());
 }
 
-/** Resolves to 'pass' or 'fail', having said why. */
-export async function checkAndroidPermissions() {
-  const tgz = await template();
+/** Runs `expo prebuild` on a copy of the app with `env`, hands the copy's folder to `inspect`, then removes it. */
+async function withPrebuild(tgz, env, inspect) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'gelbur-prebuild-'));
   try {
     // The app without its build output; prebuild rewrites package.json, so it never runs in app/ itself.
@@ -103,24 +146,165 @@ export async function checkAndroidPermissions() {
     const code = await run(
       'npx',
       ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tgz],
-      {
-        cwd: dir,
-        env: { EXPO_OFFLINE: '1', CI: '1' },
-      },
+      { cwd: dir, env: { EXPO_OFFLINE: '1', CI: '1', ...env } },
     );
-    if (code !== 0) {
-      process.stdout.write('  expo prebuild failed\n');
-      return 'fail';
-    }
-    const xml = readFileSync(path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
-    const permissions = manifestPermissions(xml);
-    const problems = permissionProblems(permissions);
-    process.stdout.write(
-      `  asked for: ${permissions.asked.join(', ')}\n  removed: ${permissions.removed.join(', ')}\n`,
-    );
-    for (const problem of problems) process.stdout.write(`  ✖ ${problem}\n`);
-    return problems.length === 0 ? 'pass' : 'fail';
+    if (code !== 0) return ['expo prebuild failed'];
+    return inspect(dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+const read = (dir, ...parts) => readFileSync(path.join(dir, 'android', 'app', ...parts), 'utf8');
+const MANIFEST = ['src', 'main', 'AndroidManifest.xml'];
+const STRINGS = ['src', 'main', 'res', 'values', 'strings.xml'];
+const MAPS_KEY = 'com.google.android.geo.API_KEY';
+const FCM_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
+const TEST_MAPS_KEY = 'maps-key-of-the-check';
+const MAP_KEY_GUARD = '// gelbur: map key';
+const RELEASE_BLOCK = '// gelbur: release build';
+
+/** The value of a `<meta-data>` of the manifest, or undefined. */
+export function metaData(xml, name) {
+  for (const [tag] of xml.matchAll(/<meta-data\b[^>]*>/g)) {
+    if (new RegExp(`android:name="${name.replaceAll('.', '\\.')}"`).test(tag))
+      return /android:value="([^"]*)"/.exec(tag)?.[1];
+  }
+  return undefined;
+}
+
+/** The alpha values of a PNG's pixels, or null when it has no alpha channel (8-bit RGBA or grey+alpha). */
+export function pngAlpha(png) {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const [depth, type] = [png[24], png[25]];
+  if (depth !== 8 || (type !== 6 && type !== 4)) return null;
+  const channels = type === 6 ? 4 : 2;
+  const idat = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const v = raw[y * (stride + 1) + 1 + x];
+      const a = x >= channels ? rows[y * stride + x - channels] : 0;
+      const b = y > 0 ? rows[(y - 1) * stride + x] : 0;
+      const c = x >= channels && y > 0 ? rows[(y - 1) * stride + x - channels] : 0;
+      const p = a + b - c;
+      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
+      rows[y * stride + x] = (v + predicted) & 0xff;
+    }
+  }
+  const alpha = [];
+  for (let i = channels - 1; i < rows.length; i += channels) alpha.push(rows[i]);
+  return alpha;
+}
+
+/** What is wrong with a notification icon: Android draws only its alpha, so an opaque one is a square. */
+export function notificationIconProblems(png, name) {
+  const alpha = pngAlpha(png);
+  if (alpha === null) return [`${name} has no alpha channel`];
+  if (!alpha.some((a) => a === 0)) return [`${name} is opaque: it would show as a solid square`];
+  return [];
+}
+
+/** The starting window must show our picture: the template's own one left in place means it does not. */
+function splashProblems(dir, tgz) {
+  const res = path.join(dir, 'android', 'app', 'src', 'main', 'res');
+  const density = 'drawable-xxxhdpi';
+  const file = path.join(res, density, 'splashscreen_logo.png');
+  if (!existsSync(file)) return ['no splash picture is written'];
+  const template = execFileSync('tar', [
+    'xzf',
+    tgz,
+    '-O',
+    `package/android/app/src/main/res/${density}/splashscreen_logo.png`,
+  ]);
+  return readFileSync(file).equals(template) ? ["the splash is the template's picture"] : [];
+}
+
+/** major·10000 + minor·100 + patch of the app's version, as app.config.ts derives it. */
+function expectedVersionCode() {
+  const { version } = JSON.parse(readFileSync(path.join(APP_DIR, 'package.json'), 'utf8'));
+  const [major, minor, patch] = version.split('.').map(Number);
+  return major * 10000 + minor * 100 + patch;
+}
+
+/** Resolves to 'pass' or 'fail', having said why. */
+export async function checkAndroidPermissions() {
+  const tgz = await template();
+  const problems = [];
+  // As built by default: no map key.
+  problems.push(
+    ...(await withPrebuild(
+      tgz,
+      { GOOGLE_MAPS_API_KEY: '', API_BASE_URL: 'http://localhost:8000/', ANDROID_VERSION_CODE: '' },
+      (dir) => {
+        const found = [];
+        const permissions = manifestPermissions(read(dir, ...MANIFEST));
+        found.push(...permissionProblems(permissions));
+        found.push(...mergedPermissionProblems(libraryPermissions(dir), permissions));
+        process.stdout.write(
+          `  asked for: ${permissions.asked.join(', ')}\n  removed: ${permissions.removed.join(', ')}\n`,
+        );
+        if (metaData(read(dir, ...MANIFEST), MAPS_KEY) !== undefined)
+          found.push(`${MAPS_KEY} is written without a key`);
+        const gradle = read(dir, 'build.gradle');
+        if (!gradle.includes(MAP_KEY_GUARD)) found.push('without a map key, a release build is not refused');
+        if (!gradle.includes(RELEASE_BLOCK)) found.push('the release build reads no upload key');
+        if (!/GradleException\("API_BASE_URL/.test(gradle))
+          found.push('with an http API address, a release build is not refused');
+        if (!new RegExp(`versionCode ${expectedVersionCode()}\\b`).test(gradle))
+          found.push(`versionCode is not ${expectedVersionCode()}, derived from the version`);
+        if (/usesCleartextTraffic="true"/.test(read(dir, ...MANIFEST)))
+          found.push('the release manifest allows cleartext traffic');
+        const icons = readdirSync(path.join(dir, 'android', 'app', 'src', 'main', 'res'))
+          .filter((d) => d.startsWith('drawable-'))
+          .map((d) => path.join('src', 'main', 'res', d, 'notification_icon.png'))
+          .filter((f) => existsSync(path.join(dir, 'android', 'app', f)));
+        if (icons.length === 0) found.push('no notification icon is written');
+        for (const f of icons)
+          found.push(...notificationIconProblems(readFileSync(path.join(dir, 'android', 'app', f)), f));
+        if (metaData(read(dir, ...MANIFEST), FCM_CHANNEL) !== 'high_importance_channel')
+          found.push('pushes that name no channel have no default channel');
+        found.push(...splashProblems(dir, tgz));
+        // Without expo-system-ui the theme stays DayNight: a phone in dark mode darkens pickers and dialogs.
+        if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(read(dir, ...STRINGS)))
+          found.push('the light interface style is not written (is expo-system-ui installed?)');
+        return found;
+      },
+    )),
+  );
+  // With a map key and an https API: the key reaches the manifest and nothing refuses the release.
+  problems.push(
+    ...(await withPrebuild(
+      tgz,
+      {
+        GOOGLE_MAPS_API_KEY: TEST_MAPS_KEY,
+        API_BASE_URL: 'https://api.example.mn/',
+        ANDROID_VERSION_CODE: '10021',
+      },
+      (dir) => {
+        const found = [];
+        if (metaData(read(dir, ...MANIFEST), MAPS_KEY) !== TEST_MAPS_KEY)
+          found.push(`with a map key, ${MAPS_KEY} is not written`);
+        const gradle = read(dir, 'build.gradle');
+        if (gradle.includes(MAP_KEY_GUARD)) found.push('with a map key, a release build is refused');
+        if (/GradleException\("API_BASE_URL/.test(gradle))
+          found.push('with an https API address, a release build is refused');
+        if (!/versionCode 10021\b/.test(gradle)) found.push('ANDROID_VERSION_CODE is not the versionCode');
+        return found;
+      },
+    )),
+  );
+  for (const problem of problems) process.stdout.write(`  ✖ ${problem}\n`);
+  return problems.length === 0 ? 'pass' : 'fail';
 }

@@ -37,6 +37,8 @@ const jobs = [
   ['images/OBJECTS-3.svg', 'images/OBJECTS-3.png', 960, 540],
   ['images/logorounded.svg', 'images/logorounded.png', 300, 300],
   ['images/icon.svg', 'images/icon.png', 1024, 1024],
+  // Android draws a notification's small icon from its alpha alone: white on transparency.
+  ['images/notification-icon.svg', 'images/notification-icon.png', 96, 96],
   ['images/slider-1.svg', 'images/slider-1.png', 960, 420],
   ['images/slider-2.svg', 'images/slider-2.png', 960, 420],
   ['images/slider-3.svg', 'images/slider-3.png', 960, 420],

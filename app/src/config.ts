@@ -13,6 +13,8 @@ export type AppConfig = {
   qpayLinkPrefix: string;
   mapsQueryBase: string;
   mapTileUrl: string;
+  /** Android: a Google map key was built in; without one the map view is not mounted. */
+  hasMapKey: boolean;
   webPushVapidKey: string;
   pushOptions: PushOptions;
   /** Named in the terms of service. */
@@ -78,6 +80,7 @@ export const config: AppConfig = {
   qpayLinkPrefix: qpayLinkPrefix(),
   mapsQueryBase: text('mapsQueryBase'),
   mapTileUrl: text('mapTileUrl'),
+  hasMapKey: extra.hasMapKey === true,
   webPushVapidKey: text('webPushVapidKey'),
   pushOptions: pushOptions(extra.pushOptions),
   companyName: text('companyName', 'Гэлбүр ХХК'),

@@ -15,6 +15,7 @@ jest.mock('@/platform/maps', () => jest.requireActual('@/platform/maps/fake'));
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/fake'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
 jest.mock('@/platform/scanner', () => jest.requireActual('@/platform/scanner/fake'));
+jest.mock('@/platform/random', () => jest.requireActual('@/platform/random/fake'));
 // Jest runs no dynamic import: the scanner's lazy loader hands over the fake.
 jest.mock('@/platform/scanner/load', () => ({
   loadScanner: async () => jest.requireActual('@/platform/scanner/fake'),

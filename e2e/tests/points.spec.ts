@@ -194,3 +194,26 @@ test('the merchant sees its QR code and the sale, transfers points by scanning, 
     await customer.close();
   }
 });
+
+test('without a camera the scanner says so in words, and the store code typed by hand opens the store', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      throw new DOMException('Permission denied', 'NotAllowedError');
+    };
+  });
+  const codeAnswer = await request.post(new URL('dev/transfer-code/', stack.apiUrl).href, {
+    data: { username: merchant.phone },
+  });
+  const { code } = (await codeAnswer.json()) as { code: string };
+  await openPoints(page, demoCustomer.phone, demoCustomer.password);
+  await page.getByTestId('point-scan-store').click();
+  await expect(page.getByText('Камер ашиглах боломжгүй', { exact: true })).toBeVisible();
+  await expect(page.getByText(/Кодоо гараар оруулж болно/)).toBeVisible();
+  await page.getByTestId('scanner-type-code').click();
+  await page.getByTestId('scanner-manual-dialog-input').fill(code);
+  await page.getByTestId('scanner-manual-dialog-continue').click();
+  await expect(page.getByText('Дэлгүүр', { exact: true })).toBeVisible();
+});

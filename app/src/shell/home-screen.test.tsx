@@ -56,6 +56,18 @@ describe('HomeScreen', () => {
     });
   });
 
+  test('a token renewed while the home screen is open is sent; after it closes, no more', async () => {
+    const view = render(<HomeScreen />);
+    await waitFor(() => expect(core.requestStatus).toHaveBeenCalledTimes(1));
+    act(() => fakePush.changeToken('device-token-2'));
+    expect(core.requestStatus).toHaveBeenLastCalledWith('http://localhost:8000/fcm-token/', {
+      fcm_token: 'device-token-2',
+    });
+    view.unmount();
+    fakePush.changeToken('device-token-3');
+    expect(core.requestStatus).toHaveBeenCalledTimes(2);
+  });
+
   test('a refused notification permission still registers the token', async () => {
     fakePush.state.permission = 'denied';
     render(<HomeScreen />);

@@ -54,6 +54,8 @@ export async function requestPermission(): Promise<void> {
   }
 }
 
+const sendToken = (token: string) => requestStatus(apiUrl('fcm-token/'), { fcm_token: token });
+
 /** Registers the device's push token with the server; a refused permission does not stop it. */
 export async function initParameters(): Promise<void> {
   void requestPermission();
@@ -64,7 +66,7 @@ export async function initParameters(): Promise<void> {
     return; // No token: nothing to register.
   }
   // A call that ends without an answer is tried again at the next start.
-  if (token) await requestStatus(apiUrl('fcm-token/'), { fcm_token: token });
+  if (token) await sendToken(token);
 }
 
 export function HomeScreen() {
@@ -79,12 +81,15 @@ export function HomeScreen() {
     );
     subscribeRing();
     void initParameters();
+    // A token renewed by the push service while signed in reaches the server at once, not at the next start.
+    const stopTokens = push.onTokenChange((token) => void sendToken(token));
     appInForeground.set(AppState.currentState === 'active');
     const subscription = AppState.addEventListener('change', (state) =>
       appInForeground.set(state === 'active'),
     );
     return () => {
       subscription.remove();
+      stopTokens();
       cancelRing();
     };
   }, []);

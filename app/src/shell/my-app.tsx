@@ -18,6 +18,7 @@ import { navigatorKey } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { screens } from './screens';
 import { startServices } from './startup';
+import { KeyboardAvoiding } from '@/ui/keyboard-avoiding';
 import { colors } from '@/ui/theme';
 import { installWebHistory } from './web-history';
 
@@ -86,6 +87,8 @@ export function MyApp() {
           >
             <Stack.Navigator
               initialRouteName="/loader"
+              // Every screen keeps its fields above the Android keyboard.
+              screenLayout={({ children }) => <KeyboardAvoiding>{children}</KeyboardAvoiding>}
               screenOptions={{
                 headerShown: false,
                 // Each screen scrolls inside itself; without it the web page grows with the screen's content.

@@ -26,4 +26,15 @@ describe('PreloadScreen', () => {
     await waitFor(() => expect(replaceNamed).toHaveBeenCalledWith(target));
     expect(replaceNamed).toHaveBeenCalledTimes(1);
   });
+
+  test('a store that cannot be read starts signed out instead of waiting for ever', async () => {
+    store.values.set('token', '{}');
+    const getItem = jest.spyOn(store, 'getItem').mockRejectedValue(new Error('keystore'));
+    try {
+      render(<PreloadScreen />);
+      await waitFor(() => expect(replaceNamed).toHaveBeenCalledWith('/intro'));
+    } finally {
+      getItem.mockRestore();
+    }
+  });
 });

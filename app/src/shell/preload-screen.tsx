@@ -6,12 +6,19 @@ import { readIntro } from '@/features/intro';
 
 import { replaceNamed } from '@/navigation/navigation';
 
+// A store that cannot be read counts as holding nothing: the customer starts signed out, never on a blank page.
+const orFalse = (read: Promise<boolean>): Promise<boolean> => read.catch(() => false);
+
 /** Decides the first screen from the secure store alone, then replaces itself. */
 export function PreloadScreen() {
   useEffect(() => {
     let active = true;
     void (async () => {
-      const target = (await getToken()) ? '/home' : (await readIntro()) ? '/login' : '/intro';
+      const target = (await orFalse(getToken()))
+        ? '/home'
+        : (await orFalse(readIntro()))
+          ? '/login'
+          : '/intro';
       if (active) replaceNamed(target);
     })();
     return () => {

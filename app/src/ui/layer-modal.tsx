@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, type ModalProps } from 'react-native';
 
 import { BannerHost, bannerLayers } from './banner';
+import { KeyboardAvoiding } from './keyboard-avoiding';
 
 let nextLayer = 1;
 
@@ -48,7 +49,7 @@ export function LayerModal({
   }, [visible, id]);
   return (
     <Modal ref={ref} visible={visible} aria-label={Platform.OS === 'web' ? undefined : label} {...props}>
-      {children}
+      <KeyboardAvoiding>{children}</KeyboardAvoiding>
       <BannerHost layer={id} />
     </Modal>
   );

@@ -1,6 +1,7 @@
 import { decode, list, now, parseJson } from '@/core';
 import { zeroPadTime } from '@/lib/time';
 import { alarms, type AlarmSettings } from '@/platform/alarms';
+import { localNotifications } from '@/platform/local-notifications';
 import { secureStore } from '@/platform/secure-store';
 import { showDialog } from '@/ui/alert-dialog';
 
@@ -186,6 +187,30 @@ export async function setAlarmFromJsonStorage(): Promise<void> {
   } catch {
     await secureStore.deleteItem('alarms').catch(() => undefined);
   }
+}
+
+/**
+ * Whether reminders can show, asking the system first where it still may. Where notifications are refused
+ * it explains, with the way to the settings, and answers false: reminders that never appear are not set.
+ */
+export async function mayRemind(): Promise<boolean> {
+  let permission = await localNotifications.permission().catch(() => 'granted' as const);
+  if (permission === 'ask' && (await localNotifications.requestPermission().catch(() => false)))
+    permission = 'granted';
+  if (permission === 'granted') return true;
+  showDialog({
+    title: 'Мэдэгдлийн зөвшөөрөл',
+    message:
+      'Сануулга ирэхийн тулд энэ аппад мэдэгдэл илгээх зөвшөөрөл хэрэгтэй. Утасны тохиргооны "Мэдэгдэл" хэсэгт зөвшөөрөл олгоод дахин оролдоно уу.',
+    buttons: [
+      { label: 'Болих' },
+      {
+        label: 'Тохиргоо нээх',
+        onPress: () => void localNotifications.openSettings().catch(() => undefined),
+      },
+    ],
+  });
+  return false;
 }
 
 let exactAlarmWarned = false;

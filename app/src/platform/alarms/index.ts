@@ -1,9 +1,12 @@
 import * as Notifications from 'expo-notifications';
-import { Linking, Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
-import { secureStore, type SecureStoreKey } from '@/platform/secure-store';
+import { localStore } from '@/platform/local-store';
+import { secureStore } from '@/platform/secure-store';
 
+import { exactAlarmAccess, openExactAlarmSettings } from './exact-alarm';
 import { createAlarmService } from './registry';
+import { registryStorage } from './registry-storage';
 import type { AlarmBackend, AlarmSettings } from './types';
 
 export type { AlarmService, AlarmSettings, ExactAlarmAccess } from './types';
@@ -11,9 +14,6 @@ export type { AlarmService, AlarmSettings, ExactAlarmAccess } from './types';
 const CHANNEL_ID = 'water_reminder_alarm';
 // The notification plugin copies the sound into the app's raw resources under this file name.
 const SOUND = 'waterdrop.mp3';
-const REGISTRY_KEY: SecureStoreKey = 'alarm_service_registry';
-// Android 12 is API level 31: from there exact alarms need the customer's permission.
-const EXACT_ALARM_PERMISSION_LEVEL = 31;
 
 const identifier = (id: number): string => `water-alarm-${id}`;
 
@@ -80,21 +80,13 @@ const backend: AlarmBackend = {
   },
   // A killed app runs no code here, and the scheduled notifications ring without it.
   warnOnKill() {},
-  exactAlarmAccess() {
-    return Platform.OS === 'android' && Number(Platform.Version) >= EXACT_ALARM_PERMISSION_LEVEL
-      ? 'unknown'
-      : 'granted';
-  },
-  async openExactAlarmSettings() {
-    try {
-      await Linking.sendIntent('android.settings.REQUEST_SCHEDULE_EXACT_ALARM');
-    } catch {
-      await Linking.openSettings().catch(() => undefined);
-    }
+  exactAlarmAccess: () => exactAlarmAccess(),
+  openExactAlarmSettings: () => openExactAlarmSettings(),
+  onForeground(listener) {
+    AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
   },
 };
 
-export const alarms = createAlarmService(backend, {
-  load: () => secureStore.getItem(REGISTRY_KEY),
-  save: (text) => secureStore.setItem(REGISTRY_KEY, text),
-});
+export const alarms = createAlarmService(backend, registryStorage(localStore, secureStore));

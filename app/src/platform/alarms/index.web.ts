@@ -80,6 +80,8 @@ const backend: AlarmBackend = {
   },
   exactAlarmAccess: () => 'granted',
   async openExactAlarmSettings() {},
+  // Nothing to catch up on: the page's timers are exact.
+  onForeground() {},
 };
 
 export const alarms = createAlarmService(backend, storage);

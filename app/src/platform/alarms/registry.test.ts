@@ -1,5 +1,5 @@
 import { createAlarmService, RINGING_WINDOW_MS } from './registry';
-import type { AlarmBackend, AlarmSettings } from './types';
+import type { AlarmBackend, AlarmSettings, ExactAlarmAccess } from './types';
 
 const T0 = new Date(2026, 4, 10, 12, 0, 0).getTime();
 const MIN = 60_000;
@@ -20,6 +20,7 @@ const alarm = (id: number, dateTime: number): AlarmSettings => ({
 
 function setup(saved: string | null = null, launched: number | null = null) {
   const storage = { text: saved };
+  const exact = { access: 'granted' as ExactAlarmAccess, foreground: () => undefined as void };
   const calls = { scheduled: [] as number[], cancelled: [] as number[], rung: [] as number[] };
   let delivered: (id: number) => void = () => undefined;
   const backend: AlarmBackend = {
@@ -32,8 +33,11 @@ function setup(saved: string | null = null, launched: number | null = null) {
     },
     launchAlarmId: async () => launched,
     warnOnKill: () => undefined,
-    exactAlarmAccess: () => 'granted',
+    exactAlarmAccess: () => exact.access,
     openExactAlarmSettings: async () => undefined,
+    onForeground: (listener) => {
+      exact.foreground = listener;
+    },
   };
   const service = createAlarmService(
     backend,
@@ -45,7 +49,7 @@ function setup(saved: string | null = null, launched: number | null = null) {
     },
     { now: () => Date.now() },
   );
-  return { service, storage, calls, deliver: (id: number) => delivered(id) };
+  return { service, storage, calls, exact, deliver: (id: number) => delivered(id) };
 }
 
 beforeEach(() => {
@@ -129,4 +133,26 @@ test('rings while nobody listens wait for the next listener, but only as long as
   const late: number[] = [];
   service.onRing((a) => late.push(a.id));
   expect(late).toEqual([]);
+});
+
+test('alarms set before the exact-alarm grant are scheduled again when the app returns with it', async () => {
+  const { service, calls, exact, deliver } = setup();
+  exact.access = 'denied';
+  await service.init();
+  await service.set(alarm(1, T0 + 5 * MIN));
+  await service.set(alarm(2, T0 + 10 * MIN));
+  await service.set(alarm(3, T0 + 20 * MIN));
+  await jest.advanceTimersByTimeAsync(5 * MIN);
+  deliver(1);
+  await service.stop(3);
+  calls.scheduled.length = 0;
+
+  exact.foreground();
+  expect(calls.scheduled).toEqual([]);
+  exact.access = 'granted';
+  exact.foreground();
+  // The one that rang and the stopped one are left alone.
+  expect(calls.scheduled).toEqual([2]);
+  exact.foreground();
+  expect(calls.scheduled).toEqual([2]);
 });

@@ -103,6 +103,18 @@ export function createAlarmService(
     }
     void persist();
     backend.listen((id) => deliver(id));
+    // Alarms scheduled without the exact-alarm grant stay inexact: once it is granted (the customer comes
+    // back from the settings), each pending one is scheduled again, exact this time.
+    let access = backend.exactAlarmAccess();
+    backend.onForeground(() => {
+      const previous = access;
+      access = backend.exactAlarmAccess();
+      if (access !== 'granted' || previous === 'granted') return;
+      const t = now();
+      for (const a of held.values()) {
+        if (!a.rang && a.dateTime > t) void backend.schedule(settingsOf(a)).catch(() => undefined);
+      }
+    });
     const launched = await backend.launchAlarmId().catch(() => null);
     if (launched !== null) deliver(launched);
     arm();

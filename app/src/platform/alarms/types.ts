@@ -16,8 +16,8 @@ export type AlarmSettings = {
   androidFullScreenIntent: boolean;
 };
 
-/** Whether the device rings alarms at their exact minute. */
-export type ExactAlarmAccess = 'granted' | 'unknown';
+/** Whether the device rings alarms at their exact minute; unknown where the state cannot be read. */
+export type ExactAlarmAccess = 'granted' | 'denied' | 'unknown';
 
 /**
  * The alarm service: rings set alarms with a sound and a notification, also in the background, and keeps
@@ -56,6 +56,8 @@ export type AlarmBackend = {
   warnOnKill(title: string, body: string, hasPending: () => boolean): void;
   exactAlarmAccess(): ExactAlarmAccess;
   openExactAlarmSettings(): Promise<void>;
+  /** Calls back each time the app comes back to the front (from the system settings, say). */
+  onForeground(listener: () => void): void;
 };
 
 /** Where the registry keeps its list between runs. */

@@ -1,9 +1,14 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { LocalNotifications } from './types';
 
-export type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
+export type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPermission,
+} from './types';
 
 const IMPORTANCE = {
   max: Notifications.AndroidImportance.MAX,
@@ -45,5 +50,17 @@ export const localNotifications: LocalNotifications = {
       },
       trigger: { channelId: n.android.channelId },
     });
+  },
+  // From Android 13 notifications need the customer's permission; before, they can only be switched off.
+  async permission() {
+    const p = await Notifications.getPermissionsAsync();
+    if (p.granted) return 'granted';
+    return p.canAskAgain ? 'ask' : 'blocked';
+  },
+  async requestPermission() {
+    return (await Notifications.requestPermissionsAsync()).granted;
+  },
+  async openSettings() {
+    await Linking.openSettings();
   },
 };

@@ -1,6 +1,11 @@
 import type { LocalNotifications } from './types';
 
-export type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
+export type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPermission,
+} from './types';
 
 // Browsers have no channels; a notification is shown only where the page was granted the permission.
 export const localNotifications: LocalNotifications = {
@@ -10,4 +15,13 @@ export const localNotifications: LocalNotifications = {
     const notification = new Notification(n.title, { body: n.body, tag: String(n.id), icon: '/favicon.ico' });
     if (n.android.autoCancel) notification.onclick = () => notification.close();
   },
+  // A reminder rings on the page itself (sound and ring screen) whatever the browser allows, so setting
+  // one never waits for the notification permission.
+  async permission() {
+    return 'granted';
+  },
+  async requestPermission() {
+    return true;
+  },
+  async openSettings() {},
 };

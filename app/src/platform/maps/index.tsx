@@ -1,6 +1,10 @@
 import LottieView from 'lottie-react-native';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
 import MapView, { Polygon, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import { config } from '@/config';
+import { colors } from '@/ui/theme';
 
 import { pinAnimation } from './pin-animation';
 import type { MapPinHandle, MapPinProps, MapViewProps, PinpointMapHandle } from './types';
@@ -8,10 +12,27 @@ import type { MapPinHandle, MapPinProps, MapViewProps, PinpointMapHandle } from 
 export type { MapInsets, MapPinHandle, MapPinProps, MapViewProps, PinpointMapHandle } from './types';
 
 /**
+ * A development build without a map key: the Google map would throw on mounting, so the screen's pin stands
+ * over a plain background, as on the web without tiles. Positions chosen outside still move the target.
+ */
+const KeylessMap = forwardRef<PinpointMapHandle, MapViewProps>(function KeylessMap(
+  { onCameraMove, onCameraIdle, style, testID },
+  ref,
+) {
+  useImperativeHandle(ref, () => ({
+    moveTo(target) {
+      onCameraMove(target);
+      onCameraIdle();
+    },
+  }));
+  return <View testID={testID} style={[{ backgroundColor: colors.lightGrey }, style]} />;
+});
+
+/**
  * Google Maps with the gestures and layers of the pinpoint screen. A tap, or a position chosen outside the
  * map, moves the camera's target there; the padding keeps that target at the pin.
  */
-export const PinpointMap = forwardRef<PinpointMapHandle, MapViewProps>(function PinpointMap(
+const GoogleMap = forwardRef<PinpointMapHandle, MapViewProps>(function GoogleMap(
   { initialCenter, initialZoom, polygons, insets, onCameraMove, onCameraIdle, style, testID },
   ref,
 ) {
@@ -72,6 +93,10 @@ export const PinpointMap = forwardRef<PinpointMapHandle, MapViewProps>(function 
       ))}
     </MapView>
   );
+});
+
+export const PinpointMap = forwardRef<PinpointMapHandle, MapViewProps>(function PinpointMap(props, ref) {
+  return config.hasMapKey ? <GoogleMap ref={ref} {...props} /> : <KeylessMap ref={ref} {...props} />;
 });
 
 /** The Lottie pin, played once when loaded and again on every `replay`. */

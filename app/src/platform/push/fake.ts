@@ -3,6 +3,7 @@ import type { Push, PushMessage, PushPermission } from './types';
 
 export function createFakePush() {
   const listeners = new Set<(m: PushMessage) => void>();
+  const tokenListeners = new Set<(token: string) => void>();
   const state = {
     permission: 'granted' as PushPermission,
     token: 'fake-push-token' as string | null,
@@ -13,8 +14,18 @@ export function createFakePush() {
     /** Messages the service itself presented, by the presentation rule installed in the foreground. */
     presented: [] as PushMessage[],
   };
-  const fake: Push & { state: typeof state; deliver(m: PushMessage): void; listenerCount(): number } = {
+  const fake: Push & {
+    state: typeof state;
+    deliver(m: PushMessage): void;
+    listenerCount(): number;
+    /** The push service hands out a new token. */
+    changeToken(token: string): void;
+  } = {
     state,
+    changeToken(token) {
+      state.token = token;
+      tokenListeners.forEach((l) => l(token));
+    },
     deliver(m) {
       if (state.presentationSet && m.notification && foregroundPresentation('push').shouldShowBanner) {
         state.presented.push(m);
@@ -39,6 +50,10 @@ export function createFakePush() {
     async getToken() {
       if (state.tokenError) throw state.tokenError;
       return state.token;
+    },
+    onTokenChange(listener) {
+      tokenListeners.add(listener);
+      return () => tokenListeners.delete(listener);
     },
   };
   return fake;

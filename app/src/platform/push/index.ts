@@ -73,4 +73,10 @@ export const push: Push = {
     const token = await Notifications.getDevicePushTokenAsync();
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;
   },
+  onTokenChange(listener) {
+    const sub = Notifications.addPushTokenListener((token) => {
+      if (typeof token.data === 'string' && token.data !== '') listener(token.data);
+    });
+    return () => sub.remove();
+  },
 };

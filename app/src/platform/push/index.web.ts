@@ -73,4 +73,9 @@ export const push: Push = {
       }));
     return JSON.stringify(subscription.toJSON());
   },
+  // A browser renews its subscription in the service worker, out of the page's sight; the page sends the
+  // current one at every start.
+  onTokenChange() {
+    return () => undefined;
+  },
 };

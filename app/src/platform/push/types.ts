@@ -31,4 +31,6 @@ export type Push = {
   requestPermission(): Promise<PushPermission>;
   /** The device's push token, or null when the platform hands out none. */
   getToken(): Promise<string | null>;
+  /** Each new token the push service hands out while the app runs; returns the unsubscribe function. */
+  onTokenChange(listener: (token: string) => void): () => void;
 };

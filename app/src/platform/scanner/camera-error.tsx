@@ -1,21 +1,74 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** What stands in for a camera that cannot be used: a black area with an error icon. */
-export function CameraError({ style }: { style?: StyleProp<ViewStyle> }) {
+import { colors, fontFamily, minTouch } from '@/ui/theme';
+
+type Props = {
+  style?: StyleProp<ViewStyle>;
+  /** Why, in a sentence; the page's own "Кодоо гараар оруулах" stays the way on without a camera. */
+  reason?: string;
+  /** What may bring the camera back: asking again, or the app's settings. */
+  action?: { label: string; onPress: () => void; testID: string };
+};
+
+/** What stands in for a camera that cannot be used: a black area that says so and what can be done. */
+export function CameraError({
+  style,
+  reason = 'Камер олдсонгүй эсвэл ажиллахгүй байна. Кодоо гараар оруулж болно.',
+  action,
+}: Props) {
   return (
-    <View
-      style={[styles.area, style]}
-      testID="scanner-camera-error"
-      accessibilityRole="image"
-      accessibilityLabel="Камер ашиглах боломжгүй"
-      accessibilityHint="Камерын зөвшөөрлийг шалгана уу"
-    >
-      <MaterialIcons name="error-outline" size={48} color="#FFFFFF" />
+    <View style={[styles.area, style]} testID="scanner-camera-error">
+      <MaterialIcons name="error-outline" size={48} color={colors.onPrimary} accessibilityElementsHidden />
+      <Text style={styles.title} accessibilityRole="header">
+        Камер ашиглах боломжгүй
+      </Text>
+      <Text style={styles.reason}>{reason}</Text>
+      {action ? (
+        <Pressable
+          onPress={action.onPress}
+          accessibilityRole="button"
+          style={styles.action}
+          testID={action.testID}
+        >
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
+/** The camera area while the permission is still being read: black, with no error shown yet. */
+export function CameraPending({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.area, style]} testID="scanner-camera-pending" />;
+}
+
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  area: {
+    flex: 1,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    // Clear of the page's bottom band.
+    paddingBottom: 120,
+  },
+  title: {
+    fontFamily,
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.onPrimary,
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  reason: { fontFamily, fontSize: 14, color: colors.onPrimary, marginTop: 6, textAlign: 'center' },
+  action: {
+    marginTop: 16,
+    minHeight: minTouch,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+  },
+  actionText: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.onPrimary },
 });

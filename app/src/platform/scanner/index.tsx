@@ -1,7 +1,9 @@
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
+import { AppState, Linking } from 'react-native';
 
-import { CameraError } from './camera-error';
+import { cameraAccess } from './camera-access';
+import { CameraError, CameraPending } from './camera-error';
 import { DETECTION_INTERVAL_MS, type ScannerViewProps } from './types';
 
 export * from './types';
@@ -24,17 +26,54 @@ const EVERY_FORMAT: BarcodeType[] = [
 
 /** Android: expo-camera's view with its barcode scanner. */
 export function ScannerView({ active, onDetect, style }: ScannerViewProps) {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
   const [failed, setFailed] = useState(false);
   const lastReport = useRef(0);
+  const asked = useRef(false);
+  const access = cameraAccess(permission);
 
+  // The system dialog comes up by itself only while never answered; after a refusal only a press asks
+  // again, since a second refusal would block the camera for good.
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
+    if (access !== 'ask' || asked.current) return;
+    asked.current = true;
+    void requestPermission().catch(() => setFailed(true));
+  }, [access, requestPermission]);
 
-  if (failed || (permission !== null && !permission.granted && !permission.canAskAgain))
-    return <CameraError style={style} />;
-  if (!permission?.granted) return <CameraError style={style} />;
+  // Back from the app's settings, the answer given there counts.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void getPermission().catch(() => undefined);
+    });
+    return () => subscription.remove();
+  }, [getPermission]);
+
+  if (failed) return <CameraError style={style} />;
+  if (access === 'loading' || access === 'ask') return <CameraPending style={style} />;
+  if (access === 'denied')
+    return (
+      <CameraError
+        style={style}
+        reason="QR код уншуулахын тулд камерын зөвшөөрөл хэрэгтэй."
+        action={{
+          label: 'Зөвшөөрөл олгох',
+          onPress: () => void requestPermission().catch(() => undefined),
+          testID: 'scanner-ask-camera',
+        }}
+      />
+    );
+  if (access === 'blocked')
+    return (
+      <CameraError
+        style={style}
+        reason="Камерын зөвшөөрлийг утасны тохиргооноос олгоно уу."
+        action={{
+          label: 'Тохиргоо нээх',
+          onPress: () => void Linking.openSettings().catch(() => undefined),
+          testID: 'scanner-open-settings',
+        }}
+      />
+    );
   return (
     <CameraView
       style={[{ flex: 1 }, style]}

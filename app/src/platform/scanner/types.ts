@@ -19,6 +19,6 @@ export type ScannerViewProps = {
 
 /**
  * The camera code scanner: a view filling its place with the back camera's picture, reading every code
- * format. A camera that is missing or refused leaves the place black with an error icon.
+ * format. A camera that is missing or refused leaves the place black, saying so and what can be done.
  */
 export type ScannerModule = { ScannerView: ComponentType<ScannerViewProps> };

@@ -16,7 +16,8 @@ export const SECURE_STORE_KEYS = [
   'drink_image',
   'max_drink',
   'sizes',
-  // The alarm service's own record of scheduled alarms.
+  // Where earlier versions kept the alarm service's record of scheduled alarms (now in the local store);
+  // read once to move it.
   'alarm_service_registry',
 ] as const;
 

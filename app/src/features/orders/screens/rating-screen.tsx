@@ -240,6 +240,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
+    color: colors.text,
   },
   busy: { marginTop: 28 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },

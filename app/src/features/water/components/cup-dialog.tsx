@@ -126,6 +126,6 @@ const styles = StyleSheet.create({
   delete: { position: 'absolute', top: 2, right: 2 },
   addRow: { gap: 12 },
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: colors.grey },
-  input: { flex: 1, fontFamily, fontSize: 16, paddingVertical: 8 },
+  input: { flex: 1, fontFamily, fontSize: 16, paddingVertical: 8, color: colors.text },
   suffix: { fontFamily, fontSize: 16, color: colors.grey },
 });

@@ -54,6 +54,6 @@ export function GoalDialog({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: colors.grey },
-  input: { flex: 1, fontFamily, fontSize: 16, paddingVertical: 8 },
+  input: { flex: 1, fontFamily, fontSize: 16, paddingVertical: 8, color: colors.text },
   suffix: { fontFamily, fontSize: 16, color: colors.grey },
 });

@@ -5,7 +5,12 @@ import { colors, fontFamily } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
 import { hideLoading, showLoading } from '@/ui/loading';
 
-import { addGlobalAlarmsBetweenInterval, warnAboutExactAlarms, type TimeOfDay } from '../reminders';
+import {
+  addGlobalAlarmsBetweenInterval,
+  mayRemind,
+  warnAboutExactAlarms,
+  type TimeOfDay,
+} from '../reminders';
 import { DialogButton, DialogFrame } from './dialog-frame';
 import { TimePickerButton } from './time-picker-button';
 
@@ -17,11 +22,13 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
   const [end, setEnd] = useState<TimeOfDay>({ hour: 23, minute: 0 });
   const [interval, setStep] = useState(30);
 
-  const save = () => {
+  const save = async () => {
     if (interval < 10) {
       showErrorBanner('Давтамж хамгийн багадаа 10минут байна.', 'top');
       return;
     }
+    // Refused notifications: the dialog stays open behind the explanation, nothing is set.
+    if (!(await mayRemind())) return;
     showLoading();
     void addGlobalAlarmsBetweenInterval(start, end, interval)
       .then(warnAboutExactAlarms)
@@ -38,7 +45,7 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
       actions={
         <>
           <DialogButton label="Болих" onPress={onClose} testID="series-cancel" />
-          <DialogButton label="Хадгалах" onPress={save} testID="series-save" />
+          <DialogButton label="Хадгалах" onPress={() => void save()} testID="series-save" />
         </>
       }
     >

@@ -7,6 +7,7 @@ import { colors, fontFamily } from '@/ui/theme';
 import { TimePickerButton } from '../components/time-picker-button';
 import {
   addSingleAlarm,
+  mayRemind,
   parseTime,
   removeSingleAlarm,
   timeText,
@@ -39,8 +40,13 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
   const [selectedTime, setSelectedTime] = useState(() => initialTime(alarmTimeText));
   const [saving, setSaving] = useState(false);
 
-  const saveAlarm = () => {
+  const saveAlarm = async () => {
     setSaving(true);
+    // Refused notifications: the sheet stays open behind the explanation, nothing is set.
+    if (!(await mayRemind())) {
+      setSaving(false);
+      return;
+    }
     addSingleAlarm(timeText(selectedTime)).then(
       () => {
         setSaving(false);
@@ -63,7 +69,12 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
         <Pressable testID="alarm-edit-cancel" accessibilityRole="button" onPress={() => onClose(false)}>
           <Text style={[styles.action, { color: colors.grey }]}>Болих</Text>
         </Pressable>
-        <Pressable testID="alarm-edit-save" accessibilityRole="button" onPress={saveAlarm} disabled={saving}>
+        <Pressable
+          testID="alarm-edit-save"
+          accessibilityRole="button"
+          onPress={() => void saveAlarm()}
+          disabled={saving}
+        >
           {saving ? (
             <ActivityIndicator
               color={colors.darkBlue}

@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setClock } from '@/core';
 import { alarms } from '@/platform/alarms';
 import type { createFakeAlarmService } from '@/platform/alarms/fake';
+import { localNotifications } from '@/platform/local-notifications';
+import type { createFakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { secureStore } from '@/platform/secure-store';
+import { dialogs } from '@/ui/alert-dialog';
 
 import { AlarmRingHost } from '../components/alarm-ring-host';
 import { alarmSettings } from '../reminders';
@@ -18,6 +21,7 @@ jest.mock(
 );
 
 const service = alarms as ReturnType<typeof createFakeAlarmService>;
+const notifications = localNotifications as ReturnType<typeof createFakeLocalNotifications>;
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
 const stored = () =>
   (JSON.parse(store.values.get('alarms') ?? '[]') as { time: string }[]).map((a) => a.time);
@@ -26,6 +30,8 @@ const at = (hour: number, minute: number, second = 0, day = 10) =>
 
 beforeEach(() => {
   service.reset();
+  notifications.reset();
+  dialogs.set([]);
   store.values.clear();
   alarmTimes.set([]);
   ringingAlarms.set([]);
@@ -95,6 +101,36 @@ describe('AlarmEditScreen', () => {
     fireEvent.press(screen.getByTestId('alarm-edit-save'));
     await flush();
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('setting a reminder and the notification permission', () => {
+  test.each([
+    ['granted', 'granted', true, 0, true],
+    ['never answered, then allowed', 'ask', true, 1, true],
+    ['never answered, then refused', 'ask', false, 1, false],
+    ['blocked', 'blocked', true, 0, false],
+  ] as const)('%s', async (_, permission, answer, asked, set) => {
+    notifications.state.permission = permission;
+    notifications.state.answer = answer;
+    const onClose = jest.fn();
+    render(<AlarmEditScreen alarmTimeText={null} onClose={onClose} />);
+    fireEvent.press(screen.getByTestId('alarm-edit-save'));
+    await flush();
+    expect(notifications.state.asked).toBe(asked);
+    expect(service.getAlarms().length > 0).toBe(set);
+    expect(stored()).toEqual(set ? ['11:00'] : []);
+    expect(onClose).toHaveBeenCalledTimes(set ? 1 : 0);
+    if (set) {
+      expect(dialogs.get()).toEqual([]);
+      return;
+    }
+    // Refused: it says why and leads to the settings; the sheet stays to save again afterwards.
+    const [explanation] = dialogs.get();
+    expect(explanation.title).toBe('Мэдэгдлийн зөвшөөрөл');
+    explanation.buttons?.find((b) => b.label === 'Тохиргоо нээх')?.onPress?.();
+    expect(notifications.state.settingsOpened).toBe(1);
+    expect(screen.getByTestId('alarm-edit-save')).toBeTruthy();
   });
 });
 

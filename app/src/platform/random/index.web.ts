@@ -1,0 +1,4 @@
+import type { InstallRandomValues } from './types';
+
+/** Browsers have Web Crypto. */
+export const installRandomValues: InstallRandomValues = () => undefined;
