@@ -14,6 +14,7 @@ jest.mock('@/platform/alarms', () => jest.requireActual('@/platform/alarms/fake'
 jest.mock('@/platform/maps', () => jest.requireActual('@/platform/maps/fake'));
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/fake'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
+jest.mock('@/platform/refresh-lock', () => jest.requireActual('@/platform/refresh-lock/fake'));
 jest.mock('@/platform/scanner', () => jest.requireActual('@/platform/scanner/fake'));
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random/fake'));
 // Jest runs no dynamic import: the scanner's lazy loader hands over the fake.

@@ -123,7 +123,7 @@ test('a forgotten password is reset by SMS code and the new one signs in', async
   await expectTabBar(page);
 });
 
-test('the phone number is changed through the code screen and the new number signs in', async ({
+test('the phone number is changed through the code screen, and the customer goes on with it', async ({
   page,
   openSignIn,
   apiUrl,
@@ -152,14 +152,27 @@ test('the phone number is changed through the code screen and the new number sig
     notArrived: 'Баталгаажуулах код ирээгүй байна.',
     proceed: 'Үргэлжүүлэх',
   });
-  // The sign-in name changed, so the server ended every session: the refresh that follows signs out.
-  await expect(visible(page.getByPlaceholder('Утасны дугаараа оруулна уу'))).toBeVisible();
-  await signInWith(page, MOVED, 'moving-pass');
-  // The survey was closed unanswered, so it opens again at this sign-in.
+  // Still signed in: the success screen, then the settings with the new number from the refreshed snapshot.
+  await expect(
+    visible(page.getByText('Таны утасны дугаар амжилттай солигдлоо.', { exact: true })),
+  ).toBeVisible();
+  await visible(page.getByTestId('success-back')).click();
+  await expect(visible(page.getByTestId('settings-username'))).toHaveText(MOVED);
+  // A new start keeps the session.
+  await page.reload();
   await expect(page.getByText(t.userTypeTitle, { exact: true })).toBeVisible();
   await visible(page.getByRole('button', { name: 'Хаах' })).click();
   await tabBar(page)[3].click();
-  await expect(page.getByTestId('settings-username')).toHaveText(MOVED);
+  await expect(visible(page.getByTestId('settings-username'))).toHaveText(MOVED);
+
+  // Signed out, the sign-in screen offers the new number, and it signs in.
+  await page.getByRole('button', { name: 'Гарах' }).click();
+  await expect(visible(page.getByPlaceholder('Утасны дугаараа оруулна уу'))).toHaveValue(MOVED);
+  await visible(page.getByPlaceholder(t.passwordHint)).fill('moving-pass');
+  await button(page, 'Нэвтрэх').click();
+  await expect(page.getByText(t.userTypeTitle, { exact: true })).toBeVisible();
+  await visible(page.getByRole('button', { name: 'Хаах' })).click();
+  await expectTabBar(page);
 });
 
 test('the e-mail is changed by its confirmation link, and a close request is filed', async ({
@@ -219,7 +232,22 @@ test('the e-mail is changed by its confirmation link, and a close request is fil
   await page.getByRole('button', { name: 'Устгах', exact: true }).click();
   await expect(page.getByText('Таны хүсэлтийг хүлээн авлаа.', { exact: true })).toBeVisible();
   await expect(page.getByTestId('settings-username')).toHaveText(phone);
-  // The request ended every session of the account: the next start signs in again.
+  // Only the request is filed: a new start is still signed in.
+  await page.reload();
+  await expect(page.getByText(t.userTypeTitle, { exact: true })).toBeVisible();
+  await visible(page.getByRole('button', { name: 'Хаах' })).click();
+  await tabBar(page)[3].click();
+  await expect(visible(page.getByTestId('settings-username'))).toHaveText(phone);
+
+  // The company closes the account: the next start signs out, and signing in says why it is refused.
+  const closed = await fetch(new URL('dev/close-account/', apiUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: phone }),
+  });
+  expect(closed.status).toBe(200);
   await page.reload();
   await expect(visible(page.getByPlaceholder('Утасны дугаараа оруулна уу'))).toBeVisible();
+  await signInWith(page, phone, 'mail-pass');
+  await expect(page.getByText('Таны бүртгэл хаагдсан байна.', { exact: true })).toBeVisible();
 });

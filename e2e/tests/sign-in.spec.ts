@@ -109,3 +109,60 @@ test('the demo customer signs in, stays signed in, cannot go back to sign-in, an
     await expectSelectedTab(page, index);
   }
 });
+
+// Two tabs share the stored credentials. With the Web Locks API they refresh in turn and the second takes the
+// first's pair; without it both refresh with the same token, and the server's grace period answers the
+// second with the same pair. Either way neither tab is signed out.
+for (const [name, locks, refreshCount] of [
+  ['with Web Locks: one refresh', true, 1],
+  ['without Web Locks: two refreshes of one token', false, 2],
+] as const) {
+  test(`two tabs renew the session ${name}, and both stay signed in`, async ({
+    page,
+    context,
+    openSignIn,
+    appUrl,
+  }) => {
+    // The tabs' shared clock, so that both find the access token expired at the same moment.
+    await context.clock.install();
+    if (!locks) {
+      await context.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
+      });
+    }
+    const signIn = await openSignIn();
+    await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+    await expectTabBar(page);
+    const second = await context.newPage();
+    await second.goto(appUrl);
+    await expectTabBar(second);
+    const tabs = [page, second];
+
+    const refreshes: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().endsWith('/o/token/') && /grant_type=refresh_token/.test(request.postData() ?? ''))
+        refreshes.push(request.postData() ?? '');
+    });
+    // A slow network: the first refresh is still on its way when the other tab needs one.
+    await context.route('**/o/token/', async (route) => {
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.fulfill({ response });
+    });
+    await context.clock.fastForward('02:00:00');
+    // Both tabs start again at once; each asks for the account snapshot and finds its access token expired.
+    await Promise.all(tabs.map((tab) => tab.reload()));
+    for (const tab of tabs) await expectTabBar(tab);
+    await expect.poll(() => refreshes.length).toBe(refreshCount);
+    await page.waitForTimeout(1000);
+    expect(refreshes).toHaveLength(refreshCount);
+
+    // Neither tab was signed out, and a new start of each is still signed in.
+    for (const tab of tabs) {
+      await tab.reload();
+      await expectTabBar(tab);
+      await expect(new SignInScreen(tab).phone).toHaveCount(0);
+    }
+    await second.close();
+  });
+}

@@ -14,7 +14,7 @@ import { DUMMY_PASSWORD_HASH, verifyPassword } from './passwords.ts';
 import { answer, object, route, text, type Schema } from './routes/contract.ts';
 import type { Settings } from './settings.ts';
 import { soundText } from './text.ts';
-import { consumeRefreshToken, issueTokens, type IssuedTokens } from './tokens.ts';
+import { consumeRefreshToken, issueTokens, recordSuccessor, type IssuedTokens } from './tokens.ts';
 
 export const TOKEN_PATH = '/o/token/';
 
@@ -24,6 +24,9 @@ const DEFAULT_SCOPE = KNOWN_SCOPES.join(' ');
 
 type OAuthError =
   'invalid_request' | 'invalid_client' | 'invalid_grant' | 'unsupported_grant_type' | 'invalid_scope';
+
+/** Said, with its own error code, only to whoever gave the account's right password. */
+export const ACCOUNT_CLOSED = 'Таны бүртгэл хаагдсан байна.';
 
 export function sendOAuthError(reply: FastifyReply, error: OAuthError, description: string): FastifyReply {
   reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
@@ -124,7 +127,14 @@ const tokenContract = (settings: Settings) =>
         refresh_token: { type: 'string' },
         scope: { type: 'string' },
       }),
-      400: oauthError,
+      400: object(
+        {
+          error: { type: 'string' },
+          error_description: { type: 'string' },
+          message: { type: 'string' },
+        },
+        ['error', 'error_description'],
+      ),
       401: oauthError,
       429: tooManyAttempts,
     },
@@ -140,7 +150,7 @@ export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now 
     accessSeconds: settings.tokenLifetimeSeconds,
     refreshSeconds: settings.refreshTokenLifetimeSeconds,
   };
-  const findCustomer = db.prepare('SELECT id, password_hash FROM customers WHERE phone = ?');
+  const findCustomer = db.prepare('SELECT id, password_hash, closed_at FROM customers WHERE phone = ?');
 
   app.post(TOKEN_PATH, tokenContract(settings), async (request, reply) => {
     if (!clientAuthenticated(request.headers.authorization, settings)) {
@@ -173,7 +183,8 @@ export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now 
       }
       const scope = grantedScope(params.scope, DEFAULT_SCOPE);
       if (scope === null) return sendOAuthError(reply, 'invalid_scope', 'Unknown scope requested.');
-      const customer = findCustomer.get(username) as { id: number; password_hash: string } | undefined;
+      const customer = findCustomer.get(username) as
+        { id: number; password_hash: string; closed_at: string | null } | undefined;
       const subject =
         customer === undefined ? nameSubject(username, request.ip) : accountSubject(customer.id, request.ip);
       // A locked account refuses even the right password until the lock ends.
@@ -191,6 +202,15 @@ export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now 
         return sendOAuthError(reply, 'invalid_grant', 'Invalid credentials given.');
       }
       passwordAccepted(db, started.attempt);
+      if (customer.closed_at !== null) {
+        // An extension error code (RFC 6749 8.5): the app tells the customer why, not "wrong password".
+        reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
+        return sendJson(reply, 400, {
+          error: 'account_closed',
+          error_description: 'The account has been closed.',
+          message: ACCOUNT_CLOSED,
+        });
+      }
       return sendTokens(reply, issueTokens(db, customer.id, scope, lifetimes, now()));
     }
 
@@ -200,14 +220,22 @@ export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now 
         return sendOAuthError(reply, 'invalid_request', 'Missing refresh_token.');
       }
       // The old token is spent and the new pair stored in one transaction: a failure keeps the old one.
-      // A spent token that comes back ends its whole session (see consumeRefreshToken).
+      // A spent token that comes back ends its whole session, or within moments of its rotation gets the
+      // same pair again (see consumeRefreshToken).
       const outcome = db.transaction((): IssuedTokens | OAuthError => {
         const at = now();
-        const grant = consumeRefreshToken(db, refreshToken, at);
-        if (grant === null) return 'invalid_grant';
+        const found = consumeRefreshToken(db, refreshToken, at);
+        if (found.kind === 'refused') return 'invalid_grant';
+        if (found.kind === 'repeat') {
+          if (grantedScope(params.scope, found.tokens.scope) === null) throw new ScopeRefused();
+          return found.tokens;
+        }
+        const { grant } = found;
         const scope = grantedScope(params.scope, grant.scope);
         if (scope === null) throw new ScopeRefused();
-        return issueTokens(db, grant.customerId, scope, lifetimes, at, grant.session);
+        const issued = issueTokens(db, grant.customerId, scope, lifetimes, at, grant.session);
+        recordSuccessor(db, refreshToken, issued);
+        return issued;
       });
       try {
         const result = outcome.immediate();

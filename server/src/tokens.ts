@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import type { Database } from './db.ts';
 import { prepared } from './statements.ts';
 
@@ -56,28 +56,101 @@ export function issueTokens(
 export type RefreshGrant = { customerId: number; scope: string; session: string };
 
 /**
- * Takes a refresh token out of use and returns what it granted, or null when it is unknown, spent or expired.
- * Marking it spent in the same statement that finds it means a token can be redeemed only once. A spent token
- * presented again means a copy is in other hands: its whole session ends (RFC 6819 5.2.2.3).
+ * How long a just-rotated refresh token still answers: a refresh answer lost on the way (a mobile network, a
+ * tab closed mid-request) is asked for again with the same token.
  */
-export function consumeRefreshToken(db: Database, refreshToken: string, now: number): RefreshGrant | null {
+export const REFRESH_GRACE_MS = 30_000;
+
+export type RefreshOutcome =
+  | { kind: 'grant'; grant: RefreshGrant }
+  /** The token was rotated moments ago and its successor is still unused: the same pair again. */
+  | { kind: 'repeat'; tokens: IssuedTokens }
+  | { kind: 'refused' };
+
+// The successor pair is kept sealed under a key derived from the spent token itself: only whoever presents
+// that token can open it, and a copy of the database, which holds digests only, cannot.
+function successorKey(refreshToken: string): Buffer {
+  return createHash('sha256').update('successor\0', 'utf8').update(refreshToken, 'utf8').digest();
+}
+
+type Successor = { accessToken: string; refreshToken: string; scope: string };
+
+function seal(refreshToken: string, successor: Successor): Buffer {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', successorKey(refreshToken), iv);
+  const data = Buffer.concat([cipher.update(JSON.stringify(successor), 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), data]);
+}
+
+function unseal(refreshToken: string, sealed: Buffer): Successor | null {
+  try {
+    const decipher = createDecipheriv('aes-256-gcm', successorKey(refreshToken), sealed.subarray(0, 12));
+    decipher.setAuthTag(sealed.subarray(12, 28));
+    const plain = Buffer.concat([decipher.update(sealed.subarray(28)), decipher.final()]).toString('utf8');
+    return JSON.parse(plain) as Successor;
+  } catch {
+    return null;
+  }
+}
+
+/** Notes the pair that replaced a spent refresh token, for a repeat within the grace period. */
+export function recordSuccessor(db: Database, spent: string, tokens: IssuedTokens): void {
+  const sealed = seal(spent, {
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    scope: tokens.scope,
+  });
+  prepared(db, 'UPDATE refresh_tokens SET successor = ? WHERE token_hash = ?').run(sealed, hashToken(spent));
+}
+
+/** The successor pair while it is still the session's current one, with the access token's time left. */
+function currentSuccessor(db: Database, successor: Successor, now: number): IssuedTokens | null {
+  const refreshLive = prepared(
+    db,
+    'SELECT 1 FROM refresh_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
+  )
+    .pluck()
+    .get(hashToken(successor.refreshToken), now);
+  const accessExpires = prepared(db, 'SELECT expires_at FROM access_tokens WHERE token_hash = ?')
+    .pluck()
+    .get(hashToken(successor.accessToken)) as number | undefined;
+  if (refreshLive === undefined || accessExpires === undefined || accessExpires <= now) return null;
+  return {
+    accessToken: successor.accessToken,
+    refreshToken: successor.refreshToken,
+    expiresIn: Math.floor((accessExpires - now) / 1000),
+    scope: successor.scope,
+  };
+}
+
+/**
+ * Takes a refresh token out of use and returns what it granted. Marking it spent in the same statement that
+ * finds it means a token can be redeemed only once. A spent token presented again means a copy is in other
+ * hands, and its whole session ends (RFC 6819 5.2.2.3) — unless it was spent within the grace period and the
+ * pair that replaced it is still unused: then the answer was lost, and the same pair is handed out again.
+ */
+export function consumeRefreshToken(db: Database, refreshToken: string, now: number): RefreshOutcome {
   const digest = hashToken(refreshToken);
   const row = prepared(
     db,
     `UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?
        RETURNING customer_id, scope, session`,
   ).get(now, digest, now) as { customer_id: number; scope: string; session: string } | undefined;
-  if (row === undefined) {
-    const spent = prepared(
-      db,
-      'SELECT session FROM refresh_tokens WHERE token_hash = ? AND used_at IS NOT NULL',
-    )
-      .pluck()
-      .get(digest) as string | undefined;
-    if (spent !== undefined) revokeSession(db, spent);
-    return null;
+  if (row !== undefined) {
+    return { kind: 'grant', grant: { customerId: row.customer_id, scope: row.scope, session: row.session } };
   }
-  return { customerId: row.customer_id, scope: row.scope, session: row.session };
+  const spent = prepared(
+    db,
+    'SELECT session, used_at, successor FROM refresh_tokens WHERE token_hash = ? AND used_at IS NOT NULL',
+  ).get(digest) as { session: string; used_at: number; successor: Buffer | null } | undefined;
+  if (spent === undefined) return { kind: 'refused' };
+  if (now - spent.used_at <= REFRESH_GRACE_MS && spent.successor !== null) {
+    const successor = unseal(refreshToken, spent.successor);
+    const tokens = successor && currentSuccessor(db, successor, now);
+    if (tokens) return { kind: 'repeat', tokens };
+  }
+  revokeSession(db, spent.session);
+  return { kind: 'refused' };
 }
 
 export function revokeSession(db: Database, session: string): void {

@@ -273,13 +273,11 @@ describe('account changes', () => {
     await sms('99130004', `X${code}`);
     assert.equal((await post('/verify-phone/', { phone_number: '99130004', code }, alice)).statusCode, 200);
     assert.equal(phoneOf(aliceId), '99130004');
-    assert.equal(
-      (await post('/refresh-data/', {}, alice)).statusCode,
-      401,
-      'the sign-in under the old number has ended',
-    );
+    const snapshot = await post('/refresh-data/', {}, alice);
+    assert.equal(snapshot.statusCode, 200, 'the device that changed the number stays signed in');
+    assert.equal(snapshot.json<Json>().username, '99130004');
     assert.equal(await canSignIn('99130004', 'alice-pass'), true);
-    alice = (await signIn(t, '99130004', 'alice-pass')).access_token;
+    assert.equal(await canSignIn('99130001', 'alice-pass'), false, 'the old number signs in no more');
     assert.equal(
       (await post('/verify-phone/', { phone_number: '99130004', code }, alice)).statusCode,
       410,
@@ -287,15 +285,16 @@ describe('account changes', () => {
     );
   });
 
-  it('files a close request with its date and ends every session of the customer', async () => {
+  it('files a close request with its date and leaves every session of the customer going', async () => {
     clock += 1000;
     const other = (await signIn(t, '99130004', 'alice-pass')).access_token;
     assert.equal((await post('/close-account/', { password: 'alice-pass' }, alice)).statusCode, 200);
     const rows = t.db.prepare('SELECT customer_id, requested_at FROM close_requests').all();
     assert.deepEqual(rows, [{ customer_id: aliceId, requested_at: new Date(clock).toISOString() }]);
     for (const token of [alice, other]) {
-      assert.equal((await post('/refresh-data/', {}, token)).statusCode, 401);
+      assert.equal((await post('/refresh-data/', {}, token)).statusCode, 200);
     }
+    assert.equal(await canSignIn('99130004', 'alice-pass'), true);
   });
 });
 

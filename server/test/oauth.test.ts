@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { REFRESH_GRACE_MS } from '../src/tokens.ts';
 import { basic, makeApp, postJson, signIn, tokenRequest, type TestApp, type TokenAnswer } from './helpers.ts';
 
 describe('token endpoint', () => {
@@ -185,6 +186,7 @@ describe('token endpoint', () => {
       assert.equal(snapshot.statusCode, 200);
       assert.equal(snapshot.json<Record<string, unknown>>().username, '88110001');
 
+      clock += REFRESH_GRACE_MS + 1;
       const reused = await tokenRequest(t, {
         grant_type: 'refresh_token',
         refresh_token: first.refresh_token,
@@ -225,6 +227,67 @@ describe('token endpoint', () => {
         refresh_token: current.refresh_token,
       });
       assert.equal(after.statusCode, 400);
+    });
+
+    describe('a refresh token presented again moments after its rotation', () => {
+      const refresh = (token: string, scope?: string) =>
+        tokenRequest(t, { grant_type: 'refresh_token', refresh_token: token, ...(scope ? { scope } : {}) });
+      const works = async (pair: TokenAnswer) =>
+        (await postJson(t, '/refresh-data/', pair.access_token)).statusCode === 200;
+
+      it('answers the same pair again while that pair is unused: the first answer was lost', async () => {
+        const first = await signIn(t, '88110001', 'gelbur2026');
+        const lost = (await refresh(first.refresh_token)).json<TokenAnswer>();
+        clock += 20_000;
+        const again = await refresh(first.refresh_token, 'read write');
+        assert.equal(again.statusCode, 200);
+        const repeated = again.json<TokenAnswer>();
+        assert.equal(repeated.access_token, lost.access_token);
+        assert.equal(repeated.refresh_token, lost.refresh_token);
+        assert.equal(repeated.scope, lost.scope);
+        assert.equal(repeated.expires_in, lost.expires_in - 20, 'the time the access token has left');
+        assert.equal((await refresh(first.refresh_token, 'read')).statusCode, 200, 'a narrower ask too');
+        assert.ok(await works(repeated));
+        const next = await refresh(repeated.refresh_token);
+        assert.equal(next.statusCode, 200, 'the session goes on from the repeated pair');
+        assert.ok(await works(next.json<TokenAnswer>()));
+      });
+
+      const reuses: [string, (first: TokenAnswer, second: TokenAnswer) => Promise<void>][] = [
+        [
+          'after the grace period',
+          async () => {
+            clock += REFRESH_GRACE_MS + 1;
+          },
+        ],
+        [
+          'once the pair that replaced it has been used to refresh',
+          async (_first, second) => {
+            assert.equal((await refresh(second.refresh_token)).statusCode, 200);
+          },
+        ],
+      ];
+      for (const [name, meanwhile] of reuses) {
+        it(`ends the whole session ${name}`, async () => {
+          const first = await signIn(t, '88110001', 'gelbur2026');
+          const second = (await refresh(first.refresh_token)).json<TokenAnswer>();
+          await meanwhile(first, second);
+          const reused = await refresh(first.refresh_token);
+          assert.equal(reused.statusCode, 400);
+          assert.equal(reused.json<Record<string, unknown>>().error, 'invalid_grant');
+          assert.equal((await refresh(first.refresh_token)).statusCode, 400, 'and stays refused');
+          assert.equal(await works(second), false);
+        });
+      }
+
+      it('refuses a wider scope on the repeat and leaves the session going', async () => {
+        const login = await signIn(t, '88110001', 'gelbur2026');
+        const narrow = (await refresh(login.refresh_token, 'read')).json<TokenAnswer>();
+        const wider = await refresh(login.refresh_token, 'read write');
+        assert.equal(wider.json<Record<string, unknown>>().error, 'invalid_scope');
+        assert.ok(await works(narrow));
+        assert.equal((await refresh(narrow.refresh_token)).statusCode, 200);
+      });
     });
 
     it('keeps the refresh token usable when the refresh asks for a scope beyond the grant', async () => {

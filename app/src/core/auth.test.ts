@@ -110,6 +110,13 @@ describe('loginClient', () => {
       async () => void (reply = () => json(429, { error: 'too_many_attempts' }, { 'retry-after': '900' })),
     ],
     ['a TLS failure', 5, async () => void (config.apiBaseUrl = `https://${raw.host}/`)],
+    [
+      'an account the company has closed',
+      7,
+      async () =>
+        void (reply = () =>
+          json(400, { error: 'account_closed', error_description: 'closed', message: 'Хаагдсан' })),
+    ],
   ];
   test.each(failures)(
     '%s gives %i, stores nothing and keeps the earlier client',

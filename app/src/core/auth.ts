@@ -3,7 +3,9 @@ import { secureStore } from '@/platform/secure-store';
 import { resetTo } from '@/navigation/navigation';
 import { hideLoading, showLoading } from '@/ui/loading';
 
-import { credentialsToJson } from './credentials';
+import { refreshLock } from '@/platform/refresh-lock';
+
+import { credentialsFromJson, credentialsToJson, type Credentials } from './credentials';
 import { ProtocolError, SocketError } from './http';
 import {
   AuthorizationError,
@@ -32,14 +34,37 @@ export function tokenEndpoint(): string {
   return apiUrl('o/token/');
 }
 
+async function storedCredentials(): Promise<Credentials | null> {
+  const stored = await secureStore.getItem('token');
+  if (stored === null) return null;
+  try {
+    return credentialsFromJson(stored);
+  } catch {
+    return null;
+  }
+}
+
+/** A client on credentials that every tab of the app shares through the secure store. */
+export function newAuthClient(credentials: Credentials): OAuthClient {
+  const client: OAuthClient = new OAuthClient(credentials, clientIdentity(), {
+    lock: (task) => refreshLock.run(task),
+    read: storedCredentials,
+    write: async (renewed) => {
+      // A client discarded meanwhile (sign-out, or a newer sign-in) must not put its credentials back.
+      if (authClient === client) await secureStore.setItem('token', credentialsToJson(renewed));
+    },
+  });
+  return client;
+}
+
 /**
  * 1 signed in; 2 refused with an OAuth error; 3 HTTP protocol failure; 4 socket failure; 5 anything else;
- * 6 the server holds sign-ins back after too many wrong passwords (429).
+ * 6 the server holds sign-ins back after too many wrong passwords (429); 7 the company has closed the account.
  */
-export type LoginResult = 1 | 2 | 3 | 4 | 5 | 6;
+export type LoginResult = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 function failureCode(e: unknown): LoginResult {
-  if (e instanceof AuthorizationError) return 2;
+  if (e instanceof AuthorizationError) return e.error === 'account_closed' ? 7 : 2;
   if (e instanceof TooManyAttemptsError) return 6;
   if (e instanceof ProtocolError) return 3;
   if (e instanceof SocketError) return 4;
@@ -50,9 +75,8 @@ function failureCode(e: unknown): LoginResult {
 export async function loginClient(phone: string, password: string, remember: boolean): Promise<LoginResult> {
   showLoading();
   try {
-    const identity = clientIdentity();
-    const credentials = await requestPasswordGrant(tokenEndpoint(), identity, phone, password);
-    const client = new OAuthClient(credentials, identity);
+    const credentials = await requestPasswordGrant(tokenEndpoint(), clientIdentity(), phone, password);
+    const client = newAuthClient(credentials);
     await secureStore.setItem('token', credentialsToJson(credentials));
     await secureStore.setItem('username', phone);
     if (remember) await secureStore.setItem('password', password);

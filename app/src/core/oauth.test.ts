@@ -1,3 +1,5 @@
+import { createFakeRefreshLock } from '@/platform/refresh-lock/fake';
+
 import { setClock } from './clock';
 import { credentialsFromJson, credentialsToJson, type Credentials } from './credentials';
 import { setFetch } from './http';
@@ -7,6 +9,7 @@ import {
   ExpiredCredentialsError,
   OAuthClient,
   MAX_EXPIRES_IN_SECONDS,
+  type SharedCredentials,
   readTokenAnswer,
   requestPasswordGrant,
   TokenAnswerError,
@@ -196,6 +199,74 @@ describe('OAuth client against a real server', () => {
       refreshToken: 'r1',
       scopes: ['read', 'write'],
       expiration: T0 + 3_590_000,
+    });
+  });
+
+  describe('two tabs on one stored pair', () => {
+    // The server's rule: a refresh token serves once, and a second use ends the session.
+    const rotating = () => {
+      const spent = new Set<string>();
+      let next = 1;
+      return (r: ReceivedRequest) => {
+        const used = new URLSearchParams(r.body).get('refresh_token') ?? '';
+        if (spent.has(used)) return json(400, { error: 'invalid_grant' });
+        spent.add(used);
+        next += 1;
+        return {
+          ...json(200, {
+            access_token: `a${next}`,
+            token_type: 'bearer',
+            refresh_token: `r${next}`,
+            expires_in: 3600,
+          }),
+          delay: new Promise((resolve) => setTimeout(resolve, 30)),
+        };
+      };
+    };
+    const sharedStore = (lock: SharedCredentials['lock'], initial: Credentials) => {
+      let stored = credentialsToJson(initial);
+      const shared: SharedCredentials = {
+        lock,
+        read: async () => credentialsFromJson(stored),
+        write: async (c) => void (stored = credentialsToJson(c)),
+      };
+      return { shared, stored: () => credentialsFromJson(stored) };
+    };
+
+    test('refresh in turn: the tab that waited takes the pair the other stored', async () => {
+      token = rotating();
+      const lock = createFakeRefreshLock();
+      const held = creds({ tokenEndpoint: endpoint(), expiration: T0 });
+      const { shared, stored } = sharedStore((task) => lock.run(task), held);
+      const tabs = [new OAuthClient(held, identity, shared), new OAuthClient(held, identity, shared)];
+      const responses = await Promise.all(
+        tabs.map((tab) => tab.send(`${server.url}x/`, { method: 'GET', headers: {} })),
+      );
+      expect(responses.map((r) => JSON.parse(Buffer.from(r.body).toString()).auth)).toEqual([
+        'Bearer a2',
+        'Bearer a2',
+      ]);
+      expect(server.requests.filter((r) => r.path === '/o/token/')).toHaveLength(1);
+      expect(lock.runs).toBe(2);
+      expect(stored()).toMatchObject({ accessToken: 'a2', refreshToken: 'r2' });
+    });
+
+    test('a tab whose stored pair has expired too refreshes with the stored refresh token, not its spent one', async () => {
+      token = rotating();
+      const lock = createFakeRefreshLock();
+      const held = creds({ tokenEndpoint: endpoint(), expiration: T0 });
+      const { shared } = sharedStore((task) => lock.run(task), held);
+      const first = new OAuthClient(held, identity, shared);
+      await first.refresh();
+      clock = T0 + 3600_000;
+      const second = new OAuthClient(held, identity, shared);
+      await second.refresh();
+      const sent = server.requests.filter((r) => r.path === '/o/token/').map((r) => r.body);
+      expect(sent).toEqual([
+        'grant_type=refresh_token&refresh_token=r1',
+        'grant_type=refresh_token&refresh_token=r2',
+      ]);
+      expect(second.credentials.accessToken).toBe('a3');
     });
   });
 

@@ -186,6 +186,17 @@ export async function requestPasswordGrant(
   return readTokenAnswer(await httpSend(tokenEndpoint, request), startedAt, tokenEndpoint);
 }
 
+/**
+ * Credentials that other copies of the app (browser tabs) hold too, kept in one store. A refresh token serves
+ * once, so a copy refreshes only under the lock, and first looks whether another copy has just done so.
+ */
+export type SharedCredentials = {
+  lock<T>(task: () => Promise<T>): Promise<T>;
+  /** What is stored now; null when nothing readable is. */
+  read(): Promise<Credentials | null>;
+  write(credentials: Credentials): Promise<void>;
+};
+
 /** Credentials plus client identity; renews expired credentials and presents the bearer token. */
 export class OAuthClient {
   private current: Credentials;
@@ -194,6 +205,7 @@ export class OAuthClient {
   constructor(
     credentials: Credentials,
     readonly identity: ClientIdentity,
+    private readonly shared?: SharedCredentials,
   ) {
     this.current = credentials;
   }
@@ -229,7 +241,23 @@ export class OAuthClient {
   }
 
   private async runRefresh(): Promise<void> {
-    const old = this.current;
+    const shared = this.shared;
+    if (shared === undefined) return this.refreshFrom(this.current);
+    await shared.lock(async () => {
+      const stored = await shared.read();
+      // Another copy refreshed while this one waited: the token held here is spent, the stored pair is current.
+      const newer = stored !== null && stored.refreshToken !== this.current.refreshToken ? stored : null;
+      if (newer !== null && !isExpired(newer, now())) {
+        this.current = newer;
+        return;
+      }
+      await this.refreshFrom(newer ?? this.current);
+      // Stored before the lock is released, so that the next copy finds it.
+      await shared.write(this.current);
+    });
+  }
+
+  private async refreshFrom(old: Credentials): Promise<void> {
     if (old.refreshToken === null || old.tokenEndpoint === null) throw new ExpiredCredentialsError();
     const startedAt = now();
     const pairs: [string, string][] = [

@@ -4,11 +4,11 @@ import { buildAndShowError } from '@/ui/alert-dialog';
 import { showErrorBanner } from '@/ui/banner';
 import { hideLoading, showLoading } from '@/ui/loading';
 
-import { clientIdentity, getAuthClient, logoutUser, setAuthClient } from './auth';
+import { getAuthClient, logoutUser, newAuthClient, setAuthClient } from './auth';
 import { credentialsFromJson, credentialsToJson } from './credentials';
 import { httpSend, SocketError, TlsError, type HttpRequest } from './http';
 import { DecodeError, isJsonObject, parseJson } from './json';
-import { AuthorizationError, ExpiredCredentialsError, OAuthClient } from './oauth';
+import { AuthorizationError, ExpiredCredentialsError, type OAuthClient } from './oauth';
 import { failResponse, type Response } from './response';
 import { decodeBody } from './text';
 
@@ -39,7 +39,7 @@ async function buildClient(): Promise<OAuthClient> {
   }
   let client: OAuthClient;
   try {
-    client = new OAuthClient(credentialsFromJson(stored), clientIdentity());
+    client = newAuthClient(credentialsFromJson(stored));
   } catch {
     // Unreadable credentials would fail every call from now on: sign out so that the customer can sign in.
     await logoutUser();

@@ -85,6 +85,11 @@ export const identityContracts = {
     body: object({ from: field, text: field }),
     answers: { 200: answer({ linked: { type: 'boolean' } }), 404: errorAnswer },
   }),
+  devCloseAccount: route({
+    summary: 'Dev tool: the company closes the account of "username"; its sessions end, sign-in is refused',
+    body: object({ username: field }),
+    answers: { 200: emptyAnswer, 404: errorAnswer },
+  }),
   devOutbox: route({
     summary: 'Dev tool: the mails the server would have sent, newest first',
     answers: {

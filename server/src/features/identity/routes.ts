@@ -278,8 +278,8 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
           if (phoneOwner.get(newPhone) !== undefined) return 'taken';
           if (!consumeCode(db, row.id, at)) return 'used';
           db.prepare('UPDATE customers SET phone = ? WHERE id = ?').run(newPhone, id);
-          // The sign-in name changed: every session, this one too, signs in again with the new number.
-          revokeSessions(db, id);
+          // As with a password change: this device goes on with the new number, every other sign-in ends.
+          revokeSessions(db, id, sessionOf(request));
           return 'done';
         })
         .immediate();
@@ -296,14 +296,11 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     const values = await checked(request, reply, []);
     if (values === null) return reply;
     const id = customerId(request);
-    // Only the request is filed (the company closes the account later), but no session outlives it.
-    db.transaction(() => {
-      db.prepare('INSERT INTO close_requests (customer_id, requested_at) VALUES (?, ?)').run(
-        id,
-        isoDate(now()),
-      );
-      revokeSessions(db, id);
-    }).immediate();
+    // Only the request is filed: the customer stays signed in until the company closes the account.
+    db.prepare('INSERT INTO close_requests (customer_id, requested_at) VALUES (?, ?)').run(
+      id,
+      isoDate(now()),
+    );
     return sendJson(reply, 200, {});
   });
 
@@ -365,6 +362,27 @@ export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void
         .prepare('UPDATE verification_codes SET sender_phone = ? WHERE id = ? AND sender_phone IS NULL')
         .run(sender, row.id).changes === 1;
     return sendJson(reply, 200, { linked: claimed || row.sender_phone === sender });
+  });
+
+  // The company closing an account: every session ends and the token endpoint refuses its sign-ins.
+  app.post('/close-account/', c.devCloseAccount, async (request, reply) => {
+    const body = objectBody(request);
+    const username = body && field(body, 'username');
+    if (username === null) return badRequest(reply);
+    const closed = db
+      .transaction(() => {
+        const id = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(username) as
+          number | undefined;
+        if (id === undefined) return false;
+        db.prepare('UPDATE customers SET closed_at = coalesce(closed_at, ?) WHERE id = ?').run(
+          isoDate(now()),
+          id,
+        );
+        revokeSessions(db, id);
+        return true;
+      })
+      .immediate();
+    return closed ? sendJson(reply, 200, {}) : sendJson(reply, 404, { message: m.phoneNotRegistered });
   });
 
   app.get('/outbox/', c.devOutbox, async (_request, reply) => {
@@ -434,6 +452,9 @@ const DEV_PAGE = `
 <h2>SMS</h2>
 <form id="sms"><input name="from" placeholder="99110001"> <input name="text" placeholder="X12345"> <button>Send</button></form>
 <pre id="sms-result"></pre>
+<h2>Close an account</h2>
+<form id="close"><input name="username" placeholder="88110001"> <button>Close</button></form>
+<pre id="close-result"></pre>
 <h2>Outbox</h2>
 <button id="reload">Reload</button>
 <ul id="outbox"></ul>
@@ -444,6 +465,12 @@ document.getElementById('sms').addEventListener('submit', async (event) => {
   const res = await fetch('sms/', { method: 'POST', headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ from: form.get('from'), text: form.get('text') }) });
   document.getElementById('sms-result').textContent = res.status + ' ' + (await res.text());
+});
+document.getElementById('close').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const res = await fetch('close-account/', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: new FormData(event.target).get('username') }) });
+  document.getElementById('close-result').textContent = res.status + ' ' + (await res.text());
 });
 async function reload() {
   const list = document.getElementById('outbox');

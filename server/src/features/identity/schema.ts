@@ -92,4 +92,17 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 12,
+    name: 'successors of spent refresh tokens, closed accounts',
+    up: (db) => {
+      db.exec(`
+        -- The pair that replaced a spent refresh token, sealed under that token (see tokens.ts), so that an
+        -- answer lost on the way can be asked for again for a moment.
+        ALTER TABLE refresh_tokens ADD COLUMN successor BLOB;
+        -- Set when the company closes the account: its sign-ins are refused.
+        ALTER TABLE customers ADD COLUMN closed_at TEXT;
+      `);
+    },
+  },
 ];

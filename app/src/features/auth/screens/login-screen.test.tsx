@@ -100,6 +100,7 @@ describe('LoginScreen sign-in', () => {
     [4, 'Сүлжээнд холбогдоход асуудал гарлаа.'],
     [5, 'L04 алдаа'],
     [6, 'Хэт олон удаа буруу оролдлоо. Түр хүлээгээд дахин оролдоно уу.'],
+    [7, 'Таны бүртгэл хаагдсан байна.'],
   ])('result %i shows "%s" and stays', async (code, message) => {
     loginClient.mockResolvedValue(code);
     await renderLogin();

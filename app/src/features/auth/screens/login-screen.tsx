@@ -18,12 +18,13 @@ type LoginForm = { username: string; password: string };
 
 const REQUIRED = 'Хоосон байж болохгүй';
 
-const LOGIN_FAILURES: Record<2 | 3 | 4 | 5 | 6, string> = {
+const LOGIN_FAILURES: Record<2 | 3 | 4 | 5 | 6 | 7, string> = {
   2: 'Нууц үг эсвэл нэвтрэх нэр буруу байна.',
   3: 'Сүлжээнд холбогдоход асуудал гарлаа.',
   4: 'Сүлжээнд холбогдоход асуудал гарлаа.',
   5: 'L04 алдаа',
   6: 'Хэт олон удаа буруу оролдлоо. Түр хүлээгээд дахин оролдоно уу.',
+  7: 'Таны бүртгэл хаагдсан байна.',
 };
 
 /** "Нууц үгээ мартсан?": a code for the registered number, then its code screen. */
