@@ -1,11 +1,11 @@
 // What the screenshot specs share: each test walks the app on a reference server of its own (fresh seeded
-// database, clock standing at one instant) with the page's clock at the same instant, and compares every
+// database, clock standing at one instant) with the page's clock starting at the same instant, and compares every
 // screen it reaches with the committed picture of that name.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, test as journeyTest } from './fixtures.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -27,8 +27,11 @@ function recordedBrowser(): string | null {
 
 type ScreenFixtures = {
   stack: Stack;
-  /** Waits until the page is still and compares it with the picture `name`; a difference fails the test at its end. */
-  shot: (name: string) => Promise<void>;
+  /**
+   * Waits until the page is still and compares it with the picture `name`; a difference fails the test at
+   * its end. `mask` covers what differs on every run (a random code, a QR picture) with a plain box.
+   */
+  shot: (name: string, options?: { mask?: Locator[] }) => Promise<void>;
 };
 
 type ScreenWorkerFixtures = { browserCheck: void };
@@ -59,7 +62,9 @@ export const test = journeyTest.extend<ScreenFixtures, ScreenWorkerFixtures>({
   appUrl: async ({ stack }, use) => use(stack.appUrl),
   apiUrl: async ({ stack }, use) => use(stack.apiUrl),
   page: async ({ page }, use) => {
-    await page.clock.setFixedTime(new Date(SCREEN_TIME));
+    // The page's clock starts at the instant and then runs: React Native's animations measure their progress
+    // with Date.now(), so a clock standing still would leave every slide and fade at its first frame.
+    await page.clock.setSystemTime(new Date(SCREEN_TIME));
     await page.emulateMedia({ reducedMotion: 'reduce' });
     inFlight.set(page, new Set());
     page.on('request', (r) => inFlight.get(page)?.add(r));
@@ -69,9 +74,11 @@ export const test = journeyTest.extend<ScreenFixtures, ScreenWorkerFixtures>({
     await use(page);
   },
   shot: async ({ page }, use) => {
-    await use(async (name) => {
+    await use(async (name, options = {}) => {
       await settle(page);
-      await expect.soft(page, `the screen "${name}"`).toHaveScreenshot(`${name}.png`);
+      await expect
+        .soft(page, `the screen "${name}"`)
+        .toHaveScreenshot(`${name}.png`, { mask: options.mask ?? [] });
     });
   },
 });
