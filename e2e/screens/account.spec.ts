@@ -3,7 +3,7 @@
 import { demoCustomer, expect, expectTabBar, tabBar } from '../support/fixtures.ts';
 import { button, identityTexts as t, visible } from '../support/identity.ts';
 import { storeAccount } from '../support/orders.ts';
-import { bannerGone } from '../support/screen-steps.ts';
+import { bannerGone, codeCharacters } from '../support/screen-steps.ts';
 import { test } from '../support/screens.ts';
 
 const NEW_PASSWORD = 'gelbur-2027';
@@ -68,7 +68,7 @@ test('the settings and every account screen, up to a filed close request', async
   await visible(page.getByTestId('new_phone')).fill('99110104');
   await button(page, t.continue).click();
   await expect(page.getByText(/Та дараах кодыг\s+99110104\s+утасны дугаараасаа/)).toBeVisible();
-  await shot('phone-code', { mask: [visible(page.getByTestId('code-boxes'))] });
+  await shot('phone-code', { mask: [codeCharacters(page)] });
   await visible(page.getByTestId('phone-code-screen')).getByTestId('back-button').click();
 
   await page.getByTestId('settings-close').click();

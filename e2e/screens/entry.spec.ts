@@ -10,16 +10,10 @@ import {
   signInWith,
   visible,
 } from '../support/identity.ts';
-import { bannerGone, scrollToEnd } from '../support/screen-steps.ts';
+import { bannerGone, codeCharacters, scrollToEnd } from '../support/screen-steps.ts';
 import { test } from '../support/screens.ts';
-import type { Page } from '@playwright/test';
 
 const NEW_CUSTOMER = '99110101';
-
-/** The code boxes of the screen on top: their code is new on every run. */
-function codeBoxes(page: Page) {
-  return visible(page.getByTestId('code-boxes'));
-}
 
 test('the intro pages, the sign-in screen with its messages, and the dashboard top and bottom', async ({
   page,
@@ -70,11 +64,11 @@ test('a new number registers, answers the survey, and reaches the dashboard', as
 
   await button(page, t.agree).click();
   const code = await shownCode(page);
-  await shot('registration-code', { mask: [codeBoxes(page)] });
+  await shot('registration-code', { mask: [codeCharacters(page)] });
 
   await button(page, t.continue).click();
   await expect(page.getByText(t.notArrived, { exact: true })).toBeVisible();
-  await shot('registration-code-not-arrived', { mask: [codeBoxes(page)] });
+  await shot('registration-code-not-arrived', { mask: [codeCharacters(page)] });
 
   await deliverSms(apiUrl, NEW_CUSTOMER, `X${code}`);
   await button(page, t.continue).click();
@@ -119,7 +113,7 @@ test('a forgotten password is reset through the recovery code screen', async ({
   await visible(page.getByText(t.forgot, { exact: true })).click();
   await expect(visible(page.getByText('Нууц үг сэргээх', { exact: true }))).toBeVisible();
   await shownCode(page);
-  await shot('recovery-code', { mask: [codeBoxes(page)] });
+  await shot('recovery-code', { mask: [codeCharacters(page)] });
 
   await proveNumber(page, apiUrl, demoCustomer.phone, { notArrived: t.notArrived, proceed: t.continue });
   await expect(visible(page.getByText('Шинэ нууц үгээ тохируулна уу', { exact: true }))).toBeVisible();

@@ -23,3 +23,11 @@ export async function scrollToEnd(area: Locator): Promise<void> {
 export async function bannerGone(page: Page, text: string | RegExp): Promise<void> {
   await expect(page.getByText(text)).toHaveCount(0, { timeout: 10_000 });
 }
+
+/**
+ * The five boxes of random characters on the code screen on top, for a picture's mask. The box with "X"
+ * stays in the picture; each covered box keeps its place and size, which a glyph's width would not.
+ */
+export function codeCharacters(page: Page): Locator {
+  return page.getByTestId('code-boxes').filter({ visible: true }).locator(':scope > div:not(:first-child)');
+}
