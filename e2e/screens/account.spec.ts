@@ -1,7 +1,7 @@
 // The settings tab and the account screens of the demo customer: the customer type, the e-mail, the
 // password, the phone number with its code screen, and the close request.
 import { demoCustomer, expect, expectTabBar, tabBar } from '../support/fixtures.ts';
-import { button, identityTexts as t, visible } from '../support/identity.ts';
+import { button, identityTexts as t, proveNumber, visible } from '../support/identity.ts';
 import { storeAccount } from '../support/orders.ts';
 import { bannerGone, codeCharacters } from '../support/screen-steps.ts';
 import { test } from '../support/screens.ts';
@@ -82,4 +82,31 @@ test('the settings and every account screen, up to a filed close request', async
   await expect(page.getByText('Таны хүсэлтийг хүлээн авлаа.', { exact: true })).toBeVisible();
   await expect(page.getByTestId('settings-username')).toBeVisible();
   await shot('close-account-requested');
+});
+
+// Today a verified phone change ends this session too, so the app signs out before "/phone-success" can
+// be seen; the walk is ready for the day the session is kept.
+test.fixme('a phone change proved by SMS ends on its success screen, still signed in', async ({
+  page,
+  openSignIn,
+  apiUrl,
+  shot,
+}) => {
+  const signIn = await openSignIn();
+  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await expectTabBar(page);
+  await tabBar(page)[3].click();
+  await page.getByTestId('settings-phone').click();
+  await visible(page.getByTestId('password')).fill(demoCustomer.password);
+  await visible(page.getByTestId('new_phone')).fill('99110104');
+  await button(page, t.continue).click();
+  await proveNumber(page, apiUrl, '99110104', {
+    notArrived: 'Баталгаажуулах код ирээгүй байна.',
+    proceed: 'Үргэлжүүлэх',
+  });
+  await expect(page.getByText('Таны утасны дугаар амжилттай солигдлоо.', { exact: true })).toBeVisible();
+  await shot('phone-success');
+  await visible(page.getByTestId('success-back')).click();
+  await expect(page.getByTestId('settings-username')).toHaveText('99110104');
+  await shot('settings-new-number');
 });

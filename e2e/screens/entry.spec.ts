@@ -1,6 +1,6 @@
 // The way into the app: the intro, the sign-in screen and its dialogs, registration, password recovery,
 // the survey of a new account, and the dashboard the demo customer lands on.
-import { demoCustomer, dialog, expect, expectTabBar, texts } from '../support/fixtures.ts';
+import { demoCustomer, dialog, expect, expectTabBar, tabBar, texts } from '../support/fixtures.ts';
 import {
   button,
   deliverSms,
@@ -49,6 +49,12 @@ test('the intro pages, the sign-in screen with its messages, and the dashboard t
   await shot('dashboard');
   await scrollToEnd(page.getByTestId('dashboard'));
   await shot('dashboard-bottom');
+
+  // Signed out, the sign-in screen holds what was remembered: the number and the hidden password.
+  await tabBar(page)[3].click();
+  await page.getByTestId('settings-logout').click();
+  await expect(visible(page.getByPlaceholder(texts.phonePlaceholder))).toHaveValue(demoCustomer.phone);
+  await shot('sign-in-remembered');
 });
 
 test('a new number registers, answers the survey, and reaches the dashboard', async ({
@@ -61,6 +67,8 @@ test('a new number registers, answers the survey, and reaches the dashboard', as
   await button(page, t.register).click();
   await expect(page.getByText(t.tosTitle, { exact: true })).toBeVisible();
   await shot('terms');
+  await scrollToEnd(page.getByTestId('tos-screen'));
+  await shot('terms-end');
 
   await button(page, t.agree).click();
   const code = await shownCode(page);
