@@ -66,6 +66,10 @@ test('from the dashboard through the product screens, the points store and the c
   await expect(page.getByTestId('order-confirmation-screen')).toBeVisible();
   await expect(page.getByText(t.person, { exact: true })).toBeVisible();
   await shot('confirmation');
+  // Ordered before the form is filled in: the fields say what is missing.
+  await page.getByText(t.placeOrder, { exact: true }).click();
+  await expect(page.getByText('Заавал бөглөх шаардлагатай', { exact: true }).first()).toBeVisible();
+  await shot('confirmation-missing');
   await page.getByText(t.person, { exact: true }).click();
   await page.getByPlaceholder(t.notePlaceholder).fill('Орцны код 1234');
   await shot('confirmation-filled');
@@ -84,5 +88,7 @@ test('a cart emptied line by line', async ({ page, openSignIn, shot }) => {
   await expect(page.getByTestId('cart-screen')).toBeVisible();
   await page.getByTestId(`cart-line-${SMALL_WATER}-minus`).click();
   await expect(page.getByTestId(`cart-line-${SMALL_WATER}`)).toHaveCount(0);
+  // The banner of the "+" would cover the screen's top.
+  await bannerGone(page, 'Амжилттай сагсанд хийлээ.');
   await shot('cart-empty');
 });
