@@ -1,5 +1,5 @@
 // What the screenshot specs share: each test walks the app on a reference server of its own (fresh seeded
-// database, clock standing at one instant) with the page's clock at the same instant, and compares every
+// database, clock standing at one instant) with the page's clock starting at the same instant, and compares every
 // screen it reaches with the committed picture of that name.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -28,8 +28,8 @@ function recordedBrowser(): string | null {
 type ScreenFixtures = {
   stack: Stack;
   /**
-   * Waits until the page is still and compares it with the picture `name`; a difference fails the test at its
-   * end. `mask` covers what differs on every run (a random code, its QR picture) with a plain box.
+   * Waits until the page is still and compares it with the picture `name`; a difference fails the test at
+   * its end. `mask` covers what differs on every run (a random code, a QR picture) with a plain box.
    */
   shot: (name: string, options?: { mask?: Locator[] }) => Promise<void>;
 };
@@ -62,7 +62,9 @@ export const test = journeyTest.extend<ScreenFixtures, ScreenWorkerFixtures>({
   appUrl: async ({ stack }, use) => use(stack.appUrl),
   apiUrl: async ({ stack }, use) => use(stack.apiUrl),
   page: async ({ page }, use) => {
-    await page.clock.setFixedTime(new Date(SCREEN_TIME));
+    // The page's clock starts at the instant and then runs: React Native's animations measure their progress
+    // with Date.now(), so a clock standing still would leave every slide and fade at its first frame.
+    await page.clock.setSystemTime(new Date(SCREEN_TIME));
     await page.emulateMedia({ reducedMotion: 'reduce' });
     inFlight.set(page, new Set());
     page.on('request', (r) => inFlight.get(page)?.add(r));
@@ -74,7 +76,9 @@ export const test = journeyTest.extend<ScreenFixtures, ScreenWorkerFixtures>({
   shot: async ({ page }, use) => {
     await use(async (name, options = {}) => {
       await settle(page);
-      await expect.soft(page, `the screen "${name}"`).toHaveScreenshot(`${name}.png`, { mask: options.mask });
+      await expect
+        .soft(page, `the screen "${name}"`)
+        .toHaveScreenshot(`${name}.png`, { mask: options.mask ?? [] });
     });
   },
 });
