@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { demoCustomer, expect, expectTabBar, tabBar, test } from '../support/fixtures.ts';
 import { counterTotal, swipeLeft, waterTexts as t } from '../support/water.ts';
 
@@ -5,6 +7,19 @@ import { counterTotal, swipeLeft, waterTexts as t } from '../support/water.ts';
 // browser's zone (Ulaanbaatar, UTC+8 all year).
 const START = new Date('2030-01-15T12:10:00+08:00');
 const DAY = '2030-01-15';
+
+/** The focused field of the dialog `dialogId` holds its unit "ml" inside its own box, the focus ring's box. */
+async function unitInsideField(page: Page, dialogId: string, fieldId: string): Promise<void> {
+  const field = page.getByTestId(fieldId);
+  await expect(field).toBeFocused();
+  const box = await field.boundingBox();
+  const unit = await page.getByTestId(dialogId).getByText('ml', { exact: true }).boundingBox();
+  if (!box || !unit) throw new Error('the field or its unit is not on screen');
+  expect(unit.x).toBeGreaterThanOrEqual(box.x);
+  expect(unit.x + unit.width).toBeLessThanOrEqual(box.x + box.width);
+  expect(unit.y).toBeGreaterThanOrEqual(box.y);
+  expect(unit.y + unit.height).toBeLessThanOrEqual(box.y + box.height);
+}
 
 test('the water tab records drinks, sets cups, goal and reminders, and a reminder rings over the app', async ({
   page,
@@ -42,6 +57,7 @@ test('the water tab records drinks, sets cups, goal and reminders, and a reminde
   await page.getByTestId('water-cup-button').click();
   await page.getByTestId('cup-add-mode').click();
   await page.getByTestId('cup-size-field').fill('275');
+  await unitInsideField(page, 'cup-dialog', 'cup-size-field');
   await page.getByTestId('cup-size-add').click();
   await expect(page.getByTestId('cup-size-275-custom')).toBeVisible();
   await expect(page.getByTestId('cup-size-330')).toHaveAttribute('aria-pressed', 'true');
@@ -51,6 +67,7 @@ test('the water tab records drinks, sets cups, goal and reminders, and a reminde
   // The goal.
   await page.getByTestId('water-goal-button').click();
   await page.getByTestId('goal-field').fill('3000');
+  await unitInsideField(page, 'goal-dialog', 'goal-field');
   await page.getByTestId('goal-ok').click();
   await expect(counter).toHaveText(`${before + 400}/3000ml`);
 

@@ -113,6 +113,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   bandText: { fontFamily, fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
-  manual: { marginTop: 6, minHeight: 36, justifyContent: 'center', paddingHorizontal: 8 },
+  // A solid band of its own: over a light camera picture the translucent band leaves yellow unreadable.
+  manual: {
+    marginTop: 6,
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.darkBlue,
+  },
   manualText: { fontFamily, fontSize: 14, color: colors.yellow, textDecorationLine: 'underline' },
 });

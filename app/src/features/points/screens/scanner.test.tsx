@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { goBack } from '@/navigation/navigation';
 import { fakeScanner } from '@/platform/scanner/fake';
@@ -90,6 +91,30 @@ test('a code typed by hand is taken as a scanned one; an empty one is not', asyn
   expect(replacePage).toHaveBeenCalledWith(POINT_PAGES.store, { code: 'TYPED' });
   act(() => fakeScanner.detect([{ rawValue: 'again' }]));
   expect(replacePage).toHaveBeenCalledTimes(1);
+});
+
+/** WCAG's contrast ratio of two opaque "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('the hand-typing link stands on a solid band of its own, readable over any camera picture', async () => {
+  render(<StoreScanner />);
+  await opened();
+  const link = screen.getByTestId('scanner-type-code');
+  const band = StyleSheet.flatten(link.props.style) as { backgroundColor?: string };
+  const text = StyleSheet.flatten(screen.getByText('Кодоо гараар оруулах').props.style) as { color: string };
+  // An opaque colour: the camera does not show through it.
+  expect(band.backgroundColor).toMatch(/^#[0-9A-F]{6}$/i);
+  expect(contrast(text.color, band.backgroundColor!)).toBeGreaterThanOrEqual(4.5);
 });
 
 test('a caller waiting on the scanner gets the first result only', async () => {

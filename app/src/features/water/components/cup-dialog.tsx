@@ -1,20 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily } from '@/ui/theme';
 
 import { addCustomWaterSize, deleteAmount, setDrink } from '../drink';
 import { drinkAmount, waterSizes } from '../state';
 import { DialogButton, DialogFrame } from './dialog-frame';
+import { UnitField } from './unit-field';
 import { WaterPicture } from './water-picture';
 
 const WHOLE = /^\d+$/;
 const CELL = 84;
 const GAP = 24;
 
-/** Choosing, adding and deleting cup sizes. */
+/**
+ * Choosing, adding and deleting cup sizes. One "Болих" at a time: the title's closes the dialog while no
+ * mode is on; in a mode, that mode's own button reads "Болих" and goes back to choosing. Adding shows no
+ * sizes, so the delete-mode button is away meanwhile (delete mode itself is kept for the return).
+ */
 export function CupDialog({ onClose }: { onClose: () => void }) {
   const sizes = useStore(waterSizes);
   const chosen = useStore(drinkAmount);
@@ -35,16 +40,22 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
       title="Аяга сонгох"
       onClose={onClose}
       testID="cup-dialog"
-      titleAction={<DialogButton label="Болих" onPress={onClose} testID="cup-dialog-cancel" />}
+      titleAction={
+        adding || deleting ? null : (
+          <DialogButton label="Болих" onPress={onClose} testID="cup-dialog-cancel" />
+        )
+      }
       actions={
         <>
-          <DialogButton
-            label={deleting ? 'Болих' : 'Аяга устгах'}
-            onPress={() => setDeleting(!deleting)}
-            testID="cup-delete-mode"
-            color="#F9A8D4"
-            textColor={colors.text}
-          />
+          {adding ? null : (
+            <DialogButton
+              label={deleting ? 'Болих' : 'Аяга устгах'}
+              onPress={() => setDeleting(!deleting)}
+              testID="cup-delete-mode"
+              color="#F9A8D4"
+              textColor={colors.text}
+            />
+          )}
           <DialogButton
             label={adding ? 'Болих' : 'Аяга нэмэх'}
             onPress={() => setAdding(!adding)}
@@ -56,20 +67,17 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
     >
       {adding ? (
         <View style={styles.addRow}>
-          <View style={styles.field}>
-            <TextInput
-              testID="cup-size-field"
-              accessibilityLabel="Шинэ аяганы хэмжээ (ml)"
-              accessibilityHint="Аяганы хэмжээг миллилитрээр оруулна уу"
-              autoFocus
-              keyboardType="number-pad"
-              placeholder="Шинэ аяганы хэмжээ (ml)"
-              value={field}
-              onChangeText={setField}
-              style={styles.input}
-            />
-            <Text style={styles.suffix}>ml</Text>
-          </View>
+          <UnitField
+            testID="cup-size-field"
+            unit="ml"
+            accessibilityLabel="Шинэ аяганы хэмжээ (ml)"
+            accessibilityHint="Аяганы хэмжээг миллилитрээр оруулна уу"
+            autoFocus
+            keyboardType="number-pad"
+            placeholder="Шинэ аяганы хэмжээ (ml)"
+            value={field}
+            onChangeText={setField}
+          />
           <DialogButton label="Нэмэх" onPress={add} testID="cup-size-add" color={colors.primary} />
         </View>
       ) : (
@@ -125,7 +133,4 @@ const styles = StyleSheet.create({
   cellText: { fontFamily, fontSize: 13, color: colors.text, marginTop: 4 },
   delete: { position: 'absolute', top: 2, right: 2 },
   addRow: { gap: 12 },
-  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: colors.grey },
-  input: { flex: 1, fontFamily, fontSize: 16, paddingVertical: 8, color: colors.text },
-  suffix: { fontFamily, fontSize: 16, color: colors.grey },
 });

@@ -1,12 +1,10 @@
 import { useStore } from '@nanostores/react';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-
-import { colors, fontFamily } from '@/ui/theme';
 
 import { setMaxDrink } from '../drink';
 import { maxDrinkAmount } from '../state';
 import { DialogButton, DialogFrame } from './dialog-frame';
+import { UnitField } from './unit-field';
 
 const WHOLE = /^\d+$/;
 
@@ -33,27 +31,18 @@ export function GoalDialog({ onClose }: { onClose: () => void }) {
         </>
       }
     >
-      <View style={styles.field}>
-        <TextInput
-          testID="goal-field"
-          accessibilityLabel="Уух усны хэмжээ (ml)"
-          accessibilityHint="Өдөрт уух усны хэмжээг оруулна уу"
-          autoFocus
-          keyboardType="number-pad"
-          placeholder={String(current)}
-          onChangeText={(text) => {
-            if (WHOLE.test(text.trim())) setPending(Number(text.trim()));
-          }}
-          style={styles.input}
-        />
-        <Text style={styles.suffix}>ml</Text>
-      </View>
+      <UnitField
+        testID="goal-field"
+        unit="ml"
+        accessibilityLabel="Уух усны хэмжээ (ml)"
+        accessibilityHint="Өдөрт уух усны хэмжээг оруулна уу"
+        autoFocus
+        keyboardType="number-pad"
+        placeholder={String(current)}
+        onChangeText={(text) => {
+          if (WHOLE.test(text.trim())) setPending(Number(text.trim()));
+        }}
+      />
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: colors.grey },
-  input: { flex: 1, fontFamily, fontSize: 16, paddingVertical: 8, color: colors.text },
-  suffix: { fontFamily, fontSize: 16, color: colors.grey },
-});

@@ -7,38 +7,70 @@ import { colors, fontFamily } from '@/ui/theme';
 
 import type { DayWater } from '../models';
 
-export type ChartBar = { x: number; y: number; width: number; height: number; reached: boolean };
-export type ChartGeometry = { bars: ChartBar[]; goalY: number };
+export type ChartBar = {
+  /** The day of the month, 1 to 31. */
+  day: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  reached: boolean;
+};
+export type ChartGeometry = { columns: number; slot: number; bars: ChartBar[]; goalY: number };
 
 const CHART_HEIGHT = 120;
 const LABEL_ROOM = 14;
 // The tallest of the goal and the biggest day sits a little below the top.
 const HEADROOM = 1.1;
 
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The month the days belong to, from the first "yyyy-MM-dd" date among them. */
+function monthOf(days: readonly DayWater[]): { year: number; month: number } | null {
+  for (const d of days) {
+    const m = DATE.exec(d.date);
+    if (m) return { year: Number(m[1]), month: Number(m[2]) };
+  }
+  return null;
+}
+
 /**
- * Bars of the days in their order across `width`, on a scale whose top is a little above the larger of
- * the goal and the biggest day; `goalY` is the goal's height on it. Heights are within 0..`height`.
+ * One column per day of the month the days belong to, across `width`; each day that has drinks is a bar in
+ * its own column, as high as its sum on a scale whose top is a little above the larger of the goal and the
+ * biggest day; `goalY` is the goal's height on it. Days of another month, or without a date, have no bar.
  */
 export function chartGeometry(
   days: readonly DayWater[],
   goal: number,
   width: number,
   height: number,
-): ChartGeometry {
-  const top = Math.max(goal, ...days.map((d) => d.sum), 1) * HEADROOM;
-  const slot = days.length > 0 ? width / days.length : width;
+): ChartGeometry | null {
+  const month = monthOf(days);
+  if (month === null) return null;
+  const columns = new Date(Date.UTC(month.year, month.month, 0)).getUTCDate();
+  const sums = new Map<number, number>();
+  for (const d of days) {
+    const m = DATE.exec(d.date);
+    if (!m || Number(m[1]) !== month.year || Number(m[2]) !== month.month) continue;
+    const day = Number(m[3]);
+    if (day < 1 || day > columns) continue;
+    sums.set(day, (sums.get(day) ?? 0) + Math.max(0, d.sum));
+  }
+  const top = Math.max(goal, ...sums.values(), 1) * HEADROOM;
+  const slot = width / columns;
   const barWidth = Math.max(1, slot * 0.7);
   const y = (ml: number) => height - (Math.max(0, ml) / top) * height;
-  return {
-    bars: days.map((d, i) => ({
-      x: i * slot + (slot - barWidth) / 2,
-      y: y(d.sum),
+  const bars = [...sums.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([day, sum]) => ({
+      day,
+      x: (day - 1) * slot + (slot - barWidth) / 2,
+      y: y(sum),
       width: barWidth,
-      height: height - y(d.sum),
-      reached: goal > 0 && d.sum >= goal,
-    })),
-    goalY: y(goal),
-  };
+      height: height - y(sum),
+      reached: goal > 0 && sum >= goal,
+    }));
+  return { columns, slot, bars, goalY: y(goal) };
 }
 
 const ml = (n: number) => `${groupThousands(String(Math.round(n)))}ml`;
@@ -53,16 +85,15 @@ export function chartLabel(days: readonly DayWater[], goal: number): string {
   );
 }
 
-/** The day of the month of a "yyyy-MM-dd" text, or the text itself. */
-const dayOfMonth = (date: string) => /-(\d{1,2})$/.exec(date)?.[1]?.replace(/^0/, '') ?? date;
+/** The days of the month under which a label stands: the 1st and every fifth, so that none run together. */
+const labelled = (day: number) => day === 1 || day % 5 === 0;
 
-/** The month as bars of the days' sums, with the daily goal as a dashed line. */
+/** The month as a column for each day, the bars of the days' sums, with the daily goal as a dashed line. */
 export function MonthChart({ days, goal }: { days: readonly DayWater[]; goal: number }) {
   const [width, setWidth] = useState(0);
-  if (days.length === 0) return null;
   const geometry = chartGeometry(days, goal, width, CHART_HEIGHT);
-  // A label under every fifth day, and the last, so that they never run into each other.
-  const labelled = (i: number) => i % 5 === 0 || i === days.length - 1;
+  if (days.length === 0 || geometry === null) return null;
+  const labels = Array.from({ length: geometry.columns }, (_, i) => i + 1).filter(labelled);
   return (
     <View
       style={styles.box}
@@ -75,15 +106,16 @@ export function MonthChart({ days, goal }: { days: readonly DayWater[]; goal: nu
       <Text style={styles.goal} maxFontSizeMultiplier={1.5}>{`Өдрийн зорилт ${ml(goal)}`}</Text>
       {width > 0 ? (
         <Svg width={width} height={CHART_HEIGHT + LABEL_ROOM}>
-          {geometry.bars.map((b, i) => (
+          {geometry.bars.map((b) => (
             <Rect
-              key={`${days[i].date}-${i}`}
+              key={b.day}
+              testID={`history-chart-day-${b.day}`}
               x={b.x}
               y={b.y}
               width={b.width}
               height={b.height}
               rx={Math.min(3, b.width / 2)}
-              fill={b.reached ? colors.darkBlue : '#45A7FF'}
+              fill={b.reached ? colors.darkBlue : colors.lightBlue}
             />
           ))}
           <Line
@@ -95,20 +127,18 @@ export function MonthChart({ days, goal }: { days: readonly DayWater[]; goal: nu
             strokeWidth={1.5}
             strokeDasharray="5 4"
           />
-          {days.map((d, i) =>
-            labelled(i) ? (
-              <SvgText
-                key={`label-${d.date}-${i}`}
-                x={geometry.bars[i].x + geometry.bars[i].width / 2}
-                y={CHART_HEIGHT + LABEL_ROOM - 2}
-                fontSize={10}
-                fill={colors.text}
-                textAnchor="middle"
-              >
-                {dayOfMonth(d.date)}
-              </SvgText>
-            ) : null,
-          )}
+          {labels.map((day) => (
+            <SvgText
+              key={`label-${day}`}
+              x={(day - 0.5) * geometry.slot}
+              y={CHART_HEIGHT + LABEL_ROOM - 2}
+              fontSize={10}
+              fill={colors.text}
+              textAnchor="middle"
+            >
+              {String(day)}
+            </SvgText>
+          ))}
         </Svg>
       ) : null}
     </View>

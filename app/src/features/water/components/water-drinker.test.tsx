@@ -150,6 +150,29 @@ describe('the dialogs', () => {
   });
 
   test.each([
+    // The modes switched on, and where the one "Болих" then leads.
+    [[], 'closes the dialog'],
+    [['cup-add-mode'], 'goes back to the sizes'],
+    [['cup-delete-mode'], 'goes back to the sizes'],
+    [['cup-delete-mode', 'cup-add-mode'], 'goes back to the sizes in delete mode'],
+  ])('the cup dialog after %j shows one "Болих", which %s', async (modes, outcome) => {
+    await addCustomWaterSize(500);
+    render(<WaterDrinker showAlarms={false} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('water-cup-button'));
+    for (const mode of modes) fireEvent.press(screen.getByTestId(mode));
+    const cancels = screen.getAllByText('Болих');
+    expect(cancels).toHaveLength(1);
+    fireEvent.press(cancels[0]);
+    if (outcome === 'closes the dialog') {
+      expect(screen.queryByTestId('cup-dialog')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('cup-size-330')).toBeTruthy();
+    expect(screen.queryByTestId('cup-size-500-delete') !== null).toBe(outcome.endsWith('delete mode'));
+  });
+
+  test.each([
     ['9', true],
     ['', true],
     ['10', false],

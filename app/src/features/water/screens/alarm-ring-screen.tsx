@@ -13,6 +13,9 @@ type Props = {
   onAway?: (away: boolean) => void;
 };
 
+// No space beside the break: a centred line would carry it and stand off the middle.
+const TITLE = 'Таны ус уух\nцаг болсон байна.';
+
 /** The page of a ringing reminder: a drink can be recorded at once, and "Хаах" silences the alarm. */
 export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
   const [stopping, setStopping] = useState(false);
@@ -26,7 +29,7 @@ export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
   };
   return (
     <View style={styles.root} testID="alarm-ring-screen">
-      <Text style={styles.title}>{'Таны ус уух \n цаг болсон байна.'}</Text>
+      <Text style={styles.title}>{TITLE}</Text>
       <View style={styles.drinker}>
         <WaterDrinker showAlarms={false} onAway={onAway} />
       </View>

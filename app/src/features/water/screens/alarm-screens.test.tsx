@@ -144,7 +144,8 @@ describe('the ring page', () => {
     act(() => service.ring(1));
     // The page's code loads when an alarm first rings.
     await flush();
-    expect(screen.getByText('Таны ус уух \n цаг болсон байна.')).toBeTruthy();
+    // Two lines with no space at either end of them: a space would push a centred line aside.
+    expect(screen.getByText('Таны ус уух\nцаг болсон байна.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('alarm-ring-close'));
     await flush();
     expect(screen.queryByTestId('alarm-ring-screen')).toBeNull();
