@@ -84,9 +84,7 @@ test('the settings and every account screen, up to a filed close request', async
   await shot('close-account-requested');
 });
 
-// Today a verified phone change ends this session too, so the app signs out before "/phone-success" can
-// be seen; the walk is ready for the day the session is kept.
-test.fixme('a phone change proved by SMS ends on its success screen, still signed in', async ({
+test('a phone change proved by SMS ends on its success screen, still signed in', async ({
   page,
   openSignIn,
   apiUrl,
