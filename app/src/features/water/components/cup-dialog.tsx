@@ -64,6 +64,7 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
               autoFocus
               keyboardType="number-pad"
               placeholder="Шинэ аяганы хэмжээ (ml)"
+              placeholderTextColor={colors.grey}
               value={field}
               onChangeText={setField}
               style={styles.input}

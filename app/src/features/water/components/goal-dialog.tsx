@@ -41,6 +41,7 @@ export function GoalDialog({ onClose }: { onClose: () => void }) {
           autoFocus
           keyboardType="number-pad"
           placeholder={String(current)}
+          placeholderTextColor={colors.grey}
           onChangeText={(text) => {
             if (WHOLE.test(text.trim())) setPending(Number(text.trim()));
           }}
