@@ -102,7 +102,8 @@ describe('OrderConfirmationScreen', () => {
     expect(await screen.findByText('Байгууллагын ТТД оруулна уу.')).toBeTruthy();
     expect(orderCalls()).toHaveLength(0);
 
-    fireEvent.changeText(screen.getByTestId('order-ttd'), '5012345');
+    await act(async () => fireEvent.changeText(screen.getByTestId('order-ttd'), '5012345'));
+    expect(screen.queryByText('Байгууллагын ТТД оруулна уу.')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByTestId('order-submit'));
     });
@@ -127,6 +128,19 @@ describe('OrderConfirmationScreen', () => {
     expect(screen.getAllByText('Заавал бөглөх шаардлагатай')).toHaveLength(3);
     expect(orderCalls()).toHaveLength(0);
     expect(submitDisabled()).toBe(false);
+
+    // Each message goes as soon as its field is filled in, without pressing again.
+    const missing = () => screen.queryAllByText('Заавал бөглөх шаардлагатай').length;
+    await act(async () => fireEvent.press(screen.getByTestId('order-ebarimt-0')));
+    expect(missing()).toBe(2);
+    await act(async () => fireEvent.changeText(screen.getByTestId('order-note'), 'Орцны код 12'));
+    expect(missing()).toBe(1);
+    await act(async () => fireEvent.changeText(screen.getByTestId('order-email'), 'a@example.mn'));
+    expect(missing()).toBe(0);
+    // Emptied again, the field says so again.
+    await act(async () => fireEvent.changeText(screen.getByTestId('order-note'), ''));
+    expect(missing()).toBe(1);
+    expect(orderCalls()).toHaveLength(0);
   });
 
   test('no address: the hint shows, the page scrolls to the top and nothing is sent', async () => {

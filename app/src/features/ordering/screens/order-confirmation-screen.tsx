@@ -93,7 +93,7 @@ export function OrderConfirmationScreen() {
   const [showSuccess, setShowSuccess] = useState(false);
   const placedPk = useStore(placedOrderPk);
 
-  const { control, trigger, getValues, formState } = useForm<OrderForm>({
+  const { control, handleSubmit, getValues, formState } = useForm<OrderForm>({
     defaultValues: {
       ebarimtType: '',
       ebarimtTTD: '',
@@ -136,7 +136,12 @@ export function OrderConfirmationScreen() {
     submitting.current = true;
     setCanSubmit(false);
     try {
-      const valid = await trigger();
+      // Through handleSubmit rather than trigger: only a submitted form checks each field again as it
+      // changes, so a message goes as soon as its field is filled in.
+      let valid = false;
+      await handleSubmit(() => {
+        valid = true;
+      })();
       if (selectedAddressIndex === -1) {
         release();
         setShowAddressHint(true);

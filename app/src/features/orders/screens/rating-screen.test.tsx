@@ -4,6 +4,7 @@ import { ratingNotifications, type RatingQuestion } from '@/core';
 import { json, storeSignedInCredentials, localApiForEachTest, type Reply } from '@/core/testing/local-server';
 import { goBack } from '@/navigation/navigation';
 import { secureStore } from '@/platform/secure-store';
+import { colors } from '@/ui/theme';
 
 import * as api from '../api';
 import type { RatingParams } from '../rating-route';
@@ -53,7 +54,8 @@ describe('RatingScreen', () => {
     expect(screen.getByText('2024-3-5, 9:7-д хүргэгдсэн захиалгыг үнэлнэ үү.')).toBeTruthy();
     expect(screen.getByText('Хэдэн од?')).toBeTruthy();
     expect(screen.getByText('Цагтаа ирсэн үү?')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Хариулт оруулах')).toBeTruthy();
+    // Drawn in the hint colour, so the hint is not taken for a typed answer.
+    expect(screen.getByPlaceholderText('Хариулт оруулах').props.placeholderTextColor).toBe(colors.grey);
     expect(screen.queryByText('Зураг оруулах')).toBeNull();
   });
 

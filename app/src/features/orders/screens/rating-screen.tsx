@@ -100,6 +100,7 @@ function Question({
         <TextInput
           testID={`text-${q.pk}`}
           placeholder="Хариулт оруулах"
+          placeholderTextColor={colors.grey}
           accessibilityLabel={q.question}
           accessibilityHint="Хариултаа бичнэ үү"
           value={typeof value === 'string' ? value : ''}

@@ -7,6 +7,7 @@ import { secureStore } from '@/platform/secure-store';
 import { dialogs } from '@/ui/alert-dialog';
 import { HalfCircleProgressBar } from '@/ui/half-circle-progress-bar';
 import { currentBanner } from '@/ui/banner';
+import { colors } from '@/ui/theme';
 
 import { getWaterHistory, sendWater } from '../api';
 import { addCustomWaterSize } from '../drink';
@@ -115,6 +116,17 @@ describe('the dialogs', () => {
     fireEvent.press(screen.getByTestId('water-goal-button'));
     fireEvent.press(screen.getByTestId('goal-ok'));
     expect(maxDrinkAmount.get()).toBe(2500);
+  });
+
+  test('the goal and new-cup fields draw their hints in the hint colour, apart from typed text', async () => {
+    render(<WaterDrinker showAlarms />);
+    await settle();
+    fireEvent.press(screen.getByTestId('water-goal-button'));
+    expect(screen.getByTestId('goal-field').props.placeholderTextColor).toBe(colors.grey);
+    fireEvent.press(screen.getByTestId('goal-ok'));
+    fireEvent.press(screen.getByTestId('water-cup-button'));
+    fireEvent.press(screen.getByTestId('cup-add-mode'));
+    expect(screen.getByTestId('cup-size-field').props.placeholderTextColor).toBe(colors.grey);
   });
 
   test('in delete mode only custom sizes can be deleted; a cell chooses the cup', async () => {
