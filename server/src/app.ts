@@ -7,6 +7,7 @@ import swagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerAuth } from './auth.ts';
 import { migrate, openDatabase, type Database } from './db.ts';
+import { IDEMPOTENCY_HEADER, idempotencyKeys, REPLAYED_HEADER } from './idempotency.ts';
 import { sendJson } from './json.ts';
 import { messages } from './messages.ts';
 import { registerTokenEndpoint, sendOAuthError, TOKEN_PATH } from './oauth.ts';
@@ -104,9 +105,9 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       callback(null, allowed);
     },
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER],
     // The web app must read the Bearer challenge to sign the customer out.
-    exposedHeaders: ['WWW-Authenticate'],
+    exposedHeaders: ['WWW-Authenticate', REPLAYED_HEADER],
     maxAge: 600,
   });
   app.register(formbody);
@@ -130,6 +131,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     scope.addHook('onRoute', (options) => {
       options.schema = { ...options.schema, security: [{ bearer: [] }] };
     });
+    idempotencyKeys(scope, db, now);
     accountRoutes(scope, context);
     for (const feature of features) feature.customerRoutes?.(scope, context);
   });

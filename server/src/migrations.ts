@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { features } from './features/index.ts';
+import { idempotencyMigrations } from './idempotency.ts';
 import { ledgerMigrations } from './ledger.ts';
 
 export type Migration = {
@@ -142,5 +143,6 @@ const baseMigrations: Migration[] = [
 export const migrations: Migration[] = [
   ...baseMigrations,
   ...ledgerMigrations,
+  ...idempotencyMigrations,
   ...features.flatMap((f) => f.migrations ?? []),
 ];
