@@ -41,8 +41,10 @@ export {
   TransportAbort,
   type RequestBody,
 } from './transport';
+export { newIdempotencyKey } from './intents';
 export {
   CALL_FAILED,
+  clearIntents,
   decodeBody,
   isCallFailure,
   request,

@@ -1,5 +1,6 @@
 import { bool, decode, DecodeError, obj, text, type Schema } from './json';
-import { bodyJson, type Response } from './response';
+import { clearIntents, intentKey, settleIntent } from './intents';
+import { bodyJson, isFailResponse, type Response } from './response';
 import { sendRequest, sendRequestWithoutToken, TransportAbort, type RequestBody } from './transport';
 
 /**
@@ -16,7 +17,17 @@ export type RequestOptions = {
   method?: 'GET' | 'POST';
   /** Before sign-in: no bearer token, always POST. */
   withoutToken?: boolean;
+  /**
+   * One intent of the customer that changes something: the request carries the intent's idempotency key,
+   * the same one while no answer has come for this body (a press again on an unchanged form).
+   */
+  once?: boolean;
+  /** The idempotency key to send, for a write whose key is kept elsewhere (a queued drink). */
+  idempotencyKey?: string;
 };
+
+/** 409 to a keyed request: the server is still running its first try, so the intent has no answer yet. */
+const STILL_RUNNING = 409;
 
 export function isCallFailure(e: unknown): e is TransportAbort | DecodeError {
   return e instanceof TransportAbort || e instanceof DecodeError;
@@ -28,17 +39,27 @@ export async function request(
   body: RequestBody = {},
   options: RequestOptions = {},
 ): Promise<Response | null> {
+  if (options.withoutToken) return call(() => sendRequestWithoutToken(url, body));
+  if (options.method === 'GET') return call(() => sendRequest(url, body, 'GET'));
+  const key = options.idempotencyKey ?? (options.once ? intentKey(url, body) : undefined);
+  const response = await call(() =>
+    key === undefined ? sendRequest(url, body) : sendRequest(url, body, undefined, key),
+  );
+  if (options.once && response !== null && !isFailResponse(response) && response.status !== STILL_RUNNING)
+    settleIntent(url, body);
+  return response;
+}
+
+async function call(send: () => Promise<Response>): Promise<Response | null> {
   try {
-    return options.withoutToken
-      ? await sendRequestWithoutToken(url, body)
-      : options.method === 'GET'
-        ? await sendRequest(url, body, 'GET')
-        : await sendRequest(url, body);
+    return await send();
   } catch (e) {
     if (isCallFailure(e)) return null;
     throw e;
   }
 }
+
+export { clearIntents };
 
 /** The body read by `schema`, or null when it is not JSON of that shape. */
 export function decodeBody<T>(response: Response, schema: Schema<T>): T | null {

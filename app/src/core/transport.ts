@@ -6,7 +6,7 @@ import { hideLoading, showLoading } from '@/ui/loading';
 
 import { clientIdentity, getAuthClient, logoutUser, setAuthClient } from './auth';
 import { credentialsFromJson, credentialsToJson } from './credentials';
-import { httpSend, SocketError, TlsError, type HttpRequest } from './http';
+import { httpSend, ProtocolError, SocketError, TlsError, type HttpRequest } from './http';
 import { DecodeError, isJsonObject, parseJson } from './json';
 import { AuthorizationError, ExpiredCredentialsError, OAuthClient } from './oauth';
 import { failResponse, type Response } from './response';
@@ -92,16 +92,42 @@ function reportNetworkFailure(e: unknown): boolean {
   return true;
 }
 
-/** A request of the signed-in customer, with the bearer token; GET only when `method` is exactly "GET". */
-export async function sendRequest(url: string, body: RequestBody = {}, method?: string): Promise<Response> {
+/** How long a keyed request waits before it is sent once more after the connection failed. */
+export const RETRY_DELAY_MS = 1000;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The failure of a connection that may have reached the server, so that only a keyed request may repeat it. */
+const isLostConnection = (e: unknown): boolean => e instanceof SocketError || e instanceof ProtocolError;
+
+/**
+ * A request of the signed-in customer, with the bearer token; GET only when `method` is exactly "GET".
+ * With an `idempotencyKey` it carries that key, and a failed connection is tried once more with the same
+ * key before it is reported: the server answers a request it already ran with its first answer.
+ */
+export async function sendRequest(
+  url: string,
+  body: RequestBody = {},
+  method?: string,
+  idempotencyKey?: string,
+): Promise<Response> {
   const client = await ensureClient();
   showLoading();
+  const headers: Record<string, string> =
+    idempotencyKey === undefined
+      ? JSON_HEADERS
+      : { ...JSON_HEADERS, 'idempotency-key': `"${idempotencyKey}"` };
   const request: HttpRequest =
-    method === 'GET'
-      ? { method: 'GET', headers: JSON_HEADERS }
-      : { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) };
+    method === 'GET' ? { method: 'GET', headers } : { method: 'POST', headers, body: JSON.stringify(body) };
   try {
-    const response = await client.send(url, request);
+    let response: Response;
+    try {
+      response = await client.send(url, request);
+    } catch (e) {
+      if (idempotencyKey === undefined || !isLostConnection(e)) throw e;
+      await wait(RETRY_DELAY_MS);
+      response = await client.send(url, request);
+    }
     // A client discarded meanwhile (sign-out, or a newer sign-in) must not put its credentials back.
     if (getAuthClient() === client) await secureStore.setItem('token', credentialsToJson(client.credentials));
     hideLoading();

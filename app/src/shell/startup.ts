@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { onSignOut, setProductsReconciler } from '@/core';
+import { clearIntents, onSignOut, setProductsReconciler } from '@/core';
 import { clearCarts, startCartStorage, updateCartItems } from '@/features/ordering';
 import { alarms } from '@/platform/alarms';
 import { push } from '@/platform/push';
@@ -15,6 +15,7 @@ let started: Promise<void> | undefined;
 export function connectFeatures(): void {
   setProductsReconciler(updateCartItems);
   onSignOut(clearCarts);
+  onSignOut(clearIntents);
 }
 
 /**
