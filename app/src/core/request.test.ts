@@ -1,3 +1,5 @@
+import { network } from '@/platform/network';
+import type { createFakeNetwork } from '@/platform/network/fake';
 import { secureStore } from '@/platform/secure-store';
 import { dialogs } from '@/ui/alert-dialog';
 
@@ -11,7 +13,14 @@ import {
   requestStatus,
   type SimpleResponse,
 } from './request';
-import { json, localApiForEachTest, storeSignedInCredentials, type Reply } from './testing/local-server';
+import {
+  json,
+  localApiForEachTest,
+  refusedUrl,
+  storeSignedInCredentials,
+  type Reply,
+} from './testing/local-server';
+import { OFFLINE_MESSAGE } from './transport';
 import { encodeUtf8 } from './text';
 
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
@@ -180,5 +189,28 @@ describe('idempotency keys of intents', () => {
   test('a key given by the caller is sent as it is', async () => {
     await requestStatus(url('water/'), {}, { idempotencyKey: 'abc' });
     expect(keys()).toEqual(['"abc"']);
+  });
+});
+
+describe('without a network', () => {
+  const fakeNetwork = network as ReturnType<typeof createFakeNetwork>;
+  const shown = () => dialogs.get().map((d) => d.message);
+
+  test('a write is refused up front with one message, and nothing is sent', async () => {
+    fakeNetwork.setOnline(false);
+    expect(await requestStatus(url('order/'), { n: 1 }, { once: true })).not.toBe(200);
+    expect(api().requests).toEqual([]);
+    expect(shown()).toEqual([OFFLINE_MESSAGE]);
+  });
+
+  test('a failed read shows no dialog, and a failure with a network still does', async () => {
+    const nowhere = await refusedUrl();
+    fakeNetwork.setOnline(false);
+    await requestStatus(`${nowhere}refresh-data/`);
+    await requestStatus(`${nowhere}refresh-data/`);
+    expect(shown()).toEqual([]);
+    fakeNetwork.setOnline(true);
+    await requestStatus(`${nowhere}refresh-data/`);
+    expect(shown()).toEqual(['Сүлжээнд холбогдоход асуудал гарлаа. S01.']);
   });
 });

@@ -1,7 +1,13 @@
 import { bool, decode, DecodeError, obj, text, type Schema } from './json';
 import { clearIntents, intentKey, settleIntent } from './intents';
 import { bodyJson, isFailResponse, type Response } from './response';
-import { sendRequest, sendRequestWithoutToken, TransportAbort, type RequestBody } from './transport';
+import {
+  sendRequest,
+  sendRequestWithoutToken,
+  TransportAbort,
+  type RequestBody,
+  type SendOptions,
+} from './transport';
 
 /**
  * The ways every request function reaches the server. They turn exactly the failures that end a call
@@ -24,6 +30,8 @@ export type RequestOptions = {
   once?: boolean;
   /** The idempotency key to send, for a write whose key is kept elsewhere (a queued drink). */
   idempotencyKey?: string;
+  /** Sent in the background by a caller that keeps what it sends: no dialog for a network failure. */
+  quiet?: boolean;
 };
 
 /** 409 to a keyed request: the server is still running its first try, so the intent has no answer yet. */
@@ -41,9 +49,13 @@ export async function request(
 ): Promise<Response | null> {
   if (options.withoutToken) return call(() => sendRequestWithoutToken(url, body));
   if (options.method === 'GET') return call(() => sendRequest(url, body, 'GET'));
-  const key = options.idempotencyKey ?? (options.once ? intentKey(url, body) : undefined);
+  const send: SendOptions | undefined = options.once
+    ? { idempotencyKey: intentKey(url, body), needsNetwork: true }
+    : options.idempotencyKey !== undefined || options.quiet
+      ? { idempotencyKey: options.idempotencyKey, quiet: options.quiet }
+      : undefined;
   const response = await call(() =>
-    key === undefined ? sendRequest(url, body) : sendRequest(url, body, undefined, key),
+    send === undefined ? sendRequest(url, body) : sendRequest(url, body, undefined, send),
   );
   if (options.once && response !== null && !isFailResponse(response) && response.status !== STILL_RUNNING)
     settleIntent(url, body);

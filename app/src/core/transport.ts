@@ -1,11 +1,10 @@
 import { links } from '@/platform/links';
 import { secureStore } from '@/platform/secure-store';
-import { buildAndShowError } from '@/ui/alert-dialog';
-import { showErrorBanner } from '@/ui/banner';
-import { hideLoading, showLoading } from '@/ui/loading';
 
 import { clientIdentity, getAuthClient, logoutUser, setAuthClient } from './auth';
+import { deviceOffline } from './connectivity';
 import { credentialsFromJson, credentialsToJson } from './credentials';
+import { feedback } from './feedback';
 import { httpSend, ProtocolError, SocketError, TlsError, type HttpRequest } from './http';
 import { DecodeError, isJsonObject, parseJson } from './json';
 import { AuthorizationError, ExpiredCredentialsError, OAuthClient } from './oauth';
@@ -71,23 +70,31 @@ function reportStatus(response: Response): void {
       const message = json.message;
       if (message === undefined || message === null) return;
       if (typeof message !== 'string') throw new DecodeError('message', 'expected a text');
-      buildAndShowError(WARNING, message);
+      feedback.showError(WARNING, message);
       return;
     }
     case 500:
-      buildAndShowError(WARNING, 'Серверт холбогдоход асуудал үүслээ.');
+      feedback.showError(WARNING, 'Серверт холбогдоход асуудал үүслээ.');
       return;
     case 404:
-      buildAndShowError(WARNING, 'Хүсэлтийн хаяг олдсонгүй.');
+      feedback.showError(WARNING, 'Хүсэлтийн хаяг олдсонгүй.');
       return;
     default:
   }
 }
 
-/** The dialogs for network failures; true when the failure was one of them. */
-function reportNetworkFailure(e: unknown): boolean {
-  if (e instanceof SocketError) buildAndShowError(WARNING, 'Сүлжээнд холбогдоход асуудал гарлаа. S01.');
-  else if (e instanceof TlsError) buildAndShowError(WARNING, 'Сүлжээнд холбогдоход асуудал гарлаа. S02.');
+/** The words for an action refused up front because the device has no network. */
+export const OFFLINE_MESSAGE = 'Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.';
+
+/**
+ * The dialogs for network failures; true when the failure was one of them. Without a network there is no
+ * dialog: the offline strip says it once, and every refresh in the background would repeat it.
+ */
+async function reportNetworkFailure(e: unknown, quiet = false): Promise<boolean> {
+  if (!(e instanceof SocketError || e instanceof TlsError)) return false;
+  if (quiet || (await deviceOffline())) return true;
+  if (e instanceof SocketError) feedback.showError(WARNING, 'Сүлжээнд холбогдоход асуудал гарлаа. S01.');
+  else if (e instanceof TlsError) feedback.showError(WARNING, 'Сүлжээнд холбогдоход асуудал гарлаа. S02.');
   else return false;
   return true;
 }
@@ -105,14 +112,27 @@ const isLostConnection = (e: unknown): boolean => e instanceof SocketError || e 
  * With an `idempotencyKey` it carries that key, and a failed connection is tried once more with the same
  * key before it is reported: the server answers a request it already ran with its first answer.
  */
+export type SendOptions = {
+  idempotencyKey?: string;
+  /** A write that needs the server now: refused up front with one message while the device is offline. */
+  needsNetwork?: boolean;
+  /** Sent in the background by a caller that keeps what it sends: a network failure shows no dialog. */
+  quiet?: boolean;
+};
+
 export async function sendRequest(
   url: string,
   body: RequestBody = {},
   method?: string,
-  idempotencyKey?: string,
+  options: SendOptions = {},
 ): Promise<Response> {
+  const { idempotencyKey, needsNetwork = false, quiet = false } = options;
   const client = await ensureClient();
-  showLoading();
+  if (needsNetwork && (await deviceOffline())) {
+    feedback.showError(WARNING, OFFLINE_MESSAGE);
+    return failResponse();
+  }
+  feedback.showLoading();
   const headers: Record<string, string> =
     idempotencyKey === undefined
       ? JSON_HEADERS
@@ -124,13 +144,13 @@ export async function sendRequest(
     try {
       response = await client.send(url, request);
     } catch (e) {
-      if (idempotencyKey === undefined || !isLostConnection(e)) throw e;
+      if (idempotencyKey === undefined || !isLostConnection(e) || (await deviceOffline())) throw e;
       await wait(RETRY_DELAY_MS);
       response = await client.send(url, request);
     }
     // A client discarded meanwhile (sign-out, or a newer sign-in) must not put its credentials back.
     if (getAuthClient() === client) await secureStore.setItem('token', credentialsToJson(client.credentials));
-    hideLoading();
+    feedback.hideLoading();
     reportStatus(response);
     return response;
   } catch (e) {
@@ -138,36 +158,36 @@ export async function sendRequest(
     if (e instanceof AuthorizationError || e instanceof ExpiredCredentialsError) {
       // logoutUser leaves the sign-in screen alone on the stack, which is where this must end.
       await logoutUser().catch(() => undefined);
-      hideLoading();
+      feedback.hideLoading();
       return failResponse();
     }
-    hideLoading();
+    feedback.hideLoading();
     if (e instanceof TransportAbort) throw e;
-    reportNetworkFailure(e);
+    await reportNetworkFailure(e, quiet);
     return failResponse();
   }
 }
 
 /** A request made before sign-in: no authorization, always POST. */
 export async function sendRequestWithoutToken(url: string, body: RequestBody = {}): Promise<Response> {
-  showLoading();
+  feedback.showLoading();
   try {
     const response = await httpSend(url, {
       method: 'POST',
       headers: JSON_HEADERS,
       body: JSON.stringify(body),
     });
-    hideLoading();
+    feedback.hideLoading();
     reportStatus(response);
     return response;
   } catch (e) {
-    hideLoading();
-    reportNetworkFailure(e);
+    feedback.hideLoading();
+    await reportNetworkFailure(e);
     return failResponse();
   }
 }
 
 /** Hands a link to an external application; the banner names QPay because that is the link it is used for. */
 export async function openWebpage(url: string): Promise<void> {
-  if (!(await links.openURL(url))) showErrorBanner('QPay холбоосыг нээх боломжгүй байна.', 'top');
+  if (!(await links.openURL(url))) feedback.showErrorBanner('QPay холбоосыг нээх боломжгүй байна.', 'top');
 }

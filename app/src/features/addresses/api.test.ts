@@ -84,7 +84,7 @@ describe('addAddress and deleteAddress', () => {
       'http://localhost:8000/add-address/',
       { longitude: 106.917646, latitude: 47.918537, bair: '', description: 'Орц 2' },
       undefined,
-      expect.stringMatching(/^[A-Za-z0-9]{30}$/),
+      expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[A-Za-z0-9]{30}$/) }),
     );
     expect(addresses.get()).toEqual([
       { geometry: { coordinates: [106.9, 47.9] }, properties: { pk: 4, bair: 'Б', description: 'Д' } },
@@ -99,7 +99,7 @@ describe('addAddress and deleteAddress', () => {
       'http://localhost:8000/delete-address/',
       { pk: '4' },
       undefined,
-      expect.stringMatching(/^[A-Za-z0-9]{30}$/),
+      expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[A-Za-z0-9]{30}$/) }),
     );
     expect(addresses.get()).toEqual([]);
   });

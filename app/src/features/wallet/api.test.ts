@@ -29,7 +29,7 @@ describe('getQPayLink', () => {
         `${config.apiBaseUrl}qpay/create-recharge/`,
         { amount: '1000' },
         undefined,
-        expect.stringMatching(/^[A-Za-z0-9]{30}$/),
+        expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[A-Za-z0-9]{30}$/) }),
       ],
     ]);
     expect(qpayRechargePk.get()).toBe(42);

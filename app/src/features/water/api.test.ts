@@ -29,7 +29,7 @@ describe('drink requests', () => {
       expect.stringMatching(/\/water\/drink\/$/),
       { amount: '330', datetime: '2026-05-01 09:30:00' },
       undefined,
-      expect.stringMatching(/^[A-Za-z0-9]{30}$/),
+      expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[A-Za-z0-9]{30}$/) }),
     );
     expect(drankAmount.get()).toBe(580);
     expect(waterList.get()).toHaveLength(2);

@@ -1,21 +1,24 @@
 import { format } from 'date-fns/format';
 
 import { apiUrl } from '@/config';
-import { requestBody, requestData, type RequestBody, type RequestOptions } from '@/core';
+import { now, requestBody, requestData, type RequestBody, type RequestOptions } from '@/core';
 
 import { monthWaterSchema, waterListSchema, type Water } from './models';
-import { drankAmount, monthWater, waterList } from './state';
+import { drankAmount, monthWater, pendingDrinks, waterList } from './state';
 
 /** The drinks of an answer, or null when the call failed or the answer is not an array of drinks. */
 function requestDrinks(path: string, body: RequestBody, options?: RequestOptions): Promise<Water[] | null> {
   return requestBody(apiUrl(path), waterListSchema, body, options);
 }
 
-const sum = (list: readonly Water[]): number => list.reduce((total, w) => total + w.amount, 0);
+const sum = (list: readonly { amount: number }[]): number => list.reduce((total, w) => total + w.amount, 0);
 
-function keep(list: Water[]): void {
+/** The day's drinks as the server has them; the total also counts those of today still waiting to be sent. */
+export function keep(list: Water[]): void {
   waterList.set(list);
-  drankAmount.set(sum(list));
+  const today = dayText(new Date(now()));
+  const waiting = pendingDrinks.get().filter((d) => d.datetime.startsWith(today));
+  drankAmount.set(sum(list) + sum(waiting));
 }
 
 /** The local time of a tap as the server takes it. */

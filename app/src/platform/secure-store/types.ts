@@ -18,6 +18,10 @@ export const SECURE_STORE_KEYS = [
   'sizes',
   // The alarm service's own record of scheduled alarms.
   'alarm_service_registry',
+  // The last account snapshot, shown while the device has no network; removed at sign-out.
+  'snapshot',
+  // Drinks logged while offline, in order, with their idempotency keys.
+  'drink_queue',
 ] as const;
 
 export type SecureStoreKey = (typeof SECURE_STORE_KEYS)[number];

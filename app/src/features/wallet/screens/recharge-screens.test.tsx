@@ -75,7 +75,7 @@ describe('RechargeScreen', () => {
         `${config.apiBaseUrl}qpay/create-recharge/`,
         { amount: '1000' },
         undefined,
-        expect.stringMatching(/^[A-Za-z0-9]{30}$/),
+        expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[A-Za-z0-9]{30}$/) }),
       ],
     ]);
     expect(links.opened).toEqual([`${PREFIX}QR0001`]);
