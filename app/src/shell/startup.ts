@@ -13,6 +13,7 @@ import {
 import { clearCarts, startCartStorage, updateCartItems } from '@/features/ordering';
 import { clearDrinkQueue, flushDrinks } from '@/features/water';
 import { alarms } from '@/platform/alarms';
+import { offlineShell } from '@/platform/offline-shell';
 import { push } from '@/platform/push';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { showErrorBanner } from '@/ui/banner';
@@ -54,6 +55,8 @@ async function afterNetworkReturn(): Promise<void> {
  */
 export function startServices(): Promise<void> {
   started ??= (async () => {
+    // Not awaited: the worker installs in the background and serves the next start.
+    void offlineShell.install();
     try {
       await push.initialize(config.pushOptions);
       push.onForegroundMessage((message) => {
