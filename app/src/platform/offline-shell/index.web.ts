@@ -7,7 +7,7 @@ export type { OfflineShell } from './types';
  * page and its hashed files, never an API answer. A new build's worker waits and takes over on the next
  * start. The development server has no worker: nothing is registered there.
  */
-export const SERVICE_WORKER = '/sw.js';
+const SERVICE_WORKER = '/sw.js';
 
 export const offlineShell: OfflineShell = {
   async install() {
