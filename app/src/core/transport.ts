@@ -93,25 +93,19 @@ export const OFFLINE_MESSAGE = 'Интернэт холболт алга бай�
 async function reportNetworkFailure(e: unknown, quiet = false): Promise<boolean> {
   if (!(e instanceof SocketError || e instanceof TlsError)) return false;
   if (quiet || (await deviceOffline())) return true;
-  if (e instanceof SocketError) feedback.showError(WARNING, 'Сүлжээнд холбогдоход асуудал гарлаа. S01.');
-  else if (e instanceof TlsError) feedback.showError(WARNING, 'Сүлжээнд холбогдоход асуудал гарлаа. S02.');
-  else return false;
+  const code = e instanceof SocketError ? 'S01' : 'S02';
+  feedback.showError(WARNING, `Сүлжээнд холбогдоход асуудал гарлаа. ${code}.`);
   return true;
 }
 
 /** How long a keyed request waits before it is sent once more after the connection failed. */
-export const RETRY_DELAY_MS = 1000;
+const RETRY_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The failure of a connection that may have reached the server, so that only a keyed request may repeat it. */
 const isLostConnection = (e: unknown): boolean => e instanceof SocketError || e instanceof ProtocolError;
 
-/**
- * A request of the signed-in customer, with the bearer token; GET only when `method` is exactly "GET".
- * With an `idempotencyKey` it carries that key, and a failed connection is tried once more with the same
- * key before it is reported: the server answers a request it already ran with its first answer.
- */
 export type SendOptions = {
   idempotencyKey?: string;
   /** A write that needs the server now: refused up front with one message while the device is offline. */
@@ -120,6 +114,11 @@ export type SendOptions = {
   quiet?: boolean;
 };
 
+/**
+ * A request of the signed-in customer, with the bearer token; GET only when `method` is exactly "GET".
+ * With an `idempotencyKey` it carries that key, and a failed connection is tried once more with the same
+ * key before it is reported: the server answers a request it already ran with its first answer.
+ */
 export async function sendRequest(
   url: string,
   body: RequestBody = {},
