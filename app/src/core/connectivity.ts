@@ -28,9 +28,12 @@ export function watchNetwork(): () => void {
   return stop;
 }
 
-/** Whether the device has no network, asked of the platform now; a failed check counts as online. */
-export async function deviceOffline(): Promise<boolean> {
-  const online = await network.check().catch(() => true);
+/**
+ * Whether the device has no network, asked of the platform now; a failed check counts as online.
+ * `afterFailure`: a request has just failed to connect.
+ */
+export async function deviceOffline(afterFailure = false): Promise<boolean> {
+  const online = await network.check(afterFailure).catch(() => true);
   setOnline(online);
   return !online;
 }

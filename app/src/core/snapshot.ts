@@ -147,7 +147,7 @@ export async function refreshData(): Promise<boolean> {
   const response = await request(apiUrl('refresh-data/'));
   if (response === null) return false;
   if (response.status !== 200) {
-    if (isFailResponse(response) && (await deviceOffline())) await openKeptSnapshot();
+    if (isFailResponse(response) && (await deviceOffline(true))) await openKeptSnapshot();
     return true;
   }
   try {

@@ -92,7 +92,7 @@ export const OFFLINE_MESSAGE = 'Интернэт холболт алга бай�
  */
 async function reportNetworkFailure(e: unknown, quiet = false): Promise<boolean> {
   if (!(e instanceof SocketError || e instanceof TlsError)) return false;
-  if (quiet || (await deviceOffline())) return true;
+  if (quiet || (await deviceOffline(true))) return true;
   const code = e instanceof SocketError ? 'S01' : 'S02';
   feedback.showError(WARNING, `Сүлжээнд холбогдоход асуудал гарлаа. ${code}.`);
   return true;
@@ -143,7 +143,7 @@ export async function sendRequest(
     try {
       response = await client.send(url, request);
     } catch (e) {
-      if (idempotencyKey === undefined || !isLostConnection(e) || (await deviceOffline())) throw e;
+      if (idempotencyKey === undefined || !isLostConnection(e) || (await deviceOffline(true))) throw e;
       await wait(RETRY_DELAY_MS);
       response = await client.send(url, request);
     }
