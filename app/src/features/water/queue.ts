@@ -22,13 +22,15 @@ import { drankAmount, pendingDrinks } from './state';
 
 let loaded: Promise<void> | null = null;
 let flushing: Promise<void> | null = null;
+/** Drinks deleted before the stored line was read: the read must not bring them back. */
+const dropped = new Set<string>();
 
 function load(): Promise<void> {
   loaded ??= (async () => {
     const stored = await secureStore.getItem('drink_queue').catch(() => null);
     if (stored === null) return;
     try {
-      const kept = decode(pendingDrinkListSchema, parseJson(stored));
+      const kept = decode(pendingDrinkListSchema, parseJson(stored)).filter((d) => !dropped.has(d.key));
       // Taps of this run before the read came back go after the older ones.
       pendingDrinks.set([...kept, ...pendingDrinks.get().filter((d) => !kept.some((k) => k.key === d.key))]);
     } catch {
@@ -96,11 +98,14 @@ export async function logDrink(amount: number, datetime: string): Promise<void> 
 
 /** Drops a drink that was never sent: nothing of it reached the server. */
 export async function dropPendingDrink(key: string): Promise<void> {
-  await load();
   const drink = pendingDrinks.get().find((d) => d.key === key);
   if (drink === undefined) return;
-  await setPending(pendingDrinks.get().filter((d) => d.key !== key));
+  // Gone at once, as a deleted row of the server's is; then gone from the device.
+  dropped.add(key);
+  pendingDrinks.set(pendingDrinks.get().filter((d) => d.key !== key));
   drankAmount.set(Math.max(0, drankAmount.get() - drink.amount));
+  await load();
+  await setPending(pendingDrinks.get().filter((d) => d.key !== key));
 }
 
 /** Forgets what waits (sign-out): it cannot be sent for another customer. */

@@ -84,7 +84,7 @@ test('a drink still waiting on the device is listed as not sent, and deleting it
   expect(screen.getByTestId('day-tile-2026-07-02T21:15:00')).toHaveTextContent('21:15:00Илгээгдээгүй330ml');
   expect(screen.queryByText('07:00:00')).toBeNull();
   fireEvent.press(screen.getByTestId('day-tile-2026-07-02T21:15:00-delete'));
-  await waitFor(() => expect(screen.queryByText('21:15:00')).toBeNull());
+  expect(screen.queryByText('21:15:00')).toBeNull();
   expect(remove).not.toHaveBeenCalled();
   expect(pendingDrinks.get().map((d) => d.key)).toEqual(['k2']);
 });
