@@ -3,6 +3,8 @@
 //   same stack navigator, node_modules and Babel configuration (bench/baseline);
 // - Android: the Hermes bundle of both;
 // - the React commits of one "+" press on the dashboard;
+// - on an emulated slow mobile network (400 ms round trip, 400 kbit/s): signing in to the dashboard's product
+//   grid, beside the baseline's first text on the same network;
 // - the reference server's "/refresh-data/" against a Fastify hello-world, and the water requests with a long
 //   drinking history.
 // Everything runs on loopback and stops before this process exits.
@@ -53,6 +55,14 @@ const SHORT_LIST_ROWS = 100;
 /** Which parts run: web, android and server, comma-separated; all by default. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'web,android,server').split(',').map((p) => p.trim()));
 const CPU_RATES = [1, 4];
+// A slow mobile network, as Chromium emulates it: 400 ms round trip, 400 kbit/s each way.
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+const SLOW_RUNS = numberSetting('BENCH_SLOW_RUNS', 3);
 const CONNECTIONS = [1, 10, 50];
 
 const DEMO = {
@@ -211,10 +221,17 @@ const FIRST_TEXT_PROBE = `(() => {
   document.addEventListener('DOMContentLoaded', check);
 })();`;
 
-async function loadOnce(browser, url, cpuRate, { collectScripts = false } = {}) {
+async function onSlowNetwork(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+}
+
+async function loadOnce(browser, url, cpuRate, { collectScripts = false, slow = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
+    if (slow) await onSlowNetwork(context, page);
     await page.addInitScript(FIRST_TEXT_PROBE);
     const scripts = new Set();
     if (collectScripts) {
@@ -227,7 +244,7 @@ async function loadOnce(browser, url, cpuRate, { collectScripts = false } = {}) 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 60000 });
+    await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 180000 });
     const firstText = await page.evaluate(() => window.__firstText);
     if (collectScripts) await page.waitForLoadState('networkidle');
     return { firstText, scripts: [...scripts] };
@@ -322,6 +339,27 @@ async function plusPressCommits(browser, appUrl) {
       components: commits.reduce((sum, c) => sum + c.components, 0),
       firstHalfSecond: commits.filter((c) => c.at - pressedAt <= 500).length,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * On the slow network, from the start of the page to the dashboard's product grid: the first screen, the
+ * intro skipped, the demo customer signed in, the snapshot read. In the page's own clock, as first text is.
+ */
+async function slowSignIn(browser, appUrl) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await onSlowNetwork(context, page);
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.getByText('Алгасах', { exact: true }).click({ timeout: 180000 });
+    await page.getByPlaceholder('Утасны дугаараа оруулна уу').fill(DEMO.phone);
+    await page.getByPlaceholder('Нууц үгээ оруулна уу').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+    await page.getByTestId('product-add-3').waitFor({ state: 'visible', timeout: 180000 });
+    return await page.evaluate(() => performance.now());
   } finally {
     await context.close();
   }
@@ -560,6 +598,13 @@ async function browserFigures(builds) {
     }
     say('web: one "+" press on the dashboard');
     figures.plus = await plusPressCommits(browser, appWeb.url);
+    const slow = { app: [], base: [] };
+    for (let run = 0; run < SLOW_RUNS; run++) {
+      say(`web: slow network, run ${run + 1} of ${SLOW_RUNS}`);
+      slow.app.push(await slowSignIn(browser, appWeb.url));
+      slow.base.push((await loadOnce(browser, baseWeb.url, 1, { slow: true })).firstText);
+    }
+    figures.slow = { app: median(slow.app), base: median(slow.base) };
     return figures;
   } finally {
     await browser.close().catch(() => {});
@@ -627,6 +672,16 @@ function rowsOf(web, android, server) {
       ratio: ratio(android.app.bytes, android.base.bytes),
       goal: '≤ 1.3×',
       met: yes(android.app.bytes / android.base.bytes <= 1.3),
+    });
+  }
+  if (web) {
+    rows.push({
+      measure: `Sign-in to the product grid vs first text, slow network, median of ${SLOW_RUNS}`,
+      app: ms(web.slow.app),
+      base: ms(web.slow.base),
+      ratio: ratio(web.slow.app, web.slow.base),
+      goal: '',
+      met: '',
     });
   }
   if (web) {

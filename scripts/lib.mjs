@@ -259,9 +259,17 @@ export async function buildWeb(extraEnv = {}) {
     env: { EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
   });
   if (code !== 0) return code;
+  const dist = path.join(APP_DIR, 'dist');
+  // Loaded here, after the install: workbox-build is a package.
+  const { writeManifest, writeServiceWorker } = await import('./service-worker.mjs');
+  await writeManifest(dist, APP_DIR);
+  const worker = await writeServiceWorker(dist);
+  process.stdout.write(
+    `The service worker precaches ${worker.count} files (${Math.round(worker.size / 1024)} kB)\n`,
+  );
   // Loaded here: serve-web.mjs is Node built-ins only as well.
   const { precompress } = await import('./serve-web.mjs');
-  const count = await precompress(path.join(APP_DIR, 'dist'));
+  const count = await precompress(dist);
   process.stdout.write(`Compressed ${count} files of app/dist (brotli and gzip)\n`);
   return 0;
 }

@@ -15,6 +15,8 @@ jest.mock('@/platform/maps', () => jest.requireActual('@/platform/maps/fake'));
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/fake'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
 jest.mock('@/platform/refresh-lock', () => jest.requireActual('@/platform/refresh-lock/fake'));
+jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/fake'));
+jest.mock('@/platform/offline-shell', () => jest.requireActual('@/platform/offline-shell/fake'));
 jest.mock('@/platform/scanner', () => jest.requireActual('@/platform/scanner/fake'));
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random/fake'));
 // Jest runs no dynamic import: the scanner's lazy loader hands over the fake.
@@ -61,3 +63,17 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), remove: jest.fn() }),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+
+// Core's feedback reaches the views as in the app; required at each call, so that a test's own mock of a
+// view module is the one called.
+require('@/core/feedback').connectFeedback({
+  showError: (title: string, message: string) =>
+    require('@/ui/alert-dialog').buildAndShowError(title, message),
+  showErrorBanner: (message: string, position: 'top' | 'bottom') =>
+    require('@/ui/banner').showErrorBanner(message, position),
+  showLoading: () => require('@/ui/loading').showLoading(),
+  hideLoading: () => require('@/ui/loading').hideLoading(),
+});
+
+// A test that takes the network away gives it back.
+afterEach(() => require('@/platform/network').network.setOnline(true));

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { features } from './features/index.ts';
+import { idempotencyMigrations } from './idempotency.ts';
 import { ledgerMigrations } from './ledger.ts';
 import { keepListCount } from './list-counts.ts';
 
@@ -161,5 +162,6 @@ export const migrations: Migration[] = [
   ...baseMigrations,
   ...ledgerMigrations,
   ...listMigrations,
+  ...idempotencyMigrations,
   ...features.flatMap((f) => f.migrations ?? []),
 ];

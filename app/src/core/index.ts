@@ -1,6 +1,8 @@
 export { getAuthClient, getToken, loginClient, logoutUser, onSignOut, type LoginResult } from './auth';
 export { parseChallenges, type Challenge } from './challenge';
 export { now, setClock } from './clock';
+export { deviceOffline, isOffline, onNetworkReturn, watchNetwork } from './connectivity';
+export { connectFeedback, feedback, type Feedback } from './feedback';
 export { credentialsFromJson, credentialsToJson, isExpired, type Credentials } from './credentials';
 export { classifyFailure, ProtocolError, setFetch, SocketError, TlsError, type FetchFn } from './http';
 export {
@@ -32,17 +34,20 @@ export {
   type ClientIdentity,
 } from './oauth';
 export * from './records';
-export { bodyJson, bodyText, failResponse, type Response } from './response';
+export { bodyJson, bodyText, failResponse, isFailResponse, type Response } from './response';
 export * from './snapshot';
 export {
+  OFFLINE_MESSAGE,
   openWebpage,
   sendRequest,
   sendRequestWithoutToken,
   TransportAbort,
   type RequestBody,
 } from './transport';
+export { newIdempotencyKey } from './intents';
 export {
   CALL_FAILED,
+  clearIntents,
   decodeBody,
   isCallFailure,
   request,

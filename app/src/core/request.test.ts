@@ -1,3 +1,5 @@
+import { network } from '@/platform/network';
+import type { createFakeNetwork } from '@/platform/network/fake';
 import { secureStore } from '@/platform/secure-store';
 import { dialogs } from '@/ui/alert-dialog';
 
@@ -11,7 +13,14 @@ import {
   requestStatus,
   type SimpleResponse,
 } from './request';
-import { json, localApiForEachTest, storeSignedInCredentials, type Reply } from './testing/local-server';
+import {
+  json,
+  localApiForEachTest,
+  refusedUrl,
+  storeSignedInCredentials,
+  type Reply,
+} from './testing/local-server';
+import { OFFLINE_MESSAGE } from './transport';
 import { encodeUtf8 } from './text';
 
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
@@ -131,5 +140,77 @@ describe('a fault of ours is not a failed call', () => {
   test('a body that cannot be written as JSON propagates and sends nothing', async () => {
     await expect(requestStatus(url('thing/'), { n: BigInt(1) })).rejects.toBeInstanceOf(TypeError);
     expect(api().requests).toHaveLength(0);
+  });
+});
+
+describe('idempotency keys of intents', () => {
+  const keys = () => api().requests.map((r) => r.headers['idempotency-key']);
+  const LOST: Reply = { drop: true };
+
+  test('a lost answer is retried once with the same key, and pressing again repeats that key', async () => {
+    reply = LOST;
+    expect(await requestStatus(url('order/'), { n: 1 }, { once: true })).not.toBe(200);
+    const [first, retry] = keys();
+    expect(keys()).toHaveLength(2);
+    expect(first).toMatch(/^"[A-Za-z0-9]{30}"$/);
+    expect(retry).toBe(first);
+    reply = json(200, {});
+    expect(await requestStatus(url('order/'), { n: 1 }, { once: true })).toBe(200);
+    expect(keys()[2]).toBe(first);
+    // Answered: the next press is a new intent.
+    await requestStatus(url('order/'), { n: 1 }, { once: true });
+    expect(keys()[3]).not.toBe(first);
+  });
+
+  test.each<[string, Reply, boolean]>([
+    ['a refusal ends the intent', json(402, {}), false],
+    ['409: the first try still runs, the intent stays open', json(409, { message: 'x' }), true],
+    ['a lost answer keeps it open', LOST, true],
+  ])('%s', async (_name, first, sameKey) => {
+    reply = first;
+    await requestStatus(url('buy/'), { a: 1, b: [2] }, { once: true });
+    reply = json(200, {});
+    await requestStatus(url('buy/'), { b: [2], a: 1 }, { once: true });
+    const sent = keys();
+    expect(sent[sent.length - 1] === sent[0]).toBe(sameKey);
+  });
+
+  test('another body or another route is another intent; a plain request has no key and no retry', async () => {
+    reply = LOST;
+    await requestStatus(url('pay/'), { amount: 1 }, { once: true });
+    await requestStatus(url('pay/'), { amount: 2 }, { once: true });
+    await requestStatus(url('buy/'), { amount: 1 }, { once: true });
+    expect(new Set(keys()).size).toBe(3);
+    api().requests.length = 0;
+    await requestStatus(url('pay/'), { amount: 1 });
+    expect(keys()).toEqual([undefined]);
+  });
+
+  test('a key given by the caller is sent as it is', async () => {
+    await requestStatus(url('water/'), {}, { idempotencyKey: 'abc' });
+    expect(keys()).toEqual(['"abc"']);
+  });
+});
+
+describe('without a network', () => {
+  const fakeNetwork = network as ReturnType<typeof createFakeNetwork>;
+  const shown = () => dialogs.get().map((d) => d.message);
+
+  test('a write is refused up front with one message, and nothing is sent', async () => {
+    fakeNetwork.setOnline(false);
+    expect(await requestStatus(url('order/'), { n: 1 }, { once: true })).not.toBe(200);
+    expect(api().requests).toEqual([]);
+    expect(shown()).toEqual([OFFLINE_MESSAGE]);
+  });
+
+  test('a failed read shows no dialog, and a failure with a network still does', async () => {
+    const nowhere = await refusedUrl();
+    fakeNetwork.setOnline(false);
+    await requestStatus(`${nowhere}refresh-data/`);
+    await requestStatus(`${nowhere}refresh-data/`);
+    expect(shown()).toEqual([]);
+    fakeNetwork.setOnline(true);
+    await requestStatus(`${nowhere}refresh-data/`);
+    expect(shown()).toEqual(['Сүлжээнд холбогдоход асуудал гарлаа. S01.']);
   });
 });

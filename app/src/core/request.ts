@@ -1,6 +1,13 @@
 import { bool, decode, DecodeError, obj, text, type Schema } from './json';
-import { bodyJson, type Response } from './response';
-import { sendRequest, sendRequestWithoutToken, TransportAbort, type RequestBody } from './transport';
+import { clearIntents, intentKey, settleIntent } from './intents';
+import { bodyJson, isFailResponse, type Response } from './response';
+import {
+  sendRequest,
+  sendRequestWithoutToken,
+  TransportAbort,
+  type RequestBody,
+  type SendOptions,
+} from './transport';
 
 /**
  * The ways every request function reaches the server. They turn exactly the failures that end a call
@@ -16,7 +23,19 @@ export type RequestOptions = {
   method?: 'GET' | 'POST';
   /** Before sign-in: no bearer token, always POST. */
   withoutToken?: boolean;
+  /**
+   * One intent of the customer that changes something: the request carries the intent's idempotency key,
+   * the same one while no answer has come for this body (a press again on an unchanged form).
+   */
+  once?: boolean;
+  /** The idempotency key to send, for a write whose key is kept elsewhere (a queued drink). */
+  idempotencyKey?: string;
+  /** Sent in the background by a caller that keeps what it sends: no dialog for a network failure. */
+  quiet?: boolean;
 };
+
+/** 409 to a keyed request: the server is still running its first try, so the intent has no answer yet. */
+const STILL_RUNNING = 409;
 
 export function isCallFailure(e: unknown): e is TransportAbort | DecodeError {
   return e instanceof TransportAbort || e instanceof DecodeError;
@@ -28,17 +47,31 @@ export async function request(
   body: RequestBody = {},
   options: RequestOptions = {},
 ): Promise<Response | null> {
+  if (options.withoutToken) return call(() => sendRequestWithoutToken(url, body));
+  if (options.method === 'GET') return call(() => sendRequest(url, body, 'GET'));
+  const send: SendOptions | undefined = options.once
+    ? { idempotencyKey: intentKey(url, body), needsNetwork: true }
+    : options.idempotencyKey !== undefined || options.quiet
+      ? { idempotencyKey: options.idempotencyKey, quiet: options.quiet }
+      : undefined;
+  const response = await call(() =>
+    send === undefined ? sendRequest(url, body) : sendRequest(url, body, undefined, send),
+  );
+  if (options.once && response !== null && !isFailResponse(response) && response.status !== STILL_RUNNING)
+    settleIntent(url, body);
+  return response;
+}
+
+async function call(send: () => Promise<Response>): Promise<Response | null> {
   try {
-    return options.withoutToken
-      ? await sendRequestWithoutToken(url, body)
-      : options.method === 'GET'
-        ? await sendRequest(url, body, 'GET')
-        : await sendRequest(url, body);
+    return await send();
   } catch (e) {
     if (isCallFailure(e)) return null;
     throw e;
   }
 }
+
+export { clearIntents };
 
 /** The body read by `schema`, or null when it is not JSON of that shape. */
 export function decodeBody<T>(response: Response, schema: Schema<T>): T | null {

@@ -8,9 +8,18 @@ export type Response = {
   body: Uint8Array;
 };
 
+const failures = new WeakSet<Response>();
+
 /** The answer handed to a caller when the call itself failed: every caller treats status 400 as a failure. */
 export function failResponse(): Response {
-  return { status: 400, headers: {}, body: encodeUtf8('{"fail":"fail"}') };
+  const response = { status: 400, headers: {}, body: encodeUtf8('{"fail":"fail"}') };
+  failures.add(response);
+  return response;
+}
+
+/** Whether this is no server's answer but `failResponse` standing in for one that never came. */
+export function isFailResponse(response: Response): boolean {
+  return failures.has(response);
 }
 
 export function bodyText(response: Response): string {

@@ -1,7 +1,16 @@
 import { secureStore } from '@/platform/secure-store';
 
 import * as snap from './snapshot';
-import { json, storeSignedInCredentials, localApiForEachTest, type Reply } from './testing/local-server';
+import { dialogs } from '@/ui/alert-dialog';
+
+import {
+  json,
+  localApiForEachTest,
+  nodeFetch,
+  refusedUrl,
+  storeSignedInCredentials,
+  type Reply,
+} from './testing/local-server';
 
 jest.mock('@/navigation/navigation', () => ({
   resetTo: jest.fn(),
@@ -281,5 +290,81 @@ describe('refreshData', () => {
     reply = answer(fixture({ addresses: '[]' }));
     await snap.refreshData();
     expect(snap.addresses.get()).toEqual([]);
+  });
+});
+
+describe('the snapshot kept on the device', () => {
+  type Store = typeof store;
+  /** A new run of the app on this device: fresh modules, the same stored values, the same server address. */
+  async function nextRun(offline: boolean, serverUp: boolean, check: (fresh: typeof snap) => Promise<void>) {
+    const kept = new Map(store.values);
+    const address = serverUp ? api().url : await refusedUrl();
+    await jest.isolateModulesAsync(async () => {
+      const fresh = require('@/platform/secure-store').secureStore as Store;
+      for (const [k, v] of kept) fresh.values.set(k, v);
+      require('@/config').config.apiBaseUrl = address;
+      require('./http').setFetch(nodeFetch);
+      require('@/core/feedback').connectFeedback({
+        showError: (title: string, message: string) =>
+          require('@/ui/alert-dialog').buildAndShowError(title, message),
+        showErrorBanner: () => undefined,
+        showLoading: () => undefined,
+        hideLoading: () => undefined,
+      });
+      (require('@/platform/network').network as { setOnline(v: boolean): void }).setOnline(!offline);
+      await check(require('./snapshot'));
+    });
+  }
+  const shownDialogs = () =>
+    (require('@/ui/alert-dialog').dialogs as typeof dialogs).get().map((d) => d.message);
+
+  test('is written on every full refresh and opens the next run that has no network, without a dialog', async () => {
+    reply = answer(fixture());
+    await snap.refreshData();
+    expect(store.values.get('snapshot')).toBe(fixture());
+    await nextRun(true, false, async (fresh) => {
+      expect(fresh.walletAmount.get()).toBe(0);
+      expect(await fresh.refreshData()).toBe(true);
+      expect(fresh.walletAmount.get()).toBe(5000.5);
+      expect(fresh.addresses.get()).toHaveLength(1);
+      expect(shownDialogs()).toEqual([]);
+    });
+  });
+
+  test.each<[string, boolean, boolean, string[]]>([
+    [
+      'a network but no server: the failure dialog, no old values',
+      false,
+      false,
+      ['Сүлжээнд холбогдоход асуудал гарлаа. S01.'],
+    ],
+    [
+      'a server that answers 500: its dialog, no old values',
+      false,
+      true,
+      ['Серверт холбогдоход асуудал үүслээ.'],
+    ],
+  ])('%s', async (_name, offline, serverUp, expected) => {
+    reply = answer(fixture());
+    await snap.refreshData();
+    reply = { status: 500, body: '' };
+    await nextRun(offline, serverUp, async (fresh) => {
+      await fresh.refreshData();
+      expect(fresh.walletAmount.get()).toBe(0);
+      expect(shownDialogs()).toEqual(expected);
+    });
+  });
+
+  test('one that does not read is removed; forgetSnapshot removes it at sign-out', async () => {
+    store.values.set('snapshot', '{"wallet_amount":"x"}');
+    await nextRun(true, false, async (fresh) => {
+      await fresh.refreshData();
+      expect(fresh.walletAmount.get()).toBe(0);
+      expect((require('@/platform/secure-store').secureStore as Store).values.has('snapshot')).toBe(false);
+    });
+    reply = answer(fixture());
+    await snap.refreshData();
+    await snap.forgetSnapshot();
+    expect(store.values.has('snapshot')).toBe(false);
   });
 });

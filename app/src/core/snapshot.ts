@@ -1,5 +1,8 @@
 import { apiUrl } from '@/config';
+import { secureStore } from '@/platform/secure-store';
 import { atom } from 'nanostores';
+
+import { deviceOffline } from './connectivity';
 
 import {
   anyObject,
@@ -9,6 +12,7 @@ import {
   DecodeError,
   list,
   num,
+  parseJson,
   readKey,
   text,
   type JsonObject,
@@ -30,7 +34,7 @@ import {
   type WebImage,
 } from './records';
 import { request } from './request';
-import { bodyJson } from './response';
+import { bodyJson, bodyText, isFailResponse } from './response';
 
 // The account facts most screens show; each holds its initial value until the first successful refresh.
 export const bankAccount = atom('');
@@ -103,21 +107,56 @@ function publish(j: JsonObject): void {
   ratingQuestions.set(readKey(j, 'questions', list(ratingQuestionSchema)));
 }
 
+/** A snapshot published in this run, from the server or from the device: newer than the one kept. */
+let publishedThisRun = false;
+
+/** Forgets the kept snapshot (sign-out): the next customer of the device must not see it. */
+export async function forgetSnapshot(): Promise<void> {
+  publishedThisRun = false;
+  await secureStore.deleteItem('snapshot').catch(() => undefined);
+}
+
 /**
- * Fetches the account snapshot and publishes it. Resolves true when the refresh finished: the whole answer
- * was read, or the server did not answer 200 (then nothing changes). Resolves false when it stopped: a
- * key was missing or of the wrong type (the values read before it keep their new contents), or the call
- * ended without a response. A caller runs its next step only on true; it never rejects for these.
+ * Publishes the snapshot kept on the device, when this run has none yet; true when it did. One that does
+ * not read is removed: it would fail every start.
+ */
+async function openKeptSnapshot(): Promise<boolean> {
+  if (publishedThisRun) return false;
+  const kept = await secureStore.getItem('snapshot').catch(() => null);
+  if (kept === null) return false;
+  try {
+    publish(decode(anyObject, parseJson(kept)));
+  } catch (e) {
+    if (!(e instanceof DecodeError)) throw e;
+    await secureStore.deleteItem('snapshot').catch(() => undefined);
+    return false;
+  }
+  publishedThisRun = true;
+  return true;
+}
+
+/**
+ * Fetches the account snapshot and publishes it, and keeps it sealed on the device. Resolves true when the
+ * refresh finished: the whole answer was read, or the server did not answer 200 (then nothing changes; a
+ * call that got no answer because the device has no network opens the kept snapshot instead, once a run).
+ * Resolves false when it stopped: a key was missing or of the wrong type (the values read before it keep
+ * their new contents), or the call ended without a response. A caller runs its next step only on true; it
+ * never rejects for these.
  */
 export async function refreshData(): Promise<boolean> {
   const response = await request(apiUrl('refresh-data/'));
   if (response === null) return false;
-  if (response.status !== 200) return true;
+  if (response.status !== 200) {
+    if (isFailResponse(response) && (await deviceOffline(true))) await openKeptSnapshot();
+    return true;
+  }
   try {
     publish(decode(anyObject, bodyJson(response)));
-    return true;
   } catch (e) {
     if (e instanceof DecodeError) return false;
     throw e;
   }
+  publishedThisRun = true;
+  await secureStore.setItem('snapshot', bodyText(response)).catch(() => undefined);
+  return true;
 }

@@ -1,12 +1,11 @@
 import { links } from '@/platform/links';
 import { secureStore } from '@/platform/secure-store';
-import { buildAndShowError } from '@/ui/alert-dialog';
-import { showErrorBanner } from '@/ui/banner';
-import { hideLoading, showLoading } from '@/ui/loading';
 
 import { getAuthClient, logoutUser, newAuthClient, setAuthClient } from './auth';
+import { deviceOffline } from './connectivity';
 import { credentialsFromJson, credentialsToJson } from './credentials';
-import { httpSend, SocketError, TlsError, type HttpRequest } from './http';
+import { feedback } from './feedback';
+import { httpSend, ProtocolError, SocketError, TlsError, type HttpRequest } from './http';
 import { DecodeError, isJsonObject, parseJson } from './json';
 import { AuthorizationError, ExpiredCredentialsError, type OAuthClient } from './oauth';
 import { failResponse, type Response } from './response';
@@ -71,40 +70,86 @@ function reportStatus(response: Response): void {
       const message = json.message;
       if (message === undefined || message === null) return;
       if (typeof message !== 'string') throw new DecodeError('message', 'expected a text');
-      buildAndShowError(WARNING, message);
+      feedback.showError(WARNING, message);
       return;
     }
     case 500:
-      buildAndShowError(WARNING, 'Серверт холбогдоход асуудал үүслээ.');
+      feedback.showError(WARNING, 'Серверт холбогдоход асуудал үүслээ.');
       return;
     case 404:
-      buildAndShowError(WARNING, 'Хүсэлтийн хаяг олдсонгүй.');
+      feedback.showError(WARNING, 'Хүсэлтийн хаяг олдсонгүй.');
       return;
     default:
   }
 }
 
-/** The dialogs for network failures; true when the failure was one of them. */
-function reportNetworkFailure(e: unknown): boolean {
-  if (e instanceof SocketError) buildAndShowError(WARNING, 'Сүлжээнд холбогдоход асуудал гарлаа. S01.');
-  else if (e instanceof TlsError) buildAndShowError(WARNING, 'Сүлжээнд холбогдоход асуудал гарлаа. S02.');
-  else return false;
+/** The words for an action refused up front because the device has no network. */
+export const OFFLINE_MESSAGE = 'Интернэт холболт алга байна. Холболтоо шалгаад дахин оролдоно уу.';
+
+/**
+ * The dialogs for network failures; true when the failure was one of them. Without a network there is no
+ * dialog: the offline strip says it once, and every refresh in the background would repeat it.
+ */
+async function reportNetworkFailure(e: unknown, quiet = false): Promise<boolean> {
+  if (!(e instanceof SocketError || e instanceof TlsError)) return false;
+  if (quiet || (await deviceOffline(true))) return true;
+  const code = e instanceof SocketError ? 'S01' : 'S02';
+  feedback.showError(WARNING, `Сүлжээнд холбогдоход асуудал гарлаа. ${code}.`);
   return true;
 }
 
-/** A request of the signed-in customer, with the bearer token; GET only when `method` is exactly "GET". */
-export async function sendRequest(url: string, body: RequestBody = {}, method?: string): Promise<Response> {
+/** How long a keyed request waits before it is sent once more after the connection failed. */
+const RETRY_DELAY_MS = 1000;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The failure of a connection that may have reached the server, so that only a keyed request may repeat it. */
+const isLostConnection = (e: unknown): boolean => e instanceof SocketError || e instanceof ProtocolError;
+
+export type SendOptions = {
+  idempotencyKey?: string;
+  /** A write that needs the server now: refused up front with one message while the device is offline. */
+  needsNetwork?: boolean;
+  /** Sent in the background by a caller that keeps what it sends: a network failure shows no dialog. */
+  quiet?: boolean;
+};
+
+/**
+ * A request of the signed-in customer, with the bearer token; GET only when `method` is exactly "GET".
+ * With an `idempotencyKey` it carries that key, and a failed connection is tried once more with the same
+ * key before it is reported: the server answers a request it already ran with its first answer.
+ */
+export async function sendRequest(
+  url: string,
+  body: RequestBody = {},
+  method?: string,
+  options: SendOptions = {},
+): Promise<Response> {
+  const { idempotencyKey, needsNetwork = false, quiet = false } = options;
   const client = await ensureClient();
-  showLoading();
+  if (needsNetwork && (await deviceOffline())) {
+    feedback.showError(WARNING, OFFLINE_MESSAGE);
+    return failResponse();
+  }
+  feedback.showLoading();
+  const headers: Record<string, string> =
+    idempotencyKey === undefined
+      ? JSON_HEADERS
+      : { ...JSON_HEADERS, 'idempotency-key': `"${idempotencyKey}"` };
   const request: HttpRequest =
-    method === 'GET'
-      ? { method: 'GET', headers: JSON_HEADERS }
-      : { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) };
+    method === 'GET' ? { method: 'GET', headers } : { method: 'POST', headers, body: JSON.stringify(body) };
   try {
-    const response = await client.send(url, request);
+    let response: Response;
+    try {
+      response = await client.send(url, request);
+    } catch (e) {
+      if (idempotencyKey === undefined || !isLostConnection(e) || (await deviceOffline(true))) throw e;
+      await wait(RETRY_DELAY_MS);
+      response = await client.send(url, request);
+    }
     // A client discarded meanwhile (sign-out, or a newer sign-in) must not put its credentials back.
     if (getAuthClient() === client) await secureStore.setItem('token', credentialsToJson(client.credentials));
-    hideLoading();
+    feedback.hideLoading();
     reportStatus(response);
     return response;
   } catch (e) {
@@ -112,36 +157,36 @@ export async function sendRequest(url: string, body: RequestBody = {}, method?: 
     if (e instanceof AuthorizationError || e instanceof ExpiredCredentialsError) {
       // logoutUser leaves the sign-in screen alone on the stack, which is where this must end.
       await logoutUser().catch(() => undefined);
-      hideLoading();
+      feedback.hideLoading();
       return failResponse();
     }
-    hideLoading();
+    feedback.hideLoading();
     if (e instanceof TransportAbort) throw e;
-    reportNetworkFailure(e);
+    await reportNetworkFailure(e, quiet);
     return failResponse();
   }
 }
 
 /** A request made before sign-in: no authorization, always POST. */
 export async function sendRequestWithoutToken(url: string, body: RequestBody = {}): Promise<Response> {
-  showLoading();
+  feedback.showLoading();
   try {
     const response = await httpSend(url, {
       method: 'POST',
       headers: JSON_HEADERS,
       body: JSON.stringify(body),
     });
-    hideLoading();
+    feedback.hideLoading();
     reportStatus(response);
     return response;
   } catch (e) {
-    hideLoading();
-    reportNetworkFailure(e);
+    feedback.hideLoading();
+    await reportNetworkFailure(e);
     return failResponse();
   }
 }
 
 /** Hands a link to an external application; the banner names QPay because that is the link it is used for. */
 export async function openWebpage(url: string): Promise<void> {
-  if (!(await links.openURL(url))) showErrorBanner('QPay холбоосыг нээх боломжгүй байна.', 'top');
+  if (!(await links.openURL(url))) feedback.showErrorBanner('QPay холбоосыг нээх боломжгүй байна.', 'top');
 }

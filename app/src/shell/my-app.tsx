@@ -16,6 +16,7 @@ import { LoadingHost } from '@/ui/loading';
 
 import { navigatorKey } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
+import { OfflineStrip } from './offline-strip';
 import { screens } from './screens';
 import { startServices } from './startup';
 import { KeyboardAvoiding } from '@/ui/keyboard-avoiding';
@@ -72,6 +73,7 @@ export function MyApp() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
+        <OfflineStrip />
         {ready ? (
           <NavigationContainer
             ref={navigatorKey}

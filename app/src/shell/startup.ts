@@ -1,8 +1,23 @@
 import { config } from '@/config';
-import { onSignOut, setProductsReconciler } from '@/core';
+import {
+  clearIntents,
+  connectFeedback,
+  forgetSnapshot,
+  getToken,
+  onNetworkReturn,
+  onSignOut,
+  refreshData,
+  setProductsReconciler,
+  watchNetwork,
+} from '@/core';
 import { clearCarts, startCartStorage, updateCartItems } from '@/features/ordering';
+import { clearDrinkQueue, flushDrinks } from '@/features/water';
 import { alarms } from '@/platform/alarms';
+import { offlineShell } from '@/platform/offline-shell';
 import { push } from '@/platform/push';
+import { buildAndShowError } from '@/ui/alert-dialog';
+import { showErrorBanner } from '@/ui/banner';
+import { hideLoading, showLoading } from '@/ui/loading';
 
 import { firebaseMessagingBackgroundHandler, setupNotifications } from './push-notifications';
 
@@ -10,11 +25,26 @@ let started: Promise<void> | undefined;
 
 /**
  * What features need of each other's data, before anything is fetched: the carts follow every catalogue
- * refresh, and a sign-out empties them (they are kept on the device, which the next customer may share).
+ * refresh, and a sign-out empties them and forgets the kept snapshot (both are kept on the device, which the
+ * next customer may share). The network is followed from the start: when it comes back, the account is
+ * fetched afresh.
  */
 export function connectFeatures(): void {
+  connectFeedback({ showError: buildAndShowError, showErrorBanner, showLoading, hideLoading });
   setProductsReconciler(updateCartItems);
   onSignOut(clearCarts);
+  onSignOut(clearIntents);
+  onSignOut(() => void forgetSnapshot());
+  onSignOut(() => void clearDrinkQueue());
+  watchNetwork();
+  onNetworkReturn(() => void afterNetworkReturn());
+}
+
+/** The drinks that waited go first, then the account is read afresh; nothing is asked when signed out. */
+async function afterNetworkReturn(): Promise<void> {
+  if (!(await getToken())) return;
+  await flushDrinks().catch(() => undefined);
+  await refreshData().catch(() => undefined);
 }
 
 /**
@@ -25,6 +55,8 @@ export function connectFeatures(): void {
  */
 export function startServices(): Promise<void> {
   started ??= (async () => {
+    // Not awaited: the worker installs in the background and serves the next start.
+    void offlineShell.install();
     try {
       await push.initialize(config.pushOptions);
       push.onForegroundMessage((message) => {
@@ -36,6 +68,8 @@ export function startServices(): Promise<void> {
     }
     // Storage that cannot be read leaves the carts empty, as on a first run.
     await startCartStorage().catch(() => undefined);
+    // Drinks of an earlier run that are still waiting go out now, when there is a network.
+    if (await getToken().catch(() => false)) void flushDrinks().catch(() => undefined);
   })();
   return started;
 }

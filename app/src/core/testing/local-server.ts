@@ -25,6 +25,8 @@ export type Reply = {
   body?: string | Uint8Array;
   /** Holds the answer back until this promise settles. */
   delay?: Promise<unknown>;
+  /** Breaks the connection instead of answering: the request arrived, its answer is lost. */
+  drop?: boolean;
 };
 
 export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
@@ -76,6 +78,10 @@ export async function startServer(handler: Handler): Promise<LocalServer> {
       void (async () => {
         const reply = await handler(received);
         await reply.delay;
+        if (reply.drop) {
+          req.socket.destroy();
+          return;
+        }
         res.writeHead(reply.status ?? 200, reply.headers ?? {});
         res.end(reply.body ?? '');
       })();

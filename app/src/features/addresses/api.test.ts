@@ -80,12 +80,12 @@ describe('addAddress and deleteAddress', () => {
   test('addAddress sends the position as numbers and replaces the addresses', async () => {
     send.mockResolvedValue(answer(200, `[${FEATURE}]`));
     expect(await addAddress('106.917646,47.918537', '', 'Орц 2')).toBe(200);
-    expect(send).toHaveBeenCalledWith('http://localhost:8000/add-address/', {
-      longitude: 106.917646,
-      latitude: 47.918537,
-      bair: '',
-      description: 'Орц 2',
-    });
+    expect(send).toHaveBeenCalledWith(
+      'http://localhost:8000/add-address/',
+      { longitude: 106.917646, latitude: 47.918537, bair: '', description: 'Орц 2' },
+      undefined,
+      expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[A-Za-z0-9]{30}$/) }),
+    );
     expect(addresses.get()).toEqual([
       { geometry: { coordinates: [106.9, 47.9] }, properties: { pk: 4, bair: 'Б', description: 'Д' } },
     ]);
@@ -95,7 +95,12 @@ describe('addAddress and deleteAddress', () => {
     send.mockResolvedValueOnce(answer(200, `[${FEATURE}]`)).mockResolvedValueOnce(answer(200, '[]'));
     await addAddress('1,2', '', 'x');
     expect(await deleteAddress(4)).toBe(200);
-    expect(send).toHaveBeenLastCalledWith('http://localhost:8000/delete-address/', { pk: '4' });
+    expect(send).toHaveBeenLastCalledWith(
+      'http://localhost:8000/delete-address/',
+      { pk: '4' },
+      undefined,
+      expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[A-Za-z0-9]{30}$/) }),
+    );
     expect(addresses.get()).toEqual([]);
   });
 

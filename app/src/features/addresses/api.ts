@@ -8,6 +8,7 @@ import {
   requestData,
   text,
   type LatLng,
+  type RequestOptions,
   type Schema,
 } from '@/core';
 
@@ -20,8 +21,9 @@ async function call<T>(
   body: Record<string, unknown>,
   schema: Schema<T>,
   keep: (data: T) => void,
+  options?: RequestOptions,
 ): Promise<number> {
-  const { status, data } = await requestData(apiUrl(path), schema, body);
+  const { status, data } = await requestData(apiUrl(path), schema, body, options);
   if (data !== null) keep(data);
   return status;
 }
@@ -58,11 +60,17 @@ export function addAddress(position: string, building: string, description: stri
   const comma = position.indexOf(',');
   const longitude = Number.parseFloat(position.slice(0, comma));
   const latitude = Number.parseFloat(position.slice(comma + 1));
-  return call('add-address/', { longitude, latitude, bair: building, description }, addressList, (found) =>
-    addresses.set(found),
+  return call(
+    'add-address/',
+    { longitude, latitude, bair: building, description },
+    addressList,
+    (found) => addresses.set(found),
+    { once: true },
   );
 }
 
 export function deleteAddress(pk: number): Promise<number> {
-  return call('delete-address/', { pk: String(pk) }, addressList, (found) => addresses.set(found));
+  return call('delete-address/', { pk: String(pk) }, addressList, (found) => addresses.set(found), {
+    once: true,
+  });
 }

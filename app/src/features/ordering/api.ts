@@ -37,18 +37,22 @@ export async function createOrder(details: OrderDetails): Promise<number> {
   const points = pointCart.get();
   if (money.items.length === 0 && points.items.length === 0) return CALL_FAILED;
   placedOrderPk.set(null);
-  const response = await request(apiUrl('create-order/'), {
-    products: money.items.map(cartItemToJson),
-    point_products: points.items.map(cartItemToJson),
-    address_pk: details.addressPk,
-    ebarimt_type: details.ebarimtType,
-    ebarimt_ttd: details.ebarimtTtd,
-    ebarimt_email: details.ebarimtEmail,
-    delivery_date: details.deliveryDate,
-    delivery_time: details.deliveryTime,
-    note: details.note,
-    is_point_used: details.isPointUsed,
-  });
+  const response = await request(
+    apiUrl('create-order/'),
+    {
+      products: money.items.map(cartItemToJson),
+      point_products: points.items.map(cartItemToJson),
+      address_pk: details.addressPk,
+      ebarimt_type: details.ebarimtType,
+      ebarimt_ttd: details.ebarimtTtd,
+      ebarimt_email: details.ebarimtEmail,
+      delivery_date: details.deliveryDate,
+      delivery_time: details.deliveryTime,
+      note: details.note,
+      is_point_used: details.isPointUsed,
+    },
+    { once: true },
+  );
   const status = response === null ? CALL_FAILED : response.status;
   // Emptied with notification: should the refresh that follows fail, no view keeps showing the old lines.
   if (status === 200) {

@@ -23,10 +23,14 @@ export async function sendRating(
   orderPk: number,
   answers: RatingAnswer[],
 ): Promise<number> {
-  const status = await requestStatus(apiUrl('distributor-rating/set/'), {
-    order_pk: orderPk,
-    ratings: answers.map((a) => ({ pk: a.pk, answer: a.answer })),
-  });
+  const status = await requestStatus(
+    apiUrl('distributor-rating/set/'),
+    {
+      order_pk: orderPk,
+      ratings: answers.map((a) => ({ pk: a.pk, answer: a.answer })),
+    },
+    { once: true },
+  );
   if (status === 200) dropPrompt(promptPk);
   return status;
 }
@@ -44,7 +48,11 @@ export async function setRatingRead(promptPk: number, orderPk: number): Promise<
  * The status comes back so that a refusal, which the transport has already reported, is not thanked for.
  */
 export async function addRating(orderPk: number, rating: number): Promise<number> {
-  const status = await requestStatus(apiUrl('add-rating/'), { pk: String(orderPk), rating: String(rating) });
+  const status = await requestStatus(
+    apiUrl('add-rating/'),
+    { pk: String(orderPk), rating: String(rating) },
+    { once: true },
+  );
   if (status === 200) {
     const order = orderResult.get().results.find((o) => o.pk === orderPk);
     if (order) order.rating = rating;

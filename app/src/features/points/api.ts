@@ -46,11 +46,11 @@ export async function getPointHistory(page: number): Promise<number> {
 }
 
 export function sendPoint(amount: number, qrCode: string): Promise<SimpleResponse> {
-  return requestSimple(apiUrl('point/send-point/'), { qrCode, amount }, networkFallback());
+  return requestSimple(apiUrl('point/send-point/'), { qrCode, amount }, networkFallback(), { once: true });
 }
 
 export function redeemPoint(code: string): Promise<SimpleResponse> {
-  return requestSimple(apiUrl('point/redeem-point/'), { code }, networkFallback());
+  return requestSimple(apiUrl('point/redeem-point/'), { code }, networkFallback(), { once: true });
 }
 
 export type StoreLoad = { status: number; prices: StoreProduct[] | null };
@@ -72,11 +72,12 @@ export function purchaseStore(
   products: PurchaseLine[],
   pointProducts: PurchaseLine[],
 ): Promise<Decoded<StorePurchase>> {
-  return requestData(apiUrl('store/purchase/'), storePurchaseSchema, {
-    products,
-    point_products: pointProducts,
-    code,
-  });
+  return requestData(
+    apiUrl('store/purchase/'),
+    storePurchaseSchema,
+    { products, point_products: pointProducts, code },
+    { once: true },
+  );
 }
 
 /** The merchant's whole price list, decoded whatever the status; null when the answer holds none. */

@@ -25,7 +25,12 @@ describe('getQPayLink', () => {
     send.mockResolvedValue(answer(200, { pk: 42, qr_text: 'ab c&d=1' }));
     await expect(getQPayLink(1000)).resolves.toBe('https://pay.example.mn/q/?q=ab c&d=1');
     expect(send.mock.calls).toEqual([
-      [`${config.apiBaseUrl}qpay/create-recharge/`, { amount: '1000' }, undefined],
+      [
+        `${config.apiBaseUrl}qpay/create-recharge/`,
+        { amount: '1000' },
+        undefined,
+        expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[A-Za-z0-9]{30}$/) }),
+      ],
     ]);
     expect(qpayRechargePk.get()).toBe(42);
   });

@@ -11,9 +11,12 @@ const invoiceSchema = obj({ pk: int, qr_text: text });
  * followed by the invoice's QR text as it came. "error" when the invoice could not be had.
  */
 export async function getQPayLink(amount: number): Promise<string> {
-  const { data } = await requestData(apiUrl('qpay/create-recharge/'), invoiceSchema, {
-    amount: String(amount),
-  });
+  const { data } = await requestData(
+    apiUrl('qpay/create-recharge/'),
+    invoiceSchema,
+    { amount: String(amount) },
+    { once: true },
+  );
   if (data === null) return 'error';
   qpayRechargePk.set(data.pk);
   return config.qpayLinkPrefix + data.qr_text;

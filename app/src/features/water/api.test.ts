@@ -25,10 +25,12 @@ describe('drink requests', () => {
   test('sendWater posts texts and replaces the day with the answer, the total summed from scratch', async () => {
     send.mockResolvedValue(answer(TWO));
     await expect(sendWater(330, '2026-05-01 09:30:00')).resolves.toBe(true);
-    expect(send).toHaveBeenCalledWith(expect.stringMatching(/\/water\/drink\/$/), {
-      amount: '330',
-      datetime: '2026-05-01 09:30:00',
-    });
+    expect(send).toHaveBeenCalledWith(
+      expect.stringMatching(/\/water\/drink\/$/),
+      { amount: '330', datetime: '2026-05-01 09:30:00' },
+      undefined,
+      expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[A-Za-z0-9]{30}$/) }),
+    );
     expect(drankAmount.get()).toBe(580);
     expect(waterList.get()).toHaveLength(2);
   });

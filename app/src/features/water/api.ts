@@ -1,21 +1,24 @@
 import { format } from 'date-fns/format';
 
 import { apiUrl } from '@/config';
-import { requestBody, requestData, type RequestBody } from '@/core';
+import { now, requestBody, requestData, type RequestBody, type RequestOptions } from '@/core';
 
 import { monthWaterSchema, waterListSchema, type Water } from './models';
-import { drankAmount, monthWater, waterList } from './state';
+import { drankAmount, monthWater, pendingDrinks, waterList } from './state';
 
 /** The drinks of an answer, or null when the call failed or the answer is not an array of drinks. */
-function requestDrinks(path: string, body: RequestBody): Promise<Water[] | null> {
-  return requestBody(apiUrl(path), waterListSchema, body);
+function requestDrinks(path: string, body: RequestBody, options?: RequestOptions): Promise<Water[] | null> {
+  return requestBody(apiUrl(path), waterListSchema, body, options);
 }
 
-const sum = (list: readonly Water[]): number => list.reduce((total, w) => total + w.amount, 0);
+const sum = (list: readonly { amount: number }[]): number => list.reduce((total, w) => total + w.amount, 0);
 
-function keep(list: Water[]): void {
+/** The day's drinks as the server has them; the total also counts those of today still waiting to be sent. */
+export function keep(list: Water[]): void {
   waterList.set(list);
-  drankAmount.set(sum(list));
+  const today = dayText(new Date(now()));
+  const waiting = pendingDrinks.get().filter((d) => d.datetime.startsWith(today));
+  drankAmount.set(sum(list) + sum(waiting));
 }
 
 /** The local time of a tap as the server takes it. */
@@ -23,7 +26,7 @@ export const drinkTime = (at: Date): string => format(at, 'yyyy-MM-dd HH:mm:ss')
 export const dayText = (at: Date): string => format(at, 'yyyy-MM-dd');
 
 export async function sendWater(amount: number, datetime: string): Promise<boolean> {
-  const list = await requestDrinks('water/drink/', { amount: String(amount), datetime });
+  const list = await requestDrinks('water/drink/', { amount: String(amount), datetime }, { once: true });
   if (list === null) return false;
   keep(list);
   return true;
@@ -38,7 +41,7 @@ export async function getWaterHistory(date: string): Promise<boolean> {
 
 /** The sum of the answer's drinks, or 0 on failure; the tracker's values are left alone. */
 export async function deleteWater(amount: number, datetime: string): Promise<number> {
-  const list = await requestDrinks('water/delete/', { amount: String(amount), datetime });
+  const list = await requestDrinks('water/delete/', { amount: String(amount), datetime }, { once: true });
   return list === null ? 0 : sum(list);
 }
 

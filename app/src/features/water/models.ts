@@ -5,6 +5,14 @@ export type Water = { datetime: string; amount: number };
 
 export const waterSchema: Schema<Water> = obj({ datetime: text, amount: int });
 
+/** A drink not yet taken by the server: "datetime" as it is sent ("yyyy-MM-dd HH:mm:ss"), and its key. */
+export type PendingDrink = { key: string; datetime: string; amount: number };
+
+export const pendingDrinkListSchema: Schema<PendingDrink[]> = mapped(
+  list(obj({ key: text, datetime: text, amount: int })),
+  (ds) => ds.map((d) => ({ key: d.key, datetime: d.datetime, amount: d.amount })),
+);
+
 /** One cup size of the cup dialog; only custom sizes are deletable. */
 export type WaterSize = { image: string; amount: number; deletable: boolean };
 

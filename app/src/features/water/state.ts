@@ -2,7 +2,7 @@ import { atom } from 'nanostores';
 
 import { now } from '@/core';
 
-import type { AlarmTime, MonthWater, Water, WaterSize } from './models';
+import type { AlarmTime, MonthWater, PendingDrink, Water, WaterSize } from './models';
 
 // Drinks and cups.
 export const drinkAmount = atom(200);
@@ -10,6 +10,8 @@ export const drinkImage = atom('assets/icons/cup0.png');
 export const maxDrinkAmount = atom(2500);
 export const drankAmount = atom(0);
 export const waterList = atom<Water[]>([]);
+/** Drinks logged on this device that the server has not yet taken, oldest first, each with its key. */
+export const pendingDrinks = atom<PendingDrink[]>([]);
 export const waterSizes = atom<WaterSize[]>([]);
 
 // Reminders.

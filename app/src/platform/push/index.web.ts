@@ -5,8 +5,9 @@ import type { Push, PushMessage } from './types';
 export type { Push, PushMessage, PushOptions, PushPermission } from './types';
 
 // The browser has no device push token of its own: one exists only when the deployment names a VAPID key,
-// and it is then the Web Push subscription (as JSON) of our service worker.
-const SERVICE_WORKER = '/push-sw.js';
+// and it is then the Web Push subscription (as JSON) of our service worker. A page has one worker: the build's,
+// which keeps the app for offline starts and takes in push-sw.js for the messages.
+const SERVICE_WORKER = '/sw.js';
 
 const listeners = new Set<(m: PushMessage) => void>();
 let worker: Promise<ServiceWorkerRegistration | null> | undefined;

@@ -19,6 +19,10 @@ export const SECURE_STORE_KEYS = [
   // Where earlier versions kept the alarm service's record of scheduled alarms (now in the local store);
   // read once to move it.
   'alarm_service_registry',
+  // The last account snapshot, shown while the device has no network; removed at sign-out.
+  'snapshot',
+  // Drinks logged while offline, in order, with their idempotency keys.
+  'drink_queue',
 ] as const;
 
 export type SecureStoreKey = (typeof SECURE_STORE_KEYS)[number];

@@ -71,7 +71,12 @@ describe('RechargeScreen', () => {
     expect(screen.getByTestId('recharge-amount').props.value).toBe('1,000');
     await press('recharge-submit');
     expect(send.mock.calls).toEqual([
-      [`${config.apiBaseUrl}qpay/create-recharge/`, { amount: '1000' }, undefined],
+      [
+        `${config.apiBaseUrl}qpay/create-recharge/`,
+        { amount: '1000' },
+        undefined,
+        expect.objectContaining({ idempotencyKey: expect.stringMatching(/^[A-Za-z0-9]{30}$/) }),
+      ],
     ]);
     expect(links.opened).toEqual([`${PREFIX}QR0001`]);
     expect(pushNamed).toHaveBeenCalledWith('/qpay');

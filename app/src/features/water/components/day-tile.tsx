@@ -5,7 +5,13 @@ import { colors, fontFamily } from '@/ui/theme';
 import { SwipeRow } from './swipe-row';
 import { WaterPicture } from './water-picture';
 
-type Props = { datetime: string; amount: number; onDelete: () => void };
+type Props = {
+  datetime: string;
+  amount: number;
+  onDelete: () => void;
+  /** Logged on this device and not yet taken by the server. */
+  pending?: boolean;
+};
 
 /** The time part of a server datetime; a text without "T" is shown whole. */
 export function drinkTimeOf(datetime: string): string {
@@ -14,7 +20,7 @@ export function drinkTimeOf(datetime: string): string {
 }
 
 /** One recorded drink; a swipe to the left deletes it. */
-export function DayTile({ datetime, amount, onDelete }: Props) {
+export function DayTile({ datetime, amount, onDelete, pending = false }: Props) {
   return (
     <SwipeRow
       onDelete={onDelete}
@@ -24,6 +30,7 @@ export function DayTile({ datetime, amount, onDelete }: Props) {
       <View style={styles.row}>
         <WaterPicture path="assets/icons/cup.png" size={32} />
         <Text style={styles.time}>{drinkTimeOf(datetime)}</Text>
+        {pending ? <Text style={styles.pending}>Илгээгдээгүй</Text> : null}
         <Text style={styles.amount}>{`${amount}ml`}</Text>
       </View>
     </SwipeRow>
@@ -40,5 +47,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   time: { flex: 1, fontFamily, fontSize: 16, color: colors.text },
+  pending: { fontFamily, fontSize: 13, color: colors.grey },
   amount: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.darkBlue },
 });

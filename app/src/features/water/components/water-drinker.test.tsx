@@ -3,21 +3,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setClock } from '@/core';
 import { alarms } from '@/platform/alarms';
 import type { createFakeAlarmService } from '@/platform/alarms/fake';
+import { network } from '@/platform/network';
+import type { createFakeNetwork } from '@/platform/network/fake';
 import { secureStore } from '@/platform/secure-store';
 import { dialogs } from '@/ui/alert-dialog';
 import { HalfCircleProgressBar } from '@/ui/half-circle-progress-bar';
 import { currentBanner } from '@/ui/banner';
 import { colors } from '@/ui/theme';
 
-import { getWaterHistory, sendWater } from '../api';
+import { getWaterHistory } from '../api';
 import { addCustomWaterSize } from '../drink';
-import { alarmCount, alarmTimes, drankAmount, drinkAmount, maxDrinkAmount } from '../state';
+import * as queue from '../queue';
+import { alarmCount, alarmTimes, drankAmount, drinkAmount, maxDrinkAmount, pendingDrinks } from '../state';
 import { dialValue, WaterDrinker } from './water-drinker';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
   getWaterHistory: jest.fn(),
-  sendWater: jest.fn(),
 }));
 jest.mock(
   'react-native-safe-area-context',
@@ -25,7 +27,7 @@ jest.mock(
 );
 
 const history = getWaterHistory as jest.MockedFunction<typeof getWaterHistory>;
-const drink = sendWater as jest.MockedFunction<typeof sendWater>;
+const fakeNetwork = network as ReturnType<typeof createFakeNetwork>;
 const service = alarms as ReturnType<typeof createFakeAlarmService>;
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
 
@@ -54,7 +56,7 @@ beforeEach(() => {
   drinkAmount.set(200);
   maxDrinkAmount.set(2500);
   history.mockReset().mockImplementation(serverTotal(750));
-  drink.mockReset();
+  pendingDrinks.set([]);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -69,7 +71,7 @@ describe('the dial and the counter', () => {
     expect(counter()).toHaveTextContent('750/2500ml');
     expect(history).toHaveBeenCalledWith('2026-05-10');
 
-    drink.mockImplementation(serverTotal(3100));
+    const drink = jest.spyOn(queue, 'logDrink').mockImplementation(async () => drankAmount.set(3100));
     fireEvent.press(screen.getByTestId('water-drink-button'));
     await settle(400);
     const midway = Number(/^(\d+)/.exec(String(counter().props.children[0]))?.[1]);
@@ -81,15 +83,21 @@ describe('the dial and the counter', () => {
     expect(drink).toHaveBeenCalledWith(200, '2026-05-10 12:10:01');
     // Above the goal the counter reads the real total and the dial is full.
     expect(screen.UNSAFE_getByType(HalfCircleProgressBar).props.value).toBe(1);
+    drink.mockRestore();
   });
 
-  test('a failed drink leaves the counter where it was', async () => {
+  test('without a network a drink counts at once, says it waits, and no dialog opens', async () => {
     render(<WaterDrinker showAlarms={false} />);
     await settle();
-    drink.mockResolvedValue(false);
+    expect(screen.queryByTestId('water-pending')).toBeNull();
+    fakeNetwork.setOnline(false);
+    fireEvent.press(screen.getByTestId('water-drink-button'));
     fireEvent.press(screen.getByTestId('water-drink-button'));
     await settle();
-    expect(counter()).toHaveTextContent('750/2500ml');
+    expect(counter()).toHaveTextContent('1150/2500ml');
+    expect(screen.getByTestId('water-pending')).toHaveTextContent(/Илгээгдээгүй 2 удаагийн ус/);
+    expect(dialogs.get()).toEqual([]);
+    expect(JSON.parse(store.values.get('drink_queue') ?? '[]')).toHaveLength(2);
   });
 
   test.each([

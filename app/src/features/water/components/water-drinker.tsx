@@ -22,9 +22,10 @@ import { LayerModal } from '@/ui/layer-modal';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { shadowMediumBox } from '@/ui/shadows';
 
-import { dayText, drinkTime, getWaterHistory, sendWater } from '../api';
+import { dayText, drinkTime, getWaterHistory } from '../api';
 import { initializeDrink, refreshWaterSize } from '../drink';
 import { openAndWaitBack } from '../navigation-wait';
+import { logDrink } from '../queue';
 import { deleteAllAlarm, removeSingleAlarm, setAlarmFromJsonStorage } from '../reminders';
 import { AlarmEditScreen } from '../screens/alarm-edit-screen';
 import {
@@ -35,6 +36,7 @@ import {
   drinkAmount,
   drinkImage,
   maxDrinkAmount,
+  pendingDrinks,
 } from '../state';
 import { AlarmTile } from './alarm-tile';
 import { CupDialog } from './cup-dialog';
@@ -74,6 +76,7 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
   const times = useStore(alarmTimes);
   const count = useStore(alarmCount);
   const upTo = useStore(alarmDate);
+  const waiting = useStore(pendingDrinks).length;
   const [shown, setShown] = useState(0);
   const [open, setOpen] = useState<Open>(null);
   const { height } = useWindowDimensions();
@@ -117,8 +120,12 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The drink counts at once; it is sent now or, without a network, as soon as there is one.
   const onClickDrink = async () => {
-    if (await sendWater(drinkAmount.get(), drinkTime(new Date(now())))) animate();
+    const sent = logDrink(drinkAmount.get(), drinkTime(new Date(now())));
+    animate();
+    await sent;
+    animate();
   };
 
   const onClickHistory = async () => {
@@ -230,6 +237,11 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
           </View>
         </Pressable>
       </View>
+      {waiting > 0 ? (
+        <Text style={styles.waiting} testID="water-pending" accessibilityLiveRegion="polite">
+          {`Илгээгдээгүй ${waiting} удаагийн ус: сүлжээ сэргэхэд илгээгдэнэ`}
+        </Text>
+      ) : null}
 
       {showAlarms ? (
         <>
@@ -335,6 +347,7 @@ const BUTTON = 170;
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'stretch', paddingTop: 16 },
   dial: { width: DIAL_W, height: DIAL_H, alignSelf: 'center' },
+  waiting: { fontFamily, fontSize: 14, color: colors.grey, textAlign: 'center', marginHorizontal: 16 },
   gauge: { position: 'absolute', left: 0, top: 0, width: DIAL_W, height: DIAL_W },
   end: { position: 'absolute', top: DIAL_W / 2 + 12 },
   endLeft: { left: -8 },

@@ -1,3 +1,4 @@
+import { useStore } from '@nanostores/react';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +10,8 @@ import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { deleteWater, getDailyWaterHistory } from '../api';
 import { DayTile } from '../components/day-tile';
 import type { Water } from '../models';
+import { dropPendingDrink } from '../queue';
+import { pendingDrinks } from '../state';
 
 type Props = {
   /** The "date" text of the chosen day, as the month list gave it. */
@@ -38,6 +41,9 @@ export function DailyDrinkHistory({ dayDate, onBack }: Props) {
     });
   }, [onBack]);
 
+  // Drinks of this day still waiting on the device, after the server's, in the server's datetime form.
+  const waiting = useStore(pendingDrinks).filter((d) => d.datetime.startsWith(dayDate));
+
   const remove = (key: number, drink: Water) => {
     // The row goes at once; the month list and the tracker read the server's new sums on the way back.
     setDayDrinks((list) => list.filter((d) => d.key !== key));
@@ -55,6 +61,17 @@ export function DailyDrinkHistory({ dayDate, onBack }: Props) {
           <View key={key}>
             {index > 0 ? <View style={styles.divider} /> : null}
             <DayTile datetime={drink.datetime} amount={drink.amount} onDelete={() => remove(key, drink)} />
+          </View>
+        ))}
+        {waiting.map((drink, index) => (
+          <View key={drink.key}>
+            {index + dayDrinks.length > 0 ? <View style={styles.divider} /> : null}
+            <DayTile
+              datetime={drink.datetime.replace(' ', 'T')}
+              amount={drink.amount}
+              pending
+              onDelete={() => void dropPendingDrink(drink.key)}
+            />
           </View>
         ))}
       </ScrollView>

@@ -4,7 +4,7 @@ import { setClock } from '@/core';
 
 import { deleteWater, getDailyWaterHistory, getWaterMonthStatistic } from '../api';
 import { yearsBetween } from '../history';
-import { monthWater } from '../state';
+import { monthWater, pendingDrinks } from '../state';
 import { WaterHistoryScreen } from './water-history-screen';
 
 jest.mock('../api', () => ({
@@ -69,4 +69,22 @@ test('a day lists its drinks; a deleted row goes at once and the month is asked 
   fireEvent.press(screen.getByTestId('daily-back-button'));
   expect(month).toHaveBeenCalledWith(2026, 7);
   expect(screen.getByTestId('water-history-screen')).toBeTruthy();
+});
+
+test('a drink still waiting on the device is listed as not sent, and deleting it sends nothing', async () => {
+  day.mockResolvedValue([{ datetime: '2026-07-02T08:00:00', amount: 250 }]);
+  pendingDrinks.set([
+    { key: 'k1', datetime: '2026-07-02 21:15:00', amount: 330 },
+    { key: 'k2', datetime: '2026-07-03 07:00:00', amount: 100 },
+  ]);
+  render(<WaterHistoryScreen />);
+  fireEvent.press(screen.getByTestId('history-day-2026-07-02'));
+  await waitFor(() => expect(screen.getByText('08:00:00')).toBeTruthy());
+  // Only that day's: the other one waits for its own day.
+  expect(screen.getByTestId('day-tile-2026-07-02T21:15:00')).toHaveTextContent('21:15:00Илгээгдээгүй330ml');
+  expect(screen.queryByText('07:00:00')).toBeNull();
+  fireEvent.press(screen.getByTestId('day-tile-2026-07-02T21:15:00-delete'));
+  expect(screen.queryByText('21:15:00')).toBeNull();
+  expect(remove).not.toHaveBeenCalled();
+  expect(pendingDrinks.get().map((d) => d.key)).toEqual(['k2']);
 });

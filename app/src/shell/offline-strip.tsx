@@ -1,0 +1,30 @@
+import { useStore } from '@nanostores/react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isOffline } from '@/core';
+import { colors, fontFamily } from '@/ui/theme';
+
+export const OFFLINE_STRIP_TEXT = 'Интернэт холболт алга байна. Сүүлд хадгалсан мэдээллийг харуулж байна.';
+
+/** Above every screen while the device has no network; gone, taking no room, when it is back. */
+export function OfflineStrip() {
+  const offline = useStore(isOffline);
+  const insets = useSafeAreaInsets();
+  if (!offline) return null;
+  return (
+    <View
+      style={[styles.strip, { paddingTop: insets.top + 6 }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="offline-strip"
+    >
+      <Text style={styles.text}>{OFFLINE_STRIP_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: colors.darkBlue, paddingHorizontal: 16, paddingBottom: 6 },
+  text: { color: colors.onPrimary, fontFamily, fontSize: 14, textAlign: 'center' },
+});

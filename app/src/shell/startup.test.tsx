@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { logoutUser, setProductsReconciler } from '@/core';
+import { network } from '@/platform/network';
+import type { createFakeNetwork } from '@/platform/network/fake';
+import { secureStore } from '@/platform/secure-store';
+import { cart, pointCart, setCartItemAmount, updateCartItems } from '@/features/ordering';
+import { product } from '@test/products';
+
+import { OFFLINE_STRIP_TEXT, OfflineStrip } from './offline-strip';
+import { connectFeatures } from './startup';
+
+jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), setProductsReconciler: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ resetTo: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+test('the start-up hooks the cart into every catalogue refresh; importing the features alone does not', () => {
+  expect(setProductsReconciler).not.toHaveBeenCalled();
+  connectFeatures();
+  expect(setProductsReconciler).toHaveBeenCalledWith(updateCartItems);
+});
+
+test('a sign-out empties the carts, which the next customer of the device must not find', async () => {
+  connectFeatures();
+  setCartItemAmount(product(7), 2);
+  expect(cart.get().items).toHaveLength(1);
+  await logoutUser();
+  expect(cart.get().items).toEqual([]);
+  expect(pointCart.get().items).toEqual([]);
+});
+
+test('a sign-out also forgets the kept snapshot and the drinks still waiting to be sent', async () => {
+  const store = secureStore as typeof secureStore & { values: Map<string, string> };
+  connectFeatures();
+  store.values.set('snapshot', '{}');
+  store.values.set('drink_queue', '[{"key":"k","datetime":"2026-05-10 11:00:00","amount":200}]');
+  await logoutUser();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(store.values.has('snapshot')).toBe(false);
+  expect(store.values.has('drink_queue')).toBe(false);
+});
+
+test('the offline strip shows while the network is away and goes, taking no room, when it is back', async () => {
+  const fakeNetwork = network as ReturnType<typeof createFakeNetwork>;
+  connectFeatures();
+  render(<OfflineStrip />);
+  expect(screen.queryByTestId('offline-strip')).toBeNull();
+  act(() => fakeNetwork.setOnline(false));
+  expect(screen.getByTestId('offline-strip')).toHaveTextContent(OFFLINE_STRIP_TEXT);
+  act(() => fakeNetwork.setOnline(true));
+  expect(screen.queryByTestId('offline-strip')).toBeNull();
+});
