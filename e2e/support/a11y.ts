@@ -34,7 +34,23 @@ export function isFixedColour(finding: A11yFinding): boolean {
   const fg = finding.fgColor?.toLowerCase();
   const bg = finding.bgColor?.toLowerCase();
   if (fg && FIXED_TEXT_COLOURS.includes(fg)) return true;
-  return Boolean(bg && FIXED_BANNER_BACKGROUNDS.includes(bg) && fg === '#ffffff');
+  return Boolean(bg && fg === '#ffffff' && FIXED_BANNER_BACKGROUNDS.some((c) => isFadeOf(bg, c)));
+}
+
+function rgb(hex: string): number[] | null {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/.exec(hex);
+  return m === null ? null : m.slice(1).map((h) => parseInt(h, 16));
+}
+
+/** `seen` is `colour` itself or `colour` fading in over the white page (one share of it in every channel). */
+function isFadeOf(seen: string, colour: string): boolean {
+  const s = rgb(seen);
+  const c = rgb(colour);
+  if (s === null || c === null) return false;
+  const shares = c.map((ch, i) => (ch === 255 ? null : (255 - s[i]) / (255 - ch))).filter((x) => x !== null);
+  if (shares.length === 0) return false;
+  const share = shares[0];
+  return share > 0 && share <= 1.01 && shares.every((x) => Math.abs(x - share) < 0.03);
 }
 
 function findingsOf(violations: AxeViolation[]): A11yFinding[] {
