@@ -58,6 +58,18 @@ const layerZones = [
   },
 ];
 
+const server = (p) => path.join(__dirname, 'server/src', p);
+// The modules that put the server's features together: the composition root, the seed data and the account
+// snapshot. The rest of server/src lies below the features and imports none of them, not even a type:
+// import/no-cycle skips type imports, so this is what keeps a circle through a type out.
+const serverComposers = ['app.ts', 'main.ts', 'seed.ts', 'snapshot.ts', 'routes/account.ts'];
+const serverBase = [
+  ...fs.readdirSync(server('.')).filter((f) => f.endsWith('.ts')),
+  ...fs.readdirSync(server('routes')).map((f) => `routes/${f}`),
+]
+  .filter((f) => !serverComposers.includes(f))
+  .map(server);
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -113,6 +125,18 @@ module.exports = defineConfig([
   {
     files: ['server/src/**'],
     rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: serverBase,
+              from: server('features'),
+              message: 'Below the features: only app.ts, main.ts, seed.ts and the snapshot import a feature.',
+            },
+          ],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         {

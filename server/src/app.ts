@@ -7,7 +7,7 @@ import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerAuth } from './auth.ts';
-import { migrate, openDatabase, type Database } from './db.ts';
+import { migrate, openDatabase, type Database, type Migration } from './db.ts';
 import { sendJson } from './json.ts';
 import { messages } from './messages.ts';
 import { registerTokenEndpoint, sendOAuthError, TOKEN_PATH } from './oauth.ts';
@@ -15,6 +15,7 @@ import { accountRoutes } from './routes/account.ts';
 import type { RouteContext } from './routes/context.ts';
 import { badTextIn, failedKey, InputRefused, refuseRequest, route } from './routes/contract.ts';
 import { connectFeatures, features } from './features/index.ts';
+import { coreMigrations } from './migrations.ts';
 import { logOptions, logRequests, pathOnly, type LogOptions } from './logging.ts';
 import { behindBearer, docsPageOptions, documentOptions } from './routes/openapi.ts';
 import { publicRoutes } from './routes/version.ts';
@@ -32,6 +33,12 @@ export type AppOptions = {
   logger?: LogOptions;
 };
 
+/** The whole schema: the core's, then each feature's own changes. */
+export const migrations: readonly Migration[] = [
+  ...coreMigrations,
+  ...features.flatMap((feature) => feature.migrations ?? []),
+];
+
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
@@ -42,7 +49,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     options.db ??
     (() => {
       const opened = openDatabase(settings.dbFile);
-      migrate(opened);
+      migrate(opened, migrations);
       seedIfEmpty(opened, settings, now);
       return opened;
     })();

@@ -1,9 +1,15 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
-import { migrations as allMigrations, type Migration } from './migrations.ts';
 import { ensureDbDirectory } from './settings.ts';
 
 export type { Database };
+
+/** One change of the schema; each feature keeps to its own range of versions. */
+export type Migration = {
+  version: number;
+  name: string;
+  up: (db: Database) => void;
+};
 
 export function openDatabase(dbFile: string): Database {
   ensureDbDirectory(dbFile);
@@ -15,7 +21,7 @@ export function openDatabase(dbFile: string): Database {
 }
 
 /** Applies the migrations not yet recorded, each in its own transaction. Returns the versions applied. */
-export function migrate(db: Database, migrations: Migration[] = allMigrations): number[] {
+export function migrate(db: Database, migrations: readonly Migration[]): number[] {
   db.exec(`CREATE TABLE IF NOT EXISTS migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,

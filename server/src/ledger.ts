@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { Migration } from './migrations.ts';
+import type { Migration } from './db.ts';
 import { prepared } from './statements.ts';
 
 /**

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Migration } from '../migrations.ts';
+import type { Migration } from '../db.ts';
 import type { RouteContext } from '../routes/context.ts';
 import * as addresses from './addresses/index.ts';
 import * as identity from './identity/index.ts';

@@ -1,9 +1,8 @@
 import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { customerId } from '../../auth.ts';
-import type { Database } from '../../db.ts';
+import type { Database, Migration } from '../../db.ts';
 import { Real, sendJson, type JsonValue } from '../../json.ts';
-import type { Migration } from '../../migrations.ts';
 import { badRequest, type RouteContext } from '../../routes/context.ts';
 import { filledText, integer, number, numberOrText, object, route, text } from '../../routes/contract.ts';
 import { addressAnswer } from '../../routes/snapshot-schema.ts';

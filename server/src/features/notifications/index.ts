@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { customerId } from '../../auth.ts';
-import type { Database } from '../../db.ts';
+import type { Database, Migration } from '../../db.ts';
 import { sendJson, type JsonValue } from '../../json.ts';
-import type { Migration } from '../../migrations.ts';
 import { keepListCount, listCount } from '../../list-counts.ts';
 import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
 import { noBody } from '../../routes/contract.ts';

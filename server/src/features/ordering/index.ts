@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { customerId } from '../../auth.ts';
 import { sendJson } from '../../json.ts';
 import { setPointsTo, setWalletTo } from '../../ledger.ts';
-import type { Migration } from '../../migrations.ts';
+import type { Migration } from '../../db.ts';
 import { toMinor } from '../../money.ts';
 import { badRequest, type RouteContext } from '../../routes/context.ts';
 import {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { customerId } from '../../auth.ts';
 import { isRecord, sendJson } from '../../json.ts';
-import type { Migration } from '../../migrations.ts';
+import type { Migration } from '../../db.ts';
 import { keepListCount } from '../../list-counts.ts';
 import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
 import { noBody } from '../../routes/contract.ts';
