@@ -13,7 +13,8 @@ import { messages } from './messages.ts';
 import { registerTokenEndpoint, sendOAuthError, TOKEN_PATH } from './oauth.ts';
 import { accountRoutes } from './routes/account.ts';
 import type { RouteContext } from './routes/context.ts';
-import { badTextIn, failedKey, InputRefused, refuseRequest, route } from './routes/contract.ts';
+import { Type } from '@sinclair/typebox';
+import { badTextIn, failedKey, InputRefused, refuseRequest, route, typed } from './routes/contract.ts';
 import { connectFeatures, features } from './features/index.ts';
 import { coreMigrations } from './migrations.ts';
 import { logOptions, logRequests, pathOnly, type LogOptions } from './logging.ts';
@@ -77,7 +78,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       '/openapi.json',
       route({
         summary: 'This document: the OpenAPI 3 contract of every route',
-        answers: { 200: { type: 'object' } },
+        answers: { 200: Type.Object({}) },
       }),
       async (_request, reply) =>
         reply.type('application/json; charset=utf-8').send(JSON.stringify(app.swagger())),
@@ -117,12 +118,14 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     schemaHide: false,
   });
 
-  app.register(async (scope) => {
+  app.register(async (untyped) => {
+    const scope = typed(untyped);
     registerTokenEndpoint(scope, context);
     publicRoutes(scope, context);
     for (const feature of features) feature.publicRoutes?.(scope, context);
   });
-  app.register(async (scope) => {
+  app.register(async (untyped) => {
+    const scope = typed(untyped);
     scope.addHook('onRequest', bearerAuth(db, now));
     // The document says which routes need the bearer token.
     scope.addHook('onRoute', behindBearer);
@@ -132,7 +135,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   if (settings.devTools) {
     app.register(
       async (scope) => {
-        for (const feature of features) feature.devRoutes?.(scope, context);
+        for (const feature of features) feature.devRoutes?.(typed(scope), context);
       },
       { prefix: '/dev' },
     );

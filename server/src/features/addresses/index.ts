@@ -1,10 +1,19 @@
 import type { Statement } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { customerId } from '../../auth.ts';
 import type { Database, Migration } from '../../db.ts';
 import { Real, sendJson, type JsonValue } from '../../json.ts';
 import { badRequest, type RouteContext } from '../../routes/context.ts';
-import { filledText, integer, number, numberOrText, object, route, text } from '../../routes/contract.ts';
+import { Type } from '@sinclair/typebox';
+import {
+  filledText,
+  integer,
+  number,
+  numberOrText,
+  object,
+  route,
+  text,
+  type App,
+} from '../../routes/contract.ts';
 import { addressAnswer } from '../../routes/snapshot-schema.ts';
 import { boundsAround, distanceMetres, isPointInRing, outerRings, type Position } from './geo.ts';
 
@@ -58,7 +67,7 @@ function validPosition(longitude: number | null, latitude: number | null): longi
   );
 }
 
-const addressList = { type: 'array', items: addressAnswer };
+const addressList = Type.Array(addressAnswer);
 /** The position's message for a refused position (or a body that is no object), the address's otherwise. */
 const positionOrAddress = (key: string | null): string =>
   key === null || key === 'longitude' || key === 'latitude'
@@ -118,10 +127,10 @@ function ringsOf(db: Database, text: string): Position[][] {
 }
 
 /** Routes reached without a token. */
-export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export function publicRoutes(_app: App, _context: RouteContext): void {}
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
-export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+export function customerRoutes(app: App, { db, now }: RouteContext): void {
   // The index on (latitude, longitude) narrows the gazetteer to a box around the position first.
   const placesIn = db.prepare(
     `SELECT name, longitude, latitude FROM places
@@ -140,12 +149,12 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
       .map((p) => p.place);
   };
 
-  app.post<{ Body: { longitude: number | string; latitude: number | string } }>(
+  app.post(
     '/address/bairs/',
     route({
       summary: 'Names of the buildings and streets near a position',
       body: object({ longitude: numberOrText(32), latitude: numberOrText(32) }),
-      answers: { 200: { type: 'array', items: { type: 'string' } } },
+      answers: { 200: Type.Array(Type.String()) },
       message: addressMessages.badPosition,
     }),
     async (request, reply) => {
@@ -162,24 +171,15 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
   );
 
   // The same places with their positions, so that the app can move its pin onto a chosen building.
-  app.post<{ Body: { longitude: number | string; latitude: number | string } }>(
+  app.post(
     '/address/places/',
     route({
       summary: 'The buildings and streets near a position, nearest first, each with its position',
       body: object({ longitude: numberOrText(32), latitude: numberOrText(32) }),
       answers: {
-        200: {
-          type: 'array',
-          items: {
-            type: 'object',
-            required: ['name', 'longitude', 'latitude'],
-            properties: {
-              name: { type: 'string' },
-              longitude: { type: 'number' },
-              latitude: { type: 'number' },
-            },
-          },
-        },
+        200: Type.Array(
+          Type.Object({ name: Type.String(), longitude: Type.Number(), latitude: Type.Number() }),
+        ),
       },
       message: addressMessages.badPosition,
     }),
@@ -200,7 +200,7 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
   const insert = db.prepare(
     'INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  app.post<{ Body: { longitude: number; latitude: number; bair: string; description: string } }>(
+  app.post(
     '/add-address/',
     route({
       summary: 'Saves an address inside the delivery area; answers all addresses of the customer',
@@ -223,13 +223,13 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
   );
 
   const remove = db.prepare('DELETE FROM addresses WHERE id = ? AND customer_id = ?');
-  app.post<{ Body: { pk: number | string } }>(
+  app.post(
     '/delete-address/',
     route({
       summary: "Deletes one of the customer's addresses; answers the remaining ones",
       // The pk comes as the app read it from the address: a number, or its digits as text.
       body: object({
-        pk: { anyOf: [integer(0, Number.MAX_SAFE_INTEGER), text(15, { pattern: '^\\d{1,15}$' })] },
+        pk: Type.Union([integer(0, Number.MAX_SAFE_INTEGER), text(15, { pattern: '^\\d{1,15}$' })]),
       }),
       answers: { 200: addressList },
       message: addressMessages.badAddress,
@@ -246,4 +246,4 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
 }
 
 /** Stand-ins for outside services, under /dev/ and only with DEV_TOOLS=1. */
-export function devRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export function devRoutes(_app: App, _context: RouteContext): void {}

@@ -1,3 +1,4 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { Statement } from 'better-sqlite3';
 import type { Database } from '../../db.ts';
 import { changePoints, changeWallet, POINT_HISTORY } from '../../ledger.ts';
@@ -33,7 +34,7 @@ export const orderBodySchema = object({
   products: list(lineSchema, MAX_LINES),
   point_products: list(lineSchema, MAX_LINES),
   address_pk: id,
-  ebarimt_type: { type: 'integer', enum: [1, 2] },
+  ebarimt_type: Type.Union([Type.Literal(1), Type.Literal(2)]),
   ebarimt_ttd: nullable(text(MAX_TEXT)),
   ebarimt_email: text(MAX_TEXT),
   delivery_date: nullable(text(10, { pattern: '^\\d{4}-\\d{2}-\\d{2}$' })),
@@ -43,18 +44,7 @@ export const orderBodySchema = object({
   is_point_used: boolean,
 });
 
-export type OrderBody = {
-  products: OrderLine[];
-  point_products: OrderLine[];
-  address_pk: number;
-  ebarimt_type: 1 | 2;
-  ebarimt_ttd: string | null;
-  ebarimt_email: string;
-  delivery_date: string | null;
-  delivery_time: string | null;
-  note: string;
-  is_point_used: boolean;
-};
+export type OrderBody = Static<typeof orderBodySchema>;
 
 function isCalendarDay(text: string): boolean {
   const [y, m, d] = text.split('-').map(Number);

@@ -37,10 +37,6 @@ export function readAnswers(db: Database, value: unknown): Answer[] | null {
   return answers;
 }
 
-export function readOrderPk(value: unknown): number | null {
-  return isId(value) ? value : null;
-}
-
 /**
  * Closes the customer's open prompt for the order, saving the answers with it (none for a skip). False,
  * with nothing changed, when no such prompt is open.
