@@ -70,6 +70,25 @@ const serverBase = [
   .filter((f) => !serverComposers.includes(f))
   .map(server);
 
+const immediateTransactions = {
+  // A deferred transaction that reads first fails with "database is locked" when another process wrote
+  // meanwhile; an immediate one waits for the write lock instead.
+  selector: "CallExpression[callee.type='CallExpression'][callee.callee.property.name='transaction']",
+  message: 'Start write transactions as IMMEDIATE: db.transaction(fn).immediate().',
+};
+// Statements go through the per-connection cache of server/src/statements.ts, which alone compiles them.
+const cachedStatements = [
+  {
+    selector: "CallExpression[callee.property.name='prepare']",
+    message: 'Compile statements once per connection: prepared(db, sql) or plucked(db, sql).',
+  },
+  {
+    // A cached statement is shared: changing its mode would change it for every other user.
+    selector: 'CallExpression[callee.property.name=/^(pluck|raw|expand)$/]',
+    message: 'A cached statement keeps its mode: plucked(db, sql) answers the first column.',
+  },
+];
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -137,16 +156,12 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          // A deferred transaction that reads first fails with "database is locked" when another process
-          // wrote meanwhile; an immediate one waits for the write lock instead.
-          selector: "CallExpression[callee.type='CallExpression'][callee.callee.property.name='transaction']",
-          message: 'Start write transactions as IMMEDIATE: db.transaction(fn).immediate().',
-        },
-      ],
+      'no-restricted-syntax': ['error', immediateTransactions, ...cachedStatements],
     },
+  },
+  {
+    files: ['server/src/statements.ts'],
+    rules: { 'no-restricted-syntax': ['error', immediateTransactions] },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', '*.js', 'app/*.js', 'app/*.ts'],

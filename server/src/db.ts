@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { ensureDbDirectory } from './settings.ts';
+import { plucked, prepared } from './statements.ts';
 
 export type { Database };
 
@@ -28,14 +29,12 @@ export function migrate(db: Database, migrations: readonly Migration[]): number[
     applied_at TEXT NOT NULL
   )`);
   const applied = new Set(
-    db
-      .prepare('SELECT version FROM migrations')
-      .pluck()
+    plucked(db, 'SELECT version FROM migrations')
       .all()
       .map((v) => Number(v)),
   );
-  const isApplied = db.prepare('SELECT 1 FROM migrations WHERE version = ?');
-  const record = db.prepare('INSERT INTO migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  const isApplied = prepared(db, 'SELECT 1 FROM migrations WHERE version = ?');
+  const record = prepared(db, 'INSERT INTO migrations (version, name, applied_at) VALUES (?, ?, ?)');
   const done: number[] = [];
   for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
     if (applied.has(migration.version)) continue;

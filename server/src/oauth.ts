@@ -16,6 +16,7 @@ import { answer, route, text, type App } from './routes/contract.ts';
 import type { Settings } from './settings.ts';
 import { soundText } from './text.ts';
 import { consumeRefreshToken, issueTokens, recordSuccessor, type IssuedTokens } from './tokens.ts';
+import { prepared } from './statements.ts';
 
 export const TOKEN_PATH = '/o/token/';
 
@@ -146,7 +147,7 @@ export function registerTokenEndpoint(app: App, { settings, db, now }: Options):
     accessSeconds: settings.tokenLifetimeSeconds,
     refreshSeconds: settings.refreshTokenLifetimeSeconds,
   };
-  const findCustomer = db.prepare('SELECT id, password_hash, closed_at FROM customers WHERE phone = ?');
+  const findCustomer = prepared(db, 'SELECT id, password_hash, closed_at FROM customers WHERE phone = ?');
 
   app.post(TOKEN_PATH, tokenContract(settings), async (request, reply) => {
     if (!clientAuthenticated(request.headers.authorization, settings)) {

@@ -5,6 +5,7 @@ import { buildSnapshot } from '../snapshot.ts';
 import type { RouteContext } from './context.ts';
 import { emptyAnswer, filledText, noBody, object, route, type App } from './contract.ts';
 import { snapshotAnswer } from './snapshot-schema.ts';
+import { prepared } from '../statements.ts';
 
 const MAX_FCM_TOKEN_LENGTH = 4096;
 
@@ -22,7 +23,8 @@ export function accountRoutes(app: App, { db, now, publicUrl }: RouteContext): v
       sendJson(reply, 200, buildSnapshot(db, customerId(request), publicUrl(), now())),
   );
 
-  const upsertFcmToken = db.prepare(
+  const upsertFcmToken = prepared(
+    db,
     `INSERT INTO fcm_tokens (token, customer_id, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (token) DO UPDATE SET customer_id = excluded.customer_id, updated_at = excluded.updated_at`,
   );

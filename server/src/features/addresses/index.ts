@@ -16,6 +16,7 @@ import {
 } from '../../routes/contract.ts';
 import { addressAnswer } from '../../routes/snapshot-schema.ts';
 import { boundsAround, distanceMetres, isPointInRing, outerRings, type Position } from './geo.ts';
+import { plucked, prepared } from '../../statements.ts';
 
 export { seedPlaces } from './places.ts';
 
@@ -76,20 +77,15 @@ const positionOrAddress = (key: string | null): string =>
 
 type Statements = { addresses: Statement; area: Statement };
 
-const prepared = new WeakMap<Database, Statements>();
-
+// Each is compiled once per connection (statements.ts).
 function statements(db: Database): Statements {
-  let s = prepared.get(db);
-  if (s === undefined) {
-    s = {
-      addresses: db.prepare(
-        'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
-      ),
-      area: db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck(),
-    };
-    prepared.set(db, s);
-  }
-  return s;
+  return {
+    addresses: prepared(
+      db,
+      'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
+    ),
+    area: plucked(db, 'SELECT geojson FROM delivery_area WHERE id = 1'),
+  };
 }
 
 /** The customer's addresses as GeoJSON features, oldest first, as the snapshot lists them. */
@@ -132,7 +128,8 @@ export function publicRoutes(_app: App, _context: RouteContext): void {}
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
 export function customerRoutes(app: App, { db, now }: RouteContext): void {
   // The index on (latitude, longitude) narrows the gazetteer to a box around the position first.
-  const placesIn = db.prepare(
+  const placesIn = prepared(
+    db,
     `SELECT name, longitude, latitude FROM places
      WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?`,
   );
@@ -197,7 +194,8 @@ export function customerRoutes(app: App, { db, now }: RouteContext): void {
     },
   );
 
-  const insert = db.prepare(
+  const insert = prepared(
+    db,
     'INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   app.post(
@@ -222,7 +220,7 @@ export function customerRoutes(app: App, { db, now }: RouteContext): void {
     },
   );
 
-  const remove = db.prepare('DELETE FROM addresses WHERE id = ? AND customer_id = ?');
+  const remove = prepared(db, 'DELETE FROM addresses WHERE id = ? AND customer_id = ?');
   app.post(
     '/delete-address/',
     route({

@@ -27,6 +27,7 @@ import {
 import { identityMessages as m } from './messages.ts';
 import { identityContracts as c } from './route-schemas.ts';
 import { identitySettings, type IdentitySettings } from './settings.ts';
+import { plucked, prepared } from '../../statements.ts';
 
 // A dot-atom local part and a domain of at least two labels; nothing that could be markup or a header.
 const EMAIL =
@@ -94,7 +95,7 @@ function answerCode(
 
 export function publicRoutes(app: App, { db, now }: RouteContext): void {
   const settings = identitySettings();
-  const phoneTaken = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck();
+  const phoneTaken = plucked(db, 'SELECT id FROM customers WHERE phone = ?');
 
   app.post('/create-code/', c.createCode, async (request, reply) => {
     const deviceCode = request.body.device_code;
@@ -141,11 +142,12 @@ export function publicRoutes(app: App, { db, now }: RouteContext): void {
           if (!consumeCode(db, row.id, at)) return false;
           if (wantsCreate) {
             // A new account answers the survey at its first sign-in.
-            db.prepare(
+            prepared(
+              db,
               `INSERT INTO customers (phone, password_hash, is_filled, is_type_selected, created_at) VALUES (?, ?, 0, 0, ?)`,
             ).run(phone, hash, isoDate(at));
           } else {
-            db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, existing);
+            prepared(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, existing);
             // Whoever had the old password is signed out everywhere.
             revokeSessions(db, existing as number);
           }
@@ -163,8 +165,8 @@ export function publicRoutes(app: App, { db, now }: RouteContext): void {
 
 export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): void {
   const settings = identitySettings();
-  const hashOf = db.prepare('SELECT password_hash FROM customers WHERE id = ?').pluck();
-  const phoneOwner = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck();
+  const hashOf = plucked(db, 'SELECT password_hash FROM customers WHERE id = ?');
+  const phoneOwner = plucked(db, 'SELECT id FROM customers WHERE phone = ?');
 
   /** True when the password is the customer's; otherwise the refusal has been sent. A missing one is wrong. */
   async function passwordChecked(
@@ -197,10 +199,12 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
     const token = randomBytes(24).toString('base64url');
     const link = `${publicUrl()}dev/confirm-email/?token=${token}`;
     db.transaction(() => {
-      db.prepare(
+      prepared(
+        db,
         'INSERT INTO email_confirmations (token_hash, customer_id, email, created_at) VALUES (?, ?, ?, ?)',
       ).run(digest(token), id, email, now());
-      db.prepare(
+      prepared(
+        db,
         'INSERT INTO outbox (to_address, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(email, m.confirmSubject, `${m.confirmBody}\n${link}`, link, isoDate(now()));
     }).immediate();
@@ -214,7 +218,7 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
     const id = customerId(request);
     const hash = await hashPasswordAsync(newPassword);
     db.transaction(() => {
-      db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
+      prepared(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
       // The customer stays signed in here; every other sign-in ends.
       revokeSessions(db, id, sessionOf(request));
     }).immediate();
@@ -250,7 +254,7 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
         .transaction(() => {
           if (phoneOwner.get(newPhone) !== undefined) return 'taken';
           if (!consumeCode(db, row.id, at)) return 'used';
-          db.prepare('UPDATE customers SET phone = ? WHERE id = ?').run(newPhone, id);
+          prepared(db, 'UPDATE customers SET phone = ? WHERE id = ?').run(newPhone, id);
           // As with a password change: this device goes on with the new number, every other sign-in ends.
           revokeSessions(db, id, sessionOf(request));
           return 'done';
@@ -269,7 +273,7 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
     if (!(await passwordChecked(request, reply, request.body.password))) return reply;
     const id = customerId(request);
     // Only the request is filed: the customer stays signed in until the company closes the account.
-    db.prepare('INSERT INTO close_requests (customer_id, requested_at) VALUES (?, ?)').run(
+    prepared(db, 'INSERT INTO close_requests (customer_id, requested_at) VALUES (?, ?)').run(
       id,
       isoDate(now()),
     );
@@ -278,7 +282,8 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
 
   app.post('/set-user-type/', c.setUserType, async (request, reply) => {
     const { customer_type: type, ttd } = request.body;
-    db.prepare(
+    prepared(
+      db,
       'UPDATE customers SET customer_type = ?, register_number = ?, is_type_selected = 1 WHERE id = ?',
     ).run(type, ttd.trim(), customerId(request));
     return sendJson(reply, 200, { is_success: true, message: m.typeSaved });
@@ -288,10 +293,11 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
     const { usage_year: usage, is_recommended: recommended } = request.body;
     const id = customerId(request);
     db.transaction(() => {
-      db.prepare(
+      prepared(
+        db,
         'INSERT INTO survey_answers (customer_id, usage_year, is_recommended, answered_at) VALUES (?, ?, ?, ?)',
       ).run(id, usage, recommended, isoDate(now()));
-      db.prepare('UPDATE customers SET is_filled = 1 WHERE id = ?').run(id);
+      prepared(db, 'UPDATE customers SET is_filled = 1 WHERE id = ?').run(id);
     }).immediate();
     return sendJson(reply, 200, {});
   });
@@ -309,9 +315,10 @@ export function devRoutes(app: App, { db, now }: RouteContext): void {
     // code is claimed by its first SMS; a later one from another number changes nothing.
     const claimed =
       (row.purpose !== 'phone' || sender === row.new_phone) &&
-      db
-        .prepare('UPDATE verification_codes SET sender_phone = ? WHERE id = ? AND sender_phone IS NULL')
-        .run(sender, row.id).changes === 1;
+      prepared(
+        db,
+        'UPDATE verification_codes SET sender_phone = ? WHERE id = ? AND sender_phone IS NULL',
+      ).run(sender, row.id).changes === 1;
     return sendJson(reply, 200, { linked: claimed || row.sender_phone === sender });
   });
 
@@ -320,10 +327,10 @@ export function devRoutes(app: App, { db, now }: RouteContext): void {
     const { username } = request.body;
     const closed = db
       .transaction(() => {
-        const id = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(username) as
+        const id = plucked(db, 'SELECT id FROM customers WHERE phone = ?').get(username) as
           number | undefined;
         if (id === undefined) return false;
-        db.prepare('UPDATE customers SET closed_at = coalesce(closed_at, ?) WHERE id = ?').run(
+        prepared(db, 'UPDATE customers SET closed_at = coalesce(closed_at, ?) WHERE id = ?').run(
           isoDate(now()),
           id,
         );
@@ -335,9 +342,10 @@ export function devRoutes(app: App, { db, now }: RouteContext): void {
   });
 
   app.get('/outbox/', c.devOutbox, async (_request, reply) => {
-    const rows = db
-      .prepare('SELECT id, to_address, subject, body, link, created_at FROM outbox ORDER BY id DESC')
-      .all() as {
+    const rows = prepared(
+      db,
+      'SELECT id, to_address, subject, body, link, created_at FROM outbox ORDER BY id DESC',
+    ).all() as {
       id: number;
       to_address: string;
       subject: string;
@@ -364,14 +372,16 @@ export function devRoutes(app: App, { db, now }: RouteContext): void {
     const at = now();
     const confirmed = db
       .transaction(() => {
-        const row = db
-          .prepare(
-            'SELECT customer_id, email FROM email_confirmations WHERE token_hash = ? AND used_at IS NULL',
-          )
-          .get(digest(token)) as { customer_id: number; email: string } | undefined;
+        const row = prepared(
+          db,
+          'SELECT customer_id, email FROM email_confirmations WHERE token_hash = ? AND used_at IS NULL',
+        ).get(digest(token)) as { customer_id: number; email: string } | undefined;
         if (row === undefined) return false;
-        db.prepare('UPDATE email_confirmations SET used_at = ? WHERE token_hash = ?').run(at, digest(token));
-        db.prepare('UPDATE customers SET email = ?, email_confirmed = 1 WHERE id = ?').run(
+        prepared(db, 'UPDATE email_confirmations SET used_at = ? WHERE token_hash = ?').run(
+          at,
+          digest(token),
+        );
+        prepared(db, 'UPDATE customers SET email = ?, email_confirmed = 1 WHERE id = ?').run(
           row.email,
           row.customer_id,
         );

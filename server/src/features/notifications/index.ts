@@ -13,6 +13,7 @@ import {
   pageNumber,
   pageQuerySchema,
 } from '../orders/paging.ts';
+import { plucked, prepared } from '../../statements.ts';
 
 export const NOTIFICATION_PAGE_SIZE = 100;
 
@@ -57,9 +58,12 @@ export function fileNotification(
   at: number,
 ): number {
   return Number(
-    db
-      .prepare('INSERT INTO notifications (customer_id, title, body, datetime) VALUES (?, ?, ?, ?)')
-      .run(customer, title, body, companyTime(at)).lastInsertRowid,
+    prepared(db, 'INSERT INTO notifications (customer_id, title, body, datetime) VALUES (?, ?, ?, ?)').run(
+      customer,
+      title,
+      body,
+      companyTime(at),
+    ).lastInsertRowid,
   );
 }
 
@@ -68,7 +72,8 @@ export function publicRoutes(_app: App, _context: RouteContext): void {}
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
 export function customerRoutes(app: App, { db, publicUrl }: RouteContext): void {
-  const page = db.prepare(
+  const page = prepared(
+    db,
     'SELECT id, title, body, datetime FROM notifications WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
   );
   app.post(
@@ -119,7 +124,7 @@ export function devRoutes(app: App, { db, now }: RouteContext): void {
     }),
     async (request, reply) => {
       const { username, title, body } = request.body;
-      const customer = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(username) as
+      const customer = plucked(db, 'SELECT id FROM customers WHERE phone = ?').get(username) as
         number | undefined;
       if (customer === undefined) return sendJson(reply, 404, { message: 'Хэрэглэгч олдсонгүй.' });
       const at = now();

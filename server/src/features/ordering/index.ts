@@ -20,6 +20,7 @@ import { productAnswer } from '../../routes/snapshot-schema.ts';
 import { productJson } from '../../snapshot.ts';
 import { createOrder, orderBodySchema, readOrderRequest } from './orders.ts';
 import { deliveryDates } from './delivery.ts';
+import { plucked, prepared } from '../../statements.ts';
 
 /** Schema changes of this feature; versions 30-39. */
 export const migrations: Migration[] = [
@@ -148,16 +149,16 @@ export function devRoutes(app: App, { db, publicUrl }: RouteContext): void {
     }),
     async (request, reply) => {
       const pk = Number(request.params.pk);
-      const changed = db
-        .prepare('UPDATE products SET price_minor = ? WHERE id = ?')
-        .run(toMinor(request.body.price), pk);
+      const changed = prepared(db, 'UPDATE products SET price_minor = ? WHERE id = ?').run(
+        toMinor(request.body.price),
+        pk,
+      );
       if (changed.changes === 0) return sendJson(reply, 404, { message: orderingMessages.productNotFound });
-      const row = db
-        .prepare(
-          `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
+      const row = prepared(
+        db,
+        `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
            FROM products WHERE id = ?`,
-        )
-        .get(pk) as Parameters<typeof productJson>[0];
+      ).get(pk) as Parameters<typeof productJson>[0];
       return sendJson(reply, 200, productJson(row, publicUrl()));
     },
   );
@@ -177,8 +178,7 @@ export function devRoutes(app: App, { db, publicUrl }: RouteContext): void {
     }),
     async (request, reply) => {
       const { username, amount, points } = request.body;
-      const id = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(username) as
-        number | undefined;
+      const id = plucked(db, 'SELECT id FROM customers WHERE phone = ?').get(username) as number | undefined;
       if (id === undefined) return sendJson(reply, 404, { message: orderingMessages.customerNotFound });
       const at = new Date().toISOString();
       db.transaction(() => {

@@ -17,6 +17,7 @@ import {
 } from './history.ts';
 import { lastPage, messageSchema, pageJson, pageNumber, pageQuerySchema } from './paging.ts';
 import { closePrompt, ratingMessages, readAnswers } from './rating.ts';
+import { prepared } from '../../statements.ts';
 
 export { seedOrderHistory } from './seed.ts';
 
@@ -145,7 +146,8 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
     },
   );
 
-  const setRating = db.prepare(
+  const setRating = prepared(
+    db,
     'INSERT INTO order_progress (order_id, rating) VALUES (?, ?) ON CONFLICT(order_id) DO UPDATE SET rating = excluded.rating',
   );
   app.post(

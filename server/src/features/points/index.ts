@@ -18,6 +18,7 @@ import {
   storeProductJson,
   storePurchaseJson,
 } from './store.ts';
+import { plucked, prepared } from '../../statements.ts';
 
 export { migrations } from './schema.ts';
 export { purchaseJson, storePurchaseJson } from './store.ts';
@@ -91,9 +92,9 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
     async (request, reply) => {
       const customer = customerId(request);
       const page = pageNumber(request.query);
-      const held = db
-        .prepare('SELECT point_minor, is_merchant FROM customers WHERE id = ?')
-        .get(customer) as {
+      const held = prepared(db, 'SELECT point_minor, is_merchant FROM customers WHERE id = ?').get(
+        customer,
+      ) as {
         point_minor: number;
         is_merchant: number;
       };
@@ -146,13 +147,11 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
       const merchant = ownerOfCode(db, request.body.code);
       if (merchant === null || !isMerchant(db, merchant))
         return sendJson(reply, 400, { message: STORE_TEXTS.unknownStore });
-      const name = db
-        .prepare(
-          `SELECT COALESCE(s.name, c.phone) FROM customers c LEFT JOIN store_names s ON s.customer_id = c.id
+      const name = plucked(
+        db,
+        `SELECT COALESCE(s.name, c.phone) FROM customers c LEFT JOIN store_names s ON s.customer_id = c.id
            WHERE c.id = ?`,
-        )
-        .pluck()
-        .get(merchant) as string;
+      ).get(merchant) as string;
       return sendJson(reply, 200, {
         prices: storePriceRows(db, merchant, true).map((r) => storeProductJson(r, publicUrl(), false)),
         username: name,
@@ -263,9 +262,10 @@ export function devRoutes(app: App, { db, now }: RouteContext): void {
     }),
     async (request, reply) => {
       const code = normalPromoCode(request.body.code);
-      const added = db
-        .prepare('INSERT OR IGNORE INTO promo_codes (code, points_minor, created_at) VALUES (?, ?, ?)')
-        .run(code, toMinor(request.body.points), new Date(now()).toISOString());
+      const added = prepared(
+        db,
+        'INSERT OR IGNORE INTO promo_codes (code, points_minor, created_at) VALUES (?, ?, ?)',
+      ).run(code, toMinor(request.body.points), new Date(now()).toISOString());
       if (added.changes === 0) return sendJson(reply, 409, { message: 'Код бүртгэлтэй байна' });
       return sendJson(reply, 200, { message: code });
     },
@@ -280,7 +280,7 @@ export function devRoutes(app: App, { db, now }: RouteContext): void {
       answers: { 200: Type.Object({ code: Type.Optional(Type.String()) }), 404: messageAnswer },
     }),
     async (request, reply) => {
-      const id = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(request.body.username);
+      const id = plucked(db, 'SELECT id FROM customers WHERE phone = ?').get(request.body.username);
       if (typeof id !== 'number') return sendJson(reply, 404, { message: 'Хэрэглэгч олдсонгүй' });
       return sendJson(reply, 200, { code: transferCodeOf(db, id) });
     },

@@ -6,6 +6,7 @@ import { answer, integer, object, route, text, type App } from '../../routes/con
 import { drinkAnswer } from '../../routes/snapshot-schema.ts';
 import { dayDrinksJson, monthSums } from './queries.ts';
 import { readAmount, readDate, readDrinkTime, readMonth, readStoredTime, readYear } from './input.ts';
+import { prepared } from '../../statements.ts';
 
 // No migrations of its own (versions 40-49 are kept for it): the base schema's drinks table serves.
 
@@ -23,9 +24,10 @@ const dayAnswer = Type.Array(drinkAnswer);
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
 export function customerRoutes(app: App, { db }: RouteContext): void {
-  const insertDrink = db.prepare('INSERT INTO drinks (customer_id, datetime, amount) VALUES (?, ?, ?)');
+  const insertDrink = prepared(db, 'INSERT INTO drinks (customer_id, datetime, amount) VALUES (?, ?, ?)');
   // One drink only, even where two of the same time and size exist.
-  const deleteDrink = db.prepare(
+  const deleteDrink = prepared(
+    db,
     `DELETE FROM drinks WHERE id = (
        SELECT id FROM drinks WHERE customer_id = ? AND datetime = ? AND amount = ? ORDER BY id LIMIT 1)`,
   );
