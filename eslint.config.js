@@ -58,6 +58,37 @@ const layerZones = [
   },
 ];
 
+const server = (p) => path.join(__dirname, 'server/src', p);
+// The modules that put the server's features together: the composition root, the seed data and the account
+// snapshot. The rest of server/src lies below the features and imports none of them, not even a type:
+// import/no-cycle skips type imports, so this is what keeps a circle through a type out.
+const serverComposers = ['app.ts', 'main.ts', 'seed.ts', 'snapshot.ts', 'routes/account.ts'];
+const serverBase = [
+  ...fs.readdirSync(server('.')).filter((f) => f.endsWith('.ts')),
+  ...fs.readdirSync(server('routes')).map((f) => `routes/${f}`),
+]
+  .filter((f) => !serverComposers.includes(f))
+  .map(server);
+
+const immediateTransactions = {
+  // A deferred transaction that reads first fails with "database is locked" when another process wrote
+  // meanwhile; an immediate one waits for the write lock instead.
+  selector: "CallExpression[callee.type='CallExpression'][callee.callee.property.name='transaction']",
+  message: 'Start write transactions as IMMEDIATE: db.transaction(fn).immediate().',
+};
+// Statements go through the per-connection cache of server/src/statements.ts, which alone compiles them.
+const cachedStatements = [
+  {
+    selector: "CallExpression[callee.property.name='prepare']",
+    message: 'Compile statements once per connection: prepared(db, sql) or plucked(db, sql).',
+  },
+  {
+    // A cached statement is shared: changing its mode would change it for every other user.
+    selector: 'CallExpression[callee.property.name=/^(pluck|raw|expand)$/]',
+    message: 'A cached statement keeps its mode: plucked(db, sql) answers the first column.',
+  },
+];
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -113,16 +144,24 @@ module.exports = defineConfig([
   {
     files: ['server/src/**'],
     rules: {
-      'no-restricted-syntax': [
+      'import/no-restricted-paths': [
         'error',
         {
-          // A deferred transaction that reads first fails with "database is locked" when another process
-          // wrote meanwhile; an immediate one waits for the write lock instead.
-          selector: "CallExpression[callee.type='CallExpression'][callee.callee.property.name='transaction']",
-          message: 'Start write transactions as IMMEDIATE: db.transaction(fn).immediate().',
+          zones: [
+            {
+              target: serverBase,
+              from: server('features'),
+              message: 'Below the features: only app.ts, main.ts, seed.ts and the snapshot import a feature.',
+            },
+          ],
         },
       ],
+      'no-restricted-syntax': ['error', immediateTransactions, ...cachedStatements],
     },
+  },
+  {
+    files: ['server/src/statements.ts'],
+    rules: { 'no-restricted-syntax': ['error', immediateTransactions] },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', '*.js', 'app/*.js', 'app/*.ts'],

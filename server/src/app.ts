@@ -7,15 +7,17 @@ import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerAuth } from './auth.ts';
-import { migrate, openDatabase, type Database } from './db.ts';
+import { migrate, openDatabase, type Database, type Migration } from './db.ts';
 import { IDEMPOTENCY_HEADER, idempotencyKeys, REPLAYED_HEADER } from './idempotency.ts';
 import { sendJson } from './json.ts';
 import { messages } from './messages.ts';
 import { registerTokenEndpoint, sendOAuthError, TOKEN_PATH } from './oauth.ts';
 import { accountRoutes } from './routes/account.ts';
 import type { RouteContext } from './routes/context.ts';
-import { badTextIn, failedKey, InputRefused, refuseRequest, route } from './routes/contract.ts';
+import { Type } from '@sinclair/typebox';
+import { badTextIn, failedKey, InputRefused, refuseRequest, route, typed } from './routes/contract.ts';
 import { connectFeatures, features } from './features/index.ts';
+import { coreMigrations } from './migrations.ts';
 import { logOptions, logRequests, pathOnly, type LogOptions } from './logging.ts';
 import { behindBearer, docsPageOptions, documentOptions } from './routes/openapi.ts';
 import { publicRoutes } from './routes/version.ts';
@@ -33,6 +35,12 @@ export type AppOptions = {
   logger?: LogOptions;
 };
 
+/** The whole schema: the core's, then each feature's own changes. */
+export const migrations: readonly Migration[] = [
+  ...coreMigrations,
+  ...features.flatMap((feature) => feature.migrations ?? []),
+];
+
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
@@ -43,7 +51,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     options.db ??
     (() => {
       const opened = openDatabase(settings.dbFile);
-      migrate(opened);
+      migrate(opened, migrations);
       seedIfEmpty(opened, settings, now);
       return opened;
     })();
@@ -71,7 +79,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       '/openapi.json',
       route({
         summary: 'This document: the OpenAPI 3 contract of every route',
-        answers: { 200: { type: 'object' } },
+        answers: { 200: Type.Object({}) },
       }),
       async (_request, reply) =>
         reply.type('application/json; charset=utf-8').send(JSON.stringify(app.swagger())),
@@ -111,12 +119,14 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     schemaHide: false,
   });
 
-  app.register(async (scope) => {
+  app.register(async (untyped) => {
+    const scope = typed(untyped);
     registerTokenEndpoint(scope, context);
     publicRoutes(scope, context);
     for (const feature of features) feature.publicRoutes?.(scope, context);
   });
-  app.register(async (scope) => {
+  app.register(async (untyped) => {
+    const scope = typed(untyped);
     scope.addHook('onRequest', bearerAuth(db, now));
     // The document says which routes need the bearer token.
     scope.addHook('onRoute', behindBearer);
@@ -127,7 +137,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   if (settings.devTools) {
     app.register(
       async (scope) => {
-        for (const feature of features) feature.devRoutes?.(scope, context);
+        for (const feature of features) feature.devRoutes?.(typed(scope), context);
       },
       { prefix: '/dev' },
     );

@@ -1,9 +1,16 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
-import { migrations as allMigrations, type Migration } from './migrations.ts';
 import { ensureDbDirectory } from './settings.ts';
+import { plucked, prepared } from './statements.ts';
 
 export type { Database };
+
+/** One change of the schema; each feature keeps to its own range of versions. */
+export type Migration = {
+  version: number;
+  name: string;
+  up: (db: Database) => void;
+};
 
 export function openDatabase(dbFile: string): Database {
   ensureDbDirectory(dbFile);
@@ -15,21 +22,19 @@ export function openDatabase(dbFile: string): Database {
 }
 
 /** Applies the migrations not yet recorded, each in its own transaction. Returns the versions applied. */
-export function migrate(db: Database, migrations: Migration[] = allMigrations): number[] {
+export function migrate(db: Database, migrations: readonly Migration[]): number[] {
   db.exec(`CREATE TABLE IF NOT EXISTS migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
     applied_at TEXT NOT NULL
   )`);
   const applied = new Set(
-    db
-      .prepare('SELECT version FROM migrations')
-      .pluck()
+    plucked(db, 'SELECT version FROM migrations')
       .all()
       .map((v) => Number(v)),
   );
-  const isApplied = db.prepare('SELECT 1 FROM migrations WHERE version = ?');
-  const record = db.prepare('INSERT INTO migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  const isApplied = prepared(db, 'SELECT 1 FROM migrations WHERE version = ?');
+  const record = prepared(db, 'INSERT INTO migrations (version, name, applied_at) VALUES (?, ?, ?)');
   const done: number[] = [];
   for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
     if (applied.has(migration.version)) continue;

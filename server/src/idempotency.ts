@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { customerId } from './auth.ts';
-import type { Database } from './db.ts';
+import type { Database, Migration } from './db.ts';
 import { sendJson } from './json.ts';
-import type { Migration } from './migrations.ts';
 import { prepared } from './statements.ts';
 
 /**

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import type { Migration } from './migrations.ts';
-import { prepared } from './statements.ts';
+import type { Migration } from './db.ts';
+import { plucked, prepared } from './statements.ts';
 
 /**
  * Every change of a wallet balance or of a points balance is one ledger row, written in the same
@@ -96,8 +96,8 @@ export class InsufficientBalanceError extends Error {
 // Compiled once per connection, not on every change.
 function statements(db: Database) {
   return {
-    wallet: prepared(db, 'SELECT wallet_minor FROM customers WHERE id = ?').pluck(),
-    points: prepared(db, 'SELECT point_minor FROM customers WHERE id = ?').pluck(),
+    wallet: plucked(db, 'SELECT wallet_minor FROM customers WHERE id = ?'),
+    points: plucked(db, 'SELECT point_minor FROM customers WHERE id = ?'),
     setWallet: prepared(db, 'UPDATE customers SET wallet_minor = ? WHERE id = ?'),
     setPoints: prepared(db, 'UPDATE customers SET point_minor = ? WHERE id = ?'),
     walletRow: prepared(
@@ -206,15 +206,15 @@ export function setPointsTo(
 
 /** Customers whose balance differs from the sum of their ledger rows: empty when the books are sound. */
 export function unbalancedCustomers(db: Database): { id: number; wallet: boolean; points: boolean }[] {
-  return db
-    .prepare(
-      `SELECT c.id,
+  return prepared(
+    db,
+    `SELECT c.id,
          c.wallet_minor <> COALESCE((SELECT SUM(amount_minor) FROM wallet_ledger w WHERE w.customer_id = c.id), 0)
            AS wallet,
          c.point_minor <> COALESCE((SELECT SUM(amount_minor) FROM point_ledger p WHERE p.customer_id = c.id), 0)
            AS points
        FROM customers c`,
-    )
+  )
     .all()
     .map((row) => row as { id: number; wallet: number; points: number })
     .filter((row) => row.wallet || row.points)

@@ -2,7 +2,7 @@
 // however long the history behind it, and stays exact for every process that writes the file.
 import type { Database } from 'better-sqlite3';
 
-import { prepared } from './statements.ts';
+import { plucked } from './statements.ts';
 
 /** The lists whose length is kept: `table.owner column`. Counting another list falls back to COUNT(*). */
 export const COUNTED_LISTS = [
@@ -62,10 +62,8 @@ export function isCountedList(list: string): list is CountedList {
 export function listCount(db: Database, table: string, owner: string, ownerId: number): number {
   const list = `${table}.${owner}`;
   if (isCountedList(list)) {
-    const n = prepared(db, 'SELECT n FROM list_counts WHERE list = ? AND owner_id = ?')
-      .pluck()
-      .get(list, ownerId);
+    const n = plucked(db, 'SELECT n FROM list_counts WHERE list = ? AND owner_id = ?').get(list, ownerId);
     return typeof n === 'number' ? n : 0;
   }
-  return Number(prepared(db, `SELECT COUNT(*) FROM ${table} WHERE ${owner} = ?`).pluck().get(ownerId));
+  return Number(plucked(db, `SELECT COUNT(*) FROM ${table} WHERE ${owner} = ?`).get(ownerId));
 }

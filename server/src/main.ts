@@ -2,7 +2,7 @@ import { realpathSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, type AppOptions } from './app.ts';
+import { buildApp, migrations, type AppOptions } from './app.ts';
 import { migrate, openDatabase } from './db.ts';
 import { seedIfEmpty } from './seed.ts';
 import { clockOf, loadSettings, type Settings } from './settings.ts';
@@ -22,7 +22,7 @@ export async function startServer(
 ): Promise<RunningServer> {
   const db = openDatabase(settings.dbFile);
   try {
-    migrate(db);
+    migrate(db, migrations);
     seedIfEmpty(db, settings, options.now ?? clockOf(settings));
   } catch (error) {
     db.close();

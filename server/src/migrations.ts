@@ -1,14 +1,7 @@
-import type { Database } from 'better-sqlite3';
-import { features } from './features/index.ts';
+import type { Migration } from './db.ts';
 import { idempotencyMigrations } from './idempotency.ts';
 import { ledgerMigrations } from './ledger.ts';
 import { keepListCount } from './list-counts.ts';
-
-export type Migration = {
-  version: number;
-  name: string;
-  up: (db: Database) => void;
-};
 
 // Append new migrations at the end with the next version number; never edit one that has shipped.
 // Money and points are whole hundredths (mönggö) so that sums stay exact.
@@ -140,7 +133,6 @@ const baseMigrations: Migration[] = [
   },
 ];
 
-/** The base schema, then each feature's own changes (features keep to their own version ranges). */
 // The top of the base range, so that it never takes a number another change of the base may want first.
 const listMigrations: Migration[] = [
   {
@@ -158,10 +150,10 @@ const listMigrations: Migration[] = [
   },
 ];
 
-export const migrations: Migration[] = [
+/** The schema every feature builds on; the app adds each feature's own changes (app.ts). */
+export const coreMigrations: readonly Migration[] = [
   ...baseMigrations,
   ...ledgerMigrations,
   ...listMigrations,
   ...idempotencyMigrations,
-  ...features.flatMap((f) => f.migrations ?? []),
 ];

@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyReply } from 'fastify';
 import type { Database } from './db.ts';
 import { isRecord, sendJson } from './json.ts';
 import {
@@ -11,10 +12,11 @@ import {
   TOO_MANY_ATTEMPTS,
 } from './password-guard.ts';
 import { DUMMY_PASSWORD_HASH, verifyPassword } from './passwords.ts';
-import { answer, object, route, text, type Schema } from './routes/contract.ts';
+import { answer, route, text, type App } from './routes/contract.ts';
 import type { Settings } from './settings.ts';
 import { soundText } from './text.ts';
 import { consumeRefreshToken, issueTokens, recordSuccessor, type IssuedTokens } from './tokens.ts';
+import { prepared } from './statements.ts';
 
 export const TOKEN_PATH = '/o/token/';
 
@@ -92,12 +94,12 @@ type Options = { settings: Settings; db: Database; now: () => number };
 
 const MAX_PARAMETER = 4096;
 const parameter = text(MAX_PARAMETER);
-const oauthError: Schema = object({ error: { type: 'string' }, error_description: { type: 'string' } });
+const oauthError = Type.Object({ error: Type.String(), error_description: Type.String() });
 // A locked sign-in: the OAuth error with the message the app shows.
-const tooManyAttempts: Schema = object({
-  error: { type: 'string' },
-  error_description: { type: 'string' },
-  message: { type: 'string' },
+const tooManyAttempts = Type.Object({
+  error: Type.String(),
+  error_description: Type.String(),
+  message: Type.String(),
 });
 
 // Every parameter is one text (a repeated one arrives as a list); which of them a grant needs, and an unknown
@@ -107,34 +109,29 @@ const tokenContract = (settings: Settings) =>
     summary: 'OAuth 2.0 token endpoint: the password and refresh_token grants, client in the Basic header',
     consumes: ['application/x-www-form-urlencoded'],
     security: [{ client: [] }],
-    body: {
-      type: 'object',
-      properties: {
+    body: Type.Partial(
+      Type.Object({
         grant_type: parameter,
         username: parameter,
         password: parameter,
         refresh_token: parameter,
         scope: parameter,
-      },
-      additionalProperties: parameter,
-      maxProperties: 16,
-    },
+      }),
+      { additionalProperties: parameter, maxProperties: 16 },
+    ),
     answers: {
       200: answer({
-        access_token: { type: 'string' },
-        token_type: { type: 'string', enum: ['Bearer'] },
-        expires_in: { type: 'integer' },
-        refresh_token: { type: 'string' },
-        scope: { type: 'string' },
+        access_token: Type.String(),
+        token_type: Type.Literal('Bearer'),
+        expires_in: Type.Integer(),
+        refresh_token: Type.String(),
+        scope: Type.String(),
       }),
-      400: object(
-        {
-          error: { type: 'string' },
-          error_description: { type: 'string' },
-          message: { type: 'string' },
-        },
-        ['error', 'error_description'],
-      ),
+      400: Type.Object({
+        error: Type.String(),
+        error_description: Type.String(),
+        message: Type.Optional(Type.String()),
+      }),
       401: oauthError,
       429: tooManyAttempts,
     },
@@ -145,12 +142,12 @@ const tokenContract = (settings: Settings) =>
         : sendOAuthError(reply, 'invalid_client', 'Client authentication failed.'),
   });
 
-export function registerTokenEndpoint(app: FastifyInstance, { settings, db, now }: Options): void {
+export function registerTokenEndpoint(app: App, { settings, db, now }: Options): void {
   const lifetimes = {
     accessSeconds: settings.tokenLifetimeSeconds,
     refreshSeconds: settings.refreshTokenLifetimeSeconds,
   };
-  const findCustomer = db.prepare('SELECT id, password_hash, closed_at FROM customers WHERE phone = ?');
+  const findCustomer = prepared(db, 'SELECT id, password_hash, closed_at FROM customers WHERE phone = ?');
 
   app.post(TOKEN_PATH, tokenContract(settings), async (request, reply) => {
     if (!clientAuthenticated(request.headers.authorization, settings)) {

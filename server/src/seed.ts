@@ -7,6 +7,7 @@ import { seedPoints } from './features/points/index.ts';
 import { toMinor } from './money.ts';
 import { hashPassword } from './passwords.ts';
 import type { Settings } from './settings.ts';
+import { prepared } from './statements.ts';
 
 type Position = [number, number];
 
@@ -137,7 +138,7 @@ export const COMPANY = { bank_account: '5012345678', bank_name: 'Гэлбүр Х
 
 /** Fills a fresh database with the demo accounts and the catalogue. Does nothing once it has run. */
 export function seedIfEmpty(db: Database, settings: Settings, now: () => number = Date.now): boolean {
-  const seededAt = db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'");
+  const seededAt = prepared(db, "SELECT 1 FROM meta WHERE key = 'seeded_at'");
   if (seededAt.get() !== undefined) return false;
   const customerHash = hashPassword(settings.demoCustomerPassword);
   const merchantHash = hashPassword(settings.demoMerchantPassword);
@@ -147,7 +148,8 @@ export function seedIfEmpty(db: Database, settings: Settings, now: () => number 
   return db
     .transaction((): boolean => {
       if (seededAt.get() !== undefined) return false;
-      const insertCustomer = db.prepare(
+      const insertCustomer = prepared(
+        db,
         `INSERT INTO customers (phone, password_hash, email, email_confirmed, wallet_minor, point_minor, is_filled,
          is_type_selected, is_point_enabled, customer_type, is_merchant, created_at)
        VALUES (@phone, @hash, @email, 1, @wallet, @points, 1, 1, 1, @type, @merchant, @createdAt)`,
@@ -194,7 +196,8 @@ export function seedIfEmpty(db: Database, settings: Settings, now: () => number 
         at: createdAt,
         historyType: POINT_HISTORY.opening,
       });
-      db.prepare(
+      prepared(
+        db,
         `INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(
@@ -206,7 +209,8 @@ export function seedIfEmpty(db: Database, settings: Settings, now: () => number 
         createdAt,
       );
 
-      const insertProduct = db.prepare(
+      const insertProduct = prepared(
+        db,
         `INSERT INTO products (code, name, image, description, price_minor, is_main, is_secondary, is_local,
          bundle_amount, active, position)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
@@ -227,19 +231,23 @@ export function seedIfEmpty(db: Database, settings: Settings, now: () => number 
         ),
       );
 
-      const insertSlide = db.prepare(
+      const insertSlide = prepared(
+        db,
         'INSERT INTO sliders (slider, is_local, image, position) VALUES (?, ?, ?, ?)',
       );
       SLIDERS.forEach((s, i) => insertSlide.run(s.slider, s.isLocal ? 1 : 0, s.image, i));
 
-      db.prepare('INSERT INTO delivery_area (id, geojson) VALUES (1, ?)').run(JSON.stringify(DELIVERY_AREA));
+      prepared(db, 'INSERT INTO delivery_area (id, geojson) VALUES (1, ?)').run(
+        JSON.stringify(DELIVERY_AREA),
+      );
       seedPlaces(db);
       seedPoints(db, Number(merchant.lastInsertRowid), createdAt);
 
-      const insertSetting = db.prepare('INSERT INTO company_settings (key, value) VALUES (?, ?)');
+      const insertSetting = prepared(db, 'INSERT INTO company_settings (key, value) VALUES (?, ?)');
       for (const [key, value] of Object.entries(COMPANY)) insertSetting.run(key, value);
 
-      const insertQuestion = db.prepare(
+      const insertQuestion = prepared(
+        db,
         'INSERT INTO rating_questions (question, question_type, position) VALUES (?, ?, ?)',
       );
       QUESTIONS.forEach((q, i) => insertQuestion.run(q.question, q.type, i));
@@ -248,7 +256,7 @@ export function seedIfEmpty(db: Database, settings: Settings, now: () => number 
       seedOrderHistory(db, demoId, Date.parse(createdAt));
       seedNotifications(db, demoId, Date.parse(createdAt));
 
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(createdAt);
+      prepared(db, "INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(createdAt);
       return true;
     })
     .immediate();

@@ -3,6 +3,7 @@ import type { Database } from './db.ts';
 import { dayDrinksJson } from './features/water/index.ts';
 import { isRecord, Real, WrittenJson, type JsonValue } from './json.ts';
 import { minorToReal } from './money.ts';
+import { plucked, prepared } from './statements.ts';
 
 type CustomerRow = {
   phone: string;
@@ -113,40 +114,38 @@ type Statements = {
   questions: Statement;
 };
 
-// Compiled once per connection: compiling them anew was a large share of every snapshot's time.
-const prepared = new WeakMap<Database, Statements>();
-
+// Compiled once per connection (statements.ts): compiling them anew was a large share of every snapshot's time.
 function statements(db: Database): Statements {
-  let s = prepared.get(db);
-  if (s === undefined) {
-    s = {
-      // Moves with every row this connection changes and with every commit of another connection.
-      changes: db.prepare("SELECT total_changes() || ':' || data_version FROM pragma_data_version").pluck(),
-      customer: db.prepare(
-        `SELECT phone, email, wallet_minor, point_minor, is_filled, is_type_selected, is_point_enabled
-         FROM customers WHERE id = ?`,
-      ),
-      company: db.prepare('SELECT key, value FROM company_settings'),
-      addresses: db.prepare(
-        'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
-      ),
-      products: db.prepare(
-        `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
-         FROM products WHERE active = 1 ORDER BY position, id`,
-      ),
-      slider: db.prepare('SELECT is_local, image FROM sliders WHERE slider = ? ORDER BY position, id'),
-      area: db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck(),
-      ratings: db.prepare(
-        `SELECT id, order_pk, delivered_date, items_json FROM rating_notifications
-         WHERE customer_id = ? AND closed_at IS NULL ORDER BY id`,
-      ),
-      questions: db.prepare(
-        'SELECT id, question, question_type FROM rating_questions WHERE active = 1 ORDER BY position, id',
-      ),
-    };
-    prepared.set(db, s);
-  }
-  return s;
+  return {
+    // Moves with every row this connection changes and with every commit of another connection.
+    changes: plucked(db, "SELECT total_changes() || ':' || data_version FROM pragma_data_version"),
+    customer: prepared(
+      db,
+      `SELECT phone, email, wallet_minor, point_minor, is_filled, is_type_selected, is_point_enabled
+       FROM customers WHERE id = ?`,
+    ),
+    company: prepared(db, 'SELECT key, value FROM company_settings'),
+    addresses: prepared(
+      db,
+      'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
+    ),
+    products: prepared(
+      db,
+      `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
+       FROM products WHERE active = 1 ORDER BY position, id`,
+    ),
+    slider: prepared(db, 'SELECT is_local, image FROM sliders WHERE slider = ? ORDER BY position, id'),
+    area: plucked(db, 'SELECT geojson FROM delivery_area WHERE id = 1'),
+    ratings: prepared(
+      db,
+      `SELECT id, order_pk, delivered_date, items_json FROM rating_notifications
+       WHERE customer_id = ? AND closed_at IS NULL ORDER BY id`,
+    ),
+    questions: prepared(
+      db,
+      'SELECT id, question, question_type FROM rating_questions WHERE active = 1 ORDER BY position, id',
+    ),
+  };
 }
 
 type Shared = {

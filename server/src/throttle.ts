@@ -1,4 +1,5 @@
 import type { Database } from './db.ts';
+import { prepared } from './statements.ts';
 
 /**
  * Counters that refuse work for a while once too many events (requests or failures) came in one window.
@@ -15,7 +16,7 @@ type Row = { window_start: number; hits: number; locked_until: number };
 
 /** Whole seconds (at least 1) for a Retry-After header, or null when the bucket is open. */
 export function lockedFor(db: Database, bucket: string, now: number): number | null {
-  const row = db.prepare('SELECT locked_until FROM throttles WHERE bucket = ?').get(bucket) as
+  const row = prepared(db, 'SELECT locked_until FROM throttles WHERE bucket = ?').get(bucket) as
     { locked_until: number } | undefined;
   if (row === undefined || row.locked_until <= now) return null;
   return Math.max(1, Math.ceil((row.locked_until - now) / 1000));
@@ -36,10 +37,10 @@ export function countEvent(db: Database, bucket: string, limit: Limit, now: numb
   return db
     .transaction(() => {
       // Finished windows and locks are dropped here, so the table holds only what still counts.
-      db.prepare('DELETE FROM throttles WHERE expires_at <= ?').run(now);
-      const row = db
-        .prepare('SELECT window_start, hits, locked_until FROM throttles WHERE bucket = ?')
-        .get(bucket) as Row | undefined;
+      prepared(db, 'DELETE FROM throttles WHERE expires_at <= ?').run(now);
+      const row = prepared(db, 'SELECT window_start, hits, locked_until FROM throttles WHERE bucket = ?').get(
+        bucket,
+      ) as Row | undefined;
       const fresh = row === undefined || row.window_start + limit.windowMs <= now;
       const windowStart = fresh ? now : row.window_start;
       let hits = (fresh ? 0 : row.hits) + 1;
@@ -50,7 +51,8 @@ export function countEvent(db: Database, bucket: string, limit: Limit, now: numb
         hits = 0;
       }
       const expiresAt = Math.max(windowStart + limit.windowMs, lockedUntil);
-      db.prepare(
+      prepared(
+        db,
         `INSERT INTO throttles (bucket, window_start, hits, locked_until, expires_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (bucket) DO UPDATE SET window_start = excluded.window_start, hits = excluded.hits,
          locked_until = excluded.locked_until, expires_at = excluded.expires_at`,
@@ -66,14 +68,15 @@ export function countEvent(db: Database, bucket: string, limit: Limit, now: numb
  */
 export function refundEvent(db: Database, bucket: string, limit: Limit, lockedByIt: boolean): void {
   if (lockedByIt) {
-    db.prepare(
+    prepared(
+      db,
       `UPDATE throttles SET hits = ?, locked_until = 0, expires_at = window_start + ? WHERE bucket = ?`,
     ).run(limit.max - 1, limit.windowMs, bucket);
   } else {
-    db.prepare('UPDATE throttles SET hits = MAX(hits - 1, 0) WHERE bucket = ?').run(bucket);
+    prepared(db, 'UPDATE throttles SET hits = MAX(hits - 1, 0) WHERE bucket = ?').run(bucket);
   }
 }
 
 export function clearBucket(db: Database, bucket: string): void {
-  db.prepare('DELETE FROM throttles WHERE bucket = ?').run(bucket);
+  prepared(db, 'DELETE FROM throttles WHERE bucket = ?').run(bucket);
 }

@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import type { Database } from './db.ts';
-import { prepared } from './statements.ts';
+import { plucked, prepared } from './statements.ts';
 
 export type IssuedTokens = {
   accessToken: string;
@@ -105,15 +105,13 @@ export function recordSuccessor(db: Database, spent: string, tokens: IssuedToken
 
 /** The successor pair while it is still the session's current one, with the access token's time left. */
 function currentSuccessor(db: Database, successor: Successor, now: number): IssuedTokens | null {
-  const refreshLive = prepared(
+  const refreshLive = plucked(
     db,
     'SELECT 1 FROM refresh_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
-  )
-    .pluck()
-    .get(hashToken(successor.refreshToken), now);
-  const accessExpires = prepared(db, 'SELECT expires_at FROM access_tokens WHERE token_hash = ?')
-    .pluck()
-    .get(hashToken(successor.accessToken)) as number | undefined;
+  ).get(hashToken(successor.refreshToken), now);
+  const accessExpires = plucked(db, 'SELECT expires_at FROM access_tokens WHERE token_hash = ?').get(
+    hashToken(successor.accessToken),
+  ) as number | undefined;
   if (refreshLive === undefined || accessExpires === undefined || accessExpires <= now) return null;
   return {
     accessToken: successor.accessToken,

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { migrate, openDatabase } from '../src/db.ts';
+import { migrations } from '../src/app.ts';
 import { issueCode } from '../src/features/identity/codes.ts';
 import { addCustomer, makeApp, postJson, signIn, type TestApp } from './helpers.ts';
 
@@ -88,7 +89,7 @@ describe('issueCode', () => {
   it('finds the last free code of a nearly full pool, then reports the wait of a full one', () => {
     const db = openDatabase(':memory:');
     try {
-      migrate(db);
+      migrate(db, migrations);
       const at = 1_000_000;
       const insert = db.prepare(
         `INSERT INTO verification_codes (code, purpose, device_code, created_at, expires_at)

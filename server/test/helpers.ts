@@ -1,5 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildApp, type AppOptions } from '../src/app.ts';
+import { type AppOptions, buildApp, migrations } from '../src/app.ts';
 import { migrate, openDatabase, type Database } from '../src/db.ts';
 import { changeWallet, OPENING_BALANCE } from '../src/ledger.ts';
 import { hashPassword } from '../src/passwords.ts';
@@ -21,7 +21,7 @@ export async function makeApp(
 ): Promise<TestApp> {
   const settings = testSettings(env);
   const db = openDatabase(settings.dbFile);
-  migrate(db);
+  migrate(db, migrations);
   seedIfEmpty(db, settings);
   const app = buildApp(settings, { ...options, db });
   app.addHook('onClose', async () => db.close());

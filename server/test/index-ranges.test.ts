@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { migrate, openDatabase, type Database } from '../src/db.ts';
+import { migrations } from '../src/app.ts';
 import { boundsAround, distanceMetres, type Position } from '../src/features/addresses/geo.ts';
 import { dayDrinks, drinkStatements, monthSums, prefixRange } from '../src/features/water/queries.ts';
 
@@ -45,7 +46,7 @@ describe('water day and month queries', () => {
 
   before(() => {
     db = openDatabase(':memory:');
-    migrate(db);
+    migrate(db, migrations);
     const customer = db.prepare(
       "INSERT INTO customers (id, phone, password_hash, created_at) VALUES (?, ?, 'x', '2026-01-01')",
     );

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { migrate, openDatabase } from '../src/db.ts';
+import { migrations } from '../src/app.ts';
 import {
   changeWallet,
   InsufficientBalanceError,
@@ -8,7 +9,6 @@ import {
   POINT_HISTORY,
   unbalancedCustomers,
 } from '../src/ledger.ts';
-import { migrations } from '../src/migrations.ts';
 import { addCustomer, makeApp, postJson, signIn, type TestApp } from './helpers.ts';
 
 type Row = { amount_minor: number; before_minor: number; after_minor: number; description: string };
@@ -118,7 +118,7 @@ describe('ledgers', () => {
       db.prepare(
         "INSERT INTO customers (phone, password_hash, wallet_minor, point_minor, created_at) VALUES ('1', 'h', 700, 30, 't')",
       ).run();
-      assert.deepEqual(migrate(db), [2, 8]);
+      assert.deepEqual(migrate(db, migrations), [2, 8]);
       assert.deepEqual(unbalancedCustomers(db), []);
     } finally {
       db.close();

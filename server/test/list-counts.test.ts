@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { migrate, openDatabase, type Database } from '../src/db.ts';
+import { migrations } from '../src/app.ts';
 import { COUNTED_LISTS, listCount } from '../src/list-counts.ts';
-import { migrations } from '../src/migrations.ts';
 
 function customer(db: Database, phone: string): number {
   return Number(
@@ -64,7 +64,7 @@ describe('the kept lengths of the paged lists', () => {
     rowsFor(db, a, b);
     rowsFor(db, a, c);
     rowsFor(db, b, a);
-    migrate(db);
+    migrate(db, migrations);
     assertCountsExact(db, [a, b, c]);
 
     rowsFor(db, c, a);

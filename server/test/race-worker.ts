@@ -1,7 +1,7 @@
 // One server process of the shared-file race (shared-file.test.ts): it starts on the file, sets up its own
 // buyer, says "ready", waits for "go" on stdin and then fires its writes, printing the answers as JSON.
 import { createInterface } from 'node:readline';
-import { buildApp } from '../src/app.ts';
+import { buildApp, migrations } from '../src/app.ts';
 import { migrate, openDatabase } from '../src/db.ts';
 import { transferCodeOf } from '../src/features/points/index.ts';
 import { changePoints, POINT_HISTORY } from '../src/ledger.ts';
@@ -15,7 +15,7 @@ const [dbFile, index, roundsText] = process.argv.slice(2);
 const rounds = Number(roundsText);
 const settings = testSettings({ DB_FILE: dbFile, DEV_TOOLS: '1' });
 const db = openDatabase(dbFile);
-migrate(db);
+migrate(db, migrations);
 seedIfEmpty(db, settings);
 const app = buildApp(settings, { db });
 await app.ready();

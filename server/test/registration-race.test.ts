@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { buildApp } from '../src/app.ts';
+import { buildApp, migrations } from '../src/app.ts';
 import { migrate, openDatabase } from '../src/db.ts';
 import { seedIfEmpty } from '../src/seed.ts';
 import { addCustomer, postJson, signIn, testSettings, type TestApp } from './helpers.ts';
@@ -21,7 +21,7 @@ describe('two servers on one database', () => {
     const settings = testSettings({ DB_FILE: join(dir, 'shared.sqlite'), DEV_TOOLS: '1' });
     const open = async (): Promise<TestApp> => {
       const db = openDatabase(settings.dbFile);
-      migrate(db);
+      migrate(db, migrations);
       seedIfEmpty(db, settings);
       const app = buildApp(settings, { db });
       app.addHook('onClose', async () => db.close());

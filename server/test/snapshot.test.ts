@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { migrate, openDatabase } from '../src/db.ts';
+import { migrations } from '../src/app.ts';
 import { addCustomer, makeApp, postJson, signIn, type TestApp } from './helpers.ts';
 
 const SNAPSHOT_KEYS = [
@@ -252,7 +253,7 @@ describe('the parts every snapshot shares', () => {
     const file = join(dir, 'gelbur.sqlite');
     const other = openDatabase(file);
     try {
-      migrate(other);
+      migrate(other, migrations);
       const t = await makeApp({ DB_FILE: file });
       try {
         const { access_token } = await signIn(t, '88110001', 'gelbur2026');

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { migrate, openDatabase } from '../src/db.ts';
+import { migrations } from '../src/app.ts';
 import { Real, writeJson, type JsonValue } from '../src/json.ts';
-import { migrations } from '../src/migrations.ts';
 import { hashPassword, verifyPassword } from '../src/passwords.ts';
 import { seedIfEmpty } from '../src/seed.ts';
 import { loadSettings } from '../src/settings.ts';
@@ -58,14 +58,14 @@ describe('database file', () => {
       assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
       assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
       assert.deepEqual(
-        migrate(db),
+        migrate(db, migrations),
         migrations.map((m) => m.version).sort((a, b) => a - b),
       );
       assert.equal(seedIfEmpty(db, settings), true);
       db.close();
 
       const reopened = openDatabase(file);
-      assert.deepEqual(migrate(reopened), [], 'nothing to apply the second time');
+      assert.deepEqual(migrate(reopened, migrations), [], 'nothing to apply the second time');
       assert.equal(seedIfEmpty(reopened, settings), false);
       assert.equal(reopened.prepare('SELECT COUNT(*) FROM customers').pluck().get(), 2);
       reopened.close();
@@ -76,7 +76,7 @@ describe('database file', () => {
 
   it('applies a later migration on top of an existing database', () => {
     const db = openDatabase(':memory:');
-    migrate(db);
+    migrate(db, migrations);
     const next = {
       version: Math.max(...migrations.map((m) => m.version)) + 1,
       name: 'test',
@@ -89,7 +89,7 @@ describe('database file', () => {
 
   it('keeps balances from going below zero', () => {
     const db = openDatabase(':memory:');
-    migrate(db);
+    migrate(db, migrations);
     seedIfEmpty(db, loadSettings({ DB_FILE: ':memory:' }));
     assert.throws(
       () => db.prepare("UPDATE customers SET wallet_minor = -1 WHERE phone = '88110001'").run(),

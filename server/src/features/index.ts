@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { Migration } from '../migrations.ts';
+import type { Migration } from '../db.ts';
 import type { RouteContext } from '../routes/context.ts';
+import type { App } from '../routes/contract.ts';
 import * as addresses from './addresses/index.ts';
 import * as identity from './identity/index.ts';
 import * as notifications from './notifications/index.ts';
@@ -10,7 +10,7 @@ import * as points from './points/index.ts';
 import * as wallet from './wallet/index.ts';
 import * as water from './water/index.ts';
 
-type Routes = (app: FastifyInstance, context: RouteContext) => void;
+type Routes = (app: App, context: RouteContext) => void;
 
 /** What a feature may bring: its schema changes and its public, customer and dev routes. */
 export type Feature = {

@@ -1,16 +1,16 @@
-import type { FastifyInstance } from 'fastify';
 import { customerId, readOnly } from '../auth.ts';
 import { sendJson } from '../json.ts';
 import { messages } from '../messages.ts';
 import { buildSnapshot } from '../snapshot.ts';
 import type { RouteContext } from './context.ts';
-import { emptyAnswer, filledText, noBody, object, route } from './contract.ts';
+import { emptyAnswer, filledText, noBody, object, route, type App } from './contract.ts';
 import { snapshotAnswer } from './snapshot-schema.ts';
+import { prepared } from '../statements.ts';
 
 const MAX_FCM_TOKEN_LENGTH = 4096;
 
 /** Customer routes; registered inside the bearer-authenticated scope. */
-export function accountRoutes(app: FastifyInstance, { db, now, publicUrl }: RouteContext): void {
+export function accountRoutes(app: App, { db, now, publicUrl }: RouteContext): void {
   const snapshotRoute = route({
     summary: 'The account snapshot of the signed-in customer',
     body: noBody,
@@ -23,11 +23,12 @@ export function accountRoutes(app: FastifyInstance, { db, now, publicUrl }: Rout
       sendJson(reply, 200, buildSnapshot(db, customerId(request), publicUrl(), now())),
   );
 
-  const upsertFcmToken = db.prepare(
+  const upsertFcmToken = prepared(
+    db,
     `INSERT INTO fcm_tokens (token, customer_id, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (token) DO UPDATE SET customer_id = excluded.customer_id, updated_at = excluded.updated_at`,
   );
-  app.post<{ Body: { fcm_token: string } }>(
+  app.post(
     '/fcm-token/',
     route({
       summary: "Stores the device's push token for this customer",

@@ -1,63 +1,87 @@
-import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  Type,
+  type NumberOptions,
+  type StringOptions,
+  type TNull,
+  type TObject,
+  type TProperties,
+  type TSchema,
+  type TUnion,
+} from '@sinclair/typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RawServerDefault,
+} from 'fastify';
 import { isRecord, sendJson } from '../json.ts';
 import { messages } from '../messages.ts';
 
-// Route contracts: every route declares its request and answer schemas with `route(...)`. Fastify checks the
-// request against them before the handler runs (ajv, without type coercion: a text is never taken for a
-// number), and @fastify/swagger publishes them at /openapi.json. A request they refuse is answered by the
-// app's error handler through `refuseRequest`: 400 {"message": "..."} in Mongolian, never 500.
+// Route contracts: every route declares its request and answer schemas with `route(...)`, in TypeBox, so that
+// its handler reads a typed body, querystring and path. Fastify checks the request against them before the
+// handler runs (ajv, without type coercion: a text is never taken for a number), and @fastify/swagger
+// publishes them at /openapi.json. A request they refuse is answered by the app's error handler through
+// `refuseRequest`: 400 {"message": "..."} in Mongolian, never 500.
 
-/** A JSON Schema, as Fastify and OpenAPI read it. */
-export type Schema = { [key: string]: unknown };
+/** The instance of a plugin scope, its routes typed by their schemas (the same instance at run time). */
+export const typed = (scope: FastifyInstance): App => scope.withTypeProvider<TypeBoxTypeProvider>();
 
-export const text = (maxLength: number, extra: Schema = {}): Schema => ({
-  type: 'string',
-  maxLength,
-  ...extra,
-});
+/** A JSON Schema built with TypeBox: plain JSON Schema at run time, the type of the value it admits. */
+export type Schema = TSchema;
+
+/** The Fastify instance the routes are declared on: request parts are typed by their TypeBox schemas. */
+export type App = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+export const text = (maxLength: number, extra: StringOptions = {}) => Type.String({ maxLength, ...extra });
 /** A text with something in it besides spaces. */
-export const filledText = (maxLength: number): Schema => text(maxLength, { pattern: '\\S' });
-export const integer = (minimum: number, maximum: number): Schema => ({ type: 'integer', minimum, maximum });
-export const number = (minimum: number, maximum: number): Schema => ({ type: 'number', minimum, maximum });
+export const filledText = (maxLength: number) => text(maxLength, { pattern: '\\S' });
+export const integer = (minimum: number, maximum: number, extra: NumberOptions = {}) =>
+  Type.Integer({ minimum, maximum, ...extra });
+export const number = (minimum: number, maximum: number) => Type.Number({ minimum, maximum });
 /** A number the app may send as a decimal text; the route's own reader takes it further. */
-export const numberOrText = (maxLength: number): Schema => ({ anyOf: [{ type: 'number' }, text(maxLength)] });
-export const boolean: Schema = { type: 'boolean' };
+export const numberOrText = (maxLength: number) => Type.Union([Type.Number(), text(maxLength)]);
+export const boolean = Type.Boolean();
 /** A value or null. */
-export const nullable = (schema: Schema): Schema => ({ anyOf: [schema, { type: 'null' }] });
+export const nullable = <T extends TSchema>(schema: T): TUnion<[T, TNull]> =>
+  Type.Union([schema, Type.Null()]);
 /** Every list on request data has a bound. */
-export const list = (items: Schema, maxItems: number, minItems = 0): Schema => ({
-  type: 'array',
-  items,
-  minItems,
-  maxItems,
-});
-/** An object of these keys; all are required unless `required` names fewer. Other keys are ignored. */
-export const object = (
-  properties: Record<string, Schema>,
-  required: readonly string[] = Object.keys(properties),
-): Schema => ({ type: 'object', properties, required: [...required] });
+export const list = <T extends TSchema>(items: T, maxItems: number, minItems = 0) =>
+  Type.Array(items, { minItems, maxItems });
+/** An object of these keys (`Type.Optional` marks those that may be left out). Other keys are ignored. */
+export const object = <P extends TProperties>(properties: P): TObject<P> => Type.Object(properties);
 /** An answer whose keys are all there, and nothing else. */
-export const answer = (properties: Record<string, Schema>): Schema => ({
-  ...object(properties),
-  additionalProperties: false,
-});
+export const answer = <P extends TProperties>(properties: P): TObject<P> =>
+  Type.Object(properties, { additionalProperties: false });
 
 /** The body of a request that carries nothing: a JSON object (the app sends {}); a POST without a body counts as {}. */
-export const noBody: Schema = object({}, []);
+export const noBody = Type.Object({});
 
 /** The shared error shape: what the app shows in its alert dialog. */
-export const errorAnswer: Schema = answer({ message: { type: 'string' } });
+export const errorAnswer = answer({ message: Type.String() });
 /** The answer `{}`. */
-export const emptyAnswer: Schema = answer({});
+export const emptyAnswer = answer({});
 
 /** The Mongolian message of a refusal, for the key that failed (null when the body is not an object). */
 export type RefusalMessage = string | ((key: string | null) => string);
 
-export type RouteContract = {
+export type RouteContract<
+  B extends TSchema | undefined = undefined,
+  Q extends TSchema | undefined = undefined,
+  P extends TSchema | undefined = undefined,
+> = {
   summary: string;
-  body?: Schema;
-  querystring?: Schema;
-  params?: Schema;
+  body?: B;
+  querystring?: Q;
+  params?: P;
   /** Media types of the body other than JSON (the token endpoint's form). */
   consumes?: string[];
   /** Media types of the answer other than JSON (the dev tools' pages). */
@@ -65,7 +89,7 @@ export type RouteContract = {
   /** How the caller authenticates, in OpenAPI's terms; the bearer scope adds its own. */
   security?: Record<string, string[]>[];
   /** Answers by status; the 400 error shape (and 413 where there is a body) is added unless given. */
-  answers: Record<number, Schema>;
+  answers: Record<number, TSchema>;
   /** The "message" of the 400 for a request the schemas refuse; the generic one when absent. */
   message?: RefusalMessage;
   /** A route that refuses bad input in an answer of its own (a SimpleResponse, an OAuth error). */
@@ -79,8 +103,15 @@ declare module 'fastify' {
   }
 }
 
-/** The options of one route: its schemas and how it refuses. `app.post(path, route({...}), handler)`. */
-export function route(contract: RouteContract): RouteShorthandOptions {
+/**
+ * The options of one route: its schemas and how it refuses. `app.post(path, route({...}), handler)`. The
+ * answers are typed `unknown`: handlers write them with `sendJson`, which keeps reals as reals.
+ */
+export function route<
+  B extends TSchema | undefined = undefined,
+  Q extends TSchema | undefined = undefined,
+  P extends TSchema | undefined = undefined,
+>(contract: RouteContract<B, Q, P>) {
   const { summary, body, querystring, params, consumes, produces, security, answers, message, refuse } =
     contract;
   return {
@@ -93,9 +124,9 @@ export function route(contract: RouteContract): RouteShorthandOptions {
       ...(produces ? { produces } : {}),
       ...(security ? { security } : {}),
       // A body over the server's limit is refused before any schema sees it.
-      response: { 400: errorAnswer, ...(body ? { 413: errorAnswer } : {}), ...answers },
-    },
-    config: { refusal: { message, refuse } },
+      response: { 400: errorAnswer, ...(body ? { 413: errorAnswer } : {}), ...answers } as unknown,
+    } as { body: B; querystring: Q; params: P; response: unknown },
+    config: { refusal: { message, refuse } } as { refusal: Pick<RouteContract, 'message' | 'refuse'> },
   };
 }
 

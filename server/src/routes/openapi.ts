@@ -2,7 +2,11 @@ import type { FastifyDynamicSwaggerOptions } from '@fastify/swagger';
 import type { FastifySwaggerUiOptions } from '@fastify/swagger-ui';
 import type { FastifySchema, RouteOptions } from 'fastify';
 import { TOKEN_PATH } from '../oauth.ts';
-import { answer, errorAnswer, type Schema } from './contract.ts';
+import { Type } from '@sinclair/typebox';
+import { answer, errorAnswer } from './contract.ts';
+
+/** A schema of the document: the routes' TypeBox schemas, read as the plain JSON Schema they are. */
+type Schema = { [key: string]: unknown };
 
 // What every operation of /openapi.json shares, in one place: its operationId, its security, the answers that
 // come from outside its handler (the bearer check, the body limit, a failure) and the headers of its
@@ -92,7 +96,7 @@ export function behindBearer(options: RouteOptions): void {
   options.config = { ...options.config, bearer: true };
 }
 
-const oauthError = answer({ error: { type: 'string' }, error_description: { type: 'string' } });
+const oauthError = answer({ error: Type.String(), error_description: Type.String() });
 const anyOf = (a: Schema, b: Schema): Schema => ({ anyOf: [a, b] });
 
 /** What an answer of each status means, for the document's readers. */

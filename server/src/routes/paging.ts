@@ -1,15 +1,11 @@
+import { Type } from '@sinclair/typebox';
 import type { Database } from '../db.ts';
 import type { JsonValue } from '../json.ts';
 import { listCount } from '../list-counts.ts';
 import { prepared } from '../statements.ts';
 
 /** The querystring of a paged list: "?page=N", digits only; absent means the first page. */
-export const pageQuery = {
-  type: 'object',
-  properties: { page: { type: 'string', pattern: '^[1-9][0-9]{0,6}$' } },
-} as const;
-
-export type PageQuery = { Querystring: { page?: string } };
+export const pageQuery = Type.Object({ page: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,6}$' })) });
 
 export function pageNumber(query: { page?: string }): number {
   return query.page === undefined ? 1 : Number(query.page);

@@ -1,12 +1,13 @@
-import { answer, list, nullable, type Schema } from './contract.ts';
+import { Type } from '@sinclair/typebox';
+import { answer, list, nullable } from './contract.ts';
 
 // The answer schemas of the account snapshot and of the records it shares with other routes.
 
-const str: Schema = { type: 'string' };
-const int: Schema = { type: 'integer' };
-const real: Schema = { type: 'number' };
-const bool: Schema = { type: 'boolean' };
-const any: Schema = {};
+const str = Type.String();
+const int = Type.Integer();
+const real = Type.Number();
+const bool = Type.Boolean();
+const any = Type.Unknown();
 
 export const productAnswer = answer({
   pk: int,
@@ -23,8 +24,8 @@ export const productAnswer = answer({
 
 /** A saved address as a GeoJSON point feature. */
 export const addressAnswer = answer({
-  type: { type: 'string', enum: ['Feature'] },
-  geometry: answer({ type: { type: 'string', enum: ['Point'] }, coordinates: list(real, 2, 2) }),
+  type: Type.Literal('Feature'),
+  geometry: answer({ type: Type.Literal('Point'), coordinates: list(real, 2, 2) }),
   properties: answer({ pk: int, bair: str, description: str }),
 });
 
@@ -39,29 +40,23 @@ export const snapshotAnswer = answer({
   username: str,
   wallet_amount: real,
   point_amount: real,
-  addresses: { type: 'array', items: addressAnswer },
-  products: { type: 'array', items: productAnswer },
-  drinks: { type: 'array', items: drinkAnswer },
-  main_top_slider: { type: 'array', items: webImage },
-  main_bottom_slider: { type: 'array', items: webImage },
-  order_top_slider: { type: 'array', items: webImage },
+  addresses: Type.Array(addressAnswer),
+  products: Type.Array(productAnswer),
+  drinks: Type.Array(drinkAnswer),
+  main_top_slider: Type.Array(webImage),
+  main_bottom_slider: Type.Array(webImage),
+  order_top_slider: Type.Array(webImage),
   is_filled: bool,
   is_type_selected: bool,
   is_point_enabled: bool,
   distribution_area: answer({
-    type: { type: 'string', enum: ['Feature'] },
+    type: Type.Literal('Feature'),
     geometry: answer({
-      type: { type: 'string', enum: ['MultiPolygon'] },
-      coordinates: {
-        type: 'array',
-        items: { type: 'array', items: { type: 'array', items: list(real, 3, 2) } },
-      },
+      type: Type.Literal('MultiPolygon'),
+      coordinates: Type.Array(Type.Array(Type.Array(list(real, 3, 2)))),
     }),
-    properties: { type: 'object' },
+    properties: Type.Object({}),
   }),
-  ratings: {
-    type: 'array',
-    items: answer({ delivered_date: nullable(str), items: any, pk: int, order_pk: int }),
-  },
-  questions: { type: 'array', items: answer({ question: str, pk: int, question_type: int }) },
+  ratings: Type.Array(answer({ delivered_date: nullable(str), items: any, pk: int, order_pk: int })),
+  questions: Type.Array(answer({ question: str, pk: int, question_type: int })),
 });

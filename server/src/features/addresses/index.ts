@@ -1,13 +1,22 @@
 import type { Statement } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { customerId } from '../../auth.ts';
-import type { Database } from '../../db.ts';
+import type { Database, Migration } from '../../db.ts';
 import { Real, sendJson, type JsonValue } from '../../json.ts';
-import type { Migration } from '../../migrations.ts';
 import { badRequest, type RouteContext } from '../../routes/context.ts';
-import { filledText, integer, number, numberOrText, object, route, text } from '../../routes/contract.ts';
+import { Type } from '@sinclair/typebox';
+import {
+  filledText,
+  integer,
+  number,
+  numberOrText,
+  object,
+  route,
+  text,
+  type App,
+} from '../../routes/contract.ts';
 import { addressAnswer } from '../../routes/snapshot-schema.ts';
 import { boundsAround, distanceMetres, isPointInRing, outerRings, type Position } from './geo.ts';
+import { plucked, prepared } from '../../statements.ts';
 
 export { seedPlaces } from './places.ts';
 
@@ -59,7 +68,7 @@ function validPosition(longitude: number | null, latitude: number | null): longi
   );
 }
 
-const addressList = { type: 'array', items: addressAnswer };
+const addressList = Type.Array(addressAnswer);
 /** The position's message for a refused position (or a body that is no object), the address's otherwise. */
 const positionOrAddress = (key: string | null): string =>
   key === null || key === 'longitude' || key === 'latitude'
@@ -68,20 +77,15 @@ const positionOrAddress = (key: string | null): string =>
 
 type Statements = { addresses: Statement; area: Statement };
 
-const prepared = new WeakMap<Database, Statements>();
-
+// Each is compiled once per connection (statements.ts).
 function statements(db: Database): Statements {
-  let s = prepared.get(db);
-  if (s === undefined) {
-    s = {
-      addresses: db.prepare(
-        'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
-      ),
-      area: db.prepare('SELECT geojson FROM delivery_area WHERE id = 1').pluck(),
-    };
-    prepared.set(db, s);
-  }
-  return s;
+  return {
+    addresses: prepared(
+      db,
+      'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
+    ),
+    area: plucked(db, 'SELECT geojson FROM delivery_area WHERE id = 1'),
+  };
 }
 
 /** The customer's addresses as GeoJSON features, oldest first, as the snapshot lists them. */
@@ -119,12 +123,13 @@ function ringsOf(db: Database, text: string): Position[][] {
 }
 
 /** Routes reached without a token. */
-export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export function publicRoutes(_app: App, _context: RouteContext): void {}
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
-export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+export function customerRoutes(app: App, { db, now }: RouteContext): void {
   // The index on (latitude, longitude) narrows the gazetteer to a box around the position first.
-  const placesIn = db.prepare(
+  const placesIn = prepared(
+    db,
     `SELECT name, longitude, latitude FROM places
      WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?`,
   );
@@ -141,12 +146,12 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
       .map((p) => p.place);
   };
 
-  app.post<{ Body: { longitude: number | string; latitude: number | string } }>(
+  app.post(
     '/address/bairs/',
     route({
       summary: 'Names of the buildings and streets near a position',
       body: object({ longitude: numberOrText(32), latitude: numberOrText(32) }),
-      answers: { 200: { type: 'array', items: { type: 'string' } } },
+      answers: { 200: Type.Array(Type.String()) },
       message: addressMessages.badPosition,
     }),
     async (request, reply) => {
@@ -163,24 +168,15 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
   );
 
   // The same places with their positions, so that the app can move its pin onto a chosen building.
-  app.post<{ Body: { longitude: number | string; latitude: number | string } }>(
+  app.post(
     '/address/places/',
     route({
       summary: 'The buildings and streets near a position, nearest first, each with its position',
       body: object({ longitude: numberOrText(32), latitude: numberOrText(32) }),
       answers: {
-        200: {
-          type: 'array',
-          items: {
-            type: 'object',
-            required: ['name', 'longitude', 'latitude'],
-            properties: {
-              name: { type: 'string' },
-              longitude: { type: 'number' },
-              latitude: { type: 'number' },
-            },
-          },
-        },
+        200: Type.Array(
+          Type.Object({ name: Type.String(), longitude: Type.Number(), latitude: Type.Number() }),
+        ),
       },
       message: addressMessages.badPosition,
     }),
@@ -198,10 +194,11 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
     },
   );
 
-  const insert = db.prepare(
+  const insert = prepared(
+    db,
     'INSERT INTO addresses (customer_id, longitude, latitude, bair, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  app.post<{ Body: { longitude: number; latitude: number; bair: string; description: string } }>(
+  app.post(
     '/add-address/',
     route({
       summary: 'Saves an address inside the delivery area; answers all addresses of the customer',
@@ -223,14 +220,14 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
     },
   );
 
-  const remove = db.prepare('DELETE FROM addresses WHERE id = ? AND customer_id = ?');
-  app.post<{ Body: { pk: number | string } }>(
+  const remove = prepared(db, 'DELETE FROM addresses WHERE id = ? AND customer_id = ?');
+  app.post(
     '/delete-address/',
     route({
       summary: "Deletes one of the customer's addresses; answers the remaining ones",
       // The pk comes as the app read it from the address: a number, or its digits as text.
       body: object({
-        pk: { anyOf: [integer(0, Number.MAX_SAFE_INTEGER), text(15, { pattern: '^\\d{1,15}$' })] },
+        pk: Type.Union([integer(0, Number.MAX_SAFE_INTEGER), text(15, { pattern: '^\\d{1,15}$' })]),
       }),
       answers: { 200: addressList },
       message: addressMessages.badAddress,
@@ -247,4 +244,4 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
 }
 
 /** Stand-ins for outside services, under /dev/ and only with DEV_TOOLS=1. */
-export function devRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export function devRoutes(_app: App, _context: RouteContext): void {}

@@ -1,4 +1,5 @@
 import type { Database } from '../../db.ts';
+import { prepared } from '../../statements.ts';
 
 /**
  * The gazetteer of the reference server: named buildings and streets with a position each. A long street
@@ -41,7 +42,7 @@ export const PLACES: readonly { name: string; longitude: number; latitude: numbe
 
 /** Fills the gazetteer of a fresh database; does nothing when it already holds places. */
 export function seedPlaces(db: Database): void {
-  if (db.prepare('SELECT 1 FROM places LIMIT 1').get() !== undefined) return;
-  const insert = db.prepare('INSERT INTO places (name, longitude, latitude) VALUES (?, ?, ?)');
+  if (prepared(db, 'SELECT 1 FROM places LIMIT 1').get() !== undefined) return;
+  const insert = prepared(db, 'INSERT INTO places (name, longitude, latitude) VALUES (?, ?, ?)');
   for (const p of PLACES) insert.run(p.name, p.longitude, p.latitude);
 }

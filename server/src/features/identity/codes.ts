@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from '../../db.ts';
+import { plucked, prepared } from '../../statements.ts';
 
 export type CodeRow = {
   id: number;
@@ -40,15 +41,15 @@ function ownerClause(owner: CodeOwner): [string, string | number] {
  */
 function freshCode(db: Database, now: number, poolSize: number): string | null {
   const width = (n: number): string => String(n).padStart(CODE_DIGITS, '0');
-  const live = db.prepare(`SELECT COUNT(*) FROM verification_codes WHERE ${LIVE}`).pluck().get(now) as number;
+  const live = plucked(db, `SELECT COUNT(*) FROM verification_codes WHERE ${LIVE}`).get(now) as number;
   if (live >= poolSize) return null;
-  const taken = db.prepare(`SELECT 1 FROM verification_codes WHERE code = ? AND ${LIVE}`);
+  const taken = prepared(db, `SELECT 1 FROM verification_codes WHERE code = ? AND ${LIVE}`);
   for (let i = 0; i < RANDOM_TRIES; i++) {
     const code = width(randomInt(0, poolSize));
     if (taken.get(code, now) === undefined) return code;
   }
   const liveCodes = new Set(
-    db.prepare(`SELECT code FROM verification_codes WHERE ${LIVE}`).pluck().all(now) as string[],
+    plucked(db, `SELECT code FROM verification_codes WHERE ${LIVE}`).all(now) as string[],
   );
   const start = randomInt(0, poolSize);
   for (let i = 0; i < poolSize; i++) {
@@ -71,18 +72,22 @@ export function issueCode(
 ): IssuedCode {
   return db
     .transaction((): IssuedCode => {
-      db.prepare('DELETE FROM verification_codes WHERE expires_at <= ?').run(now);
+      prepared(db, 'DELETE FROM verification_codes WHERE expires_at <= ?').run(now);
       const [clause, key] = ownerClause(owner);
-      db.prepare(`UPDATE verification_codes SET used_at = ? WHERE ${clause} AND ${LIVE}`).run(now, key, now);
+      prepared(db, `UPDATE verification_codes SET used_at = ? WHERE ${clause} AND ${LIVE}`).run(
+        now,
+        key,
+        now,
+      );
       const code = freshCode(db, now, poolSize);
       if (code === null) {
-        const first = db
-          .prepare(`SELECT MIN(expires_at) FROM verification_codes WHERE ${LIVE}`)
-          .pluck()
-          .get(now) as number;
+        const first = plucked(db, `SELECT MIN(expires_at) FROM verification_codes WHERE ${LIVE}`).get(
+          now,
+        ) as number;
         return { ok: false, retryAfterSeconds: Math.max(1, Math.ceil((first - now) / 1000)) };
       }
-      db.prepare(
+      prepared(
+        db,
         `INSERT INTO verification_codes (code, purpose, device_code, customer_id, new_phone, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ).run(
@@ -101,21 +106,23 @@ export function issueCode(
 
 /** The live (unused, unexpired) code of that text, if any. */
 export function liveCode(db: Database, code: string, now: number): CodeRow | undefined {
-  return db.prepare(`SELECT * FROM verification_codes WHERE code = ? AND ${LIVE}`).get(code, now) as
+  return prepared(db, `SELECT * FROM verification_codes WHERE code = ? AND ${LIVE}`).get(code, now) as
     CodeRow | undefined;
 }
 
 /** The owner's live code, if any (there is at most one). */
 export function liveCodeOf(db: Database, owner: CodeOwner, now: number): CodeRow | undefined {
   const [clause, key] = ownerClause(owner);
-  return db
-    .prepare(`SELECT * FROM verification_codes WHERE ${clause} AND ${LIVE} ORDER BY id DESC LIMIT 1`)
-    .get(key, now) as CodeRow | undefined;
+  return prepared(
+    db,
+    `SELECT * FROM verification_codes WHERE ${clause} AND ${LIVE} ORDER BY id DESC LIMIT 1`,
+  ).get(key, now) as CodeRow | undefined;
 }
 
 /** Counts a wrong guess at a code; the last allowed one ends it. */
 export function wrongGuess(db: Database, id: number, now: number): void {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE verification_codes SET failed_guesses = failed_guesses + 1,
        used_at = CASE WHEN failed_guesses + 1 >= ? THEN ? ELSE used_at END
      WHERE id = ? AND used_at IS NULL`,
@@ -125,7 +132,7 @@ export function wrongGuess(db: Database, id: number, now: number): void {
 /** Marks a code used; false when another request used it first. */
 export function consumeCode(db: Database, id: number, now: number): boolean {
   return (
-    db.prepare('UPDATE verification_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, id)
+    prepared(db, 'UPDATE verification_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, id)
       .changes === 1
   );
 }

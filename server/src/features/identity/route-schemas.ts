@@ -1,3 +1,4 @@
+import { Type } from '@sinclair/typebox';
 import {
   answer,
   emptyAnswer,
@@ -7,7 +8,6 @@ import {
   object,
   route,
   text,
-  type Schema,
 } from '../../routes/contract.ts';
 import { sendJson } from '../../json.ts';
 import { identityMessages as m } from './messages.ts';
@@ -20,14 +20,14 @@ const field = filledText(MAX_TEXT);
 const password = text(MAX_TEXT);
 // The address's form is checked by the handler, which answers with its own message.
 const email = text(MAX_TEXT);
-const message = { type: 'string' };
-const codeAnswer = answer({ code: { type: 'string' }, phone: { type: 'string' } });
+const message = Type.String();
+const codeAnswer = answer({ code: Type.String(), phone: Type.String() });
 /** The refusals the app shows as banners (wrong password, code unknown or not arrived, number taken). */
-const refusals: Record<number, Schema> = { 403: errorAnswer, 409: errorAnswer, 410: errorAnswer };
-const html: Schema = { type: 'string' };
+const refusals = { 403: errorAnswer, 409: errorAnswer, 410: errorAnswer };
+const html = Type.String();
 /** Too many codes or password attempts (429), or every code in use (503): both with Retry-After. */
-const codeLimits: Record<number, Schema> = { 429: errorAnswer, 503: errorAnswer };
-const passwordLimit: Record<number, Schema> = { 429: errorAnswer };
+const codeLimits = { 429: errorAnswer, 503: errorAnswer };
+const passwordLimit = { 429: errorAnswer };
 
 export const identityContracts = {
   createCode: route({
@@ -38,25 +38,27 @@ export const identityContracts = {
   verifyCreateResetUser: route({
     summary:
       'Checks that the SMS with the code arrived; with "password" registers, with "reset_password" resets',
-    body: object({ device_code: field, code: field, password: field, reset_password: field }, [
-      'device_code',
-      'code',
-    ]),
+    body: object({
+      device_code: field,
+      code: field,
+      password: Type.Optional(field),
+      reset_password: Type.Optional(field),
+    }),
     answers: { 200: emptyAnswer, ...refusals },
   }),
   changeEmail: route({
     summary: 'Sends a confirmation link to a new e-mail address',
-    body: object({ password, email }, ['email']),
+    body: object({ password: Type.Optional(password), email }),
     answers: { 200: emptyAnswer, 403: errorAnswer, ...passwordLimit },
   }),
   changePassword: route({
     summary: "Changes the customer's password",
-    body: object({ password, new_password: field }, ['new_password']),
+    body: object({ password: Type.Optional(password), new_password: field }),
     answers: { 200: emptyAnswer, 403: errorAnswer, ...passwordLimit },
   }),
   changePhone: route({
     summary: 'A verification code for moving the account to a new number',
-    body: object({ password, phone_number: field }, ['phone_number']),
+    body: object({ password: Type.Optional(password), phone_number: field }),
     answers: { 200: codeAnswer, 403: errorAnswer, 409: errorAnswer, ...codeLimits },
   }),
   verifyPhone: route({
@@ -66,13 +68,13 @@ export const identityContracts = {
   }),
   closeAccount: route({
     summary: 'Files a request to close the account',
-    body: object({ password }, []),
+    body: object({ password: Type.Optional(password) }),
     answers: { 200: emptyAnswer, 403: errorAnswer, ...passwordLimit },
   }),
   setUserType: route({
     summary: 'Saves the customer type and register number (a SimpleResponse, also for a bad body)',
     body: object({ customer_type: integer(1, 4), ttd: text(MAX_TEXT) }),
-    answers: { 200: answer({ is_success: { type: 'boolean' }, message }) },
+    answers: { 200: answer({ is_success: Type.Boolean(), message }) },
     refuse: (_request, reply) => sendJson(reply, 200, { is_success: false, message: m.badBody }),
   }),
   setSurvey: route({
@@ -83,7 +85,7 @@ export const identityContracts = {
   devSms: route({
     summary: 'Dev tool: an SMS to the company number, as if it came from "from"',
     body: object({ from: field, text: field }),
-    answers: { 200: answer({ linked: { type: 'boolean' } }), 404: errorAnswer },
+    answers: { 200: answer({ linked: Type.Boolean() }), 404: errorAnswer },
   }),
   devCloseAccount: route({
     summary: 'Dev tool: the company closes the account of "username"; its sessions end, sign-in is refused',
@@ -93,22 +95,21 @@ export const identityContracts = {
   devOutbox: route({
     summary: 'Dev tool: the mails the server would have sent, newest first',
     answers: {
-      200: {
-        type: 'array',
-        items: answer({
-          id: { type: 'integer' },
-          to: { type: 'string' },
-          subject: { type: 'string' },
-          body: { type: 'string' },
-          link: { type: ['string', 'null'] },
-          created_at: { type: 'string' },
+      200: Type.Array(
+        answer({
+          id: Type.Integer(),
+          to: Type.String(),
+          subject: Type.String(),
+          body: Type.String(),
+          link: Type.Union([Type.String(), Type.Null()]),
+          created_at: Type.String(),
         }),
-      },
+      ),
     },
   }),
   devConfirmEmail: route({
     summary: 'Dev tool: the confirmation link of an e-mail change',
-    querystring: object({ token: text(MAX_TEXT) }, []),
+    querystring: object({ token: Type.Optional(text(MAX_TEXT)) }),
     produces: ['text/html'],
     answers: { 200: html, 404: html },
   }),

@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { customerId, sessionOf } from '../../auth.ts';
 import type { Database } from '../../db.ts';
-import { isRecord, sendJson } from '../../json.ts';
+import { sendJson } from '../../json.ts';
 import { accountSubject, beginPasswordAttempt, passwordAccepted, sendTooMany } from '../../password-guard.ts';
 import {
   DUMMY_PASSWORD_HASH,
@@ -10,8 +10,8 @@ import {
   passwordLongEnough,
   verifyPassword,
 } from '../../passwords.ts';
-import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
-import { soundText } from '../../text.ts';
+import { badRequest, type RouteContext } from '../../routes/context.ts';
+import type { App } from '../../routes/contract.ts';
 import { countEvent, firstLocked, type Limit } from '../../throttle.ts';
 import { revokeSessions } from '../../tokens.ts';
 import {
@@ -27,15 +27,7 @@ import {
 import { identityMessages as m } from './messages.ts';
 import { identityContracts as c } from './route-schemas.ts';
 import { identitySettings, type IdentitySettings } from './settings.ts';
-
-const MAX_TEXT = 256;
-
-function field(body: Record<string, unknown>, key: string): string | null {
-  const value = body[key];
-  return typeof value === 'string' && value.trim() !== '' && value.length <= MAX_TEXT && soundText(value)
-    ? value
-    : null;
-}
+import { plucked, prepared } from '../../statements.ts';
 
 // A dot-atom local part and a domain of at least two labels; nothing that could be markup or a header.
 const EMAIL =
@@ -101,26 +93,26 @@ function answerCode(
   return sendJson(reply, 200, { code: issued.code, phone: settings.smsNumber });
 }
 
-export function publicRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+export function publicRoutes(app: App, { db, now }: RouteContext): void {
   const settings = identitySettings();
-  const phoneTaken = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck();
+  const phoneTaken = plucked(db, 'SELECT id FROM customers WHERE phone = ?');
 
   app.post('/create-code/', c.createCode, async (request, reply) => {
-    const body = objectBody(request);
-    const deviceCode = body && field(body, 'device_code');
-    if (deviceCode === null) return badRequest(reply);
+    const deviceCode = request.body.device_code;
     return answerCode({ db, now }, settings, request, reply, { purpose: 'account', deviceCode });
   });
 
   app.post('/verify-create-reset-user/', c.verifyCreateResetUser, async (request, reply) => {
-    const body = objectBody(request);
-    const deviceCode = body && field(body, 'device_code');
-    const code = body && field(body, 'code');
-    if (body === null || deviceCode === null || code === null) return badRequest(reply);
-    const wantsCreate = 'password' in body;
-    const wantsReset = 'reset_password' in body;
-    const password = wantsCreate ? field(body, 'password') : wantsReset ? field(body, 'reset_password') : '';
-    if ((wantsCreate && wantsReset) || password === null) return badRequest(reply);
+    const {
+      device_code: deviceCode,
+      code,
+      password: newPassword,
+      reset_password: resetPassword,
+    } = request.body;
+    const wantsCreate = newPassword !== undefined;
+    const wantsReset = resetPassword !== undefined;
+    if (wantsCreate && wantsReset) return badRequest(reply);
+    const password = newPassword ?? resetPassword ?? '';
     if ((wantsCreate || wantsReset) && !passwordLongEnough(password)) {
       return badRequest(reply, m.passwordTooShort);
     }
@@ -150,11 +142,12 @@ export function publicRoutes(app: FastifyInstance, { db, now }: RouteContext): v
           if (!consumeCode(db, row.id, at)) return false;
           if (wantsCreate) {
             // A new account answers the survey at its first sign-in.
-            db.prepare(
+            prepared(
+              db,
               `INSERT INTO customers (phone, password_hash, is_filled, is_type_selected, created_at) VALUES (?, ?, 0, 0, ?)`,
             ).run(phone, hash, isoDate(at));
           } else {
-            db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, existing);
+            prepared(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, existing);
             // Whoever had the old password is signed out everywhere.
             revokeSessions(db, existing as number);
           }
@@ -170,60 +163,48 @@ export function publicRoutes(app: FastifyInstance, { db, now }: RouteContext): v
   });
 }
 
-export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: RouteContext): void {
+export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): void {
   const settings = identitySettings();
-  const hashOf = db.prepare('SELECT password_hash FROM customers WHERE id = ?').pluck();
-  const phoneOwner = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck();
+  const hashOf = plucked(db, 'SELECT password_hash FROM customers WHERE id = ?');
+  const phoneOwner = plucked(db, 'SELECT id FROM customers WHERE phone = ?');
 
-  /** The body when its password is the customer's; otherwise the refusal has been sent. */
-  async function checked(
+  /** True when the password is the customer's; otherwise the refusal has been sent. A missing one is wrong. */
+  async function passwordChecked(
     request: FastifyRequest,
     reply: FastifyReply,
-    keys: string[],
-  ): Promise<Record<string, string> | null> {
-    const body = objectBody(request);
-    if (body === null) {
-      badRequest(reply);
-      return null;
-    }
+    password = '',
+  ): Promise<boolean> {
     const id = customerId(request);
     const started = beginPasswordAttempt(db, accountSubject(id, request.ip), now());
     if ('wait' in started) {
       sendTooMany(reply, started.wait);
-      return null;
+      return false;
     }
-    const password = typeof body.password === 'string' ? body.password : '';
     const stored = (hashOf.get(id) as string | undefined) ?? DUMMY_PASSWORD_HASH;
     if (password === '' || !(await verifyPassword(password, stored))) {
       sendJson(reply, WRONG_PASSWORD, { message: m.wrongPassword });
-      return null;
+      return false;
     }
     passwordAccepted(db, started.attempt);
-    const values: Record<string, string> = {};
-    for (const key of keys) {
-      const value = field(body, key);
-      if (value === null) {
-        badRequest(reply);
-        return null;
-      }
-      values[key] = value;
-    }
-    return values;
+    return true;
   }
 
   app.post('/change-email/', c.changeEmail, async (request, reply) => {
-    const values = await checked(request, reply, ['email']);
-    if (values === null) return reply;
+    if (!(await passwordChecked(request, reply, request.body.password))) return reply;
+    // Checked after the password, as every key of these routes is.
+    if (request.body.email.trim() === '') return badRequest(reply);
     const id = customerId(request);
-    const email = values.email.trim();
+    const email = request.body.email.trim();
     if (!emailLooksRight(email)) return badRequest(reply, m.badEmail);
     const token = randomBytes(24).toString('base64url');
     const link = `${publicUrl()}dev/confirm-email/?token=${token}`;
     db.transaction(() => {
-      db.prepare(
+      prepared(
+        db,
         'INSERT INTO email_confirmations (token_hash, customer_id, email, created_at) VALUES (?, ?, ?, ?)',
       ).run(digest(token), id, email, now());
-      db.prepare(
+      prepared(
+        db,
         'INSERT INTO outbox (to_address, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(email, m.confirmSubject, `${m.confirmBody}\n${link}`, link, isoDate(now()));
     }).immediate();
@@ -231,13 +212,13 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
   });
 
   app.post('/change-password/', c.changePassword, async (request, reply) => {
-    const values = await checked(request, reply, ['new_password']);
-    if (values === null) return reply;
-    if (!passwordLongEnough(values.new_password)) return badRequest(reply, m.passwordTooShort);
+    if (!(await passwordChecked(request, reply, request.body.password))) return reply;
+    const newPassword = request.body.new_password;
+    if (!passwordLongEnough(newPassword)) return badRequest(reply, m.passwordTooShort);
     const id = customerId(request);
-    const hash = await hashPasswordAsync(values.new_password);
+    const hash = await hashPasswordAsync(newPassword);
     db.transaction(() => {
-      db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
+      prepared(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
       // The customer stays signed in here; every other sign-in ends.
       revokeSessions(db, id, sessionOf(request));
     }).immediate();
@@ -245,10 +226,9 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
   });
 
   app.post('/change-phone/', c.changePhone, async (request, reply) => {
-    const values = await checked(request, reply, ['phone_number']);
-    if (values === null) return reply;
+    if (!(await passwordChecked(request, reply, request.body.password))) return reply;
     const id = customerId(request);
-    const newPhone = normalisePhone(values.phone_number);
+    const newPhone = normalisePhone(request.body.phone_number);
     if (newPhone === '') return badRequest(reply);
     if (phoneOwner.get(newPhone) !== undefined) return sendJson(reply, TAKEN, { message: m.phoneRegistered });
     return answerCode({ db, now }, settings, request, reply, { purpose: 'phone', customerId: id, newPhone });
@@ -256,10 +236,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
 
   app.post('/verify-phone/', c.verifyPhone, async (request, reply) => {
     const id = customerId(request);
-    const body = objectBody(request);
-    const phone = body && field(body, 'phone_number');
-    const code = body && field(body, 'code');
-    if (phone === null || code === null) return badRequest(reply);
+    const { phone_number: phone, code } = request.body;
     const at = now();
     const row = liveCodeOf(db, { purpose: 'phone', customerId: id, newPhone: '' }, at);
     if (row === undefined) return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
@@ -277,7 +254,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
         .transaction(() => {
           if (phoneOwner.get(newPhone) !== undefined) return 'taken';
           if (!consumeCode(db, row.id, at)) return 'used';
-          db.prepare('UPDATE customers SET phone = ? WHERE id = ?').run(newPhone, id);
+          prepared(db, 'UPDATE customers SET phone = ? WHERE id = ?').run(newPhone, id);
           // As with a password change: this device goes on with the new number, every other sign-in ends.
           revokeSessions(db, id, sessionOf(request));
           return 'done';
@@ -293,11 +270,10 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
   });
 
   app.post('/close-account/', c.closeAccount, async (request, reply) => {
-    const values = await checked(request, reply, []);
-    if (values === null) return reply;
+    if (!(await passwordChecked(request, reply, request.body.password))) return reply;
     const id = customerId(request);
     // Only the request is filed: the customer stays signed in until the company closes the account.
-    db.prepare('INSERT INTO close_requests (customer_id, requested_at) VALUES (?, ?)').run(
+    prepared(db, 'INSERT INTO close_requests (customer_id, requested_at) VALUES (?, ?)').run(
       id,
       isoDate(now()),
     );
@@ -305,51 +281,32 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
   });
 
   app.post('/set-user-type/', c.setUserType, async (request, reply) => {
-    const body = objectBody(request);
-    const type = body?.customer_type;
-    const ttd = body?.ttd;
-    if (
-      body === null ||
-      typeof type !== 'number' ||
-      !Number.isInteger(type) ||
-      type < 1 ||
-      type > 4 ||
-      typeof ttd !== 'string' ||
-      ttd.length > MAX_TEXT ||
-      !soundText(ttd)
-    ) {
-      return sendJson(reply, 200, { is_success: false, message: m.badBody });
-    }
-    db.prepare(
+    const { customer_type: type, ttd } = request.body;
+    prepared(
+      db,
       'UPDATE customers SET customer_type = ?, register_number = ?, is_type_selected = 1 WHERE id = ?',
     ).run(type, ttd.trim(), customerId(request));
     return sendJson(reply, 200, { is_success: true, message: m.typeSaved });
   });
 
   app.post('/set-survey/', c.setSurvey, async (request, reply) => {
-    const body = objectBody(request);
-    const usage = body?.usage_year;
-    const recommended = body?.is_recommended;
-    const inRange = (v: unknown, max: number): v is number =>
-      typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= max;
-    if (!inRange(usage, 5) || !inRange(recommended, 7)) return badRequest(reply);
+    const { usage_year: usage, is_recommended: recommended } = request.body;
     const id = customerId(request);
     db.transaction(() => {
-      db.prepare(
+      prepared(
+        db,
         'INSERT INTO survey_answers (customer_id, usage_year, is_recommended, answered_at) VALUES (?, ?, ?, ?)',
       ).run(id, usage, recommended, isoDate(now()));
-      db.prepare('UPDATE customers SET is_filled = 1 WHERE id = ?').run(id);
+      prepared(db, 'UPDATE customers SET is_filled = 1 WHERE id = ?').run(id);
     }).immediate();
     return sendJson(reply, 200, {});
   });
 }
 
-export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+export function devRoutes(app: App, { db, now }: RouteContext): void {
   app.post('/sms/', c.devSms, async (request, reply) => {
-    const body = objectBody(request);
-    const from = body && field(body, 'from');
-    const text = body && field(body, 'text');
-    if (from === null || text === null || normalisePhone(from) === '') return badRequest(reply);
+    const { from, text } = request.body;
+    if (normalisePhone(from) === '') return badRequest(reply);
     const code = codeOfSms(text);
     const row = code === null ? undefined : liveCode(db, code, now());
     if (row === undefined) return sendJson(reply, 404, { message: m.smsNoCode });
@@ -358,23 +315,22 @@ export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void
     // code is claimed by its first SMS; a later one from another number changes nothing.
     const claimed =
       (row.purpose !== 'phone' || sender === row.new_phone) &&
-      db
-        .prepare('UPDATE verification_codes SET sender_phone = ? WHERE id = ? AND sender_phone IS NULL')
-        .run(sender, row.id).changes === 1;
+      prepared(
+        db,
+        'UPDATE verification_codes SET sender_phone = ? WHERE id = ? AND sender_phone IS NULL',
+      ).run(sender, row.id).changes === 1;
     return sendJson(reply, 200, { linked: claimed || row.sender_phone === sender });
   });
 
   // The company closing an account: every session ends and the token endpoint refuses its sign-ins.
   app.post('/close-account/', c.devCloseAccount, async (request, reply) => {
-    const body = objectBody(request);
-    const username = body && field(body, 'username');
-    if (username === null) return badRequest(reply);
+    const { username } = request.body;
     const closed = db
       .transaction(() => {
-        const id = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(username) as
+        const id = plucked(db, 'SELECT id FROM customers WHERE phone = ?').get(username) as
           number | undefined;
         if (id === undefined) return false;
-        db.prepare('UPDATE customers SET closed_at = coalesce(closed_at, ?) WHERE id = ?').run(
+        prepared(db, 'UPDATE customers SET closed_at = coalesce(closed_at, ?) WHERE id = ?').run(
           isoDate(now()),
           id,
         );
@@ -386,9 +342,10 @@ export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void
   });
 
   app.get('/outbox/', c.devOutbox, async (_request, reply) => {
-    const rows = db
-      .prepare('SELECT id, to_address, subject, body, link, created_at FROM outbox ORDER BY id DESC')
-      .all() as {
+    const rows = prepared(
+      db,
+      'SELECT id, to_address, subject, body, link, created_at FROM outbox ORDER BY id DESC',
+    ).all() as {
       id: number;
       to_address: string;
       subject: string;
@@ -411,19 +368,20 @@ export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void
   });
 
   app.get('/confirm-email/', c.devConfirmEmail, async (request, reply) => {
-    const query = request.query;
-    const token = isRecord(query) && typeof query.token === 'string' ? query.token : '';
+    const token = request.query.token ?? '';
     const at = now();
     const confirmed = db
       .transaction(() => {
-        const row = db
-          .prepare(
-            'SELECT customer_id, email FROM email_confirmations WHERE token_hash = ? AND used_at IS NULL',
-          )
-          .get(digest(token)) as { customer_id: number; email: string } | undefined;
+        const row = prepared(
+          db,
+          'SELECT customer_id, email FROM email_confirmations WHERE token_hash = ? AND used_at IS NULL',
+        ).get(digest(token)) as { customer_id: number; email: string } | undefined;
         if (row === undefined) return false;
-        db.prepare('UPDATE email_confirmations SET used_at = ? WHERE token_hash = ?').run(at, digest(token));
-        db.prepare('UPDATE customers SET email = ?, email_confirmed = 1 WHERE id = ?').run(
+        prepared(db, 'UPDATE email_confirmations SET used_at = ? WHERE token_hash = ?').run(
+          at,
+          digest(token),
+        );
+        prepared(db, 'UPDATE customers SET email = ?, email_confirmed = 1 WHERE id = ?').run(
           row.email,
           row.customer_id,
         );

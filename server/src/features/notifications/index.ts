@@ -1,19 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import { customerId } from '../../auth.ts';
-import type { Database } from '../../db.ts';
+import type { Database, Migration } from '../../db.ts';
 import { sendJson, type JsonValue } from '../../json.ts';
-import type { Migration } from '../../migrations.ts';
 import { keepListCount, listCount } from '../../list-counts.ts';
-import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
-import { noBody } from '../../routes/contract.ts';
+import type { RouteContext } from '../../routes/context.ts';
+import { filledText, noBody, object, route, text, type App } from '../../routes/contract.ts';
 import {
   companyTime,
   lastPage,
   messageSchema,
   pageJson,
+  pageNumber,
   pageQuerySchema,
-  readPage,
 } from '../orders/paging.ts';
+import { plucked, prepared } from '../../statements.ts';
 
 export const NOTIFICATION_PAGE_SIZE = 100;
 
@@ -58,33 +58,34 @@ export function fileNotification(
   at: number,
 ): number {
   return Number(
-    db
-      .prepare('INSERT INTO notifications (customer_id, title, body, datetime) VALUES (?, ?, ?, ?)')
-      .run(customer, title, body, companyTime(at)).lastInsertRowid,
+    prepared(db, 'INSERT INTO notifications (customer_id, title, body, datetime) VALUES (?, ?, ?, ?)').run(
+      customer,
+      title,
+      body,
+      companyTime(at),
+    ).lastInsertRowid,
   );
 }
 
 /** Routes reached without a token. */
-export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export function publicRoutes(_app: App, _context: RouteContext): void {}
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
-export function customerRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext): void {
-  const page = db.prepare(
+export function customerRoutes(app: App, { db, publicUrl }: RouteContext): void {
+  const page = prepared(
+    db,
     'SELECT id, title, body, datetime FROM notifications WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
   );
-  app.post<{ Querystring: { page?: string } }>(
+  app.post(
     '/notification-log/',
-    {
-      schema: {
-        summary: "The customer's messages from the company, newest first, 100 a page",
-        body: noBody,
-        querystring: pageQuerySchema,
-        response: { 200: { type: 'object' }, 400: messageSchema, 404: messageSchema },
-      },
-    },
+    route({
+      summary: "The customer's messages from the company, newest first, 100 a page",
+      body: noBody,
+      querystring: pageQuerySchema,
+      answers: { 200: Type.Object({}), 400: messageSchema, 404: messageSchema },
+    }),
     async (request, reply) => {
-      const n = readPage(request.query.page);
-      if (n === null || objectBody(request) === null) return badRequest(reply);
+      const n = pageNumber(request.query);
       const customer = customerId(request);
       const total = listCount(db, 'notifications', 'customer_id', customer);
       if (n < 1 || n > lastPage(total, NOTIFICATION_PAGE_SIZE)) {
@@ -108,39 +109,22 @@ const MAX_TITLE = 200;
 const MAX_BODY = 4000;
 
 /** Stand-ins for outside services, under /dev/ and only with DEV_TOOLS=1. */
-export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+export function devRoutes(app: App, { db, now }: RouteContext): void {
   // The company's message to one customer, as its push service would have sent it.
   app.post(
     '/notifications/',
-    {
-      schema: {
-        summary: 'Dev tool: files a message from the company for a customer',
-        body: {
-          type: 'object',
-          required: ['username', 'title', 'body'],
-          // Texts, checked by hand: a typed schema would turn a number into a text.
-          properties: {
-            username: { description: 'the customer phone number' },
-            title: { description: `a text of 1 to ${MAX_TITLE} characters` },
-            body: { description: `a text of up to ${MAX_BODY} characters` },
-          },
-        },
-        response: { 200: { type: 'object' }, 400: messageSchema, 404: messageSchema },
-      },
-    },
+    route({
+      summary: 'Dev tool: files a message from the company for a customer',
+      body: object({
+        username: Type.String({ description: 'the customer phone number' }),
+        title: filledText(MAX_TITLE),
+        body: text(MAX_BODY),
+      }),
+      answers: { 200: Type.Object({}), 400: messageSchema, 404: messageSchema },
+    }),
     async (request, reply) => {
-      const { username, title, body } = objectBody(request) ?? {};
-      if (
-        typeof username !== 'string' ||
-        typeof title !== 'string' ||
-        title.trim() === '' ||
-        title.length > MAX_TITLE ||
-        typeof body !== 'string' ||
-        body.length > MAX_BODY
-      ) {
-        return badRequest(reply);
-      }
-      const customer = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(username) as
+      const { username, title, body } = request.body;
+      const customer = plucked(db, 'SELECT id FROM customers WHERE phone = ?').get(username) as
         number | undefined;
       if (customer === undefined) return sendJson(reply, 404, { message: 'Хэрэглэгч олдсонгүй.' });
       const at = now();

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import { customerId } from '../../auth.ts';
 import { sendJson } from '../../json.ts';
 import { setPointsTo, setWalletTo } from '../../ledger.ts';
-import type { Migration } from '../../migrations.ts';
+import type { Migration } from '../../db.ts';
 import { toMinor } from '../../money.ts';
 import { badRequest, type RouteContext } from '../../routes/context.ts';
 import {
@@ -14,11 +14,13 @@ import {
   object,
   route,
   text,
+  type App,
 } from '../../routes/contract.ts';
 import { productAnswer } from '../../routes/snapshot-schema.ts';
 import { productJson } from '../../snapshot.ts';
-import { createOrder, orderBodySchema, readOrderRequest, type OrderBody } from './orders.ts';
+import { createOrder, orderBodySchema, readOrderRequest } from './orders.ts';
 import { deliveryDates } from './delivery.ts';
+import { plucked, prepared } from '../../statements.ts';
 
 /** Schema changes of this feature; versions 30-39. */
 export const migrations: Migration[] = [
@@ -70,7 +72,7 @@ export const migrations: Migration[] = [
 ];
 
 /** Routes reached without a token. */
-export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export function publicRoutes(_app: App, _context: RouteContext): void {}
 
 export const orderingMessages = {
   // The refusal the app's cart gives the customer for the same order.
@@ -79,17 +81,17 @@ export const orderingMessages = {
   customerNotFound: 'Хэрэглэгч олдсонгүй.',
 } as const;
 
-const refusalDetail = answer({ detail: { type: 'string' } });
+const refusalDetail = answer({ detail: Type.String() });
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
-export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
-  app.post<{ Body: OrderBody }>(
+export function customerRoutes(app: App, { db, now }: RouteContext): void {
+  app.post(
     '/create-order/',
     route({
       summary: 'Books an order of both carts, paid from the wallet and the points',
       body: orderBodySchema,
       answers: {
-        200: answer({ pk: { type: 'integer' } }),
+        200: answer({ pk: Type.Integer() }),
         402: refusalDetail,
         403: refusalDetail,
         422: refusalDetail,
@@ -121,8 +123,8 @@ export function customerRoutes(app: FastifyInstance, { db, now }: RouteContext):
       body: noBody,
       answers: {
         200: answer({
-          dates: { type: 'array', items: { type: 'string' } },
-          times: { type: 'array', items: answer({ date: { type: 'string' }, time: { type: 'string' } }) },
+          dates: Type.Array(Type.String()),
+          times: Type.Array(answer({ date: Type.String(), time: Type.String() })),
         }),
       },
     }),
@@ -135,9 +137,9 @@ const DECIMAL = '^\\d{1,12}(\\.\\d{1,2})?$';
 const MAX_DEV_PRICE = 1e9;
 
 /** Stand-ins for outside services, under /dev/ and only with DEV_TOOLS=1. */
-export function devRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext): void {
+export function devRoutes(app: App, { db, publicUrl }: RouteContext): void {
   // Changes a catalogue price, to show what an order with an outdated price gets.
-  app.post<{ Params: { pk: string }; Body: { price: number } }>(
+  app.post(
     '/products/:pk/',
     route({
       summary: "Dev tool: changes a product's price",
@@ -147,16 +149,16 @@ export function devRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext)
     }),
     async (request, reply) => {
       const pk = Number(request.params.pk);
-      const changed = db
-        .prepare('UPDATE products SET price_minor = ? WHERE id = ?')
-        .run(toMinor(request.body.price), pk);
+      const changed = prepared(db, 'UPDATE products SET price_minor = ? WHERE id = ?').run(
+        toMinor(request.body.price),
+        pk,
+      );
       if (changed.changes === 0) return sendJson(reply, 404, { message: orderingMessages.productNotFound });
-      const row = db
-        .prepare(
-          `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
+      const row = prepared(
+        db,
+        `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
            FROM products WHERE id = ?`,
-        )
-        .get(pk) as Parameters<typeof productJson>[0];
+      ).get(pk) as Parameters<typeof productJson>[0];
       return sendJson(reply, 200, productJson(row, publicUrl()));
     },
   );
@@ -164,20 +166,19 @@ export function devRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext)
   // Sets a customer's wallet balance and points; either may be left out.
   const DEV_ADJUSTMENT = 'Тохируулга';
   const decimal = text(15, { pattern: DECIMAL });
-  app.post<{ Body: { username: string; amount?: string; points?: string } }>(
+  app.post(
     '/wallet/',
     route({
       summary: "Dev tool: sets a customer's wallet balance and points (decimal texts)",
-      body: {
-        ...object({ username: text(64), amount: decimal, points: decimal }, ['username']),
-        anyOf: [{ required: ['amount'] }, { required: ['points'] }],
-      },
+      body: Type.Object(
+        { username: text(64), amount: Type.Optional(decimal), points: Type.Optional(decimal) },
+        { anyOf: [{ required: ['amount'] }, { required: ['points'] }] },
+      ),
       answers: { 200: emptyAnswer, 404: errorAnswer },
     }),
     async (request, reply) => {
       const { username, amount, points } = request.body;
-      const id = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(username) as
-        number | undefined;
+      const id = plucked(db, 'SELECT id FROM customers WHERE phone = ?').get(username) as number | undefined;
       if (id === undefined) return sendJson(reply, 404, { message: orderingMessages.customerNotFound });
       const at = new Date().toISOString();
       db.transaction(() => {

@@ -1,9 +1,11 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { Statement } from 'better-sqlite3';
 import type { Database } from '../../db.ts';
 import { changePoints, changeWallet, POINT_HISTORY } from '../../ledger.ts';
 import { toMinor } from '../../money.ts';
 import { boolean, integer, list, nullable, number, object, text } from '../../routes/contract.ts';
 import { isInDeliveryArea } from '../addresses/index.ts';
+import { prepared } from '../../statements.ts';
 
 export type OrderLine = { pk: number; amount: number; price: number };
 
@@ -33,7 +35,7 @@ export const orderBodySchema = object({
   products: list(lineSchema, MAX_LINES),
   point_products: list(lineSchema, MAX_LINES),
   address_pk: id,
-  ebarimt_type: { type: 'integer', enum: [1, 2] },
+  ebarimt_type: Type.Union([Type.Literal(1), Type.Literal(2)]),
   ebarimt_ttd: nullable(text(MAX_TEXT)),
   ebarimt_email: text(MAX_TEXT),
   delivery_date: nullable(text(10, { pattern: '^\\d{4}-\\d{2}-\\d{2}$' })),
@@ -43,18 +45,7 @@ export const orderBodySchema = object({
   is_point_used: boolean,
 });
 
-export type OrderBody = {
-  products: OrderLine[];
-  point_products: OrderLine[];
-  address_pk: number;
-  ebarimt_type: 1 | 2;
-  ebarimt_ttd: string | null;
-  ebarimt_email: string;
-  delivery_date: string | null;
-  delivery_time: string | null;
-  note: string;
-  is_point_used: boolean;
-};
+export type OrderBody = Static<typeof orderBodySchema>;
 
 function isCalendarDay(text: string): boolean {
   const [y, m, d] = text.split('-').map(Number);
@@ -116,33 +107,31 @@ type Statements = {
   insertLine: Statement;
 };
 
-const prepared = new WeakMap<Database, Statements>();
-
+// Each is compiled once per connection (statements.ts).
 function statements(db: Database): Statements {
-  let s = prepared.get(db);
-  if (s === undefined) {
-    s = {
-      address: db.prepare(
-        'SELECT id, longitude, latitude, bair, description FROM addresses WHERE id = ? AND customer_id = ?',
-      ),
-      product: db.prepare(
-        'SELECT id, code, name, price_minor, is_main, is_secondary FROM products WHERE id = ? AND active = 1',
-      ),
-      balances: db.prepare('SELECT wallet_minor, point_minor FROM customers WHERE id = ?'),
-      insertOrder: db.prepare(
-        `INSERT INTO orders (customer_id, address_id, bair, description, longitude, latitude, status, is_paid,
-           ebarimt_type, ebarimt_ttd, ebarimt_email, delivery_date, delivery_time, note, is_point_used,
-           total_minor, point_total_minor, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, 2, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ),
-      insertLine: db.prepare(
-        `INSERT INTO order_lines (order_id, product_id, code, name, amount, price_minor, point_amount, point_price_minor)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ),
-    };
-    prepared.set(db, s);
-  }
-  return s;
+  return {
+    address: prepared(
+      db,
+      'SELECT id, longitude, latitude, bair, description FROM addresses WHERE id = ? AND customer_id = ?',
+    ),
+    product: prepared(
+      db,
+      'SELECT id, code, name, price_minor, is_main, is_secondary FROM products WHERE id = ? AND active = 1',
+    ),
+    balances: prepared(db, 'SELECT wallet_minor, point_minor FROM customers WHERE id = ?'),
+    insertOrder: prepared(
+      db,
+      `INSERT INTO orders (customer_id, address_id, bair, description, longitude, latitude, status, is_paid,
+         ebarimt_type, ebarimt_ttd, ebarimt_email, delivery_date, delivery_time, note, is_point_used,
+         total_minor, point_total_minor, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 2, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    insertLine: prepared(
+      db,
+      `INSERT INTO order_lines (order_id, product_id, code, name, amount, price_minor, point_amount, point_price_minor)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+  };
 }
 
 /**

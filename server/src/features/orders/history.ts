@@ -168,26 +168,26 @@ export type Progress = {
 export function recordProgress(db: Database, orderId: number, progress: Progress, now: number): boolean {
   return db
     .transaction((): boolean => {
-      const order = db.prepare('SELECT customer_id FROM orders WHERE id = ?').get(orderId) as
+      const order = prepared(db, 'SELECT customer_id FROM orders WHERE id = ?').get(orderId) as
         { customer_id: number } | undefined;
       if (order === undefined) return false;
-      db.prepare('INSERT OR IGNORE INTO order_progress (order_id) VALUES (?)').run(orderId);
+      prepared(db, 'INSERT OR IGNORE INTO order_progress (order_id) VALUES (?)').run(orderId);
       if (progress.deliveryDate !== undefined) {
-        db.prepare('UPDATE order_progress SET delivery_date = ? WHERE order_id = ?').run(
+        prepared(db, 'UPDATE order_progress SET delivery_date = ? WHERE order_id = ?').run(
           progress.deliveryDate,
           orderId,
         );
       }
       if (progress.distributor !== undefined) {
-        db.prepare('DELETE FROM order_distributors WHERE order_id = ?').run(orderId);
-        db.prepare('INSERT INTO order_distributors (order_id, name, image) VALUES (?, ?, ?)').run(
+        prepared(db, 'DELETE FROM order_distributors WHERE order_id = ?').run(orderId);
+        prepared(db, 'INSERT INTO order_distributors (order_id, name, image) VALUES (?, ?, ?)').run(
           orderId,
           progress.distributor.name,
           progress.distributor.image,
         );
       }
       if (progress.status !== undefined) {
-        db.prepare('UPDATE order_progress SET status = ? WHERE order_id = ?').run(progress.status, orderId);
+        prepared(db, 'UPDATE order_progress SET status = ? WHERE order_id = ?').run(progress.status, orderId);
         if (progress.status === DELIVERED) fileRatingPrompt(db, order.customer_id, orderId, now);
       }
       return true;
@@ -196,11 +196,13 @@ export function recordProgress(db: Database, orderId: number, progress: Progress
 }
 
 function fileRatingPrompt(db: Database, customerId: number, orderId: number, now: number): void {
-  const filed = db
-    .prepare('SELECT 1 FROM rating_notifications WHERE customer_id = ? AND order_pk = ?')
-    .get(customerId, orderId);
+  const filed = prepared(db, 'SELECT 1 FROM rating_notifications WHERE customer_id = ? AND order_pk = ?').get(
+    customerId,
+    orderId,
+  );
   if (filed !== undefined) return;
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO rating_notifications (customer_id, order_pk, delivered_date, items_json) VALUES (?, ?, ?, ?)',
   ).run(customerId, orderId, companyTime(now), JSON.stringify(orderLines(db, orderId)));
 }

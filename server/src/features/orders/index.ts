@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import { customerId } from '../../auth.ts';
-import { isRecord, sendJson } from '../../json.ts';
-import type { Migration } from '../../migrations.ts';
+import { sendJson } from '../../json.ts';
+import type { Migration } from '../../db.ts';
 import { keepListCount } from '../../list-counts.ts';
-import { badRequest, objectBody, type RouteContext } from '../../routes/context.ts';
-import { noBody } from '../../routes/contract.ts';
+import { badRequest, type RouteContext } from '../../routes/context.ts';
+import { integer, list, noBody, nullable, object, route, text, type App } from '../../routes/contract.ts';
 import {
   DELIVERED,
   findOrder,
@@ -15,8 +15,9 @@ import {
   recordProgress,
   type Progress,
 } from './history.ts';
-import { lastPage, messageSchema, pageJson, pageQuerySchema, readPage } from './paging.ts';
-import { closePrompt, ratingMessages, readAnswers, readOrderPk } from './rating.ts';
+import { lastPage, messageSchema, pageJson, pageNumber, pageQuerySchema } from './paging.ts';
+import { closePrompt, ratingMessages, readAnswers } from './rating.ts';
+import { prepared } from '../../statements.ts';
 
 export { seedOrderHistory } from './seed.ts';
 
@@ -67,43 +68,32 @@ export const migrations: Migration[] = [
 ];
 
 /** Routes reached without a token. */
-export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export function publicRoutes(_app: App, _context: RouteContext): void {}
 
-const okSchema = { type: 'object' } as const;
-// Keys are described rather than typed where the handler checks them: a typed schema would turn "40" into 40.
-const orderPkBody = {
-  type: 'object',
-  required: ['order_pk'],
-  properties: { order_pk: { description: 'the order number, an integer' } },
-} as const;
+const okSchema = Type.Object({});
+const orderPk = integer(1, Number.MAX_SAFE_INTEGER, { description: 'the order number' });
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
-export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: RouteContext): void {
-  app.post<{ Querystring: { page?: string } }>(
+export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): void {
+  app.post(
     '/order-list/',
-    {
-      schema: {
-        summary: "The customer's orders, newest first, 30 a page",
-        body: noBody,
-        querystring: pageQuerySchema,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              count: { type: 'integer' },
-              next: { type: ['string', 'null'] },
-              previous: { type: ['string', 'null'] },
-              results: { type: 'array' },
-            },
-          },
-          400: messageSchema,
-          404: messageSchema,
-        },
+    route({
+      summary: "The customer's orders, newest first, 30 a page",
+      body: noBody,
+      querystring: pageQuerySchema,
+      answers: {
+        200: Type.Object({
+          count: Type.Optional(Type.Integer()),
+          next: Type.Optional(nullable(Type.String())),
+          previous: Type.Optional(nullable(Type.String())),
+          results: Type.Optional(Type.Array(Type.Unknown())),
+        }),
+        400: messageSchema,
+        404: messageSchema,
       },
-    },
+    }),
     async (request, reply) => {
-      const page = readPage(request.query.page);
-      if (page === null || objectBody(request) === null) return badRequest(reply);
+      const page = pageNumber(request.query);
       const customer = customerId(request);
       const count = orderCount(db, customer);
       if (page < 1 || page > lastPage(count, ORDER_PAGE_SIZE)) {
@@ -119,89 +109,69 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
 
   app.post(
     '/distributor-rating/set/',
-    {
-      schema: {
-        summary: 'Answers the open rating prompt of a delivered order',
-        body: {
-          type: 'object',
-          required: ['order_pk', 'ratings'],
-          properties: {
-            order_pk: { description: 'the order number, an integer' },
-            // Each answer's kind depends on its question, so the answers are checked by hand.
-            ratings: { type: 'array', maxItems: 50 },
-          },
-        },
-        response: { 200: okSchema, 400: messageSchema },
-      },
-    },
+    route({
+      summary: 'Answers the open rating prompt of a delivered order',
+      body: object({
+        order_pk: orderPk,
+        // Each answer's kind depends on its question, so the answers are checked by hand.
+        ratings: list(Type.Unknown(), 50),
+      }),
+      answers: { 200: okSchema, 400: messageSchema },
+    }),
     async (request, reply) => {
-      const body = objectBody(request);
-      const orderPk = readOrderPk(body?.order_pk);
-      if (orderPk === null) return badRequest(reply);
-      const answers = readAnswers(db, body?.ratings);
+      const answers = readAnswers(db, request.body.ratings);
       if (answers === null) return badRequest(reply, ratingMessages.badAnswer);
-      const closed = closePrompt(db, customerId(request), orderPk, answers, new Date(now()).toISOString());
+      const closed = closePrompt(
+        db,
+        customerId(request),
+        request.body.order_pk,
+        answers,
+        new Date(now()).toISOString(),
+      );
       return closed ? sendJson(reply, 200, {}) : badRequest(reply, ratingMessages.noPrompt);
     },
   );
 
   app.post(
     '/distributor-rating/read/',
-    {
-      schema: {
-        summary: 'Closes the open rating prompt of an order unanswered',
-        body: orderPkBody,
-        response: { 200: okSchema, 400: messageSchema },
-      },
-    },
+    route({
+      summary: 'Closes the open rating prompt of an order unanswered',
+      body: object({ order_pk: orderPk }),
+      answers: { 200: okSchema, 400: messageSchema },
+    }),
     async (request, reply) => {
-      const orderPk = readOrderPk(objectBody(request)?.order_pk);
-      if (orderPk === null) return badRequest(reply);
-      const closed = closePrompt(db, customerId(request), orderPk, null, new Date(now()).toISOString());
+      const at = new Date(now()).toISOString();
+      const closed = closePrompt(db, customerId(request), request.body.order_pk, null, at);
       return closed ? sendJson(reply, 200, {}) : badRequest(reply, ratingMessages.noPrompt);
     },
   );
 
-  const setRating = db.prepare(
+  const setRating = prepared(
+    db,
     'INSERT INTO order_progress (order_id, rating) VALUES (?, ?) ON CONFLICT(order_id) DO UPDATE SET rating = excluded.rating',
   );
   app.post(
     '/add-rating/',
-    {
-      schema: {
-        summary: "Rates the customer's own delivered, not yet rated order (1 to 5)",
-        // Both are digit strings; without a "type" here nothing is coerced, and the handler checks them.
-        body: {
-          type: 'object',
-          required: ['pk', 'rating'],
-          properties: {
-            pk: { description: 'the order number as a text of digits' },
-            rating: { description: '"1" to "5"' },
-          },
-        },
-        response: { 200: okSchema, 400: messageSchema },
-      },
-    },
+    route({
+      summary: "Rates the customer's own delivered, not yet rated order (1 to 5)",
+      // Both come as digit texts.
+      body: object({
+        pk: text(12, { pattern: '^\\d{1,12}$', description: 'the order number' }),
+        rating: text(1, { pattern: '^[1-5]$' }),
+      }),
+      answers: { 200: okSchema, 400: messageSchema },
+    }),
     async (request, reply) => {
-      const body = objectBody(request);
-      const pk = body?.pk;
-      const rating = body?.rating;
-      if (
-        typeof pk !== 'string' ||
-        !/^\d{1,12}$/.test(pk) ||
-        typeof rating !== 'string' ||
-        !/^[1-5]$/.test(rating)
-      ) {
-        return badRequest(reply);
-      }
+      const pk = Number(request.body.pk);
+      const rating = Number(request.body.rating);
       const customer = customerId(request);
       const outcome = db
         .transaction((): string | null => {
-          const order = findOrder(db, Number(pk), customer);
+          const order = findOrder(db, pk, customer);
           if (order === null) return ratingMessages.noOrder;
           if (order.status !== DELIVERED) return ratingMessages.notDelivered;
           if (order.rating !== null) return ratingMessages.alreadyRated;
-          setRating.run(Number(pk), Number(rating));
+          setRating.run(pk, rating);
           return null;
         })
         .immediate();
@@ -211,56 +181,40 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
 }
 
 const MAX_TEXT = 2000;
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_TEXT;
-const isNullableText = (v: unknown): v is string | null => v === null || isText(v);
+const progressText = nullable(Type.String({ maxLength: MAX_TEXT }));
 
-/** The body of the order dev tool, or null when a key is of the wrong kind or nothing is given. */
-function readProgress(body: Record<string, unknown> | null): Progress | null {
-  if (body === null) return null;
-  const progress: Progress = {};
-  if (body.status !== undefined) {
-    if (!PROGRESS_STATUSES.includes(body.status as (typeof PROGRESS_STATUSES)[number])) return null;
-    progress.status = body.status as number;
-  }
-  if (body.distributor !== undefined) {
-    const d = body.distributor;
-    if (!isRecord(d) || !isNullableText(d.name ?? null) || !isNullableText(d.image ?? null)) return null;
-    progress.distributor = {
-      name: (d.name as string | null) ?? null,
-      image: (d.image as string | null) ?? null,
-    };
-  }
-  if (body.delivery_date !== undefined) {
-    if (!isNullableText(body.delivery_date)) return null;
-    progress.deliveryDate = body.delivery_date;
-  }
-  return Object.keys(progress).length === 0 ? null : progress;
-}
+/** The body of the order dev tool: any of its keys, at least one. */
+const progressBody = Type.Object(
+  {
+    status: Type.Optional(Type.Union(PROGRESS_STATUSES.map((status) => Type.Literal(status)))),
+    distributor: Type.Optional(
+      Type.Object({ name: Type.Optional(progressText), image: Type.Optional(progressText) }),
+    ),
+    delivery_date: Type.Optional(progressText),
+  },
+  { anyOf: [{ required: ['status'] }, { required: ['distributor'] }, { required: ['delivery_date'] }] },
+);
 
 /** Stand-ins for outside services, under /dev/ and only with DEV_TOOLS=1. */
-export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+export function devRoutes(app: App, { db, now }: RouteContext): void {
   // The company's side of an order: out for delivery, delivered (files the rating prompt), a problem, closed.
-  app.post<{ Params: { pk: string } }>(
+  app.post(
     '/orders/:pk/',
-    {
-      schema: {
-        summary: 'Dev tool: moves an order on (status, distributor, delivery date)',
-        params: { type: 'object', properties: { pk: { type: 'string', pattern: '^[0-9]{1,12}$' } } },
-        body: {
-          type: 'object',
-          // Checked by hand: a typed schema would turn "99" into 99 or 5 into "5".
-          properties: {
-            status: { description: 'one of 3, 99, 100, 101' },
-            distributor: { description: '{"name": text or null, "image": text or null}' },
-            delivery_date: { description: 'a text or null' },
-          },
-        },
-        response: { 200: { type: 'object' }, 400: messageSchema, 404: messageSchema },
-      },
-    },
+    route({
+      summary: 'Dev tool: moves an order on (status, distributor, delivery date)',
+      params: object({ pk: Type.String({ pattern: '^[0-9]{1,12}$' }) }),
+      body: progressBody,
+      answers: { 200: Type.Object({}), 400: messageSchema, 404: messageSchema },
+    }),
     async (request, reply) => {
-      const progress = readProgress(objectBody(request));
-      if (progress === null) return badRequest(reply);
+      const { status, distributor, delivery_date: deliveryDate } = request.body;
+      const progress: Progress = {
+        ...(status === undefined ? {} : { status }),
+        ...(distributor === undefined
+          ? {}
+          : { distributor: { name: distributor.name ?? null, image: distributor.image ?? null } }),
+        ...(deliveryDate === undefined ? {} : { deliveryDate }),
+      };
       const pk = Number(request.params.pk);
       if (!recordProgress(db, pk, progress, now())) {
         return sendJson(reply, 404, { message: ratingMessages.noOrder });

@@ -1,15 +1,9 @@
+import { Type } from '@sinclair/typebox';
 import type { JsonValue } from '../../json.ts';
 import { pageObject } from '../../routes/paging.ts';
 
 export { companyTime } from '../../company-time.ts';
-export { lastPage } from '../../routes/paging.ts';
-
-/** A page number from the query: digits only; absent means the first page. Null when unreadable. */
-export function readPage(value: unknown): number | null {
-  if (value === undefined) return 1;
-  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) return null;
-  return Number(value);
-}
+export { lastPage, pageNumber } from '../../routes/paging.ts';
 
 /** The page object of the paged lists, with the addresses of the neighbouring pages. */
 export function pageJson(
@@ -23,11 +17,8 @@ export function pageJson(
   return pageObject((n) => `${new URL(path, base).href}?page=${n}`, page, pageSize, count, results);
 }
 
-/** Querystring schema of a paged list. */
-export const pageQuerySchema = {
-  type: 'object',
-  properties: { page: { type: 'string', pattern: '^[0-9]{1,9}$' } },
-} as const;
+/** Querystring schema of a paged list: "?page=N", digits only ("0" is a page that is not there). */
+export const pageQuerySchema = Type.Object({ page: Type.Optional(Type.String({ pattern: '^[0-9]{1,9}$' })) });
 
 /** Hundredths as a decimal text: 650000 → "6500.00". */
 export function minorText(minor: number): string {
@@ -36,7 +27,4 @@ export function minorText(minor: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-export const messageSchema = {
-  type: 'object',
-  properties: { message: { type: 'string' } },
-} as const;
+export const messageSchema = Type.Object({ message: Type.Optional(Type.String()) });

@@ -1,5 +1,6 @@
 import type { Database } from '../../db.ts';
 import { isRecord } from '../../json.ts';
+import { plucked, prepared } from '../../statements.ts';
 
 export const ratingMessages = {
   noPrompt: 'Үнэлгээ хүлээж буй захиалга олдсонгүй.',
@@ -19,7 +20,7 @@ const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafe
 /** The answers of "/distributor-rating/set/": each for a question once, of the question's kind; or null. */
 export function readAnswers(db: Database, value: unknown): Answer[] | null {
   if (!Array.isArray(value) || value.length > MAX_ANSWERS) return null;
-  const question = db.prepare('SELECT question_type FROM rating_questions WHERE id = ?').pluck();
+  const question = plucked(db, 'SELECT question_type FROM rating_questions WHERE id = ?');
   const seen = new Set<number>();
   const answers: Answer[] = [];
   for (const item of value) {
@@ -37,10 +38,6 @@ export function readAnswers(db: Database, value: unknown): Answer[] | null {
   return answers;
 }
 
-export function readOrderPk(value: unknown): number | null {
-  return isId(value) ? value : null;
-}
-
 /**
  * Closes the customer's open prompt for the order, saving the answers with it (none for a skip). False,
  * with nothing changed, when no such prompt is open.
@@ -54,18 +51,17 @@ export function closePrompt(
 ): boolean {
   return db
     .transaction((): boolean => {
-      const prompt = db
-        .prepare(
-          'SELECT id FROM rating_notifications WHERE customer_id = ? AND order_pk = ? AND closed_at IS NULL ORDER BY id LIMIT 1',
-        )
-        .pluck()
-        .get(customerId, orderPk) as number | undefined;
+      const prompt = plucked(
+        db,
+        'SELECT id FROM rating_notifications WHERE customer_id = ? AND order_pk = ? AND closed_at IS NULL ORDER BY id LIMIT 1',
+      ).get(customerId, orderPk) as number | undefined;
       if (prompt === undefined) return false;
-      const insert = db.prepare(
+      const insert = prepared(
+        db,
         'INSERT INTO rating_answers (prompt_id, question_id, answer_json) VALUES (?, ?, ?)',
       );
       for (const a of answers ?? []) insert.run(prompt, a.questionPk, JSON.stringify(a.value));
-      db.prepare('UPDATE rating_notifications SET closed_at = ?, answered = ? WHERE id = ?').run(
+      prepared(db, 'UPDATE rating_notifications SET closed_at = ?, answered = ? WHERE id = ?').run(
         closedAt,
         answers === null ? 0 : 1,
         prompt,

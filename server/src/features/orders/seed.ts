@@ -1,5 +1,6 @@
 import type { Database } from '../../db.ts';
 import { recordProgress } from './history.ts';
+import { prepared } from '../../statements.ts';
 
 const DAY = 24 * 3600_000;
 
@@ -45,25 +46,26 @@ const ORDERS: SeedOrder[] = [
 
 /** A few past orders of the demo customer, one of them delivered and waiting for its rating. */
 export function seedOrderHistory(db: Database, customerId: number, now: number): void {
-  const address = db
-    .prepare(
-      'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
-    )
-    .get(customerId) as {
+  const address = prepared(
+    db,
+    'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
+  ).get(customerId) as {
     id: number;
     longitude: number;
     latitude: number;
     bair: string;
     description: string;
   };
-  const product = db.prepare('SELECT id, code, name, price_minor FROM products WHERE code = ?');
-  const insertOrder = db.prepare(
+  const product = prepared(db, 'SELECT id, code, name, price_minor FROM products WHERE code = ?');
+  const insertOrder = prepared(
+    db,
     `INSERT INTO orders (customer_id, address_id, bair, description, longitude, latitude, status, is_paid,
        ebarimt_type, ebarimt_ttd, ebarimt_email, delivery_date, delivery_time, note, is_point_used,
        total_minor, point_total_minor, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 2, 1, 1, NULL, 'demo@example.mn', NULL, NULL, '', ?, ?, ?, ?)`,
   );
-  const insertLine = db.prepare(
+  const insertLine = prepared(
+    db,
     `INSERT INTO order_lines (order_id, product_id, code, name, amount, price_minor, point_amount, point_price_minor)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -113,9 +115,9 @@ export function seedOrderHistory(db: Database, customerId: number, now: number):
       createdAt + DAY / 4,
     );
     if (o.rating !== undefined) {
-      db.prepare('UPDATE order_progress SET rating = ? WHERE order_id = ?').run(o.rating, orderId);
+      prepared(db, 'UPDATE order_progress SET rating = ? WHERE order_id = ?').run(o.rating, orderId);
       // A delivery rated long ago no longer waits on the dashboard.
-      db.prepare('UPDATE rating_notifications SET closed_at = ?, answered = 1 WHERE order_pk = ?').run(
+      prepared(db, 'UPDATE rating_notifications SET closed_at = ?, answered = 1 WHERE order_pk = ?').run(
         new Date(createdAt + DAY).toISOString(),
         orderId,
       );

@@ -1,12 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import { customerId } from '../../auth.ts';
 import type { Database } from '../../db.ts';
 import { real, sendJson, type JsonValue } from '../../json.ts';
 import { toMinor } from '../../money.ts';
 import type { RouteContext } from '../../routes/context.ts';
-import { errorAnswer, noBody } from '../../routes/contract.ts';
-import { pageNumber, pageObject, pageQuery, type PageQuery } from '../../routes/paging.ts';
+import { integer, list, noBody, number, object, route, text, type App } from '../../routes/contract.ts';
+import { pageNumber, pageObject, pageQuery } from '../../routes/paging.ts';
 import { isMerchant, ownerOfCode, transferCodeOf } from './accounts.ts';
 import { pointPage, redeemPromo, sendPoints, normalPromoCode } from './points.ts';
 import {
@@ -16,8 +17,8 @@ import {
   storePriceRows,
   storeProductJson,
   storePurchaseJson,
-  type PurchaseLine,
 } from './store.ts';
+import { plucked, prepared } from '../../statements.ts';
 
 export { migrations } from './schema.ts';
 export { purchaseJson, storePurchaseJson } from './store.ts';
@@ -38,37 +39,18 @@ const STORE_TEXTS = {
 } as const;
 
 // Routes answer with `sendJson` (reals keep their ".0"), so the response schemas document the contract.
-const simpleAnswer = {
-  type: 'object',
-  required: ['is_success', 'message'],
-  properties: { is_success: { type: 'boolean' }, message: { type: 'string' } },
-} as const;
+const simpleAnswer = Type.Object({ is_success: Type.Boolean(), message: Type.String() });
 /** The refusals the app tells apart by status, not by text. */
-const refusalDetail = {
-  type: 'object',
-  properties: { detail: { type: 'string' } },
-  required: ['detail'],
-} as const;
-const messageAnswer = { type: 'object', properties: { message: { type: 'string' } } } as const;
-const pageAnswer = {
-  type: 'object',
-  required: ['count', 'next', 'previous', 'results'],
-  properties: {
-    count: { type: 'integer' },
-    next: { type: ['string', 'null'] },
-    previous: { type: ['string', 'null'] },
-    results: { type: 'array' },
-  },
-} as const;
-const line = {
-  type: 'object',
-  required: ['pk', 'price', 'amount'],
-  properties: {
-    pk: { type: 'integer' },
-    price: { type: 'number', minimum: 0, maximum: 1e12 },
-    amount: { type: 'integer', minimum: 1, maximum: 100_000 },
-  },
-} as const;
+const refusalDetail = Type.Object({ detail: Type.String() });
+const messageAnswer = Type.Object({ message: Type.Optional(Type.String()) });
+const pageAnswer = Type.Object({
+  count: Type.Integer(),
+  next: Type.Union([Type.String(), Type.Null()]),
+  previous: Type.Union([Type.String(), Type.Null()]),
+  results: Type.Array(Type.Unknown()),
+});
+const line = Type.Object({ pk: Type.Integer(), price: number(0, 1e12), amount: integer(1, 100_000) });
+const storeCode = Type.String({ maxLength: 200 });
 
 function pageJson(
   url: string,
@@ -86,40 +68,33 @@ function refuseNonMerchant(db: Database, request: FastifyRequest, reply: Fastify
 }
 
 /** Routes reached without a token. */
-export function publicRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export function publicRoutes(_app: App, _context: RouteContext): void {}
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
-export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: RouteContext): void {
+export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): void {
   const iso = (): string => new Date(now()).toISOString();
 
-  app.post<PageQuery>(
+  app.post(
     '/point/get-history/',
-    {
-      schema: {
-        summary: "The customer's points history, newest first, 30 a page, with the balance and transfer code",
-        body: noBody,
-        querystring: pageQuery,
-        response: {
-          400: errorAnswer,
-          200: {
-            type: 'object',
-            required: ['history', 'is_merchant', 'point_amount', 'transfer_code'],
-            properties: {
-              history: pageAnswer,
-              is_merchant: { type: 'boolean' },
-              point_amount: { type: 'number' },
-              transfer_code: { type: 'string' },
-            },
-          },
-        },
+    route({
+      summary: "The customer's points history, newest first, 30 a page, with the balance and transfer code",
+      body: noBody,
+      querystring: pageQuery,
+      answers: {
+        200: Type.Object({
+          history: pageAnswer,
+          is_merchant: Type.Boolean(),
+          point_amount: Type.Number(),
+          transfer_code: Type.String(),
+        }),
       },
-    },
+    }),
     async (request, reply) => {
       const customer = customerId(request);
       const page = pageNumber(request.query);
-      const held = db
-        .prepare('SELECT point_minor, is_merchant FROM customers WHERE id = ?')
-        .get(customer) as {
+      const held = prepared(db, 'SELECT point_minor, is_merchant FROM customers WHERE id = ?').get(
+        customer,
+      ) as {
         point_minor: number;
         is_merchant: number;
       };
@@ -137,76 +112,46 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     },
   );
 
-  app.post<{ Body: { qrCode: string; amount: number } }>(
+  app.post(
     '/point/send-point/',
-    {
-      schema: {
-        summary: 'Moves points from the caller to the owner of a transfer code',
-        body: {
-          type: 'object',
-          required: ['qrCode', 'amount'],
-          properties: {
-            qrCode: { type: 'string', maxLength: 200 },
-            amount: { type: 'integer', minimum: -1e12, maximum: 1e12 },
-          },
-        },
-        response: { 400: errorAnswer, 200: simpleAnswer },
-      },
-    },
+    route({
+      summary: 'Moves points from the caller to the owner of a transfer code',
+      body: object({ qrCode: storeCode, amount: integer(-1e12, 1e12) }),
+      answers: { 200: simpleAnswer },
+    }),
     async (request, reply) => {
       const { qrCode, amount } = request.body;
       return sendJson(reply, 200, sendPoints(db, customerId(request), qrCode, amount, iso()));
     },
   );
 
-  app.post<{ Body: { code: string } }>(
+  app.post(
     '/point/redeem-point/',
-    {
-      schema: {
-        summary: 'Redeems a single-use promotion code for points',
-        body: {
-          type: 'object',
-          required: ['code'],
-          properties: { code: { type: 'string', maxLength: 200 } },
-        },
-        response: { 400: errorAnswer, 200: simpleAnswer },
-      },
-    },
+    route({
+      summary: 'Redeems a single-use promotion code for points',
+      body: object({ code: storeCode }),
+      answers: { 200: simpleAnswer },
+    }),
     async (request, reply) =>
       sendJson(reply, 200, redeemPromo(db, customerId(request), request.body.code, now(), iso())),
   );
 
-  app.post<{ Body: { code: string } }>(
+  app.post(
     '/store/get/',
-    {
-      schema: {
-        summary: "A partner store's price list by its store code",
-        body: {
-          type: 'object',
-          required: ['code'],
-          properties: { code: { type: 'string', maxLength: 200 } },
-        },
-        response: {
-          400: errorAnswer,
-          200: {
-            type: 'object',
-            required: ['prices', 'username'],
-            properties: { prices: { type: 'array' }, username: { type: 'string' } },
-          },
-        },
-      },
-    },
+    route({
+      summary: "A partner store's price list by its store code",
+      body: object({ code: storeCode }),
+      answers: { 200: Type.Object({ prices: Type.Array(Type.Unknown()), username: Type.String() }) },
+    }),
     async (request, reply) => {
       const merchant = ownerOfCode(db, request.body.code);
       if (merchant === null || !isMerchant(db, merchant))
         return sendJson(reply, 400, { message: STORE_TEXTS.unknownStore });
-      const name = db
-        .prepare(
-          `SELECT COALESCE(s.name, c.phone) FROM customers c LEFT JOIN store_names s ON s.customer_id = c.id
+      const name = plucked(
+        db,
+        `SELECT COALESCE(s.name, c.phone) FROM customers c LEFT JOIN store_names s ON s.customer_id = c.id
            WHERE c.id = ?`,
-        )
-        .pluck()
-        .get(merchant) as string;
+      ).get(merchant) as string;
       return sendJson(reply, 200, {
         prices: storePriceRows(db, merchant, true).map((r) => storeProductJson(r, publicUrl(), false)),
         username: name,
@@ -214,28 +159,13 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     },
   );
 
-  app.post<{ Body: { products: PurchaseLine[]; point_products: PurchaseLine[]; code: string } }>(
+  app.post(
     '/store/purchase/',
-    {
-      schema: {
-        summary: 'Buys from a partner store with the wallet and points',
-        body: {
-          type: 'object',
-          required: ['products', 'point_products', 'code'],
-          properties: {
-            products: { type: 'array', items: line, maxItems: 500 },
-            point_products: { type: 'array', items: line, maxItems: 500 },
-            code: { type: 'string', maxLength: 200 },
-          },
-        },
-        response: {
-          200: { type: 'object' },
-          400: messageAnswer,
-          402: refusalDetail,
-          422: refusalDetail,
-        },
-      },
-    },
+    route({
+      summary: 'Buys from a partner store with the wallet and points',
+      body: object({ products: list(line, 500), point_products: list(line, 500), code: storeCode }),
+      answers: { 200: Type.Object({}), 400: messageAnswer, 402: refusalDetail, 422: refusalDetail },
+    }),
     async (request, reply) => {
       const { products, point_products: pointProducts, code } = request.body;
       const buyer = customerId(request);
@@ -259,17 +189,11 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
 
   app.post(
     '/store/admin/',
-    {
-      schema: {
-        summary: 'Merchants: the products the store may sell, with its prices',
-        body: noBody,
-        response: {
-          400: errorAnswer,
-          200: { type: 'object', required: ['prices'], properties: { prices: { type: 'array' } } },
-          403: messageAnswer,
-        },
-      },
-    },
+    route({
+      summary: 'Merchants: the products the store may sell, with its prices',
+      body: noBody,
+      answers: { 200: Type.Object({ prices: Type.Array(Type.Unknown()) }), 403: messageAnswer },
+    }),
     async (request, reply) => {
       if (refuseNonMerchant(db, request, reply)) return reply;
       const rows = storePriceRows(db, customerId(request), false);
@@ -277,29 +201,13 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     },
   );
 
-  app.post<{ Body: { products: { pk: number; price: number }[] } }>(
+  app.post(
     '/store/set/',
-    {
-      schema: {
-        summary: "Merchants: the store's products on sale and their prices",
-        body: {
-          type: 'object',
-          required: ['products'],
-          properties: {
-            products: {
-              type: 'array',
-              maxItems: 1000,
-              items: {
-                type: 'object',
-                required: ['pk', 'price'],
-                properties: { pk: { type: 'integer' }, price: { type: 'number', minimum: 0, maximum: 1e12 } },
-              },
-            },
-          },
-        },
-        response: { 200: messageAnswer, 400: messageAnswer, 403: messageAnswer },
-      },
-    },
+    route({
+      summary: "Merchants: the store's products on sale and their prices",
+      body: object({ products: list(Type.Object({ pk: Type.Integer(), price: number(0, 1e12) }), 1000) }),
+      answers: { 200: messageAnswer, 400: messageAnswer, 403: messageAnswer },
+    }),
     async (request, reply) => {
       if (refuseNonMerchant(db, request, reply)) return reply;
       const lines = request.body.products.map((p) => ({ pk: p.pk, priceMinor: toMinor(p.price) }));
@@ -310,18 +218,16 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
   );
 
   const purchaseList = (path: string, side: 'buyer' | 'merchant', pageSize: number, merchantsOnly: boolean) =>
-    app.post<PageQuery>(
+    app.post(
       path,
-      {
-        schema: {
-          summary: merchantsOnly
-            ? `Merchants: the store's sales, newest first, ${pageSize} a page`
-            : `The customer's purchases at partner stores, newest first, ${pageSize} a page`,
-          body: noBody,
-          querystring: pageQuery,
-          response: { 400: errorAnswer, 200: pageAnswer, 403: messageAnswer },
-        },
-      },
+      route({
+        summary: merchantsOnly
+          ? `Merchants: the store's sales, newest first, ${pageSize} a page`
+          : `The customer's purchases at partner stores, newest first, ${pageSize} a page`,
+        body: noBody,
+        querystring: pageQuery,
+        answers: { 200: pageAnswer, 403: messageAnswer },
+      }),
       async (request, reply) => {
         if (merchantsOnly && refuseNonMerchant(db, request, reply)) return reply;
         const page = pageNumber(request.query);
@@ -342,72 +248,53 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
 }
 
 /** Stand-ins for outside services, under /dev/ and only with DEV_TOOLS=1. */
-export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+export function devRoutes(app: App, { db, now }: RouteContext): void {
   // Prints a promotion code, as the bottling line would.
-  app.post<{ Body: { code: string; points: number } }>(
+  app.post(
     '/promo-codes/',
-    {
-      schema: {
-        summary: 'Dev tool: files a promotion code worth a number of points',
-        body: {
-          type: 'object',
-          required: ['code', 'points'],
-          properties: {
-            code: { type: 'string', minLength: 1, maxLength: 64 },
-            points: { type: 'number', exclusiveMinimum: 0, maximum: 1e9 },
-          },
-        },
-        response: { 400: errorAnswer, 200: messageAnswer, 409: messageAnswer },
-      },
-    },
+    route({
+      summary: 'Dev tool: files a promotion code worth a number of points',
+      body: object({
+        code: text(64, { minLength: 1 }),
+        points: Type.Number({ exclusiveMinimum: 0, maximum: 1e9 }),
+      }),
+      answers: { 200: messageAnswer, 409: messageAnswer },
+    }),
     async (request, reply) => {
       const code = normalPromoCode(request.body.code);
-      const added = db
-        .prepare('INSERT OR IGNORE INTO promo_codes (code, points_minor, created_at) VALUES (?, ?, ?)')
-        .run(code, toMinor(request.body.points), new Date(now()).toISOString());
+      const added = prepared(
+        db,
+        'INSERT OR IGNORE INTO promo_codes (code, points_minor, created_at) VALUES (?, ?, ?)',
+      ).run(code, toMinor(request.body.points), new Date(now()).toISOString());
       if (added.changes === 0) return sendJson(reply, 409, { message: 'Код бүртгэлтэй байна' });
       return sendJson(reply, 200, { message: code });
     },
   );
 
   // The transfer code (a merchant's store code) of an account, as its QR would show it.
-  app.post<{ Body: { username: string } }>(
+  app.post(
     '/transfer-code/',
-    {
-      schema: {
-        summary: 'Dev tool: the transfer (store) code of an account',
-        body: {
-          type: 'object',
-          required: ['username'],
-          properties: { username: { type: 'string', maxLength: 40 } },
-        },
-        response: {
-          400: errorAnswer,
-          200: { type: 'object', properties: { code: { type: 'string' } } },
-          404: messageAnswer,
-        },
-      },
-    },
+    route({
+      summary: 'Dev tool: the transfer (store) code of an account',
+      body: object({ username: text(40) }),
+      answers: { 200: Type.Object({ code: Type.Optional(Type.String()) }), 404: messageAnswer },
+    }),
     async (request, reply) => {
-      const id = db.prepare('SELECT id FROM customers WHERE phone = ?').pluck().get(request.body.username);
+      const id = plucked(db, 'SELECT id FROM customers WHERE phone = ?').get(request.body.username);
       if (typeof id !== 'number') return sendJson(reply, 404, { message: 'Хэрэглэгч олдсонгүй' });
       return sendJson(reply, 200, { code: transferCodeOf(db, id) });
     },
   );
 
   // A QR picture of any text, to show a store's code to a camera.
-  app.get<{ Querystring: { text: string } }>(
+  app.get(
     '/qr.png',
-    {
-      schema: {
-        summary: 'Dev tool: a QR code picture of any text',
-        querystring: {
-          type: 'object',
-          required: ['text'],
-          properties: { text: { type: 'string', minLength: 1, maxLength: 1000 } },
-        },
-      },
-    },
+    route({
+      summary: 'Dev tool: a QR code picture of any text',
+      querystring: object({ text: text(1000, { minLength: 1 }) }),
+      produces: ['image/png'],
+      answers: { 200: Type.Unknown({ description: 'The PNG picture' }) },
+    }),
     async (request, reply) => {
       const png = await QRCode.toBuffer(request.query.text, {
         errorCorrectionLevel: 'H',

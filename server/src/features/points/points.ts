@@ -5,6 +5,7 @@ import type { JsonValue } from '../../json.ts';
 import { changePoints, POINT_HISTORY } from '../../ledger.ts';
 import { displayName, ownerOfCode } from './accounts.ts';
 import { decimalText } from './store.ts';
+import { plucked, prepared } from '../../statements.ts';
 
 export type SimpleAnswer = { is_success: boolean; message: string };
 
@@ -41,7 +42,7 @@ export function sendPoints(
       if (to === null) return { is_success: false, message: POINT_TEXTS.unknownCode };
       if (to === from) return { is_success: false, message: POINT_TEXTS.ownCode };
       const minor = amount * 100;
-      const held = Number(db.prepare('SELECT point_minor FROM customers WHERE id = ?').pluck().get(from));
+      const held = Number(plucked(db, 'SELECT point_minor FROM customers WHERE id = ?').get(from));
       if (held < minor) return { is_success: false, message: POINT_TEXTS.insufficient };
       changePoints(db, {
         customerId: from,
@@ -73,28 +74,27 @@ export function redeemPromo(
   return db
     .transaction((): SimpleAnswer => {
       const recent = Number(
-        db
-          .prepare('SELECT COUNT(*) FROM promo_failures WHERE customer_id = ? AND at_ms > ?')
-          .pluck()
-          .get(customerId, nowMs - MINUTE_MS),
+        plucked(db, 'SELECT COUNT(*) FROM promo_failures WHERE customer_id = ? AND at_ms > ?').get(
+          customerId,
+          nowMs - MINUTE_MS,
+        ),
       );
       if (recent >= PROMO_TRIES_PER_MINUTE) return { is_success: false, message: POINT_TEXTS.tooManyTries };
       const code = normalPromoCode(typed);
       const taken =
         code === ''
           ? undefined
-          : (db
-              .prepare(
-                `UPDATE promo_codes SET redeemed_by = ?, redeemed_at = ? WHERE code = ? AND redeemed_at IS NULL
+          : (prepared(
+              db,
+              `UPDATE promo_codes SET redeemed_by = ?, redeemed_at = ? WHERE code = ? AND redeemed_at IS NULL
                RETURNING points_minor`,
-              )
-              .get(customerId, at, code) as { points_minor: number } | undefined);
+            ).get(customerId, at, code) as { points_minor: number } | undefined);
       if (taken === undefined) {
-        db.prepare('DELETE FROM promo_failures WHERE customer_id = ? AND at_ms <= ?').run(
+        prepared(db, 'DELETE FROM promo_failures WHERE customer_id = ? AND at_ms <= ?').run(
           customerId,
           nowMs - MINUTE_MS,
         );
-        db.prepare('INSERT INTO promo_failures (customer_id, at_ms) VALUES (?, ?)').run(customerId, nowMs);
+        prepared(db, 'INSERT INTO promo_failures (customer_id, at_ms) VALUES (?, ?)').run(customerId, nowMs);
         return { is_success: false, message: POINT_TEXTS.badPromo };
       }
       changePoints(db, {

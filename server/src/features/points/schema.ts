@@ -1,4 +1,4 @@
-import type { Migration } from '../../migrations.ts';
+import type { Migration } from '../../db.ts';
 import { keepListCount } from '../../list-counts.ts';
 
 /** Schema changes of the points feature; versions 70-79. */

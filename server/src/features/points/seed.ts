@@ -1,5 +1,6 @@
 import type { Database } from '../../db.ts';
 import { toMinor } from '../../money.ts';
+import { plucked, prepared } from '../../statements.ts';
 
 /** Codes printed on the demo bottles, with the points each gives. */
 export const DEMO_PROMO_CODES: readonly { code: string; points: number }[] = [
@@ -15,15 +16,16 @@ const DEMO_STORE_PRICES: Readonly<Record<string, number>> = { W050: 1000, W150: 
 
 /** The demo merchant's shop name and price list, and the demo promotion codes. Runs inside the seed. */
 export function seedPoints(db: Database, merchantId: number, at: string): void {
-  db.prepare('INSERT INTO store_names (customer_id, name) VALUES (?, ?)').run(merchantId, DEMO_STORE_NAME);
-  const product = db.prepare('SELECT id FROM products WHERE code = ?').pluck();
-  const price = db.prepare(
+  prepared(db, 'INSERT INTO store_names (customer_id, name) VALUES (?, ?)').run(merchantId, DEMO_STORE_NAME);
+  const product = plucked(db, 'SELECT id FROM products WHERE code = ?');
+  const price = prepared(
+    db,
     'INSERT INTO store_prices (merchant_id, product_id, price_minor, is_active) VALUES (?, ?, ?, 1)',
   );
   for (const [code, units] of Object.entries(DEMO_STORE_PRICES)) {
     const id = product.get(code);
     if (typeof id === 'number') price.run(merchantId, id, toMinor(units));
   }
-  const promo = db.prepare('INSERT INTO promo_codes (code, points_minor, created_at) VALUES (?, ?, ?)');
+  const promo = prepared(db, 'INSERT INTO promo_codes (code, points_minor, created_at) VALUES (?, ?, ?)');
   for (const p of DEMO_PROMO_CODES) promo.run(p.code, toMinor(p.points), at);
 }

@@ -6,6 +6,7 @@ import { changePoints, changeWallet, POINT_HISTORY } from '../../ledger.ts';
 import { toMinor } from '../../money.ts';
 import { imageAddress } from '../../snapshot.ts';
 import { displayName } from './accounts.ts';
+import { prepared } from '../../statements.ts';
 
 /** "classification" of a wallet row's purchase: a partner-store purchase. */
 export const STORE_PURCHASE_CLASSIFICATION = 2;
@@ -23,15 +24,14 @@ type PriceRow = {
 
 /** Every catalogue product with the merchant's price (the catalogue price until set) and whether it sells. */
 export function storePriceRows(db: Database, merchantId: number, activeOnly: boolean): PriceRow[] {
-  return db
-    .prepare(
-      `SELECT p.id, p.code, p.name, p.image, p.description, p.is_local,
+  return prepared(
+    db,
+    `SELECT p.id, p.code, p.name, p.image, p.description, p.is_local,
          COALESCE(s.price_minor, p.price_minor) AS price_minor, COALESCE(s.is_active, 0) AS is_active
        FROM products p LEFT JOIN store_prices s ON s.product_id = p.id AND s.merchant_id = ?
        WHERE p.active = 1 ${activeOnly ? 'AND s.is_active = 1' : ''}
        ORDER BY p.position, p.id`,
-    )
-    .all(merchantId) as PriceRow[];
+  ).all(merchantId) as PriceRow[];
 }
 
 export function storeProductJson(row: PriceRow, publicUrl: string, withActive: boolean): JsonValue {
@@ -55,15 +55,16 @@ export function setStorePrices(
   merchantId: number,
   lines: readonly { pk: number; priceMinor: number }[],
 ): boolean {
-  const known = db.prepare('SELECT 1 FROM products WHERE id = ? AND active = 1');
-  const upsert = db.prepare(
+  const known = prepared(db, 'SELECT 1 FROM products WHERE id = ? AND active = 1');
+  const upsert = prepared(
+    db,
     `INSERT INTO store_prices (merchant_id, product_id, price_minor, is_active) VALUES (?, ?, ?, 1)
      ON CONFLICT (merchant_id, product_id) DO UPDATE SET price_minor = excluded.price_minor, is_active = 1`,
   );
   return db
     .transaction(() => {
       if (!lines.every((l) => known.get(l.pk) !== undefined)) return false;
-      db.prepare('UPDATE store_prices SET is_active = 0 WHERE merchant_id = ?').run(merchantId);
+      prepared(db, 'UPDATE store_prices SET is_active = 0 WHERE merchant_id = ?').run(merchantId);
       for (const line of lines) upsert.run(merchantId, line.pk, line.priceMinor);
       return true;
     })
@@ -99,11 +100,12 @@ export function purchase(
   pointProducts: readonly PurchaseLine[],
   at: string,
 ): PurchaseOutcome {
-  const priceOf = db.prepare(
+  const priceOf = prepared(
+    db,
     `SELECT p.code, p.name, s.price_minor FROM store_prices s JOIN products p ON p.id = s.product_id
      WHERE s.merchant_id = ? AND s.product_id = ? AND s.is_active = 1 AND p.active = 1`,
   );
-  const balances = db.prepare('SELECT wallet_minor, point_minor FROM customers WHERE id = ?');
+  const balances = prepared(db, 'SELECT wallet_minor, point_minor FROM customers WHERE id = ?');
   return db
     .transaction((): PurchaseOutcome => {
       type Line = {
@@ -149,14 +151,14 @@ export function purchase(
       const buyerName = displayName(db, buyerId);
       const merchantName = displayName(db, merchantId);
       const purchaseId = Number(
-        db
-          .prepare(
-            `INSERT INTO store_purchases (buyer_id, merchant_id, buyer_name, merchant_name, total_minor,
+        prepared(
+          db,
+          `INSERT INTO store_purchases (buyer_id, merchant_id, buyer_name, merchant_name, total_minor,
              point_total_minor, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(buyerId, merchantId, buyerName, merchantName, totalMinor, pointTotalMinor, at).lastInsertRowid,
+        ).run(buyerId, merchantId, buyerName, merchantName, totalMinor, pointTotalMinor, at).lastInsertRowid,
       );
-      const insertLine = db.prepare(
+      const insertLine = prepared(
+        db,
         `INSERT INTO store_purchase_lines (purchase_id, product_id, code, name, amount, price_minor, point_amount,
          point_price_minor) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       );
@@ -219,12 +221,11 @@ type LineRow = {
 
 function linesJson(db: Database, purchaseId: number): JsonValue[] {
   return (
-    db
-      .prepare(
-        `SELECT product_id, code, name, amount, price_minor, point_amount, point_price_minor
+    prepared(
+      db,
+      `SELECT product_id, code, name, amount, price_minor, point_amount, point_price_minor
          FROM store_purchase_lines WHERE purchase_id = ? ORDER BY id`,
-      )
-      .all(purchaseId) as LineRow[]
+    ).all(purchaseId) as LineRow[]
   ).map((l) => ({
     product: l.product_id,
     code: l.code,
@@ -250,15 +251,16 @@ function storePurchaseRowJson(db: Database, row: PurchaseRow): JsonValue {
 
 /** A purchase as its receipt and the purchase histories show it. */
 export function storePurchaseJson(db: Database, purchaseId: number): JsonValue {
-  const row = db
-    .prepare('SELECT id, buyer_name, merchant_name, created_at FROM store_purchases WHERE id = ?')
-    .get(purchaseId) as PurchaseRow;
+  const row = prepared(
+    db,
+    'SELECT id, buyer_name, merchant_name, created_at FROM store_purchases WHERE id = ?',
+  ).get(purchaseId) as PurchaseRow;
   return storePurchaseRowJson(db, row);
 }
 
 /** The purchase of a wallet history row whose purchase_id is set; null when there is none. */
 export function purchaseJson(db: Database, purchaseId: number): JsonValue {
-  const found = db.prepare('SELECT 1 FROM store_purchases WHERE id = ?').get(purchaseId);
+  const found = prepared(db, 'SELECT 1 FROM store_purchases WHERE id = ?').get(purchaseId);
   if (found === undefined) return null;
   return {
     purchase_products: linesJson(db, purchaseId),

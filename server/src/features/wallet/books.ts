@@ -4,6 +4,7 @@ import { newestPage } from '../../routes/paging.ts';
 import type { JsonValue } from '../../json.ts';
 import { companyTimeOf } from '../../company-time.ts';
 import { changeWallet } from '../../ledger.ts';
+import { prepared } from '../../statements.ts';
 
 /** Ledger descriptions of the recharges. */
 export const QPAY_RECHARGE = 'QPay цэнэглэлт';
@@ -45,21 +46,20 @@ export function createInvoice(db: Database, customerId: number, amountMinor: num
   // Hex only: the text goes into the payment link unescaped.
   const qrText = randomBytes(24).toString('hex');
   const id = Number(
-    db
-      .prepare(
-        'INSERT INTO qpay_invoices (customer_id, amount_minor, qr_text, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(customerId, amountMinor, qrText, at).lastInsertRowid,
+    prepared(
+      db,
+      'INSERT INTO qpay_invoices (customer_id, amount_minor, qr_text, created_at) VALUES (?, ?, ?, ?)',
+    ).run(customerId, amountMinor, qrText, at).lastInsertRowid,
   );
   return invoiceById(db, id) as Invoice;
 }
 
 export function invoiceById(db: Database, id: number): Invoice | undefined {
-  return db.prepare('SELECT * FROM qpay_invoices WHERE id = ?').get(id) as Invoice | undefined;
+  return prepared(db, 'SELECT * FROM qpay_invoices WHERE id = ?').get(id) as Invoice | undefined;
 }
 
 export function invoiceByQrText(db: Database, qrText: string): Invoice | undefined {
-  return db.prepare('SELECT * FROM qpay_invoices WHERE qr_text = ?').get(qrText) as Invoice | undefined;
+  return prepared(db, 'SELECT * FROM qpay_invoices WHERE qr_text = ?').get(qrText) as Invoice | undefined;
 }
 
 /**
@@ -78,11 +78,10 @@ export function settleInvoice(db: Database, id: number, at: string): boolean {
         description: QPAY_RECHARGE,
         at,
       });
-      const changed = db
-        .prepare(
-          'UPDATE qpay_invoices SET credited_at = ?, ledger_id = ? WHERE id = ? AND credited_at IS NULL',
-        )
-        .run(at, rowId, id).changes;
+      const changed = prepared(
+        db,
+        'UPDATE qpay_invoices SET credited_at = ?, ledger_id = ? WHERE id = ? AND credited_at IS NULL',
+      ).run(at, rowId, id).changes;
       // Unreachable inside one transaction; if it ever happened the throw rolls the credit back.
       if (changed !== 1) throw new Error(`invoice ${id} was credited twice`);
       return true;
@@ -95,7 +94,7 @@ export function payInvoice(db: Database, id: number, at: string): boolean {
   const found = db
     .transaction((): boolean => {
       if (invoiceById(db, id) === undefined) return false;
-      db.prepare('UPDATE qpay_invoices SET paid_at = ? WHERE id = ? AND paid_at IS NULL').run(at, id);
+      prepared(db, 'UPDATE qpay_invoices SET paid_at = ? WHERE id = ? AND paid_at IS NULL').run(at, id);
       return true;
     })
     .immediate();
@@ -160,21 +159,21 @@ export function receiveBankTransfer(
       const matches =
         runs.length === 0
           ? []
-          : (db
-              .prepare(`SELECT id, phone FROM customers WHERE phone IN (${runs.map(() => '?').join(',')})`)
-              .all(...runs) as { id: number; phone: string }[]);
+          : (prepared(
+              db,
+              `SELECT id, phone FROM customers WHERE phone IN (${runs.map(() => '?').join(',')})`,
+            ).all(...runs) as { id: number; phone: string }[]);
       const customer = matches.length === 1 ? matches[0] : null;
       const ledgerId =
         customer === null
           ? null
           : changeWallet(db, { customerId: customer.id, amountMinor, description: BANK_RECHARGE, at }).rowId;
       const pk = Number(
-        db
-          .prepare(
-            `INSERT INTO bank_transfers (customer_id, description, amount_minor, received_at, ledger_id)
+        prepared(
+          db,
+          `INSERT INTO bank_transfers (customer_id, description, amount_minor, received_at, ledger_id)
              VALUES (?, ?, ?, ?, ?)`,
-          )
-          .run(customer?.id ?? null, description, amountMinor, at, ledgerId).lastInsertRowid,
+        ).run(customer?.id ?? null, description, amountMinor, at, ledgerId).lastInsertRowid,
       );
       return { pk, username: customer?.phone ?? null };
     })

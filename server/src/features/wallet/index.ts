@@ -1,9 +1,9 @@
 // The wallet: recharges by QPay and by bank transfer, and the wallet's history.
-import type { FastifyInstance } from 'fastify';
+import { Type, type TSchema } from '@sinclair/typebox';
 import { customerId } from '../../auth.ts';
 import { sendJson } from '../../json.ts';
 import { badRequest, type RouteContext } from '../../routes/context.ts';
-import { pageNumber, pageObject, pageQuery, type PageQuery } from '../../routes/paging.ts';
+import { pageNumber, pageObject, pageQuery } from '../../routes/paging.ts';
 import {
   answer,
   emptyAnswer,
@@ -12,6 +12,7 @@ import {
   object,
   route,
   text as contractText,
+  type App,
 } from '../../routes/contract.ts';
 import {
   createInvoice,
@@ -41,57 +42,43 @@ export const walletMessages = {
 const MIN_RECHARGE = 1000;
 const WHOLE_AMOUNT = /^\d{1,9}$/;
 
-const pkParams = {
-  type: 'object',
-  required: ['pk'],
-  properties: { pk: { type: 'string', pattern: '^[0-9]{1,12}$' } },
-} as const;
-const pageAnswer = (item: Record<string, unknown>) =>
-  ({
-    type: 'object',
-    required: ['count', 'next', 'previous', 'results'],
-    properties: {
-      count: { type: 'integer' },
-      next: { type: ['string', 'null'] },
-      previous: { type: ['string', 'null'] },
-      results: { type: 'array', items: item },
-    },
-  }) as const;
-const text = { type: 'string' } as const;
+const pkParams = object({ pk: Type.String({ pattern: '^[0-9]{1,12}$' }) });
+const textOrNull = Type.Union([Type.String(), Type.Null()]);
+const pageAnswer = (item: TSchema) =>
+  Type.Object({
+    count: Type.Integer(),
+    next: textOrNull,
+    previous: textOrNull,
+    results: Type.Array(item),
+  });
+const text = Type.String();
 
-const transferItem = {
-  type: 'object',
-  properties: {
-    pk: { type: 'integer' },
-    datetime: { type: ['string', 'null'] },
+const transferItem = Type.Partial(
+  Type.Object({ pk: Type.Integer(), datetime: textOrNull, amount: text, description: text }),
+);
+const historyItem = Type.Partial(
+  Type.Object({
+    pk: Type.Integer(),
     amount: text,
     description: text,
-  },
-};
-const historyItem = {
-  type: 'object',
-  properties: {
-    pk: { type: 'integer' },
-    amount: text,
-    description: text,
-    purchase: { type: ['object', 'null'] },
+    purchase: Type.Union([Type.Object({}), Type.Null()]),
     before: text,
     after: text,
     datetime: text,
-  },
-};
+  }),
+);
 
-const page = { type: 'string', description: 'An HTML page' };
+const page = Type.String({ description: 'An HTML page' });
 
 /** Routes reached without a token: the payment service's stand-in page, only with the dev tools. */
-export function publicRoutes(app: FastifyInstance, { db, settings }: RouteContext): void {
+export function publicRoutes(app: App, { db, settings }: RouteContext): void {
   if (!settings.devTools) return;
-  app.get<{ Querystring: { q?: string } }>(
+  app.get(
     '/q/',
     route({
       summary:
         "The payment service's page of an invoice, as its QR text opens it (a stand-in for the service)",
-      querystring: object({ q: contractText(200) }, []),
+      querystring: object({ q: Type.Optional(contractText(200)) }),
       produces: ['text/html'],
       answers: { 200: page, 404: page },
     }),
@@ -106,15 +93,15 @@ export function publicRoutes(app: FastifyInstance, { db, settings }: RouteContex
 }
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
-export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: RouteContext): void {
+export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): void {
   const at = () => new Date(now()).toISOString();
 
-  app.post<{ Body: { amount: string } }>(
+  app.post(
     '/qpay/create-recharge/',
     route({
       summary: 'A QPay invoice recharging the wallet by a whole amount of at least 1000',
       body: object({ amount: contractText(16) }),
-      answers: { 200: answer({ pk: { type: 'integer' }, qr_text: text }) },
+      answers: { 200: answer({ pk: Type.Integer(), qr_text: text }) },
     }),
     async (request, reply) => {
       const { amount } = request.body;
@@ -125,7 +112,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     },
   );
 
-  app.get<{ Params: { pk: string } }>(
+  app.get(
     '/qpay/check-payment/:pk/',
     route({
       summary:
@@ -144,7 +131,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     },
   );
 
-  app.post<PageQuery>(
+  app.post(
     '/khan/transaction-list/',
     route({
       summary: "The customer's credited bank transfers, newest first, 30 a page",
@@ -160,7 +147,7 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
     },
   );
 
-  app.post<PageQuery>(
+  app.post(
     '/wallet-history/',
     route({
       summary: "The wallet's ledger, newest first, 30 a page",
@@ -178,17 +165,17 @@ export function customerRoutes(app: FastifyInstance, { db, now, publicUrl }: Rou
 }
 
 /** Stand-ins for the payment service and the bank, under /dev/ and only with DEV_TOOLS=1. */
-export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
+export function devRoutes(app: App, { db, now }: RouteContext): void {
   const at = () => new Date(now()).toISOString();
 
-  app.post<{ Params: { pk: string } }>(
+  app.post(
     '/qpay/:pk/pay/',
     route({
       summary: 'Dev tool: the payment service marks an invoice paid',
       body: noBody,
       params: pkParams,
       answers: {
-        200: answer({ pk: { type: 'integer' }, amount: text, paid: { type: 'boolean' } }),
+        200: answer({ pk: Type.Integer(), amount: text, paid: Type.Boolean() }),
         404: errorAnswer,
       },
     }),
@@ -200,17 +187,13 @@ export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void
     },
   );
 
-  app.post<{ Body: { description: string; amount: string } }>(
+  app.post(
     '/bank-transfer/',
     route({
       summary: 'Dev tool: a bank transfer; credits the customer whose username the description holds',
       body: object({ description: contractText(500), amount: contractText(20) }),
       answers: {
-        200: answer({
-          pk: { type: 'integer' },
-          matched: { type: 'boolean' },
-          username: { type: ['string', 'null'] },
-        }),
+        200: answer({ pk: Type.Integer(), matched: Type.Boolean(), username: textOrNull }),
       },
     }),
     async (request, reply) => {
@@ -225,7 +208,13 @@ export function devRoutes(app: FastifyInstance, { db, now }: RouteContext): void
     },
   );
 
-  app.get('/payments/', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(devPaymentsPage()),
+  app.get(
+    '/payments/',
+    route({
+      summary: 'Dev tool: the page that pays invoices and sends bank transfers',
+      produces: ['text/html'],
+      answers: { 200: page },
+    }),
+    async (_request, reply) => reply.type('text/html; charset=utf-8').send(devPaymentsPage()),
   );
 }

@@ -1,4 +1,4 @@
-import type { Migration } from '../../migrations.ts';
+import type { Migration } from '../../db.ts';
 
 /** Schema changes of this feature; versions 60-69. */
 export const migrations: Migration[] = [

@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import { customerId } from '../../auth.ts';
 import { sendJson, type JsonValue } from '../../json.ts';
 import { badRequest, type RouteContext } from '../../routes/context.ts';
-import { answer, integer, object, route, text, type Schema } from '../../routes/contract.ts';
+import { answer, integer, object, route, text, type App } from '../../routes/contract.ts';
 import { drinkAnswer } from '../../routes/snapshot-schema.ts';
 import { dayDrinksJson, monthSums } from './queries.ts';
 import { readAmount, readDate, readDrinkTime, readMonth, readStoredTime, readYear } from './input.ts';
+import { prepared } from '../../statements.ts';
 
 // No migrations of its own (versions 40-49 are kept for it): the base schema's drinks table serves.
 
@@ -13,28 +14,27 @@ export { dayDrinksJson } from './queries.ts';
 
 // The app sends every value as a text, and a whole JSON number is taken too. The schemas give the form; the
 // readers of input.ts take the texts further (calendar days, ranges).
-const wholeNumber = (maximum: number): Schema => ({
-  anyOf: [integer(0, maximum), text(16, { pattern: '^\\s*\\d{1,9}\\s*$' })],
-});
+const wholeNumber = (maximum: number) =>
+  Type.Union([integer(0, maximum), text(16, { pattern: '^\\s*\\d{1,9}\\s*$' })]);
 const DAY = '\\d{4}-\\d{2}-\\d{2}';
 const TIME = '\\d{2}:\\d{2}:\\d{2}';
 const amountField = wholeNumber(100_000);
 const dayField = text(10, { pattern: `^${DAY}$` });
-const dayAnswer = { type: 'array', items: drinkAnswer };
-type DrinkBody = { amount: number | string; datetime: string };
+const dayAnswer = Type.Array(drinkAnswer);
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
-export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void {
-  const insertDrink = db.prepare('INSERT INTO drinks (customer_id, datetime, amount) VALUES (?, ?, ?)');
+export function customerRoutes(app: App, { db }: RouteContext): void {
+  const insertDrink = prepared(db, 'INSERT INTO drinks (customer_id, datetime, amount) VALUES (?, ?, ?)');
   // One drink only, even where two of the same time and size exist.
-  const deleteDrink = db.prepare(
+  const deleteDrink = prepared(
+    db,
     `DELETE FROM drinks WHERE id = (
        SELECT id FROM drinks WHERE customer_id = ? AND datetime = ? AND amount = ? ORDER BY id LIMIT 1)`,
   );
 
   const drinksOf = (customer: number, day: string): JsonValue => dayDrinksJson(db, customer, day);
 
-  app.post<{ Body: DrinkBody }>(
+  app.post(
     '/water/drink/',
     route({
       summary: 'Records a drink; answers the drinks of its day',
@@ -51,7 +51,7 @@ export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void
     },
   );
 
-  app.post<{ Body: { date: string } }>(
+  app.post(
     '/water/history/',
     route({
       summary: 'The drinks of one day',
@@ -65,7 +65,7 @@ export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void
     },
   );
 
-  app.post<{ Body: DrinkBody }>(
+  app.post(
     '/water/delete/',
     route({
       summary: 'Deletes one drink; answers the drinks of its day',
@@ -83,16 +83,16 @@ export function customerRoutes(app: FastifyInstance, { db }: RouteContext): void
     },
   );
 
-  app.post<{ Body: { year: number | string; month: number | string } }>(
+  app.post(
     '/water/statistics/',
     route({
       summary: 'The sums of the drinks of each day of one month',
       body: object({ year: wholeNumber(9999), month: wholeNumber(12) }),
       answers: {
         200: answer({
-          year: { type: 'integer' },
-          month: { type: 'integer' },
-          days: { type: 'array', items: answer({ date: { type: 'string' }, sum: { type: 'integer' } }) },
+          year: Type.Integer(),
+          month: Type.Integer(),
+          days: Type.Array(answer({ date: Type.String(), sum: Type.Integer() })),
         }),
       },
     }),

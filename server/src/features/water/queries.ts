@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { JsonValue } from '../../json.ts';
+import { prepared } from '../../statements.ts';
 
 // Drinks are stored as "yyyy-MM-ddTHH:mm:ss". A day or a month is a prefix of that text, and the texts with
 // a prefix are exactly those from the prefix up to (not including) the prefix with its last character
@@ -14,25 +15,20 @@ export function prefixRange(prefix: string): [string, string] {
 
 type Statements = { day: Statement; monthSums: Statement };
 
-const prepared = new WeakMap<Database, Statements>();
-
-/** The day and month statements of `db`, compiled on first use. */
+/** The day and month statements of `db`, each compiled once per connection. */
 export function drinkStatements(db: Database): Statements {
-  let s = prepared.get(db);
-  if (s === undefined) {
-    s = {
-      day: db.prepare(
-        `SELECT datetime, amount FROM drinks
-         WHERE customer_id = ? AND datetime >= ? AND datetime < ? ORDER BY datetime, id`,
-      ),
-      monthSums: db.prepare(
-        `SELECT substr(datetime, 1, 10) AS date, SUM(amount) AS sum FROM drinks
-         WHERE customer_id = ? AND datetime >= ? AND datetime < ? GROUP BY date ORDER BY date`,
-      ),
-    };
-    prepared.set(db, s);
-  }
-  return s;
+  return {
+    day: prepared(
+      db,
+      `SELECT datetime, amount FROM drinks
+       WHERE customer_id = ? AND datetime >= ? AND datetime < ? ORDER BY datetime, id`,
+    ),
+    monthSums: prepared(
+      db,
+      `SELECT substr(datetime, 1, 10) AS date, SUM(amount) AS sum FROM drinks
+       WHERE customer_id = ? AND datetime >= ? AND datetime < ? GROUP BY date ORDER BY date`,
+    ),
+  };
 }
 
 /** One day's drinks ("yyyy-MM-dd") in time order. */
