@@ -27,10 +27,14 @@ export const REQUIRED = [
   'SCHEDULE_EXACT_ALARM',
   'VIBRATE',
 ].map((p) => P + p);
-/** May appear: the camera, once the scanner's plugin asks for it. */
-export const ALLOWED = ['CAMERA', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK'].map(
-  (p) => P + p,
-);
+/** May appear: the camera, once the scanner's plugin asks for it; the network state the offline mode reads. */
+export const ALLOWED = [
+  'CAMERA',
+  'POST_NOTIFICATIONS',
+  'RECEIVE_BOOT_COMPLETED',
+  'WAKE_LOCK',
+  'ACCESS_NETWORK_STATE',
+].map((p) => P + p);
 
 /** Removed from every manifest merged into the app (app.config.ts `android.blockedPermissions`). */
 export const BLOCKED = [
@@ -43,6 +47,8 @@ export const BLOCKED = [
   'RECORD_AUDIO',
   'ACCESS_BACKGROUND_LOCATION',
   'MODIFY_AUDIO_SETTINGS',
+  // NetInfo asks for it to name the Wi-Fi network; the app needs only whether it is online.
+  'ACCESS_WIFI_STATE',
 ].map((p) => P + p);
 
 /** The permissions of a manifest: those it asks for, and those it removes from the libraries' manifests. */
