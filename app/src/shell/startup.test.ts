@@ -1,5 +1,6 @@
 import { logoutUser, setProductsReconciler } from '@/core';
-import { cart, pointCart, setCartItemAmount, updateCartItems } from '@/features/ordering';
+import { cart, pointCart, resetOrders, setCartItemAmount, updateCartItems } from '@/features/ordering';
+import { orderResult } from '@/features/orders';
 import { product } from '@test/products';
 
 import { connectFeatures } from './startup';
@@ -7,10 +8,17 @@ import { connectFeatures } from './startup';
 jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), setProductsReconciler: jest.fn() }));
 jest.mock('@/navigation/navigation', () => ({ resetTo: jest.fn() }));
 
-test('the start-up hooks the cart into every catalogue refresh; importing the features alone does not', () => {
+test('the start-up hooks the cart into every catalogue refresh and the dashboard into the order history; importing the features alone does neither', () => {
+  const loaded = { ...orderResult.get(), count: 3 };
+  orderResult.set(loaded);
+  resetOrders();
   expect(setProductsReconciler).not.toHaveBeenCalled();
+  expect(orderResult.get()).toBe(loaded);
+
   connectFeatures();
   expect(setProductsReconciler).toHaveBeenCalledWith(updateCartItems);
+  resetOrders();
+  expect(orderResult.get().count).not.toBe(3);
 });
 
 test('a sign-out empties the carts, which the next customer of the device must not find', async () => {

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import { onSignOut, setProductsReconciler } from '@/core';
-import { clearCarts, startCartStorage, updateCartItems } from '@/features/ordering';
+import { clearCarts, setOrderHistoryLinks, startCartStorage, updateCartItems } from '@/features/ordering';
+import { orderHistoryLinks } from '@/features/orders/routes';
 import { alarms } from '@/platform/alarms';
 import { push } from '@/platform/push';
 
@@ -9,12 +10,14 @@ import { firebaseMessagingBackgroundHandler, setupNotifications } from './push-n
 let started: Promise<void> | undefined;
 
 /**
- * What features need of each other's data, before anything is fetched: the carts follow every catalogue
- * refresh, and a sign-out empties them (they are kept on the device, which the next customer may share).
+ * What features need of each other, before anything is fetched: the carts follow every catalogue refresh,
+ * and a sign-out empties them (they are kept on the device, which the next customer may share); the
+ * dashboard and the order success card reach the order history, which builds on them.
  */
 export function connectFeatures(): void {
   setProductsReconciler(updateCartItems);
   onSignOut(clearCarts);
+  setOrderHistoryLinks(orderHistoryLinks);
 }
 
 /**

@@ -3,9 +3,9 @@ import { StackActions } from '@react-navigation/native';
 import { ratingQuestions, type RatingNotification } from '@/core';
 import { navigatorKey, popToTop, pushNamed } from '@/navigation/navigation';
 
-import { openOrder, openRating, resetOrders } from '@/features/ordering';
+import { openOrder, openRating, resetOrders, setOrderHistoryLinks } from '@/features/ordering';
 import { getOrderList } from './api';
-import { screens } from './routes';
+import { orderHistoryLinks, screens } from './routes';
 import { orderResult } from './state';
 import { order } from './testing';
 
@@ -16,6 +16,10 @@ jest.mock('@/navigation/navigation', () => ({
   goBack: jest.fn(),
 }));
 jest.mock('./api', () => ({ getOrderList: jest.fn() }));
+
+// The start-up links the dashboard to this feature (connectFeatures); here the links are set by hand.
+beforeAll(() => setOrderHistoryLinks(orderHistoryLinks));
+afterAll(() => setOrderHistoryLinks(null));
 
 const prompt: RatingNotification = { pk: 5, orderPk: 40, deliveredDate: null, items: [] };
 
