@@ -1,2 +1,2 @@
 export { AlarmRingHost } from './components/alarm-ring-host';
-export { cancelRing, navigateToRingScreen, subscribeRing } from './ring';
+export { cancelRing, subscribeRing } from './ring';

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { foregroundPresentation } from './presentation';
 import type { Push, PushMessage } from './types';
 
-export type { Push, PushMessage, PushOptions, PushPermission } from './types';
+export type { Push, PushMessage } from './types';
 
 // On Android the device push token is the FCM registration token; the Firebase project options reach the
 // native side through google-services.json at build time, so initialising here only records the call.
