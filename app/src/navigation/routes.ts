@@ -46,6 +46,11 @@ export type RouteParams = {
   '/point-purchased-by': undefined;
   '/point-purchased-from': undefined;
   '/point-help': undefined;
+  // One delivery's questionnaire with the questions current when it opened.
+  '/order-rating': {
+    prompt: { pk: number; orderPk: number; deliveredDate: string | null };
+    questions: { question: string; pk: number; questionType: number }[];
+  };
 };
 
 /** A store purchase as its receipt shows it: the points feature's record, in plain values. */
@@ -98,6 +103,7 @@ export const ROUTE_NAMES = [
   '/point-purchased-by',
   '/point-purchased-from',
   '/point-help',
+  '/order-rating',
 ] as const satisfies readonly RouteName[];
 
 // Fails to compile when a route is added to one list and not the other.

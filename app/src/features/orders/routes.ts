@@ -8,7 +8,7 @@ import { lazyScreen } from '@/ui/lazy-screen';
 
 import { getOrderList } from './api';
 
-import { openRatingScreen, RATING_ROUTE } from './rating-route';
+import { openRatingScreen } from './rating-route';
 import { resetOrderResult } from './state';
 
 const RatingScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.RatingScreen));
@@ -26,13 +26,10 @@ export const orderHistoryLinks: OrderHistoryLinks = {
   },
 };
 
-/**
- * The named route of this feature, and the rating screen, which is pushed directly under a name of its own
- * outside the route table.
- */
+/** The screens of this feature, by route name. */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/single-order': SingleOrderScreen,
-  ...({ [RATING_ROUTE]: RatingScreen } as Record<string, ComponentType>),
+  '/order-rating': RatingScreen,
 };
 
 /** The page of this feature's tab on the home screen. */
