@@ -57,16 +57,7 @@ export const push: Push = {
     return () => sub.remove();
   },
   async requestPermission() {
-    const result = await Notifications.requestPermissionsAsync({
-      ios: {
-        allowAlert: true,
-        allowBadge: true,
-        allowSound: true,
-        allowCriticalAlerts: false,
-        provideAppNotificationSettings: false,
-        allowProvisional: false,
-      },
-    });
+    const result = await Notifications.requestPermissionsAsync();
     return result.granted ? 'granted' : 'denied';
   },
   async getToken() {
