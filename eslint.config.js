@@ -124,6 +124,29 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    // Native libraries sit behind the small adapters of platform/, each with a web twin and a test double.
+    files: ['app/src/**'],
+    ignores: ['app/src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'expo-*',
+                'react-native-maps',
+                '@react-native-community/datetimepicker',
+                '@react-native-async-storage/async-storage',
+              ],
+              message: 'A native library is used only through its adapter in app/src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Every control a screen reader meets has a name, a role and a state; all of the plugin's rules.
     files: ['app/src/**/*.tsx'],
     // Test doubles are never shown to anyone.

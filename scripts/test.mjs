@@ -57,13 +57,15 @@ const STEPS = [
   {
     name: 'lint',
     aliases: ['format'],
-    title: 'Lint and format check (app, server, e2e, scripts, the API contract)',
+    title: 'Lint and format check (app, server, e2e, scripts, the API contract, unused code and packages)',
     async run() {
       // All run, so that one report shows every finding.
       const eslint = await run('npx', ['eslint', '.'], { cwd: ROOT });
       const prettier = await run('npx', ['prettier', '--check', '.'], { cwd: ROOT });
       const contract = await lintContract();
-      return eslint === 0 && prettier === 0 && contract === 0 ? 'pass' : 'fail';
+      log('knip: unused files, exports and dependencies, undeclared packages');
+      const knip = await run('npx', ['knip'], { cwd: ROOT });
+      return eslint === 0 && prettier === 0 && contract === 0 && knip === 0 ? 'pass' : 'fail';
     },
   },
   {

@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { builtSettings } from '@/platform/build-settings';
 import type { PushOptions } from '@/platform/push/types';
 
 export type AppConfig = {
@@ -24,7 +23,7 @@ export type AppConfig = {
 
 export const APP_VERSION = '1.0.20';
 
-const built = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
+const built = builtSettings() as Partial<AppConfig>;
 // On the web the page that serves the build may name the API address and the map's tiles, so that one
 // build reaches any server (and a test stack can keep the map off the internet).
 const served = (globalThis as { __GELBUR_CONFIG__?: Partial<Pick<AppConfig, 'apiBaseUrl' | 'mapTileUrl'>> })

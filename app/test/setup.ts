@@ -19,6 +19,9 @@ jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/fak
 jest.mock('@/platform/offline-shell', () => jest.requireActual('@/platform/offline-shell/fake'));
 jest.mock('@/platform/scanner', () => jest.requireActual('@/platform/scanner/fake'));
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random/fake'));
+jest.mock('@/platform/time-picker', () => jest.requireActual('@/platform/time-picker/fake'));
+jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/fonts/fake'));
+jest.mock('@/platform/status-bar', () => jest.requireActual('@/platform/status-bar/fake'));
 // Jest runs no dynamic import: the scanner's lazy loader hands over the fake.
 jest.mock('@/platform/scanner/load', () => ({
   loadScanner: async () => jest.requireActual('@/platform/scanner/fake'),
@@ -45,12 +48,6 @@ jest.mock('react-native-maps', () => {
     Marker: view('Marker'),
     PROVIDER_GOOGLE: 'google',
   };
-});
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Picker = (props: Record<string, unknown>) =>
-    jest.requireActual('react').createElement(View, { ...props, testID: props.testID ?? 'datetimepicker' });
-  return { __esModule: true, default: Picker };
 });
 jest.mock('lottie-react-native', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,24 +1,17 @@
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-import { handleWebBack, onBackPress } from './back-press';
+import * as android from './back-press';
+import * as web from './back-press.web';
 
 const androidBack = () => {
   DeviceEventEmitter.emit('hardwareBackPress');
 };
 
-// Android's own back handler on the device (the tests run as Android), the browser's back on the web.
+// Android's own back handler on the device, the browser's back on the web.
 describe.each([
-  ['Android', 'android', androidBack],
-  ['the web', 'web', handleWebBack],
-])('the back action on %s', (_name, os, back) => {
-  const initial = Platform.OS;
-  beforeAll(() => {
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-  });
-  afterAll(() => {
-    Object.defineProperty(Platform, 'OS', { value: initial, configurable: true });
-  });
-
+  ['Android', android, androidBack, false],
+  ['the web', web, web.handleWebBack, true],
+] as const)('the back action on %s', (_name, { onBackPress, handleWebBack }, back, keepsWebListeners) => {
   test('the newest listener that takes it stops the rest; removed ones are not asked', () => {
     const asked: string[] = [];
     const removeOuter = onBackPress(() => {
@@ -45,7 +38,7 @@ describe.each([
 
   test('handleWebBack answers whether a listener took it, and only the web keeps such listeners', () => {
     const remove = onBackPress(() => true);
-    expect(handleWebBack()).toBe(os === 'web');
+    expect(handleWebBack()).toBe(keepsWebListeners);
     remove();
     expect(handleWebBack()).toBe(false);
   });

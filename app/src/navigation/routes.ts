@@ -36,6 +36,29 @@ export type RouteParams = {
   '/close-account': undefined;
   '/water-history': undefined;
   '/notification-list': undefined;
+  // The points pages. The simple scanner gets the id of the caller waiting for its code.
+  '/point-simple-scanner': { scanId: number; amount: string };
+  '/point-store-scanner': undefined;
+  // The store's code as scanned or typed, unchanged.
+  '/point-store': { code: string };
+  '/point-purchase-success': { purchase: PurchaseReceipt };
+  '/point-prices': undefined;
+  '/point-purchased-by': undefined;
+  '/point-purchased-from': undefined;
+  '/point-help': undefined;
+  // One delivery's questionnaire with the questions current when it opened.
+  '/order-rating': {
+    prompt: { pk: number; orderPk: number; deliveredDate: string | null };
+    questions: { question: string; pk: number; questionType: number }[];
+  };
+};
+
+/** A store purchase as its receipt shows it: the points feature's record, in plain values. */
+type PurchaseReceipt = {
+  products: { name: string; amount: number; price: number; pointAmount: number; pointPrice: number }[];
+  purchasedFrom: string;
+  purchasedBy: string;
+  createdAt: string;
 };
 
 export type RouteName = keyof RouteParams;
@@ -72,6 +95,15 @@ export const ROUTE_NAMES = [
   '/close-account',
   '/water-history',
   '/notification-list',
+  '/point-simple-scanner',
+  '/point-store-scanner',
+  '/point-store',
+  '/point-purchase-success',
+  '/point-prices',
+  '/point-purchased-by',
+  '/point-purchased-from',
+  '/point-help',
+  '/order-rating',
 ] as const satisfies readonly RouteName[];
 
 // Fails to compile when a route is added to one list and not the other.

@@ -1,26 +1,26 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { FontDisplay, useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlarmRingHost } from '@/features/water';
-import { installWebKeyboard } from '@/ui/web-keyboard';
 import { DialogHost, setDialogHostReady } from '@/ui/alert-dialog';
 import { BannerHost, moveBannerClearOfNewScreen } from '@/ui/banner';
 import { DelayedPopHost } from '@/ui/delayed-pop';
 import { LoadingHost } from '@/ui/loading';
 
 import { navigatorKey } from '@/navigation/navigation';
+import { useAppFonts } from '@/platform/fonts';
+import { AppStatusBar } from '@/platform/status-bar';
 import type { RouteParams } from '@/navigation/routes';
 import { OfflineStrip } from './offline-strip';
 import { screens } from './screens';
 import { startServices } from './startup';
 import { KeyboardAvoiding } from '@/ui/keyboard-avoiding';
 import { colors } from '@/ui/theme';
+import { setUpPage } from './page-setup';
 import { installWebHistory } from './web-history';
 
 export const APP_TITLE = 'Гэлбүр';
@@ -43,36 +43,25 @@ const theme: Theme = {
 setDialogHostReady(() => navigatorKey.isReady());
 
 export function MyApp() {
-  // The one face the styles name; bold text is drawn from it by weight.
-  const [fontsLoaded, fontError] = useFonts({
-    GIP: { uri: require('../../assets/fonts/GIP-Regular.ttf'), display: FontDisplay.SWAP },
-  });
+  const fontsReady = useAppFonts();
   const [servicesReady, setServicesReady] = useState(false);
   const history = useMemo(() => installWebHistory(), []);
   const screenOnTop = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     void startServices().then(() => setServicesReady(true));
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.lang = SUPPORTED_LOCALES[0];
-      document.title = APP_TITLE;
-    }
-    const keyboard =
-      Platform.OS === 'web' && typeof document !== 'undefined' ? installWebKeyboard(document) : undefined;
+    const page = setUpPage(APP_TITLE, SUPPORTED_LOCALES[0]);
     return () => {
-      keyboard?.();
+      page();
       history.dispose();
     };
   }, [history]);
 
-  // The browser swaps the face in when it arrives, so the web does not hold the first paint for it; a device
-  // reads it from the app's own files in a moment.
-  const fontsReady = Platform.OS === 'web' || fontsLoaded || fontError !== null;
   const ready = fontsReady && servicesReady;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
+        <AppStatusBar />
         <OfflineStrip />
         {ready ? (
           <NavigationContainer

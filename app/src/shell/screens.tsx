@@ -35,6 +35,5 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   ...walletScreens,
   ...waterScreens,
   ...surveyScreens,
-  // Screens pushed directly: known to the stack by page names outside the route table.
-  ...(pointScreens as Partial<Record<RouteName, ComponentType>>),
+  ...pointScreens,
 };

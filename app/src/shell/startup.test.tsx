@@ -4,7 +4,8 @@ import { logoutUser, setProductsReconciler } from '@/core';
 import { network } from '@/platform/network';
 import type { createFakeNetwork } from '@/platform/network/fake';
 import { secureStore } from '@/platform/secure-store';
-import { cart, pointCart, setCartItemAmount, updateCartItems } from '@/features/ordering';
+import { cart, pointCart, resetOrders, setCartItemAmount, updateCartItems } from '@/features/ordering';
+import { orderResult } from '@/features/orders';
 import { product } from '@test/products';
 
 import { OFFLINE_STRIP_TEXT, OfflineStrip } from './offline-strip';
@@ -17,10 +18,17 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-test('the start-up hooks the cart into every catalogue refresh; importing the features alone does not', () => {
+test('the start-up hooks the cart into every catalogue refresh and the dashboard into the order history; importing the features alone does neither', () => {
+  const loaded = { ...orderResult.get(), count: 3 };
+  orderResult.set(loaded);
+  resetOrders();
   expect(setProductsReconciler).not.toHaveBeenCalled();
+  expect(orderResult.get()).toBe(loaded);
+
   connectFeatures();
   expect(setProductsReconciler).toHaveBeenCalledWith(updateCartItems);
+  resetOrders();
+  expect(orderResult.get().count).not.toBe(3);
 });
 
 test('a sign-out empties the carts, which the next customer of the device must not find', async () => {

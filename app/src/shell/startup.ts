@@ -10,7 +10,8 @@ import {
   setProductsReconciler,
   watchNetwork,
 } from '@/core';
-import { clearCarts, startCartStorage, updateCartItems } from '@/features/ordering';
+import { clearCarts, setOrderHistoryLinks, startCartStorage, updateCartItems } from '@/features/ordering';
+import { orderHistoryLinks } from '@/features/orders/routes';
 import { clearDrinkQueue, flushDrinks } from '@/features/water';
 import { alarms } from '@/platform/alarms';
 import { offlineShell } from '@/platform/offline-shell';
@@ -26,13 +27,14 @@ let started: Promise<void> | undefined;
 /**
  * What features need of each other's data, before anything is fetched: the carts follow every catalogue
  * refresh, and a sign-out empties them and forgets the kept snapshot (both are kept on the device, which the
- * next customer may share). The network is followed from the start: when it comes back, the account is
- * fetched afresh.
+ * next customer may share); the dashboard and the order success card reach the order history, which builds
+ * on them. The network is followed from the start: when it comes back, the account is fetched afresh.
  */
 export function connectFeatures(): void {
   connectFeedback({ showError: buildAndShowError, showErrorBanner, showLoading, hideLoading });
   setProductsReconciler(updateCartItems);
   onSignOut(clearCarts);
+  setOrderHistoryLinks(orderHistoryLinks);
   onSignOut(clearIntents);
   onSignOut(() => void forgetSnapshot());
   onSignOut(() => void clearDrinkQueue());

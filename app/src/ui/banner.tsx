@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
-import { useContext, useEffect, useMemo, useState, type ComponentProps } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { useContext, useMemo, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, fontFamily } from '@/ui/theme';
 
 import { useNativeDriver } from './animation';
+import { useSlide } from './banner-slide';
+import { BANNER_IN_MS, BANNER_OUT_MS, BANNER_STAY_MS } from './banner-timing';
 import { shadowMediumBox } from './shadows';
 
 export type BannerPosition = 'top' | 'bottom';
@@ -22,9 +24,7 @@ export type Banner = {
   leaving: boolean;
 };
 
-export const BANNER_IN_MS = 1200;
-export const BANNER_STAY_MS = 3000;
-export const BANNER_OUT_MS = 400;
+export { BANNER_IN_MS, BANNER_OUT_MS, BANNER_STAY_MS } from './banner-timing';
 
 /** The banner on screen; only one exists at a time. */
 export const currentBanner = atom<Banner | null>(null);
@@ -95,65 +95,6 @@ const LOOK = {
 // Far enough to start fully outside the screen edge whatever the banner's height (two lines at most).
 const OFFSCREEN = 180;
 const MARGIN = 12;
-
-type SlideStyle = ComponentProps<typeof Animated.View>['style'];
-
-/** Device: the slide is an animation of the native driver. */
-function useNativeSlide(leaving: boolean, hidden: number): SlideStyle {
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const slideIn = Animated.timing(progress, {
-      toValue: 1,
-      duration: BANNER_IN_MS,
-      easing: Easing.elastic(1),
-      useNativeDriver,
-    });
-    slideIn.start();
-    return () => slideIn.stop();
-  }, [progress]);
-
-  useEffect(() => {
-    if (!leaving) return;
-    const slideOut = Animated.timing(progress, {
-      toValue: 0,
-      duration: BANNER_OUT_MS,
-      easing: Easing.in(Easing.quad),
-      useNativeDriver,
-    });
-    slideOut.start();
-    return () => slideOut.stop();
-  }, [leaving, progress]);
-
-  return {
-    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] }) }],
-  };
-}
-
-// The slide-in's elastic curve, sampled for CSS's linear() easing.
-const ELASTIC_CSS = `linear(${Array.from({ length: 41 }, (_, i) => Easing.elastic(1)(i / 40).toFixed(3)).join(', ')})`;
-const EASE_IN_QUAD_CSS = 'cubic-bezier(0.11, 0, 0.5, 0)';
-
-/**
- * Web: a CSS animation of the browser; driven from JavaScript it would commit React on every frame. Only the
- * start of the slide-out re-renders the banner.
- */
-function useCssSlide(leaving: boolean, hidden: number): SlideStyle {
-  const from = leaving ? 0 : hidden;
-  const to = leaving ? hidden : 0;
-  // Style keys of react-native-web that React Native's types do not know.
-  const css = {
-    animationKeyframes: [
-      { '0%': { transform: [{ translateY: from }] }, '100%': { transform: [{ translateY: to }] } },
-    ],
-    animationDuration: `${leaving ? BANNER_OUT_MS : BANNER_IN_MS}ms`,
-    animationTimingFunction: leaving ? EASE_IN_QUAD_CSS : ELASTIC_CSS,
-    animationFillMode: 'both',
-  };
-  return css as unknown as SlideStyle;
-}
-
-const useSlide = Platform.OS === 'web' ? useCssSlide : useNativeSlide;
 
 function BannerView({ banner }: { banner: Banner }) {
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };

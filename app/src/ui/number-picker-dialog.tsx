@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, Platform } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily } from '@/ui/theme';
 
 import { LayerModal } from './layer-modal';
+import { selectedState } from './selected-state';
 
 type Props = {
   visible: boolean;
@@ -72,8 +73,7 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
                 testID={`number-picker-item-${item}`}
                 accessibilityRole="button"
                 aria-pressed={isSelected}
-                // Android reads the state from here; on the web a button states it with aria-pressed.
-                accessibilityState={Platform.OS === 'web' ? undefined : { selected: isSelected }}
+                accessibilityState={selectedState(isSelected)}
                 onPress={() => setSelected(item)}
                 style={[styles.row, isSelected && styles.rowSelected]}
               >

@@ -1,2 +1,2 @@
-export { readIntro, writeIntro } from './intro-storage';
+export { readIntro } from './intro-storage';
 export { IntroScreen } from './screens/intro-screen';

@@ -28,10 +28,6 @@ export function refreshCart(): void {
   publish(cart, [...cart.get().items]);
 }
 
-export function refreshPointCart(): void {
-  publish(pointCart, [...pointCart.get().items]);
-}
-
 /** Adds `count` units of `product`; nothing at all (no line, no banner) for a count of 0 or less. */
 export function addToCart(product: Product, count: number, showBanner: boolean): void {
   if (count <= 0) return;

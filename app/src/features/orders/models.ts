@@ -4,7 +4,6 @@ import {
   orderProductSchema,
   type OrderProduct,
   bool,
-  decode,
   int,
   list,
   mapped,
@@ -74,9 +73,6 @@ export const orderResultSchema: Schema<OrderResult> = mapped(
   (j) => ({ count: j.count, results: j.results }),
 );
 
-export const decodeOrder = (json: unknown): Order => decode(orderSchema, json);
-export const decodeDistributor = (json: unknown): Distributor => decode(distributorSchema, json);
-
 /** The four steps of the details screen's progress strip, by the status that lights each. */
 export const STEPS = [
   { status: 2, label: 'Баталгаажсан', icon: 'check-box' },
@@ -136,4 +132,4 @@ export function findImage(
   return catalogue.find((p) => p.pk === line.product);
 }
 
-export { decodeOrderProduct, orderProductSchema, type OrderProduct } from '@/core';
+export type { OrderProduct } from '@/core';

@@ -1,11 +1,5 @@
-import { StackActions } from '@react-navigation/native';
-
 import type { RatingNotification, RatingQuestion } from '@/core';
-import { navigatorKey } from '@/navigation/navigation';
-
-// The rating screen is pushed directly, not by a route of the route table; the stack still needs a name to
-// hold it, so it is registered under this name beside the named routes.
-export const RATING_ROUTE = 'orders/rating';
+import { navigatorKey, pushNamed } from '@/navigation/navigation';
 
 /** The prompt as the screen needs it; plain values only, so the stack's state stays serialisable. */
 export type RatingPrompt = Pick<RatingNotification, 'pk' | 'orderPk' | 'deliveredDate'>;
@@ -19,5 +13,5 @@ export function openRatingScreen(prompt: RatingPrompt, questions: readonly Ratin
     prompt: { pk: prompt.pk, orderPk: prompt.orderPk, deliveredDate: prompt.deliveredDate },
     questions: questions.map((q) => ({ ...q })),
   };
-  navigatorKey.dispatch(StackActions.push(RATING_ROUTE, params));
+  pushNamed('/order-rating', params);
 }

@@ -1,37 +1,37 @@
-import { StackActions } from '@react-navigation/native';
-
 import { ratingQuestions, type RatingNotification } from '@/core';
-import { navigatorKey, popToTop, pushNamed } from '@/navigation/navigation';
+import { popToTop, pushNamed } from '@/navigation/navigation';
 
-import { openOrder, openRating, resetOrders } from '@/features/ordering';
+import { openOrder, openRating, resetOrders, setOrderHistoryLinks } from '@/features/ordering';
 import { getOrderList } from './api';
-import { screens } from './routes';
+import { orderHistoryLinks, screens } from './routes';
 import { orderResult } from './state';
 import { order } from './testing';
 
 jest.mock('@/navigation/navigation', () => ({
-  navigatorKey: { isReady: () => true, dispatch: jest.fn() },
+  navigatorKey: { isReady: () => true },
   pushNamed: jest.fn(),
   popToTop: jest.fn(),
   goBack: jest.fn(),
 }));
 jest.mock('./api', () => ({ getOrderList: jest.fn() }));
 
+// The start-up links the dashboard to this feature (connectFeatures); here the links are set by hand.
+beforeAll(() => setOrderHistoryLinks(orderHistoryLinks));
+afterAll(() => setOrderHistoryLinks(null));
+
 const prompt: RatingNotification = { pk: 5, orderPk: 40, deliveredDate: null, items: [] };
 
 test('registers the details screen and the rating screen', () => {
-  expect(Object.keys(screens).sort()).toEqual(['/single-order', 'orders/rating']);
+  expect(Object.keys(screens).sort()).toEqual(['/order-rating', '/single-order']);
 });
 
 test("the dashboard's rating card opens the questionnaire with the questions current then", () => {
   ratingQuestions.set([{ pk: 1, question: 'Од?', questionType: 1 }]);
   openRating(prompt);
-  expect(navigatorKey.dispatch).toHaveBeenCalledWith(
-    StackActions.push('orders/rating', {
-      prompt: { pk: 5, orderPk: 40, deliveredDate: null },
-      questions: [{ pk: 1, question: 'Од?', questionType: 1 }],
-    }),
-  );
+  expect(pushNamed).toHaveBeenCalledWith('/order-rating', {
+    prompt: { pk: 5, orderPk: 40, deliveredDate: null },
+    questions: [{ pk: 1, question: 'Од?', questionType: 1 }],
+  });
 });
 
 test("the dashboard's refresh button forgets the loaded orders", () => {

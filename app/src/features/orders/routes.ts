@@ -1,22 +1,21 @@
 import type { ComponentType } from 'react';
 
 import { ratingQuestions } from '@/core';
-import { setOrderHistoryLinks } from '@/features/ordering';
+import type { OrderHistoryLinks } from '@/features/ordering';
 import { popToTop, pushNamed } from '@/navigation/navigation';
 import type { RouteName } from '@/navigation/routes';
 import { lazyScreen } from '@/ui/lazy-screen';
 
 import { getOrderList } from './api';
 
-import { openRatingScreen, RATING_ROUTE } from './rating-route';
+import { openRatingScreen } from './rating-route';
 import { resetOrderResult } from './state';
 
 const RatingScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.RatingScreen));
 const SingleOrderScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.SingleOrderScreen));
 
-// The app imports this module at start: the dashboard's rating cards and its refresh button reach this
-// feature through these links.
-setOrderHistoryLinks({
+/** What the dashboard's rating cards, its refresh button and the order success card ask of this feature. */
+export const orderHistoryLinks: OrderHistoryLinks = {
   openRating: (prompt) => openRatingScreen(prompt, ratingQuestions.get()),
   resetOrders: resetOrderResult,
   // The details read the order from the loaded page: the newest orders come first, on page 1.
@@ -25,15 +24,12 @@ setOrderHistoryLinks({
     popToTop();
     pushNamed('/single-order', { pk });
   },
-});
+};
 
-/**
- * The named route of this feature, and the rating screen, which is pushed directly under a name of its own
- * outside the route table.
- */
+/** The screens of this feature, by route name. */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/single-order': SingleOrderScreen,
-  ...({ [RATING_ROUTE]: RatingScreen } as Record<string, ComponentType>),
+  '/order-rating': RatingScreen,
 };
 
 /** The page of this feature's tab on the home screen. */

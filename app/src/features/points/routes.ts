@@ -1,8 +1,7 @@
-import { lazyScreen } from '@/ui/lazy-screen';
-
 import type { ComponentType } from 'react';
 
-import { POINT_PAGES, type PointPage } from './pages';
+import type { RouteName } from '@/navigation/routes';
+import { lazyScreen } from '@/ui/lazy-screen';
 
 const HelpScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.HelpScreen));
 const PriceScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.PriceScreen));
@@ -13,19 +12,16 @@ const SimpleScanner = lazyScreen(() => import('./lazy-screens').then((m) => m.Si
 const StoreScanner = lazyScreen(() => import('./lazy-screens').then((m) => m.StoreScanner));
 const StoreScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.StoreScreen));
 
-/**
- * The screens of this feature. None has a name of the route table: they are pushed directly, and the
- * stack knows them by the feature's own page names.
- */
-export const screens: Record<PointPage, ComponentType> = {
-  [POINT_PAGES.simpleScanner]: SimpleScanner,
-  [POINT_PAGES.storeScanner]: StoreScanner,
-  [POINT_PAGES.store]: StoreScreen,
-  [POINT_PAGES.purchaseSuccess]: PurchaseSuccessScreen,
-  [POINT_PAGES.prices]: PriceScreen,
-  [POINT_PAGES.purchasedBy]: PurchasedByHistory,
-  [POINT_PAGES.purchasedFrom]: PurchasedFromHistory,
-  [POINT_PAGES.help]: HelpScreen,
+/** The screens of this feature, by route name. */
+export const screens: Partial<Record<RouteName, ComponentType>> = {
+  '/point-simple-scanner': SimpleScanner,
+  '/point-store-scanner': StoreScanner,
+  '/point-store': StoreScreen,
+  '/point-purchase-success': PurchaseSuccessScreen,
+  '/point-prices': PriceScreen,
+  '/point-purchased-by': PurchasedByHistory,
+  '/point-purchased-from': PurchasedFromHistory,
+  '/point-help': HelpScreen,
 };
 
 /** The page of this feature's tab on the home screen. */

@@ -1,2 +1,1 @@
-export { setCustomerType, setSurvey } from './api';
-export { closeSurvey, openSurvey, surveyCheck } from './state';
+export { openSurvey, surveyCheck } from './state';

@@ -1,3 +1,3 @@
 export { AlarmRingHost } from './components/alarm-ring-host';
-export { cancelRing, navigateToRingScreen, subscribeRing } from './ring';
+export { cancelRing, subscribeRing } from './ring';
 export { clearDrinkQueue, flushDrinks } from './queue';

@@ -9,7 +9,7 @@ import { createAlarmService } from './registry';
 import { registryStorage } from './registry-storage';
 import type { AlarmBackend, AlarmSettings } from './types';
 
-export type { AlarmService, AlarmSettings, ExactAlarmAccess } from './types';
+export type { AlarmSettings } from './types';
 
 const CHANNEL_ID = 'water_reminder_alarm';
 // The notification plugin copies the sound into the app's raw resources under this file name.

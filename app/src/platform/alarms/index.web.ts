@@ -3,7 +3,7 @@ import type { AudioPlayer } from 'expo-audio';
 import { createAlarmService } from './registry';
 import type { AlarmBackend } from './types';
 
-export type { AlarmService, AlarmSettings, ExactAlarmAccess } from './types';
+export type { AlarmSettings } from './types';
 
 const REGISTRY_KEY = 'alarm_service_registry';
 // The list holds only times and fixed texts: nothing secret, so the page's own storage keeps it.

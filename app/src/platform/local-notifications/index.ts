@@ -3,12 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import type { LocalNotifications } from './types';
 
-export type {
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannel,
-  NotificationPermission,
-} from './types';
+export type { LocalNotifications, NotificationChannel } from './types';
 
 const IMPORTANCE = {
   max: Notifications.AndroidImportance.MAX,

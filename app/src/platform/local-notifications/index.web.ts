@@ -1,11 +1,6 @@
 import type { LocalNotifications } from './types';
 
-export type {
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannel,
-  NotificationPermission,
-} from './types';
+export type { LocalNotifications, NotificationChannel } from './types';
 
 // Browsers have no channels; a notification is shown only where the page was granted the permission.
 export const localNotifications: LocalNotifications = {

@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 
 import type { LocationPermission, LocationService } from './types';
 
-export type { LocationPermission, LocationService } from './types';
+export type { LocationService } from './types';
 
 function permission(answer: Location.LocationPermissionResponse): LocationPermission {
   if (answer.status === Location.PermissionStatus.GRANTED) return 'granted';

@@ -2,7 +2,7 @@ import type { LatLng } from '@/core/records';
 
 import type { LocationPermission, LocationService } from './types';
 
-export type { LocationPermission, LocationService } from './types';
+export type { LocationService } from './types';
 
 const PERMISSION_DENIED = 1;
 

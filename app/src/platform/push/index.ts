@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { foregroundPresentation } from './presentation';
 import type { Push, PushMessage } from './types';
 
-export type { Push, PushMessage, PushOptions, PushPermission } from './types';
+export type { Push, PushMessage } from './types';
 
 // On Android the device push token is the FCM registration token; the Firebase project options reach the
 // native side through google-services.json at build time, so initialising here only records the call.
@@ -57,16 +57,7 @@ export const push: Push = {
     return () => sub.remove();
   },
   async requestPermission() {
-    const result = await Notifications.requestPermissionsAsync({
-      ios: {
-        allowAlert: true,
-        allowBadge: true,
-        allowSound: true,
-        allowCriticalAlerts: false,
-        provideAppNotificationSettings: false,
-        allowProvisional: false,
-      },
-    });
+    const result = await Notifications.requestPermissionsAsync();
     return result.granted ? 'granted' : 'denied';
   },
   async getToken() {

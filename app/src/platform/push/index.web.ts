@@ -2,7 +2,7 @@ import { config } from '@/config';
 
 import type { Push, PushMessage } from './types';
 
-export type { Push, PushMessage, PushOptions, PushPermission } from './types';
+export type { Push, PushMessage } from './types';
 
 // The browser has no device push token of its own: one exists only when the deployment names a VAPID key,
 // and it is then the Web Push subscription (as JSON) of our service worker. A page has one worker: the build's,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RatingQuestion } from '@/core';
 import { getDeliveredDate } from '@/features/ordering';
 import { goBack } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/routes';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { colors, fontFamily } from '@/ui/theme';
 
@@ -114,7 +115,7 @@ function Question({
 
 /** The questionnaire of one delivery waiting for its rating. */
 export function RatingScreen() {
-  const params = useRoute().params as RatingParams | undefined;
+  const params: RatingParams | undefined = useRoute<RouteProp<RouteParams, '/order-rating'>>().params;
   const insets = useSafeAreaInsets();
   const [answers, setAnswers] = useState<RatingAnswer[]>([]);
   const [busy, setBusy] = useState(false);

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pointAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
+import { pushNamed } from '@/navigation/navigation';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { shadowMediumBox } from '@/ui/shadows';
 import { colors, fontFamily } from '@/ui/theme';
@@ -13,7 +14,6 @@ import { colors, fontFamily } from '@/ui/theme';
 import { getPointHistory } from '../api';
 import { QrCode } from '../components/qr-code';
 import { historyDateTime, type PointHistory } from '../models';
-import { POINT_PAGES, pushPage } from '../pages';
 import { isMerchant, pointHistoryResult, pointsChanged, transferCode } from '../state';
 import { redeemCode, transferPoints, wholeNumber } from '../transfer';
 import { InputDialog } from '../components/input-dialog';
@@ -122,7 +122,7 @@ export function PointScreen() {
               </Text>
             </View>
             <Pressable
-              onPress={() => pushPage(POINT_PAGES.help)}
+              onPress={() => pushNamed('/point-help')}
               accessibilityRole="button"
               accessibilityLabel="Ашиглах заавар"
               accessibilityHint="Зааврыг нээнэ"
@@ -145,7 +145,7 @@ export function PointScreen() {
             <Action
               icon="qr-code-scanner"
               caption={'QR код\nУншуулах'}
-              onPress={() => pushPage(POINT_PAGES.storeScanner)}
+              onPress={() => pushNamed('/point-store-scanner')}
               testID="point-scan-store"
             />
             <Action
@@ -157,7 +157,7 @@ export function PointScreen() {
             <Action
               icon="receipt-long"
               caption={'Худалдан\nАвалтын Түүх'}
-              onPress={() => pushPage(POINT_PAGES.purchasedBy)}
+              onPress={() => pushNamed('/point-purchased-by')}
               testID="point-purchased-by"
             />
           </View>
@@ -166,7 +166,7 @@ export function PointScreen() {
               <Action
                 icon="sell"
                 caption={'Бүтээгдэхүүний\nҮнэ Оруулах'}
-                onPress={() => pushPage(POINT_PAGES.prices)}
+                onPress={() => pushNamed('/point-prices')}
                 testID="point-prices"
               />
               <Action
@@ -181,7 +181,7 @@ export function PointScreen() {
               <Action
                 icon="point-of-sale"
                 caption={'Борлуулалтын\nТүүх'}
-                onPress={() => pushPage(POINT_PAGES.purchasedFrom)}
+                onPress={() => pushNamed('/point-purchased-from')}
                 testID="point-purchased-from"
               />
             </View>

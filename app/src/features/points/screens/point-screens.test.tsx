@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CALL_FAILED, pointAmount, refreshData, walletAmount } from '@/core';
-import { goBack } from '@/navigation/navigation';
+import { goBack, pushNamed, replaceNamed } from '@/navigation/navigation';
 import { currentBanner } from '@/ui/banner';
 
 import {
@@ -15,7 +15,7 @@ import {
   setStorePrices,
 } from '../api';
 import type { StorePurchase } from '../models';
-import { openSimpleScanner, POINT_PAGES, pushPage, replacePage } from '../pages';
+import { openSimpleScanner } from '../pages';
 import { isMerchant, pointHistoryResult, transferCode } from '../state';
 import { PointScreen } from './point-screen';
 import { PriceScreen } from './price-screen';
@@ -37,10 +37,12 @@ jest.mock('../api', () => ({
 jest.mock('../pages', () => ({
   ...jest.requireActual('../pages'),
   openSimpleScanner: jest.fn(),
-  pushPage: jest.fn(),
-  replacePage: jest.fn(),
 }));
-jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({
+  goBack: jest.fn(),
+  pushNamed: jest.fn(),
+  replaceNamed: jest.fn(),
+}));
 jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), refreshData: jest.fn(async () => true) }));
 let mockParams: object = {};
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockParams }) }));
@@ -87,10 +89,10 @@ describe('PointScreen', () => {
     fireEvent.press(screen.getByTestId('point-help'));
     fireEvent.press(screen.getByTestId('point-scan-store'));
     fireEvent.press(screen.getByTestId('point-purchased-by'));
-    expect((pushPage as jest.Mock).mock.calls.map(([p]) => p)).toEqual([
-      POINT_PAGES.help,
-      POINT_PAGES.storeScanner,
-      POINT_PAGES.purchasedBy,
+    expect((pushNamed as jest.Mock).mock.calls).toEqual([
+      ['/point-help'],
+      ['/point-store-scanner'],
+      ['/point-purchased-by'],
     ]);
   });
 
@@ -105,10 +107,7 @@ describe('PointScreen', () => {
     expect(screen.getByText('Таны түүх хоосон байна')).toBeTruthy();
     fireEvent.press(screen.getByTestId('point-prices'));
     fireEvent.press(screen.getByTestId('point-purchased-from'));
-    expect((pushPage as jest.Mock).mock.calls.map(([p]) => p)).toEqual([
-      POINT_PAGES.prices,
-      POINT_PAGES.purchasedFrom,
-    ]);
+    expect((pushNamed as jest.Mock).mock.calls).toEqual([['/point-prices'], ['/point-purchased-from']]);
   });
 
   test.each([
@@ -222,7 +221,7 @@ describe('StoreScreen', () => {
     expect(screen.getByTestId('store-point-total')).toHaveTextContent('- 2,500 ₮');
     expect(screen.getByTestId('store-wallet-balance')).toHaveTextContent('10,000 ₮');
     fireEvent.press(screen.getByTestId('store-buy'));
-    await waitFor(() => expect(replacePage).toHaveBeenCalled());
+    await waitFor(() => expect(replaceNamed).toHaveBeenCalled());
     expect(purchaseStore).toHaveBeenCalledWith(
       'STORE',
       [{ pk: 1, price: 1500, amount: 1 }],
@@ -231,7 +230,7 @@ describe('StoreScreen', () => {
         { pk: 2, price: 1000, amount: 1 },
       ],
     );
-    expect(replacePage).toHaveBeenCalledWith(POINT_PAGES.purchaseSuccess, { purchase: receipt });
+    expect(replaceNamed).toHaveBeenCalledWith('/point-purchase-success', { purchase: receipt });
   });
 
   test.each([
@@ -256,7 +255,7 @@ describe('StoreScreen', () => {
     fireEvent.press(screen.getByTestId('store-wallet-1-plus'));
     fireEvent.press(screen.getByTestId('store-buy'));
     await waitFor(() => expect(banner()).toBe('error: Худалдан авалт хийхэд алдаа гарлаа.'));
-    expect(replacePage).not.toHaveBeenCalled();
+    expect(replaceNamed).not.toHaveBeenCalled();
     expect(screen.getByTestId('store-wallet-1-value')).toHaveTextContent('1');
   });
 });

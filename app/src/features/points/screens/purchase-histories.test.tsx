@@ -1,7 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { pageCountFor } from '@/ui/page-bar';
+
 import { getPurchasedBy, getPurchasedFrom, type PurchasePage } from '../api';
-import { PurchasedByHistory, PurchasedFromHistory } from './purchase-histories';
+import {
+  PURCHASED_BY_PAGE_SIZE,
+  PURCHASED_FROM_PAGE_SIZE,
+  PurchasedByHistory,
+  PurchasedFromHistory,
+} from './purchase-histories';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
@@ -56,4 +63,13 @@ describe.each(histories)('the %s history', (_, Screen, load, emptyText) => {
     await waitFor(() => expect(screen.queryAllByText(/Бараа 1/).length > 0).toBe(answer !== null));
     expect(screen.queryByText(emptyText)).toBeNull();
   });
+});
+
+test.each([
+  ['purchases', PURCHASED_BY_PAGE_SIZE, 20, 1],
+  ['purchases', PURCHASED_BY_PAGE_SIZE, 21, 2],
+  ['sales', PURCHASED_FROM_PAGE_SIZE, 30, 1],
+  ['sales', PURCHASED_FROM_PAGE_SIZE, 31, 2],
+])('the history of %s (pages of %d) with count %d has %d pages', (_name, size, count, pages) => {
+  expect(pageCountFor(count, size)).toBe(pages);
 });

@@ -1,19 +1,19 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { refreshData } from '@/core';
+import type { RouteParams } from '@/navigation/routes';
 import { shadowMediumBox } from '@/ui/shadows';
 
 import { Receipt } from '../components/receipt';
 import { ScreenHeader } from '../components/screen-header';
-import type { StorePurchase } from '../models';
 import { pointsChanged } from '../state';
 
 /** The receipt of a store purchase, in the store screen's place. */
 export function PurchaseSuccessScreen() {
-  const { purchase } = useRoute().params as { purchase: StorePurchase };
+  const { purchase } = useRoute<RouteProp<RouteParams, '/point-purchase-success'>>().params;
   const insets = useSafeAreaInsets();
   // The purchase moved both balances: once the receipt closes, the screens below show what is now held.
   useEffect(

@@ -1,21 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { goBack } from '@/navigation/navigation';
+import { goBack, pushNamed, replaceNamed } from '@/navigation/navigation';
 import { fakeScanner } from '@/platform/scanner/fake';
 
-import { finishScan, openSimpleScanner, POINT_PAGES, replacePage } from '../pages';
+import { finishScan, openSimpleScanner } from '../pages';
 import { SimpleScanner } from './simple-scanner';
 import { StoreScanner } from './store-scanner';
 
 jest.mock('@/navigation/navigation', () => ({
   goBack: jest.fn(),
-  navigatorKey: { isReady: () => true, dispatch: jest.fn() },
+  replaceNamed: jest.fn(),
+  pushNamed: jest.fn(),
+  navigatorKey: { isReady: () => true },
 }));
 jest.mock('../pages', () => ({
   ...jest.requireActual('../pages'),
   finishScan: jest.fn(),
-  replacePage: jest.fn(),
 }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -31,7 +32,7 @@ const finish = finishScan as jest.Mock;
 beforeEach(() => {
   finish.mockClear();
   (goBack as jest.Mock).mockClear();
-  (replacePage as jest.Mock).mockClear();
+  (replaceNamed as jest.Mock).mockClear();
   fakeScanner.reset();
 });
 
@@ -74,7 +75,7 @@ test('a detection error restarts the camera, which then still scans', async () =
   await waitFor(() => expect(fakeScanner.starts).toBe(2));
   expect(fakeScanner.isActive).toBe(true);
   act(() => fakeScanner.detect([{ rawValue: 'https://shop/code?x=1' }]));
-  expect(replacePage).toHaveBeenCalledWith(POINT_PAGES.store, { code: 'https://shop/code?x=1' });
+  expect(replaceNamed).toHaveBeenCalledWith('/point-store', { code: 'https://shop/code?x=1' });
 });
 
 test('a code typed by hand is taken as a scanned one; an empty one is not', async () => {
@@ -83,14 +84,14 @@ test('a code typed by hand is taken as a scanned one; an empty one is not', asyn
   fireEvent.press(screen.getByTestId('scanner-type-code'));
   expect(fakeScanner.isActive).toBe(false);
   fireEvent.press(screen.getByTestId('scanner-manual-dialog-continue'));
-  expect(replacePage).not.toHaveBeenCalled();
+  expect(replaceNamed).not.toHaveBeenCalled();
   await waitFor(() => expect(fakeScanner.isActive).toBe(true));
   fireEvent.press(screen.getByTestId('scanner-type-code'));
   fireEvent.changeText(screen.getByTestId('scanner-manual-dialog-input'), 'TYPED');
   fireEvent.press(screen.getByTestId('scanner-manual-dialog-continue'));
-  expect(replacePage).toHaveBeenCalledWith(POINT_PAGES.store, { code: 'TYPED' });
+  expect(replaceNamed).toHaveBeenCalledWith('/point-store', { code: 'TYPED' });
   act(() => fakeScanner.detect([{ rawValue: 'again' }]));
-  expect(replacePage).toHaveBeenCalledTimes(1);
+  expect(replaceNamed).toHaveBeenCalledTimes(1);
 });
 
 /** WCAG's contrast ratio of two opaque "#RRGGBB" colours. */
@@ -119,13 +120,10 @@ test('the hand-typing link stands on a solid band of its own, readable over any 
 
 test('a caller waiting on the scanner gets the first result only', async () => {
   const { finishScan: realFinish } = jest.requireActual<typeof import('../pages')>('../pages');
-  const { navigatorKey } = jest.requireMock<{ navigatorKey: { dispatch: jest.Mock } }>(
-    '@/navigation/navigation',
-  );
   const result = openSimpleScanner('20');
-  const [[action]] = navigatorKey.dispatch.mock.calls.slice(-1);
-  expect(action.payload.name).toBe(POINT_PAGES.simpleScanner);
-  realFinish(action.payload.params.scanId, 'CODE');
-  realFinish(action.payload.params.scanId, null);
+  const [[route, params]] = (pushNamed as jest.Mock).mock.calls.slice(-1);
+  expect([route, params.amount]).toEqual(['/point-simple-scanner', '20']);
+  realFinish(params.scanId, 'CODE');
+  realFinish(params.scanId, null);
   await expect(result).resolves.toBe('CODE');
 });

@@ -1,5 +1,5 @@
 import { useStore } from '@nanostores/react';
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pointAmount, walletAmount } from '@/core';
 import { ProductImage } from '@/features/ordering';
 import { formatDoubleWithCommas } from '@/lib/format';
-import { goBack } from '@/navigation/navigation';
+import { goBack, replaceNamed } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
 import { BottomButton } from '@/ui/form/form-parts';
 import { shadowMediumBox } from '@/ui/shadows';
@@ -15,7 +16,6 @@ import { colors, fontFamily } from '@/ui/theme';
 
 import { getStore, purchaseStore } from '../api';
 import { ScreenHeader } from '../components/screen-header';
-import { POINT_PAGES, replacePage } from '../pages';
 import { checkPurchase, pointTotal, purchaseLines, walletTotal, type StoreLine } from '../store-cart';
 
 function Count({
@@ -87,7 +87,7 @@ const REFUSED_CODE = [400, 404];
 
 /** A partner store's price list: quantities for the wallet and for points, the totals, and the purchase. */
 export function StoreScreen() {
-  const { code } = useRoute().params as { code: string };
+  const { code } = useRoute<RouteProp<RouteParams, '/point-store'>>().params;
   const insets = useSafeAreaInsets();
   const wallet = useStore(walletAmount);
   const points = useStore(pointAmount);
@@ -119,7 +119,7 @@ export function StoreScreen() {
       const { products, pointProducts } = purchaseLines(lines);
       const answer = await purchaseStore(code, products, pointProducts);
       if (answer.status === 200 && answer.data !== null) {
-        replacePage(POINT_PAGES.purchaseSuccess, { purchase: answer.data });
+        replaceNamed('/point-purchase-success', { purchase: answer.data });
         return;
       }
       showErrorBanner('Худалдан авалт хийхэд алдаа гарлаа.', 'top');

@@ -12,7 +12,7 @@ import {
   type TimeOfDay,
 } from '../reminders';
 import { DialogButton, DialogFrame } from './dialog-frame';
-import { TimePickerButton } from './time-picker-button';
+import { TimePickerButton } from '@/platform/time-picker';
 
 const WHOLE = /^\d+$/;
 

@@ -216,7 +216,7 @@ describe('the dialogs', () => {
     const pick = (id: string, hour: number) => {
       fireEvent.press(screen.getByTestId(id));
       act(() => {
-        screen.getByTestId(`${id}-picker`).props.onChange({ type: 'set' }, new Date(2026, 4, 10, hour, 0));
+        screen.getByTestId(`${id}-picker`).props.onPick({ hour, minute: 0 });
       });
     };
     pick('series-start', 23);

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { now } from '@/core';
 import { colors, fontFamily } from '@/ui/theme';
 
-import { TimePickerButton } from '../components/time-picker-button';
+import { TimePickerButton } from '@/platform/time-picker';
 import {
   addSingleAlarm,
   mayRemind,

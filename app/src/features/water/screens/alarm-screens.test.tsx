@@ -66,9 +66,7 @@ describe('AlarmEditScreen', () => {
     expect(screen.getByTestId('alarm-edit-time')).toHaveTextContent('07:05');
     fireEvent.press(screen.getByTestId('alarm-edit-time'));
     act(() => {
-      screen
-        .getByTestId('alarm-edit-time-picker')
-        .props.onChange({ type: 'set' }, new Date(2026, 4, 10, 7, 35));
+      screen.getByTestId('alarm-edit-time-picker').props.onPick({ hour: 7, minute: 35 });
     });
     expect(screen.getByTestId('alarm-edit-time')).toHaveTextContent('07:35');
     fireEvent.press(screen.getByTestId('alarm-edit-save'));
@@ -84,13 +82,11 @@ describe('AlarmEditScreen', () => {
     render(<AlarmEditScreen alarmTimeText="07:05" onClose={onClose} />);
     fireEvent.press(screen.getByTestId('alarm-edit-time'));
     act(() => {
-      screen.getByTestId('alarm-edit-time-picker').props.onChange({ type: 'dismissed' }, undefined);
+      screen.getByTestId('alarm-edit-time-picker').props.onDismiss();
     });
     fireEvent.press(screen.getByTestId('alarm-edit-time'));
     act(() => {
-      screen
-        .getByTestId('alarm-edit-time-picker')
-        .props.onChange({ type: 'set' }, new Date(2026, 4, 10, 8, 0));
+      screen.getByTestId('alarm-edit-time-picker').props.onPick({ hour: 8, minute: 0 });
     });
     fireEvent.press(screen.getByTestId('alarm-edit-delete'));
     await flush();

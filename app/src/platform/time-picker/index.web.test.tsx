@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { TimePickerButton } from './time-picker-button.web';
+import { TimePickerButton } from './index.web';
 
 type Host = { props: Record<string, unknown>; children: unknown[] };
 

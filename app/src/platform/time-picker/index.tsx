@@ -1,16 +1,12 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { timeText, type TimeOfDay } from '../reminders';
+import { zeroPadTime } from '@/lib/time';
 
-export type TimePickerButtonProps = {
-  value: TimeOfDay;
-  onChange: (time: TimeOfDay) => void;
-  testID: string;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-};
+import type { TimePickerButtonProps } from './types';
+
+export type { TimeOfDay, TimePickerButtonProps } from './types';
 
 /** Shows a time of day; a tap opens the system time picker at it, and cancelling keeps it. */
 export function TimePickerButton({ value, onChange, testID, style, textStyle }: TimePickerButtonProps) {
@@ -20,7 +16,7 @@ export function TimePickerButton({ value, onChange, testID, style, textStyle }: 
   return (
     <>
       <Pressable testID={testID} accessibilityRole="button" onPress={() => setOpen(true)} style={style}>
-        <Text style={textStyle}>{timeText(value)}</Text>
+        <Text style={textStyle}>{`${zeroPadTime(value.hour)}:${zeroPadTime(value.minute)}`}</Text>
       </Pressable>
       {open ? (
         <DateTimePicker

@@ -2,8 +2,11 @@ import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { zeroPadTime } from '@/lib/time';
+import { colors } from '@/ui/theme';
 
-import type { TimePickerButtonProps } from './time-picker-button';
+import type { TimePickerButtonProps } from './types';
+
+export type { TimeOfDay, TimePickerButtonProps } from './types';
 
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
 const MINUTES = Array.from({ length: 60 }, (_, m) => m);
@@ -19,7 +22,7 @@ export function TimePickerButton({ value, onChange, testID, style, textStyle }: 
     background: 'transparent',
     fontFamily: 'GIP',
     fontSize: text.fontSize ?? 16,
-    color: text.color ?? '#1A1A1A',
+    color: text.color ?? colors.text,
     textAlign: 'center',
     appearance: 'none',
     cursor: 'pointer',

@@ -1,1 +1,0 @@
-export { isPointInPolygon } from './geo';

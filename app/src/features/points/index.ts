@@ -1,2 +1,0 @@
-// Nothing is shared with other features yet; the tab page is in routes.ts, loaded when first opened.
-export {};

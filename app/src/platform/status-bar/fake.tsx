@@ -1,0 +1,4 @@
+/** Tests draw no system bars. */
+export function AppStatusBar() {
+  return null;
+}
