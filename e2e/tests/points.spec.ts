@@ -164,9 +164,7 @@ test('the merchant sees its QR code and the sale, transfers points by scanning, 
   await page.getByTestId('point-transfer').click();
   await page.getByTestId('transfer-dialog-input').fill('500');
   await page.getByTestId('transfer-dialog-continue').click();
-  await expect(
-    page.getByText('QR код уншуулан 500 Гэлбүр Оноогоо ашиглана уу.', { exact: true }),
-  ).toBeVisible();
+  // The scanner's hint is not awaited: the fed camera may decode before it could be seen.
   await expect(page.getByText('Амжилттай шилжүүллээ', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(balance).toHaveText('21,000');
 
