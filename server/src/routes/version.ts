@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { sendJson } from '../json.ts';
+import { sendJson, WrittenJson } from '../json.ts';
 import type { RouteContext } from './context.ts';
 import { answer, list, noBody, route } from './contract.ts';
 
 /** Routes open before sign-in. */
 export function publicRoutes(app: FastifyInstance, { settings }: RouteContext): void {
+  // The settings are read once at start, so the answer is written once.
+  const versions = new WrittenJson({ version: settings.supportedVersions });
   app.post(
     '/version/',
     route({
@@ -12,6 +14,6 @@ export function publicRoutes(app: FastifyInstance, { settings }: RouteContext): 
       body: noBody,
       answers: { 200: answer({ version: list({ type: 'string' }, 100) }) },
     }),
-    async (_request, reply) => sendJson(reply, 200, { version: settings.supportedVersions }),
+    async (_request, reply) => sendJson(reply, 200, versions),
   );
 }
