@@ -111,7 +111,8 @@ function loggerOptions(options: LogOptions | undefined): FastifyServerOptions['l
  * status and the time taken in milliseconds (responseTime).
  */
 export function logRequests(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+  // A callback rather than an async hook: a promise per request for a line of log is not worth it.
+  app.addHook('onResponse', (request, reply, done) => {
     request.log.info(
       {
         method: request.method,
@@ -121,5 +122,6 @@ export function logRequests(app: FastifyInstance): void {
       },
       'request',
     );
+    done();
   });
 }
