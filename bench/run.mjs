@@ -36,6 +36,8 @@ const numberSetting = (name, fallback) => {
 const RUNS = numberSetting('BENCH_RUNS', 7);
 /** Seconds of each autocannon run. */
 const LOAD_SECONDS = numberSetting('BENCH_LOAD_SECONDS', 5);
+/** Rounds of the server's load runs against the hello-world; the medians are reported. */
+const SERVER_ROUNDS = numberSetting('BENCH_SERVER_ROUNDS', 3);
 /** Drinks given to the demo customer for the history rows. */
 const HISTORY_DRINKS = numberSetting('BENCH_HISTORY_DRINKS', 100_000);
 /** The whole run is stopped after this many minutes. */
@@ -462,12 +464,29 @@ async function serverFigures() {
     await load(helloUrl, 10, { body: {}, seconds: 1 });
     await load(version, 10, { body: {}, seconds: 1 });
     await load(refresh, 10, { body: {}, headers: bearer, seconds: 1 });
+    // Short runs in rounds, each round in the other order, and the medians: on a loaded machine one long run
+    // of each can land in a quiet or a busy moment and make the ratio.
+    const pairs = [
+      ['hello', helloUrl, {}],
+      ['refresh', refresh, { body: {}, headers: bearer }],
+      ['hello-post', helloUrl, { body: {} }],
+      ['version', version, { body: {} }],
+    ];
+    const roundSeconds = Math.max(1, Math.round(LOAD_SECONDS / 2));
     for (const connections of CONNECTIONS) {
-      say(`load: ${connections} connection(s)`);
-      figures[`hello-${connections}`] = await load(helloUrl, connections);
-      figures[`refresh-${connections}`] = await load(refresh, connections, { body: {}, headers: bearer });
-      figures[`hello-post-${connections}`] = await load(helloUrl, connections, { body: {} });
-      figures[`version-${connections}`] = await load(version, connections, { body: {} });
+      say(`load: ${connections} connection(s), ${SERVER_ROUNDS} rounds`);
+      const results = Object.fromEntries(pairs.map(([name]) => [name, []]));
+      for (let round = 0; round < SERVER_ROUNDS; round++) {
+        for (const [name, url, options] of round % 2 === 0 ? pairs : [...pairs].reverse()) {
+          results[name].push(await load(url, connections, { ...options, seconds: roundSeconds }));
+        }
+      }
+      for (const [name, list] of Object.entries(results)) {
+        figures[`${name}-${connections}`] = {
+          rps: median(list.map((r) => r.rps)),
+          p99: median(list.map((r) => r.p99)),
+        };
+      }
     }
     // This month's statistics with a few of its days holding drinks, as a customer's month would.
     for (const day of [1, 2, 3]) {
