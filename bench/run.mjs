@@ -5,8 +5,9 @@
 // - the React commits of one "+" press on the dashboard;
 // - on an emulated slow mobile network (400 ms round trip, 400 kbit/s): signing in to the dashboard's product
 //   grid, beside the baseline's first text on the same network;
-// - the reference server's "/refresh-data/" against a Fastify hello-world, and the water requests with a long
-//   drinking history.
+// - Lighthouse's mobile scores of both first pages, in a Chromium of its own;
+// - the reference server's "/version/" against a Fastify hello-world POST, its "/refresh-data/" against the
+//   hello-world, the water requests with a long drinking history, and the paged lists with a long history.
 // Everything runs on loopback and stops before this process exits.
 import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -37,6 +38,8 @@ const numberSetting = (name, fallback) => {
 const RUNS = numberSetting('BENCH_RUNS', 7);
 /** Seconds of each autocannon run. */
 const LOAD_SECONDS = numberSetting('BENCH_LOAD_SECONDS', 5);
+/** Rounds of the server's load runs against the hello-world; the medians are reported. */
+const SERVER_ROUNDS = numberSetting('BENCH_SERVER_ROUNDS', 3);
 /** Drinks given to the demo customer for the history rows. */
 const HISTORY_DRINKS = numberSetting('BENCH_HISTORY_DRINKS', 100_000);
 /** The whole run is stopped after this many minutes. */
@@ -54,6 +57,20 @@ const LIST_ROWS = numberSetting('BENCH_LIST_ROWS', 5000);
 const SHORT_LIST_ROWS = 100;
 /** Which parts run: web, android and server, comma-separated; all by default. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'web,android,server').split(',').map((p) => p.trim()));
+/** Lighthouse runs per app; the median of each score is reported. */
+const LIGHTHOUSE_RUNS = numberSetting('BENCH_LIGHTHOUSE_RUNS', 3);
+const LIGHTHOUSE_CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+// The flags of the browser tests: without the background-networking ones a closed network refuses
+// Chromium's own connections at start.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
 const CPU_RATES = [1, 4];
 // A slow mobile network, as Chromium emulates it: 400 ms round trip, 400 kbit/s each way.
 const SLOW_NETWORK = {
@@ -450,6 +467,7 @@ const HELLO_SERVER = `
 import Fastify from 'fastify';
 const app = Fastify();
 app.get('/', async () => ({ hello: 'world' }));
+app.post('/', async () => ({ hello: 'world' }));
 await app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' });
 `;
 
@@ -477,13 +495,36 @@ async function serverFigures() {
     const today = new Date();
     const month = { year: String(today.getFullYear()), month: String(today.getMonth() + 1) };
 
+    const helloUrl = `http://127.0.0.1:${helloPort}/`;
+    const version = new URL('version/', apiUrl).href;
     say('load: warming up');
-    await load(`http://127.0.0.1:${helloPort}/`, 10, { seconds: 1 });
+    await load(helloUrl, 10, { seconds: 1 });
+    await load(helloUrl, 10, { body: {}, seconds: 1 });
+    await load(version, 10, { body: {}, seconds: 1 });
     await load(refresh, 10, { body: {}, headers: bearer, seconds: 1 });
+    // Short runs in rounds, each round in the other order, and the medians: on a loaded machine one long run
+    // of each can land in a quiet or a busy moment and make the ratio.
+    const pairs = [
+      ['hello', helloUrl, {}],
+      ['refresh', refresh, { body: {}, headers: bearer }],
+      ['hello-post', helloUrl, { body: {} }],
+      ['version', version, { body: {} }],
+    ];
+    const roundSeconds = Math.max(1, Math.round(LOAD_SECONDS / 2));
     for (const connections of CONNECTIONS) {
-      say(`load: ${connections} connection(s)`);
-      figures[`hello-${connections}`] = await load(`http://127.0.0.1:${helloPort}/`, connections);
-      figures[`refresh-${connections}`] = await load(refresh, connections, { body: {}, headers: bearer });
+      say(`load: ${connections} connection(s), ${SERVER_ROUNDS} rounds`);
+      const results = Object.fromEntries(pairs.map(([name]) => [name, []]));
+      for (let round = 0; round < SERVER_ROUNDS; round++) {
+        for (const [name, url, options] of round % 2 === 0 ? pairs : [...pairs].reverse()) {
+          results[name].push(await load(url, connections, { ...options, seconds: roundSeconds }));
+        }
+      }
+      for (const [name, list] of Object.entries(results)) {
+        figures[`${name}-${connections}`] = {
+          rps: median(list.map((r) => r.rps)),
+          p99: median(list.map((r) => r.p99)),
+        };
+      }
     }
     // This month's statistics with a few of its days holding drinks, as a customer's month would.
     for (const day of [1, 2, 3]) {
@@ -569,7 +610,7 @@ async function browserFigures(builds) {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: ['--no-sandbox'],
+    args: CHROMIUM_ARGS,
   });
   closers.push(() => browser.close());
   try {
@@ -605,11 +646,114 @@ async function browserFigures(builds) {
       slow.base.push((await loadOnce(browser, baseWeb.url, 1, { slow: true })).firstText);
     }
     figures.slow = { app: median(slow.app), base: median(slow.base) };
+    figures.lighthouse = await lighthouseScores(chromiumPath, apps);
     return figures;
   } finally {
     await browser.close().catch(() => {});
     await stop(api);
   }
+}
+
+/** Starts Chromium for Lighthouse with a fresh profile and resolves to its DevTools port. */
+async function lighthouseChromium(chromiumPath) {
+  const profile = await mkdtemp(path.join(workDir, 'lighthouse-profile-'));
+  const child = spawn(
+    chromiumPath,
+    [
+      ...CHROMIUM_ARGS,
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
+  );
+  children.add(child);
+  child.exited = new Promise((resolve) => child.on('exit', () => resolve(children.delete(child))));
+  const port = await new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`Chromium gave no DevTools port:\n${seen}`)), 30000);
+    child.stderr.on('data', (chunk) => {
+      seen += chunk.toString('utf8');
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(Number(match[1]));
+      }
+    });
+    child.on('exit', () => reject(new Error(`Chromium stopped before it listened:\n${seen}`)));
+  });
+  child.stderr.resume();
+  return { port, child };
+}
+
+/**
+ * Lighthouse's mobile scores (its default: a mid-range phone, simulated slow 4G and CPU) of each app, the
+ * median of a few runs, and the scripts its own load fetched: an account of the first page's JavaScript
+ * taken apart from the bench's page loads.
+ */
+async function lighthouseScores(chromiumPath, apps) {
+  const { default: lighthouse } = await import('lighthouse');
+  const scores = {};
+  const { port, child } = await lighthouseChromium(chromiumPath);
+  try {
+    const runs = Object.fromEntries(apps.map((a) => [a.key, []]));
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      const order = run % 2 === 0 ? apps : [...apps].reverse();
+      for (const a of order) {
+        say(
+          `web: Lighthouse of the ${a.key === 'app' ? 'app' : 'baseline'}, run ${run + 1} of ${LIGHTHOUSE_RUNS}`,
+        );
+        const result = await lighthouse(a.url, {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: LIGHTHOUSE_CATEGORIES,
+        });
+        if (!result) throw new Error(`Lighthouse gave no result for ${a.url}`);
+        const { lhr } = result;
+        if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+        const scripts = (lhr.audits['network-requests']?.details?.items ?? []).filter(
+          (item) => item.resourceType === 'Script',
+        );
+        runs[a.key].push({
+          scores: Object.fromEntries(
+            LIGHTHOUSE_CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
+          ),
+          // Bytes on the wire (the server's brotli) and the same files gzip-compressed from the build.
+          wire: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
+          gzip: scriptBytes(
+            a.dist,
+            scripts.map((item) => new URL(item.url).pathname),
+          ).gzip,
+          failed: LIGHTHOUSE_CATEGORIES.flatMap((c) =>
+            (lhr.categories[c]?.auditRefs ?? [])
+              .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+              .map((ref) => ref.id),
+          ),
+        });
+      }
+    }
+    for (const a of apps) {
+      const list = runs[a.key];
+      scores[a.key] = {
+        ...Object.fromEntries(LIGHTHOUSE_CATEGORIES.map((c) => [c, median(list.map((r) => r.scores[c]))])),
+        spread: Object.fromEntries(
+          LIGHTHOUSE_CATEGORIES.map((c) => [
+            c,
+            [Math.min(...list.map((r) => r.scores[c])), Math.max(...list.map((r) => r.scores[c]))],
+          ]),
+        ),
+        wire: median(list.map((r) => r.wire)),
+        gzip: median(list.map((r) => r.gzip)),
+        failed: [...new Set(list.flatMap((r) => r.failed))],
+      };
+    }
+  } finally {
+    killGroup(child, 'SIGTERM');
+    await child.exited;
+  }
+  return scores;
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -664,6 +808,48 @@ function rowsOf(web, android, server) {
       });
     }
   }
+  if (web) {
+    const { app, base } = web.lighthouse;
+    const range = (r) => (r[0] === r[1] ? '' : ` (${r[0]}–${r[1]})`);
+    rows.push({
+      measure: `Lighthouse mobile performance, median of ${LIGHTHOUSE_RUNS}`,
+      app: `${app.performance}${range(app.spread.performance)}`,
+      base: `${base.performance}${range(base.spread.performance)}`,
+      ratio: `${app.performance - base.performance >= 0 ? '+' : ''}${app.performance - base.performance}`,
+      goal: '≥ yardstick − 5',
+      met: yes(app.performance >= base.performance - 5),
+    });
+    for (const [category, label] of [
+      ['accessibility', 'accessibility'],
+      ['best-practices', 'best practices'],
+      ['seo', 'SEO'],
+    ]) {
+      rows.push({
+        measure: `Lighthouse ${label}`,
+        app: `${app[category]}${range(app.spread[category])}`,
+        base: `${base[category]}${range(base.spread[category])}`,
+        ratio: '',
+        goal: '100',
+        met: yes(app[category] === 100),
+      });
+    }
+    rows.push({
+      measure: "First page's JS in Lighthouse's load, gzip",
+      app: kb(app.gzip),
+      base: kb(base.gzip),
+      ratio: ratio(app.gzip, base.gzip),
+      goal: '≈ first-page gzip',
+      met: '',
+    });
+    rows.push({
+      measure: '  the same on the wire (brotli, headers)',
+      app: kb(app.wire),
+      base: kb(base.wire),
+      ratio: ratio(app.wire, base.wire),
+      goal: '',
+      met: '',
+    });
+  }
   if (android) {
     rows.push({
       measure: `Android JS bundle (${android.app.hermes ? 'Hermes' : 'plain JS'})`,
@@ -704,6 +890,19 @@ function rowsOf(web, android, server) {
     });
   }
   if (server) {
+    for (const connections of CONNECTIONS) {
+      const v = server[`version-${connections}`];
+      const h = server[`hello-post-${connections}`];
+      const goal = connections === 1 ? '' : '≥ 0.6×';
+      rows.push({
+        measure: `"/version/" vs hello-world POST, ${connections} conn.`,
+        app: rps(v.rps),
+        base: rps(h.rps),
+        ratio: ratio(v.rps, h.rps),
+        goal,
+        met: goal === '' ? '' : yes(v.rps / h.rps >= 0.6),
+      });
+    }
     for (const connections of CONNECTIONS) {
       const r = server[`refresh-${connections}`];
       const h = server[`hello-${connections}`];
@@ -788,6 +987,17 @@ async function main() {
     }
     if (PARTS.has('server')) server = await serverFigures();
     process.stdout.write(`\n${table(rowsOf(web, android, server))}\n`);
+    if (web) {
+      for (const [key, name] of [
+        ['app', 'app'],
+        ['base', 'baseline'],
+      ]) {
+        const failed = web.lighthouse[key].failed;
+        say(
+          `Lighthouse audits short of full marks, ${name}: ${failed.length === 0 ? 'none' : failed.join(', ')}`,
+        );
+      }
+    }
     const loads = os.loadavg().map((l) => l.toFixed(1));
     say(
       `done in ${Math.round((Date.now() - started) / 1000)} s on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? ''}), load average ${loads.join(' ')}`,

@@ -87,13 +87,12 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   });
 
   // No text of a request may hold a lone surrogate or a NUL, whatever its route's schema says.
-  app.addHook('preValidation', async (request) => {
+  // A callback rather than an async hook: it runs on every request, and a promise per request is not free.
+  app.addHook('preValidation', (request, _reply, done) => {
     // A POST without a body counts as {}, as it always has.
     if (request.method === 'POST' && request.body === undefined) request.body = {};
-    for (const part of [request.params, request.query, request.body]) {
-      const bad = badTextIn(part);
-      if (bad !== undefined) throw new InputRefused(bad.key, bad.reason);
-    }
+    const bad = badTextIn(request.params) ?? badTextIn(request.query) ?? badTextIn(request.body);
+    done(bad === undefined ? undefined : new InputRefused(bad.key, bad.reason));
   });
 
   app.register(cors, {

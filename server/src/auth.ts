@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Database } from './db.ts';
 import { sendJson } from './json.ts';
 import { checkAccessToken } from './tokens.ts';
@@ -42,29 +42,42 @@ function refuse(reply: FastifyReply, description: string): FastifyReply {
   return sendJson(reply, 401, { error: 'invalid_token', error_description: description });
 }
 
-/** onRequest hook: runs before the body is read, so an unauthenticated request is never parsed. */
-export function bearerAuth(db: Database, now: () => number): onRequestAsyncHookHandler {
-  return async (request, reply) => {
+/**
+ * onRequest hook: runs before the body is read, so an unauthenticated request is never parsed. A callback
+ * rather than an async hook, as it runs on every customer request; a refused request is answered here and
+ * goes no further.
+ */
+export function bearerAuth(db: Database, now: () => number): onRequestHookHandler {
+  return (request, reply, done) => {
     const header = request.headers.authorization;
-    if (header === undefined) return refuse(reply, 'Authentication credentials were not provided.');
+    if (header === undefined) {
+      refuse(reply, 'Authentication credentials were not provided.');
+      return;
+    }
     const match = /^Bearer[ ]+([A-Za-z0-9\-._~+/]+=*)[ ]*$/i.exec(header);
-    if (match === null) return refuse(reply, 'The access token is malformed.');
+    if (match === null) {
+      refuse(reply, 'The access token is malformed.');
+      return;
+    }
     const check = checkAccessToken(db, match[1], now());
     if (!check.ok) {
-      return refuse(
+      refuse(
         reply,
         check.reason === 'expired' ? 'The access token expired.' : 'The access token is invalid.',
       );
+      return;
     }
     const needed: Scope = request.routeOptions.config.scope ?? 'write';
     if (!check.scopes.includes(needed)) {
       // 403, not 401: the token is good, only not for this (RFC 6750 3.1); the app keeps its sign-in.
       reply.header('WWW-Authenticate', `Bearer error="insufficient_scope", scope="${needed}"`);
-      return sendJson(reply, 403, {
+      sendJson(reply, 403, {
         error: 'insufficient_scope',
         error_description: `The access token lacks the "${needed}" scope.`,
       });
+      return;
     }
     callerOfRequest.set(request, { customerId: check.customerId, session: check.session });
+    done();
   };
 }

@@ -11,7 +11,11 @@ export type LogOptions = {
 
 // Whatever carries a secret is censored wherever it turns up in a logged object: headers, bodies, queries
 // and the fields of the token and verification endpoints.
-const SECRET_KEYS = [
+const HIDDEN_KEYS = new Set([
+  'headers',
+  'body',
+  'query',
+  'params',
   'authorization',
   'cookie',
   'password',
@@ -23,27 +27,56 @@ const SECRET_KEYS = [
   'refresh_token',
   'token',
   'fcm_token',
-];
-const REDACTED = [
-  'req.headers',
-  'req.body',
-  'req.query',
-  'req.params',
-  'res.headers',
-  'headers',
-  'body',
-  'query',
-  'params',
-  ...SECRET_KEYS,
-  ...SECRET_KEYS.map((key) => `*.${key}`),
-];
+]);
+const HIDDEN = '[hidden]';
+// Deeper than any object the server logs on purpose; what lies below is hidden unread.
+const MAX_DEPTH = 8;
+// These have serializers of their own that pick a few named fields and never read the rest.
+const SERIALIZED = new Set(['req', 'res']);
+
+type Logged = { [key: string]: unknown };
+
+/**
+ * A copy of `value` with every value under a hidden key censored, or `value` itself when nothing is, so
+ * the line of every request (four plain fields) costs a few set look-ups. Errors keep their name, message
+ * and stack when they are copied.
+ */
+function censor(value: unknown, depth: number): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_DEPTH) return HIDDEN;
+  if (Array.isArray(value)) {
+    let copy: unknown[] | undefined;
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      const censored = censor(item, depth + 1);
+      if (censored !== item) (copy ??= [...value])[i] = censored;
+    }
+    return copy ?? value;
+  }
+  let copy: Logged | undefined;
+  const source = value as Logged;
+  for (const key of Object.keys(source)) {
+    const item = source[key];
+    const censored =
+      depth === 0 && SERIALIZED.has(key) ? item : HIDDEN_KEYS.has(key) ? HIDDEN : censor(item, depth + 1);
+    if (censored === item) continue;
+    if (copy === undefined) {
+      copy =
+        value instanceof Error
+          ? { type: value.name, message: value.message, stack: value.stack, ...source }
+          : { ...source };
+    }
+    copy[key] = censored;
+  }
+  return copy ?? value;
+}
 
 export function pathOnly(url: string | undefined): string {
   return (url ?? '').split('?')[0];
 }
 
 /**
- * Fastify's logger (pino) with redaction, off when no options are given. Fastify's own two lines per request
+ * Fastify's logger (pino) with censoring, off when no options are given. Fastify's own two lines per request
  * give way to the one of `logRequests`.
  */
 export function logOptions(
@@ -68,7 +101,8 @@ function loggerOptions(options: LogOptions | undefined): FastifyServerOptions['l
       }),
       res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
     },
-    redact: { paths: REDACTED, censor: '[hidden]' },
+    // Pino's own redaction ran a censor over every field of every line, the request lines too.
+    formatters: { log: (object: Logged) => censor(object, 0) as Logged },
   };
 }
 
@@ -77,7 +111,8 @@ function loggerOptions(options: LogOptions | undefined): FastifyServerOptions['l
  * status and the time taken in milliseconds (responseTime).
  */
 export function logRequests(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+  // A callback rather than an async hook: a promise per request for a line of log is not worth it.
+  app.addHook('onResponse', (request, reply, done) => {
     request.log.info(
       {
         method: request.method,
@@ -87,5 +122,6 @@ export function logRequests(app: FastifyInstance): void {
       },
       'request',
     );
+    done();
   });
 }

@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, hash, randomBytes } from 'node:crypto';
 import type { Database } from './db.ts';
 import { plucked, prepared } from './statements.ts';
 
@@ -14,9 +14,10 @@ export type TokenLifetimes = {
   refreshSeconds: number;
 };
 
-// Only digests are stored: a copy of the database does not hand out working tokens.
+// Only digests are stored: a copy of the database does not hand out working tokens. The one-shot hash: every
+// authenticated request digests its token, and a Hash object per call costs more than the digest.
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 function newToken(): string {

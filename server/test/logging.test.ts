@@ -120,7 +120,13 @@ describe('request logging', () => {
       app.post('/careless/', async (request) => {
         request.log.info({ headers: request.headers, body: request.body }, 'careless');
         request.log.info({ form: request.body }, 'careless nested');
-        return {};
+        request.log.error(
+          { err: Object.assign(new Error('careless error'), { form: request.body }) },
+          'careless failure',
+        );
+        // Censoring works on a copy: the request the route goes on with is whole.
+        const body = request.body as { password?: string };
+        return { intact: body.password === 'changed-pass-77' && request.headers.authorization !== undefined };
       });
     });
     const device = 'device-log-7f3kq9';
@@ -141,7 +147,7 @@ describe('request logging', () => {
         { password: 'logged-user-pass', new_password: 'changed-pass-77' },
         login.access_token,
       );
-      await t.app.inject({
+      const careless = await t.app.inject({
         method: 'POST',
         url: '/careless/',
         headers: {
@@ -150,12 +156,18 @@ describe('request logging', () => {
         },
         payload: JSON.stringify({ password: 'changed-pass-77', code, device_code: device }),
       });
+      assert.deepEqual(careless.json(), { intact: true });
     } finally {
       await t.app.close();
     }
     const log = lines.join('\n');
     assert.match(log, /"route":"\/verify-create-reset-user\/"/);
     assert.match(log, /careless nested/);
+    assert.match(
+      log,
+      /"message":"careless error"/,
+      'an error keeps its message when a field of it is censored',
+    );
     for (const secret of secrets) assert.ok(!log.includes(secret), `log holds ${secret.slice(0, 12)}…`);
     // Five digits can turn up in a time or a process id; as a value of its own the code must not.
     assert.ok(!log.includes(`"${code}"`) && !log.includes(`X${code}`), 'log holds the code');

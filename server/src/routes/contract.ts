@@ -177,22 +177,39 @@ const MALFORMED = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC0
 /**
  * The first key (or null) of a request value that holds a text with a lone UTF-16 surrogate or a NUL, or
  * nests deeper than any request needs; undefined when all is well. Walks without recursion, so a deep body
- * cannot exhaust the stack.
+ * cannot exhaust the stack, and without building anything per value: it runs on every request.
  */
 export function badTextIn(value: unknown): { key: string | null; reason: string } | undefined {
-  const stack: { value: unknown; depth: number; key: string | null }[] = [{ value, depth: 0, key: null }];
-  while (stack.length > 0) {
-    const { value: v, depth, key } = stack.pop()!;
+  if (typeof value === 'string') {
+    return MALFORMED.test(value) ? { key: null, reason: 'a text is not well-formed' } : undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  // Three parallel stacks: the values still to look at, their depths and the top-level key they sit under.
+  const values: unknown[] = [value];
+  const depths: number[] = [0];
+  const keys: (string | null)[] = [null];
+  while (values.length > 0) {
+    const v = values.pop();
+    const depth = depths.pop()!;
+    const key = keys.pop()!;
     if (typeof v === 'string') {
       if (MALFORMED.test(v)) return { key, reason: 'a text is not well-formed' };
     } else if (typeof v === 'object' && v !== null) {
       if (depth >= MAX_DEPTH) return { key, reason: 'the value nests too deeply' };
-      const entries: [string, unknown][] = Array.isArray(v)
-        ? v.map((item, i) => [String(i), item])
-        : Object.entries(v);
-      for (const [k, item] of entries) {
-        if (MALFORMED.test(k)) return { key, reason: 'a key is not well-formed' };
-        stack.push({ value: item, depth: depth + 1, key: key ?? k });
+      if (Array.isArray(v)) {
+        for (let i = 0; i < v.length; i++) {
+          values.push(v[i]);
+          depths.push(depth + 1);
+          keys.push(key ?? String(i));
+        }
+      } else {
+        for (const k in v) {
+          if (!Object.hasOwn(v, k)) continue;
+          if (MALFORMED.test(k)) return { key, reason: 'a key is not well-formed' };
+          values.push((v as Record<string, unknown>)[k]);
+          depths.push(depth + 1);
+          keys.push(key ?? k);
+        }
       }
     }
   }

@@ -1,10 +1,12 @@
-import { sendJson } from '../json.ts';
+import { sendJson, WrittenJson } from '../json.ts';
 import type { RouteContext } from './context.ts';
 import { Type } from '@sinclair/typebox';
 import { answer, list, noBody, route, type App } from './contract.ts';
 
 /** Routes open before sign-in. */
 export function publicRoutes(app: App, { settings }: RouteContext): void {
+  // The settings are read once at start, so the answer is written once.
+  const versions = new WrittenJson({ version: settings.supportedVersions });
   app.post(
     '/version/',
     route({
@@ -12,6 +14,6 @@ export function publicRoutes(app: App, { settings }: RouteContext): void {
       body: noBody,
       answers: { 200: answer({ version: list(Type.String(), 100) }) },
     }),
-    async (_request, reply) => sendJson(reply, 200, { version: settings.supportedVersions }),
+    async (_request, reply) => sendJson(reply, 200, versions),
   );
 }
