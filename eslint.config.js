@@ -109,8 +109,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'warn',
         {
-          selector:
-            'Literal[value=/^\\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\\(.*\\))\\s*$/]',
+          selector: 'Literal[value=/^\\s*#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\s*$|rgba?\\(/]',
           message: 'A colour is a named token of ui/theme.ts (or ui/illustrations/palette.ts for a drawing).',
         },
         {

@@ -91,3 +91,8 @@ export function Text({ variant, color, weight, style, maxFontSizeMultiplier, ...
     />
   );
 }
+
+/** A variant's look for a TextInput, which is not a Text: its family, size and colour. */
+export function textStyle(variant: TextVariant): TextStyle {
+  return styles[variant];
+}

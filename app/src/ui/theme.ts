@@ -131,6 +131,8 @@ export const colors = {
   /** The large faint icon drawn in a banner. */
   bannerIcon: 'rgba(0, 0, 0, 0.08)',
   shadow: '#000000',
+  /** The soft shadow of a card on the web. */
+  cardShadow: 'rgba(0, 0, 0, 0.16)',
 } as const;
 
 export type ColorName = keyof typeof colors;

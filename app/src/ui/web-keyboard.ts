@@ -9,7 +9,7 @@ const FOCUS_CSS = `
 :focus-visible {
   outline: 3px solid ${colors.focus} !important;
   outline-offset: 2px !important;
-  box-shadow: 0 0 0 2px #FFFFFF !important;
+  box-shadow: 0 0 0 2px ${colors.focusHalo} !important;
 }`;
 
 function press(target: Element): void {
