@@ -29,8 +29,9 @@ const TEXT: Record<ButtonKind, TextVariant> = { primary: 'button', secondary: 'b
 
 /**
  * The app's button. Every kind is at least 44 by 44 points to touch. A link keeps the height of its line
- * in the layout and reaches 44 points through padding it takes back with a negative margin. On the web it
- * is pressed by Enter (react-native-web) and by Space (ui/web-keyboard.ts, for every link).
+ * in the layout and reaches 44 points through padding it takes back with a negative margin. On the web
+ * Enter and Space press a link through ui/web-keyboard.ts (react-native-web leaves a link's keys to the
+ * browser, which follows only a real <a href>).
  */
 export function Button({
   label,

@@ -56,9 +56,9 @@ export const colors = {
   readOnly: '#F4F4F4',
   /** A light blue box: the recharge hint. */
   infoBox: '#EEF3FB',
-  /** The blue tint behind the water page's header and the help icons. */
+  /** The blue disc behind the water tracker's counter. */
   blueTint: '#E3F2FD',
-  /** The blue disc behind an icon: the points help and the points pages. */
+  /** The blue disc behind an icon of the points pages and their help. */
   iconTint: '#E8F0FE',
   /** A selected row of the number picker. */
   selectedRow: '#E3EBFA',
@@ -106,7 +106,7 @@ export const colors = {
   signOut: '#E91E63',
   /** The outline of the close-account warning. */
   warningOutline: '#F48FB1',
-  /** The cup picker's heart. */
+  /** The pink fill of the cup dialog's delete button. */
   favourite: '#F9A8D4',
   /** A chosen answer of the rating. */
   ratingChosen: '#00AEEF',
