@@ -57,7 +57,7 @@ export function onKeyDown(event: KeyboardEvent): void {
  * follows only a real <a href>, and it stops Enter before it reaches the document: so this listens in the
  * capture phase and presses the link by a click, which react-native-web takes as a press.
  */
-export function onLinkKeyDown(event: KeyboardEvent): void {
+function onLinkKeyDown(event: KeyboardEvent): void {
   const target = event.target;
   if (!(target instanceof HTMLElement) || event.altKey || event.ctrlKey || event.metaKey) return;
   if (target.getAttribute('role') !== 'link' || target.tagName === 'A') return;
