@@ -32,3 +32,23 @@ test('the tab bar follows the arrow keys and Space, with a focus ring in view', 
   await page.keyboard.press('Space');
   await expectSelectedTab(page, 1);
 });
+
+test('a link in a page is pressed by Enter and by Space, and offers 44 points to touch', async ({
+  page,
+  openSignIn,
+}) => {
+  await openSignIn();
+  const forgot = page.getByTestId('login-forgot');
+  const box = await forgot.boundingBox();
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+  expect(box?.width).toBeGreaterThanOrEqual(44);
+
+  for (const key of ['Enter', 'Space']) {
+    await forgot.focus();
+    await page.keyboard.press(key);
+    const recovery = page.getByTestId('recovery-send-code-screen');
+    await expect(recovery).toBeVisible();
+    await recovery.getByTestId('back-button').click();
+    await expect(recovery).toBeHidden();
+  }
+});

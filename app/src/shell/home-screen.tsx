@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppState, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config';
@@ -11,7 +11,8 @@ import { push } from '@/platform/push';
 
 import { appInForeground } from './push-notifications';
 import { tabPages } from './tab-pages';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 type Tab = { label: string | null; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };
 
@@ -130,10 +131,11 @@ export function HomeScreen() {
                     accessibilityIgnoresInvertColors
                   />
                   <Text
-                    style={[styles.label, { color: isSelected ? colors.darkBlue : colors.grey }]}
+                    variant="tab"
+                    color={isSelected ? 'darkBlue' : 'grey'}
+                    style={styles.label}
                     numberOfLines={1}
                     adjustsFontSizeToFit
-                    maxFontSizeMultiplier={1.4}
                   >
                     {tab.label}
                   </Text>
@@ -152,13 +154,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.lightGrey,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 60 },
   icon: { width: 24, height: 24 },
-  label: { fontFamily, fontSize: 12, marginTop: 4 },
+  label: { marginTop: 4 },
   coinBadge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   coinIcon: { width: 26, height: 26 },
 });

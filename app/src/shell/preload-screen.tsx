@@ -5,6 +5,7 @@ import { getToken } from '@/core';
 import { readIntro } from '@/features/intro';
 
 import { replaceNamed } from '@/navigation/navigation';
+import { colors } from '@/ui/theme';
 
 // A store that cannot be read counts as holding nothing: the customer starts signed out, never on a blank page.
 const orFalse = (read: Promise<boolean>): Promise<boolean> => read.catch(() => false);
@@ -25,5 +26,5 @@ export function PreloadScreen() {
       active = false;
     };
   }, []);
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="preload-screen" />;
+  return <View style={{ flex: 1, backgroundColor: colors.background }} testID="preload-screen" />;
 }

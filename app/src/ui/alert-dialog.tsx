@@ -1,7 +1,8 @@
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { LayerModal } from './layer-modal';
@@ -70,8 +71,12 @@ export function DialogHost() {
           accessibilityViewIsModal
           testID="alert-dialog"
         >
-          <Text style={styles.title}>{dialog.title}</Text>
-          <Text style={styles.message}>{dialog.message}</Text>
+          <Text variant="title" weight="600" color="dialogTitle" style={styles.title}>
+            {dialog.title}
+          </Text>
+          <Text variant="body" color="dialogMessage">
+            {dialog.message}
+          </Text>
           <View style={styles.buttons}>
             {dialog.buttons.map((b) => (
               <Pressable
@@ -84,7 +89,9 @@ export function DialogHost() {
                   b.onPress?.();
                 }}
               >
-                <Text style={styles.buttonText}>{b.label}</Text>
+                <Text variant="body" weight="600" color="primary">
+                  {b.label}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -95,10 +102,9 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, width: '84%', maxWidth: 420 },
-  title: { fontFamily: 'GIP', fontSize: 20, fontWeight: '600', color: '#000000', marginBottom: 12 },
-  message: { fontFamily: 'GIP', fontSize: 15, color: '#333333' },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 24, width: '84%', maxWidth: 420 },
+  title: { marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: {
     minHeight: 44,
@@ -107,5 +113,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  buttonText: { fontFamily: 'GIP', fontSize: 15, fontWeight: '600', color: colors.primary },
 });

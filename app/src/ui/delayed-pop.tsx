@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { onBackPress } from '@/navigation/back-press';
 import { goBack } from '@/navigation/navigation';
+import { colors } from '@/ui/theme';
 
 export const DELAYED_POP_MS = 1000;
 
@@ -41,7 +42,7 @@ export function DelayedPopHost() {
       accessibilityRole="progressbar"
       aria-label="Түр хүлээнэ үү"
     >
-      <ActivityIndicator size="large" color="#FFFFFF" aria-hidden />
+      <ActivityIndicator size="large" color={colors.onPrimary} aria-hidden />
     </View>
   );
 }
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colors.busyScrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2000,

@@ -1,13 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
+
 /** One dot per 4 points of width, the dots 2 wide and 1 high. */
 export function dotCount(width: number): number {
   return Math.max(0, Math.floor(width / 4));
 }
 
 /** A horizontal dotted rule as wide as its place, dots spread evenly from edge to edge. */
-export function DottedLine({ color = '#BDBDBD', style }: { color?: string; style?: StyleProp<ViewStyle> }) {
+export function DottedLine({
+  color = colors.selectedOutline,
+  style,
+}: {
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   const [width, setWidth] = useState(0);
   const dots = dotCount(width);
   return (

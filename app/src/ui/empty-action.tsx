@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 type Props = {
   picture: ImageSourcePropType;
@@ -24,14 +25,18 @@ export function EmptyAction({ picture, text, action, onAction, testID, pictureHe
         accessibilityIgnoresInvertColors
         aria-hidden
       />
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="body" style={styles.text}>
+        {text}
+      </Text>
       <Pressable
         onPress={onAction}
         accessibilityRole="button"
         testID={`${testID}-action`}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>{action}</Text>
+        <Text variant="body" weight="700" color="darkBlue">
+          {action}
+        </Text>
       </Pressable>
     </View>
   );
@@ -39,7 +44,7 @@ export function EmptyAction({ picture, text, action, onAction, testID, pictureHe
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
-  text: { fontFamily, fontSize: 15, color: colors.text, marginTop: 12, textAlign: 'center' },
+  text: { marginTop: 12, textAlign: 'center' },
   button: {
     minHeight: 44,
     minWidth: 160,
@@ -52,5 +57,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue },
 });

@@ -1,6 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
 
 const EMPTY_PICTURE = require('../../assets/images/empty-list.png');
 
@@ -14,7 +14,9 @@ export function EmptyList({ text }: { text: string }) {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="body" color="textSecondary" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -22,5 +24,5 @@ export function EmptyList({ text }: { text: string }) {
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 32 },
   picture: { width: 200, height: 150 },
-  text: { fontFamily, fontSize: 15, color: '#5A6478', marginTop: 12, textAlign: 'center' },
+  text: { marginTop: 12, textAlign: 'center' },
 });

@@ -56,4 +56,25 @@ describe('fields stay above the Android keyboard', () => {
     await keyboard('keyboardDidHide', 0);
     expect(paddingOf('field')).toBe(0);
   });
+
+  test('a view inside another gives up the keyboard height once, not twice', async () => {
+    render(
+      <KeyboardAvoiding>
+        <KeyboardAvoiding>
+          <TextInput testID="field" />
+        </KeyboardAvoiding>
+      </KeyboardAvoiding>,
+    );
+    const chain = [];
+    for (let node = screen.getByTestId('field').parent; node !== null; node = node.parent) chain.push(node);
+    const layout = { x: 0, y: 0, width: 400, height: WINDOW };
+    for (const node of chain.filter((n) => typeof n.props.onLayout === 'function')) {
+      await act(async () => node.props.onLayout({ nativeEvent: { layout }, persist: () => undefined }));
+    }
+    await keyboard('keyboardDidShow', KEYBOARD);
+    const paddings = chain
+      .filter((n) => typeof n.type === 'string')
+      .map((n) => StyleSheet.flatten(n.props.style)?.paddingBottom ?? 0);
+    expect(paddings.reduce((a, b) => a + b, 0)).toBe(KEYBOARD);
+  });
 });

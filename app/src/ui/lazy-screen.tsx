@@ -1,7 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 export const SCREEN_LOAD_FAILED = 'Хуудсыг ачаалж чадсангүй. Интернэт холболтоо шалгаад дахин оролдоно уу.';
 export const SCREEN_LOAD_RETRY = 'Дахин оролдох';
@@ -33,7 +34,7 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.fallback}>
-        <Text style={styles.message} accessibilityRole="alert">
+        <Text variant="body" style={styles.message} accessibilityRole="alert">
           {SCREEN_LOAD_FAILED}
         </Text>
         <Pressable
@@ -45,7 +46,7 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
           }}
           style={styles.retry}
         >
-          <Text style={styles.retryText}>{SCREEN_LOAD_RETRY}</Text>
+          <Text variant="button">{SCREEN_LOAD_RETRY}</Text>
         </Pressable>
       </View>
     );
@@ -86,7 +87,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.background,
   },
-  message: { fontFamily, fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  message: { textAlign: 'center', marginBottom: 16 },
   retry: { backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
-  retryText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
 });

@@ -1,8 +1,9 @@
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 /** The single loading indicator; not counted: showing it twice and hiding it once hides it. */
@@ -24,8 +25,8 @@ export const configLoading = {
   indicatorSize: 45,
   radius: 10,
   backgroundColor: colors.darkBlue,
-  indicatorColor: '#FFFFFF',
-  textColor: '#FFFFFF',
+  indicatorColor: colors.onPrimary,
+  textColor: colors.onPrimary,
   userInteractions: true,
   dismissOnTap: false,
 } as const;
@@ -67,7 +68,9 @@ export function LoadingHost() {
           aria-label="Ачаалж байна"
         >
           <DoubleBounce />
-          <Text style={styles.text}>{LOADING_TEXT}</Text>
+          <Text variant="bodySmall" style={styles.text}>
+            {LOADING_TEXT}
+          </Text>
         </View>
       </View>
     </View>
@@ -85,5 +88,5 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   bounce: { position: 'absolute', backgroundColor: configLoading.indicatorColor, opacity: 0.6 },
-  text: { color: configLoading.textColor, fontFamily: 'GIP', fontSize: 14 },
+  text: { color: configLoading.textColor },
 });

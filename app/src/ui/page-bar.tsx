@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { NumberPickerDialog } from './number-picker-dialog';
 
@@ -117,7 +118,7 @@ export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' 
         onPress={() => setPicking(true)}
         style={styles.pickerButton}
       >
-        <Text style={styles.text}>{label ?? pageBarText(count, noun, pager.page, pager.pageCount)}</Text>
+        <Text variant="bodySmall">{label ?? pageBarText(count, noun, pager.page, pager.pageCount)}</Text>
       </Pressable>
       <Pressable
         testID={`${testID}-next`}
@@ -152,10 +153,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     paddingHorizontal: 8,
     height: 48,
   },
   arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily, fontSize: 14, color: colors.text },
 });

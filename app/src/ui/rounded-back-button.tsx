@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { goBack } from '@/navigation/navigation';
 
+import { colors } from './theme';
+
 const back = require('../../assets/icons/back.png');
 
 type Props = {
@@ -33,11 +35,11 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#D6D6D6',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.backOutline,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: '#E6E6E6' },
+  pressed: { backgroundColor: colors.pressedBack },
   arrow: { width: 20, height: 20 },
 });

@@ -1,12 +1,14 @@
 import { Platform, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
+
 /** The soft shadow of the app's cards: elevation on Android, a CSS box shadow on the web. */
 export const shadowMediumBox: ViewStyle =
   Platform.select<ViewStyle>({
-    android: { elevation: 6, shadowColor: '#000000' },
-    web: { boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.16)' },
+    android: { elevation: 6, shadowColor: colors.shadow },
+    web: { boxShadow: `0px 3px 10px ${colors.cardShadow}` },
     default: {
-      shadowColor: '#000000',
+      shadowColor: colors.shadow,
       shadowOpacity: 0.16,
       shadowRadius: 10,
       shadowOffset: { width: 0, height: 3 },

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { popToTop } from '@/navigation/navigation';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { shadowMediumBox } from './shadows';
 
@@ -24,10 +25,14 @@ export function SuccessAlert({ message, orderNumber = null, onOpenOrder }: Props
     <View style={styles.place}>
       <View style={[styles.card, shadowMediumBox]} accessibilityRole="alert">
         <Image accessibilityIgnoresInvertColors source={check} style={styles.check} />
-        <Text style={styles.title}>Амжилттай</Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text variant="display" style={styles.title}>
+          Амжилттай
+        </Text>
+        <Text variant="body" style={styles.message}>
+          {message}
+        </Text>
         {orderNumber !== null ? (
-          <Text style={styles.number} testID="success-alert-number">
+          <Text variant="bodyLarge" weight="700" style={styles.number} testID="success-alert-number">
             {`Захиалгын дугаар #${orderNumber}`}
           </Text>
         ) : null}
@@ -37,7 +42,9 @@ export function SuccessAlert({ message, orderNumber = null, onOpenOrder }: Props
           onPress={popToTop}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
-          <Text style={styles.buttonText}>Нүүр хуудас</Text>
+          <Text variant="button" weight="600">
+            Нүүр хуудас
+          </Text>
         </Pressable>
         {onOpenOrder !== undefined ? (
           <Pressable
@@ -46,7 +53,9 @@ export function SuccessAlert({ message, orderNumber = null, onOpenOrder }: Props
             onPress={onOpenOrder}
             style={({ pressed }) => [styles.button, styles.secondButton, pressed && styles.buttonPressed]}
           >
-            <Text style={[styles.buttonText, styles.secondButtonText]}>Захиалгын түүхэд харах</Text>
+            <Text variant="buttonOutline" weight="600">
+              Захиалгын түүхэд харах
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -57,7 +66,7 @@ export function SuccessAlert({ message, orderNumber = null, onOpenOrder }: Props
 const styles = StyleSheet.create({
   place: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     paddingVertical: 32,
     paddingHorizontal: 24,
@@ -66,8 +75,8 @@ const styles = StyleSheet.create({
     maxWidth: 400,
   },
   check: { width: 136, height: 136 },
-  title: { fontFamily, fontSize: 22, fontWeight: '700', color: colors.text, marginTop: 20 },
-  message: { fontFamily, fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 10 },
+  title: { marginTop: 20 },
+  message: { textAlign: 'center', marginTop: 10 },
   button: {
     width: 230,
     height: 44,
@@ -78,13 +87,11 @@ const styles = StyleSheet.create({
     marginTop: 28,
   },
   buttonPressed: { opacity: 0.85 },
-  number: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, marginTop: 10 },
+  number: { marginTop: 10 },
   secondButton: {
     marginTop: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.darkBlue,
   },
-  secondButtonText: { color: colors.darkBlue },
-  buttonText: { fontFamily, fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 /** Width of one box: six of them fill the screen width less 60, with 10 between. */
 export function boxWidth(screenWidth: number): number {
@@ -12,7 +13,9 @@ export function VerificationBoxedNumber({ text }: { text: string }) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.box, { width: boxWidth(width) }]}>
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="title" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -26,5 +29,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

@@ -1,15 +1,15 @@
 // The keyboard on the web, for the whole document: a focus ring that shows on every background, Space on
-// every button-like control (react-native-web presses on Space only for role=button), and the arrow keys
-// across a tab list. Android has none of this to do.
+// every button-like control (react-native-web presses on Space only for role=button), Enter and Space on
+// links, and the arrow keys across a tab list. Android has none of this to do.
 import { colors } from '@/ui/theme';
 
-const SPACE_ROLES = new Set(['tab', 'checkbox', 'radio', 'switch', 'menuitem', 'link', 'option']);
+const SPACE_ROLES = new Set(['tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option']);
 
 const FOCUS_CSS = `
 :focus-visible {
   outline: 3px solid ${colors.focus} !important;
   outline-offset: 2px !important;
-  box-shadow: 0 0 0 2px #FFFFFF !important;
+  box-shadow: 0 0 0 2px ${colors.focusHalo} !important;
 }`;
 
 function press(target: Element): void {
@@ -52,14 +52,31 @@ export function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
+/**
+ * Enter and Space on a link. react-native-web leaves a role=link element's keys to the browser, which
+ * follows only a real <a href>, and it stops Enter before it reaches the document: so this listens in the
+ * capture phase and presses the link by a click, which react-native-web takes as a press.
+ */
+function onLinkKeyDown(event: KeyboardEvent): void {
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (target.getAttribute('role') !== 'link' || target.tagName === 'A') return;
+  if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar') return;
+  event.preventDefault();
+  event.stopPropagation();
+  if (!event.repeat) target.click();
+}
+
 /** Installs the focus ring and the keys once; returns the removal. */
 export function installWebKeyboard(doc: Document): () => void {
   const style = doc.createElement('style');
   style.textContent = FOCUS_CSS;
   doc.head.appendChild(style);
   doc.addEventListener('keydown', onKeyDown);
+  doc.addEventListener('keydown', onLinkKeyDown, true);
   return () => {
     style.remove();
     doc.removeEventListener('keydown', onKeyDown);
+    doc.removeEventListener('keydown', onLinkKeyDown, true);
   };
 }

@@ -1,20 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { Button } from '@/ui/button';
+import { ScreenHeader } from '@/ui/screen';
+import { Text, textStyle } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';
-import { RoundedBackButton } from '@/ui/rounded-back-button';
 
 export const REQUIRED = 'Заавал бөглөх шаардлагатай';
 
+/** The back button and the form's title. */
 export function TitleRow({ title }: { title: string }) {
-  return (
-    <View style={styles.titleRow}>
-      <RoundedBackButton />
-      <Text style={styles.title}>{title}</Text>
-    </View>
-  );
+  return <ScreenHeader title={title} />;
 }
 
 type FieldProps = {
@@ -38,11 +36,15 @@ export function TextField({ error, editable = true, label, ...props }: FieldProp
         accessibilityLabel={label ?? props.placeholder}
         accessibilityHint={error ?? (editable ? props.placeholder : 'Зөвхөн унших')}
         editable={editable}
-        style={[styles.input, !editable && styles.readOnly]}
+        style={[textStyle('bodyLarge'), styles.input, !editable && styles.readOnly]}
         placeholderTextColor={colors.grey}
         autoCapitalize="none"
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text variant="error" style={styles.errorPlace}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -62,7 +64,7 @@ export function PasswordField({
           {...props}
           accessibilityLabel={label ?? props.placeholder ?? 'Нууц үг'}
           accessibilityHint={error ?? props.placeholder}
-          style={[styles.input, styles.passwordInput]}
+          style={[textStyle('bodyLarge'), styles.input, styles.passwordInput]}
           placeholderTextColor={colors.grey}
           secureTextEntry={!visible}
           autoCapitalize="none"
@@ -78,7 +80,11 @@ export function PasswordField({
           <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color={colors.grey} />
         </Pressable>
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text variant="error" style={styles.errorPlace}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -115,9 +121,14 @@ export function RequiredPasswordField<T extends FieldValues>({
 }
 
 export function Label({ children }: { children: ReactNode }) {
-  return <Text style={styles.label}>{children}</Text>;
+  return (
+    <Text variant="label" style={styles.label}>
+      {children}
+    </Text>
+  );
 }
 
+/** The form's main button at the screen's foot, dimmed while its request runs. */
 export function BottomButton({
   label,
   onPress,
@@ -129,48 +140,32 @@ export function BottomButton({
   busy?: boolean;
   testID: string;
 }) {
-  return (
-    <Pressable
-      style={[styles.primary, busy && styles.disabled]}
-      onPress={onPress}
-      disabled={busy}
-      aria-disabled={busy}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <Text style={styles.primaryText}>{label}</Text>
-    </Pressable>
-  );
+  return <Button label={label} onPress={onPress} disabled={busy} testID={testID} />;
 }
 
 export const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 24, flexGrow: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
-  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.darkBlue, flexShrink: 1 },
-  sentence: { fontFamily, fontSize: 15, color: colors.text, lineHeight: 22, marginBottom: 20 },
-  bold: { fontWeight: '700' },
-  note: { fontFamily, fontSize: 13, fontStyle: 'italic', color: colors.grey, marginTop: 20 },
+  /** Under a body text: the lead of a form. */
+  sentence: { lineHeight: 22, marginBottom: 20 },
+  /** Under a note text: the hint at a form's foot. */
+  note: { fontStyle: 'italic', marginTop: 20 },
   field: { marginBottom: 12 },
-  label: { fontFamily, fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  label: { marginBottom: 6 },
   input: {
-    fontFamily,
-    fontSize: 16,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    color: colors.text,
   },
-  readOnly: { backgroundColor: '#F4F4F4', color: colors.grey },
+  readOnly: { backgroundColor: colors.readOnly, color: colors.grey },
   passwordInput: { paddingRight: 48 },
   eye: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 6 },
+  errorPlace: { marginTop: 4 },
+  /** Kept for the screens that still style their own error text. */
   error: { fontFamily, fontSize: 12, color: colors.error, marginTop: 4 },
   footer: { padding: 20, paddingTop: 8 },
-  primary: { backgroundColor: colors.darkBlue, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  disabled: { opacity: 0.6 },
-  primaryText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
   codeButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
   small: {
@@ -180,17 +175,17 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  smallText: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.darkBlue },
   successIcon: {
     width: 96,
     height: 96,
     borderRadius: 48,
-    backgroundColor: '#2EB872',
+    backgroundColor: colors.successAccent,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
     marginTop: 40,
     marginBottom: 24,
   },
-  centred: { fontFamily, fontSize: 16, color: colors.text, textAlign: 'center', lineHeight: 24 },
+  /** Under a large body text: the line of a success page. */
+  centred: { textAlign: 'center', lineHeight: 24 },
 });

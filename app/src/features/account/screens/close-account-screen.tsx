@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BottomButton, styles as form, Label, RequiredPasswordField, TitleRow } from '@/ui/form/form-parts';
+import { BottomButton, Label, RequiredPasswordField } from '@/ui/form/form-parts';
 import { goBack } from '@/navigation/navigation';
-import { colors, fontFamily } from '@/ui/theme';
+import { Screen } from '@/ui/screen';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 import { LayerModal } from '@/ui/layer-modal';
 
@@ -37,26 +38,24 @@ export function CloseAccountScreen() {
   };
 
   return (
-    <SafeAreaView style={form.safe} testID="close-account-screen">
-      <ScrollView contentContainerStyle={form.content} keyboardShouldPersistTaps="handled">
-        <TitleRow title="Бүртгэл хаах" />
-        <Label>Нууц үг</Label>
-        <RequiredPasswordField
-          label="Нууц үг"
-          control={control}
-          name="password"
-          visible={visible}
-          onToggle={() => setVisible((v) => !v)}
-          testID="password"
-        />
-        <View style={styles.notice}>
-          <Text style={styles.noticeText}>
-            Та хүсэлт илгээснээс 7-14 хоногийн дараагаар таны бүртгэл хаагдах болно.
-          </Text>
-        </View>
-      </ScrollView>
-      <View style={form.footer}>
-        <BottomButton label="Хүсэлт илгээх" onPress={() => void ask()} testID="close-account-submit" />
+    <Screen
+      testID="close-account-screen"
+      title="Бүртгэл хаах"
+      footer={<BottomButton label="Хүсэлт илгээх" onPress={() => void ask()} testID="close-account-submit" />}
+    >
+      <Label>Нууц үг</Label>
+      <RequiredPasswordField
+        label="Нууц үг"
+        control={control}
+        name="password"
+        visible={visible}
+        onToggle={() => setVisible((v) => !v)}
+        testID="password"
+      />
+      <View style={styles.notice}>
+        <Text variant="bodySmall" style={styles.noticeText}>
+          Та хүсэлт илгээснээс 7-14 хоногийн дараагаар таны бүртгэл хаагдах болно.
+        </Text>
       </View>
       <LayerModal
         transparent
@@ -72,8 +71,12 @@ export function CloseAccountScreen() {
             aria-label="Бүртгэл хаах"
             testID="close-account-dialog"
           >
-            <Text style={styles.title}>Бүртгэл хаах</Text>
-            <Text style={styles.message}>Та бүртгэлээ хаахдаа итгэлтэй байна уу?</Text>
+            <Text variant="subheading" style={styles.title}>
+              Бүртгэл хаах
+            </Text>
+            <Text variant="body" style={styles.message}>
+              Та бүртгэлээ хаахдаа итгэлтэй байна уу?
+            </Text>
             <View style={styles.buttons}>
               <Pressable
                 style={styles.button}
@@ -81,7 +84,9 @@ export function CloseAccountScreen() {
                 accessibilityRole="button"
                 testID="close-account-cancel"
               >
-                <Text style={styles.buttonText}>Болих</Text>
+                <Text variant="body" weight="700" color="primary">
+                  Болих
+                </Text>
               </Pressable>
               <Pressable
                 style={styles.button}
@@ -91,32 +96,32 @@ export function CloseAccountScreen() {
                 accessibilityRole="button"
                 testID="close-account-confirm"
               >
-                <Text style={[styles.buttonText, styles.danger]}>Устгах</Text>
+                <Text variant="body" weight="700" color="error">
+                  Устгах
+                </Text>
               </Pressable>
             </View>
           </View>
         </View>
       </LayerModal>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   notice: {
     marginTop: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#F48FB1',
+    borderColor: colors.warningOutline,
     borderRadius: 10,
     padding: 14,
   },
-  noticeText: { fontFamily, fontSize: 14, color: colors.text, lineHeight: 20 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, width: '80%', maxWidth: 360 },
-  title: { fontFamily, fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 10 },
-  message: { fontFamily, fontSize: 15, color: colors.text, marginBottom: 16 },
+  noticeText: { lineHeight: 20 },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 20, width: '80%', maxWidth: 360 },
+  title: { marginBottom: 10 },
+  message: { marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 8 },
-  buttonText: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.primary },
-  danger: { color: colors.error },
 });

@@ -1,8 +1,6 @@
 import { useStore } from '@nanostores/react';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { email } from '@/core';
 import {
@@ -10,10 +8,9 @@ import {
   Label,
   RequiredPasswordField,
   RequiredTextField,
-  styles,
   TextField,
-  TitleRow,
 } from '@/ui/form/form-parts';
+import { Screen } from '@/ui/screen';
 import { replaceNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 
@@ -38,43 +35,43 @@ export function EmailChangeScreen() {
   });
 
   return (
-    <SafeAreaView style={styles.safe} testID="email-change-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TitleRow title="Имэйл солих" />
-        <Label>Таны имэйл хаяг</Label>
-        <TextField
-          label="Таны имэйл хаяг"
-          value={current === '' ? 'Та имэйл хаяг тохируулаагүй байна' : current}
-          onChangeText={() => undefined}
-          editable={false}
-          testID="current_email"
-        />
-        <Label>Нууц үг</Label>
-        <RequiredPasswordField
-          label="Нууц үг"
-          control={control}
-          name="password"
-          visible={visible}
-          onToggle={() => setVisible((v) => !v)}
-          testID="password"
-        />
-        <Label>Шинэ имэйл хаяг</Label>
-        <RequiredTextField
-          label="Шинэ имэйл хаяг"
-          control={control}
-          name="new_email"
-          keyboardType="email-address"
-          testID="new_email"
-        />
-      </ScrollView>
-      <View style={styles.footer}>
+    <Screen
+      testID="email-change-screen"
+      title="Имэйл солих"
+      footer={
         <BottomButton
           label="Имэйл солих"
           onPress={() => void submit()}
           busy={busy}
           testID="email-change-submit"
         />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      <Label>Таны имэйл хаяг</Label>
+      <TextField
+        label="Таны имэйл хаяг"
+        value={current === '' ? 'Та имэйл хаяг тохируулаагүй байна' : current}
+        onChangeText={() => undefined}
+        editable={false}
+        testID="current_email"
+      />
+      <Label>Нууц үг</Label>
+      <RequiredPasswordField
+        label="Нууц үг"
+        control={control}
+        name="password"
+        visible={visible}
+        onToggle={() => setVisible((v) => !v)}
+        testID="password"
+      />
+      <Label>Шинэ имэйл хаяг</Label>
+      <RequiredTextField
+        label="Шинэ имэйл хаяг"
+        control={control}
+        name="new_email"
+        keyboardType="email-address"
+        testID="new_email"
+      />
+    </Screen>
   );
 }

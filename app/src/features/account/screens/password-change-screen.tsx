@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
-import { BottomButton, Label, RequiredPasswordField, styles, TitleRow } from '@/ui/form/form-parts';
+import { BottomButton, Label, RequiredPasswordField } from '@/ui/form/form-parts';
+import { Screen } from '@/ui/screen';
 import { replaceNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 
@@ -38,31 +38,31 @@ export function PasswordChangeScreen() {
   });
 
   return (
-    <SafeAreaView style={styles.safe} testID="password-change-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TitleRow title="Нууц үг солих" />
-        {FIELDS.map(({ name, label }) => (
-          <View key={name}>
-            <Label>{label}</Label>
-            <RequiredPasswordField
-              label={label}
-              control={control}
-              name={name}
-              visible={visible}
-              onToggle={() => setVisible((v) => !v)}
-              testID={name}
-            />
-          </View>
-        ))}
-      </ScrollView>
-      <View style={styles.footer}>
+    <Screen
+      testID="password-change-screen"
+      title="Нууц үг солих"
+      footer={
         <BottomButton
           label="Нууц үг солих"
           onPress={() => void submit()}
           busy={busy}
           testID="password-change-submit"
         />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      {FIELDS.map(({ name, label }) => (
+        <View key={name}>
+          <Label>{label}</Label>
+          <RequiredPasswordField
+            label={label}
+            control={control}
+            name={name}
+            visible={visible}
+            onToggle={() => setVisible((v) => !v)}
+            testID={name}
+          />
+        </View>
+      ))}
+    </Screen>
   );
 }

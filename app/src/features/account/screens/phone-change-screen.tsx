@@ -1,8 +1,6 @@
 import { useStore } from '@nanostores/react';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { username } from '@/core';
 import {
@@ -10,10 +8,9 @@ import {
   Label,
   RequiredPasswordField,
   RequiredTextField,
-  styles,
   TextField,
-  TitleRow,
 } from '@/ui/form/form-parts';
+import { Screen } from '@/ui/screen';
 import { replaceNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 
@@ -39,43 +36,43 @@ export function PhoneChangeScreen() {
   });
 
   return (
-    <SafeAreaView style={styles.safe} testID="phone-change-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TitleRow title="Утасны дугаар солих" />
-        <Label>Таны утасны дугаар</Label>
-        <TextField
-          label="Таны утасны дугаар"
-          value={current}
-          onChangeText={() => undefined}
-          editable={false}
-          testID="current_phone"
-        />
-        <Label>Нууц үг</Label>
-        <RequiredPasswordField
-          label="Нууц үг"
-          control={control}
-          name="password"
-          visible={visible}
-          onToggle={() => setVisible((v) => !v)}
-          testID="password"
-        />
-        <Label>Шинэ утасны дугаар</Label>
-        <RequiredTextField
-          label="Шинэ утасны дугаар"
-          control={control}
-          name="new_phone"
-          keyboardType="number-pad"
-          testID="new_phone"
-        />
-      </ScrollView>
-      <View style={styles.footer}>
+    <Screen
+      testID="phone-change-screen"
+      title="Утасны дугаар солих"
+      footer={
         <BottomButton
           label="Үргэлжлүүлэх"
           onPress={() => void submit()}
           busy={busy}
           testID="phone-change-submit"
         />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      <Label>Таны утасны дугаар</Label>
+      <TextField
+        label="Таны утасны дугаар"
+        value={current}
+        onChangeText={() => undefined}
+        editable={false}
+        testID="current_phone"
+      />
+      <Label>Нууц үг</Label>
+      <RequiredPasswordField
+        label="Нууц үг"
+        control={control}
+        name="password"
+        visible={visible}
+        onToggle={() => setVisible((v) => !v)}
+        testID="password"
+      />
+      <Label>Шинэ утасны дугаар</Label>
+      <RequiredTextField
+        label="Шинэ утасны дугаар"
+        control={control}
+        name="new_phone"
+        keyboardType="number-pad"
+        testID="new_phone"
+      />
+    </Screen>
   );
 }

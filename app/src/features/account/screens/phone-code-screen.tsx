@@ -1,12 +1,12 @@
 import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '@/ui/text';
 import { refreshData } from '@/core';
 import { adminNumber, CodeBlock } from '@/features/auth';
-import { BottomButton, styles, TitleRow } from '@/ui/form/form-parts';
+import { BottomButton, styles } from '@/ui/form/form-parts';
+import { Screen } from '@/ui/screen';
 import { replaceNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
@@ -31,27 +31,29 @@ export function PhoneCodeScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe} testID="phone-code-screen">
-      <ScrollView contentContainerStyle={styles.content}>
-        <TitleRow title="Утасны дугаар солих" />
-        <Text style={styles.sentence}>
-          Та дараах кодыг
-          <Text style={styles.bold}>{` ${params.phone} `}</Text>
-          утасны дугаараасаа
-          <Text style={styles.bold}>{` ${number} `}</Text>
-          дугаарт илгээнэ үү.
-        </Text>
-        <CodeBlock code={params.code} />
-        <Text style={styles.note}>Дээрх кодыг илгээсний дараагаар үргэлжлүүлэх товч дээр дарна уу.</Text>
-      </ScrollView>
-      <View style={styles.footer}>
+    <Screen
+      testID="phone-code-screen"
+      title="Утасны дугаар солих"
+      footer={
         <BottomButton
           label="Үргэлжүүлэх"
           onPress={() => void proceed()}
           busy={busy}
           testID="phone-code-continue"
         />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      <Text variant="body" style={styles.sentence}>
+        Та дараах кодыг
+        <Text weight="700">{` ${params.phone} `}</Text>
+        утасны дугаараасаа
+        <Text weight="700">{` ${number} `}</Text>
+        дугаарт илгээнэ үү.
+      </Text>
+      <CodeBlock code={params.code} />
+      <Text variant="note" style={styles.note}>
+        Дээрх кодыг илгээсний дараагаар үргэлжлүүлэх товч дээр дарна уу.
+      </Text>
+    </Screen>
   );
 }

@@ -2,14 +2,16 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import type { ComponentProps } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { logoutUser, refreshData, username } from '@/core';
 import { openSurvey } from '@/features/survey';
 import { links } from '@/platform/links';
 import { pushNamed } from '@/navigation/navigation';
-import { colors, fontFamily } from '@/ui/theme';
+import { Separator } from '@/ui/surfaces';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -42,7 +44,9 @@ export function SettingsButton({
       <View style={styles.entryIcon}>
         <MaterialIcons name={icon} size={18} color={colors.darkBlue} />
       </View>
-      <Text style={styles.entryLabel}>{label}</Text>
+      <Text variant="body" weight="700" color="grey" style={styles.entryLabel}>
+        {label}
+      </Text>
       <MaterialIcons name="chevron-right" size={22} color={colors.grey} />
     </Pressable>
   );
@@ -90,13 +94,13 @@ export function Settings() {
       testID="settings-screen"
     >
       <MaterialIcons name="account-circle" size={96} color={colors.darkBlue} style={styles.avatar} />
-      <Text style={styles.username} testID="settings-username">
+      <Text variant="heading" style={styles.username} testID="settings-username">
         {name}
       </Text>
       <View style={styles.menu}>
         {ENTRIES.map((entry, i) => (
           <View key={entry.testID}>
-            {i > 0 ? <View style={styles.separator} /> : null}
+            {i > 0 ? <Separator /> : null}
             <SettingsButton {...entry} />
           </View>
         ))}
@@ -110,7 +114,7 @@ export function Settings() {
           accessibilityHint="Тусламжийн утас руу залгана"
           testID="settings-call"
         >
-          <MaterialIcons name="phone" size={26} color="#2EB872" />
+          <MaterialIcons name="phone" size={26} color={colors.successAccent} />
         </Pressable>
         <Pressable
           style={styles.contact}
@@ -130,7 +134,7 @@ export function Settings() {
           accessibilityHint="Бүртгэлээсээ гарна"
           testID="settings-logout"
         >
-          <MaterialIcons name="logout" size={26} color="#E91E63" />
+          <MaterialIcons name="logout" size={26} color={colors.signOut} />
         </Pressable>
       </View>
     </ScrollView>
@@ -138,19 +142,11 @@ export function Settings() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, flexGrow: 1 },
   avatar: { alignSelf: 'center', marginTop: 12 },
-  username: {
-    fontFamily,
-    fontSize: 18,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-    marginVertical: 12,
-  },
+  username: { textAlign: 'center', marginVertical: 12 },
   menu: { marginTop: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 14 },
   entryIcon: {
     width: 32,
@@ -161,7 +157,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  entryLabel: { flex: 1, fontFamily, fontSize: 15, fontWeight: '700', color: '#616161' },
+  entryLabel: { flex: 1 },
   contacts: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 28 },
   contact: {
     width: 52,

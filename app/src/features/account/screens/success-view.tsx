@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
-import { BottomButton, styles, TitleRow } from '@/ui/form/form-parts';
+import { BottomButton, styles } from '@/ui/form/form-parts';
 import { goBack } from '@/navigation/navigation';
+import { Screen } from '@/ui/screen';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 type IconName = 'email' | 'password' | 'smartphone';
 
@@ -20,17 +22,17 @@ export function SuccessView({
   testID: string;
 }) {
   return (
-    <SafeAreaView style={styles.safe} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <TitleRow title={title} />
-        <View style={styles.successIcon}>
-          <MaterialIcons name={icon} size={48} color="#FFFFFF" />
-        </View>
-        <Text style={styles.centred}>{text}</Text>
-      </ScrollView>
-      <View style={styles.footer}>
-        <BottomButton label="Буцах" onPress={goBack} testID="success-back" />
+    <Screen
+      testID={testID}
+      title={title}
+      footer={<BottomButton label="Буцах" onPress={goBack} testID="success-back" />}
+    >
+      <View style={styles.successIcon}>
+        <MaterialIcons name={icon} size={48} color={colors.onPrimary} />
       </View>
-    </SafeAreaView>
+      <Text variant="bodyLarge" style={styles.centred}>
+        {text}
+      </Text>
+    </Screen>
   );
 }

@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LatLng } from '@/core';
 import { goBack } from '@/navigation/navigation';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text, textStyle } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { delayedPop } from '@/ui/delayed-pop';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
@@ -116,10 +117,14 @@ export function AddAddressScreen() {
       <View style={styles.header}>
         {/* Not passed directly: the press event would be taken for the close function. */}
         <RoundedBackButton testID="add-address-back" onPress={() => delayedPop()} />
-        <Text style={styles.title}>Хүргэлтийн хаяг</Text>
+        <Text variant="title" accessibilityRole="header">
+          Хүргэлтийн хаяг
+        </Text>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>GPS байршил</Text>
+        <Text variant="bodySmall" style={styles.label}>
+          GPS байршил
+        </Text>
         <Controller
           control={control}
           name="gps"
@@ -131,16 +136,27 @@ export function AddAddressScreen() {
               accessibilityRole="button"
               testID="add-address-gps"
             >
-              <Text style={[styles.fieldText, field.value === '' && styles.placeholder]} numberOfLines={1}>
+              <Text
+                variant="body"
+                color={field.value === '' ? 'grey' : undefined}
+                style={styles.fieldText}
+                numberOfLines={1}
+              >
                 {field.value}
               </Text>
               <MaterialIcons name="gps-fixed" size={22} color={colors.primary} />
             </Pressable>
           )}
         />
-        {errors.gps ? <Text style={styles.error}>{errors.gps.message}</Text> : null}
+        {errors.gps ? (
+          <Text variant="error" style={styles.error}>
+            {errors.gps.message}
+          </Text>
+        ) : null}
 
-        <Text style={styles.label}>Байр/Гудамж</Text>
+        <Text variant="bodySmall" style={styles.label}>
+          Байр/Гудамж
+        </Text>
         <Controller
           control={control}
           name="bair"
@@ -149,7 +165,7 @@ export function AddAddressScreen() {
               <TextInput
                 accessibilityLabel="Байр/Гудамж"
                 accessibilityHint="Байр эсвэл гудамжаа бичээд жагсаалтаас сонгоно уу"
-                style={[styles.input, !buildingEnabled && styles.disabled]}
+                style={[textStyle('body'), styles.input, !buildingEnabled && styles.disabled]}
                 editable={buildingEnabled}
                 aria-disabled={!buildingEnabled}
                 value={field.value}
@@ -182,11 +198,15 @@ export function AddAddressScreen() {
                       accessibilityRole="button"
                       testID={`bair-suggestion-${i}`}
                     >
-                      <Text style={styles.fieldText}>{name}</Text>
+                      <Text variant="body" style={styles.fieldText}>
+                        {name}
+                      </Text>
                     </Pressable>
                   ))}
                   {filterSuggestions(names, field.value).length === 0 ? (
-                    <Text style={[styles.suggestion, styles.fieldText]}>{NO_ITEMS}</Text>
+                    <Text variant="body" style={[styles.suggestion, styles.fieldText]}>
+                      {NO_ITEMS}
+                    </Text>
                   ) : null}
                 </ScrollView>
               ) : null}
@@ -194,7 +214,9 @@ export function AddAddressScreen() {
           )}
         />
 
-        <Text style={styles.label}>Давхар</Text>
+        <Text variant="bodySmall" style={styles.label}>
+          Давхар
+        </Text>
         <Controller
           control={control}
           name="floor"
@@ -204,7 +226,7 @@ export function AddAddressScreen() {
               ref={floorRef}
               accessibilityLabel="Давхар"
               accessibilityHint="Хаяг хэдэн давхарт вэ?"
-              style={styles.input}
+              style={[textStyle('body'), styles.input]}
               keyboardType="number-pad"
               placeholder="Хаяг хэдэн давхарт вэ?"
               placeholderTextColor={colors.grey}
@@ -221,11 +243,17 @@ export function AddAddressScreen() {
             />
           )}
         />
-        {errors.floor ? <Text style={styles.error}>{errors.floor.message}</Text> : null}
+        {errors.floor ? (
+          <Text variant="error" style={styles.error}>
+            {errors.floor.message}
+          </Text>
+        ) : null}
 
         {showElevator ? (
           <View style={styles.elevator}>
-            <Text style={styles.label}>Цахилгаан шат байгаа юу?</Text>
+            <Text variant="bodySmall" style={styles.label}>
+              Цахилгаан шат байгаа юу?
+            </Text>
             <Switch
               value={hasElevator}
               onValueChange={(v) => setHasElevator(v === true)}
@@ -234,7 +262,9 @@ export function AddAddressScreen() {
           </View>
         ) : null}
 
-        <Text style={styles.label}>Дэлгэрэнгүй хаяг</Text>
+        <Text variant="bodySmall" style={styles.label}>
+          Дэлгэрэнгүй хаяг
+        </Text>
         <Controller
           control={control}
           name="description"
@@ -244,7 +274,7 @@ export function AddAddressScreen() {
               ref={descriptionRef}
               accessibilityLabel="Дэлгэрэнгүй хаяг"
               accessibilityHint="Орц, тоот, тэмдэглэл"
-              style={[styles.input, styles.multiline]}
+              style={[textStyle('body'), styles.input, styles.multiline]}
               multiline
               numberOfLines={3}
               placeholder="Орц, тоот, тэмдэглэл"
@@ -256,7 +286,11 @@ export function AddAddressScreen() {
             />
           )}
         />
-        {errors.description ? <Text style={styles.error}>{errors.description.message}</Text> : null}
+        {errors.description ? (
+          <Text variant="error" style={styles.error}>
+            {errors.description.message}
+          </Text>
+        ) : null}
       </ScrollView>
       <Pressable
         style={[styles.save, busy && styles.saveBusy]}
@@ -266,13 +300,15 @@ export function AddAddressScreen() {
         accessibilityRole="button"
         testID="add-address-save"
       >
-        <Text style={styles.saveText}>Хаягийг хадгалах</Text>
+        <Text variant="buttonLarge">Хаягийг хадгалах</Text>
       </Pressable>
       {toast ? (
         <View style={styles.toastLayer} pointerEvents="none">
           <View style={styles.toast} testID="add-address-toast" accessibilityRole="alert">
-            <MaterialIcons name="close" size={40} color="#FFFFFF" />
-            <Text style={styles.toastText}>{NO_ELEVATOR_TOAST}</Text>
+            <MaterialIcons name="close" size={40} color={colors.onPrimary} />
+            <Text variant="body" color="onPrimary" style={styles.toastText}>
+              {NO_ELEVATOR_TOAST}
+            </Text>
           </View>
         </View>
       ) : null}
@@ -282,34 +318,29 @@ export function AddAddressScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#FFFFFF' },
+  safe: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
-  title: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.text },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  label: { fontFamily, fontSize: 14, color: colors.text, marginTop: 16, marginBottom: 6 },
+  label: { marginTop: 16, marginBottom: 6 },
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 10,
     paddingHorizontal: 12,
     minHeight: 48,
-    fontFamily,
-    fontSize: 15,
-    color: colors.text,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  fieldText: { fontFamily, fontSize: 15, color: colors.text, flexShrink: 1 },
-  placeholder: { color: colors.grey },
-  disabled: { backgroundColor: '#F4F4F4' },
+  fieldText: { flexShrink: 1 },
+  disabled: { backgroundColor: colors.readOnly },
   multiline: { minHeight: 84, paddingTop: 12, textAlignVertical: 'top' },
-  error: { fontFamily, fontSize: 12, color: colors.error, marginTop: 4 },
+  error: { marginTop: 4 },
   suggestions: {
     maxHeight: 240,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 8,
     marginTop: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   suggestion: { paddingHorizontal: 12, paddingVertical: 8 },
   elevator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -322,7 +353,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   saveBusy: { opacity: 0.5 },
-  saveText: { fontFamily, fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
   toastLayer: {
     position: 'absolute',
     top: 0,
@@ -341,5 +371,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  toastText: { fontFamily, fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
+  toastText: { textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addresses, refreshData, type Address } from '@/core';
 import { pushNamed } from '@/navigation/navigation';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { showDialog } from '@/ui/alert-dialog';
 import { EmptyAction } from '@/ui/empty-action';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
@@ -41,7 +42,7 @@ export function AddressListItem({ address }: { address: Address }) {
         accessibilityHint="Хаягийн дэлгэрэнгүйг нээнэ"
       >
         <MaterialIcons name="location-on" size={24} color={colors.primary} />
-        <Text style={styles.itemText}>{`${bair}, ${description}`}</Text>
+        <Text variant="body" style={styles.itemText}>{`${bair}, ${description}`}</Text>
       </Pressable>
       <View style={styles.itemActions}>
         <Pressable
@@ -70,7 +71,9 @@ export function AddressListScreen() {
       >
         <View style={styles.header}>
           <RoundedBackButton testID="address-list-back" />
-          <Text style={styles.title}>Миний хаягууд</Text>
+          <Text variant="title" accessibilityRole="header">
+            Миний хаягууд
+          </Text>
         </View>
         {list.length === 0 ? (
           <EmptyAction
@@ -94,17 +97,16 @@ export function AddressListScreen() {
         accessibilityRole="button"
         testID="address-add"
       >
-        <Text style={styles.addText}>Шинэ хаяг оруулах</Text>
+        <Text variant="buttonLarge">Шинэ хаяг оруулах</Text>
       </Pressable>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#FFFFFF' },
+  safe: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 20 },
-  title: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.text },
   items: { gap: 12 },
   item: {
     flexDirection: 'row',
@@ -117,7 +119,7 @@ const styles = StyleSheet.create({
   },
   itemOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   itemDelete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  itemText: { flex: 1, fontFamily, fontSize: 15, color: colors.text },
+  itemText: { flex: 1 },
   itemActions: { alignItems: 'center', gap: 10 },
   add: {
     height: 56,
@@ -127,5 +129,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { fontFamily, fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
 });

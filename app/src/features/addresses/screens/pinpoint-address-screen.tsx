@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -20,7 +19,8 @@ import {
   type PinpointMapHandle,
 } from '@/platform/maps';
 import { onBackPress } from '@/navigation/back-press';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text, textStyle } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { delayedPop } from '@/ui/delayed-pop';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
@@ -142,13 +142,15 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
           <RoundedBackButton testID="pinpoint-back" onPress={() => delayedPop(() => close(null))} />
-          <Text style={styles.title}>GPS байршил</Text>
+          <Text variant="title" accessibilityRole="header">
+            GPS байршил
+          </Text>
         </View>
-        <Text style={styles.line} testID="pinpoint-coordinates">
+        <Text variant="body" testID="pinpoint-coordinates">
           {coordinatesLine(position)}
         </Text>
         <TextInput
-          style={styles.search}
+          style={[textStyle('body'), styles.search]}
           value={query}
           onChangeText={setQuery}
           onFocus={openSearch}
@@ -176,11 +178,13 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
                 accessibilityRole="button"
                 testID={`pinpoint-suggestion-${i}`}
               >
-                <Text style={styles.suggestionText}>{place.name}</Text>
+                <Text variant="body">{place.name}</Text>
               </Pressable>
             ))}
             {suggestions.length === 0 ? (
-              <Text style={[styles.suggestion, styles.suggestionText]}>{NO_PLACES}</Text>
+              <Text variant="body" style={styles.suggestion}>
+                {NO_PLACES}
+              </Text>
             ) : null}
           </ScrollView>
         ) : null}
@@ -191,7 +195,7 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
         accessibilityRole="button"
         testID="pinpoint-save"
       >
-        <Text style={styles.saveText}>Байршил хадгалах</Text>
+        <Text variant="buttonLarge">Байршил хадгалах</Text>
       </Pressable>
     </View>
   );
@@ -204,7 +208,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     zIndex: 50,
     elevation: 50,
   },
@@ -225,34 +229,28 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     minHeight: 125,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     justifyContent: 'center',
     gap: 14,
     paddingBottom: 10,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  title: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.text },
-  line: { fontFamily, fontSize: 15, color: colors.text },
   search: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 10,
     paddingHorizontal: 12,
     minHeight: 44,
-    fontFamily,
-    fontSize: 15,
-    color: colors.text,
   },
   suggestions: {
     maxHeight: 220,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   suggestion: { paddingHorizontal: 12, paddingVertical: 12, minHeight: 44 },
-  suggestionText: { fontFamily, fontSize: 15, color: colors.text },
   save: {
     position: 'absolute',
     left: 0,
@@ -263,5 +261,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { fontFamily, fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { openWebpage } from '@/core';
 import type { RouteParams } from '@/navigation/routes';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text, textStyle } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
 import { mapLink } from '../geo';
@@ -20,27 +21,35 @@ export function SingleAddresscreen() {
     <SafeAreaView style={styles.safe} testID="single-address-screen">
       <View style={styles.header}>
         <RoundedBackButton testID="single-address-back" />
-        <Text style={styles.title}>Хүргэлтийн хаяг</Text>
+        <Text variant="title" accessibilityRole="header">
+          Хүргэлтийн хаяг
+        </Text>
       </View>
       <View style={styles.content}>
-        <Text style={styles.label}>GPS байршил</Text>
+        <Text variant="bodySmall" style={styles.label}>
+          GPS байршил
+        </Text>
         <Pressable
           style={styles.input}
           onPress={() => void openWebpage(mapLink(config.mapsQueryBase, coordinates))}
           accessibilityRole="link"
           testID="single-address-coordinates"
         >
-          <Text style={styles.fieldText}>{coordinates}</Text>
+          <Text variant="body">{coordinates}</Text>
         </Pressable>
-        <Text style={styles.label}>Байр/Гудамж</Text>
+        <Text variant="bodySmall" style={styles.label}>
+          Байр/Гудамж
+        </Text>
         <View style={styles.input} testID="single-address-bair">
-          <Text style={styles.fieldText}>{bair}</Text>
+          <Text variant="body">{bair}</Text>
         </View>
-        <Text style={styles.label}>Дэлгэрэнгүй хаяг</Text>
+        <Text variant="bodySmall" style={styles.label}>
+          Дэлгэрэнгүй хаяг
+        </Text>
         <TextInput
           accessibilityLabel="Дэлгэрэнгүй хаяг"
           accessibilityHint="Зөвхөн унших"
-          style={[styles.input, styles.multiline]}
+          style={[textStyle('body'), styles.input, styles.multiline]}
           value={description}
           editable={false}
           aria-disabled
@@ -56,11 +65,10 @@ export function SingleAddresscreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#FFFFFF' },
+  safe: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
-  title: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.text },
   content: { paddingHorizontal: 16 },
-  label: { fontFamily, fontSize: 14, color: colors.text, marginTop: 16, marginBottom: 6 },
+  label: { marginTop: 16, marginBottom: 6 },
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -68,10 +76,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
     justifyContent: 'center',
-    fontFamily,
-    fontSize: 15,
-    color: colors.text,
   },
-  fieldText: { fontFamily, fontSize: 15, color: colors.text },
   multiline: { minHeight: 84, paddingTop: 12, textAlignVertical: 'top', color: colors.grey },
 });

@@ -1,5 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { Text } from '@/ui/text';
 import { styles } from '@/ui/form/form-parts';
 import { VerificationBoxedNumber } from '@/ui/verification-boxed-number';
 
@@ -21,7 +22,7 @@ export function CodeBlock({ code }: { code: string }) {
           accessibilityRole="button"
           testID="code-copy"
         >
-          <Text style={styles.smallText}>Хуулах</Text>
+          <Text variant="buttonSmall">Хуулах</Text>
         </Pressable>
         <Pressable
           style={styles.small}
@@ -29,7 +30,7 @@ export function CodeBlock({ code }: { code: string }) {
           accessibilityRole="button"
           testID="code-send"
         >
-          <Text style={styles.smallText}>Илгээх</Text>
+          <Text variant="buttonSmall">Илгээх</Text>
         </Pressable>
       </View>
     </View>

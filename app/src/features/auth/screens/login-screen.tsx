@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginClient } from '@/core';
 import { secureStore } from '@/platform/secure-store';
 import { pushNamed, replaceNamed, resetTo } from '@/navigation/navigation';
-import { colors, fontFamily } from '@/ui/theme';
+import { Button } from '@/ui/button';
+import { Text, textStyle } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { showErrorBanner } from '@/ui/banner';
 
@@ -99,16 +101,20 @@ export function LoginScreen() {
             source={require('../../../../assets/images/logorounded.png')}
             style={styles.logo}
           />
-          <Text style={styles.title}>Гэлбүр Байгалийн Эрдэст Ус</Text>
+          <Text variant="title" color="darkBlue" style={styles.title}>
+            Гэлбүр Байгалийн Эрдэст Ус
+          </Text>
 
-          <Text style={styles.label}>Нэвтрэх</Text>
+          <Text variant="label" style={styles.label}>
+            Нэвтрэх
+          </Text>
           <Controller
             control={control}
             name="username"
             rules={{ required: REQUIRED }}
             render={({ field }) => (
               <TextInput
-                style={styles.input}
+                style={[textStyle('bodyLarge'), styles.input]}
                 placeholder="Утасны дугаараа оруулна уу"
                 accessibilityLabel="Утасны дугаар"
                 accessibilityHint="Утасны дугаараа оруулна уу"
@@ -125,10 +131,14 @@ export function LoginScreen() {
             )}
           />
           {formState.errors.username ? (
-            <Text style={styles.error}>{formState.errors.username.message}</Text>
+            <Text variant="error" style={styles.error}>
+              {formState.errors.username.message}
+            </Text>
           ) : null}
 
-          <Text style={styles.label}>Нууц үг</Text>
+          <Text variant="label" style={styles.label}>
+            Нууц үг
+          </Text>
           <View>
             <Controller
               control={control}
@@ -137,7 +147,7 @@ export function LoginScreen() {
               render={({ field }) => (
                 <TextInput
                   ref={passwordRef}
-                  style={[styles.input, styles.passwordInput]}
+                  style={[textStyle('bodyLarge'), styles.input, styles.passwordInput]}
                   placeholder="Нууц үгээ оруулна уу"
                   accessibilityLabel="Нууц үг"
                   accessibilityHint="Нууц үгээ оруулна уу"
@@ -171,7 +181,9 @@ export function LoginScreen() {
             )}
           </View>
           {formState.errors.password ? (
-            <Text style={styles.error}>{formState.errors.password.message}</Text>
+            <Text variant="error" style={styles.error}>
+              {formState.errors.password.message}
+            </Text>
           ) : null}
 
           <View style={styles.row}>
@@ -183,32 +195,32 @@ export function LoginScreen() {
               testID="login-remember"
             >
               <View style={[styles.checkbox, remember && styles.checkboxOn]}>
-                {remember ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+                {remember ? <MaterialIcons name="check" size={16} color={colors.onPrimary} /> : null}
               </View>
-              <Text style={styles.rememberText}>Сануулах</Text>
+              <Text variant="bodySmall">Сануулах</Text>
             </Pressable>
-            <Pressable onPress={() => void startRecovery()} accessibilityRole="link" testID="login-forgot">
-              <Text style={styles.link}>Нууц үгээ мартсан?</Text>
-            </Pressable>
+            <Button
+              kind="link"
+              label="Нууц үгээ мартсан?"
+              onPress={() => void startRecovery()}
+              testID="login-forgot"
+            />
           </View>
 
-          <Pressable
-            style={[styles.primary, busy && styles.disabled]}
+          <Button
+            label="Нэвтрэх"
             onPress={() => void signIn()}
             disabled={busy}
-            accessibilityRole="button"
+            style={styles.primary}
             testID="login-submit"
-          >
-            <Text style={styles.primaryText}>Нэвтрэх</Text>
-          </Pressable>
-          <Pressable
-            style={styles.secondary}
+          />
+          <Button
+            kind="secondary"
+            label="Бүртгүүлэх"
             onPress={() => pushNamed('/tos')}
-            accessibilityRole="button"
+            style={styles.secondary}
             testID="login-register"
-          >
-            <Text style={styles.secondaryText}>Бүртгүүлэх</Text>
-          </Pressable>
+          />
         </ScrollView>
       </View>
     </SafeAreaView>
@@ -230,28 +242,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', marginTop: 8 },
-  title: {
-    fontFamily,
-    fontSize: 20,
-    fontWeight: '700',
-    color: colors.darkBlue,
-    textAlign: 'center',
-    marginVertical: 20,
-  },
-  label: { fontFamily, fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 14, marginBottom: 6 },
+  title: { textAlign: 'center', marginVertical: 20 },
+  label: { marginTop: 14, marginBottom: 6 },
   input: {
-    fontFamily,
-    fontSize: 16,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    color: colors.text,
   },
   passwordInput: { paddingRight: 48 },
   eye: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 6 },
-  error: { fontFamily, fontSize: 12, color: colors.error, marginTop: 4 },
+  error: { marginTop: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   checkbox: {
@@ -264,24 +266,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkboxOn: { backgroundColor: colors.darkBlue },
-  rememberText: { fontFamily, fontSize: 14, color: colors.text },
-  link: { fontFamily, fontSize: 14, color: colors.primary },
-  primary: {
-    marginTop: 28,
-    backgroundColor: colors.darkBlue,
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  disabled: { opacity: 0.6 },
-  primaryText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
-  secondary: {
-    marginTop: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.darkBlue,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  secondaryText: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.darkBlue },
+  primary: { marginTop: 28 },
+  secondary: { marginTop: 12 },
 });

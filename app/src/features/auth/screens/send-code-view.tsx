@@ -1,12 +1,12 @@
 import { useStore } from '@nanostores/react';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '@/ui/text';
 import { pushNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 
-import { BottomButton, styles, TitleRow } from '@/ui/form/form-parts';
+import { BottomButton, styles } from '@/ui/form/form-parts';
+import { Screen } from '@/ui/screen';
 
 import { CodeBlock } from '../components/code-block';
 import { adminNumber, verifyCode } from '../verification';
@@ -46,27 +46,27 @@ export function SendCodeView({ kind, code }: { kind: Kind; code: string }) {
   };
 
   return (
-    <SafeAreaView style={styles.safe} testID={`${kind}-send-code-screen`}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <TitleRow title={t.title} />
-        <Text style={styles.sentence}>
-          {t.lead}
-          <Text style={styles.bold}>{` ${number} `}</Text>
-          дугаарт илгээнэ үү.
-        </Text>
-        <CodeBlock code={code} />
-        <Text style={styles.note}>
-          Дээрх кодыг бүртгүүлэх дугаараасаа SMS илгээсний дараагаар доорх товч дээр дарна уу.
-        </Text>
-      </ScrollView>
-      <View style={styles.footer}>
+    <Screen
+      testID={`${kind}-send-code-screen`}
+      title={t.title}
+      footer={
         <BottomButton
           label="Үргэлжлүүлэх"
           onPress={() => void proceed()}
           busy={busy}
           testID="send-code-continue"
         />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      <Text variant="body" style={styles.sentence}>
+        {t.lead}
+        <Text weight="700">{` ${number} `}</Text>
+        дугаарт илгээнэ үү.
+      </Text>
+      <CodeBlock code={code} />
+      <Text variant="note" style={styles.note}>
+        Дээрх кодыг бүртгүүлэх дугаараасаа SMS илгээсний дараагаар доорх товч дээр дарна уу.
+      </Text>
+    </Screen>
   );
 }

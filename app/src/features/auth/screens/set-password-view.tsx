@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '@/ui/text';
 import { popToTop, pushNamed } from '@/navigation/navigation';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 
-import { BottomButton, RequiredPasswordField, styles, TitleRow } from '@/ui/form/form-parts';
+import { BottomButton, RequiredPasswordField, styles } from '@/ui/form/form-parts';
+import { Screen } from '@/ui/screen';
 import { createUser, resetPassword } from '../verification';
 
 type Kind = 'registration' | 'reset';
@@ -63,35 +63,37 @@ export function SetPasswordView({ kind, code }: { kind: Kind; code: string }) {
   });
 
   return (
-    <SafeAreaView style={styles.safe} testID={`${kind}-set-password-screen`}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TitleRow title={t.title} />
-        <Text style={styles.sentence}>{t.lead}</Text>
-        <RequiredPasswordField
-          control={control}
-          name="password1"
-          placeholder="Нууц үгээ оруулна уу"
-          visible={firstVisible}
-          onToggle={() => setFirstVisible((v) => !v)}
-          testID="password1"
-        />
-        <RequiredPasswordField
-          control={control}
-          name="password2"
-          placeholder="Нууц үгээ давтан оруулна уу"
-          visible={secondVisible}
-          onToggle={() => setSecondVisible((v) => !v)}
-          testID="password2"
-        />
-      </ScrollView>
-      <View style={styles.footer}>
+    <Screen
+      testID={`${kind}-set-password-screen`}
+      title={t.title}
+      footer={
         <BottomButton
           label={t.button}
           onPress={() => void submit()}
           busy={busy}
           testID="set-password-submit"
         />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      <Text variant="body" style={styles.sentence}>
+        {t.lead}
+      </Text>
+      <RequiredPasswordField
+        control={control}
+        name="password1"
+        placeholder="Нууц үгээ оруулна уу"
+        visible={firstVisible}
+        onToggle={() => setFirstVisible((v) => !v)}
+        testID="password1"
+      />
+      <RequiredPasswordField
+        control={control}
+        name="password2"
+        placeholder="Нууц үгээ давтан оруулна уу"
+        visible={secondVisible}
+        onToggle={() => setSecondVisible((v) => !v)}
+        testID="password2"
+      />
+    </Screen>
   );
 }

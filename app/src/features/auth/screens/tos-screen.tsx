@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { pushNamed } from '@/navigation/navigation';
-import { colors, fontFamily } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
+import { BottomButton } from '@/ui/form/form-parts';
+import { Screen, ScreenHeader } from '@/ui/screen';
+import { Text } from '@/ui/text';
 
-import { BottomButton, styles as form, TitleRow } from '@/ui/form/form-parts';
 import { termsOfService } from '../terms';
 import { createCode } from '../verification';
 
@@ -33,26 +33,36 @@ export function TOSScreen() {
   };
 
   return (
-    <SafeAreaView style={form.safe} testID="tos-screen">
+    <Screen
+      testID="tos-screen"
+      scroll={false}
+      footer={
+        <BottomButton label="Зөвшөөрж байна" onPress={() => void agree()} busy={busy} testID="tos-agree" />
+      }
+    >
       <View style={styles.header}>
-        <TitleRow title="ҮЙЛЧИЛГЭЭНИЙ НӨХЦӨЛ" />
+        <ScreenHeader title="ҮЙЛЧИЛГЭЭНИЙ НӨХЦӨЛ" />
       </View>
       {/* Focusable, so that a keyboard can scroll the terms. */}
       <ScrollView contentContainerStyle={styles.body} focusable aria-label="Үйлчилгээний нөхцөл">
         {terms.sections.map((section, s) => (
           <View key={section.heading} style={styles.section}>
-            <Text style={styles.heading}>{`${s + 1}. ${section.heading}`}</Text>
+            <Text
+              variant="body"
+              weight="700"
+              color="darkBlue"
+              style={styles.heading}
+            >{`${s + 1}. ${section.heading}`}</Text>
             {section.paragraphs.map((p, i) => (
-              <Text key={i} style={styles.paragraph}>{`${s + 1}.${i + 1}. ${p}`}</Text>
+              <Text key={i} variant="bodySmall" style={styles.paragraph}>{`${s + 1}.${i + 1}. ${p}`}</Text>
             ))}
           </View>
         ))}
-        <Text style={styles.closing}>{terms.closing}</Text>
+        <Text variant="bodySmall" weight="700" style={styles.closing}>
+          {terms.closing}
+        </Text>
       </ScrollView>
-      <View style={form.footer}>
-        <BottomButton label="Зөвшөөрж байна" onPress={() => void agree()} busy={busy} testID="tos-agree" />
-      </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -60,7 +70,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 20 },
   body: { paddingHorizontal: 20, paddingBottom: 20 },
   section: { marginBottom: 16 },
-  heading: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue, marginBottom: 8 },
-  paragraph: { fontFamily, fontSize: 14, color: colors.text, lineHeight: 21, marginBottom: 6 },
-  closing: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.text, marginTop: 8 },
+  heading: { marginBottom: 8 },
+  paragraph: { lineHeight: 21, marginBottom: 6 },
+  closing: { marginTop: 8 },
 });

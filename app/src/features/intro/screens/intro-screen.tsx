@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
@@ -15,7 +14,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { replaceNamed } from '@/navigation/navigation';
 import { CarouselStrip, useCarousel } from '@/ui/carousel';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { writeIntro } from '../intro-storage';
 
@@ -134,7 +134,9 @@ export function IntroScreen() {
       <View
         style={[styles.panel, { minHeight: PANEL_HEIGHT + insets.bottom, paddingBottom: 24 + insets.bottom }]}
       >
-        <Text style={styles.caption}>{PAGES[page].caption}</Text>
+        <Text variant="title" color="darkBlue" style={styles.caption}>
+          {PAGES[page].caption}
+        </Text>
         <View style={styles.actions}>
           <Pressable
             testID="intro-skip"
@@ -142,7 +144,9 @@ export function IntroScreen() {
             onPress={() => void leave()}
             style={styles.skipButton}
           >
-            <Text style={styles.skip}>Алгасах</Text>
+            <Text variant="bodyLarge" weight="600" color="grey">
+              Алгасах
+            </Text>
           </Pressable>
           <Pressable
             testID="intro-next"
@@ -152,7 +156,7 @@ export function IntroScreen() {
             onPress={forward}
             style={({ pressed }) => [styles.next, pressed && styles.nextPressed]}
           >
-            <MaterialIcons name="arrow-forward" size={28} color="#FFFFFF" />
+            <MaterialIcons name="arrow-forward" size={28} color={colors.onPrimary} />
           </Pressable>
         </View>
       </View>
@@ -165,27 +169,19 @@ const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'center' },
   carousel: { width: '100%', overflow: 'hidden' },
   bars: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 24 },
-  bar: { width: 24, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
+  bar: { width: 24, height: 6, borderRadius: 3, backgroundColor: colors.onPrimary },
   barCurrent: { backgroundColor: colors.yellow },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 28,
     paddingTop: 36,
     justifyContent: 'space-between',
   },
-  caption: {
-    fontFamily,
-    fontSize: 20,
-    fontWeight: '700',
-    lineHeight: 30,
-    color: colors.darkBlue,
-    textAlign: 'center',
-  },
+  caption: { lineHeight: 30, textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   skipButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8, flexShrink: 1 },
-  skip: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.grey },
   next: {
     width: 56,
     height: 56,

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 export type Choice = { value: number; label: string };
 
@@ -32,7 +33,7 @@ export function ChoiceList({
             <View style={[styles.outer, on && styles.outerOn]}>
               {on ? <View style={styles.inner} /> : null}
             </View>
-            <Text style={styles.label}>{c.label}</Text>
+            <Text variant="bodyLarge">{c.label}</Text>
           </Pressable>
         );
       })}
@@ -53,5 +54,4 @@ const styles = StyleSheet.create({
   },
   outerOn: { borderColor: colors.darkBlue },
   inner: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.darkBlue },
-  label: { fontFamily, fontSize: 16, color: colors.text },
 });

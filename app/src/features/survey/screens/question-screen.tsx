@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomButton } from '@/ui/form/form-parts';
+import { Text } from '@/ui/text';
 
 import { setSurvey } from '../api';
 import { closeSurvey } from '../state';
@@ -54,12 +55,16 @@ export function QuestionScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {step === 1 ? (
           <>
-            <Text style={styles.title}>Та манай бүтээгдэхүүнийг хэдэн жил хэрэглэж байгаа вэ?</Text>
+            <Text variant="title" color="darkBlue" style={styles.title}>
+              Та манай бүтээгдэхүүнийг хэдэн жил хэрэглэж байгаа вэ?
+            </Text>
             <ChoiceList choices={USAGE_YEARS} chosen={usage} onChoose={setUsage} testPrefix="usage-year" />
           </>
         ) : (
           <>
-            <Text style={styles.title}>Та манай бүтээгдэхүүнийг бусдад санал болгох уу?</Text>
+            <Text variant="title" color="darkBlue" style={styles.title}>
+              Та манай бүтээгдэхүүнийг бусдад санал болгох уу?
+            </Text>
             <ChoiceList
               choices={RECOMMENDATIONS}
               chosen={recommended}

@@ -1,36 +1,29 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 export const surveyStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F3F5' },
+  page: { flex: 1, backgroundColor: colors.surveyTint },
   content: { padding: 20, flexGrow: 1 },
-  title: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.darkBlue, marginVertical: 16 },
-  heading: {
-    fontFamily,
-    fontSize: 15,
-    fontWeight: '700',
-    color: colors.text,
-    marginTop: 16,
-    marginBottom: 8,
-  },
+  /** Under a dark-blue title text. */
+  title: { marginVertical: 16 },
+  /** Under a bold body text. */
+  heading: { marginTop: 16, marginBottom: 8 },
   input: {
-    fontFamily,
-    fontSize: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    color: colors.text,
   },
-  note: { fontFamily, fontSize: 13, color: colors.grey, marginTop: 6 },
+  /** Under a note text. */
+  note: { marginTop: 6 },
   close: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

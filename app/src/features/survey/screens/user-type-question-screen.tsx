@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isFilled } from '@/core';
 import { BottomButton } from '@/ui/form/form-parts';
+import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { setCustomerType } from '../api';
@@ -47,13 +48,17 @@ export function UserTypeQuestionScreen() {
         >
           <MaterialIcons name="close" size={20} color={colors.text} />
         </Pressable>
-        <Text style={styles.title}>Та аль төрлийн хэрэглэгч вэ?</Text>
+        <Text variant="title" color="darkBlue" style={styles.title}>
+          Та аль төрлийн хэрэглэгч вэ?
+        </Text>
         <ChoiceList choices={CUSTOMER_TYPES} chosen={type} onChoose={setType} testPrefix="customer-type" />
         {type !== 1 ? (
           <View>
-            <Text style={styles.heading}>Байгууллагийн регистр / ТТД</Text>
+            <Text variant="body" weight="700" style={styles.heading}>
+              Байгууллагийн регистр / ТТД
+            </Text>
             <TextInput
-              style={styles.input}
+              style={[textStyle('bodyLarge'), styles.input]}
               value={register}
               onChangeText={setRegister}
               accessibilityLabel="Байгууллагийн регистр / ТТД"
@@ -61,7 +66,9 @@ export function UserTypeQuestionScreen() {
               placeholder=""
               testID="register-text"
             />
-            <Text style={styles.note}>Заавал бөглөх шаардлагагүй.</Text>
+            <Text variant="note" style={styles.note}>
+              Заавал бөглөх шаардлагагүй.
+            </Text>
           </View>
         ) : null}
       </ScrollView>
