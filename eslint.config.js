@@ -101,6 +101,26 @@ module.exports = defineConfig([
     rules: a11y.configs.all.rules,
   },
   {
+    // One palette: a colour is a named token of ui/theme.ts (drawings: ui/illustrations/palette.ts). Tests
+    // may name the fixed colours they check. A warning while the screens move over; then an error.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: ['app/src/ui/theme.ts', 'app/src/ui/illustrations/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'warn',
+        {
+          selector:
+            'Literal[value=/^\\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\\(.*\\))\\s*$/]',
+          message: 'A colour is a named token of ui/theme.ts (or ui/illustrations/palette.ts for a drawing).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b|rgba?\\(/]',
+          message: 'A colour is a named token of ui/theme.ts (or ui/illustrations/palette.ts for a drawing).',
+        },
+      ],
+    },
+  },
+  {
     // Tests load fresh module instances with require inside jest.isolateModules.
     files: ['**/*.test.ts', '**/*.test.tsx', 'app/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,16 +1,23 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+
+const Avoiding = createContext(false);
 
 /**
  * Keeps what it holds above the keyboard. Android draws the app edge to edge, so the window no longer
  * shrinks for the keyboard: this view does it instead, giving up the keyboard's height at its bottom.
- * It wraps every screen of the stack and every layer, so a form needs nothing of its own.
+ * It wraps every screen of the stack, every layer and every Screen; inside another one it adds nothing,
+ * since two would give up the keyboard's height twice.
  */
 export function KeyboardAvoiding({ children }: { children: ReactNode }) {
+  const inside = useContext(Avoiding);
+  if (inside) return <>{children}</>;
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-      {children}
-    </KeyboardAvoidingView>
+    <Avoiding.Provider value>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        {children}
+      </KeyboardAvoidingView>
+    </Avoiding.Provider>
   );
 }
 

@@ -2,7 +2,9 @@
  * The one palette. Every colour we chose meets WCAG 2.2 AA on the backgrounds it is used on: 4.5:1 for
  * text, 3:1 for large text, icons and control borders. The ratios in the comments are against white unless
  * said otherwise. Colours the product fixes (the banners, the order status colours, the green and red
- * amounts) are kept as they are, whatever their contrast.
+ * amounts) are kept as they are, whatever their contrast. A colour is named after what it is for, so two
+ * names may hold the same value; no other file writes a colour (lint refuses it), only drawings made in code
+ * keep theirs in ui/illustrations/palette.ts.
  */
 export const colors = {
   /** The one primary colour: buttons, links, selected states. 5.75:1; white on it 5.75:1. */
@@ -30,12 +32,129 @@ export const colors = {
   errorBanner: '#FF5252',
   /** Field errors, warnings and destructive actions in text or under white text. 5.6:1 both ways. */
   error: '#C62828',
-  /** Secondary text on the primary colour. 5.75:1 on #1565C0. */
+  /** Text and icons on the primary, dark-blue and other strong fills. 5.75:1 on #1565C0. */
   onPrimary: '#FFFFFF',
   /** The keyboard focus ring: dark on light backgrounds, with a white halo for dark ones. */
   focus: '#0B57D0',
+  /** The white halo around the focus ring, so it shows on dark fills too. */
+  focusHalo: '#FFFFFF',
+
+  // Surfaces.
+  /** Cards, sheets, dialogs and bars, on a page or over a scrim. */
+  surface: '#FFFFFF',
+  /** The tinted page under white cards: the points pages. */
+  pageTint: '#F3F5F9',
+  /** The tinted page of the dashboard and the distributor's box. */
+  dashboardTint: '#F4F7FB',
+  /** The survey's page under its white cards. */
+  surveyTint: '#F2F3F5',
+  /** A quiet grey box: the wallet's change box, a quantity chip. */
+  quietBox: '#F3F4F6',
+  /** A chosen entry of a menu or a size grid. */
+  chosen: '#F1F5F9',
+  /** A read-only or disabled field. */
+  readOnly: '#F4F4F4',
+  /** A light blue box: the recharge hint. */
+  infoBox: '#EEF3FB',
+  /** The blue tint behind the water page's header and the help icons. */
+  blueTint: '#E3F2FD',
+  /** The blue disc behind an icon: the points help and the points pages. */
+  iconTint: '#E8F0FE',
+  /** A selected row of the number picker. */
+  selectedRow: '#E3EBFA',
+  /** A product without its picture, and the icon in it. */
+  placeholder: '#ECEFF1',
+  placeholderIcon: '#B0BEC5',
+  /** The yellow note of a product. */
+  note: '#FFF8DC',
+  /** Behind the camera's picture and its error. */
+  camera: '#000000',
+  /** The dark snack bar of the rating screen. */
+  snackBar: '#323232',
+
+  // Pressed and selected states.
+  /** A white row or button while pressed. */
+  pressed: '#F5F5F5',
+  /** The bank rows while pressed. */
+  pressedRow: '#F2F2F2',
+  /** A points row while pressed. */
+  pressedTint: '#EEF2F8',
+  /** The round back button while pressed, and its outline. */
+  pressedBack: '#E6E6E6',
+  backOutline: '#D6D6D6',
+  /** A chosen recharge tile and its outline; the default dotted line. */
+  selectedTile: '#EEEEEE',
+  selectedOutline: '#BDBDBD',
+
+  // Text.
+  /** Secondary lines of rows and cards: dates, captions, summary labels. 5.9:1. */
+  textSecondary: '#5A6478',
+  /** An alert dialog's title and message. */
+  dialogTitle: '#000000',
+  dialogMessage: '#333333',
+  /** The wallet's label on the dark-blue card. */
+  onDarkSecondary: '#C5D3F0',
+  /** The dashboard's first delivery line. */
+  deliveryHint: '#5A6B8C',
+  /** The address box's outline on the dashboard. */
+  addressOutline: '#B8C4DA',
+
+  // Accents.
+  /** The success tick's disc and the phone icon. */
+  successAccent: '#2EB872',
+  /** The sign-out icon. */
+  signOut: '#E91E63',
+  /** The outline of the close-account warning. */
+  warningOutline: '#F48FB1',
+  /** The cup picker's heart. */
+  favourite: '#F9A8D4',
+  /** A chosen answer of the rating. */
+  ratingChosen: '#00AEEF',
+  /** An answer of the rating not chosen. */
+  ratingOpen: '#E6F6FD',
+  /** The steps of an order's progress: done, and still to come. */
+  stepDone: '#002B7E',
+  stepOpen: '#94A3B8',
+  /** The map's pin head and its dot. */
+  pin: '#E53935',
+  pinDot: '#FFFFFF',
+
+  // Scrims and shadows.
+  /** Behind a dialog. */
+  scrim: 'rgba(0,0,0,0.54)',
+  /** Behind the busy indicator and the input dialog. */
+  busyScrim: 'rgba(0,0,0,0.45)',
+  /** Behind a bottom sheet, and the scanner's bands. */
+  sheetScrim: 'rgba(0,0,0,0.4)',
+  /** Behind a small menu; the pin's shadow on the map. */
+  menuScrim: 'rgba(0,0,0,0.3)',
+  /** The large faint icon drawn in a banner. */
+  bannerIcon: 'rgba(0, 0, 0, 0.08)',
+  shadow: '#000000',
 } as const;
 
+export type ColorName = keyof typeof colors;
+
+/** Fixed: an order's status colour, by status. */
+export const orderStatusColors = {
+  unknown: '#94A3B8',
+  unconfirmed: '#FF4971',
+  confirmed: '#F59E0B',
+  delivering: '#F59E0B',
+  delivered: '#04DE1A',
+  problem: '#CBD5E1',
+  closed: '#CBD5E1',
+  /** A status this app does not know. */
+  other: '#000000',
+} as const;
+
+/** Fixed: money and points coming in, going out, and neither. */
+export const amountColors = { earned: '#04DE1A', spent: '#FF4971', zero: '#374151' } as const;
+
+/** The delivery area drawn on the map: its fill and its outline. */
+export const areaColors = { fill: 'rgba(0, 0, 0, 0.5)', stroke: '#FF0000' } as const;
+
+/** The font every text uses, registered under this name; screens take it through ui/text.tsx. */
 export const fontFamily = 'GIP';
 
 /** The one button shape. */

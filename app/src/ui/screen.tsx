@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { KeyboardAvoiding } from './keyboard-avoiding';
+import { RoundedBackButton } from './rounded-back-button';
+import { Text } from './text';
+import { colors, type ColorName } from './theme';
+
+/** The back button and the page's title, which screen readers take as the page's heading. */
+export function ScreenHeader({
+  title,
+  onBack,
+  backTestID,
+  style,
+}: {
+  title: string;
+  /** Replaces closing the screen. */
+  onBack?: () => void;
+  backTestID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.header, style]}>
+      <RoundedBackButton onPress={onBack} testID={backTestID} />
+      <Text variant="pageTitle" accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+type Props = {
+  children: ReactNode;
+  testID?: string;
+  /** Shown at the top with a back button; leave it out for a screen that draws its own top. */
+  title?: string;
+  onBack?: () => void;
+  backTestID?: string;
+  /** Stays at the foot, outside the scrolling part: the screen's main button. */
+  footer?: ReactNode;
+  /** The content scrolls (a form), or fills the screen (a map, a list of its own). */
+  scroll?: boolean;
+  background?: ColorName;
+  /** The sides kept clear of the system bars; all four unless said. */
+  edges?: readonly Edge[];
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A screen of the stack: clear of the system bars, above the keyboard on Android, with an optional header
+ * and a footer that stays put while the content scrolls.
+ */
+export function Screen({
+  children,
+  testID,
+  title,
+  onBack,
+  backTestID,
+  footer,
+  scroll = true,
+  background = 'background',
+  edges,
+  contentStyle,
+}: Props) {
+  const header =
+    title === undefined ? null : <ScreenHeader title={title} onBack={onBack} backTestID={backTestID} />;
+  return (
+    <KeyboardAvoiding>
+      <SafeAreaView
+        style={[styles.safe, { backgroundColor: colors[background] }]}
+        edges={edges}
+        testID={testID}
+      >
+        {scroll ? (
+          <ScrollView
+            contentContainerStyle={[styles.content, contentStyle]}
+            keyboardShouldPersistTaps="handled"
+          >
+            {header}
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.fill, contentStyle]}>
+            {header}
+            {children}
+          </View>
+        )}
+        {footer ? <View style={styles.footer}>{footer}</View> : null}
+      </SafeAreaView>
+    </KeyboardAvoiding>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  fill: { flex: 1 },
+  content: { padding: 20, paddingBottom: 24, flexGrow: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
+  title: { flexShrink: 1 },
+  footer: { padding: 20, paddingTop: 8 },
+});
