@@ -66,14 +66,14 @@ export function NotificationListScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text },
   content: { paddingHorizontal: 16, paddingBottom: 72 },
   entry: { paddingVertical: 12 },
   date: { fontFamily, fontSize: 12, color: colors.grey },
   entryTitle: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 2 },
-  body: { fontFamily, fontSize: 14, color: '#5A6478', marginTop: 2 },
+  body: { fontFamily, fontSize: 14, color: colors.textSecondary, marginTop: 2 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
   pageBar: {
     position: 'absolute',

@@ -68,7 +68,7 @@ export function CartRow({ product, label, amount, step, price, onMinus, onPlus, 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 10,
     marginBottom: 10,

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.4 },
-  sign: { fontFamily, color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  sign: { fontFamily, color: colors.onPrimary, fontSize: 14, fontWeight: '700' },
   value: {
     fontFamily,
     minWidth: 36,

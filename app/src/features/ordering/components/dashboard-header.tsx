@@ -56,7 +56,7 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
           onPress={openHistory}
           style={styles.iconButton}
         >
-          <MaterialIcons name="arrow-forward-ios" size={18} color="#FFFFFF" />
+          <MaterialIcons name="arrow-forward-ios" size={18} color={colors.onPrimary} />
         </Pressable>
       ) : (
         <View style={styles.arrowSpace} />
@@ -69,7 +69,7 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
 export function DashboardAddress() {
   const list = useStore(addresses);
   const first = list[0];
-  const tint = first ? '#5A6B8C' : colors.error;
+  const tint = first ? colors.deliveryHint : colors.error;
   return (
     <Pressable
       testID="dashboard-address"
@@ -116,7 +116,7 @@ export function DashboardHeader() {
           onPress={() => pushNamed('/notification-list')}
           style={styles.iconButton}
         >
-          <MaterialIcons name="notifications-none" size={26} color="#FFFFFF" />
+          <MaterialIcons name="notifications-none" size={26} color={colors.onPrimary} />
         </Pressable>
       </View>
       <DashboardWallet withHistory />
@@ -140,11 +140,11 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  username: { fontFamily, flex: 1, marginLeft: 10, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  username: { fontFamily, flex: 1, marginLeft: 10, color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
   wallet: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   walletText: { flexGrow: 1, flexShrink: 1, minHeight: 44 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   walletLabel: { fontFamily, color: colors.onPrimary, fontSize: 13 },
-  walletAmount: { fontFamily, color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginTop: 2 },
+  walletAmount: { fontFamily, color: colors.onPrimary, fontSize: 22, fontWeight: '700', marginTop: 2 },
   recharge: {
     backgroundColor: colors.yellow,
     borderRadius: 8,
@@ -172,12 +172,12 @@ const styles = StyleSheet.create({
   address: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  addressBorder: { borderWidth: 1, borderColor: '#B8C4DA' },
+  addressBorder: { borderWidth: 1, borderColor: colors.addressOutline },
   addressMissing: { borderWidth: 2, borderColor: colors.error },
   addressText: { fontFamily, flex: 1, marginHorizontal: 6, fontSize: 14 },
 });

@@ -166,7 +166,7 @@ export function CartScreen() {
         </View>
 
         <View style={[styles.wallet, shadowMediumBox]}>
-          <MaterialIcons name="account-balance-wallet" size={36} color="#FFFFFF" />
+          <MaterialIcons name="account-balance-wallet" size={36} color={colors.onPrimary} />
           <View style={styles.walletText}>
             <Text style={styles.walletLabel}>Хэтэвчийн үлдэгдэл</Text>
             <Text style={styles.walletAmount} testID="cart-wallet-amount">
@@ -251,8 +251,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   walletText: { flex: 1, marginLeft: 12 },
-  walletLabel: { fontFamily, color: '#C5D3F0', fontSize: 13 },
-  walletAmount: { fontFamily, color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginTop: 2 },
+  walletLabel: { fontFamily, color: colors.onDarkSecondary, fontSize: 13 },
+  walletAmount: { fontFamily, color: colors.onPrimary, fontSize: 20, fontWeight: '700', marginTop: 2 },
   recharge: { backgroundColor: colors.yellow, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   rechargeText: { fontFamily, color: colors.darkBlue, fontWeight: '700' },
   heading: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, marginVertical: 8 },
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   pointsAmount: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.amber },
   summary: { marginTop: 16 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  summaryLabel: { fontFamily, fontSize: 15, color: '#5A6478' },
+  summaryLabel: { fontFamily, fontSize: 15, color: colors.textSecondary },
   summaryValue: { fontFamily, fontSize: 15, color: colors.text },
   strong: { fontWeight: '700', color: colors.darkBlue, fontSize: 17 },
   footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
@@ -274,5 +274,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.6 },
-  continueText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  continueText: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.onPrimary },
 });

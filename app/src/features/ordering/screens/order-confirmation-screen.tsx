@@ -237,7 +237,7 @@ export function OrderConfirmationScreen() {
               style={[styles.address, chosen && styles.addressChosen]}
             >
               <View style={[styles.checkBox, chosen && styles.checkBoxChosen]}>
-                {chosen ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+                {chosen ? <MaterialIcons name="check" size={16} color={colors.onPrimary} /> : null}
               </View>
               <Text style={styles.addressText}>
                 {`${address.properties.bair}, ${address.properties.description}`}
@@ -484,5 +484,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitDisabled: { opacity: 0.5 },
-  submitText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  submitText: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.onPrimary },
 });

@@ -169,7 +169,13 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginLeft: 12 },
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, marginBottom: 10 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    padding: 10,
+    marginBottom: 10,
+  },
   picture: { width: 72, height: 72, borderRadius: 8 },
   body: { flex: 1, marginLeft: 12, gap: 6 },
   name: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.text },
@@ -182,5 +188,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  addText: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.onPrimary },
 });

@@ -84,14 +84,14 @@ export function OrderList() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 72 },
   heading: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rowText: { flex: 1 },
   status: { fontFamily, fontSize: 15, fontWeight: '700' },
   number: { fontFamily, fontSize: 15, color: colors.text, marginTop: 2 },
-  dates: { fontFamily, fontSize: 13, color: '#5A6478', marginTop: 2 },
+  dates: { fontFamily, fontSize: 13, color: colors.textSecondary, marginTop: 2 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
   pageBar: {
     position: 'absolute',

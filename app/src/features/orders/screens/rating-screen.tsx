@@ -14,7 +14,7 @@ import { isAnswerable, withAnswer } from '../answers';
 import { sendRating, setRatingRead, type RatingAnswer } from '../api';
 import type { RatingParams } from '../rating-route';
 
-const SELECTED = '#00AEEF';
+const SELECTED = colors.ratingChosen;
 const MESSAGE_MS = 4000;
 
 type AnswerValue = RatingAnswer['answer'];
@@ -218,20 +218,20 @@ export function RatingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text },
   content: { paddingHorizontal: 16, paddingBottom: 80 },
-  intro: { fontFamily, fontSize: 15, color: '#5A6478', marginVertical: 12 },
+  intro: { fontFamily, fontSize: 15, color: colors.textSecondary, marginVertical: 12 },
   question: { marginTop: 16 },
   questionText: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text },
   stars: { flexDirection: 'row', gap: 6, marginTop: 8 },
   choices: { flexDirection: 'row', gap: 12, marginTop: 8 },
   choice: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   choiceOn: { backgroundColor: SELECTED },
-  choiceOff: { backgroundColor: '#E6F6FD' },
-  choiceText: { fontFamily, fontSize: 15, color: '#5A6478' },
-  choiceTextOn: { color: '#FFFFFF', fontWeight: '700' },
+  choiceOff: { backgroundColor: colors.ratingOpen },
+  choiceText: { fontFamily, fontSize: 15, color: colors.textSecondary },
+  choiceTextOn: { color: colors.onPrimary, fontWeight: '700' },
   input: {
     fontFamily,
     marginTop: 8,
@@ -249,15 +249,15 @@ const styles = StyleSheet.create({
   skip: { borderWidth: 1, borderColor: colors.darkBlue },
   skipText: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.darkBlue },
   submit: { backgroundColor: colors.darkBlue },
-  submitText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  submitText: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.onPrimary },
   bar: {
     position: 'absolute',
     left: 16,
     right: 16,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackBar,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  barText: { color: '#FFFFFF', fontSize: 14 },
+  barText: { color: colors.onPrimary, fontSize: 14 },
 });

@@ -29,8 +29,8 @@ import {
 import { moneyLines, orderAgain } from '../order-again';
 import { orderResult } from '../state';
 
-const STEP_ON = '#002B7E';
-const STEP_OFF = '#94A3B8';
+const STEP_ON = colors.stepDone;
+const STEP_OFF = colors.stepOpen;
 
 function ProgressStrip({ status }: { status: number }) {
   return (
@@ -132,7 +132,7 @@ function OrderDetails({ order }: { order: Order }) {
           onPress={() => repeatOrder(order)}
           style={styles.again}
         >
-          <MaterialIcons name="replay" size={20} color="#FFFFFF" />
+          <MaterialIcons name="replay" size={20} color={colors.onPrimary} />
           <Text style={styles.againText}>Дахин захиалах</Text>
         </Pressable>
       ) : null}
@@ -184,7 +184,7 @@ export function SingleOrderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   },
   summary: { marginTop: 12, gap: 6 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  summaryLabel: { fontFamily, fontSize: 14, color: '#5A6478' },
+  summaryLabel: { fontFamily, fontSize: 14, color: colors.textSecondary },
   summaryValue: { fontFamily, fontSize: 14, color: colors.text },
   strong: { fontWeight: '700', color: colors.darkBlue, fontSize: 16 },
   dotted: { marginVertical: 6 },
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 16,
   },
-  againText: { fontFamily, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  againText: { fontFamily, color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
   pointsHeading: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 16 },
-  missing: { fontFamily, fontSize: 15, color: '#5A6478', marginTop: 24, textAlign: 'center' },
+  missing: { fontFamily, fontSize: 15, color: colors.textSecondary, marginTop: 24, textAlign: 'center' },
 });

@@ -82,14 +82,14 @@ function OpenDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.busyScrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
+  card: { width: '100%', maxWidth: 400, backgroundColor: colors.surface, borderRadius: 12, padding: 20 },
   title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 12 },
-  label: { fontFamily, fontSize: 14, color: '#5A6478', marginBottom: 6 },
+  label: { fontFamily, fontSize: 14, color: colors.textSecondary, marginBottom: 6 },
   input: {
     fontFamily,
     fontSize: 16,

@@ -5,7 +5,7 @@ import { colors, fontFamily } from '@/ui/theme';
 
 import { createdDate, doubleText, purchasePointTotal, purchaseTotal, type StorePurchase } from '../models';
 
-export const POINT_BLUE = '#1565C0';
+export const POINT_BLUE = colors.primary;
 
 type Props = {
   purchase: StorePurchase;
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   seller: { color: colors.darkBlue, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
   name: { fontFamily, fontSize: 14, color: colors.text, flex: 1 },
-  count: { fontFamily, fontSize: 14, color: '#5A6478', minWidth: 40, textAlign: 'right' },
+  count: { fontFamily, fontSize: 14, color: colors.textSecondary, minWidth: 40, textAlign: 'right' },
   price: { fontFamily, fontSize: 14, color: colors.text, minWidth: 90, textAlign: 'right' },
   points: { color: POINT_BLUE },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginVertical: 8 },

@@ -58,7 +58,7 @@ export function ScannerPage({ title, bottomText, onCode }: Props) {
   const View_ = scanner?.ScannerView;
   return (
     <View style={styles.screen}>
-      <View style={{ paddingTop: insets.top, backgroundColor: '#FFFFFF' }}>
+      <View style={{ paddingTop: insets.top, backgroundColor: colors.surface }}>
         <ScreenHeader title={title} />
       </View>
       <View style={styles.camera}>
@@ -99,20 +99,20 @@ export function ScannerPage({ title, bottomText, onCode }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  camera: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: colors.camera },
+  camera: { flex: 1, backgroundColor: colors.camera },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     minHeight: 100,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.sheetScrim,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  bandText: { fontFamily, fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
+  bandText: { fontFamily, fontSize: 15, color: colors.onPrimary, textAlign: 'center' },
   // A solid band of its own: over a light camera picture the translucent band leaves yellow unreadable.
   manual: {
     marginTop: 6,

@@ -59,7 +59,7 @@ export function HelpScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 24, gap: 28, alignItems: 'center' },
   step: { alignItems: 'center', gap: 10, maxWidth: 360 },
   badge: {
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#E8F0FE',
+    backgroundColor: colors.iconTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,

@@ -8,7 +8,7 @@ import { pointAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { shadowMediumBox } from '@/ui/shadows';
-import { colors, fontFamily } from '@/ui/theme';
+import { amountColors, colors, fontFamily } from '@/ui/theme';
 
 import { getPointHistory } from '../api';
 import { QrCode } from '../components/qr-code';
@@ -19,8 +19,8 @@ import { redeemCode, transferPoints, wholeNumber } from '../transfer';
 import { InputDialog } from '../components/input-dialog';
 
 export const POINT_PAGE_SIZE = 30;
-export const EARNED_GREEN = '#04DE1A';
-export const SPENT_RED = '#FF4971';
+export const EARNED_GREEN = amountColors.earned;
+export const SPENT_RED = amountColors.spent;
 
 /** Green for points earned, red otherwise (0 included). */
 export const amountColor = (amount: number): string => (amount > 0 ? EARNED_GREEN : SPENT_RED);
@@ -113,7 +113,7 @@ export function PointScreen() {
         <View style={[styles.card, shadowMediumBox]}>
           <View style={styles.headerRow}>
             <View style={styles.mountains}>
-              <MaterialIcons name="landscape" size={34} color="#FFFFFF" />
+              <MaterialIcons name="landscape" size={34} color={colors.onPrimary} />
             </View>
             <View style={styles.balance}>
               <Text style={styles.caption}>Гэлбүр Оноо</Text>
@@ -129,7 +129,7 @@ export function PointScreen() {
               testID="point-help"
               style={styles.help}
             >
-              <MaterialIcons name="question-mark" size={22} color="#FFFFFF" />
+              <MaterialIcons name="question-mark" size={22} color={colors.onPrimary} />
             </Pressable>
           </View>
           {merchant ? (
@@ -251,9 +251,9 @@ export function PointScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, paddingBottom: 24, gap: 14 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 14 },
+  card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   mountains: {
     width: 56,
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   balance: { flex: 1, marginLeft: 12 },
-  caption: { fontFamily, fontSize: 14, color: '#5A6478' },
+  caption: { fontFamily, fontSize: 14, color: colors.textSecondary },
   amount: { fontFamily, fontSize: 24, fontWeight: '700', color: colors.darkBlue },
   help: {
     width: 44,
@@ -279,12 +279,12 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'space-between' },
   secondRow: { marginTop: 12 },
   action: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 10 },
-  pressed: { backgroundColor: '#EEF2F8' },
+  pressed: { backgroundColor: colors.pressedTint },
   actionIcon: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#E8F0FE',
+    backgroundColor: colors.iconTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,

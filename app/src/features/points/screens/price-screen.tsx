@@ -99,13 +99,13 @@ export function PriceScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, gap: 12 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 12 },
   name: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8, gap: 12 },
   field: { flex: 1 },
-  label: { fontFamily, fontSize: 13, color: '#5A6478', marginBottom: 4 },
+  label: { fontFamily, fontSize: 13, color: colors.textSecondary, marginBottom: 4 },
   input: {
     fontFamily,
     fontSize: 16,
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   check: { alignItems: 'center', minWidth: 80, minHeight: 44 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: '#F3F5F9' },
+  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.pageTint },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyList } from '@/ui/empty-list';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { shadowMediumBox } from '@/ui/shadows';
+import { colors } from '@/ui/theme';
 
 import { getPurchasedBy, getPurchasedFrom, type PurchasePage } from '../api';
 import { Receipt } from '../components/receipt';
@@ -110,7 +111,7 @@ export function PurchasedFromHistory() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, gap: 12, flexGrow: 1 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14 },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 14 },
 });

@@ -187,16 +187,22 @@ export function StoreScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, gap: 12 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 12 },
   nameRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   name: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, flex: 1 },
   price: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue },
   body: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8, flexWrap: 'wrap' },
   picture: { width: 90, height: 90, borderRadius: 8 },
   counter: { flex: 1, alignItems: 'center', minWidth: 110 },
-  counterCaption: { fontFamily, fontSize: 12, color: '#5A6478', marginBottom: 4, textAlign: 'center' },
+  counterCaption: {
+    fontFamily,
+    fontSize: 12,
+    color: colors.textSecondary,
+    marginBottom: 4,
+    textAlign: 'center',
+  },
   counterRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   counterButton: {
     width: 36,
@@ -213,5 +219,5 @@ const styles = StyleSheet.create({
   totalCaption: { fontFamily, fontSize: 14, color: colors.text },
   totalValue: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.text },
   red: { color: colors.error },
-  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: '#F3F5F9' },
+  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.pageTint },
 });

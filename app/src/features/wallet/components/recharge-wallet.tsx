@@ -32,13 +32,13 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEF3FB',
+    backgroundColor: colors.infoBox,
     borderRadius: 999,
     paddingVertical: 10,
     paddingHorizontal: 16,
     gap: 10,
   },
   icon: { width: 32, height: 32 },
-  label: { fontFamily, flex: 1, fontSize: 14, color: '#5A6478' },
+  label: { fontFamily, flex: 1, fontSize: 14, color: colors.textSecondary },
   amount: { fontFamily, fontSize: 17, fontWeight: '700', color: colors.darkBlue },
 });

@@ -15,7 +15,7 @@ export function WalletChangeBox({ amount }: { amount: number }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#F3F4F6', borderRadius: 14, padding: 18, alignItems: 'center', gap: 6 },
+  box: { backgroundColor: colors.quietBox, borderRadius: 14, padding: 18, alignItems: 'center', gap: 6 },
   caption: { fontFamily, fontSize: 14, color: colors.grey },
   amount: { fontFamily, fontSize: 28, fontWeight: '700', color: colors.text },
 });

@@ -10,7 +10,7 @@ import { clipboard } from '@/platform/clipboard';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 import { BottomButton, styles as form, TitleRow } from '@/ui/form/form-parts';
 import { PageBar, usePager } from '@/ui/page-bar';
-import { colors, fontFamily } from '@/ui/theme';
+import { amountColors, colors, fontFamily } from '@/ui/theme';
 
 import { getTransactionList } from '../api';
 import { EMPTY_BANK } from '../components/assets';
@@ -158,7 +158,7 @@ export function BankScreen() {
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  label: { fontFamily, fontSize: 13, color: '#5A6478', marginBottom: 6 },
+  label: { fontFamily, fontSize: 13, color: colors.textSecondary, marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: colors.pressedRow },
   value: { fontFamily, flex: 1, fontSize: 16, color: colors.text },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
   heading: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, flexShrink: 1 },
@@ -181,5 +181,5 @@ const styles = StyleSheet.create({
   date: { fontFamily, fontSize: 12, color: colors.grey, marginBottom: 4 },
   rowLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowTitle: { fontFamily, fontSize: 15, color: colors.text },
-  rowAmount: { fontFamily, fontSize: 15, fontWeight: '700', color: '#04DE1A' },
+  rowAmount: { fontFamily, fontSize: 15, fontWeight: '700', color: amountColors.earned },
 });

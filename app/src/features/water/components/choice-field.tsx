@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   value: { fontFamily, fontSize: 16, color: colors.text },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 8, width: 160, maxHeight: 360, paddingVertical: 4 },
+  backdrop: { flex: 1, backgroundColor: colors.menuScrim, alignItems: 'center', justifyContent: 'center' },
+  menu: { backgroundColor: colors.surface, borderRadius: 8, width: 160, maxHeight: 360, paddingVertical: 4 },
   option: { paddingVertical: 10, paddingHorizontal: 16 },
-  chosen: { backgroundColor: '#F1F5F9' },
+  chosen: { backgroundColor: colors.chosen },
 });

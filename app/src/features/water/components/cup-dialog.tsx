@@ -52,7 +52,7 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
               label={deleting ? 'Болих' : 'Аяга устгах'}
               onPress={() => setDeleting(!deleting)}
               testID="cup-delete-mode"
-              color="#F9A8D4"
+              color={colors.favourite}
               textColor={colors.text}
             />
           )}
@@ -93,7 +93,10 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
                   setDrink(size.amount, size.image);
                   onClose();
                 }}
-                style={[styles.cell, { backgroundColor: size.amount === chosen ? '#F1F5F9' : '#FFFFFF' }]}
+                style={[
+                  styles.cell,
+                  { backgroundColor: size.amount === chosen ? colors.chosen : colors.surface },
+                ]}
               >
                 <WaterPicture path={size.image} size={36} />
                 <Text style={styles.cellText}>{`${size.amount}ml`}</Text>

@@ -42,7 +42,7 @@ export function DialogButton({ label, onPress, testID, color, textColor }: Butto
       onPress={onPress}
       style={[styles.button, color ? { backgroundColor: color } : null]}
     >
-      <Text style={[styles.buttonText, { color: textColor ?? (color ? '#FFFFFF' : colors.primary) }]}>
+      <Text style={[styles.buttonText, { color: textColor ?? (color ? colors.onPrimary : colors.primary) }]}>
         {label}
       </Text>
     </Pressable>
@@ -50,8 +50,8 @@ export function DialogButton({ label, onPress, testID, color, textColor }: Butto
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, width: '90%', maxWidth: 380 },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 20, width: '90%', maxWidth: 380 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 8 },

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { zeroPadTime } from '@/lib/time';
+import { colors } from '@/ui/theme';
 
 import type { TimePickerButtonProps } from './time-picker-button';
 
@@ -19,7 +20,7 @@ export function TimePickerButton({ value, onChange, testID, style, textStyle }: 
     background: 'transparent',
     fontFamily: 'GIP',
     fontSize: text.fontSize ?? 16,
-    color: text.color ?? '#1A1A1A',
+    color: text.color ?? colors.text,
     textAlign: 'center',
     appearance: 'none',
     cursor: 'pointer',

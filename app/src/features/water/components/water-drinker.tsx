@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
     width: BUTTON,
     height: BUTTON,
     borderRadius: BUTTON / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
@@ -370,7 +370,7 @@ const styles = StyleSheet.create({
   counter: { fontFamily, fontSize: 22, fontWeight: '700', color: colors.darkBlue },
   goal: { textDecorationLine: 'underline', fontSize: 16, fontWeight: '400' },
   disc: {
-    backgroundColor: '#E3F2FD',
+    backgroundColor: colors.blueTint,
     borderRadius: 32,
     minWidth: 64,
     minHeight: 64,
@@ -398,8 +398,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  wideText: { fontFamily, fontSize: 14, fontWeight: '600', color: '#FFFFFF' },
-  card: { flex: 1, margin: 16, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  wideText: { fontFamily, fontSize: 14, fontWeight: '600', color: colors.onPrimary },
+  card: { flex: 1, margin: 16, backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -411,6 +411,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, fontFamily, fontSize: 14, color: colors.text },
   list: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
-  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  sheetBackdrop: { flex: 1, backgroundColor: colors.sheetScrim, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
 });

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   action: { fontFamily, fontSize: 16, fontWeight: '600', padding: 4 },
   timeBox: {
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 10,
@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 8,
   },
-  deleteText: { fontFamily, fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  deleteText: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.onPrimary },
 });

@@ -49,7 +49,7 @@ export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     justifyContent: 'space-evenly',
     alignItems: 'stretch',
     paddingVertical: 24,
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   drinker: { height: 260 },
   close: {
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingHorizontal: 48,
     paddingVertical: 14,

@@ -80,7 +80,7 @@ export function DailyDrinkHistory({ dayDate, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 16, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
   title: { fontFamily, fontSize: 20, fontWeight: '600', color: colors.text },
