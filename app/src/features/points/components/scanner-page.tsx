@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadScanner } from '@/platform/scanner/load';
 import type { DetectedCode, ScannerModule } from '@/platform/scanner/types';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { InputDialog } from './input-dialog';
 import { ScreenHeader } from './screen-header';
@@ -72,14 +73,18 @@ export function ScannerPage({ title, bottomText, onCode }: Props) {
           />
         ) : null}
         <View style={[styles.band, { paddingBottom: insets.bottom }]}>
-          <Text style={styles.bandText}>{bottomText}</Text>
+          <Text variant="body" style={styles.bandText}>
+            {bottomText}
+          </Text>
           <Pressable
             onPress={() => setTyping(true)}
             accessibilityRole="link"
             testID="scanner-type-code"
             style={styles.manual}
           >
-            <Text style={styles.manualText}>Кодоо гараар оруулах</Text>
+            <Text variant="bodySmall" style={styles.manualText}>
+              Кодоо гараар оруулах
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -112,7 +117,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  bandText: { fontFamily, fontSize: 15, color: colors.onPrimary, textAlign: 'center' },
+  bandText: { color: colors.onPrimary, textAlign: 'center' },
   // A solid band of its own: over a light camera picture the translucent band leaves yellow unreadable.
   manual: {
     marginTop: 6,
@@ -122,5 +127,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.darkBlue,
   },
-  manualText: { fontFamily, fontSize: 14, color: colors.yellow, textDecorationLine: 'underline' },
+  manualText: { color: colors.yellow, textDecorationLine: 'underline' },
 });

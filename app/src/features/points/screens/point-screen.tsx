@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pointAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { shadowMediumBox } from '@/ui/shadows';
-import { amountColors, colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { amountColors, colors } from '@/ui/theme';
 
 import { getPointHistory } from '../api';
 import { QrCode } from '../components/qr-code';
@@ -50,7 +51,9 @@ function Action({
       <View style={styles.actionIcon}>
         <MaterialIcons name={icon} size={26} color={colors.darkBlue} />
       </View>
-      <Text style={styles.actionText}>{caption}</Text>
+      <Text variant="small" style={styles.actionText}>
+        {caption}
+      </Text>
     </Pressable>
   );
 }
@@ -59,10 +62,19 @@ function HistoryRow({ entry }: { entry: PointHistory }) {
   return (
     <View style={styles.row} testID="point-history-row">
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{entry.description}</Text>
-        <Text style={styles.rowDate}>{historyDateTime(entry.datetime)}</Text>
+        <Text variant="bodySmall" style={styles.rowTitle}>
+          {entry.description}
+        </Text>
+        <Text variant="note" style={styles.rowDate}>
+          {historyDateTime(entry.datetime)}
+        </Text>
       </View>
-      <Text style={[styles.rowAmount, { color: amountColor(entry.amount) }]} testID="point-history-amount">
+      <Text
+        variant="bodyLarge"
+        weight="700"
+        style={{ color: amountColor(entry.amount) }}
+        testID="point-history-amount"
+      >
         {formatDoubleWithCommas(entry.amount)}
       </Text>
     </View>
@@ -116,8 +128,10 @@ export function PointScreen() {
               <MaterialIcons name="landscape" size={34} color={colors.onPrimary} />
             </View>
             <View style={styles.balance}>
-              <Text style={styles.caption}>Гэлбүр Оноо</Text>
-              <Text style={styles.amount} testID="point-amount">
+              <Text variant="bodySmall" style={styles.caption}>
+                Гэлбүр Оноо
+              </Text>
+              <Text variant="pageTitle" style={styles.amount} testID="point-amount">
                 {formatDoubleWithCommas(balance)}
               </Text>
             </View>
@@ -134,7 +148,9 @@ export function PointScreen() {
           </View>
           {merchant ? (
             <View style={styles.qr} testID="merchant-qr">
-              <Text style={styles.qrCaption}>Мерчант QR</Text>
+              <Text variant="bodyLarge" style={styles.qrCaption}>
+                Мерчант QR
+              </Text>
               <QrCode value={code} />
             </View>
           ) : null}
@@ -190,7 +206,7 @@ export function PointScreen() {
 
         <View style={[styles.card, shadowMediumBox]}>
           <View style={styles.historyHead}>
-            <Text style={styles.historyTitle} accessibilityRole="header">
+            <Text variant="bodyLarge" style={styles.historyTitle} accessibilityRole="header">
               Онооны Түүх
             </Text>
             <Pressable
@@ -213,7 +229,9 @@ export function PointScreen() {
           {history.count === 0 ? (
             <View style={styles.empty} testID="point-history-empty">
               <MaterialIcons name="history" size={64} color={colors.lightGrey} />
-              <Text style={styles.emptyText}>Таны түүх хоосон байна</Text>
+              <Text variant="bodySmall" style={styles.emptyText}>
+                Таны түүх хоосон байна
+              </Text>
             </View>
           ) : null}
         </View>
@@ -264,8 +282,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   balance: { flex: 1, marginLeft: 12 },
-  caption: { fontFamily, fontSize: 14, color: colors.textSecondary },
-  amount: { fontFamily, fontSize: 24, fontWeight: '700', color: colors.darkBlue },
+  caption: { color: colors.textSecondary },
+  amount: { fontSize: 24 },
   help: {
     width: 44,
     height: 44,
@@ -275,7 +293,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   qr: { alignItems: 'center', marginTop: 16, gap: 10 },
-  qrCaption: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text },
+  qrCaption: { fontWeight: '700' },
   actions: { flexDirection: 'row', justifyContent: 'space-between' },
   secondRow: { marginTop: 12 },
   action: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 10 },
@@ -289,16 +307,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  actionText: { fontFamily, fontSize: 12, color: colors.text, textAlign: 'center' },
+  actionText: { textAlign: 'center' },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  historyTitle: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text },
+  historyTitle: { fontWeight: '700' },
   refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rowText: { flex: 1, marginRight: 8 },
-  rowTitle: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.text },
-  rowDate: { fontFamily, fontSize: 12, color: colors.grey, marginTop: 2 },
-  rowAmount: { fontFamily, fontSize: 16, fontWeight: '700' },
+  rowTitle: { fontWeight: '700' },
+  rowDate: { fontSize: 12, marginTop: 2 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
   empty: { alignItems: 'center', paddingVertical: 20, gap: 8 },
-  emptyText: { fontFamily, fontSize: 14, color: colors.grey },
+  emptyText: { color: colors.grey },
 });
