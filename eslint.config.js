@@ -161,7 +161,7 @@ module.exports = defineConfig([
     ignores: ['app/src/ui/theme.ts', 'app/src/ui/illustrations/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
-        'warn',
+        'error',
         {
           selector: 'Literal[value=/^\\s*#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\s*$|rgba?\\(/]',
           message: 'A colour is a named token of ui/theme.ts (or ui/illustrations/palette.ts for a drawing).',

@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { areaColors } from '@/ui/theme';
+
 import {
   bool,
   decode,
@@ -205,8 +207,8 @@ export function decodeDistributionArea(json: unknown, at = ''): MapPolygon {
     id: '1',
     outline: EASTERN_HALF.map((p) => ({ ...p })),
     holes: decode(distributionAreaSchema, json, at),
-    fillColor: 'rgba(0, 0, 0, 0.5)',
-    strokeColor: '#FF0000',
+    fillColor: areaColors.fill,
+    strokeColor: areaColors.stroke,
     strokeWidth: 3,
     geodesic: false,
     visible: true,

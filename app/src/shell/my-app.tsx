@@ -31,7 +31,12 @@ const Stack = createStackNavigator<RouteParams>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background, card: '#FFFFFF' },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.surface,
+  },
   fonts: {
     regular: { fontFamily: 'GIP', fontWeight: '400' },
     medium: { fontFamily: 'GIP', fontWeight: '500' },

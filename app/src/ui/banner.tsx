@@ -140,7 +140,7 @@ function BannerView({ banner }: { banner: Banner }) {
           onPress={dismissBanner}
           style={[styles.banner, shadowMediumBox, { backgroundColor: look.background }]}
         >
-          <MaterialIcons name={look.icon} size={120} color="rgba(0, 0, 0, 0.08)" style={styles.icon} />
+          <MaterialIcons name={look.icon} size={120} color={colors.bannerIcon} style={styles.icon} />
           <Text style={styles.text} numberOfLines={2}>
             {banner.message}
           </Text>
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   },
   icon: { position: 'absolute', top: -14, left: -18, transform: [{ rotate: '32deg' }] },
   text: {
-    color: '#FFFFFF',
+    color: colors.onPrimary,
     fontFamily,
     fontSize: 16,
     fontWeight: '600',

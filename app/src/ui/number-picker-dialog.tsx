@@ -106,8 +106,8 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingTop: 20, paddingBottom: 8, width: 280 },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: 12, paddingTop: 20, paddingBottom: 8, width: 280 },
   title: {
     fontFamily,
     fontSize: 18,
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   },
   list: { maxHeight: ROW * VISIBLE_ROWS, flexGrow: 0 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  rowSelected: { backgroundColor: '#E3EBFA' },
+  rowSelected: { backgroundColor: colors.selectedRow },
   number: { fontFamily, fontSize: 17, color: colors.grey },
   numberSelected: { color: colors.darkBlue, fontWeight: '700', fontSize: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 12, marginTop: 8 },

@@ -1,24 +1,6 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './theme';
-
-/** A white card with rounded corners on a tinted page. */
-export function Card({
-  children,
-  style,
-  testID,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  return (
-    <View style={[shapes.card, style]} testID={testID}>
-      {children}
-    </View>
-  );
-}
 
 /** The hairline between the rows of a list. */
 export function Separator({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -159,12 +159,8 @@ export const areaColors = { fill: 'rgba(0, 0, 0, 0.5)', stroke: '#FF0000' } as c
 /** The font every text uses, registered under this name; screens take it through ui/text.tsx. */
 export const fontFamily = 'GIP';
 
-/** The one button shape. */
-export const buttonShape = { borderRadius: 10, minHeight: 48, paddingHorizontal: 20 } as const;
-
-/** The smallest touch target on each side, and the hit slop that brings a small drawn control up to it. */
+/** The smallest touch target on each side. */
 export const minTouch = 44;
-export const hitSlop = { top: 10, bottom: 10, left: 10, right: 10 } as const;
 
 /** Rows that must stay on one line at any font scale (the tab bar, amounts in cards). */
 export const denseText = { maxFontSizeMultiplier: 1.5 } as const;

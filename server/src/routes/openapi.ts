@@ -15,7 +15,7 @@ type Schema = { [key: string]: unknown };
 /** Dev tools are no part of the contract the app speaks: they stay out of the document. */
 export const DEV_PREFIX = '/dev/';
 
-export const OAUTH_SCHEME = 'oauth2';
+const OAUTH_SCHEME = 'oauth2';
 const CLIENT_SCHEME = 'client';
 
 /** The operationIds of the routes the app calls, named as its request functions are. */

@@ -16,6 +16,7 @@ import {
 import { formatDoubleWithCommas } from '@/lib/format';
 import { formatWallClock } from '@/lib/wall-clock';
 import * as v from 'valibot';
+import { orderStatusColors } from '@/ui/theme';
 
 const nullableInt: Schema<number | null> = v.nullable(int);
 
@@ -82,13 +83,13 @@ export const STEPS = [
 ] as const;
 
 const STATUS_LOOK: Readonly<Record<number, { text: string; color: string }>> = {
-  0: { text: 'Тодорхойгүй', color: '#94A3B8' },
-  1: { text: 'Баталгаажаагүй', color: '#FF4971' },
-  2: { text: 'Баталгаажсан', color: '#F59E0B' },
-  3: { text: 'Хүргэлтэнд гарсан', color: '#F59E0B' },
-  99: { text: 'Хүргэгдсэн', color: '#04DE1A' },
-  100: { text: 'Асуудалтай', color: '#CBD5E1' },
-  101: { text: 'Хаагдсан', color: '#CBD5E1' },
+  0: { text: 'Тодорхойгүй', color: orderStatusColors.unknown },
+  1: { text: 'Баталгаажаагүй', color: orderStatusColors.unconfirmed },
+  2: { text: 'Баталгаажсан', color: orderStatusColors.confirmed },
+  3: { text: 'Хүргэлтэнд гарсан', color: orderStatusColors.delivering },
+  99: { text: 'Хүргэгдсэн', color: orderStatusColors.delivered },
+  100: { text: 'Асуудалтай', color: orderStatusColors.problem },
+  101: { text: 'Хаагдсан', color: orderStatusColors.closed },
 };
 
 export const DELIVERED = 99;
@@ -99,7 +100,7 @@ export const canRate = (order: Pick<Order, 'status' | 'rating'>): boolean =>
 
 /** The status text and colour of the order list; an unknown code shows an empty text in black. */
 export function statusLook(status: number): { text: string; color: string } {
-  return STATUS_LOOK[status] ?? { text: '', color: '#000000' };
+  return STATUS_LOOK[status] ?? { text: '', color: orderStatusColors.other };
 }
 
 /** The step of the progress strip that the status lights, or null. */

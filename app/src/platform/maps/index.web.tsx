@@ -11,6 +11,7 @@ import type { LatLng } from '@/core/records';
 import { pinDurationMs } from './pin-animation';
 import { tileAttribution } from './tiles';
 import type { MapInsets, MapPinHandle, MapPinProps, MapViewProps, PinpointMapHandle } from './types';
+import { colors } from '@/ui/theme';
 
 export type { MapInsets, MapPinHandle, MapPinProps, MapViewProps, PinpointMapHandle } from './types';
 
@@ -195,7 +196,7 @@ export const MapPin = forwardRef<MapPinHandle, MapPinProps>(function MapPin({ si
 });
 
 const styles = StyleSheet.create({
-  head: { backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
-  dot: { backgroundColor: '#FFFFFF' },
-  shadow: { position: 'absolute', bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  head: { backgroundColor: colors.pin, alignItems: 'center', justifyContent: 'center' },
+  dot: { backgroundColor: colors.pinDot },
+  shadow: { position: 'absolute', bottom: 0, backgroundColor: colors.menuScrim },
 });

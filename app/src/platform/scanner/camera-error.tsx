@@ -46,7 +46,7 @@ export function CameraPending({ style }: { style?: StyleProp<ViewStyle> }) {
 const styles = StyleSheet.create({
   area: {
     flex: 1,
-    backgroundColor: '#000000',
+    backgroundColor: colors.camera,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,

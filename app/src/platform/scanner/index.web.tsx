@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CameraError } from './camera-error';
 import { DETECTION_INTERVAL_MS, type DetectedCode, type ScannerViewProps } from './types';
+import { colors } from '@/ui/theme';
 
 export * from './types';
 
@@ -114,4 +115,4 @@ export function ScannerView({ active, onDetect, onDetectError, style }: ScannerV
   return <View ref={host} style={[styles.area, style]} testID="scanner-view" />;
 }
 
-const styles = StyleSheet.create({ area: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' } });
+const styles = StyleSheet.create({ area: { flex: 1, backgroundColor: colors.camera, overflow: 'hidden' } });

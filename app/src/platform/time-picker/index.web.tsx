@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { zeroPadTime } from '@/lib/time';
-import { colors } from '@/ui/theme';
+import { colors, fontFamily } from '@/ui/theme';
 
 import type { TimePickerButtonProps } from './types';
 
@@ -20,7 +20,7 @@ export function TimePickerButton({ value, onChange, testID, style, textStyle }: 
   const fieldStyle = {
     border: 'none',
     background: 'transparent',
-    fontFamily: 'GIP',
+    fontFamily,
     fontSize: text.fontSize ?? 16,
     color: text.color ?? colors.text,
     textAlign: 'center',

@@ -1,12 +1,14 @@
 import { useStore } from '@nanostores/react';
 import { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyList } from '@/ui/empty-list';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
-import { colors, fontFamily } from '@/ui/theme';
+import { Separator, shapes } from '@/ui/surfaces';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { getNotificationList } from '../api';
 import { getDatetime } from '../models';
@@ -32,55 +34,47 @@ export function NotificationListScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="notification-list-screen">
       <View style={styles.header}>
         <RoundedBackButton />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="heading" accessibilityRole="header">
           Notification
         </Text>
       </View>
-      <ScrollView
+      <FlatList
+        // A page is drawn whole at once, as the page bar counts it.
+        initialNumToRender={NOTIFICATION_PAGE_SIZE}
+        data={result.results}
+        keyExtractor={(n, i) => `${i}-${n.datetime}`}
+        renderItem={({ item: n, index: i }) => (
+          <View style={styles.entry} testID={`notification-${i}`}>
+            <Text variant="small" color="grey">
+              {getDatetime(n)}
+            </Text>
+            <Text variant="body" weight="700" style={styles.line}>
+              {n.title}
+            </Text>
+            <Text variant="bodySmall" color="textSecondary" style={styles.line}>
+              {n.body}
+            </Text>
+          </View>
+        )}
+        ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
-      >
-        {result.count === 0 ? (
-          <EmptyList text="Танд notification байхгүй байна" />
-        ) : (
-          result.results.map((n, i) => (
-            <View key={`${i}-${n.datetime}`} testID={`notification-${i}`}>
-              {i > 0 ? <View style={styles.separator} /> : null}
-              <View style={styles.entry}>
-                <Text style={styles.date}>{getDatetime(n)}</Text>
-                <Text style={styles.entryTitle}>{n.title}</Text>
-                <Text style={styles.body}>{n.body}</Text>
-              </View>
-            </View>
-          ))
-        )}
-      </ScrollView>
+        ListEmptyComponent={result.count === 0 ? <EmptyList text="Танд notification байхгүй байна" /> : null}
+      />
       <PageBar
         pager={pager}
         count={result.count}
         noun=" notification, хуудас "
-        style={[styles.pageBar, { paddingBottom: insets.bottom }]}
+        style={[shapes.footBar, { paddingBottom: insets.bottom }]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text },
   content: { paddingHorizontal: 16, paddingBottom: 72 },
   entry: { paddingVertical: 12 },
-  date: { fontFamily, fontSize: 12, color: colors.grey },
-  entryTitle: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 2 },
-  body: { fontFamily, fontSize: 14, color: '#5A6478', marginTop: 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
-  pageBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.lightGrey,
-  },
+  line: { marginTop: 2 },
 });

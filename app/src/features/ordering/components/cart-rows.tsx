@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/core';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 
 import { Counter } from './counter';
@@ -27,7 +28,7 @@ export function CartRow({ product, label, amount, step, price, onMinus, onPlus, 
       <ProductImage image={product.image} isLocal={product.isLocal} style={styles.picture} />
       <View style={styles.body}>
         <View style={styles.top}>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text variant="body" style={styles.name} numberOfLines={2}>
             {label}
           </Text>
           <Pressable
@@ -51,6 +52,7 @@ export function CartRow({ product, label, amount, step, price, onMinus, onPlus, 
             testID={testID}
           />
           <Text
+            variant="pageTitle"
             style={styles.price}
             testID={`${testID}-price`}
             numberOfLines={1}
@@ -68,7 +70,7 @@ export function CartRow({ product, label, amount, step, price, onMinus, onPlus, 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 10,
     marginBottom: 10,
@@ -76,7 +78,7 @@ const styles = StyleSheet.create({
   picture: { width: 64, height: 64, borderRadius: 8 },
   body: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  name: { fontFamily, flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
+  name: { flex: 1, fontWeight: '600' },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
-  price: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue },
+  price: { fontSize: 15 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 type Props = {
   value: number;
@@ -39,11 +40,17 @@ export function Counter({
         onPress={onMinus}
         style={[styles.button, minusDisabled && styles.disabled]}
       >
-        <Text style={styles.sign} maxFontSizeMultiplier={1.5} numberOfLines={1}>
+        <Text variant="button" style={styles.sign} maxFontSizeMultiplier={1.5} numberOfLines={1}>
           {label('-')}
         </Text>
       </Pressable>
-      <Text style={styles.value} testID={`${testID}-value`} maxFontSizeMultiplier={1.5} numberOfLines={1}>
+      <Text
+        variant="bodyLarge"
+        style={styles.value}
+        testID={`${testID}-value`}
+        maxFontSizeMultiplier={1.5}
+        numberOfLines={1}
+      >
         {value}
       </Text>
       <Pressable
@@ -54,7 +61,7 @@ export function Counter({
         onPress={onPlus}
         style={styles.button}
       >
-        <Text style={styles.sign} maxFontSizeMultiplier={1.5} numberOfLines={1}>
+        <Text variant="button" style={styles.sign} maxFontSizeMultiplier={1.5} numberOfLines={1}>
           {label('+')}
         </Text>
       </Pressable>
@@ -74,13 +81,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.4 },
-  sign: { fontFamily, color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
-  value: {
-    fontFamily,
-    minWidth: 36,
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: '600',
-    color: colors.text,
-  },
+  sign: { fontSize: 14 },
+  value: { minWidth: 36, textAlign: 'center', fontWeight: '600' },
 });

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { addresses, refreshData, username, walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
+import { Text } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 
@@ -26,8 +27,11 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
         focusable={withHistory}
         onPress={withHistory ? openHistory : undefined}
       >
-        <Text style={styles.walletLabel}>Хэтэвчийн үлдэгдэл</Text>
+        <Text variant="caption" style={styles.walletLabel}>
+          Хэтэвчийн үлдэгдэл
+        </Text>
         <Text
+          variant="display"
           style={styles.walletAmount}
           testID="dashboard-wallet-amount"
           numberOfLines={1}
@@ -45,7 +49,9 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
         onPress={() => pushNamed('/recharge')}
         style={styles.recharge}
       >
-        <Text style={styles.rechargeText}>Цэнэглэх</Text>
+        <Text variant="bodySmall" style={styles.rechargeText}>
+          Цэнэглэх
+        </Text>
       </Pressable>
       {withHistory ? (
         <Pressable
@@ -56,7 +62,7 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
           onPress={openHistory}
           style={styles.iconButton}
         >
-          <MaterialIcons name="arrow-forward-ios" size={18} color="#FFFFFF" />
+          <MaterialIcons name="arrow-forward-ios" size={18} color={colors.onPrimary} />
         </Pressable>
       ) : (
         <View style={styles.arrowSpace} />
@@ -69,7 +75,7 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
 export function DashboardAddress() {
   const list = useStore(addresses);
   const first = list[0];
-  const tint = first ? '#5A6B8C' : colors.error;
+  const tint = first ? colors.deliveryHint : colors.error;
   return (
     <Pressable
       testID="dashboard-address"
@@ -105,7 +111,7 @@ export function DashboardHeader() {
         >
           <MaterialIcons name="water-drop" size={22} color={colors.lightBlue} />
         </Pressable>
-        <Text style={styles.username} testID="dashboard-username">
+        <Text variant="button" style={styles.username} testID="dashboard-username">
           {name}
         </Text>
         <Pressable
@@ -116,7 +122,7 @@ export function DashboardHeader() {
           onPress={() => pushNamed('/notification-list')}
           style={styles.iconButton}
         >
-          <MaterialIcons name="notifications-none" size={26} color="#FFFFFF" />
+          <MaterialIcons name="notifications-none" size={26} color={colors.onPrimary} />
         </Pressable>
       </View>
       <DashboardWallet withHistory />
@@ -140,11 +146,11 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  username: { fontFamily, flex: 1, marginLeft: 10, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  username: { flex: 1, marginLeft: 10 },
   wallet: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,8 +163,8 @@ const styles = StyleSheet.create({
   },
   walletText: { flexGrow: 1, flexShrink: 1, minHeight: 44 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  walletLabel: { fontFamily, color: colors.onPrimary, fontSize: 13 },
-  walletAmount: { fontFamily, color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginTop: 2 },
+  walletLabel: { color: colors.onPrimary },
+  walletAmount: { color: colors.onPrimary, marginTop: 2 },
   recharge: {
     backgroundColor: colors.yellow,
     borderRadius: 8,
@@ -167,17 +173,17 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  rechargeText: { fontFamily, color: colors.darkBlue, fontWeight: '700' },
+  rechargeText: { color: colors.darkBlue, fontWeight: '700' },
   arrowSpace: { width: 18 },
   address: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  addressBorder: { borderWidth: 1, borderColor: '#B8C4DA' },
+  addressBorder: { borderWidth: 1, borderColor: colors.addressOutline },
   addressMissing: { borderWidth: 2, borderColor: colors.error },
   addressText: { fontFamily, flex: 1, marginHorizontal: 6, fontSize: 14 },
 });

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 import { LOCAL_IMAGES } from './assets';
 
 type Props = {
@@ -22,7 +24,7 @@ export function ProductImage({ image, isLocal, style, resizeMode = 'contain', te
         style={[style, styles.placeholder]}
         testID={testID ? `${testID}-placeholder` : 'image-placeholder'}
       >
-        <MaterialIcons name="image" size={32} color="#B0BEC5" />
+        <MaterialIcons name="image" size={32} color={colors.placeholderIcon} />
       </View>
     );
   }
@@ -39,5 +41,5 @@ export function ProductImage({ image, isLocal, style, resizeMode = 'contain', te
 }
 
 const styles = StyleSheet.create({
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ECEFF1' },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.placeholder },
 });

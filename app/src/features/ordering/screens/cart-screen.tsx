@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pointAmount, refreshData, walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { DottedLine } from '@/ui/dotted-line';
 import { EmptyList } from '@/ui/empty-list';
@@ -138,8 +139,10 @@ function Row({
 }) {
   return (
     <View style={styles.summaryRow}>
-      <Text style={[styles.summaryLabel, strong && styles.strong]}>{label}</Text>
-      <Text style={[styles.summaryValue, strong && styles.strong]} testID={testID}>
+      <Text variant="body" style={[styles.summaryLabel, strong && styles.strong]}>
+        {label}
+      </Text>
+      <Text variant="body" style={[strong && styles.strong]} testID={testID}>
         {value}
       </Text>
     </View>
@@ -162,14 +165,18 @@ export function CartScreen() {
       >
         <View style={styles.titleRow}>
           <RoundedBackButton />
-          <Text style={styles.title}>Захиалга баталгаажуулах</Text>
+          <Text variant="heading" style={styles.title}>
+            Захиалга баталгаажуулах
+          </Text>
         </View>
 
         <View style={[styles.wallet, shadowMediumBox]}>
-          <MaterialIcons name="account-balance-wallet" size={36} color="#FFFFFF" />
+          <MaterialIcons name="account-balance-wallet" size={36} color={colors.onPrimary} />
           <View style={styles.walletText}>
-            <Text style={styles.walletLabel}>Хэтэвчийн үлдэгдэл</Text>
-            <Text style={styles.walletAmount} testID="cart-wallet-amount">
+            <Text variant="caption" style={styles.walletLabel}>
+              Хэтэвчийн үлдэгдэл
+            </Text>
+            <Text variant="title" style={styles.walletAmount} testID="cart-wallet-amount">
               {`${formatDoubleWithCommas(wallet)}₮`}
             </Text>
           </View>
@@ -179,12 +186,18 @@ export function CartScreen() {
             onPress={() => pushNamed('/recharge')}
             style={styles.recharge}
           >
-            <Text style={styles.rechargeText}>Цэнэглэх</Text>
+            <Text variant="bodySmall" style={styles.rechargeText}>
+              Цэнэглэх
+            </Text>
           </Pressable>
         </View>
 
         {empty ? <EmptyList text="Таны сагс хоосон байна" /> : null}
-        {money.items.length > 0 ? <Text style={styles.heading}>Бүтээгдэхүүн</Text> : null}
+        {money.items.length > 0 ? (
+          <Text variant="bodyLarge" style={styles.heading}>
+            Бүтээгдэхүүн
+          </Text>
+        ) : null}
         {money.items.length > 0 ? <CartProductList /> : null}
         <WaterRows kind={moneyCart} prefix="cart" sign="₮" />
 
@@ -192,8 +205,10 @@ export function CartScreen() {
           <View testID="cart-points-section">
             <View style={styles.pointsHead}>
               <MaterialIcons name="stars" size={28} color={colors.amber} />
-              <Text style={styles.pointsName}>Гэлбүр Оноо</Text>
-              <Text style={styles.pointsAmount} testID="cart-point-amount">
+              <Text variant="bodyLarge" style={styles.pointsName}>
+                Гэлбүр Оноо
+              </Text>
+              <Text variant="button" style={styles.pointsAmount} testID="cart-point-amount">
                 {formatDoubleWithCommas(ownPoints)}
               </Text>
             </View>
@@ -230,7 +245,7 @@ export function CartScreen() {
           onPress={continueToConfirmation}
           style={({ pressed }) => [styles.continue, empty && styles.disabled, pressed && styles.pressed]}
         >
-          <Text style={styles.continueText}>Үргэлжлүүлэх</Text>
+          <Text variant="button">Үргэлжлүүлэх</Text>
         </Pressable>
       </View>
     </View>
@@ -241,7 +256,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginLeft: 12 },
+  title: { marginLeft: 12 },
   wallet: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -251,18 +266,17 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   walletText: { flex: 1, marginLeft: 12 },
-  walletLabel: { fontFamily, color: '#C5D3F0', fontSize: 13 },
-  walletAmount: { fontFamily, color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginTop: 2 },
+  walletLabel: { color: colors.onDarkSecondary },
+  walletAmount: { color: colors.onPrimary, marginTop: 2 },
   recharge: { backgroundColor: colors.yellow, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  rechargeText: { fontFamily, color: colors.darkBlue, fontWeight: '700' },
-  heading: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, marginVertical: 8 },
+  rechargeText: { color: colors.darkBlue, fontWeight: '700' },
+  heading: { fontWeight: '700', marginVertical: 8 },
   pointsHead: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
-  pointsName: { fontFamily, flex: 1, marginLeft: 8, fontSize: 16, fontWeight: '700', color: colors.text },
-  pointsAmount: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.amber },
+  pointsName: { flex: 1, marginLeft: 8, fontWeight: '700' },
+  pointsAmount: { color: colors.amber },
   summary: { marginTop: 16 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  summaryLabel: { fontFamily, fontSize: 15, color: '#5A6478' },
-  summaryValue: { fontFamily, fontSize: 15, color: colors.text },
+  summaryLabel: { color: colors.textSecondary },
   strong: { fontWeight: '700', color: colors.darkBlue, fontSize: 17 },
   footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
   continue: {
@@ -274,5 +288,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.6 },
-  continueText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
 });

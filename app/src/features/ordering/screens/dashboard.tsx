@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { memo, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -17,7 +17,8 @@ import {
 } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 
 import { addToCart, getAmount, getMainProduct, priceComma, totalComma } from '../cart';
@@ -47,8 +48,14 @@ function RatingPrompts() {
         >
           <MaterialIcons name="star-rate" size={28} color={colors.amber} />
           <View style={styles.ratingText}>
-            <Text style={styles.ratingTitle}>{`Захиалга #${prompt.orderPk} үнэлгээ өгөх`}</Text>
-            <Text style={styles.ratingSubtitle}>{`Хүргэгдсэн огноо: ${getDeliveredDate(prompt)}`}</Text>
+            <Text
+              variant="body"
+              style={styles.ratingTitle}
+            >{`Захиалга #${prompt.orderPk} үнэлгээ өгөх`}</Text>
+            <Text
+              variant="caption"
+              style={styles.ratingSubtitle}
+            >{`Хүргэгдсэн огноо: ${getDeliveredDate(prompt)}`}</Text>
           </View>
           <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
         </Pressable>
@@ -70,12 +77,16 @@ function PointsCard() {
     >
       <MaterialIcons name="stars" size={36} color={colors.amber} />
       <View style={styles.pointsText}>
-        <Text style={styles.pointsName}>Гэлбүр Оноо</Text>
-        <Text style={styles.pointsAmount} testID="dashboard-point-amount">
+        <Text variant="bodySmall" style={styles.pointsName}>
+          Гэлбүр Оноо
+        </Text>
+        <Text variant="title" style={styles.pointsAmount} testID="dashboard-point-amount">
           {formatDoubleWithCommas(amount)}
         </Text>
       </View>
-      <Text style={styles.pointsUse}>Ашиглах</Text>
+      <Text variant="pageTitle" style={styles.pointsUse}>
+        Ашиглах
+      </Text>
       <MaterialIcons name="chevron-right" size={22} color={colors.darkBlue} />
     </Pressable>
   );
@@ -97,11 +108,15 @@ function MainProductCard({ main }: { main: Product }) {
         resizeMode="contain"
       />
       <View style={styles.mainText}>
-        <Text style={styles.mainTitle}>Гэлбүр 18.9л ус</Text>
-        <Text style={styles.description} numberOfLines={3}>
+        <Text variant="pageTitle" style={styles.mainTitle}>
+          Гэлбүр 18.9л ус
+        </Text>
+        <Text variant="caption" numberOfLines={3}>
           {main.description}
         </Text>
-        <Text style={styles.price}>{priceComma(main)}</Text>
+        <Text variant="pageTitle" style={styles.price}>
+          {priceComma(main)}
+        </Text>
       </View>
     </Pressable>
   );
@@ -132,15 +147,21 @@ const ProductCell = memo(function ProductCell({ product, width }: { product: Pro
             testID={`product-picture-${product.pk}`}
           />
         </View>
-        <Text style={styles.cellName} numberOfLines={2} testID={`product-name-${product.pk}`}>
+        <Text
+          variant="bodySmall"
+          style={styles.cellName}
+          numberOfLines={2}
+          testID={`product-name-${product.pk}`}
+        >
           {product.name}
         </Text>
-        <Text style={styles.cellDescription} numberOfLines={2}>
+        <Text variant="caption" style={styles.cellDescription} numberOfLines={2}>
           {product.description}
         </Text>
       </Pressable>
       <View style={styles.cellBottom}>
         <Text
+          variant="pageTitle"
           style={styles.price}
           numberOfLines={1}
           adjustsFontSizeToFit
@@ -157,7 +178,11 @@ const ProductCell = memo(function ProductCell({ product, width }: { product: Pro
           onPress={() => addToCart(product, product.bundleAmount, true)}
           style={styles.plus}
         >
-          <Text style={styles.plusText} maxFontSizeMultiplier={1.5}>{`+${product.bundleAmount}`}</Text>
+          <Text
+            variant="button"
+            style={styles.plusText}
+            maxFontSizeMultiplier={1.5}
+          >{`+${product.bundleAmount}`}</Text>
         </Pressable>
       </View>
     </View>
@@ -174,9 +199,13 @@ function Products() {
   const grid = catalogue.slice(0, Math.max(0, catalogue.length - 2));
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Text style={styles.heading}>Үндсэн бүтээгдэхүүн</Text>
+      <Text variant="subheading" style={styles.heading}>
+        Үндсэн бүтээгдэхүүн
+      </Text>
       {main ? <MainProductCard main={main} /> : null}
-      <Text style={styles.heading}>Бүтээгдэхүүн</Text>
+      <Text variant="subheading" style={styles.heading}>
+        Бүтээгдэхүүн
+      </Text>
       {width > 0 ? (
         <View style={styles.grid}>
           {grid.map((p) => (
@@ -223,12 +252,14 @@ export function CartBar() {
       style={styles.cartBar}
     >
       <View style={styles.cartCount}>
-        <Text style={styles.cartCountText} testID="cart-bar-count">
+        <Text variant="bodySmall" style={styles.cartCountText} testID="cart-bar-count">
           {count}
         </Text>
       </View>
-      <Text style={styles.cartLabel}>Сагс харах</Text>
-      <Text style={styles.cartTotal} testID="cart-bar-total">
+      <Text variant="button" style={styles.cartLabel}>
+        Сагс харах
+      </Text>
+      <Text variant="button" testID="cart-bar-total">
         {total}
       </Text>
     </Pressable>
@@ -257,53 +288,45 @@ export function Dashboard() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F7FB' },
+  screen: { flex: 1, backgroundColor: colors.dashboardTint },
   content: { paddingBottom: 96 },
   list: { paddingHorizontal: 16, paddingTop: 12 },
   rating: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
   },
   ratingText: { flex: 1, marginLeft: 10 },
-  ratingTitle: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text },
-  ratingSubtitle: { fontFamily, fontSize: 13, color: '#5A6478', marginTop: 2 },
+  ratingTitle: { fontWeight: '700' },
+  ratingSubtitle: { marginTop: 2 },
   points: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 14,
     padding: 14,
     marginVertical: 8,
   },
   pointsText: { flex: 1, marginLeft: 10 },
-  pointsName: { fontFamily, fontSize: 14, color: '#5A6478' },
-  pointsAmount: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.darkBlue },
-  pointsUse: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue },
-  heading: {
-    fontFamily,
-    fontSize: 17,
-    fontWeight: '700',
-    color: colors.text,
-    marginTop: 14,
-    marginBottom: 10,
-  },
-  mainCard: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12 },
+  pointsName: { color: colors.textSecondary },
+  pointsAmount: { color: colors.darkBlue },
+  pointsUse: { fontSize: 15 },
+  heading: { marginTop: 14, marginBottom: 10 },
+  mainCard: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: 14, padding: 12 },
   mainPicture: { width: 96, height: 120 },
   mainText: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  mainTitle: { fontFamily, fontSize: 17, fontWeight: '700', color: colors.darkBlue },
-  description: { fontFamily, fontSize: 13, color: '#5A6478' },
-  price: { flexShrink: 1, fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue },
+  mainTitle: { fontSize: 17 },
+  price: { flexShrink: 1, fontSize: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
-  cell: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, justifyContent: 'space-between' },
+  cell: { backgroundColor: colors.surface, borderRadius: 12, padding: 10, justifyContent: 'space-between' },
   cellOpen: { flex: 1, gap: 4 },
   cellPictureBox: { flex: 1, minHeight: 48, overflow: 'hidden' },
   cellPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  cellName: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.text },
-  cellDescription: { fontFamily, fontSize: 12, color: '#5A6478' },
+  cellName: { fontWeight: '700' },
+  cellDescription: { fontSize: 12 },
   // At a large text size the "+" goes under the price rather than cutting it.
   cellBottom: {
     flexDirection: 'row',
@@ -321,7 +344,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plusText: { fontFamily, color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  plusText: { fontSize: 13 },
   cartBar: {
     position: 'absolute',
     left: 16,
@@ -338,12 +361,11 @@ const styles = StyleSheet.create({
     minWidth: 28,
     height: 28,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  cartCountText: { fontFamily, color: colors.darkBlue, fontWeight: '700' },
-  cartLabel: { fontFamily, flex: 1, marginLeft: 12, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  cartTotal: { fontFamily, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  cartCountText: { color: colors.darkBlue, fontWeight: '700' },
+  cartLabel: { flex: 1, marginLeft: 12 },
 });

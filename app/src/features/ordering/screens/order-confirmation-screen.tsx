@@ -3,13 +3,14 @@ import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addresses, CALL_FAILED, email, refreshData, walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { goBack, popToTop, pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
+import { Text } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
@@ -61,7 +62,9 @@ function Choice({
             size={22}
             color={colors.darkBlue}
           />
-          <Text style={styles.choiceText}>{option}</Text>
+          <Text variant="body" style={styles.choiceText}>
+            {option}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -70,7 +73,11 @@ function Choice({
 
 function FieldMessage({ message }: { message: string | undefined }) {
   // Always one line of room, so the form does not jump when a message appears.
-  return <Text style={styles.error}>{message ?? ' '}</Text>;
+  return (
+    <Text variant="error" style={styles.error}>
+      {message ?? ' '}
+    </Text>
+  );
 }
 
 export function OrderConfirmationScreen() {
@@ -216,10 +223,14 @@ export function OrderConfirmationScreen() {
       >
         <View style={styles.titleRow}>
           <RoundedBackButton />
-          <Text style={styles.title}>Захиалга баталгаажуулах</Text>
+          <Text variant="heading" style={styles.title}>
+            Захиалга баталгаажуулах
+          </Text>
         </View>
 
-        <Text style={styles.heading}>Хүргүүлэх хаягаа сонгоно уу</Text>
+        <Text variant="body" style={styles.heading}>
+          Хүргүүлэх хаягаа сонгоно уу
+        </Text>
         {list.map((address, index) => {
           const chosen = index === selectedAddressIndex;
           return (
@@ -237,9 +248,9 @@ export function OrderConfirmationScreen() {
               style={[styles.address, chosen && styles.addressChosen]}
             >
               <View style={[styles.checkBox, chosen && styles.checkBoxChosen]}>
-                {chosen ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+                {chosen ? <MaterialIcons name="check" size={16} color={colors.onPrimary} /> : null}
               </View>
-              <Text style={styles.addressText}>
+              <Text variant="bodySmall" style={styles.addressText}>
                 {`${address.properties.bair}, ${address.properties.description}`}
               </Text>
             </Pressable>
@@ -252,15 +263,19 @@ export function OrderConfirmationScreen() {
           style={styles.addAddress}
         >
           <MaterialIcons name="add-location-alt" size={20} color={colors.darkBlue} />
-          <Text style={styles.addAddressText}>Шинэ хаяг нэмэх</Text>
+          <Text variant="bodySmall" style={styles.addAddressText}>
+            Шинэ хаяг нэмэх
+          </Text>
         </Pressable>
         {showAddressHint ? (
-          <Text style={styles.hint} testID="order-address-hint">
+          <Text variant="bodySmall" style={styles.hint} testID="order-address-hint">
             Та хаяг сонгох шаардлагатай
           </Text>
         ) : null}
 
-        <Text style={styles.heading}>НӨАТ Баримт</Text>
+        <Text variant="body" style={styles.heading}>
+          НӨАТ Баримт
+        </Text>
         <Controller
           control={control}
           name="ebarimtType"
@@ -278,7 +293,9 @@ export function OrderConfirmationScreen() {
 
         {ebarimtType === ORGANISATION ? (
           <>
-            <Text style={styles.heading}>Байгууллагийн ТТД</Text>
+            <Text variant="body" style={styles.heading}>
+              Байгууллагийн ТТД
+            </Text>
             <Controller
               control={control}
               name="ebarimtTTD"
@@ -304,7 +321,9 @@ export function OrderConfirmationScreen() {
           </>
         ) : null}
 
-        <Text style={styles.heading}>Баримт хүлээж авах имэйл</Text>
+        <Text variant="body" style={styles.heading}>
+          Баримт хүлээж авах имэйл
+        </Text>
         <Controller
           control={control}
           name="ebarimtEmail"
@@ -329,7 +348,9 @@ export function OrderConfirmationScreen() {
 
         {times.length > 0 ? (
           <>
-            <Text style={styles.heading}>Хүргүүлэх боломжтой цагаа сонгоно уу</Text>
+            <Text variant="body" style={styles.heading}>
+              Хүргүүлэх боломжтой цагаа сонгоно уу
+            </Text>
             <Controller
               control={control}
               name="deliveryTime"
@@ -340,7 +361,9 @@ export function OrderConfirmationScreen() {
           </>
         ) : null}
 
-        <Text style={styles.heading}>Нэмэлт мэдээлэл</Text>
+        <Text variant="body" style={styles.heading}>
+          Нэмэлт мэдээлэл
+        </Text>
         <Controller
           control={control}
           name="note"
@@ -373,7 +396,7 @@ export function OrderConfirmationScreen() {
           onPress={() => void placeOrder()}
           style={[styles.submit, !canSubmit && styles.submitDisabled]}
         >
-          <Text style={styles.submitText}>Захиалга өгөх</Text>
+          <Text variant="button">Захиалга өгөх</Text>
         </Pressable>
       </View>
     </View>
@@ -394,8 +417,10 @@ function OrderSummary() {
     <View style={styles.summary} testID="order-summary">
       {rows.map(([label, value, testID]) => (
         <View key={testID} style={styles.summaryRow} accessible aria-label={`${label}: ${value}`}>
-          <Text style={styles.summaryLabel}>{label}</Text>
-          <Text style={styles.summaryValue} numberOfLines={1} testID={testID}>
+          <Text variant="bodySmall" style={styles.summaryLabel}>
+            {label}
+          </Text>
+          <Text variant="body" style={styles.summaryValue} numberOfLines={1} testID={testID}>
             {value}
           </Text>
         </View>
@@ -414,15 +439,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginLeft: 12 },
-  heading: {
-    fontFamily,
-    fontSize: 15,
-    fontWeight: '700',
-    color: colors.text,
-    marginTop: 12,
-    marginBottom: 8,
-  },
+  title: { marginLeft: 12 },
+  heading: { fontWeight: '700', marginTop: 12, marginBottom: 8 },
   address: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -443,7 +461,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkBoxChosen: { backgroundColor: colors.darkBlue },
-  addressText: { fontFamily, flex: 1, marginLeft: 10, fontSize: 14, color: colors.text },
+  addressText: { flex: 1, marginLeft: 10 },
   addAddress: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -454,11 +472,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
   },
-  addAddressText: { fontFamily, marginLeft: 8, color: colors.darkBlue, fontWeight: '600' },
-  hint: { fontFamily, color: colors.error, marginTop: 8 },
+  addAddressText: { marginLeft: 8, color: colors.darkBlue, fontWeight: '600' },
+  hint: { color: colors.error, marginTop: 8 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  choiceText: { fontFamily, marginLeft: 6, fontSize: 15, color: colors.text },
+  choiceText: { marginLeft: 6 },
   input: {
     fontFamily,
     borderWidth: 1,
@@ -470,12 +488,12 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   note: { minHeight: 72, textAlignVertical: 'top' },
-  error: { fontFamily, color: colors.error, fontSize: 12, marginTop: 4 },
+  error: { marginTop: 4 },
   footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
   summary: { marginBottom: 10, gap: 4 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  summaryLabel: { fontFamily, fontSize: 14, color: colors.text, flexShrink: 1 },
-  summaryValue: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, flexShrink: 0 },
+  summaryLabel: { flexShrink: 1 },
+  summaryValue: { fontWeight: '700', flexShrink: 0 },
   submit: {
     height: 48,
     borderRadius: 12,
@@ -484,5 +502,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitDisabled: { opacity: 0.5 },
-  submitText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
 });

@@ -1,13 +1,14 @@
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { products, type Product } from '@/core';
 import { goBack } from '@/navigation/navigation';
 import { formatDoubleWithCommas } from '@/lib/format';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { showSuccessBanner } from '@/ui/banner';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { shadowMediumBox } from '@/ui/shadows';
@@ -49,8 +50,10 @@ function StoreCard({
     <View style={[styles.card, shadowMediumBox]} testID={testID}>
       <ProductImage image={product.image} isLocal={product.isLocal} style={styles.picture} />
       <View style={styles.body}>
-        <Text style={styles.name}>{title}</Text>
-        <Text style={styles.price}>{price}</Text>
+        <Text variant="body" style={styles.name}>
+          {title}
+        </Text>
+        <Text variant="buttonSmall">{price}</Text>
         <Counter
           value={value}
           step={step}
@@ -107,7 +110,9 @@ export function OrderStore() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <RoundedBackButton onPress={goBack} testID="order-store-back" />
-          <Text style={styles.title}>Оноо ашиглах</Text>
+          <Text variant="heading" style={styles.title}>
+            Оноо ашиглах
+          </Text>
         </View>
         {main ? (
           <StoreCard
@@ -157,7 +162,7 @@ export function OrderStore() {
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         <Pressable testID="order-store-add" accessibilityRole="button" onPress={add} style={styles.add}>
-          <Text style={styles.addText}>Сагсанд нэмэх</Text>
+          <Text variant="button">Сагсанд нэмэх</Text>
         </Pressable>
       </View>
     </View>
@@ -168,12 +173,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginLeft: 12 },
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, marginBottom: 10 },
+  title: { marginLeft: 12 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    padding: 10,
+    marginBottom: 10,
+  },
   picture: { width: 72, height: 72, borderRadius: 8 },
   body: { flex: 1, marginLeft: 12, gap: 6 },
-  name: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.text },
-  price: { fontFamily, fontSize: 14, color: colors.darkBlue, fontWeight: '700' },
+  name: { fontWeight: '600' },
   footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
   add: {
     height: 48,
@@ -182,5 +192,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
 });

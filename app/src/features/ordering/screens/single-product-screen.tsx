@@ -1,14 +1,15 @@
 import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { products, type Product } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { goBack } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { shadowMediumBox } from '@/ui/shadows';
 
@@ -19,7 +20,9 @@ import { ProductImage } from '../components/product-image';
 function Box({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
   return (
     <View style={[styles.box, shadowMediumBox]} testID={testID}>
-      <Text style={styles.boxTitle}>{title}</Text>
+      <Text variant="bodyLarge" style={styles.boxTitle}>
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -47,7 +50,7 @@ function WaterChoice({
     <>
       <Box title="Баллонгүй ус авах" testID="product-without-bottle">
         <View style={styles.line}>
-          <Text style={styles.price}>{`Үнэ: ${priceComma(main)}`}</Text>
+          <Text variant="body">{`Үнэ: ${priceComma(main)}`}</Text>
           <Counter
             testID="product-without-bottle"
             name="Баллонгүй ус"
@@ -62,7 +65,7 @@ function WaterChoice({
         </View>
       </Box>
       <View style={styles.note}>
-        <Text style={styles.noteText}>
+        <Text variant="body" style={styles.noteText}>
           {'Энэ бүтээгдэхүүний үнийн дүнд '}
           <Text style={styles.noteStrong}>“БАЛЛОН”</Text>
           {' ороогүй болохыг анхаарна уу!'}
@@ -70,7 +73,7 @@ function WaterChoice({
       </View>
       <Box title="Баллонтой ус авах" testID="product-with-bottle">
         <View style={styles.line}>
-          <Text style={styles.price}>{`Үнэ: ${formatDoubleWithCommas(secondary.price + main.price)}`}</Text>
+          <Text variant="body">{`Үнэ: ${formatDoubleWithCommas(secondary.price + main.price)}`}</Text>
           <Counter
             testID="product-with-bottle"
             name="Баллонтой ус"
@@ -91,8 +94,10 @@ function WaterChoice({
         </View>
       </Box>
       <View style={styles.totalRow}>
-        <Text style={styles.totalLabel}>Нийт үнэ:</Text>
-        <Text style={styles.total} testID="product-total">
+        <Text variant="bodyLarge" style={styles.totalLabel}>
+          Нийт үнэ:
+        </Text>
+        <Text variant="pageTitle" testID="product-total">
           {`${formatDoubleWithCommas(main.price * water + secondary.price * withBottle)} ₮`}
         </Text>
       </View>
@@ -116,7 +121,9 @@ export function SingleProductScreen() {
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
           <RoundedBackButton />
-          <Text style={styles.title}>Бүтээгдэхүүн</Text>
+          <Text variant="heading" style={styles.title}>
+            Бүтээгдэхүүн
+          </Text>
         </View>
       </View>
     );
@@ -140,7 +147,9 @@ export function SingleProductScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <RoundedBackButton />
-          <Text style={styles.title}>Бүтээгдэхүүн</Text>
+          <Text variant="heading" style={styles.title}>
+            Бүтээгдэхүүн
+          </Text>
         </View>
         <ProductImage
           image={shown.image}
@@ -148,7 +157,9 @@ export function SingleProductScreen() {
           style={styles.picture}
           testID="product-picture"
         />
-        <Text style={styles.name}>{shown.isMain ? 'Гэлбүр - 18.9л' : shown.name}</Text>
+        <Text variant="title" style={styles.name}>
+          {shown.isMain ? 'Гэлбүр - 18.9л' : shown.name}
+        </Text>
         {isWater ? (
           <WaterChoice
             main={main}
@@ -162,12 +173,16 @@ export function SingleProductScreen() {
         ) : (
           <View style={[styles.box, shadowMediumBox]}>
             <View style={styles.line}>
-              <Text style={styles.label}>Багцан дахь тоо</Text>
-              <Text style={styles.value}>{`${shown.bundleAmount} ш`}</Text>
+              <Text variant="body" style={styles.label}>
+                Багцан дахь тоо
+              </Text>
+              <Text variant="body" style={styles.value}>{`${shown.bundleAmount} ш`}</Text>
             </View>
             <View style={styles.line}>
-              <Text style={styles.label}>Ширхэгийн үнэ</Text>
-              <Text style={styles.value}>{`${formatDoubleWithCommas(shown.price)} ₮`}</Text>
+              <Text variant="body" style={styles.label}>
+                Ширхэгийн үнэ
+              </Text>
+              <Text variant="body" style={styles.value}>{`${formatDoubleWithCommas(shown.price)} ₮`}</Text>
             </View>
             <View style={styles.line}>
               <Counter
@@ -180,7 +195,7 @@ export function SingleProductScreen() {
                 }}
                 onPlus={() => setCount(count + step)}
               />
-              <Text style={styles.total} testID="product-total">
+              <Text variant="pageTitle" testID="product-total">
                 {`${formatDoubleWithCommas(shown.price * count)} ₮`}
               </Text>
             </View>
@@ -189,7 +204,7 @@ export function SingleProductScreen() {
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         <Pressable testID="product-add" accessibilityRole="button" onPress={add} style={styles.add}>
-          <Text style={styles.addText}>Сагсанд нэмэх</Text>
+          <Text variant="button">Сагсанд нэмэх</Text>
         </Pressable>
       </View>
     </View>
@@ -200,21 +215,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginLeft: 12 },
+  title: { marginLeft: 12 },
   picture: { width: '100%', height: 220, marginVertical: 8 },
-  name: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.darkBlue, marginBottom: 12 },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14, marginBottom: 12, gap: 10 },
-  boxTitle: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text },
+  name: { color: colors.darkBlue, marginBottom: 12 },
+  box: { backgroundColor: colors.surface, borderRadius: 12, padding: 14, marginBottom: 12, gap: 10 },
+  boxTitle: { fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontFamily, fontSize: 15, color: colors.text },
-  label: { fontFamily, fontSize: 15, color: '#5A6478' },
-  value: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.text },
-  note: { backgroundColor: '#FFF8DC', borderRadius: 10, padding: 12, marginBottom: 12 },
-  noteText: { fontFamily, fontSize: 13, color: colors.text },
+  label: { color: colors.textSecondary },
+  value: { fontWeight: '600' },
+  note: { backgroundColor: colors.note, borderRadius: 10, padding: 12, marginBottom: 12 },
+  noteText: { fontSize: 13 },
   noteStrong: { color: colors.error, fontWeight: '700' },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
-  totalLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.text },
-  total: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.darkBlue },
+  totalLabel: { fontWeight: '600' },
   footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
   add: {
     height: 48,
@@ -223,5 +236,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
 });

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 /** A photo address shorter than this is no address: the circle stays blank. */
 export const MIN_IMAGE_URL = 6;
@@ -11,8 +12,8 @@ export function DistributorBox({ name, image }: { name: string; image: string })
   return (
     <View style={styles.box} testID="distributor-box">
       <View style={styles.text}>
-        <Text style={styles.label}>Хүргэлтийн ажилтан:</Text>
-        <Text style={styles.name} testID="distributor-name">
+        <Text variant="caption">Хүргэлтийн ажилтан:</Text>
+        <Text variant="title" style={styles.name} testID="distributor-name">
           {name}
         </Text>
       </View>
@@ -37,19 +38,18 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F4F7FB',
+    backgroundColor: colors.dashboardTint,
     borderRadius: 12,
     padding: 12,
     marginTop: 16,
   },
   text: { flex: 1 },
-  label: { fontFamily, fontSize: 13, color: '#5A6478' },
-  name: { fontFamily, fontSize: 20, fontWeight: '700', color: colors.text, marginTop: 2 },
+  name: { marginTop: 2 },
   circle: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showSuccessBanner } from '@/ui/banner';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
 
 import { addRating } from '../api';
 import { DropRating } from './drop-rating';
@@ -27,7 +27,9 @@ export function RatingBlock({ orderPk }: { orderPk: number }) {
   };
   return (
     <View style={styles.block} testID="rating-block">
-      <Text style={styles.text}>Та бидний үйлчилгээнд үнэлгээ өгнө үү.</Text>
+      <Text variant="body" style={styles.text}>
+        Та бидний үйлчилгээнд үнэлгээ өгнө үү.
+      </Text>
       <View style={styles.row}>
         {VALUES.map((v) => (
           <DropRating key={v} value={v} chosen={chosen} onPress={rate} />
@@ -39,6 +41,6 @@ export function RatingBlock({ orderPk }: { orderPk: number }) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 20, alignItems: 'center' },
-  text: { fontFamily, fontSize: 15, color: colors.text, textAlign: 'center' },
+  text: { textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useEffect } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orderTopCarousel } from '@/core';
@@ -9,7 +9,9 @@ import { Slider } from '@/features/ordering';
 import { pushNamed } from '@/navigation/navigation';
 import { EmptyList } from '@/ui/empty-list';
 import { PageBar, usePager } from '@/ui/page-bar';
-import { colors, fontFamily } from '@/ui/theme';
+import { Separator, shapes } from '@/ui/surfaces';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { getOrderList } from '../api';
 import { getDatetime, statusLook, type Order } from '../models';
@@ -26,14 +28,14 @@ function OrderRow({ order }: { order: Order }) {
       testID={`order-row-${order.pk}`}
       accessibilityRole="button"
       onPress={() => pushNamed('/single-order', { pk: order.pk })}
-      style={styles.row}
+      style={shapes.row}
     >
       <View style={styles.rowText}>
-        <Text style={[styles.status, { color: look.color }]} testID={`order-status-${order.pk}`}>
+        <Text variant="body" weight="700" style={{ color: look.color }} testID={`order-status-${order.pk}`}>
           {look.text}
         </Text>
-        <Text style={styles.number}>{`Захиалгын дугаар #${order.pk}`}</Text>
-        <Text style={styles.dates} testID={`order-dates-${order.pk}`}>
+        <Text variant="body" style={styles.line}>{`Захиалгын дугаар #${order.pk}`}</Text>
+        <Text variant="caption" style={styles.line} testID={`order-dates-${order.pk}`}>
           {lines}
         </Text>
       </View>
@@ -59,46 +61,34 @@ export function OrderList() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-list">
-      <ScrollView
+      <FlatList
+        // A page is drawn whole at once, as the page bar counts it.
+        initialNumToRender={ORDER_PAGE_SIZE}
+        data={result.results}
+        keyExtractor={(order) => String(order.pk)}
+        renderItem={({ item }) => <OrderRow order={item} />}
+        ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
-      >
-        <Slider images={slides} aspect={2} testID="order-slider" />
-        <Text style={styles.heading} accessibilityRole="header">
-          Захиалгын түүх
-        </Text>
-        {result.count === 0 ? (
-          <EmptyList text="Та захиалга хийгээгүй байна" />
-        ) : (
-          result.results.map((order, i) => (
-            <View key={order.pk}>
-              {i > 0 ? <View style={styles.separator} /> : null}
-              <OrderRow order={order} />
-            </View>
-          ))
-        )}
-      </ScrollView>
-      <PageBar pager={pager} count={result.count} noun=" захиалга, хуудас " style={styles.pageBar} />
+        ListHeaderComponent={
+          <>
+            <Slider images={slides} aspect={2} testID="order-slider" />
+            <Text variant="heading" style={styles.heading} accessibilityRole="header">
+              Захиалгын түүх
+            </Text>
+          </>
+        }
+        ListEmptyComponent={result.count === 0 ? <EmptyList text="Та захиалга хийгээгүй байна" /> : null}
+      />
+      <PageBar pager={pager} count={result.count} noun=" захиалга, хуудас " style={shapes.footBar} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 72 },
-  heading: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  heading: { marginVertical: 12 },
   rowText: { flex: 1 },
-  status: { fontFamily, fontSize: 15, fontWeight: '700' },
-  number: { fontFamily, fontSize: 15, color: colors.text, marginTop: 2 },
-  dates: { fontFamily, fontSize: 13, color: '#5A6478', marginTop: 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
-  pageBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.lightGrey,
-  },
+  line: { marginTop: 2 },
 });

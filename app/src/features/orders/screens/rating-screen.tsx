@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RatingQuestion } from '@/core';
@@ -9,13 +9,14 @@ import { getDeliveredDate } from '@/features/ordering';
 import { goBack } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { Text } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';
 
 import { isAnswerable, withAnswer } from '../answers';
 import { sendRating, setRatingRead, type RatingAnswer } from '../api';
 import type { RatingParams } from '../rating-route';
 
-const SELECTED = '#00AEEF';
+const SELECTED = colors.ratingChosen;
 const MESSAGE_MS = 4000;
 
 type AnswerValue = RatingAnswer['answer'];
@@ -71,7 +72,9 @@ function YesNo({
         onPress={() => set(answer)}
         style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}
       >
-        <Text style={[styles.choiceText, selected && styles.choiceTextOn]}>{label}</Text>
+        <Text variant="body" style={[styles.choiceText, selected && styles.choiceTextOn]}>
+          {label}
+        </Text>
       </Pressable>
     );
   };
@@ -94,7 +97,9 @@ function Question({
 }) {
   return (
     <View style={styles.question} testID={`question-${q.pk}`}>
-      <Text style={styles.questionText}>{q.question}</Text>
+      <Text variant="body" style={styles.questionText}>
+        {q.question}
+      </Text>
       {q.questionType === 1 ? <Stars q={q} value={value} set={set} /> : null}
       {q.questionType === 2 ? <YesNo q={q} value={value} set={set} /> : null}
       {q.questionType === 3 ? (
@@ -162,12 +167,15 @@ export function RatingScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="rating-screen">
       <View style={styles.header}>
         <RoundedBackButton />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="heading" accessibilityRole="header">
           Захиалга үнэлэх
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.intro}>{`${getDeliveredDate(prompt)}-д хүргэгдсэн захиалгыг үнэлнэ үү.`}</Text>
+        <Text
+          variant="body"
+          style={styles.intro}
+        >{`${getDeliveredDate(prompt)}-д хүргэгдсэн захиалгыг үнэлнэ үү.`}</Text>
         {questions.filter(isAnswerable).map((q) => (
           <Question
             key={q.pk}
@@ -191,7 +199,7 @@ export function RatingScreen() {
               onPress={() => void dontSaveRating()}
               style={[styles.button, styles.skip]}
             >
-              <Text style={styles.skipText}>Алгасах</Text>
+              <Text variant="buttonOutline">Алгасах</Text>
             </Pressable>
             <Pressable
               testID="rating-submit"
@@ -199,7 +207,7 @@ export function RatingScreen() {
               onPress={() => void submitRating()}
               style={[styles.button, styles.submit]}
             >
-              <Text style={styles.submitText}>Үнэлгээ өгөх</Text>
+              <Text variant="button">Үнэлгээ өгөх</Text>
             </Pressable>
           </View>
         )}
@@ -219,20 +227,19 @@ export function RatingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text },
   content: { paddingHorizontal: 16, paddingBottom: 80 },
-  intro: { fontFamily, fontSize: 15, color: '#5A6478', marginVertical: 12 },
+  intro: { color: colors.textSecondary, marginVertical: 12 },
   question: { marginTop: 16 },
-  questionText: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text },
+  questionText: { fontWeight: '700' },
   stars: { flexDirection: 'row', gap: 6, marginTop: 8 },
   choices: { flexDirection: 'row', gap: 12, marginTop: 8 },
   choice: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   choiceOn: { backgroundColor: SELECTED },
-  choiceOff: { backgroundColor: '#E6F6FD' },
-  choiceText: { fontFamily, fontSize: 15, color: '#5A6478' },
-  choiceTextOn: { color: '#FFFFFF', fontWeight: '700' },
+  choiceOff: { backgroundColor: colors.ratingOpen },
+  choiceText: { color: colors.textSecondary },
+  choiceTextOn: { color: colors.onPrimary, fontWeight: '700' },
   input: {
     fontFamily,
     marginTop: 8,
@@ -248,17 +255,15 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },
   button: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
   skip: { borderWidth: 1, borderColor: colors.darkBlue },
-  skipText: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.darkBlue },
   submit: { backgroundColor: colors.darkBlue },
-  submitText: { fontFamily, fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
   bar: {
     position: 'absolute',
     left: 16,
     right: 16,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackBar,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  barText: { color: '#FFFFFF', fontSize: 14 },
+  barText: { color: colors.onPrimary, fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { products, type Product } from '@/core';
@@ -12,7 +12,8 @@ import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
 import { DottedLine } from '@/ui/dotted-line';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { DistributorBox } from '../components/distributor-box';
 import { RatingBlock } from '../components/rating-block';
@@ -29,8 +30,8 @@ import {
 import { moneyLines, orderAgain } from '../order-again';
 import { orderResult } from '../state';
 
-const STEP_ON = '#002B7E';
-const STEP_OFF = '#94A3B8';
+const STEP_ON = colors.stepDone;
+const STEP_OFF = colors.stepOpen;
 
 function ProgressStrip({ status }: { status: number }) {
   return (
@@ -49,7 +50,9 @@ function ProgressStrip({ status }: { status: number }) {
             accessibilityState={{ selected: lit }}
           >
             <MaterialIcons name={step.icon} size={28} color={tint} />
-            <Text style={[styles.stepLabel, { color: tint }]}>{step.label}</Text>
+            <Text variant="small" style={[styles.stepLabel, { color: tint }]}>
+              {step.label}
+            </Text>
           </View>
         );
       })}
@@ -76,13 +79,15 @@ function Line({
   return (
     <View style={styles.line}>
       <LinePicture product={findImage(line, catalogue)} />
-      <Text style={styles.lineName} numberOfLines={2}>
+      <Text variant="bodySmall" style={styles.lineName} numberOfLines={2}>
         {line.name}
       </Text>
       <View style={styles.countBox}>
-        <Text style={styles.countText}>{`x${count}`}</Text>
+        <Text variant="body" style={styles.countText}>{`x${count}`}</Text>
       </View>
-      <Text style={styles.linePrice}>{formatDoubleWithCommas(price)}</Text>
+      <Text variant="buttonSmall" style={styles.linePrice}>
+        {formatDoubleWithCommas(price)}
+      </Text>
     </View>
   );
 }
@@ -90,8 +95,12 @@ function Line({
 function SummaryRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
     <View style={styles.summaryRow}>
-      <Text style={[styles.summaryLabel, strong && styles.strong]}>{label}</Text>
-      <Text style={[styles.summaryValue, strong && styles.strong]}>{value}</Text>
+      <Text variant="bodySmall" style={[styles.summaryLabel, strong && styles.strong]}>
+        {label}
+      </Text>
+      <Text variant="bodySmall" style={[strong && styles.strong]}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -132,14 +141,16 @@ function OrderDetails({ order }: { order: Order }) {
           onPress={() => repeatOrder(order)}
           style={styles.again}
         >
-          <MaterialIcons name="replay" size={20} color="#FFFFFF" />
-          <Text style={styles.againText}>Дахин захиалах</Text>
+          <MaterialIcons name="replay" size={20} color={colors.onPrimary} />
+          <Text variant="button">Дахин захиалах</Text>
         </Pressable>
       ) : null}
       {distributor ? <DistributorBox name={distributor.name ?? ''} image={distributor.image ?? ''} /> : null}
       {pointLines.length > 0 ? (
         <View testID="point-lines">
-          <Text style={styles.pointsHeading}>Гэлбүр оноо:</Text>
+          <Text variant="body" style={styles.pointsHeading}>
+            Гэлбүр оноо:
+          </Text>
           {pointLines.map((line, i) => (
             <Line
               key={`p${i}`}
@@ -167,7 +178,7 @@ export function SingleOrderScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="single-order-screen">
       <View style={styles.header}>
         <RoundedBackButton />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="heading" accessibilityRole="header">
           Захиалгын дэлгэрэнгүй
         </Text>
       </View>
@@ -176,7 +187,9 @@ export function SingleOrderScreen() {
           <OrderDetails order={order} />
         ) : (
           // Opened from a list that has since changed (or by a reloaded web page): nothing to show.
-          <Text style={styles.missing}>Захиалга олдсонгүй.</Text>
+          <Text variant="body" style={styles.missing}>
+            Захиалга олдсонгүй.
+          </Text>
         )}
       </ScrollView>
     </View>
@@ -184,16 +197,15 @@ export function SingleOrderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   strip: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 16 },
   step: { flex: 1, alignItems: 'center' },
-  stepLabel: { fontFamily, fontSize: 11, marginTop: 4, textAlign: 'center' },
+  stepLabel: { fontSize: 11, marginTop: 4, textAlign: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
   picture: { width: 44, height: 44 },
-  lineName: { fontFamily, flex: 1, fontSize: 14, color: colors.text },
+  lineName: { flex: 1 },
   countBox: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -201,19 +213,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  countText: { fontFamily, fontSize: 13, color: colors.text },
-  linePrice: {
-    fontFamily,
-    fontSize: 14,
-    fontWeight: '700',
-    color: colors.darkBlue,
-    minWidth: 64,
-    textAlign: 'right',
-  },
+  countText: { fontSize: 13 },
+  linePrice: { minWidth: 64, textAlign: 'right' },
   summary: { marginTop: 12, gap: 6 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  summaryLabel: { fontFamily, fontSize: 14, color: '#5A6478' },
-  summaryValue: { fontFamily, fontSize: 14, color: colors.text },
+  summaryLabel: { color: colors.textSecondary },
   strong: { fontWeight: '700', color: colors.darkBlue, fontSize: 16 },
   dotted: { marginVertical: 6 },
   again: {
@@ -226,7 +230,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 16,
   },
-  againText: { fontFamily, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  pointsHeading: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 16 },
-  missing: { fontFamily, fontSize: 15, color: '#5A6478', marginTop: 24, textAlign: 'center' },
+  pointsHeading: { fontWeight: '700', marginTop: 16 },
+  missing: { color: colors.textSecondary, marginTop: 24, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { Text } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';
 import { LayerModal } from '@/ui/layer-modal';
 
@@ -37,10 +38,12 @@ function OpenDialog({
     <LayerModal transparent visible animationType="fade" onRequestClose={onCancel} label={title}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID={testID}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="heading" style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={styles.label}>{label}</Text>
+          <Text variant="bodySmall" style={styles.label}>
+            {label}
+          </Text>
           <TextInput
             value={value}
             onChangeText={(text) => {
@@ -62,7 +65,9 @@ function OpenDialog({
               style={styles.button}
               testID={`${testID}-cancel`}
             >
-              <Text style={styles.cancel}>Болих</Text>
+              <Text variant="body" style={styles.cancel}>
+                Болих
+              </Text>
             </Pressable>
             <Pressable
               onPress={() => onContinue(value)}
@@ -70,7 +75,9 @@ function OpenDialog({
               style={styles.button}
               testID={`${testID}-continue`}
             >
-              <Text style={styles.continue}>Үргэлжлүүлэх</Text>
+              <Text variant="body" style={styles.continue}>
+                Үргэлжлүүлэх
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -82,14 +89,14 @@ function OpenDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.busyScrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
-  title: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 12 },
-  label: { fontFamily, fontSize: 14, color: '#5A6478', marginBottom: 6 },
+  card: { width: '100%', maxWidth: 400, backgroundColor: colors.surface, borderRadius: 12, padding: 20 },
+  title: { marginBottom: 12 },
+  label: { color: colors.textSecondary, marginBottom: 6 },
   input: {
     fontFamily,
     fontSize: 16,
@@ -102,6 +109,6 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  cancel: { fontFamily, fontSize: 15, color: colors.grey, fontWeight: '600' },
-  continue: { fontFamily, fontSize: 15, color: colors.primary, fontWeight: '700' },
+  cancel: { color: colors.grey, fontWeight: '600' },
+  continue: { color: colors.primary, fontWeight: '700' },
 });

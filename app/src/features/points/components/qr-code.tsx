@@ -2,6 +2,8 @@ import { create } from 'qrcode';
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { illustration } from '@/ui/illustrations/palette';
+
 /** The dark modules of a QR symbol (error correction H, the smallest version that holds the text). */
 export function qrModules(text: string): { size: number; dark: boolean[] } {
   const symbol = create(text, { errorCorrectionLevel: 'H' });
@@ -32,8 +34,8 @@ export function QrCode({ value, size = 250, testID = 'qr-code' }: Props) {
       accessibilityLabel="Мерчант QR код"
       accessibilityHint="Худалдан авагч энэ кодыг уншуулна"
     >
-      <Rect x={0} y={0} width={symbol.size} height={symbol.size} fill="#FFFFFF" />
-      <Path d={qrPath(symbol)} fill="#000000" />
+      <Rect x={0} y={0} width={symbol.size} height={symbol.size} fill={illustration.qrLight} />
+      <Path d={qrPath(symbol)} fill={illustration.qrDark} />
     </Svg>
   );
 }

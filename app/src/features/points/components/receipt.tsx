@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDoubleWithCommas } from '@/lib/format';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { createdDate, doubleText, purchasePointTotal, purchaseTotal, type StorePurchase } from '../models';
 
-export const POINT_BLUE = '#1565C0';
+export const POINT_BLUE = colors.primary;
 
 type Props = {
   purchase: StorePurchase;
@@ -20,32 +21,42 @@ export function Receipt({ purchase, parties, testID = 'receipt' }: Props) {
   const pointLines = purchase.products.filter((l) => l.pointAmount >= 1);
   return (
     <View testID={testID}>
-      <Text style={styles.meta}>{`Огноо: ${createdDate(purchase.createdAt)}`}</Text>
+      <Text variant="bodySmall" style={styles.meta}>{`Огноо: ${createdDate(purchase.createdAt)}`}</Text>
       {parties !== 'seller' ? (
-        <Text style={styles.meta}>{`Худалдан авсан: ${purchase.purchasedBy}`}</Text>
+        <Text variant="bodySmall" style={styles.meta}>{`Худалдан авсан: ${purchase.purchasedBy}`}</Text>
       ) : null}
       {parties !== 'buyer' ? (
-        <Text style={[styles.meta, parties === 'seller' && styles.seller]}>
+        <Text variant="bodySmall" style={[styles.meta, parties === 'seller' && styles.seller]}>
           {`Борлуулсан: ${purchase.purchasedFrom}`}
         </Text>
       ) : null}
       {walletLines.map((l, i) => (
         <View key={`w${i}`} style={styles.row} testID={`${testID}-wallet-row`}>
-          <Text style={styles.name}>{l.name}</Text>
-          <Text style={styles.count}>{`${l.amount}ш`}</Text>
-          <Text style={styles.price}>{`${doubleText(l.price)} ₮`}</Text>
+          <Text variant="bodySmall" style={styles.name}>
+            {l.name}
+          </Text>
+          <Text variant="bodySmall" style={styles.count}>{`${l.amount}ш`}</Text>
+          <Text variant="bodySmall" style={styles.price}>{`${doubleText(l.price)} ₮`}</Text>
         </View>
       ))}
       {pointLines.map((l, i) => (
         <View key={`p${i}`} style={styles.row} testID={`${testID}-point-row`}>
-          <Text style={styles.name}>{l.name}</Text>
-          <Text style={styles.count}>{`${l.pointAmount}ш`}</Text>
-          <Text style={[styles.price, styles.points]}>{`${formatDoubleWithCommas(l.pointPrice)} Оноо`}</Text>
+          <Text variant="bodySmall" style={styles.name}>
+            {l.name}
+          </Text>
+          <Text variant="bodySmall" style={styles.count}>{`${l.pointAmount}ш`}</Text>
+          <Text
+            variant="bodySmall"
+            style={[styles.price, styles.points]}
+          >{`${formatDoubleWithCommas(l.pointPrice)} Оноо`}</Text>
         </View>
       ))}
       <View style={styles.divider} />
-      <Text style={styles.total}>{`${formatDoubleWithCommas(purchaseTotal(purchase))}₮`}</Text>
-      <Text style={[styles.total, styles.points]}>
+      <Text
+        variant="bodyLarge"
+        style={styles.total}
+      >{`${formatDoubleWithCommas(purchaseTotal(purchase))}₮`}</Text>
+      <Text variant="bodyLarge" style={[styles.total, styles.points]}>
         {`${formatDoubleWithCommas(purchasePointTotal(purchase))} Оноо`}
       </Text>
     </View>
@@ -53,13 +64,13 @@ export function Receipt({ purchase, parties, testID = 'receipt' }: Props) {
 }
 
 const styles = StyleSheet.create({
-  meta: { fontFamily, fontSize: 14, color: colors.text, marginBottom: 4 },
+  meta: { marginBottom: 4 },
   seller: { color: colors.darkBlue, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
-  name: { fontFamily, fontSize: 14, color: colors.text, flex: 1 },
-  count: { fontFamily, fontSize: 14, color: '#5A6478', minWidth: 40, textAlign: 'right' },
-  price: { fontFamily, fontSize: 14, color: colors.text, minWidth: 90, textAlign: 'right' },
+  name: { flex: 1 },
+  count: { color: colors.textSecondary, minWidth: 40, textAlign: 'right' },
+  price: { minWidth: 90, textAlign: 'right' },
   points: { color: POINT_BLUE },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginVertical: 8 },
-  total: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, textAlign: 'right' },
+  total: { fontWeight: '700', textAlign: 'right' },
 });

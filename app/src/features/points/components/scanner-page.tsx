@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadScanner } from '@/platform/scanner/load';
 import type { DetectedCode, ScannerModule } from '@/platform/scanner/types';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { InputDialog } from './input-dialog';
 import { ScreenHeader } from './screen-header';
@@ -58,7 +59,7 @@ export function ScannerPage({ title, bottomText, onCode }: Props) {
   const View_ = scanner?.ScannerView;
   return (
     <View style={styles.screen}>
-      <View style={{ paddingTop: insets.top, backgroundColor: '#FFFFFF' }}>
+      <View style={{ paddingTop: insets.top, backgroundColor: colors.surface }}>
         <ScreenHeader title={title} />
       </View>
       <View style={styles.camera}>
@@ -72,14 +73,18 @@ export function ScannerPage({ title, bottomText, onCode }: Props) {
           />
         ) : null}
         <View style={[styles.band, { paddingBottom: insets.bottom }]}>
-          <Text style={styles.bandText}>{bottomText}</Text>
+          <Text variant="body" style={styles.bandText}>
+            {bottomText}
+          </Text>
           <Pressable
             onPress={() => setTyping(true)}
             accessibilityRole="link"
             testID="scanner-type-code"
             style={styles.manual}
           >
-            <Text style={styles.manualText}>Кодоо гараар оруулах</Text>
+            <Text variant="bodySmall" style={styles.manualText}>
+              Кодоо гараар оруулах
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -99,20 +104,20 @@ export function ScannerPage({ title, bottomText, onCode }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  camera: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: colors.camera },
+  camera: { flex: 1, backgroundColor: colors.camera },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     minHeight: 100,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.sheetScrim,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  bandText: { fontFamily, fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
+  bandText: { color: colors.onPrimary, textAlign: 'center' },
   // A solid band of its own: over a light camera picture the translucent band leaves yellow unreadable.
   manual: {
     marginTop: 6,
@@ -122,5 +127,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.darkBlue,
   },
-  manualText: { fontFamily, fontSize: 14, color: colors.yellow, textDecorationLine: 'underline' },
+  manualText: { color: colors.yellow, textDecorationLine: 'underline' },
 });

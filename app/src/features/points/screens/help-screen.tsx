@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { ScreenHeader } from '../components/screen-header';
 
@@ -22,7 +23,9 @@ function Illustration({ icon, caption }: { icon: IconName; caption: string }) {
       <View style={styles.icon}>
         <MaterialIcons name={icon} size={26} color={colors.darkBlue} />
       </View>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text variant="small" style={styles.caption}>
+        {caption}
+      </Text>
     </View>
   );
 }
@@ -31,9 +34,11 @@ function Step({ n, text, children }: { n: string; text: string; children?: React
   return (
     <View style={styles.step}>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{n}</Text>
+        <Text variant="pageTitle">{n}</Text>
       </View>
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="body" style={styles.text}>
+        {text}
+      </Text>
       {children}
     </View>
   );
@@ -59,7 +64,7 @@ export function HelpScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 24, gap: 28, alignItems: 'center' },
   step: { alignItems: 'center', gap: 10, maxWidth: 360 },
   badge: {
@@ -71,17 +76,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.darkBlue },
-  text: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  text: { fontWeight: '700', textAlign: 'center' },
   illustration: { alignItems: 'center', padding: 6, borderRadius: 10 },
   icon: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#E8F0FE',
+    backgroundColor: colors.iconTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,
   },
-  caption: { fontFamily, fontSize: 12, color: colors.text, textAlign: 'center' },
+  caption: { textAlign: 'center' },
 });

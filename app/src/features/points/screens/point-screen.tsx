@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pointAmount } from '@/core';
@@ -9,7 +9,8 @@ import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { shadowMediumBox } from '@/ui/shadows';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { amountColors, colors } from '@/ui/theme';
 
 import { getPointHistory } from '../api';
 import { QrCode } from '../components/qr-code';
@@ -19,8 +20,8 @@ import { redeemCode, transferPoints, wholeNumber } from '../transfer';
 import { InputDialog } from '../components/input-dialog';
 
 export const POINT_PAGE_SIZE = 30;
-export const EARNED_GREEN = '#04DE1A';
-export const SPENT_RED = '#FF4971';
+export const EARNED_GREEN = amountColors.earned;
+export const SPENT_RED = amountColors.spent;
 
 /** Green for points earned, red otherwise (0 included). */
 export const amountColor = (amount: number): string => (amount > 0 ? EARNED_GREEN : SPENT_RED);
@@ -50,7 +51,9 @@ function Action({
       <View style={styles.actionIcon}>
         <MaterialIcons name={icon} size={26} color={colors.darkBlue} />
       </View>
-      <Text style={styles.actionText}>{caption}</Text>
+      <Text variant="small" style={styles.actionText}>
+        {caption}
+      </Text>
     </Pressable>
   );
 }
@@ -59,10 +62,19 @@ function HistoryRow({ entry }: { entry: PointHistory }) {
   return (
     <View style={styles.row} testID="point-history-row">
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{entry.description}</Text>
-        <Text style={styles.rowDate}>{historyDateTime(entry.datetime)}</Text>
+        <Text variant="bodySmall" style={styles.rowTitle}>
+          {entry.description}
+        </Text>
+        <Text variant="note" style={styles.rowDate}>
+          {historyDateTime(entry.datetime)}
+        </Text>
       </View>
-      <Text style={[styles.rowAmount, { color: amountColor(entry.amount) }]} testID="point-history-amount">
+      <Text
+        variant="bodyLarge"
+        weight="700"
+        style={{ color: amountColor(entry.amount) }}
+        testID="point-history-amount"
+      >
         {formatDoubleWithCommas(entry.amount)}
       </Text>
     </View>
@@ -113,11 +125,13 @@ export function PointScreen() {
         <View style={[styles.card, shadowMediumBox]}>
           <View style={styles.headerRow}>
             <View style={styles.mountains}>
-              <MaterialIcons name="landscape" size={34} color="#FFFFFF" />
+              <MaterialIcons name="landscape" size={34} color={colors.onPrimary} />
             </View>
             <View style={styles.balance}>
-              <Text style={styles.caption}>Гэлбүр Оноо</Text>
-              <Text style={styles.amount} testID="point-amount">
+              <Text variant="bodySmall" style={styles.caption}>
+                Гэлбүр Оноо
+              </Text>
+              <Text variant="pageTitle" style={styles.amount} testID="point-amount">
                 {formatDoubleWithCommas(balance)}
               </Text>
             </View>
@@ -129,12 +143,14 @@ export function PointScreen() {
               testID="point-help"
               style={styles.help}
             >
-              <MaterialIcons name="question-mark" size={22} color="#FFFFFF" />
+              <MaterialIcons name="question-mark" size={22} color={colors.onPrimary} />
             </Pressable>
           </View>
           {merchant ? (
             <View style={styles.qr} testID="merchant-qr">
-              <Text style={styles.qrCaption}>Мерчант QR</Text>
+              <Text variant="bodyLarge" style={styles.qrCaption}>
+                Мерчант QR
+              </Text>
               <QrCode value={code} />
             </View>
           ) : null}
@@ -190,7 +206,7 @@ export function PointScreen() {
 
         <View style={[styles.card, shadowMediumBox]}>
           <View style={styles.historyHead}>
-            <Text style={styles.historyTitle} accessibilityRole="header">
+            <Text variant="bodyLarge" style={styles.historyTitle} accessibilityRole="header">
               Онооны Түүх
             </Text>
             <Pressable
@@ -213,7 +229,9 @@ export function PointScreen() {
           {history.count === 0 ? (
             <View style={styles.empty} testID="point-history-empty">
               <MaterialIcons name="history" size={64} color={colors.lightGrey} />
-              <Text style={styles.emptyText}>Таны түүх хоосон байна</Text>
+              <Text variant="bodySmall" style={styles.emptyText}>
+                Таны түүх хоосон байна
+              </Text>
             </View>
           ) : null}
         </View>
@@ -251,9 +269,9 @@ export function PointScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, paddingBottom: 24, gap: 14 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 14 },
+  card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   mountains: {
     width: 56,
@@ -264,8 +282,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   balance: { flex: 1, marginLeft: 12 },
-  caption: { fontFamily, fontSize: 14, color: '#5A6478' },
-  amount: { fontFamily, fontSize: 24, fontWeight: '700', color: colors.darkBlue },
+  caption: { color: colors.textSecondary },
+  amount: { fontSize: 24 },
   help: {
     width: 44,
     height: 44,
@@ -275,30 +293,29 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   qr: { alignItems: 'center', marginTop: 16, gap: 10 },
-  qrCaption: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text },
+  qrCaption: { fontWeight: '700' },
   actions: { flexDirection: 'row', justifyContent: 'space-between' },
   secondRow: { marginTop: 12 },
   action: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 10 },
-  pressed: { backgroundColor: '#EEF2F8' },
+  pressed: { backgroundColor: colors.pressedTint },
   actionIcon: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#E8F0FE',
+    backgroundColor: colors.iconTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,
   },
-  actionText: { fontFamily, fontSize: 12, color: colors.text, textAlign: 'center' },
+  actionText: { textAlign: 'center' },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  historyTitle: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text },
+  historyTitle: { fontWeight: '700' },
   refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rowText: { flex: 1, marginRight: 8 },
-  rowTitle: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.text },
-  rowDate: { fontFamily, fontSize: 12, color: colors.grey, marginTop: 2 },
-  rowAmount: { fontFamily, fontSize: 16, fontWeight: '700' },
+  rowTitle: { fontWeight: '700' },
+  rowDate: { fontSize: 12, marginTop: 2 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
   empty: { alignItems: 'center', paddingVertical: 20, gap: 8 },
-  emptyText: { fontFamily, fontSize: 14, color: colors.grey },
+  emptyText: { color: colors.grey },
 });

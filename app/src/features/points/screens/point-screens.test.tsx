@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CALL_FAILED, pointAmount, refreshData, walletAmount } from '@/core';
 import { goBack, pushNamed, replaceNamed } from '@/navigation/navigation';
@@ -80,7 +81,7 @@ describe('PointScreen', () => {
     expect(screen.getByTestId('point-amount')).toHaveTextContent('100');
     const amounts = screen.getAllByTestId('point-history-amount');
     expect(amounts.map((a) => a.props.children)).toEqual(['15.5', '0']);
-    expect(amounts.map((a) => a.props.style[1].color)).toEqual(['#04DE1A', '#FF4971']);
+    expect(amounts.map((a) => StyleSheet.flatten(a.props.style).color)).toEqual(['#04DE1A', '#FF4971']);
     expect(screen.getByText('2024-3-5, 9:7')).toBeTruthy();
     expect(screen.getByText('Нийт 2 түүх, хуудас 1/1 ')).toBeTruthy();
     expect(screen.queryByTestId('merchant-qr')).toBeNull();

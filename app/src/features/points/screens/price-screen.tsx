@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showSuccessBanner } from '@/ui/banner';
 import { BottomButton } from '@/ui/form/form-parts';
 import { shadowMediumBox } from '@/ui/shadows';
+import { Text } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';
 
 import { getStoreAdmin, setStorePrices } from '../api';
@@ -56,10 +57,14 @@ export function PriceScreen() {
       <ScrollView contentContainerStyle={styles.content} testID="price-screen">
         {rows.map((r, i) => (
           <View key={r.pk} style={[styles.card, shadowMediumBox]}>
-            <Text style={styles.name}>{r.name}</Text>
+            <Text variant="body" style={styles.name}>
+              {r.name}
+            </Text>
             <View style={styles.row}>
               <View style={styles.field}>
-                <Text style={styles.label}>Үнэ</Text>
+                <Text variant="caption" style={styles.label}>
+                  Үнэ
+                </Text>
                 <TextInput
                   value={r.text}
                   onChangeText={(text) => edit(i, text)}
@@ -80,7 +85,9 @@ export function PriceScreen() {
                 testID={`price-active-${r.pk}`}
                 style={styles.check}
               >
-                <Text style={styles.label}>Зарах эсэх?</Text>
+                <Text variant="caption" style={styles.label}>
+                  Зарах эсэх?
+                </Text>
                 <MaterialIcons
                   name={r.isActive ? 'check-box' : 'check-box-outline-blank'}
                   size={28}
@@ -99,13 +106,13 @@ export function PriceScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, gap: 12 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
-  name: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 12 },
+  name: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8, gap: 12 },
   field: { flex: 1 },
-  label: { fontFamily, fontSize: 13, color: '#5A6478', marginBottom: 4 },
+  label: { marginBottom: 4 },
   input: {
     fontFamily,
     fontSize: 16,
@@ -117,5 +124,5 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   check: { alignItems: 'center', minWidth: 80, minHeight: 44 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: '#F3F5F9' },
+  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.pageTint },
 });

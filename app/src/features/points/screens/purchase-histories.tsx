@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyList } from '@/ui/empty-list';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { shadowMediumBox } from '@/ui/shadows';
+import { colors } from '@/ui/theme';
 
 import { getPurchasedBy, getPurchasedFrom, type PurchasePage } from '../api';
 import { Receipt } from '../components/receipt';
@@ -54,7 +55,17 @@ function PurchaseHistory({ title, pageSize, load, parties, emptyText, testID }: 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScreenHeader title={title} />
-      <ScrollView
+      <FlatList
+        // A page is drawn whole at once, as the page bar counts it.
+        initialNumToRender={pageSize}
+        data={list}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => (
+          <View style={[styles.card, shadowMediumBox]}>
+            <Receipt purchase={item} parties={parties} testID={`${testID}-card`} />
+          </View>
+        )}
+        ListEmptyComponent={loaded ? <EmptyList text={emptyText} /> : null}
         contentContainerStyle={styles.content}
         testID={testID}
         refreshControl={
@@ -66,14 +77,7 @@ function PurchaseHistory({ title, pageSize, load, parties, emptyText, testID }: 
             }}
           />
         }
-      >
-        {loaded && list.length === 0 ? <EmptyList text={emptyText} /> : null}
-        {list.map((p, i) => (
-          <View key={i} style={[styles.card, shadowMediumBox]}>
-            <Receipt purchase={p} parties={parties} testID={`${testID}-card`} />
-          </View>
-        ))}
-      </ScrollView>
+      />
       <View style={{ paddingBottom: insets.bottom }}>
         <PageBar pager={pager} count={count} noun=" түүх, хуудас " />
       </View>
@@ -110,7 +114,7 @@ export function PurchasedFromHistory() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, gap: 12, flexGrow: 1 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14 },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 14 },
 });

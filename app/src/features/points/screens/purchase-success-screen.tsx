@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { refreshData } from '@/core';
 import type { RouteParams } from '@/navigation/routes';
 import { shadowMediumBox } from '@/ui/shadows';
+import { colors } from '@/ui/theme';
 
 import { Receipt } from '../components/receipt';
 import { ScreenHeader } from '../components/screen-header';
@@ -36,7 +37,7 @@ export function PurchaseSuccessScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 16 },
 });

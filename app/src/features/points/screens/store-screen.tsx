@@ -1,7 +1,7 @@
 import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pointAmount, walletAmount } from '@/core';
@@ -12,7 +12,8 @@ import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
 import { BottomButton } from '@/ui/form/form-parts';
 import { shadowMediumBox } from '@/ui/shadows';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { getStore, purchaseStore } from '../api';
 import { ScreenHeader } from '../components/screen-header';
@@ -31,7 +32,9 @@ function Count({
 }) {
   return (
     <View style={styles.counter}>
-      <Text style={styles.counterCaption}>{caption}</Text>
+      <Text variant="caption" style={styles.counterCaption}>
+        {caption}
+      </Text>
       <View style={styles.counterRow}>
         <Pressable
           onPress={() => value > 0 && onChange(value - 1)}
@@ -41,9 +44,9 @@ function Count({
           testID={`${testID}-minus`}
           style={styles.counterButton}
         >
-          <Text style={styles.counterSign}>-</Text>
+          <Text variant="pageTitle">-</Text>
         </Pressable>
-        <Text style={styles.counterValue} testID={`${testID}-value`}>
+        <Text variant="bodyLarge" style={styles.counterValue} testID={`${testID}-value`}>
           {value}
         </Text>
         <Pressable
@@ -54,7 +57,7 @@ function Count({
           testID={`${testID}-plus`}
           style={styles.counterButton}
         >
-          <Text style={styles.counterSign}>+</Text>
+          <Text variant="pageTitle">+</Text>
         </Pressable>
       </View>
     </View>
@@ -74,8 +77,8 @@ function Total({
 }) {
   return (
     <View style={styles.total}>
-      <Text style={styles.totalCaption}>{caption}</Text>
-      <Text style={[styles.totalValue, red && styles.red]} testID={testID}>
+      <Text variant="bodySmall">{caption}</Text>
+      <Text variant="bodySmall" style={[styles.totalValue, red && styles.red]} testID={testID}>
         {value}
       </Text>
     </View>
@@ -134,8 +137,10 @@ export function StoreScreen() {
         {lines.map((l, i) => (
           <View key={l.pk} style={[styles.card, shadowMediumBox]} testID={`store-product-${l.pk}`}>
             <View style={styles.nameRow}>
-              <Text style={styles.name}>{l.name}</Text>
-              <Text style={styles.price}>{`${formatDoubleWithCommas(l.price)} ₮`}</Text>
+              <Text variant="body" style={styles.name}>
+                {l.name}
+              </Text>
+              <Text variant="pageTitle" style={styles.price}>{`${formatDoubleWithCommas(l.price)} ₮`}</Text>
             </View>
             <View style={styles.body}>
               <ProductImage image={l.image} isLocal={l.isLocal} style={styles.picture} />
@@ -187,16 +192,16 @@ export function StoreScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F5F9' },
+  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, gap: 12 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 12 },
   nameRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  name: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, flex: 1 },
-  price: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.darkBlue },
+  name: { fontWeight: '700', flex: 1 },
+  price: { fontSize: 15 },
   body: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8, flexWrap: 'wrap' },
   picture: { width: 90, height: 90, borderRadius: 8 },
   counter: { flex: 1, alignItems: 'center', minWidth: 110 },
-  counterCaption: { fontFamily, fontSize: 12, color: '#5A6478', marginBottom: 4, textAlign: 'center' },
+  counterCaption: { fontSize: 12, marginBottom: 4, textAlign: 'center' },
   counterRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   counterButton: {
     width: 36,
@@ -207,11 +212,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  counterSign: { fontFamily, fontSize: 18, fontWeight: '700', color: colors.darkBlue },
-  counterValue: { fontFamily, fontSize: 16, minWidth: 24, textAlign: 'center', color: colors.text },
+  counterValue: { minWidth: 24, textAlign: 'center' },
   total: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  totalCaption: { fontFamily, fontSize: 14, color: colors.text },
-  totalValue: { fontFamily, fontSize: 14, fontWeight: '700', color: colors.text },
+  totalValue: { fontWeight: '700' },
   red: { color: colors.error },
-  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: '#F3F5F9' },
+  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.pageTint },
 });

@@ -1,9 +1,10 @@
 import { useStore } from '@nanostores/react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { WALLET_ZERO } from './assets';
 
@@ -19,8 +20,11 @@ export function RechargeWallet() {
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={styles.label}>Хэтэвчийн үлдэгдэл</Text>
+      <Text variant="bodySmall" style={styles.label}>
+        Хэтэвчийн үлдэгдэл
+      </Text>
       <Text
+        variant="pageTitle"
         style={styles.amount}
         testID="recharge-wallet-amount"
       >{`${formatDoubleWithCommas(amount)} ₮`}</Text>
@@ -32,13 +36,13 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEF3FB',
+    backgroundColor: colors.infoBox,
     borderRadius: 999,
     paddingVertical: 10,
     paddingHorizontal: 16,
     gap: 10,
   },
   icon: { width: 32, height: 32 },
-  label: { fontFamily, flex: 1, fontSize: 14, color: '#5A6478' },
-  amount: { fontFamily, fontSize: 17, fontWeight: '700', color: colors.darkBlue },
+  label: { flex: 1, color: colors.textSecondary },
+  amount: { fontSize: 17 },
 });

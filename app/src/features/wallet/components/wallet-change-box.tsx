@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { shortestDecimal } from '../models';
 
@@ -8,14 +9,20 @@ import { shortestDecimal } from '../models';
 export function WalletChangeBox({ amount }: { amount: number }) {
   return (
     <View style={styles.box} testID="wallet-change-box">
-      <Text style={styles.caption}>Хэтэвчинд орсон өөрчлөлт</Text>
-      <Text style={styles.amount} testID="wallet-change-amount">{`${shortestDecimal(amount)}₮`}</Text>
+      <Text variant="bodySmall" style={styles.caption}>
+        Хэтэвчинд орсон өөрчлөлт
+      </Text>
+      <Text
+        variant="heading"
+        style={styles.amount}
+        testID="wallet-change-amount"
+      >{`${shortestDecimal(amount)}₮`}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#F3F4F6', borderRadius: 14, padding: 18, alignItems: 'center', gap: 6 },
-  caption: { fontFamily, fontSize: 14, color: colors.grey },
-  amount: { fontFamily, fontSize: 28, fontWeight: '700', color: colors.text },
+  box: { backgroundColor: colors.quietBox, borderRadius: 14, padding: 18, alignItems: 'center', gap: 6 },
+  caption: { color: colors.grey },
+  amount: { fontSize: 28 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bankAccount, bankName, username } from '@/core';
@@ -10,7 +10,8 @@ import { clipboard } from '@/platform/clipboard';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 import { BottomButton, styles as form, TitleRow } from '@/ui/form/form-parts';
 import { PageBar, usePager } from '@/ui/page-bar';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { amountColors, colors } from '@/ui/theme';
 
 import { getTransactionList } from '../api';
 import { EMPTY_BANK } from '../components/assets';
@@ -39,7 +40,7 @@ function Field({
 }) {
   const body = (
     <>
-      <Text style={styles.value} testID={`${testID}-value`}>
+      <Text variant="bodyLarge" style={styles.value} testID={`${testID}-value`}>
         {value}
       </Text>
       {copy ? <MaterialIcons name="content-copy" size={20} color={colors.grey} /> : null}
@@ -47,7 +48,9 @@ function Field({
   );
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="caption" style={styles.label}>
+        {label}
+      </Text>
       {copy ? (
         <Pressable
           testID={testID}
@@ -115,7 +118,7 @@ export function BankScreen() {
         />
 
         <View style={styles.historyHead}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text variant="bodyLarge" style={styles.heading} accessibilityRole="header">
             Шилжүүлгийн түүх
           </Text>
           <PageBar
@@ -131,17 +134,21 @@ export function BankScreen() {
         {result.count === 0 ? (
           <View style={styles.empty} testID="bank-empty">
             <Image source={EMPTY_BANK} style={styles.emptyImage} accessibilityIgnoresInvertColors />
-            <Text style={styles.emptyText}>Та банкны шилжүүлэг хийгээгүй байна</Text>
+            <Text variant="body" style={styles.emptyText}>
+              Та банкны шилжүүлэг хийгээгүй байна
+            </Text>
           </View>
         ) : (
           result.results.map((t, i) => (
             <View key={i} style={[styles.row, i > 0 && styles.separator]} testID={`bank-transfer-${i}`}>
               {t.datetime !== null && dateText(t.datetime) !== '' ? (
-                <Text style={styles.date}>{dateText(t.datetime)}</Text>
+                <Text variant="note" style={styles.date}>
+                  {dateText(t.datetime)}
+                </Text>
               ) : null}
               <View style={styles.rowLine}>
-                <Text style={styles.rowTitle}>Шилжүүлэг</Text>
-                <Text style={styles.rowAmount} testID={`bank-transfer-${i}-amount`}>
+                <Text variant="body">Шилжүүлэг</Text>
+                <Text variant="body" style={styles.rowAmount} testID={`bank-transfer-${i}-amount`}>
                   {`${formatDoubleWithCommas(t.amount)} ₮`}
                 </Text>
               </View>
@@ -158,7 +165,7 @@ export function BankScreen() {
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  label: { fontFamily, fontSize: 13, color: '#5A6478', marginBottom: 6 },
+  label: { marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -168,18 +175,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
-  value: { fontFamily, flex: 1, fontSize: 16, color: colors.text },
+  pressed: { backgroundColor: colors.pressedRow },
+  value: { flex: 1 },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
-  heading: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  heading: { fontWeight: '700', flexShrink: 1 },
   pager: { height: 40, paddingHorizontal: 0, gap: 4 },
   empty: { alignItems: 'center', paddingVertical: 24, gap: 12 },
   emptyImage: { width: 180, height: 150 },
-  emptyText: { fontFamily, fontSize: 15, color: colors.grey, textAlign: 'center' },
+  emptyText: { color: colors.grey, textAlign: 'center' },
   row: { paddingVertical: 12 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGrey },
-  date: { fontFamily, fontSize: 12, color: colors.grey, marginBottom: 4 },
+  date: { fontSize: 12, marginBottom: 4 },
   rowLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowTitle: { fontFamily, fontSize: 15, color: colors.text },
-  rowAmount: { fontFamily, fontSize: 15, fontWeight: '700', color: '#04DE1A' },
+  rowAmount: { fontWeight: '700', color: amountColors.earned },
 });

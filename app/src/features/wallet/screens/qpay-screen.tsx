@@ -1,11 +1,12 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { refreshData } from '@/core';
 import { popToTop } from '@/navigation/navigation';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 import { BottomButton, styles as form, TitleRow } from '@/ui/form/form-parts';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { checkQPay } from '../api';
 import { ALARM_CLOCK } from '../components/assets';
@@ -33,7 +34,9 @@ export function QPayScreen() {
           <View style={styles.circle}>
             <Image source={ALARM_CLOCK} style={styles.clock} accessibilityIgnoresInvertColors />
           </View>
-          <Text style={styles.text}>{'Төлөлт хийгдэхийг\n хүлээж байна.'}</Text>
+          <Text variant="heading" style={styles.text}>
+            {'Төлөлт хийгдэхийг\n хүлээж байна.'}
+          </Text>
         </View>
       </View>
       <View style={[form.footer, { paddingBottom: insets.bottom + 12 }]}>
@@ -54,12 +57,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clock: { width: 96, height: 96 },
-  text: {
-    fontFamily,
-    fontSize: 18,
-    fontWeight: '600',
-    color: colors.text,
-    textAlign: 'center',
-    lineHeight: 26,
-  },
+  text: { fontWeight: '600', textAlign: 'center', lineHeight: 26 },
 });

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ImageSourcePropType,
@@ -17,6 +16,7 @@ import { useThousandsSeparatorInput } from '@/lib/thousands-separator';
 import { pushNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 import { BottomButton, Label, REQUIRED, styles as form, TitleRow } from '@/ui/form/form-parts';
+import { Text } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';
 
 import { getQPayLink } from '../api';
@@ -59,7 +59,9 @@ function AmountField({ control }: { control: Control<Fields> }) {
           style={styles.amountInput}
         />
         <View style={styles.suffix} pointerEvents="none">
-          <Text style={styles.suffixText}>₮</Text>
+          <Text variant="note" style={styles.suffixText}>
+            ₮
+          </Text>
         </View>
       </View>
       {fieldState.error ? <Text style={form.error}>{fieldState.error.message}</Text> : null}
@@ -92,7 +94,9 @@ function Tile({
       style={[styles.tile, selected && styles.tileSelected]}
     >
       <Image accessibilityIgnoresInvertColors source={image} style={styles.tileIcon} />
-      <Text style={styles.tileText}>{label}</Text>
+      <Text variant="body" style={styles.tileText}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -144,7 +148,9 @@ export function RechargeScreen() {
       <ScrollView contentContainerStyle={form.content} keyboardShouldPersistTaps="handled">
         <TitleRow title="Хэтэвч цэнэглэх" />
         <RechargeWallet />
-        <Text style={styles.choose}>Цэнэглэх хэлбэрээ сонгоно уу</Text>
+        <Text variant="body" style={styles.choose}>
+          Цэнэглэх хэлбэрээ сонгоно уу
+        </Text>
         <View style={styles.tiles} accessibilityRole="radiogroup">
           <Tile
             testID="recharge-method-bank"
@@ -171,14 +177,7 @@ export function RechargeScreen() {
 }
 
 const styles = StyleSheet.create({
-  choose: {
-    fontFamily,
-    fontSize: 15,
-    fontWeight: '600',
-    color: colors.text,
-    marginTop: 24,
-    marginBottom: 10,
-  },
+  choose: { fontWeight: '600', marginTop: 24, marginBottom: 10 },
   tiles: { flexDirection: 'row', gap: 12, marginBottom: 20 },
   tile: {
     flex: 1,
@@ -188,11 +187,11 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  tileSelected: { backgroundColor: '#EEEEEE', borderColor: '#BDBDBD' },
+  tileSelected: { backgroundColor: colors.selectedTile, borderColor: colors.selectedOutline },
   tileIcon: { width: 48, height: 48 },
-  tileText: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.text },
+  tileText: { fontWeight: '600' },
   amountBox: { justifyContent: 'center' },
   amountInput: {
     fontFamily,
@@ -206,5 +205,5 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   suffix: { position: 'absolute', right: 14 },
-  suffixText: { fontFamily, fontSize: 18, color: colors.grey },
+  suffixText: { fontSize: 18 },
 });

@@ -1,12 +1,13 @@
 import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteParams } from '@/navigation/routes';
 import { DottedLine } from '@/ui/dotted-line';
 import { styles as form, TitleRow } from '@/ui/form/form-parts';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { WalletChangeBox } from '../components/wallet-change-box';
 import { totalText, vatText, withoutVatText, type PurchaseProduct, type WalletTransaction } from '../models';
@@ -25,8 +26,10 @@ function SummaryRow({
 }) {
   return (
     <View style={styles.summaryRow}>
-      <Text style={[styles.summaryLabel, strong && styles.strong]}>{label}</Text>
-      <Text style={[styles.summaryValue, strong && styles.strong]} testID={testID}>
+      <Text variant="body" style={[styles.summaryLabel, strong && styles.strong]}>
+        {label}
+      </Text>
+      <Text variant="body" style={[strong && styles.strong]} testID={testID}>
         {value}
       </Text>
     </View>
@@ -46,11 +49,13 @@ function LineRow({
 }) {
   return (
     <View style={styles.line} testID={testID}>
-      <Text style={styles.lineName}>{name}</Text>
+      <Text variant="body" style={styles.lineName}>
+        {name}
+      </Text>
       <View style={styles.quantity}>
-        <Text style={styles.quantityText}>{quantity}</Text>
+        <Text variant="note">{quantity}</Text>
       </View>
-      <Text style={styles.linePrice}>{price}</Text>
+      <Text variant="body">{price}</Text>
     </View>
   );
 }
@@ -77,7 +82,9 @@ function PurchaseLines({ transaction, lines }: { transaction: WalletTransaction;
       </View>
       {pointLines.length > 0 ? (
         <View testID="purchase-points">
-          <Text style={styles.pointsCaption}>Гэлбүр оноогоор авсан:</Text>
+          <Text variant="body" style={styles.pointsCaption}>
+            Гэлбүр оноогоор авсан:
+          </Text>
           {pointLines.map((l, i) => (
             <LineRow
               key={`p${i}`}
@@ -105,7 +112,7 @@ export function TransactionDetailScreen() {
       <ScrollView contentContainerStyle={form.content}>
         <TitleRow title="Гүйлгээний түүх" />
         {transaction === undefined ? (
-          <Text style={styles.missing} testID="transaction-missing">
+          <Text variant="bodyLarge" style={styles.missing} testID="transaction-missing">
             Гүйлгээ олдсонгүй.
           </Text>
         ) : (
@@ -122,17 +129,14 @@ export function TransactionDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  missing: { fontFamily, fontSize: 16, color: colors.grey, textAlign: 'center', marginTop: 40 },
+  missing: { color: colors.grey, textAlign: 'center', marginTop: 40 },
   purchase: { marginTop: 20 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  lineName: { fontFamily, flex: 1, fontSize: 15, color: colors.text },
-  quantity: { backgroundColor: '#F3F4F6', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
-  quantityText: { fontFamily, fontSize: 13, color: colors.grey },
-  linePrice: { fontFamily, fontSize: 15, color: colors.text },
+  lineName: { flex: 1 },
+  quantity: { backgroundColor: colors.quietBox, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
   summary: { marginTop: 12, marginBottom: 12 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  summaryLabel: { fontFamily, fontSize: 15, color: '#5A6478' },
-  summaryValue: { fontFamily, fontSize: 15, color: colors.text },
+  summaryLabel: { color: colors.textSecondary },
   strong: { fontWeight: '700', color: colors.darkBlue },
-  pointsCaption: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 8 },
+  pointsCaption: { fontWeight: '700', marginTop: 8 },
 });

@@ -1,6 +1,6 @@
 import { useStore } from '@nanostores/react';
 import { useEffect } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DashboardWallet } from '@/features/ordering';
@@ -8,7 +8,8 @@ import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { getWalletHistory } from '../api';
 import { EMPTY_TRANSACTIONS } from '../components/assets';
@@ -30,7 +31,9 @@ function TransactionRow({ item, first }: { item: WalletTransaction; first: boole
       style={({ pressed }) => [styles.row, !first && styles.separator, pressed && styles.pressed]}
     >
       <View style={styles.left}>
-        <Text style={styles.date}>{dateText(item.datetime)}</Text>
+        <Text variant="small" color="grey" style={styles.date}>
+          {dateText(item.datetime)}
+        </Text>
         <View style={styles.line}>
           <Image
             source={look.icon}
@@ -38,12 +41,17 @@ function TransactionRow({ item, first }: { item: WalletTransaction; first: boole
             testID={`transaction-${item.pk}-icon-${look.iconName}`}
             accessibilityIgnoresInvertColors
           />
-          <Text style={styles.description} numberOfLines={2}>
+          <Text variant="body" style={styles.description} numberOfLines={2}>
             {item.description}
           </Text>
         </View>
       </View>
-      <Text style={[styles.amount, { color: look.colour }]} testID={`transaction-${item.pk}-amount`}>
+      <Text
+        variant="body"
+        weight="700"
+        style={{ color: look.colour }}
+        testID={`transaction-${item.pk}-amount`}
+      >
         {amount}
       </Text>
     </Pressable>
@@ -69,32 +77,50 @@ export function TransactionHistoryScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="transaction-history-screen">
-      <ScrollView
+      <FlatList
+        // A page is drawn whole at once, as the page bar counts it.
+        initialNumToRender={PAGE_SIZE}
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pager.reload()} />}
-      >
-        <View style={styles.header}>
-          <View style={styles.titleRow}>
-            <RoundedBackButton />
-            <Text style={styles.title}>Хэтэвч</Text>
+        data={history.results}
+        keyExtractor={(item) => String(item.pk)}
+        renderItem={({ item, index }) => (
+          <View style={styles.sheetPart}>
+            <TransactionRow item={item} first={index === 0} />
           </View>
-          <DashboardWallet withHistory={false} />
-        </View>
-        <View style={styles.sheet}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Гүйлгээний түүх
-          </Text>
-          {history.count === 0 ? (
-            <View style={styles.empty} testID="transaction-history-empty">
-              <Image source={EMPTY_TRANSACTIONS} style={styles.emptyImage} accessibilityIgnoresInvertColors />
-              <Text style={styles.emptyText}>Та гүйлгээ хийгээгүй байна</Text>
+        )}
+        ListHeaderComponent={
+          <>
+            <View style={styles.header}>
+              <View style={styles.titleRow}>
+                <RoundedBackButton />
+                <Text variant="heading" color="onPrimary">
+                  Хэтэвч
+                </Text>
+              </View>
+              <DashboardWallet withHistory={false} />
             </View>
-          ) : (
-            history.results.map((item, i) => <TransactionRow key={item.pk} item={item} first={i === 0} />)
-          )}
-        </View>
-      </ScrollView>
+            <View style={[styles.sheetPart, styles.sheetTop]}>
+              <Text variant="bodyLarge" weight="700" style={styles.heading} accessibilityRole="header">
+                Гүйлгээний түүх
+              </Text>
+            </View>
+          </>
+        }
+        ListEmptyComponent={
+          history.count === 0 ? (
+            <View style={[styles.sheetPart, styles.empty]} testID="transaction-history-empty">
+              <Image source={EMPTY_TRANSACTIONS} style={styles.emptyImage} accessibilityIgnoresInvertColors />
+              <Text variant="body" color="grey" style={styles.emptyText}>
+                Та гүйлгээ хийгээгүй байна
+              </Text>
+            </View>
+          ) : null
+        }
+        ListFooterComponent={<View style={[styles.sheetPart, styles.sheetFoot]} />}
+        ListFooterComponentStyle={styles.scrollContent}
+      />
       <PageBar
         pager={pager}
         count={history.count}
@@ -112,26 +138,21 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 40, gap: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { fontFamily, fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
-  sheet: {
-    flexGrow: 1,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    marginTop: -24,
-    padding: 16,
-  },
-  heading: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  // The white sheet under the header, drawn in parts: its rounded top with the heading, each row, its foot
+  // that fills the rest of the screen.
+  sheetPart: { backgroundColor: colors.surface, paddingHorizontal: 16 },
+  sheetTop: { borderTopLeftRadius: 24, borderTopRightRadius: 24, marginTop: -24, paddingTop: 16 },
+  sheetFoot: { flexGrow: 1, paddingBottom: 16 },
+  heading: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGrey },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: colors.pressed },
   left: { flex: 1 },
-  date: { fontFamily, fontSize: 12, color: colors.grey, marginBottom: 6 },
+  date: { marginBottom: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { width: 32, height: 32 },
-  description: { fontFamily, flex: 1, fontSize: 15, color: colors.text },
-  amount: { fontFamily, fontSize: 15, fontWeight: '700' },
+  description: { flex: 1 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 12 },
   emptyImage: { width: 180, height: 150 },
-  emptyText: { fontFamily, fontSize: 15, color: colors.grey, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
 });

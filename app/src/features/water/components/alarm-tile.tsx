@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { SwipeRow } from './swipe-row';
 
@@ -18,7 +19,9 @@ export function AlarmTile({ time, onTap, onDelete }: Props) {
     >
       <View style={styles.row}>
         <MaterialIcons name="alarm" size={24} color={colors.darkBlue} />
-        <Text style={styles.time}>{time}</Text>
+        <Text variant="body" style={styles.time}>
+          {time}
+        </Text>
         <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
       </View>
     </SwipeRow>
@@ -31,8 +34,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     gap: 12,
   },
-  time: { flex: 1, fontFamily, fontSize: 18, color: colors.text },
+  time: { flex: 1, fontSize: 18 },
 });

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { LayerModal } from '@/ui/layer-modal';
 
 type Props = {
@@ -26,7 +27,7 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
         onPress={() => setOpen(true)}
         style={styles.field}
       >
-        <Text style={styles.value}>{String(value)}</Text>
+        <Text variant="bodyLarge">{String(value)}</Text>
         <MaterialIcons name="arrow-drop-down" size={22} color={colors.text} />
       </Pressable>
       <LayerModal
@@ -58,7 +59,7 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
                   }}
                   style={[styles.option, option === value ? styles.chosen : null]}
                 >
-                  <Text style={styles.value}>{String(option)}</Text>
+                  <Text variant="bodyLarge">{String(option)}</Text>
                 </Pressable>
               ))}
             </ScrollView>
@@ -80,9 +81,8 @@ const styles = StyleSheet.create({
     minWidth: 90,
     justifyContent: 'space-between',
   },
-  value: { fontFamily, fontSize: 16, color: colors.text },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 8, width: 160, maxHeight: 360, paddingVertical: 4 },
+  backdrop: { flex: 1, backgroundColor: colors.menuScrim, alignItems: 'center', justifyContent: 'center' },
+  menu: { backgroundColor: colors.surface, borderRadius: 8, width: 160, maxHeight: 360, paddingVertical: 4 },
   option: { paddingVertical: 10, paddingHorizontal: 16 },
-  chosen: { backgroundColor: '#F1F5F9' },
+  chosen: { backgroundColor: colors.chosen },
 });

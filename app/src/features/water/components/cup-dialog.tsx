@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { addCustomWaterSize, deleteAmount, setDrink } from '../drink';
 import { drinkAmount, waterSizes } from '../state';
@@ -52,7 +53,7 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
               label={deleting ? 'Болих' : 'Аяга устгах'}
               onPress={() => setDeleting(!deleting)}
               testID="cup-delete-mode"
-              color="#F9A8D4"
+              color={colors.favourite}
               textColor={colors.text}
             />
           )}
@@ -93,10 +94,13 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
                   setDrink(size.amount, size.image);
                   onClose();
                 }}
-                style={[styles.cell, { backgroundColor: size.amount === chosen ? '#F1F5F9' : '#FFFFFF' }]}
+                style={[
+                  styles.cell,
+                  { backgroundColor: size.amount === chosen ? colors.chosen : colors.surface },
+                ]}
               >
                 <WaterPicture path={size.image} size={36} />
-                <Text style={styles.cellText}>{`${size.amount}ml`}</Text>
+                <Text variant="body" style={styles.cellText}>{`${size.amount}ml`}</Text>
                 {deleting && size.deletable ? (
                   <Pressable
                     testID={`cup-size-${size.amount}-delete`}
@@ -130,7 +134,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellText: { fontFamily, fontSize: 13, color: colors.text, marginTop: 4 },
+  cellText: { fontSize: 13, marginTop: 4 },
   delete: { position: 'absolute', top: 2, right: 2 },
   addRow: { gap: 12 },
 });

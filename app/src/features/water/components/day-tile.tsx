@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { SwipeRow } from './swipe-row';
 import { WaterPicture } from './water-picture';
@@ -29,9 +30,11 @@ export function DayTile({ datetime, amount, onDelete, pending = false }: Props) 
     >
       <View style={styles.row}>
         <WaterPicture path="assets/icons/cup.png" size={32} />
-        <Text style={styles.time}>{drinkTimeOf(datetime)}</Text>
-        {pending ? <Text style={styles.pending}>Илгээгдээгүй</Text> : null}
-        <Text style={styles.amount}>{`${amount}ml`}</Text>
+        <Text variant="bodyLarge" style={styles.time}>
+          {drinkTimeOf(datetime)}
+        </Text>
+        {pending ? <Text variant="note">Илгээгдээгүй</Text> : null}
+        <Text variant="buttonOutline" style={styles.amount}>{`${amount}ml`}</Text>
       </View>
     </SwipeRow>
   );
@@ -43,10 +46,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     gap: 12,
   },
-  time: { flex: 1, fontFamily, fontSize: 16, color: colors.text },
-  pending: { fontFamily, fontSize: 13, color: colors.grey },
-  amount: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.darkBlue },
+  time: { flex: 1 },
+  amount: { fontWeight: '600' },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { LayerModal } from '@/ui/layer-modal';
 
 type Props = {
@@ -21,7 +22,9 @@ export function DialogFrame({ title, onClose, titleAction, children, actions, te
       <View style={styles.backdrop}>
         <View style={styles.card} testID={testID}>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>{title}</Text>
+            <Text variant="heading" style={styles.title}>
+              {title}
+            </Text>
             {titleAction}
           </View>
           {children}
@@ -42,7 +45,10 @@ export function DialogButton({ label, onPress, testID, color, textColor }: Butto
       onPress={onPress}
       style={[styles.button, color ? { backgroundColor: color } : null]}
     >
-      <Text style={[styles.buttonText, { color: textColor ?? (color ? '#FFFFFF' : colors.primary) }]}>
+      <Text
+        variant="body"
+        style={[styles.buttonText, { color: textColor ?? (color ? colors.onPrimary : colors.primary) }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -50,11 +56,11 @@ export function DialogButton({ label, onPress, testID, color, textColor }: Butto
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, width: '90%', maxWidth: 380 },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 20, width: '90%', maxWidth: 380 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.text },
+  title: { fontWeight: '600' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, alignItems: 'center', flexGrow: 1 },
-  buttonText: { fontFamily, fontSize: 15, fontWeight: '600' },
+  buttonText: { fontWeight: '600' },
 });

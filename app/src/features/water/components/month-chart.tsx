@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { groupThousands } from '@/lib/format';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import type { DayWater } from '../models';
 
@@ -103,7 +104,11 @@ export function MonthChart({ days, goal }: { days: readonly DayWater[]; goal: nu
       aria-label={chartLabel(days, goal)}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
-      <Text style={styles.goal} maxFontSizeMultiplier={1.5}>{`Өдрийн зорилт ${ml(goal)}`}</Text>
+      <Text
+        variant="body"
+        style={styles.goal}
+        maxFontSizeMultiplier={1.5}
+      >{`Өдрийн зорилт ${ml(goal)}`}</Text>
       {width > 0 ? (
         <Svg width={width} height={CHART_HEIGHT + LABEL_ROOM}>
           {geometry.bars.map((b) => (
@@ -147,5 +152,5 @@ export function MonthChart({ days, goal }: { days: readonly DayWater[]; goal: nu
 
 const styles = StyleSheet.create({
   box: { marginBottom: 8 },
-  goal: { fontFamily, fontSize: 13, color: colors.text, marginBottom: 4, alignSelf: 'flex-end' },
+  goal: { fontSize: 13, marginBottom: 4, alignSelf: 'flex-end' },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import { Text } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
 import { hideLoading, showLoading } from '@/ui/loading';
@@ -50,7 +51,7 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
       }
     >
       <View style={styles.row}>
-        <Text style={styles.label}>Эхлэх цаг: </Text>
+        <Text variant="bodyLarge">Эхлэх цаг: </Text>
         <TimePickerButton
           value={start}
           onChange={setStart}
@@ -60,7 +61,7 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
         />
       </View>
       <View style={styles.row}>
-        <Text style={styles.label}>Дуусах цаг: </Text>
+        <Text variant="bodyLarge">Дуусах цаг: </Text>
         <TimePickerButton
           value={end}
           onChange={setEnd}
@@ -70,7 +71,7 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
         />
       </View>
       <View style={styles.row}>
-        <Text style={styles.label}>Давтамж(мин): </Text>
+        <Text variant="bodyLarge">Давтамж(мин): </Text>
         <TextInput
           testID="series-interval"
           accessibilityLabel="Давтамж (мин)"
@@ -88,7 +89,6 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 6 },
-  label: { fontFamily, fontSize: 16, color: colors.text },
   time: {
     minWidth: 96,
     borderWidth: 1,

@@ -38,7 +38,7 @@ export function SwipeRow({ children, onDelete, onTap, deleteLabel, testID }: Pro
             testID={`${testID}-delete`}
             style={styles.deleteButton}
           >
-            <MaterialIcons name="delete" size={26} color="#FFFFFF" />
+            <MaterialIcons name="delete" size={26} color={colors.onPrimary} />
           </Pressable>
         </View>
       )}

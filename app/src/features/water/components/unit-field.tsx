@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Text } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';
 
 type Props = Omit<TextInputProps, 'style'> & { testID: string; unit: string };
@@ -13,6 +14,7 @@ export function UnitField({ unit, testID, ...props }: Props) {
     <View style={styles.box}>
       <TextInput {...props} testID={testID} placeholderTextColor={colors.grey} style={styles.input} />
       <Text
+        variant="bodyLarge"
         testID={`${testID}-unit`}
         style={styles.unit}
         pointerEvents="none"
@@ -40,5 +42,5 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: UNIT_ROOM,
   },
-  unit: { position: 'absolute', right: 12, fontFamily, fontSize: 16, color: colors.grey },
+  unit: { position: 'absolute', right: 12, color: colors.grey },
 });

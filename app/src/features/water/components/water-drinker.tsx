@@ -1,21 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { now } from '@/core';
 import { pushNamed } from '@/navigation/navigation';
 import { EmptyAction } from '@/ui/empty-action';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { showDialog } from '@/ui/alert-dialog';
 import { HalfCircleProgressBar } from '@/ui/half-circle-progress-bar';
 import { LayerModal } from '@/ui/layer-modal';
@@ -189,6 +181,7 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
             style={styles.counterButton}
           >
             <Text
+              variant="display"
               style={styles.counter}
               testID="water-counter-text"
               maxFontSizeMultiplier={1.5}
@@ -200,6 +193,7 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
           </Pressable>
           <View style={styles.disc} pointerEvents="none">
             <Text
+              variant="small"
               style={styles.cupText}
               testID="water-cup-amount"
               maxFontSizeMultiplier={1.5}
@@ -238,7 +232,12 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
         </Pressable>
       </View>
       {waiting > 0 ? (
-        <Text style={styles.waiting} testID="water-pending" accessibilityLiveRegion="polite">
+        <Text
+          variant="bodySmall"
+          style={styles.waiting}
+          testID="water-pending"
+          accessibilityLiveRegion="polite"
+        >
           {`Илгээгдээгүй ${waiting} удаагийн ус: сүлжээ сэргэхэд илгээгдэнэ`}
         </Text>
       ) : null}
@@ -252,7 +251,9 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
               onPress={() => setOpen('series')}
               style={styles.wide}
             >
-              <Text style={styles.wideText}>Сануулга тохируулах</Text>
+              <Text variant="label" style={styles.wideText}>
+                Сануулга тохируулах
+              </Text>
             </Pressable>
             <Pressable
               testID="water-goal-button"
@@ -260,12 +261,14 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
               onPress={() => setOpen('goal')}
               style={styles.wide}
             >
-              <Text style={styles.wideText}>Өдөрт уух ус</Text>
+              <Text variant="label" style={styles.wideText}>
+                Өдөрт уух ус
+              </Text>
             </Pressable>
           </View>
           <View style={[styles.card, shadowMediumBox]}>
             <View style={styles.header}>
-              <Text style={styles.headerText} testID="alarm-header">
+              <Text variant="bodySmall" style={styles.headerText} testID="alarm-header">
                 {reminderHeader(upTo, count)}
               </Text>
               <Pressable
@@ -347,7 +350,7 @@ const BUTTON = 170;
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'stretch', paddingTop: 16 },
   dial: { width: DIAL_W, height: DIAL_H, alignSelf: 'center' },
-  waiting: { fontFamily, fontSize: 14, color: colors.grey, textAlign: 'center', marginHorizontal: 16 },
+  waiting: { color: colors.grey, textAlign: 'center', marginHorizontal: 16 },
   gauge: { position: 'absolute', left: 0, top: 0, width: DIAL_W, height: DIAL_W },
   end: { position: 'absolute', top: DIAL_W / 2 + 12 },
   endLeft: { left: -8 },
@@ -359,7 +362,7 @@ const styles = StyleSheet.create({
     width: BUTTON,
     height: BUTTON,
     borderRadius: BUTTON / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
@@ -367,10 +370,10 @@ const styles = StyleSheet.create({
   drinkArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: BUTTON / 2 },
   counterButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  counter: { fontFamily, fontSize: 22, fontWeight: '700', color: colors.darkBlue },
+  counter: { color: colors.darkBlue },
   goal: { textDecorationLine: 'underline', fontSize: 16, fontWeight: '400' },
   disc: {
-    backgroundColor: '#E3F2FD',
+    backgroundColor: colors.blueTint,
     borderRadius: 32,
     minWidth: 64,
     minHeight: 64,
@@ -378,7 +381,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cupText: { fontFamily, fontSize: 12, color: colors.darkBlue },
+  cupText: { color: colors.darkBlue },
   corner: {
     position: 'absolute',
     bottom: 0,
@@ -398,8 +401,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  wideText: { fontFamily, fontSize: 14, fontWeight: '600', color: '#FFFFFF' },
-  card: { flex: 1, margin: 16, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  wideText: { color: colors.onPrimary },
+  card: { flex: 1, margin: 16, backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -408,9 +411,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.lightGrey,
   },
-  headerText: { flex: 1, fontFamily, fontSize: 14, color: colors.text },
+  headerText: { flex: 1 },
   list: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
-  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  sheetBackdrop: { flex: 1, backgroundColor: colors.sheetScrim, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
 });

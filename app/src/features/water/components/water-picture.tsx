@@ -1,4 +1,5 @@
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+import { illustration } from '@/ui/illustrations/palette';
 
 // The tracker's pictures are drawn here rather than shipped as images; each is named by the asset path the
 // stored cup choice and the layout refer to.
@@ -53,26 +54,26 @@ const drop = (fill: string): Draw => {
   const Picture = (size: number) => (
     <Svg width={size} height={size} viewBox="0 0 48 48">
       <Path d="M24 4 C24 4 9 22 9 31 a15 15 0 0 0 30 0 C39 22 24 4 24 4 z" fill={fill} />
-      <Ellipse cx={18} cy={31} rx={3} ry={5} fill="#FFFFFF" opacity={0.5} />
+      <Ellipse cx={18} cy={31} rx={3} ry={5} fill={illustration.highlight} opacity={0.5} />
     </Svg>
   );
   return Picture;
 };
 
 const PICTURES: Record<string, Draw> = {
-  'assets/icons/cup0.png': glass('#BFE3FF', '#1565C0', 'short'),
-  'assets/icons/cup1.png': glass('#D6ECFF', '#45A7FF', 'short'),
-  'assets/icons/cup2.png': glass('#BFE3FF', '#002B7E', 'tall'),
-  'assets/icons/cup3.png': glass('#FFE9B3', '#F59E0B', 'mug'),
-  'assets/icons/cup4.png': glass('#CDEFE3', '#00A070', 'tall'),
-  'assets/icons/cup5.png': glass('#BFE3FF', '#1565C0', 'bottle'),
-  'assets/icons/cup.png': glass('#BFE3FF', '#45A7FF', 'short'),
-  'assets/icons/drop.png': drop('#45A7FF'),
-  'assets/icons/drop3.png': drop('#1565C0'),
+  'assets/icons/cup0.png': glass(illustration.water, illustration.rimBlue, 'short'),
+  'assets/icons/cup1.png': glass(illustration.waterPale, illustration.rimLight, 'short'),
+  'assets/icons/cup2.png': glass(illustration.water, illustration.rimDark, 'tall'),
+  'assets/icons/cup3.png': glass(illustration.juice, illustration.rimAmber, 'mug'),
+  'assets/icons/cup4.png': glass(illustration.tea, illustration.rimGreen, 'tall'),
+  'assets/icons/cup5.png': glass(illustration.water, illustration.rimBlue, 'bottle'),
+  'assets/icons/cup.png': glass(illustration.water, illustration.rimLight, 'short'),
+  'assets/icons/drop.png': drop(illustration.drop),
+  'assets/icons/drop3.png': drop(illustration.dropDark),
   'assets/icons/broken.png': (size) => (
     <Svg width={size} height={size} viewBox="0 0 48 48">
-      <Path d="M24 4 C24 4 9 22 9 31 a15 15 0 0 0 30 0 C39 22 24 4 24 4 z" fill="#CFD8DC" />
-      <Path d="M24 14 l-4 10 l6 4 l-5 12" stroke="#FFFFFF" strokeWidth={2.5} fill="none" />
+      <Path d="M24 4 C24 4 9 22 9 31 a15 15 0 0 0 30 0 C39 22 24 4 24 4 z" fill={illustration.broken} />
+      <Path d="M24 14 l-4 10 l6 4 l-5 12" stroke={illustration.crack} strokeWidth={2.5} fill="none" />
     </Svg>
   ),
 };
@@ -87,14 +88,19 @@ export function WaterPicture({ path, size }: { path: string; size: number }) {
 export function Badge({ kind }: { kind: 'calendar' | 'switch' }) {
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18">
-      <Circle cx={9} cy={9} r={9} fill="#002B7E" />
+      <Circle cx={9} cy={9} r={9} fill={illustration.badge} />
       {kind === 'calendar' ? (
         <>
-          <Rect x={4} y={5} width={10} height={9} rx={1.5} fill="#FFFFFF" />
-          <Rect x={4} y={5} width={10} height={3} fill="#45A7FF" />
+          <Rect x={4} y={5} width={10} height={9} rx={1.5} fill={illustration.badgeMark} />
+          <Rect x={4} y={5} width={10} height={3} fill={illustration.badgeBand} />
         </>
       ) : (
-        <Path d="M5 7 h8 l-2 -2 M13 11 h-8 l2 2" stroke="#FFFFFF" strokeWidth={1.6} fill="none" />
+        <Path
+          d="M5 7 h8 l-2 -2 M13 11 h-8 l2 2"
+          stroke={illustration.badgeMark}
+          strokeWidth={1.6}
+          fill="none"
+        />
       )}
     </Svg>
   );

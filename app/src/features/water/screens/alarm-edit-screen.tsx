@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { now } from '@/core';
+import { Text } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';
 
 import { TimePickerButton } from '@/platform/time-picker';
@@ -67,7 +68,9 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
     <View style={styles.root} testID="alarm-edit-screen">
       <View style={styles.row}>
         <Pressable testID="alarm-edit-cancel" accessibilityRole="button" onPress={() => onClose(false)}>
-          <Text style={[styles.action, { color: colors.grey }]}>Болих</Text>
+          <Text variant="bodyLarge" style={[styles.action, { color: colors.grey }]}>
+            Болих
+          </Text>
         </Pressable>
         <Pressable
           testID="alarm-edit-save"
@@ -82,7 +85,9 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
               aria-label="Хадгалж байна"
             />
           ) : (
-            <Text style={[styles.action, { color: colors.darkBlue }]}>Хадгалах</Text>
+            <Text variant="bodyLarge" style={[styles.action, { color: colors.darkBlue }]}>
+              Хадгалах
+            </Text>
           )}
         </Pressable>
       </View>
@@ -100,7 +105,9 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
           onPress={deleteAlarm}
           style={styles.delete}
         >
-          <Text style={styles.deleteText}>Устгах</Text>
+          <Text variant="button" style={styles.deleteText}>
+            Устгах
+          </Text>
         </Pressable>
       )}
     </View>
@@ -110,10 +117,10 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, padding: 16, gap: 12, alignItems: 'stretch' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  action: { fontFamily, fontSize: 16, fontWeight: '600', padding: 4 },
+  action: { fontWeight: '600', padding: 4 },
   timeBox: {
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 10,
@@ -128,5 +135,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 8,
   },
-  deleteText: { fontFamily, fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  deleteText: { fontWeight: '600' },
 });

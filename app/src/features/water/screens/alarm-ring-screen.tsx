@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { alarms, type AlarmSettings } from '@/platform/alarms';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 
 import { WaterDrinker } from '../components/water-drinker';
@@ -29,7 +30,9 @@ export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
   };
   return (
     <View style={styles.root} testID="alarm-ring-screen">
-      <Text style={styles.title}>{TITLE}</Text>
+      <Text variant="pageTitle" style={styles.title}>
+        {TITLE}
+      </Text>
       <View style={styles.drinker}>
         <WaterDrinker showAlarms={false} onAway={onAway} />
       </View>
@@ -40,7 +43,9 @@ export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
         disabled={stopping}
         style={[styles.close, shadowMediumBox]}
       >
-        <Text style={styles.closeText}>Хаах</Text>
+        <Text variant="pageTitle" style={styles.closeText}>
+          Хаах
+        </Text>
       </Pressable>
     </View>
   );
@@ -49,19 +54,19 @@ export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     justifyContent: 'space-evenly',
     alignItems: 'stretch',
     paddingVertical: 24,
   },
-  title: { fontFamily, fontSize: 28, fontWeight: '700', color: colors.darkBlue, textAlign: 'center' },
+  title: { fontSize: 28, textAlign: 'center' },
   drinker: { height: 260 },
   close: {
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingHorizontal: 48,
     paddingVertical: 14,
   },
-  closeText: { fontFamily, fontSize: 18, fontWeight: '600', color: colors.darkBlue },
+  closeText: { fontWeight: '600' },
 });

@@ -1,10 +1,11 @@
 import { useStore } from '@nanostores/react';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onBackPress } from '@/navigation/back-press';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
 import { deleteWater, getDailyWaterHistory } from '../api';
@@ -55,7 +56,9 @@ export function DailyDrinkHistory({ dayDate, onBack }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <RoundedBackButton onPress={onBack} testID="daily-back-button" />
-          <Text style={styles.title}>{dayDate}</Text>
+          <Text variant="title" style={styles.title}>
+            {dayDate}
+          </Text>
         </View>
         {dayDrinks.map(({ key, drink }, index) => (
           <View key={key}>
@@ -80,9 +83,9 @@ export function DailyDrinkHistory({ dayDate, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 16, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
-  title: { fontFamily, fontSize: 20, fontWeight: '600', color: colors.text },
+  title: { fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
 });

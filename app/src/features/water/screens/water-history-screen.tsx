@@ -1,11 +1,12 @@
 import { useStore } from '@nanostores/react';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { now } from '@/core';
-import { colors, fontFamily } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { getWaterMonthStatistic } from '../api';
 import { ChoiceField } from '../components/choice-field';
@@ -51,30 +52,41 @@ export function WaterHistoryScreen() {
 
   return (
     <SafeAreaView style={styles.root} testID="water-history-screen">
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.titleRow}>
-          <RoundedBackButton />
-          <Text style={styles.title}>Уусан усны түүх</Text>
-        </View>
-        <View style={styles.choices}>
-          <ChoiceField
-            name="Он"
-            options={yearsBetween(created.getFullYear())}
-            value={year}
-            onChange={(y) => dateChange({ year: y })}
-            testID="history-year"
-          />
-          <ChoiceField
-            name="Сар"
-            options={MONTHS}
-            value={month}
-            onChange={(m) => dateChange({ month: m })}
-            testID="history-month"
-          />
-        </View>
-        <MonthChart days={stats.days} goal={goal} />
-        {stats.days.map((d, index) => (
-          <View key={`${d.date}-${index}`}>
+      <FlatList
+        // A month is drawn whole at once.
+        initialNumToRender={31}
+        contentContainerStyle={styles.content}
+        data={stats.days}
+        keyExtractor={(d, index) => `${d.date}-${index}`}
+        ListHeaderComponent={
+          <View style={styles.headerParts}>
+            <View style={styles.titleRow}>
+              <RoundedBackButton />
+              <Text variant="title" weight="600">
+                Уусан усны түүх
+              </Text>
+            </View>
+            <View style={styles.choices}>
+              <ChoiceField
+                name="Он"
+                options={yearsBetween(created.getFullYear())}
+                value={year}
+                onChange={(y) => dateChange({ year: y })}
+                testID="history-year"
+              />
+              <ChoiceField
+                name="Сар"
+                options={MONTHS}
+                value={month}
+                onChange={(m) => dateChange({ month: m })}
+                testID="history-month"
+              />
+            </View>
+            <MonthChart days={stats.days} goal={goal} />
+          </View>
+        }
+        renderItem={({ item: d, index }) => (
+          <View>
             {index > 0 ? <View style={styles.divider} /> : null}
             <Pressable
               testID={`history-day-${d.date}`}
@@ -83,24 +95,25 @@ export function WaterHistoryScreen() {
               style={styles.row}
             >
               <WaterPicture path="assets/icons/cup.png" size={32} />
-              <Text style={styles.date}>{d.date}</Text>
-              <Text style={styles.sum}>{`${d.sum}ml`}</Text>
+              <Text variant="bodyLarge" style={styles.date}>
+                {d.date}
+              </Text>
+              <Text variant="bodyLarge" weight="600" color="darkBlue">{`${d.sum}ml`}</Text>
             </Pressable>
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 16, gap: 8 },
+  headerParts: { gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
-  title: { fontFamily, fontSize: 20, fontWeight: '600', color: colors.text },
   choices: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  date: { flex: 1, fontFamily, fontSize: 16, color: colors.text },
-  sum: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.darkBlue },
+  date: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
 });

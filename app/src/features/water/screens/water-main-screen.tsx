@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '@/ui/theme';
+
 import { WaterDrinker } from '../components/water-drinker';
 
 /**
@@ -15,4 +17,4 @@ export function WaterMainScreen() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.surface } });
