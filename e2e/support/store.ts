@@ -15,7 +15,12 @@ export async function qrPicture(
   const codeAnswer = await request.post(new URL('dev/transfer-code/', apiUrl).href, { data: { username } });
   expect(codeAnswer.status()).toBe(200);
   const { code } = (await codeAnswer.json()) as { code: string };
-  const png = await request.get(new URL(`dev/qr.png?text=${encodeURIComponent(code)}`, apiUrl).href);
+  return qrOfText(request, apiUrl, code);
+}
+
+/** A QR picture of any text, drawn by the server's dev tool. */
+export async function qrOfText(request: APIRequestContext, apiUrl: string, text: string): Promise<string> {
+  const png = await request.get(new URL(`dev/qr.png?text=${encodeURIComponent(text)}`, apiUrl).href);
   expect(png.headers()['content-type']).toBe('image/png');
   return `data:image/png;base64,${(await png.body()).toString('base64')}`;
 }

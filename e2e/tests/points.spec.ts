@@ -1,15 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { demoCustomer, expect, SignInScreen, test, texts } from '../support/fixtures.ts';
 import { startStack, type Stack } from '../support/stack.ts';
+import { merchant, offerCamera, qrOfText, qrPicture } from '../support/store.ts';
 
 // Purchases change balances that other journeys read: this one runs on a stack of its own.
 test.describe.configure({ mode: 'serial' });
 
-const merchant = {
-  phone: process.env.DEMO_MERCHANT_PHONE ?? '88110002',
-  password: process.env.DEMO_MERCHANT_PASSWORD ?? 'store2026',
-};
 // The seed's catalogue order gives the pks; the demo store sells the 0.5 l water and the 1.5 l water.
 const SMALL_WATER = 3;
 const LARGE_WATER = 4;
@@ -21,44 +18,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await stack?.stop();
 });
-
-/** A QR picture of an account's transfer code (the store code of a merchant). */
-async function qrPicture(request: APIRequestContext, username = merchant.phone): Promise<string> {
-  const codeAnswer = await request.post(new URL('dev/transfer-code/', stack.apiUrl).href, {
-    data: { username },
-  });
-  expect(codeAnswer.status()).toBe(200);
-  const { code } = (await codeAnswer.json()) as { code: string };
-  return qrOfText(request, code);
-}
-
-async function qrOfText(request: APIRequestContext, text: string): Promise<string> {
-  const png = await request.get(new URL(`dev/qr.png?text=${encodeURIComponent(text)}`, stack.apiUrl).href);
-  expect(png.headers()['content-type']).toBe('image/png');
-  return `data:image/png;base64,${(await png.body()).toString('base64')}`;
-}
-
-/** The camera the app gets is a canvas stream showing the picture, as a phone held up to a till would. */
-async function offerCamera(page: Page, picture: string): Promise<void> {
-  await page.addInitScript((src: string) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    const image = new Image();
-    image.src = src;
-    const draw = () => {
-      context.fillStyle = '#FFFFFF';
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      if (image.complete) context.drawImage(image, 170, 90, 300, 300);
-    };
-    setInterval(draw, 100);
-    navigator.mediaDevices.getUserMedia = async () => {
-      draw();
-      return canvas.captureStream(10);
-    };
-  }, picture);
-}
 
 async function openPoints(page: Page, phone: string, password: string): Promise<void> {
   await page.goto(stack.appUrl);
@@ -83,7 +42,7 @@ test('a customer redeems a code, buys at the store by its QR code and finds the 
 }) => {
   const requests: string[] = [];
   page.on('request', (r) => requests.push(r.url()));
-  await offerCamera(page, await qrPicture(request));
+  await offerCamera(page, await qrPicture(request, stack.apiUrl));
   await openPoints(page, demoCustomer.phone, demoCustomer.password);
   const balance = page.getByTestId('point-amount');
   await expect(balance).toHaveText('5,000');
@@ -138,7 +97,7 @@ test('a customer redeems a code, buys at the store by its QR code and finds the 
 });
 
 test('a code that is no store says so and leads back to the points tab', async ({ page, request }) => {
-  await offerCamera(page, await qrOfText(request, 'no-such-store'));
+  await offerCamera(page, await qrOfText(request, stack.apiUrl, 'no-such-store'));
   await openPoints(page, demoCustomer.phone, demoCustomer.password);
   await page.getByTestId('point-scan-store').click();
   await expect(page.getByText('Дэлгүүр олдсонгүй', { exact: true })).toBeVisible({ timeout: 30_000 });
@@ -152,7 +111,7 @@ test('the merchant sees its QR code and the sale, transfers points by scanning, 
   browser,
   request,
 }) => {
-  await offerCamera(page, await qrPicture(request, demoCustomer.phone));
+  await offerCamera(page, await qrPicture(request, stack.apiUrl, demoCustomer.phone));
   await openPoints(page, merchant.phone, merchant.password);
   await expect(page.getByText('Мерчант QR', { exact: true })).toBeVisible();
   await expect(page.getByTestId('qr-code')).toBeVisible();
@@ -184,7 +143,7 @@ test('the merchant sees its QR code and the sale, transfers points by scanning, 
 
   const customer = await browser.newPage();
   try {
-    await offerCamera(customer, await qrPicture(request));
+    await offerCamera(customer, await qrPicture(request, stack.apiUrl));
     await openPoints(customer, demoCustomer.phone, demoCustomer.password);
     await scanStore(customer);
     await expect(customer.getByTestId(`store-product-${SMALL_WATER}`)).toContainText('1,200 ₮');
