@@ -1,10 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { cameraShowing, demoMerchant, holdUpCode, offerCamera, qrPicture } from '../support/camera.ts';
+import { cameraShowing, holdUpCode, offerCamera } from '../support/camera.ts';
 import { demoCustomer, expect, expectTabBar, SignInScreen, texts } from '../support/fixtures.ts';
 import { visible } from '../support/identity.ts';
 import { test } from '../support/screens.ts';
 import { bannerGone, wheelTo } from '../support/still.ts';
+import { merchant, qrPicture } from '../support/store.ts';
 
 const SMALL_WATER = 3;
 const LARGE_WATER = 4;
@@ -49,7 +50,7 @@ test('the merchant: its QR code, both sales history states, a transfer by scanni
   const qr = page.getByTestId('qr-code');
   await offerCamera(page, await qrPicture(request, apiUrl, demoCustomer.phone));
   const signIn = await openSignIn();
-  await signIn.signIn(demoMerchant.phone, demoMerchant.password);
+  await signIn.signIn(merchant.phone, merchant.password);
   await expectTabBar(page);
   await openPointsTab(page);
   await expect(page.getByTestId('point-amount')).toHaveText('20,000');
@@ -61,7 +62,7 @@ test('the merchant: its QR code, both sales history states, a transfer by scanni
   await shot('purchased-from-empty');
   await visible(page.getByTestId('back-button')).click();
 
-  await customerBuys(browser, appUrl, await qrPicture(request, apiUrl, demoMerchant.phone));
+  await customerBuys(browser, appUrl, await qrPicture(request, apiUrl, merchant.phone));
   await page.getByTestId('point-purchased-from').click();
   await expect(page.getByTestId('purchased-from-card')).toHaveCount(1);
   await shot('purchased-from');

@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import {
-  cameraShowing,
-  demoMerchant,
-  holdUpCode,
-  offerCamera,
-  qrPicture,
-  refuseCamera,
-} from '../support/camera.ts';
+import { cameraShowing, holdUpCode, offerCamera, refuseCamera } from '../support/camera.ts';
 import { demoCustomer, expect, expectTabBar, tabBar } from '../support/fixtures.ts';
 import { visible } from '../support/identity.ts';
 import { test } from '../support/screens.ts';
 import { bannerGone } from '../support/still.ts';
+import { merchant, qrPicture } from '../support/store.ts';
 
 // The seed's catalogue order gives the pks; the demo store sells the 0.5 l and the 1.5 l water and a pump.
 const SMALL_WATER = 3;
@@ -30,7 +24,7 @@ test('a customer: the points tab, help, a promotion code, the scanner, the store
   shot,
 }) => {
   test.setTimeout(180_000);
-  await offerCamera(page, await qrPicture(request, apiUrl, demoMerchant.phone));
+  await offerCamera(page, await qrPicture(request, apiUrl, merchant.phone));
   const signIn = await openSignIn();
   await signIn.signIn(demoCustomer.phone, demoCustomer.password);
   await expectTabBar(page);

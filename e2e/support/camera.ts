@@ -1,25 +1,6 @@
 // A camera for the screenshot walks: a canvas stream that shows a still scene without any code until the test
 // holds a QR picture up to it, so the scanner can be seen before it reads anything.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-
-export const demoMerchant = {
-  phone: process.env.DEMO_MERCHANT_PHONE ?? '88110002',
-  password: process.env.DEMO_MERCHANT_PASSWORD ?? 'store2026',
-};
-
-/** A QR picture (data URL) of an account's transfer code, the store code of a merchant. */
-export async function qrPicture(
-  request: APIRequestContext,
-  apiUrl: string,
-  username: string,
-): Promise<string> {
-  const codeAnswer = await request.post(new URL('dev/transfer-code/', apiUrl).href, { data: { username } });
-  expect(codeAnswer.status()).toBe(200);
-  const { code } = (await codeAnswer.json()) as { code: string };
-  const png = await request.get(new URL(`dev/qr.png?text=${encodeURIComponent(code)}`, apiUrl).href);
-  expect(png.headers()['content-type']).toBe('image/png');
-  return `data:image/png;base64,${(await png.body()).toString('base64')}`;
-}
+import { expect, type Page } from '@playwright/test';
 
 type CameraWindow = Window & { holdUpCode?: boolean };
 
