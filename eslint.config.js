@@ -40,6 +40,13 @@ const layerZones = [
     message: 'Below the features: no feature and no shell.',
   },
   {
+    // core speaks to the customer through its feedback port, which the shell connects to the views.
+    target: src('core/**/!(*.test).ts'),
+    from: src('ui'),
+    except: ['./theme.ts'],
+    message: 'core draws nothing: tell the customer through core/feedback.ts.',
+  },
+  {
     target: src('features'),
     from: src('shell'),
     message: 'Only the shell composes features; a feature does not reach up into it.',

@@ -1,11 +1,11 @@
 import { config } from '@/config';
 import { secureStore } from '@/platform/secure-store';
 import { resetTo } from '@/navigation/navigation';
-import { loadingVisible } from '@/ui/loading';
 
 import { getAuthClient, getToken, loginClient, logoutUser, setAuthClient } from './auth';
 import { setClock } from './clock';
 import { credentialsFromJson } from './credentials';
+import { connectFeedback } from './feedback';
 import { setFetch } from './http';
 import {
   json,
@@ -43,7 +43,16 @@ afterAll(async () => {
   config.apiBaseUrl = apiBase;
   await Promise.all([server.close(), raw.close()]);
 });
+// The loading overlay as the shell connects it: each sign-in must show it once and hide it again.
+const loading: string[] = [];
+connectFeedback({
+  showError: () => {},
+  showErrorBanner: () => {},
+  showLoading: () => loading.push('show'),
+  hideLoading: () => loading.push('hide'),
+});
 beforeEach(() => {
+  loading.length = 0;
   store.values.clear();
   setAuthClient(null);
   server.requests.length = 0;
@@ -79,7 +88,7 @@ describe('loginClient', () => {
       password_disabled: 'true',
     });
     expect(getAuthClient()?.credentials.accessToken).toBe('a1');
-    expect(loadingVisible.get()).toBe(false);
+    expect(loading).toEqual(['show', 'hide']);
     setItem.mockRestore();
   });
 
@@ -128,7 +137,7 @@ describe('loginClient', () => {
       expect(await loginClient('2', 'second', false)).toBe(code);
       expect(store.values).toEqual(before);
       expect(getAuthClient()).toBe(earlier);
-      expect(loadingVisible.get()).toBe(false);
+      expect(loading.slice(-2)).toEqual(['show', 'hide']);
     },
   );
 });

@@ -1,11 +1,11 @@
 import { apiUrl, config } from '@/config';
 import { secureStore } from '@/platform/secure-store';
 import { resetTo } from '@/navigation/navigation';
-import { hideLoading, showLoading } from '@/ui/loading';
 
 import { refreshLock } from '@/platform/refresh-lock';
 
 import { credentialsFromJson, credentialsToJson, type Credentials } from './credentials';
+import { feedback } from './feedback';
 import { ProtocolError, SocketError } from './http';
 import {
   AuthorizationError,
@@ -73,7 +73,7 @@ function failureCode(e: unknown): LoginResult {
 
 /** Signs in by the password grant and stores the credentials and the sign-in screen's remembered fields. */
 export async function loginClient(phone: string, password: string, remember: boolean): Promise<LoginResult> {
-  showLoading();
+  feedback.showLoading();
   try {
     const credentials = await requestPasswordGrant(tokenEndpoint(), clientIdentity(), phone, password);
     const client = newAuthClient(credentials);
@@ -88,7 +88,7 @@ export async function loginClient(phone: string, password: string, remember: boo
   } catch (e) {
     return failureCode(e);
   } finally {
-    hideLoading();
+    feedback.hideLoading();
   }
 }
 
