@@ -16,6 +16,12 @@ export function lastPage(count: number, pageSize: number): number {
   return Math.max(1, Math.ceil(count / pageSize));
 }
 
+/** Querystring of the order and message lists: "?page=N", digits only ("0" is a page that is not there). */
+export const pageQuerySchema = Type.Object({ page: Type.Optional(Type.String({ pattern: '^[0-9]{1,9}$' })) });
+
+/** A refusal whose message may be absent. */
+export const messageSchema = Type.Object({ message: Type.Optional(Type.String()) });
+
 /** The page object of every paged list; `url(n)` is the address of page n. */
 export function pageObject(
   url: (n: number) => string,
@@ -49,4 +55,16 @@ export function newestPage<Row>(
     `SELECT ${columns} FROM ${table} WHERE ${owner} = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
   ).all(ownerId, pageSize, (page - 1) * pageSize) as Row[];
   return { count, rows };
+}
+
+/** The page object of the paged lists, with the addresses of the neighbouring pages. */
+export function pageJson(
+  base: string,
+  path: string,
+  page: number,
+  count: number,
+  pageSize: number,
+  results: JsonValue[],
+): JsonValue {
+  return pageObject((n) => `${new URL(path, base).href}?page=${n}`, page, pageSize, count, results);
 }

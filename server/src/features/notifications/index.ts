@@ -5,14 +5,8 @@ import { sendJson, type JsonValue } from '../../json.ts';
 import { keepListCount, listCount } from '../../list-counts.ts';
 import type { RouteContext } from '../../routes/context.ts';
 import { filledText, noBody, object, route, text, type App } from '../../routes/contract.ts';
-import {
-  companyTime,
-  lastPage,
-  messageSchema,
-  pageJson,
-  pageNumber,
-  pageQuerySchema,
-} from '../orders/paging.ts';
+import { companyTime } from '../../company-time.ts';
+import { lastPage, messageSchema, pageJson, pageNumber, pageQuerySchema } from '../../routes/paging.ts';
 import { plucked, prepared } from '../../statements.ts';
 
 export const NOTIFICATION_PAGE_SIZE = 100;

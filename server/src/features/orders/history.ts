@@ -2,7 +2,8 @@ import type { Database } from '../../db.ts';
 import { Real, type JsonValue } from '../../json.ts';
 import { listCount } from '../../list-counts.ts';
 import { prepared } from '../../statements.ts';
-import { companyTime, minorText } from './paging.ts';
+import { companyTime } from '../../company-time.ts';
+import { minorText } from '../../money.ts';
 
 export const ORDER_PAGE_SIZE = 30;
 

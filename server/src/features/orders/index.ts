@@ -15,7 +15,7 @@ import {
   recordProgress,
   type Progress,
 } from './history.ts';
-import { lastPage, messageSchema, pageJson, pageNumber, pageQuerySchema } from './paging.ts';
+import { lastPage, messageSchema, pageJson, pageNumber, pageQuerySchema } from '../../routes/paging.ts';
 import { closePrompt, ratingMessages, readAnswers } from './rating.ts';
 import { prepared } from '../../statements.ts';
 

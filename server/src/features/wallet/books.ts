@@ -4,6 +4,7 @@ import { newestPage } from '../../routes/paging.ts';
 import type { JsonValue } from '../../json.ts';
 import { companyTimeOf } from '../../company-time.ts';
 import { changeWallet } from '../../ledger.ts';
+import { minorText } from '../../money.ts';
 import { prepared } from '../../statements.ts';
 
 /** Ledger descriptions of the recharges. */
@@ -11,13 +12,6 @@ export const QPAY_RECHARGE = 'QPay цэнэглэлт';
 export const BANK_RECHARGE = 'Банкны шилжүүлэг';
 
 export const PAGE_SIZE = 30;
-
-/** Signed hundredths as a decimal text with two places: -1500000 → "-15000.00". */
-export function minorText(minor: number): string {
-  const abs = Math.abs(minor);
-  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-  return minor < 0 ? `-${text}` : text;
-}
 
 const DECIMAL = /^(\d{1,12})(?:\.(\d{1,2}))?$/;
 
