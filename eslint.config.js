@@ -96,6 +96,24 @@ const cachedStatements = [
   },
 ];
 
+const colourMessage =
+  'A colour is a named token of ui/theme.ts (or ui/illustrations/palette.ts for a drawing).';
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^\\s*#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\s*$|rgba?\\(/]',
+    message: colourMessage,
+  },
+  { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b|rgba?\\(/]', message: colourMessage },
+];
+const fontFamilies = [
+  {
+    selector:
+      "Property[key.name='fontFamily'], Property[key.value='fontFamily'], JSXAttribute[name.name='fontFamily'], ImportSpecifier[imported.name='fontFamily']",
+    message:
+      'Text takes its family from a variant of ui/text.tsx: <Text variant>, or textStyle() for a field.',
+  },
+];
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -162,23 +180,17 @@ module.exports = defineConfig([
     rules: a11y.configs.all.rules,
   },
   {
-    // One palette: a colour is a named token of ui/theme.ts (drawings: ui/illustrations/palette.ts). Tests
-    // may name the fixed colours they check. A warning while the screens move over; then an error.
+    // One palette: a colour is a named token of ui/theme.ts (drawings: ui/illustrations/palette.ts). One
+    // family: text takes it from a variant of ui/text.tsx (Text, or textStyle() for a field). Tests may name
+    // the fixed colours and the family they check.
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
     ignores: ['app/src/ui/theme.ts', 'app/src/ui/illustrations/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^\\s*#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\s*$|rgba?\\(/]',
-          message: 'A colour is a named token of ui/theme.ts (or ui/illustrations/palette.ts for a drawing).',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b|rgba?\\(/]',
-          message: 'A colour is a named token of ui/theme.ts (or ui/illustrations/palette.ts for a drawing).',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...fontFamilies] },
+  },
+  {
+    // The variants of Text are where the family is set.
+    files: ['app/src/ui/text.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     // Tests load fresh module instances with require inside jest.isolateModules.

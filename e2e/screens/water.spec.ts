@@ -104,6 +104,13 @@ test('the water tab: drinks, the cup, goal and series dialogs, a reminder edited
   await expect(page.locator(`[data-testid^="day-tile-${DAY}T"]`).filter({ hasText: '200ml' })).toHaveCount(2);
   await shot('water-day');
   await page.getByTestId('daily-back-button').click();
+
+  // May: no drinks were kept that month.
+  await page.getByTestId('history-month').click();
+  await page.getByTestId('history-month-option-5').click();
+  await expect(page.getByText(t.emptyMonth, { exact: true })).toBeVisible();
+  await loaded(page);
+  await shot('water-history-empty-month');
   await page.getByTestId('back-button').click();
   await expect(page.getByTestId('water-main-screen')).toBeVisible();
 

@@ -7,6 +7,7 @@ export const waterTexts = {
   ringTitle: /Таны ус уух\s+цаг болсон байна\./,
   close: 'Хаах',
   historyTitle: 'Уусан усны түүх',
+  emptyMonth: 'Энэ сард уусан ус бүртгэгдээгүй байна',
 } as const;
 
 /** The counter "total/goalml" once the animation has settled. */

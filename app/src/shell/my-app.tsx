@@ -19,6 +19,7 @@ import { OfflineStrip } from './offline-strip';
 import { screens } from './screens';
 import { startServices } from './startup';
 import { KeyboardAvoiding } from '@/ui/keyboard-avoiding';
+import { navigationFonts } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { setUpPage } from './page-setup';
 import { installWebHistory } from './web-history';
@@ -37,12 +38,7 @@ const theme: Theme = {
     background: colors.background,
     card: colors.surface,
   },
-  fonts: {
-    regular: { fontFamily: 'GIP', fontWeight: '400' },
-    medium: { fontFamily: 'GIP', fontWeight: '500' },
-    bold: { fontFamily: 'GIP', fontWeight: '700' },
-    heavy: { fontFamily: 'GIP', fontWeight: '800' },
-  },
+  fonts: navigationFonts,
 };
 
 setDialogHostReady(() => navigatorKey.isReady());

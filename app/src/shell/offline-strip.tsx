@@ -1,9 +1,10 @@
 import { useStore } from '@nanostores/react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOffline } from '@/core';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 export const OFFLINE_STRIP_TEXT = 'Интернэт холболт алга байна. Сүүлд хадгалсан мэдээллийг харуулж байна.';
 
@@ -19,12 +20,14 @@ export function OfflineStrip() {
       accessibilityLiveRegion="polite"
       testID="offline-strip"
     >
-      <Text style={styles.text}>{OFFLINE_STRIP_TEXT}</Text>
+      <Text variant="bodySmall" color="onPrimary" style={styles.text}>
+        {OFFLINE_STRIP_TEXT}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: colors.darkBlue, paddingHorizontal: 16, paddingBottom: 6 },
-  text: { color: colors.onPrimary, fontFamily, fontSize: 14, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

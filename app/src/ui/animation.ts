@@ -1,4 +1,2 @@
-import { Platform } from 'react-native';
-
-/** Native-driven animations on the device; the web has no native driver and animates in JavaScript. */
-export const useNativeDriver = Platform.OS !== 'web';
+/** Animations on a device run on the native driver; the web build has its own `animation.web.ts`. */
+export const useNativeDriver = true;

@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
 import { useContext, useMemo, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { useNativeDriver } from './animation';
 import { useSlide } from './banner-slide';
@@ -141,7 +142,7 @@ function BannerView({ banner }: { banner: Banner }) {
           style={[styles.banner, shadowMediumBox, { backgroundColor: look.background }]}
         >
           <MaterialIcons name={look.icon} size={120} color={colors.bannerIcon} style={styles.icon} />
-          <Text style={styles.text} numberOfLines={2}>
+          <Text variant="button" weight="600" style={styles.text} numberOfLines={2}>
             {banner.message}
           </Text>
         </Pressable>
@@ -175,11 +176,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   icon: { position: 'absolute', top: -14, left: -18, transform: [{ rotate: '32deg' }] },
-  text: {
-    color: colors.onPrimary,
-    fontFamily,
-    fontSize: 16,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
+  text: { textAlign: 'center' },
 });

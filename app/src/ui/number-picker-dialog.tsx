@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { LayerModal } from './layer-modal';
 import { selectedState } from './selected-state';
@@ -59,7 +60,9 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
         focusable={false}
       />
       <View style={styles.card}>
-        <Text style={styles.title}>{title}</Text>
+        <Text variant="heading" weight="600" style={styles.title}>
+          {title}
+        </Text>
         <FlatList
           style={styles.list}
           data={numbers}
@@ -77,7 +80,12 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
                 onPress={() => setSelected(item)}
                 style={[styles.row, isSelected && styles.rowSelected]}
               >
-                <Text style={[styles.number, isSelected && styles.numberSelected]}>{item}</Text>
+                <Text
+                  variant={isSelected ? 'title' : 'pickerNumber'}
+                  color={isSelected ? 'darkBlue' : undefined}
+                >
+                  {item}
+                </Text>
               </Pressable>
             );
           }}
@@ -89,7 +97,9 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
             onPress={onCancel}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>Болих</Text>
+            <Text variant="body" color="primary" weight="600">
+              Болих
+            </Text>
           </Pressable>
           <Pressable
             testID="number-picker-confirm"
@@ -97,7 +107,9 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
             onPress={() => onConfirm(selected)}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>Сонгох</Text>
+            <Text variant="body" color="primary" weight="600">
+              Сонгох
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -108,20 +120,10 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.surface, borderRadius: 12, paddingTop: 20, paddingBottom: 8, width: 280 },
-  title: {
-    fontFamily,
-    fontSize: 18,
-    fontWeight: '600',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
+  title: { textAlign: 'center', marginBottom: 12 },
   list: { maxHeight: ROW * VISIBLE_ROWS, flexGrow: 0 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
   rowSelected: { backgroundColor: colors.selectedRow },
-  number: { fontFamily, fontSize: 17, color: colors.grey },
-  numberSelected: { color: colors.darkBlue, fontWeight: '700', fontSize: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 12, marginTop: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { fontFamily, fontSize: 15, fontWeight: '600', color: colors.primary },
 });

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, minTouch } from '@/ui/theme';
 
 import { NumberPickerDialog } from './number-picker-dialog';
 
@@ -95,7 +95,10 @@ type PageBarProps = {
   testID?: string;
 };
 
-/** The footer of a paged list: arrows to the neighbouring pages and a text that opens the page picker. */
+/**
+ * The footer of a paged list (its `ListFooterComponent`): arrows to the neighbouring pages and a text that
+ * opens the page picker. At a large font size the text wraps between the arrows, which keep their size.
+ */
 export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' }: PageBarProps) {
   const [picking, setPicking] = useState(false);
   return (
@@ -107,7 +110,6 @@ export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' 
         accessibilityHint="Өмнөх хуудсыг ачаална"
         onPress={() => void pager.navigateLastPage()}
         style={styles.arrow}
-        hitSlop={8}
       >
         <MaterialIcons name="chevron-left" size={28} color={colors.darkBlue} />
       </Pressable>
@@ -118,7 +120,9 @@ export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' 
         onPress={() => setPicking(true)}
         style={styles.pickerButton}
       >
-        <Text variant="bodySmall">{label ?? pageBarText(count, noun, pager.page, pager.pageCount)}</Text>
+        <Text variant="bodySmall" style={styles.pageText}>
+          {label ?? pageBarText(count, noun, pager.page, pager.pageCount)}
+        </Text>
       </Pressable>
       <Pressable
         testID={`${testID}-next`}
@@ -127,7 +131,6 @@ export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' 
         accessibilityHint="Дараах хуудсыг ачаална"
         onPress={() => void pager.navigateNextPage()}
         style={styles.arrow}
-        hitSlop={8}
       >
         <MaterialIcons name="chevron-right" size={28} color={colors.darkBlue} />
       </Pressable>
@@ -147,15 +150,25 @@ export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' 
   );
 }
 
+// Android's smallest touch target, above the web's 44 px.
+const ARROW = 48;
+
 const styles = StyleSheet.create({
-  pickerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pickerButton: {
+    flexShrink: 1,
+    minWidth: minTouch,
+    minHeight: minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pageText: { textAlign: 'center' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.surface,
-    paddingHorizontal: 8,
-    height: 48,
+    paddingHorizontal: 4,
+    minHeight: ARROW,
   },
-  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: ARROW, height: ARROW, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
 });

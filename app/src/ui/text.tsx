@@ -38,6 +38,12 @@ const LOOKS = {
   small: { fontSize: 12, color: colors.text },
   /** The name over a form field. */
   label: { fontSize: 14, fontWeight: '600', color: colors.text },
+  /** A large amount typed into a field. */
+  amountInput: { fontSize: 18, color: colors.text },
+  /** The big time of an alarm being set. */
+  clock: { fontSize: 40, color: colors.text },
+  /** A number in a picker's list; the chosen one is a title. */
+  pickerNumber: { fontSize: 17, color: colors.grey },
   /** A field's error. */
   error: { fontSize: 12, color: colors.error },
   /** The text of a filled button. */
@@ -96,3 +102,11 @@ export function Text({ variant, color, weight, style, maxFontSizeMultiplier, ...
 export function textStyle(variant: TextVariant): TextStyle {
   return styles[variant];
 }
+
+/** The faces of React Navigation's own texts, by weight: the app's one family. */
+export const navigationFonts = {
+  regular: { fontFamily, fontWeight: '400' },
+  medium: { fontFamily, fontWeight: '500' },
+  bold: { fontFamily, fontWeight: '700' },
+  heavy: { fontFamily, fontWeight: '800' },
+} as const;

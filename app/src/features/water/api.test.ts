@@ -79,13 +79,13 @@ describe('drink requests', () => {
 });
 
 describe('getWaterMonthStatistic', () => {
-  beforeEach(() => monthWater.set({ days: [{ date: '2026-06-01', sum: 1 }] }));
+  beforeEach(() => monthWater.set({ year: 2026, month: 6, days: [{ date: '2026-06-01', sum: 1 }] }));
 
   test('a 200 answer replaces the month; the month goes without a leading zero', async () => {
     send.mockResolvedValue(answer('{"year":2024,"month":7,"days":[{"date":"2024-07-03","sum":1850}]}'));
     await getWaterMonthStatistic(2024, 7);
     expect(send.mock.calls[0][1]).toEqual({ year: '2024', month: '7' });
-    expect(monthWater.get()).toEqual({ days: [{ date: '2024-07-03', sum: 1850 }] });
+    expect(monthWater.get()).toEqual({ year: 2024, month: 7, days: [{ date: '2024-07-03', sum: 1850 }] });
   });
 
   test.each([

@@ -25,12 +25,12 @@ export const alarmTimeSchema: Schema<AlarmTime> = obj({ time: text });
 
 export type DayWater = { date: string; sum: number };
 
-/** The month statistics; only the days are kept, the year and month are checked. */
-export type MonthWater = { days: DayWater[] };
+/** The days with drinks of one month; `year` and `month` are 0 until a month has been read. */
+export type MonthWater = { year: number; month: number; days: DayWater[] };
 
 export const monthWaterSchema: Schema<MonthWater> = mapped(
   obj({ year: int, month: int, days: list(obj({ date: text, sum: int })) }),
-  (j) => ({ days: j.days.map((d) => ({ date: d.date, sum: d.sum })) }),
+  (j) => ({ year: j.year, month: j.month, days: j.days.map((d) => ({ date: d.date, sum: d.sum })) }),
 );
 
 /** An array of drinks. */

@@ -21,4 +21,4 @@ export const alarmCount = atom(0);
 export const alarmDate = atom<number>(now());
 
 // History.
-export const monthWater = atom<MonthWater>({ days: [] });
+export const monthWater = atom<MonthWater>({ year: 0, month: 0, days: [] });

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontFamily, minTouch } from '@/ui/theme';
+import { Text } from '@/ui/text';
+import { colors, minTouch } from '@/ui/theme';
 
 type Props = {
   style?: StyleProp<ViewStyle>;
@@ -20,10 +21,12 @@ export function CameraError({
   return (
     <View style={[styles.area, style]} testID="scanner-camera-error">
       <MaterialIcons name="error-outline" size={48} color={colors.onPrimary} accessibilityElementsHidden />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="subheading" color="onPrimary" style={styles.title} accessibilityRole="header">
         Камер ашиглах боломжгүй
       </Text>
-      <Text style={styles.reason}>{reason}</Text>
+      <Text variant="bodySmall" color="onPrimary" style={styles.reason}>
+        {reason}
+      </Text>
       {action ? (
         <Pressable
           onPress={action.onPress}
@@ -31,7 +34,9 @@ export function CameraError({
           style={styles.action}
           testID={action.testID}
         >
-          <Text style={styles.actionText}>{action.label}</Text>
+          <Text variant="body" color="onPrimary" weight="700">
+            {action.label}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -53,15 +58,8 @@ const styles = StyleSheet.create({
     // Clear of the page's bottom band.
     paddingBottom: 120,
   },
-  title: {
-    fontFamily,
-    fontSize: 17,
-    fontWeight: '700',
-    color: colors.onPrimary,
-    marginTop: 12,
-    textAlign: 'center',
-  },
-  reason: { fontFamily, fontSize: 14, color: colors.onPrimary, marginTop: 6, textAlign: 'center' },
+  title: { marginTop: 12, textAlign: 'center' },
+  reason: { marginTop: 6, textAlign: 'center' },
   action: {
     marginTop: 16,
     minHeight: minTouch,
@@ -70,5 +68,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.primary,
   },
-  actionText: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.onPrimary },
 });

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { zeroPadTime } from '@/lib/time';
-import { colors, fontFamily } from '@/ui/theme';
+import { textStyle as lookOf } from '@/ui/text';
 
 import type { TimePickerButtonProps } from './types';
 
@@ -16,13 +16,12 @@ const MINUTES = Array.from({ length: 60 }, (_, m) => m);
  * locale (often "06:00 AM"), whatever the page's language; the app shows every time as "HH:mm".
  */
 export function TimePickerButton({ value, onChange, testID, style, textStyle }: TimePickerButtonProps) {
-  const text = StyleSheet.flatten(textStyle) ?? {};
+  // The lists are drawn in the look of the text beside them.
+  const text = StyleSheet.flatten([lookOf('bodyLarge'), textStyle]);
   const fieldStyle = {
+    ...text,
     border: 'none',
     background: 'transparent',
-    fontFamily,
-    fontSize: text.fontSize ?? 16,
-    color: text.color ?? colors.text,
     textAlign: 'center',
     appearance: 'none',
     cursor: 'pointer',

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from
 import { Button } from '@/ui/button';
 import { ScreenHeader } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
-import { colors, fontFamily } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 export const REQUIRED = 'Заавал бөглөх шаардлагатай';
 
@@ -163,8 +163,6 @@ export const styles = StyleSheet.create({
   passwordInput: { paddingRight: 48 },
   eye: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 6 },
   errorPlace: { marginTop: 4 },
-  /** Kept for the screens that still style their own error text. */
-  error: { fontFamily, fontSize: 12, color: colors.error, marginTop: 4 },
   footer: { padding: 20, paddingTop: 8 },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
   codeButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },

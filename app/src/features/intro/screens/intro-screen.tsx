@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import {
   Easing,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -18,6 +17,7 @@ import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { writeIntro } from '../intro-storage';
+import { useWheelPages } from './wheel-pages';
 
 type IntroPage = { picture: ImageSourcePropType; caption: string };
 
@@ -68,24 +68,8 @@ export function IntroScreen() {
     else turn(1, 300, Easing.linear);
   };
 
-  // Mouse wheels and touchpads on the web: one page per gesture.
   const carouselRef = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node: unknown = carouselRef.current;
-    if (!(typeof HTMLElement !== 'undefined' && node instanceof HTMLElement)) return;
-    let quietUntil = 0;
-    const onWheel = (e: WheelEvent) => {
-      const delta = Math.abs(e.deltaX) > Math.abs(e.deltaY) ? e.deltaX : e.deltaY;
-      if (Math.abs(delta) < 4) return;
-      e.preventDefault();
-      if (e.timeStamp < quietUntil) return;
-      quietUntil = e.timeStamp + 450;
-      turn(delta > 0 ? 1 : -1);
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, [turn]);
+  useWheelPages(carouselRef, turn);
 
   return (
     <View style={styles.screen}>

@@ -60,12 +60,15 @@ export function NotificationListScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         ListEmptyComponent={result.count === 0 ? <EmptyList text="Танд notification байхгүй байна" /> : null}
-      />
-      <PageBar
-        pager={pager}
-        count={result.count}
-        noun=" notification, хуудас "
-        style={[shapes.footBar, { paddingBottom: insets.bottom }]}
+        ListFooterComponent={
+          <PageBar
+            pager={pager}
+            count={result.count}
+            noun=" notification, хуудас "
+            style={{ paddingBottom: insets.bottom }}
+          />
+        }
+        ListFooterComponentStyle={shapes.listFoot}
       />
     </View>
   );
@@ -74,7 +77,7 @@ export function NotificationListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  content: { paddingHorizontal: 16, paddingBottom: 72 },
+  content: { flexGrow: 1, paddingHorizontal: 16 },
   entry: { paddingVertical: 12 },
   line: { marginTop: 2 },
 });

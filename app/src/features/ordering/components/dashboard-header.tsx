@@ -6,7 +6,7 @@ import { addresses, refreshData, username, walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
 import { Text } from '@/ui/text';
-import { colors, fontFamily } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 
 import { resetOrders } from '../order-history-links';
@@ -85,7 +85,7 @@ export function DashboardAddress() {
       style={[styles.address, first ? styles.addressBorder : styles.addressMissing]}
     >
       <MaterialIcons name="location-on" size={20} color={tint} />
-      <Text style={[styles.addressText, { color: tint }]}>
+      <Text variant="bodySmall" style={[styles.addressText, { color: tint }]}>
         {first ? `${first.properties.bair}, ${first.properties.description}` : 'Хаяг оруулна уу'}
       </Text>
       <MaterialIcons name="keyboard-arrow-down" size={20} color={tint} />
@@ -185,5 +185,5 @@ const styles = StyleSheet.create({
   },
   addressBorder: { borderWidth: 1, borderColor: colors.addressOutline },
   addressMissing: { borderWidth: 2, borderColor: colors.error },
-  addressText: { fontFamily, flex: 1, marginHorizontal: 6, fontSize: 14 },
+  addressText: { flex: 1, marginHorizontal: 6 },
 });

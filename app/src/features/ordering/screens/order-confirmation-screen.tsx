@@ -10,8 +10,8 @@ import { addresses, CALL_FAILED, email, refreshData, walletAmount } from '@/core
 import { formatDoubleWithCommas } from '@/lib/format';
 import { goBack, popToTop, pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
-import { Text } from '@/ui/text';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text, textStyle } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { SuccessAlert } from '@/ui/success-alert';
@@ -305,7 +305,7 @@ export function OrderConfirmationScreen() {
               }}
               render={({ field }) => (
                 <TextInput
-                  style={styles.input}
+                  style={[textStyle('body'), styles.input]}
                   placeholder="ТТД"
                   accessibilityLabel="Байгууллагийн ТТД"
                   accessibilityHint="Байгууллагын татвар төлөгчийн дугаарыг оруулна уу"
@@ -330,7 +330,7 @@ export function OrderConfirmationScreen() {
           rules={{ required: REQUIRED }}
           render={({ field }) => (
             <TextInput
-              style={styles.input}
+              style={[textStyle('body'), styles.input]}
               placeholder="Имэйл"
               accessibilityLabel="Баримт хүлээж авах имэйл"
               accessibilityHint="Имэйл хаягаа оруулна уу"
@@ -370,7 +370,7 @@ export function OrderConfirmationScreen() {
           rules={{ required: REQUIRED }}
           render={({ field }) => (
             <TextInput
-              style={[styles.input, styles.note]}
+              style={[textStyle('body'), styles.input, styles.note]}
               placeholder="Орцны код, анхаарах мэдээлэл гэх мэт"
               accessibilityLabel="Нэмэлт мэдээлэл"
               accessibilityHint="Орцны код, анхаарах мэдээлэл гэх мэт"
@@ -478,14 +478,11 @@ const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   choiceText: { marginLeft: 6 },
   input: {
-    fontFamily,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
-    color: colors.text,
   },
   note: { minHeight: 72, textAlignVertical: 'top' },
   error: { marginTop: 4 },

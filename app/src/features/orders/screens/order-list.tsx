@@ -79,15 +79,16 @@ export function OrderList() {
           </>
         }
         ListEmptyComponent={result.count === 0 ? <EmptyList text="Та захиалга хийгээгүй байна" /> : null}
+        ListFooterComponent={<PageBar pager={pager} count={result.count} noun=" захиалга, хуудас " />}
+        ListFooterComponentStyle={shapes.listFoot}
       />
-      <PageBar pager={pager} count={result.count} noun=" захиалга, хуудас " style={shapes.footBar} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 72 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
   heading: { marginVertical: 12 },
   rowText: { flex: 1 },
   line: { marginTop: 2 },

@@ -9,8 +9,8 @@ import { getDeliveredDate } from '@/features/ordering';
 import { goBack } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
-import { Text } from '@/ui/text';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text, textStyle } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { isAnswerable, withAnswer } from '../answers';
 import { sendRating, setRatingRead, type RatingAnswer } from '../api';
@@ -111,7 +111,7 @@ function Question({
           accessibilityHint="Хариултаа бичнэ үү"
           value={typeof value === 'string' ? value : ''}
           onChangeText={set}
-          style={styles.input}
+          style={[textStyle('body'), styles.input]}
         />
       ) : null}
     </View>
@@ -241,15 +241,12 @@ const styles = StyleSheet.create({
   choiceText: { color: colors.textSecondary },
   choiceTextOn: { color: colors.onPrimary, fontWeight: '700' },
   input: {
-    fontFamily,
     marginTop: 8,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
-    color: colors.text,
   },
   busy: { marginTop: 28 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },

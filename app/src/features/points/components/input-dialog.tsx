@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Text } from '@/ui/text';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text, textStyle } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { LayerModal } from '@/ui/layer-modal';
 
 type Props = {
@@ -53,7 +53,7 @@ function OpenDialog({
             keyboardType={keyboardType}
             autoCapitalize="none"
             autoFocus
-            style={styles.input}
+            style={[textStyle('bodyLarge'), styles.input]}
             accessibilityLabel={label}
             accessibilityHint={title}
             testID={`${testID}-input`}
@@ -98,14 +98,11 @@ const styles = StyleSheet.create({
   title: { marginBottom: 12 },
   label: { color: colors.textSecondary, marginBottom: 6 },
   input: {
-    fontFamily,
-    fontSize: 16,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    color: colors.text,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pointAmount } from '@/core';
@@ -9,6 +9,7 @@ import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { shadowMediumBox } from '@/ui/shadows';
+import { CardSlice } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
 import { amountColors, colors } from '@/ui/theme';
 
@@ -109,7 +110,11 @@ export function PointScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <FlatList
+        // A page is drawn whole at once, as the page bar counts it.
+        initialNumToRender={POINT_PAGE_SIZE}
+        data={history.results}
+        keyExtractor={(_, i) => String(i)}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
         refreshControl={
           <RefreshControl
@@ -121,122 +126,133 @@ export function PointScreen() {
           />
         }
         testID="point-screen"
-      >
-        <View style={[styles.card, shadowMediumBox]}>
-          <View style={styles.headerRow}>
-            <View style={styles.mountains}>
-              <MaterialIcons name="landscape" size={34} color={colors.onPrimary} />
+        ListHeaderComponent={
+          <View style={styles.cards}>
+            <View style={[styles.card, shadowMediumBox]}>
+              <View style={styles.headerRow}>
+                <View style={styles.mountains}>
+                  <MaterialIcons name="landscape" size={34} color={colors.onPrimary} />
+                </View>
+                <View style={styles.balance}>
+                  <Text variant="bodySmall" style={styles.caption}>
+                    Гэлбүр Оноо
+                  </Text>
+                  <Text variant="pageTitle" style={styles.amount} testID="point-amount">
+                    {formatDoubleWithCommas(balance)}
+                  </Text>
+                </View>
+                <Pressable
+                  onPress={() => pushNamed('/point-help')}
+                  accessibilityRole="button"
+                  accessibilityLabel="Ашиглах заавар"
+                  accessibilityHint="Зааврыг нээнэ"
+                  testID="point-help"
+                  style={styles.help}
+                >
+                  <MaterialIcons name="question-mark" size={22} color={colors.onPrimary} />
+                </Pressable>
+              </View>
+              {merchant ? (
+                <View style={styles.qr} testID="merchant-qr">
+                  <Text variant="bodyLarge" style={styles.qrCaption}>
+                    Мерчант QR
+                  </Text>
+                  <QrCode value={code} />
+                </View>
+              ) : null}
             </View>
-            <View style={styles.balance}>
-              <Text variant="bodySmall" style={styles.caption}>
-                Гэлбүр Оноо
-              </Text>
-              <Text variant="pageTitle" style={styles.amount} testID="point-amount">
-                {formatDoubleWithCommas(balance)}
-              </Text>
-            </View>
-            <Pressable
-              onPress={() => pushNamed('/point-help')}
-              accessibilityRole="button"
-              accessibilityLabel="Ашиглах заавар"
-              accessibilityHint="Зааврыг нээнэ"
-              testID="point-help"
-              style={styles.help}
-            >
-              <MaterialIcons name="question-mark" size={22} color={colors.onPrimary} />
-            </Pressable>
-          </View>
-          {merchant ? (
-            <View style={styles.qr} testID="merchant-qr">
-              <Text variant="bodyLarge" style={styles.qrCaption}>
-                Мерчант QR
-              </Text>
-              <QrCode value={code} />
-            </View>
-          ) : null}
-        </View>
 
-        <View style={[styles.card, shadowMediumBox]}>
-          <View style={styles.actions}>
-            <Action
-              icon="qr-code-scanner"
-              caption={'QR код\nУншуулах'}
-              onPress={() => pushNamed('/point-store-scanner')}
-              testID="point-scan-store"
-            />
-            <Action
-              icon="confirmation-number"
-              caption={'Код\nОруулах'}
-              onPress={() => setDialog('redeem')}
-              testID="point-redeem"
-            />
-            <Action
-              icon="receipt-long"
-              caption={'Худалдан\nАвалтын Түүх'}
-              onPress={() => pushNamed('/point-purchased-by')}
-              testID="point-purchased-by"
-            />
-          </View>
-          {merchant ? (
-            <View style={[styles.actions, styles.secondRow]} testID="merchant-actions">
-              <Action
-                icon="sell"
-                caption={'Бүтээгдэхүүний\nҮнэ Оруулах'}
-                onPress={() => pushNamed('/point-prices')}
-                testID="point-prices"
-              />
-              <Action
-                icon="shopping-cart"
-                caption={'Оноо\nШилжүүлэх'}
-                onPress={() => {
-                  transferAmount.current = 0;
-                  setDialog('transfer');
-                }}
-                testID="point-transfer"
-              />
-              <Action
-                icon="point-of-sale"
-                caption={'Борлуулалтын\nТүүх'}
-                onPress={() => pushNamed('/point-purchased-from')}
-                testID="point-purchased-from"
-              />
+            <View style={[styles.card, shadowMediumBox]}>
+              <View style={styles.actions}>
+                <Action
+                  icon="qr-code-scanner"
+                  caption={'QR код\nУншуулах'}
+                  onPress={() => pushNamed('/point-store-scanner')}
+                  testID="point-scan-store"
+                />
+                <Action
+                  icon="confirmation-number"
+                  caption={'Код\nОруулах'}
+                  onPress={() => setDialog('redeem')}
+                  testID="point-redeem"
+                />
+                <Action
+                  icon="receipt-long"
+                  caption={'Худалдан\nАвалтын Түүх'}
+                  onPress={() => pushNamed('/point-purchased-by')}
+                  testID="point-purchased-by"
+                />
+              </View>
+              {merchant ? (
+                <View style={[styles.actions, styles.secondRow]} testID="merchant-actions">
+                  <Action
+                    icon="sell"
+                    caption={'Бүтээгдэхүүний\nҮнэ Оруулах'}
+                    onPress={() => pushNamed('/point-prices')}
+                    testID="point-prices"
+                  />
+                  <Action
+                    icon="shopping-cart"
+                    caption={'Оноо\nШилжүүлэх'}
+                    onPress={() => {
+                      transferAmount.current = 0;
+                      setDialog('transfer');
+                    }}
+                    testID="point-transfer"
+                  />
+                  <Action
+                    icon="point-of-sale"
+                    caption={'Борлуулалтын\nТүүх'}
+                    onPress={() => pushNamed('/point-purchased-from')}
+                    testID="point-purchased-from"
+                  />
+                </View>
+              ) : null}
             </View>
-          ) : null}
-        </View>
 
-        <View style={[styles.card, shadowMediumBox]}>
-          <View style={styles.historyHead}>
-            <Text variant="bodyLarge" style={styles.historyTitle} accessibilityRole="header">
-              Онооны Түүх
-            </Text>
-            <Pressable
-              onPress={refresh}
-              accessibilityRole="button"
-              accessibilityLabel="Дахин ачаалах"
-              accessibilityHint="Түүхийг дахин ачаална"
-              testID="point-history-refresh"
-              style={styles.refresh}
-            >
-              <MaterialIcons name="refresh" size={24} color={colors.darkBlue} />
-            </Pressable>
+            <CardSlice place="top" style={styles.historyTop}>
+              <View style={styles.historyHead}>
+                <Text variant="bodyLarge" style={styles.historyTitle} accessibilityRole="header">
+                  Онооны Түүх
+                </Text>
+                <Pressable
+                  onPress={refresh}
+                  accessibilityRole="button"
+                  accessibilityLabel="Дахин ачаалах"
+                  accessibilityHint="Түүхийг дахин ачаална"
+                  testID="point-history-refresh"
+                  style={styles.refresh}
+                >
+                  <MaterialIcons name="refresh" size={24} color={colors.darkBlue} />
+                </Pressable>
+              </View>
+            </CardSlice>
           </View>
-          {history.results.map((entry, i) => (
-            <View key={i}>
-              {i > 0 ? <View style={styles.separator} /> : null}
-              <HistoryRow entry={entry} />
-            </View>
-          ))}
-          {history.count === 0 ? (
-            <View style={styles.empty} testID="point-history-empty">
-              <MaterialIcons name="history" size={64} color={colors.lightGrey} />
-              <Text variant="bodySmall" style={styles.emptyText}>
-                Таны түүх хоосон байна
-              </Text>
-            </View>
-          ) : null}
-        </View>
-      </ScrollView>
-      <PageBar pager={pager} count={history.count} noun=" түүх, хуудас " />
+        }
+        renderItem={({ item, index }) => (
+          <CardSlice place="middle" style={styles.slice}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <HistoryRow entry={item} />
+          </CardSlice>
+        )}
+        ListEmptyComponent={
+          history.count === 0 ? (
+            <CardSlice place="middle" style={styles.slice}>
+              <View style={styles.empty} testID="point-history-empty">
+                <MaterialIcons name="history" size={64} color={colors.lightGrey} />
+                <Text variant="bodySmall" style={styles.emptyText}>
+                  Таны түүх хоосон байна
+                </Text>
+              </View>
+            </CardSlice>
+          ) : null
+        }
+        ListFooterComponent={
+          <CardSlice place="bottom" style={styles.historyFoot}>
+            <PageBar pager={pager} count={history.count} noun=" түүх, хуудас " />
+          </CardSlice>
+        }
+      />
 
       <InputDialog
         visible={dialog === 'transfer'}
@@ -270,7 +286,8 @@ export function PointScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageTint },
-  content: { padding: 16, paddingBottom: 24, gap: 14 },
+  content: { padding: 16, paddingBottom: 24 },
+  cards: { gap: 14 },
   card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   mountains: {
@@ -308,6 +325,10 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   actionText: { textAlign: 'center' },
+  // The history card, drawn in slices across the list: its head, each row, its foot with the page bar.
+  historyTop: { paddingTop: 14, paddingHorizontal: 14 },
+  slice: { paddingHorizontal: 14 },
+  historyFoot: { paddingHorizontal: 14, paddingBottom: 8 },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   historyTitle: { fontWeight: '700' },
   refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

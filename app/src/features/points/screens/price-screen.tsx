@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showSuccessBanner } from '@/ui/banner';
 import { BottomButton } from '@/ui/form/form-parts';
 import { shadowMediumBox } from '@/ui/shadows';
-import { Text } from '@/ui/text';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text, textStyle } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { getStoreAdmin, setStorePrices } from '../api';
 import { ScreenHeader } from '../components/screen-header';
@@ -69,7 +69,7 @@ export function PriceScreen() {
                   value={r.text}
                   onChangeText={(text) => edit(i, text)}
                   keyboardType="decimal-pad"
-                  style={styles.input}
+                  style={[textStyle('bodyLarge'), styles.input]}
                   accessibilityLabel={`${r.name} үнэ`}
                   accessibilityHint="Шинэ үнийг оруулна уу"
                   testID={`price-input-${r.pk}`}
@@ -114,14 +114,11 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   label: { marginBottom: 4 },
   input: {
-    fontFamily,
-    fontSize: 16,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    color: colors.text,
   },
   check: { alignItems: 'center', minWidth: 80, minHeight: 44 },
   footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.pageTint },

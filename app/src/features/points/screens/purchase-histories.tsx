@@ -66,6 +66,10 @@ function PurchaseHistory({ title, pageSize, load, parties, emptyText, testID }: 
           </View>
         )}
         ListEmptyComponent={loaded ? <EmptyList text={emptyText} /> : null}
+        ListFooterComponent={
+          <PageBar pager={pager} count={count} noun=" түүх, хуудас " style={styles.pageBar} />
+        }
+        ListFooterComponentStyle={[styles.foot, { paddingBottom: insets.bottom }]}
         contentContainerStyle={styles.content}
         testID={testID}
         refreshControl={
@@ -78,9 +82,6 @@ function PurchaseHistory({ title, pageSize, load, parties, emptyText, testID }: 
           />
         }
       />
-      <View style={{ paddingBottom: insets.bottom }}>
-        <PageBar pager={pager} count={count} noun=" түүх, хуудас " />
-      </View>
     </View>
   );
 }
@@ -117,4 +118,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, gap: 12, flexGrow: 1 },
   card: { backgroundColor: colors.surface, borderRadius: 12, padding: 14 },
+  // At the screen's foot while the cards are fewer than it holds.
+  foot: { marginTop: 'auto' },
+  pageBar: { borderRadius: 12 },
 });

@@ -16,8 +16,8 @@ import { useThousandsSeparatorInput } from '@/lib/thousands-separator';
 import { pushNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 import { BottomButton, Label, REQUIRED, styles as form, TitleRow } from '@/ui/form/form-parts';
-import { Text } from '@/ui/text';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text, textStyle } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { getQPayLink } from '../api';
 import { BANK_TILE, QPAY_TILE } from '../components/assets';
@@ -56,7 +56,7 @@ function AmountField({ control }: { control: Control<Fields> }) {
           returnKeyType="done"
           placeholder="0"
           placeholderTextColor={colors.grey}
-          style={styles.amountInput}
+          style={[textStyle('amountInput'), styles.amountInput]}
         />
         <View style={styles.suffix} pointerEvents="none">
           <Text variant="note" style={styles.suffixText}>
@@ -64,7 +64,11 @@ function AmountField({ control }: { control: Control<Fields> }) {
           </Text>
         </View>
       </View>
-      {fieldState.error ? <Text style={form.error}>{fieldState.error.message}</Text> : null}
+      {fieldState.error ? (
+        <Text variant="error" style={form.errorPlace}>
+          {fieldState.error.message}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -194,15 +198,12 @@ const styles = StyleSheet.create({
   tileText: { fontWeight: '600' },
   amountBox: { justifyContent: 'center' },
   amountInput: {
-    fontFamily,
-    fontSize: 18,
     paddingVertical: 12,
     paddingLeft: 14,
     paddingRight: 36,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 10,
-    color: colors.text,
   },
   suffix: { position: 'absolute', right: 14 },
   suffixText: { fontSize: 18 },

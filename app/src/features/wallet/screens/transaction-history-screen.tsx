@@ -118,15 +118,18 @@ export function TransactionHistoryScreen() {
             </View>
           ) : null
         }
-        ListFooterComponent={<View style={[styles.sheetPart, styles.sheetFoot]} />}
+        ListFooterComponent={
+          <View style={[styles.sheetPart, styles.sheetFoot]}>
+            <PageBar
+              pager={pager}
+              count={history.count}
+              noun=" гүйлгээ, хуудас "
+              style={{ paddingBottom: insets.bottom }}
+              testID="transaction-page-bar"
+            />
+          </View>
+        }
         ListFooterComponentStyle={styles.scrollContent}
-      />
-      <PageBar
-        pager={pager}
-        count={history.count}
-        noun=" гүйлгээ, хуудас "
-        style={{ paddingBottom: insets.bottom }}
-        testID="transaction-page-bar"
       />
     </View>
   );
@@ -139,10 +142,10 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 40, gap: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   // The white sheet under the header, drawn in parts: its rounded top with the heading, each row, its foot
-  // that fills the rest of the screen.
+  // that fills the rest of the screen and ends with the page bar.
   sheetPart: { backgroundColor: colors.surface, paddingHorizontal: 16 },
   sheetTop: { borderTopLeftRadius: 24, borderTopRightRadius: 24, marginTop: -24, paddingTop: 16 },
-  sheetFoot: { flexGrow: 1, paddingBottom: 16 },
+  sheetFoot: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 16 },
   heading: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGrey },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Text } from '@/ui/text';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text, textStyle } from '@/ui/text';
+import { colors } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
 import { hideLoading, showLoading } from '@/ui/loading';
 
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     alignItems: 'center',
   },
-  timeText: { fontFamily, fontSize: 16, color: colors.darkBlue, textAlign: 'center' },
+  timeText: { ...textStyle('bodyLarge'), color: colors.darkBlue, textAlign: 'center' },
 });

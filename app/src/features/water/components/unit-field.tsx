@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Text } from '@/ui/text';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text, textStyle } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 type Props = Omit<TextInputProps, 'style'> & { testID: string; unit: string };
 
@@ -12,7 +12,12 @@ type Props = Omit<TextInputProps, 'style'> & { testID: string; unit: string };
 export function UnitField({ unit, testID, ...props }: Props) {
   return (
     <View style={styles.box}>
-      <TextInput {...props} testID={testID} placeholderTextColor={colors.grey} style={styles.input} />
+      <TextInput
+        {...props}
+        testID={testID}
+        placeholderTextColor={colors.grey}
+        style={[textStyle('bodyLarge'), styles.input]}
+      />
       <Text
         variant="bodyLarge"
         testID={`${testID}-unit`}
@@ -32,9 +37,6 @@ const UNIT_ROOM = 44;
 const styles = StyleSheet.create({
   box: { justifyContent: 'center' },
   input: {
-    fontFamily,
-    fontSize: 16,
-    color: colors.text,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { now } from '@/core';
-import { Text } from '@/ui/text';
-import { colors, fontFamily } from '@/ui/theme';
+import { Text, textStyle } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { TimePickerButton } from '@/platform/time-picker';
 import {
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 8,
   },
-  time: { fontFamily, fontSize: 40, color: colors.text, textAlign: 'center' },
+  time: { ...textStyle('clock'), textAlign: 'center' },
   delete: {
     alignSelf: 'center',
     backgroundColor: colors.error,

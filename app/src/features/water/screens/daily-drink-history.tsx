@@ -1,6 +1,6 @@
 import { useStore } from '@nanostores/react';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onBackPress } from '@/navigation/back-press';
@@ -13,6 +13,8 @@ import { DayTile } from '../components/day-tile';
 import type { Water } from '../models';
 import { dropPendingDrink } from '../queue';
 import { pendingDrinks } from '../state';
+
+type Row = { key: string; datetime: string; amount: number; pending?: boolean; onDelete: () => void };
 
 type Props = {
   /** The "date" text of the chosen day, as the month list gave it. */
@@ -51,33 +53,51 @@ export function DailyDrinkHistory({ dayDate, onBack }: Props) {
     void deleteWater(drink.amount, drink.datetime);
   };
 
+  // The server's drinks, then those still waiting on the device.
+  const rows: Row[] = [
+    ...dayDrinks.map(({ key, drink }) => ({
+      key: `sent-${key}`,
+      datetime: drink.datetime,
+      amount: drink.amount,
+      onDelete: () => remove(key, drink),
+    })),
+    ...waiting.map((drink) => ({
+      key: `waiting-${drink.key}`,
+      datetime: drink.datetime.replace(' ', 'T'),
+      amount: drink.amount,
+      pending: true,
+      onDelete: () => void dropPendingDrink(drink.key),
+    })),
+  ];
+
   return (
     <SafeAreaView style={styles.root} testID="daily-drink-history">
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.titleRow}>
-          <RoundedBackButton onPress={onBack} testID="daily-back-button" />
-          <Text variant="title" style={styles.title}>
-            {dayDate}
-          </Text>
-        </View>
-        {dayDrinks.map(({ key, drink }, index) => (
-          <View key={key}>
-            {index > 0 ? <View style={styles.divider} /> : null}
-            <DayTile datetime={drink.datetime} amount={drink.amount} onDelete={() => remove(key, drink)} />
+      <FlatList
+        // A day is drawn whole at once.
+        initialNumToRender={Math.max(1, rows.length)}
+        contentContainerStyle={styles.content}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        ListHeaderComponent={
+          <View style={styles.titleRow}>
+            <RoundedBackButton onPress={onBack} testID="daily-back-button" />
+            <Text variant="title" style={styles.title}>
+              {dayDate}
+            </Text>
           </View>
-        ))}
-        {waiting.map((drink, index) => (
-          <View key={drink.key}>
-            {index + dayDrinks.length > 0 ? <View style={styles.divider} /> : null}
+        }
+        renderItem={({ item, index }) => (
+          <View>
+            {index > 0 ? <View style={styles.divider} /> : null}
             <DayTile
-              datetime={drink.datetime.replace(' ', 'T')}
-              amount={drink.amount}
-              pending
-              onDelete={() => void dropPendingDrink(drink.key)}
+              datetime={item.datetime}
+              amount={item.amount}
+              pending={item.pending}
+              onDelete={item.onDelete}
             />
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     </SafeAreaView>
   );
 }

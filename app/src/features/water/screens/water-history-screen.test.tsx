@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setClock } from '@/core';
 
@@ -25,7 +25,7 @@ beforeEach(() => {
   month.mockClear();
   remove.mockClear();
   setClock(() => new Date(2026, 6, 9, 10, 0).getTime());
-  monthWater.set({ days: [{ date: '2026-07-02', sum: 1850 }] });
+  monthWater.set({ year: 2026, month: 7, days: [{ date: '2026-07-02', sum: 1850 }] });
 });
 afterAll(() => setClock(null));
 
@@ -49,6 +49,21 @@ test('asks for the current month, keeps the month when the year changes, and sho
   fireEvent.press(screen.getByTestId('history-month'));
   fireEvent.press(screen.getByTestId('history-month-option-3'));
   expect(month).toHaveBeenLastCalledWith(2024, 3);
+});
+
+test('a month without drinks says so, once the answer for the chosen month has come', () => {
+  const EMPTY = 'Энэ сард уусан ус бүртгэгдээгүй байна';
+  monthWater.set({ year: 2026, month: 7, days: [] });
+  render(<WaterHistoryScreen />);
+  expect(screen.getByText(EMPTY)).toBeTruthy();
+  // June chosen: July's answer is still held, and says nothing of June.
+  fireEvent.press(screen.getByTestId('history-month'));
+  fireEvent.press(screen.getByTestId('history-month-option-6'));
+  expect(screen.queryByText(EMPTY)).toBeNull();
+  act(() => monthWater.set({ year: 2026, month: 6, days: [] }));
+  expect(screen.getByText(EMPTY)).toBeTruthy();
+  act(() => monthWater.set({ year: 2026, month: 6, days: [{ date: '2026-06-03', sum: 500 }] }));
+  expect(screen.queryByText(EMPTY)).toBeNull();
 });
 
 test('a day lists its drinks; a deleted row goes at once and the month is asked for again on the way back', async () => {

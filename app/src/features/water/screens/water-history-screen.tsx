@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { now } from '@/core';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { EmptyList } from '@/ui/empty-list';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -84,6 +85,12 @@ export function WaterHistoryScreen() {
             </View>
             <MonthChart days={stats.days} goal={goal} />
           </View>
+        }
+        ListEmptyComponent={
+          // Only once the chosen month's answer has come: until then the list shows the month before.
+          stats.year === year && stats.month === month ? (
+            <EmptyList text="Энэ сард уусан ус бүртгэгдээгүй байна" />
+          ) : null
         }
         renderItem={({ item: d, index }) => (
           <View>
