@@ -46,7 +46,8 @@ function scaleText(factor: number): void {
       const size = parseFloat(getComputedStyle(el).fontSize);
       const mark = el.dataset.scaledFrom;
       if (mark && Math.abs(Number(mark) * CAP - size) < 0.01) continue;
-      const original = size / factor;
+      // Once marked, the mark is the original: a re-render that scaled it again must not compound.
+      const original = mark ? Number(mark) : size / factor;
       el.dataset.scaledFrom = String(original);
       el.style.setProperty('font-size', `${original * CAP}px`);
       el.style.setProperty('line-height', 'normal');
@@ -124,6 +125,178 @@ export async function clippedElements(page: Page): Promise<Clipped[]> {
           });
         }
       }
+    }
+    return out;
+  });
+}
+
+/**
+ * Texts of the screen on top (or of the open dialog) that leave the window sideways, are cut by a box that
+ * hides its overflow, or lie over another text. Each finding names the text and what is wrong.
+ * Scroll areas are walked from top to end, so what lies below the fold is checked as well.
+ */
+export async function misplacedTexts(page: Page): Promise<string[]> {
+  const found = new Set<string>();
+  for (let step = 0; step < 40; step++) {
+    const { findings, more } = await page.evaluate(() => {
+      const out: string[] = [];
+      const modal = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).find((m) =>
+        m.checkVisibility(),
+      );
+      const root = modal ?? document.body;
+      const label = (node: Node): string => (node.textContent ?? '').trim().slice(0, 40);
+      const clipsX = (s: CSSStyleDeclaration) => s.overflowX !== 'visible';
+      const clipsY = (s: CSSStyleDeclaration) => s.overflowY !== 'visible';
+      const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+      type Box = { left: number; right: number; top: number; bottom: number };
+      const placed: { node: Text; box: Box }[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        const parent = node.parentElement;
+        if (!parent || !(node.textContent ?? '').trim()) continue;
+        if (
+          !parent.checkVisibility({
+            opacityProperty: true,
+            visibilityProperty: true,
+            checkOpacity: true,
+            checkVisibilityCSS: true,
+          })
+        )
+          continue;
+        if (parent.closest('[aria-hidden="true"]')) continue;
+        // A banner lies over the screen for a moment by design.
+        if (parent.closest('[role="alert"]')) continue;
+        // Icon-font glyphs are pictures: a badge may sit on one by design.
+        if (/material|ionicons|fontawesome/i.test(getComputedStyle(parent).fontFamily)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        // A box too narrow for a word breaks it between letters (one letter a line, at worst).
+        for (const word of (node.textContent ?? '').matchAll(/\S{2,}/g)) {
+          const part = document.createRange();
+          part.setStart(node, word.index);
+          part.setEnd(node, word.index + word[0].length);
+          const tops = new Set(
+            Array.from(part.getClientRects())
+              .filter((r) => r.width > 0.5)
+              .map((r) => Math.round(r.top)),
+          );
+          if (tops.size > 1) out.push(`"${word[0]}" is broken between lines`);
+        }
+        let boxes: Box[] = Array.from(range.getClientRects())
+          .filter((r) => r.width > 0.5 && r.height > 0.5)
+          .map((r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom }));
+        for (let a: HTMLElement | null = parent; a && boxes.length; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (!clipsX(s) && !clipsY(s)) continue;
+          const r = a.getBoundingClientRect();
+          // A scroll area holds the rest within reach on its own axis; a name ended by "…" is cut on purpose.
+          const ended =
+            s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== '' && s.webkitLineClamp !== 'none');
+          const cutX =
+            clipsX(s) &&
+            !scrolls(s.overflowX) &&
+            boxes.some((b) => b.left < r.left - 1 || b.right > r.right + 1);
+          const cutY =
+            clipsY(s) &&
+            !scrolls(s.overflowY) &&
+            boxes.some((b) => b.top < r.top - 1 || b.bottom > r.bottom + 1);
+          if ((cutX || cutY) && !ended) out.push(`"${label(node)}" is cut by its box`);
+          boxes = boxes
+            .map((b) => ({
+              left: clipsX(s) ? Math.max(b.left, r.left) : b.left,
+              right: clipsX(s) ? Math.min(b.right, r.right) : b.right,
+              top: clipsY(s) ? Math.max(b.top, r.top) : b.top,
+              bottom: clipsY(s) ? Math.min(b.bottom, r.bottom) : b.bottom,
+            }))
+            .filter((b) => b.right - b.left > 0.5 && b.bottom - b.top > 0.5);
+        }
+        for (const box of boxes) {
+          if (box.left < -1 || box.right > innerWidth + 1) out.push(`"${label(node)}" leaves the screen`);
+          placed.push({ node, box });
+        }
+      }
+      for (let i = 0; i < placed.length; i++) {
+        for (let j = i + 1; j < placed.length; j++) {
+          const a = placed[i];
+          const b = placed[j];
+          if (a.node === b.node) continue;
+          const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+          const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+          const lower = Math.min(a.box.bottom - a.box.top, b.box.bottom - b.box.top);
+          // Lines that touch at their edges are not over each other.
+          if (w > 2 && h > lower * 0.3) out.push(`"${label(a.node)}" lies over "${label(b.node)}"`);
+        }
+      }
+      // The next view of every scroll area that has more below.
+      let more = false;
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        if (!scrolls(getComputedStyle(el).overflowY) || el.scrollHeight <= el.clientHeight + 1) continue;
+        if (!el.checkVisibility()) continue;
+        if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+          el.scrollTop += Math.max(40, el.clientHeight * 0.8);
+          more = true;
+        }
+      }
+      return { findings: out, more };
+    });
+    for (const f of findings) found.add(f);
+    if (!more) break;
+    // Let a list draw the rows that scrolled into view.
+    await page.waitForTimeout(150);
+  }
+  // Back to the top, as the customer left it.
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*')))
+      if (el.scrollTop > 0) el.scrollTop = 0;
+  });
+  return [...found];
+}
+
+/** The controls of the screen on top (or of the open dialog) smaller than 44 by 44 CSS px, by name. */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const modal = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).find((m) =>
+      m.checkVisibility(),
+    );
+    const root = modal ?? document.body;
+    const selector = [
+      'button',
+      'a[href]',
+      'input',
+      'textarea',
+      'select',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="tab"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="switch"]',
+      '[role="slider"]',
+      '[role="adjustable"]',
+      '[tabindex="0"]',
+    ].join(',');
+    const out: string[] = [];
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
+      if (
+        !el.checkVisibility({
+          opacityProperty: true,
+          visibilityProperty: true,
+          checkOpacity: true,
+          checkVisibilityCSS: true,
+        })
+      )
+        continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width >= 43.5 && r.height >= 43.5) continue;
+      const name =
+        el.getAttribute('aria-label') ||
+        (el.innerText || (el as HTMLInputElement).placeholder || '').trim().slice(0, 40) ||
+        el.getAttribute('data-testid') ||
+        el.tagName;
+      out.push(
+        `${name} (${el.getAttribute('data-testid') ?? ''}) ${Math.round(r.width)}×${Math.round(r.height)}`,
+      );
     }
     return out;
   });

@@ -1,36 +1,145 @@
+import type { Page } from '@playwright/test';
+
 import { demoCustomer, expect, SignInScreen, test, texts } from '../support/fixtures.ts';
 import { visible } from '../support/identity.ts';
-import { clippedElements, doubleTextSize } from '../support/large-text.ts';
+import { clippedElements, doubleTextSize, misplacedTexts, smallTargets } from '../support/large-text.ts';
 import { setBalances } from '../support/ordering.ts';
 import { startStack } from '../support/stack.ts';
 import { bankTransfer } from '../support/wallet.ts';
 
-// Every font size doubled, as at Android's largest font scale: no control and no amount is cut.
-test('at twice the text size sign-in, the dashboard, the cart and the water tab cut no control and no amount', async ({
+// The seed's order of the demo customer that is out for delivery: its progress strip lights a middle step.
+const OUT_FOR_DELIVERY = 4;
+
+async function home(page: Page): Promise<void> {
+  await page.getByTestId('tab-0').click();
+  await expect(visible(page.getByTestId('dashboard'))).toBeVisible();
+}
+
+async function back(page: Page): Promise<void> {
+  await visible(page.getByTestId('back-button')).first().click();
+}
+
+/** The screens a customer reads most, each opened from the dashboard and left back to it. */
+const SCREENS: { name: string; open: (page: Page) => Promise<void>; leave: (page: Page) => Promise<void> }[] =
+  [
+    {
+      name: 'dashboard',
+      open: async (page) => {
+        await expect(page.getByTestId('dashboard-wallet-amount')).toHaveText('12,345,678 ₮');
+      },
+      leave: async () => {},
+    },
+    {
+      name: 'cart',
+      open: async (page) => {
+        await page.getByTestId('product-add-3').click();
+        await page.getByTestId('cart-bar').click();
+        await expect(visible(page.getByTestId('cart-screen'))).toBeVisible();
+      },
+      leave: back,
+    },
+    {
+      name: 'order detail',
+      open: async (page) => {
+        await page.getByTestId('tab-1').click();
+        await page.getByTestId(`order-row-${OUT_FOR_DELIVERY}`).click();
+        await expect(visible(page.getByTestId('progress-strip'))).toBeVisible();
+      },
+      leave: async (page) => {
+        await back(page);
+        await home(page);
+      },
+    },
+    {
+      name: 'wallet history',
+      open: async (page) => {
+        await visible(page.getByTestId('dashboard-wallet-balance')).click();
+        await expect(visible(page.getByTestId(/^transaction-\d+$/)).first()).toBeVisible();
+      },
+      leave: back,
+    },
+    {
+      name: 'points tab',
+      open: async (page) => {
+        await page.getByTestId('tab-2').click();
+        await expect(page.getByTestId('point-amount')).toBeVisible();
+      },
+      leave: home,
+    },
+    {
+      name: 'water tab',
+      open: async (page) => {
+        await page.getByTestId('tab-3').click();
+        await expect(page.getByTestId('water-counter-text')).toBeVisible();
+      },
+      leave: home,
+    },
+  ];
+
+/** Runs `check` on every screen above, from the dashboard of a signed-in customer. */
+async function walk(page: Page, check: (where: string) => Promise<void>): Promise<void> {
+  for (const screen of SCREENS) {
+    await screen.open(page);
+    await check(screen.name);
+    await screen.leave(page);
+  }
+}
+
+test.describe('large text', () => {
+  test.beforeEach(async ({ request, apiUrl }) => {
+    // A long balance: the widest amount the cards have to hold.
+    await setBalances(request, apiUrl, demoCustomer.phone, '12345678', '5000');
+  });
+
+  // Every font size doubled, as at Android's largest font scale.
+  test('at twice the text size no text leaves the screen or lies over another, and nothing is cut', async ({
+    page,
+    openSignIn,
+  }) => {
+    test.setTimeout(120_000);
+    await doubleTextSize(page);
+    const signIn = await openSignIn();
+    expect(await clippedElements(page), 'sign-in').toEqual([]);
+    expect(await misplacedTexts(page), 'sign-in').toEqual([]);
+    await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+    await walk(page, async (where) => {
+      expect.soft(await clippedElements(page), where).toEqual([]);
+      expect.soft(await misplacedTexts(page), where).toEqual([]);
+    });
+  });
+
+  test.describe('at 200 % zoom', () => {
+    // A 390 px phone zoomed to 200 %: half as many CSS pixels, each drawn by twice as many device pixels.
+    test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+    test('no text leaves the screen or lies over another, and nothing is cut', async ({
+      page,
+      openSignIn,
+    }) => {
+      test.setTimeout(120_000);
+      const signIn = await openSignIn();
+      expect(await clippedElements(page), 'sign-in').toEqual([]);
+      expect(await misplacedTexts(page), 'sign-in').toEqual([]);
+      await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+      await walk(page, async (where) => {
+        expect.soft(await clippedElements(page), where).toEqual([]);
+        expect.soft(await misplacedTexts(page), where).toEqual([]);
+      });
+    });
+  });
+});
+
+test('every control of sign-in and the screens above is at least 44 by 44 CSS px', async ({
   page,
-  request,
-  apiUrl,
   openSignIn,
 }) => {
-  await doubleTextSize(page);
-  // A long balance: the widest amount the dashboard's card has to hold.
-  await setBalances(request, apiUrl, demoCustomer.phone, '12345678', '5000');
+  test.setTimeout(120_000);
   const signIn = await openSignIn();
-  expect(await clippedElements(page), 'sign-in').toEqual([]);
-
+  expect.soft(await smallTargets(page), 'sign-in').toEqual([]);
   await signIn.signIn(demoCustomer.phone, demoCustomer.password);
-  await expect(page.getByTestId('dashboard-wallet-amount')).toHaveText('12,345,678 ₮');
-  expect(await clippedElements(page), 'dashboard').toEqual([]);
-
-  await page.getByTestId('product-add-3').click();
-  await page.getByTestId('cart-bar').click();
-  await expect(page.getByTestId('cart-screen')).toBeVisible();
-  expect(await clippedElements(page), 'cart').toEqual([]);
-
-  await page.goBack();
-  await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('water-counter-text')).toBeVisible();
-  expect(await clippedElements(page), 'water tab').toEqual([]);
+  await walk(page, async (where) => {
+    expect.soft(await smallTargets(page), where).toEqual([]);
+  });
 });
 
 // The page bar at the end of a list of two pages: its text wraps between the arrows, which stay on screen

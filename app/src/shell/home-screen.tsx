@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { AppState, Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import {
+  AppState,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config';
@@ -46,6 +54,12 @@ const TABS: readonly Tab[] = [
 
 const COIN_TAB = 2;
 
+/**
+ * The narrowest tab that still holds the longest name ("Хэрэглэгч") on one line. A narrower window (a
+ * phone zoomed to 200 % in a browser) shows the icons alone; each tab keeps its name for screen readers.
+ */
+const LABELLED_TAB_WIDTH = 60;
+
 /** Asks for notification permission; when granted, asks for the token once. Failures do not matter here. */
 export async function requestPermission(): Promise<void> {
   try {
@@ -73,6 +87,7 @@ export async function initParameters(): Promise<void> {
 export function HomeScreen() {
   const [selected, setSelected] = useState(0);
   const insets = useSafeAreaInsets();
+  const labelled = useWindowDimensions().width / TABS.length >= LABELLED_TAB_WIDTH;
 
   useEffect(() => {
     void getVersion();
@@ -130,15 +145,17 @@ export function HomeScreen() {
                     style={styles.icon}
                     accessibilityIgnoresInvertColors
                   />
-                  <Text
-                    variant="tab"
-                    color={isSelected ? 'darkBlue' : 'grey'}
-                    style={styles.label}
-                    numberOfLines={1}
-                    adjustsFontSizeToFit
-                  >
-                    {tab.label}
-                  </Text>
+                  {labelled ? (
+                    <Text
+                      variant="tab"
+                      color={isSelected ? 'darkBlue' : 'grey'}
+                      style={styles.label}
+                      numberOfLines={1}
+                      adjustsFontSizeToFit
+                    >
+                      {tab.label}
+                    </Text>
+                  ) : null}
                 </>
               )}
             </Pressable>

@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { goBack } from '@/navigation/navigation';
 
-import { colors } from './theme';
+import { colors, touchReach } from './theme';
 
 const back = require('../../assets/icons/back.png');
 
@@ -21,19 +21,25 @@ export function RoundedBackButton({ onPress, testID = 'back-button' }: Props) {
       accessibilityLabel="Буцах"
       accessibilityHint="Өмнөх дэлгэц рүү буцна"
       onPress={onPress ?? goBack}
-      hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.reach}
     >
-      <Image accessibilityIgnoresInvertColors source={back} style={styles.arrow} />
+      {({ pressed }) => (
+        <View style={[styles.button, pressed && styles.pressed]}>
+          <Image accessibilityIgnoresInvertColors source={back} style={styles.arrow} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
+const SIZE = 40;
+
 const styles = StyleSheet.create({
+  reach: touchReach(SIZE),
   button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     borderWidth: 1,
     borderColor: colors.backOutline,
     backgroundColor: colors.surface,

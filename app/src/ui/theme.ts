@@ -162,5 +162,15 @@ export const fontFamily = 'GIP';
 /** The smallest touch target on each side. */
 export const minTouch = 44;
 
+/**
+ * Padding that widens a control's touch target to `minTouch` around a smaller drawn shape, taken back with
+ * a negative margin so the layout and the look stay as drawn (the web ignores `hitSlop`).
+ */
+export function touchReach(drawnWidth: number, drawnHeight: number = drawnWidth) {
+  const x = Math.max(0, (minTouch - drawnWidth) / 2);
+  const y = Math.max(0, (minTouch - drawnHeight) / 2);
+  return { paddingHorizontal: x, marginHorizontal: -x, paddingVertical: y, marginVertical: -y };
+}
+
 /** Rows that must stay on one line at any font scale (the tab bar, amounts in cards). */
 export const denseText = { maxFontSizeMultiplier: 1.5 } as const;

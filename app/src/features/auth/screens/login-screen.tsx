@@ -9,7 +9,7 @@ import { secureStore } from '@/platform/secure-store';
 import { pushNamed, replaceNamed, resetTo } from '@/navigation/navigation';
 import { Button } from '@/ui/button';
 import { Text, textStyle } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, minTouch, touchReach } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { showErrorBanner } from '@/ui/banner';
 
@@ -86,14 +86,16 @@ export function LoginScreen() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.topRow}>
             <Pressable
-              style={styles.helpButton}
+              style={styles.helpReach}
               onPress={() => replaceNamed('/intro')}
               accessibilityRole="button"
               accessibilityLabel="Танилцуулга"
               accessibilityHint="Танилцуулгыг дахин харуулна"
               testID="login-intro"
             >
-              <MaterialIcons name="question-mark" size={20} color={colors.darkBlue} />
+              <View style={styles.helpButton}>
+                <MaterialIcons name="question-mark" size={20} color={colors.darkBlue} />
+              </View>
             </Pressable>
           </View>
           <Image
@@ -232,6 +234,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { padding: 24, paddingBottom: 40 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  helpReach: touchReach(36),
   helpButton: {
     width: 36,
     height: 36,
@@ -252,10 +255,19 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   passwordInput: { paddingRight: 48 },
-  eye: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 6 },
+  // The 22-point eye and 11 points each side: 44 to touch, the eye where it was drawn.
+  eye: { position: 'absolute', right: 3, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 11 },
   error: { marginTop: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // With large text the forgot link moves under "Сануулах" rather than off the screen.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 16,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, ...touchReach(minTouch, 20) },
   checkbox: {
     width: 20,
     height: 20,

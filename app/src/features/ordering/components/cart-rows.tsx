@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/core';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, touchReach } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 
 import { Counter } from './counter';
@@ -37,7 +37,7 @@ export function CartRow({ product, label, amount, step, price, onMinus, onPlus, 
             accessibilityLabel={`${label}: устгах`}
             accessibilityHint="Сагснаас хасна"
             onPress={onDelete}
-            hitSlop={11}
+            style={styles.delete}
           >
             <MaterialIcons name="delete-outline" size={22} color={colors.error} />
           </Pressable>
@@ -81,4 +81,5 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontWeight: '600' },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
   price: { fontSize: 15 },
+  delete: touchReach(22),
 });

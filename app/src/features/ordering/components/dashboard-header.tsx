@@ -6,7 +6,7 @@ import { addresses, refreshData, username, walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, touchReach } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 
 import { resetOrders } from '../order-history-links';
@@ -107,9 +107,11 @@ export function DashboardHeader() {
             resetOrders();
             void refreshData();
           }}
-          style={styles.drop}
+          style={styles.dropReach}
         >
-          <MaterialIcons name="water-drop" size={22} color={colors.lightBlue} />
+          <View style={styles.drop}>
+            <MaterialIcons name="water-drop" size={22} color={colors.lightBlue} />
+          </View>
         </Pressable>
         <Text variant="button" style={styles.username} testID="dashboard-username">
           {name}
@@ -142,6 +144,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   top: { flexDirection: 'row', alignItems: 'center' },
+  dropReach: touchReach(36),
   drop: {
     width: 36,
     height: 36,

@@ -184,11 +184,13 @@ export function CartScreen() {
             testID="cart-recharge"
             accessibilityRole="button"
             onPress={() => pushNamed('/recharge')}
-            style={styles.recharge}
+            style={styles.rechargeReach}
           >
-            <Text variant="bodySmall" style={styles.rechargeText}>
-              Цэнэглэх
-            </Text>
+            <View style={styles.recharge}>
+              <Text variant="bodySmall" style={styles.rechargeText}>
+                Цэнэглэх
+              </Text>
+            </View>
           </Pressable>
         </View>
 
@@ -256,18 +258,23 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  title: { marginLeft: 12 },
+  title: { flexShrink: 1, marginLeft: 12 },
+  // With large text the recharge button moves under the balance rather than squeezing it.
   wallet: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     backgroundColor: colors.darkBlue,
     borderRadius: 14,
     padding: 14,
     marginBottom: 16,
   },
-  walletText: { flex: 1, marginLeft: 12 },
+  walletText: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginLeft: 12 },
   walletLabel: { color: colors.onDarkSecondary },
   walletAmount: { color: colors.onPrimary, marginTop: 2 },
+  // The drawn button is a line of text and 8 points above and below it; the touch reaches 44.
+  rechargeReach: { paddingVertical: 5, marginVertical: -5, marginLeft: 'auto' },
   recharge: { backgroundColor: colors.yellow, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   rechargeText: { color: colors.darkBlue, fontWeight: '700' },
   heading: { fontWeight: '700', marginVertical: 8 },

@@ -33,6 +33,8 @@ import { openOrderStore } from '../store-route';
 import { useSelect } from '@/ui/use-select';
 
 const GRID_GAP = 10;
+/** The narrowest a product cell may be; a narrower window (a zoomed browser) shows one column. */
+const MIN_CELL = 140;
 
 function RatingPrompts() {
   const prompts = useStore(ratingNotifications);
@@ -84,10 +86,12 @@ function PointsCard() {
           {formatDoubleWithCommas(amount)}
         </Text>
       </View>
-      <Text variant="pageTitle" style={styles.pointsUse}>
-        Ашиглах
-      </Text>
-      <MaterialIcons name="chevron-right" size={22} color={colors.darkBlue} />
+      <View style={styles.pointsAction}>
+        <Text variant="pageTitle" style={styles.pointsUse}>
+          Ашиглах
+        </Text>
+        <MaterialIcons name="chevron-right" size={22} color={colors.darkBlue} />
+      </View>
     </Pressable>
   );
 }
@@ -194,7 +198,8 @@ function Products() {
   const [width, setWidth] = useState(0);
   if (catalogue.length === 0) return null;
   const main = getMainProduct(catalogue);
-  const cellWidth = Math.max(0, (width - GRID_GAP) / 2);
+  const columns = width >= 2 * MIN_CELL + GRID_GAP ? 2 : 1;
+  const cellWidth = Math.max(0, (width - GRID_GAP * (columns - 1)) / columns);
   // The grid leaves out the catalogue's last two entries.
   const grid = catalogue.slice(0, Math.max(0, catalogue.length - 2));
   return (
@@ -302,22 +307,33 @@ const styles = StyleSheet.create({
   ratingText: { flex: 1, marginLeft: 10 },
   ratingTitle: { fontWeight: '700' },
   ratingSubtitle: { marginTop: 2 },
+  // With large text "Ашиглах" moves under the name and the amount rather than squeezing them.
   points: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 14,
     padding: 14,
     marginVertical: 8,
   },
-  pointsText: { flex: 1, marginLeft: 10 },
+  pointsText: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginLeft: 10 },
+  pointsAction: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   pointsName: { color: colors.textSecondary },
   pointsAmount: { color: colors.darkBlue },
   pointsUse: { fontSize: 15 },
   heading: { marginTop: 14, marginBottom: 10 },
-  mainCard: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: 14, padding: 12 },
+  // In a narrow window the text moves under the picture rather than one word a line beside it.
+  mainCard: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    padding: 12,
+  },
   mainPicture: { width: 96, height: 120 },
-  mainText: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  mainText: { flex: 1, minWidth: '50%', marginLeft: 12, justifyContent: 'space-between' },
   mainTitle: { fontSize: 17 },
   price: { flexShrink: 1, fontSize: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },

@@ -200,12 +200,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
-  strip: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 16 },
-  step: { flex: 1, alignItems: 'center' },
+  // Each step is as wide as its name at least; when large text leaves no room, the strip wraps.
+  strip: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, marginVertical: 16 },
+  step: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 2 },
   stepLabel: { fontSize: 11, marginTop: 4, textAlign: 'center' },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
+  // In a narrow window the count and the price move under the name rather than off the screen.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8, gap: 10 },
   picture: { width: 44, height: 44 },
-  lineName: { flex: 1 },
+  lineName: { flex: 1, minWidth: '40%' },
   countBox: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -214,7 +216,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   countText: { fontSize: 13 },
-  linePrice: { minWidth: 64, textAlign: 'right' },
+  linePrice: { minWidth: 64, marginLeft: 'auto', textAlign: 'right' },
   summary: { marginTop: 12, gap: 6 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
   summaryLabel: { color: colors.textSecondary },

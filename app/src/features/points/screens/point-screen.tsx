@@ -289,7 +289,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24 },
   cards: { gap: 14 },
   card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14 },
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  // With large text the help button moves under the balance rather than squeezing it.
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center' },
   mountains: {
     width: 56,
     height: 56,
@@ -298,10 +299,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  balance: { flex: 1, marginLeft: 12 },
+  balance: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginLeft: 12 },
   caption: { color: colors.textSecondary },
   amount: { fontSize: 24 },
   help: {
+    marginLeft: 'auto',
     width: 44,
     height: 44,
     borderRadius: 22,
@@ -311,9 +313,10 @@ const styles = StyleSheet.create({
   },
   qr: { alignItems: 'center', marginTop: 16, gap: 10 },
   qrCaption: { fontWeight: '700' },
-  actions: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Each action is as wide as its caption at least; when large text leaves no room, the row wraps.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between' },
   secondRow: { marginTop: 12 },
-  action: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 10 },
+  action: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingVertical: 6, borderRadius: 10 },
   pressed: { backgroundColor: colors.pressedTint },
   actionIcon: {
     width: 48,

@@ -13,7 +13,7 @@ import { showErrorBanner } from '@/ui/banner';
 import { BottomButton } from '@/ui/form/form-parts';
 import { shadowMediumBox } from '@/ui/shadows';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, touchReach } from '@/ui/theme';
 
 import { getStore, purchaseStore } from '../api';
 import { ScreenHeader } from '../components/screen-header';
@@ -42,9 +42,11 @@ function Count({
           accessibilityLabel={`${caption} хасах`}
           accessibilityHint="Тоо ширхэгийг багасгана"
           testID={`${testID}-minus`}
-          style={styles.counterButton}
+          style={styles.counterReach}
         >
-          <Text variant="pageTitle">-</Text>
+          <View style={styles.counterButton}>
+            <Text variant="pageTitle">-</Text>
+          </View>
         </Pressable>
         <Text variant="bodyLarge" style={styles.counterValue} testID={`${testID}-value`}>
           {value}
@@ -55,9 +57,11 @@ function Count({
           accessibilityLabel={`${caption} нэмэх`}
           accessibilityHint="Тоо ширхэгийг нэмэгдүүлнэ"
           testID={`${testID}-plus`}
-          style={styles.counterButton}
+          style={styles.counterReach}
         >
-          <Text variant="pageTitle">+</Text>
+          <View style={styles.counterButton}>
+            <Text variant="pageTitle">+</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -203,6 +207,7 @@ const styles = StyleSheet.create({
   counter: { flex: 1, alignItems: 'center', minWidth: 110 },
   counterCaption: { fontSize: 12, marginBottom: 4, textAlign: 'center' },
   counterRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  counterReach: touchReach(36),
   counterButton: {
     width: 36,
     height: 36,

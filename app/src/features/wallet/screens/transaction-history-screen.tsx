@@ -49,7 +49,7 @@ function TransactionRow({ item, first }: { item: WalletTransaction; first: boole
       <Text
         variant="body"
         weight="700"
-        style={{ color: look.colour }}
+        style={[styles.amount, { color: look.colour }]}
         testID={`transaction-${item.pk}-amount`}
       >
         {amount}
@@ -147,10 +147,12 @@ const styles = StyleSheet.create({
   sheetTop: { borderTopLeftRadius: 24, borderTopRightRadius: 24, marginTop: -24, paddingTop: 16 },
   sheetFoot: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 16 },
   heading: { marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  // With large text the amount moves under the description rather than lying over it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 12, gap: 12 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGrey },
   pressed: { backgroundColor: colors.pressed },
-  left: { flex: 1 },
+  left: { flex: 1, minWidth: '60%' },
+  amount: { marginLeft: 'auto' },
   date: { marginBottom: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { width: 32, height: 32 },

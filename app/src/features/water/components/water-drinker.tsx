@@ -249,21 +249,25 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
               testID="water-series-button"
               accessibilityRole="button"
               onPress={() => setOpen('series')}
-              style={styles.wide}
+              style={styles.wideReach}
             >
-              <Text variant="label" style={styles.wideText}>
-                Сануулга тохируулах
-              </Text>
+              <View style={styles.wide}>
+                <Text variant="label" style={styles.wideText}>
+                  Сануулга тохируулах
+                </Text>
+              </View>
             </Pressable>
             <Pressable
               testID="water-goal-button"
               accessibilityRole="button"
               onPress={() => setOpen('goal')}
-              style={styles.wide}
+              style={styles.wideReach}
             >
-              <Text variant="label" style={styles.wideText}>
-                Өдөрт уух ус
-              </Text>
+              <View style={styles.wide}>
+                <Text variant="label" style={styles.wideText}>
+                  Өдөрт уух ус
+                </Text>
+              </View>
             </Pressable>
           </View>
           <View style={[styles.card, shadowMediumBox]}>
@@ -394,8 +398,9 @@ const styles = StyleSheet.create({
   cornerRight: { right: 8 },
   badge: { position: 'absolute', right: 0, bottom: 0 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 16 },
+  // A line of label text and 12 points above and below is drawn; the touch reaches 44.
+  wideReach: { flex: 1, paddingVertical: 1, marginVertical: -1 },
   wide: {
-    flex: 1,
     backgroundColor: colors.darkBlue,
     borderRadius: 10,
     paddingVertical: 12,
