@@ -30,12 +30,19 @@ export type Order = {
   orderProducts: OrderProduct[];
   pk: number;
   deliveryDate: string | null;
+  /** The delivery window of that date ("10:00-14:00"), as received. */
+  deliveryTime: string | null;
   status: number;
   orderDistributors: Distributor[];
   rating: number | null;
   /** The points spent on the order. */
   pointAmount: number;
+  /** Where it goes, "bair, description" as the address list writes it; null when the order names none. */
+  address: string | null;
 };
+
+const addressText = ({ bair, description }: { bair: string; description: string }): string =>
+  description === '' ? bair : `${bair}, ${description}`;
 
 export const orderSchema: Schema<Order> = mapped(
   obj({
@@ -59,10 +66,12 @@ export const orderSchema: Schema<Order> = mapped(
     orderProducts: j.order_products,
     pk: j.pk,
     deliveryDate: j.delivery_date,
+    deliveryTime: j.delivery_time,
     status: j.status,
     orderDistributors: j.order_distributors,
     rating: j.rating,
     pointAmount: j.point_amount,
+    address: j.address === null ? null : addressText(j.address.properties),
   }),
 );
 

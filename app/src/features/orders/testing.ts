@@ -60,10 +60,12 @@ export function order(pk: number, extra: Partial<Order> = {}): Order {
     orderProducts: [line()],
     pk,
     deliveryDate: null,
+    deliveryTime: null,
     status: 2,
     orderDistributors: [],
     rating: null,
     pointAmount: 0,
+    address: 'Байр',
     ...extra,
   };
 }
