@@ -32,8 +32,6 @@ export type RequestOptions = {
   idempotencyKey?: string;
   /** Sent in the background by a caller that keeps what it sends: no dialog for a network failure. */
   quiet?: boolean;
-  /** A GET the app sends by itself while a screen waits: no loading indicator, no dialog. */
-  background?: boolean;
 };
 
 /** 409 to a keyed request: the server is still running its first try, so the intent has no answer yet. */
@@ -50,13 +48,7 @@ export async function request(
   options: RequestOptions = {},
 ): Promise<Response | null> {
   if (options.withoutToken) return call(() => sendRequestWithoutToken(url, body));
-  if (options.method === 'GET') {
-    return call(() =>
-      options.background
-        ? sendRequest(url, body, 'GET', { background: true })
-        : sendRequest(url, body, 'GET'),
-    );
-  }
+  if (options.method === 'GET') return call(() => sendRequest(url, body, 'GET'));
   const send: SendOptions | undefined = options.once
     ? { idempotencyKey: intentKey(url, body), needsNetwork: true }
     : options.idempotencyKey !== undefined || options.quiet

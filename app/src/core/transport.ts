@@ -112,11 +112,6 @@ export type SendOptions = {
   needsNetwork?: boolean;
   /** Sent in the background by a caller that keeps what it sends: a network failure shows no dialog. */
   quiet?: boolean;
-  /**
-   * Asked by the app itself while a screen waits (a payment checked every few seconds): no loading
-   * indicator and no dialog of any kind; the caller reads the status.
-   */
-  background?: boolean;
 };
 
 /**
@@ -130,14 +125,13 @@ export async function sendRequest(
   method?: string,
   options: SendOptions = {},
 ): Promise<Response> {
-  const { idempotencyKey, needsNetwork = false, background = false } = options;
-  const quiet = options.quiet === true || background;
+  const { idempotencyKey, needsNetwork = false, quiet = false } = options;
   const client = await ensureClient();
   if (needsNetwork && (await deviceOffline())) {
     feedback.showError(WARNING, OFFLINE_MESSAGE);
     return failResponse();
   }
-  if (!background) feedback.showLoading();
+  feedback.showLoading();
   const headers: Record<string, string> =
     idempotencyKey === undefined
       ? JSON_HEADERS
@@ -155,20 +149,18 @@ export async function sendRequest(
     }
     // A client discarded meanwhile (sign-out, or a newer sign-in) must not put its credentials back.
     if (getAuthClient() === client) await secureStore.setItem('token', credentialsToJson(client.credentials));
-    if (!background) {
-      feedback.hideLoading();
-      reportStatus(response);
-    }
+    feedback.hideLoading();
+    reportStatus(response);
     return response;
   } catch (e) {
     // Expired credentials without a way to renew them would fail every call from now on, like rejected ones.
     if (e instanceof AuthorizationError || e instanceof ExpiredCredentialsError) {
       // logoutUser leaves the sign-in screen alone on the stack, which is where this must end.
       await logoutUser().catch(() => undefined);
-      if (!background) feedback.hideLoading();
+      feedback.hideLoading();
       return failResponse();
     }
-    if (!background) feedback.hideLoading();
+    feedback.hideLoading();
     if (e instanceof TransportAbort) throw e;
     await reportNetworkFailure(e, quiet);
     return failResponse();

@@ -22,18 +22,11 @@ export async function getQPayLink(amount: number): Promise<string> {
   return config.qpayLinkPrefix + data.qr_text;
 }
 
-/**
- * The status of the check of the last invoice; 402 when there is none or the call failed. `background`:
- * asked by the waiting screen itself, without the loading indicator or any dialog.
- */
-export async function checkQPay({ background = false } = {}): Promise<number> {
+/** The status of the check of the last invoice; 402 when there is none or the call failed. */
+export async function checkQPay(): Promise<number> {
   const pk = qpayRechargePk.get();
   if (pk === null) return 402;
-  const status = await requestStatus(
-    apiUrl(`qpay/check-payment/${pk}/`),
-    {},
-    background ? { method: 'GET', background } : { method: 'GET' },
-  );
+  const status = await requestStatus(apiUrl(`qpay/check-payment/${pk}/`), {}, { method: 'GET' });
   return status === CALL_FAILED ? 402 : status;
 }
 

@@ -1,6 +1,5 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
-import { AppState, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openWebpage, refreshData } from '@/core';
@@ -16,10 +15,6 @@ import { colors } from '@/ui/theme';
 
 import { checkQPay } from '../api';
 import { ALARM_CLOCK } from '../components/assets';
-import { pollEvery } from '../polling';
-
-/** How often the waiting screen asks about the invoice by itself. */
-export const PAYMENT_POLL_MS = 4000;
 
 /** Paid: the success banner, the new balance on its way, and back where the recharge was asked for. */
 function paid(returnTo: RouteName | undefined): void {
@@ -29,70 +24,17 @@ function paid(returnTo: RouteName | undefined): void {
   else popTo(returnTo);
 }
 
-/**
- * The checks of one waiting screen: by itself every few seconds while the screen is in front and the app
- * in the foreground, and on the button. One check at a time: a press during a silent check makes that
- * check say its answer instead of sending a second one.
- */
-function usePaymentChecks(returnTo: RouteName | undefined): () => void {
-  const running = useRef(false);
-  const loud = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const check = useCallback(
-    async (pressed: boolean) => {
-      if (running.current) {
-        loud.current ||= pressed;
-        return;
-      }
-      running.current = true;
-      loud.current = pressed;
-      try {
-        const status = await checkQPay({ background: !pressed });
-        // A screen left meanwhile keeps the customer where they went.
-        if (!alive.current) return;
-        if (status === 200) paid(returnTo);
-        else if (loud.current) showErrorBanner('Төлөлт хийгдээгүй байна.', 'top');
-      } finally {
-        running.current = false;
-      }
-    },
-    [returnTo],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      const start = () => pollEvery(() => check(false), PAYMENT_POLL_MS);
-      // Only a known trip to the background stops it ("unknown" at start-up counts as in front).
-      let stop = AppState.currentState === 'background' ? null : start();
-      const subscription = AppState.addEventListener('change', (state) => {
-        if (state !== 'background') stop ??= start();
-        else {
-          stop?.();
-          stop = null;
-        }
-      });
-      return () => {
-        subscription.remove();
-        stop?.();
-      };
-    }, [check]),
-  );
-
-  return () => void check(true);
+/** Asks the server about the last invoice, only when the customer presses the button. */
+export async function checkPayment(returnTo?: RouteName): Promise<void> {
+  const status = await checkQPay();
+  if (status === 200) paid(returnTo);
+  else showErrorBanner('Төлөлт хийгдээгүй байна.', 'top');
 }
 
-/** Waits for the customer to pay the invoice, here or on another device, and checks it by itself. */
+/** Waits for the customer to pay the invoice, here or on another device; checks only when asked. */
 export function QPayScreen() {
   const insets = useSafeAreaInsets();
   const params = useRoute<RouteProp<RouteParams, '/qpay'>>().params;
-  const press = usePaymentChecks(params?.returnTo);
   return (
     <View style={[form.safe, { paddingTop: insets.top }]} testID="qpay-screen">
       <ScrollView contentContainerStyle={form.content}>
@@ -111,9 +53,6 @@ export function QPayScreen() {
           </View>
           <Text variant="heading" style={styles.text}>
             {'Төлөлт хийгдэхийг\n хүлээж байна.'}
-          </Text>
-          <Text variant="caption" style={styles.centred}>
-            Төлөлтийг хэдэн секунд тутамд өөрөө шалгана.
           </Text>
           {params ? (
             <>
@@ -140,7 +79,11 @@ export function QPayScreen() {
         </View>
       </ScrollView>
       <View style={[form.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <BottomButton label="Төлөлт шалгах" onPress={press} testID="qpay-check" />
+        <BottomButton
+          label="Төлөлт шалгах"
+          onPress={() => void checkPayment(params?.returnTo)}
+          testID="qpay-check"
+        />
       </View>
     </View>
   );

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { config } from '@/config';
 import { refreshData, type Response } from '@/core';
@@ -10,7 +9,7 @@ import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { qpayRechargePk } from '../state';
 import { answer } from '../test-helpers';
-import { PAYMENT_POLL_MS, QPayScreen } from './qpay-screen';
+import { QPayScreen } from './qpay-screen';
 import { RechargeScreen } from './recharge-screen';
 
 jest.mock('@/core/transport', () => ({ ...jest.requireActual('@/core/transport'), sendRequest: jest.fn() }));
@@ -22,14 +21,7 @@ jest.mock('@/navigation/navigation', () => ({
   popTo: jest.fn(),
 }));
 let mockParams: Record<string, unknown> | undefined;
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRoute: () => ({ params: mockParams }),
-    // In front for as long as it is drawn.
-    useFocusEffect: (effect: () => (() => void) | undefined) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockParams }) }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -212,28 +204,15 @@ describe('QPayScreen', () => {
   );
 });
 
-describe('QPayScreen checking by itself', () => {
+describe('QPayScreen with its invoice', () => {
   const LINK = `${PREFIX}QR0001`;
-  const background = () => send.mock.calls.filter((c) => c[3]?.background === true).length;
-  let appState: (state: AppStateStatus) => void = () => undefined;
 
   beforeEach(() => {
-    jest.useFakeTimers();
     qpayRechargePk.set(12);
     mockParams = { amount: 5000, link: LINK, returnTo: '/order-confirmation' };
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-      appState = listener as (state: AppStateStatus) => void;
-      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
-    });
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-  const tick = () => act(async () => void jest.advanceTimersByTime(PAYMENT_POLL_MS));
 
   test('shows the amount, a QR code of the link and opens the link again', async () => {
-    send.mockResolvedValue(answer(402, { message: 'x' }));
     render(<QPayScreen />);
     expect(screen.getByTestId('qpay-amount')).toHaveTextContent('Төлөх дүн5,000 ₮');
     expect(screen.getByTestId('qpay-qr')).toBeTruthy();
@@ -241,55 +220,19 @@ describe('QPayScreen checking by itself', () => {
     expect(links.opened).toEqual([LINK]);
   });
 
-  test('asks every few seconds without a word while unpaid; paid, back to the order that waits', async () => {
-    send.mockResolvedValue(answer(402, { message: 'x' }));
-    render(<QPayScreen />);
-    expect(send).not.toHaveBeenCalled();
-    await tick();
-    await tick();
-    expect(send.mock.calls).toEqual([
-      [`${config.apiBaseUrl}qpay/check-payment/12/`, {}, 'GET', { background: true }],
-      [`${config.apiBaseUrl}qpay/check-payment/12/`, {}, 'GET', { background: true }],
-    ]);
-    expect(banner()).toBeNull();
-
-    send.mockResolvedValue(answer(200, {}));
-    await tick();
-    expect(banner()).toMatchObject({ kind: 'success', message: 'Төлөлт амжилттай хийгдсэн байна.' });
-    expect(refreshData).toHaveBeenCalledTimes(1);
-    expect(popTo).toHaveBeenCalledWith('/order-confirmation');
-    expect(popToTop).not.toHaveBeenCalled();
-  });
-
-  test('one check at a time: a slow answer holds the next, a press meanwhile speaks its answer', async () => {
-    let answerNow: (r: Response) => void = () => undefined;
-    send.mockImplementation(() => new Promise<Response>((resolve) => (answerNow = resolve)));
-    render(<QPayScreen />);
-    await tick();
-    await tick();
-    await tick();
-    await press('qpay-check');
-    expect(send).toHaveBeenCalledTimes(1);
-    await act(async () => answerNow(answer(402, { message: 'x' })));
-    expect(banner()).toEqual({ kind: 'error', message: 'Төлөлт хийгдээгүй байна.', position: 'top' });
-    await tick();
-    expect(send).toHaveBeenCalledTimes(2);
-  });
-
-  test('stops in the background and when the screen goes; starts again in the foreground', async () => {
-    send.mockResolvedValue(answer(402, { message: 'x' }));
-    const view = render(<QPayScreen />);
-    await tick();
-    expect(background()).toBe(1);
-    act(() => appState('background'));
-    await tick();
-    await tick();
-    expect(background()).toBe(1);
-    act(() => appState('active'));
-    await tick();
-    expect(background()).toBe(2);
-    view.unmount();
-    await tick();
-    expect(background()).toBe(2);
+  test('asks nothing by itself however long it waits; paid on the press, back to the order', async () => {
+    jest.useFakeTimers();
+    try {
+      send.mockResolvedValue(answer(200, {}));
+      render(<QPayScreen />);
+      await act(async () => void jest.advanceTimersByTime(10 * 60_000));
+      expect(send).not.toHaveBeenCalled();
+      await press('qpay-check');
+      expect(send.mock.calls).toEqual([[`${config.apiBaseUrl}qpay/check-payment/12/`, {}, 'GET']]);
+      expect(popTo).toHaveBeenCalledWith('/order-confirmation');
+      expect(popToTop).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
