@@ -1,4 +1,4 @@
-import { deliveryChoice, isShort, shortfall } from './checkout';
+import { isShort, shortfall } from './checkout';
 
 const cartOf = (total: number) => ({ items: [], total });
 
@@ -12,33 +12,4 @@ test.each([
   const s = shortfall(cartOf(money), cartOf(points), wallet, held);
   expect(s).toEqual(expected);
   expect(isShort(s)).toBe(expected.money > 0 || expected.points > 0);
-});
-
-describe('deliveryChoice', () => {
-  const times = [
-    { date: '2026-06-17', time: '10:00-14:00' },
-    { date: '2026-06-17', time: '14:00-18:00' },
-    { date: '2026-06-18', time: '14:00-18:00' },
-  ];
-  test.each<[string, string | null, string | null, { date: string | null; time: string | null }]>([
-    ['nothing kept: the earliest', null, null, { date: '2026-06-17', time: '10:00-14:00' }],
-    ['kept and still offered', '2026-06-17', '14:00-18:00', { date: '2026-06-17', time: '14:00-18:00' }],
-    [
-      'a kept time the date does not offer',
-      '2026-06-18',
-      '10:00-14:00',
-      { date: '2026-06-18', time: '14:00-18:00' },
-    ],
-    [
-      'a kept date no longer offered',
-      '2026-06-16',
-      '10:00-14:00',
-      { date: '2026-06-17', time: '10:00-14:00' },
-    ],
-  ])('%s', (_, date, time, expected) => {
-    expect(deliveryChoice(times, date, time)).toEqual(expected);
-  });
-  test('nothing offered, nothing chosen', () => {
-    expect(deliveryChoice([], '2026-06-17', '10:00-14:00')).toEqual({ date: null, time: null });
-  });
 });

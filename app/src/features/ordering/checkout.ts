@@ -14,18 +14,3 @@ export function shortfall(money: Cart, points: Cart, wallet: number, heldPoints:
 }
 
 export const isShort = (s: Shortfall): boolean => s.money > 0 || s.points > 0;
-
-/**
- * The choice to keep when the server's delivery times arrive: the kept one while it is still offered,
- * otherwise the first date and its first time (or nothing when none is offered).
- */
-export function deliveryChoice(
-  times: readonly { date: string; time: string }[],
-  keptDate: string | null,
-  keptTime: string | null,
-): { date: string | null; time: string | null } {
-  const date = times.some((t) => t.date === keptDate) ? keptDate : (times[0]?.date ?? null);
-  const ofDate = times.filter((t) => t.date === date).map((t) => t.time);
-  const time = keptTime !== null && ofDate.includes(keptTime) ? keptTime : (ofDate[0] ?? null);
-  return { date, time };
-}

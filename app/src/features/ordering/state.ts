@@ -33,8 +33,6 @@ export type CheckoutDraft = {
   ebarimtType: '' | 'Хувь хүн' | 'Байгууллага';
   ebarimtTTD: string;
   ebarimtEmail: string;
-  deliveryDate: string | null;
-  deliveryTime: string | null;
   note: string;
 };
 

@@ -118,7 +118,6 @@ describe('decoding a page of orders', () => {
           ],
           pk: 7,
           deliveryDate: '2024-03-06',
-          deliveryTime: '10:00-14:00',
           status: 2,
           orderDistributors: [{ name: null, image: 'http://x/y.png' }],
           rating: 4,

@@ -30,8 +30,6 @@ export type Order = {
   orderProducts: OrderProduct[];
   pk: number;
   deliveryDate: string | null;
-  /** The delivery window of that date ("10:00-14:00"), as received. */
-  deliveryTime: string | null;
   status: number;
   orderDistributors: Distributor[];
   rating: number | null;
@@ -66,7 +64,6 @@ export const orderSchema: Schema<Order> = mapped(
     orderProducts: j.order_products,
     pk: j.pk,
     deliveryDate: j.delivery_date,
-    deliveryTime: j.delivery_time,
     status: j.status,
     orderDistributors: j.order_distributors,
     rating: j.rating,

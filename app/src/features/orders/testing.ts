@@ -60,7 +60,6 @@ export function order(pk: number, extra: Partial<Order> = {}): Order {
     orderProducts: [line()],
     pk,
     deliveryDate: null,
-    deliveryTime: null,
     status: 2,
     orderDistributors: [],
     rating: null,

@@ -17,7 +17,7 @@ import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
 import { setOrderHistoryLinks } from '../order-history-links';
-import { cart, pointCart } from '../state';
+import { cart, deliveryTimes, pointCart } from '../state';
 import { product, water } from '@test/products';
 import { OrderConfirmationScreen } from './order-confirmation-screen';
 
@@ -315,55 +315,33 @@ describe('OrderConfirmationScreen', () => {
     expect(screen.getByTestId('order-line-p5')).toHaveTextContent('Бүтээгдэхүүн 5x32,400 оноо');
   });
 
-  test("offers the server's dates and times, the earliest chosen, and sends the choice", async () => {
-    const times = [
-      { date: '2026-06-17', time: '10:00-14:00' },
-      { date: '2026-06-17', time: '14:00-18:00' },
-      { date: '2026-06-18', time: '14:00-18:00' },
-    ];
+  test("the server's delivery dates and times are stored, not offered; both are sent as null", async () => {
     send.mockImplementation(async (url: string) =>
       url.endsWith('create-order/')
         ? answer(200, '{"pk":1}')
-        : answer(200, JSON.stringify({ dates: ['2026-06-17', '2026-06-18'], times })),
+        : answer(
+            200,
+            JSON.stringify({ dates: ['2026-06-17'], times: [{ date: '2026-06-17', time: '10:00-14:00' }] }),
+          ),
     );
     render(<OrderConfirmationScreen />);
-    expect(screen.getByTestId('order-delivery-value')).toHaveTextContent('Сонгоогүй');
-    await waitFor(() =>
-      expect(screen.getByTestId('order-delivery-value')).toHaveTextContent('2026-06-17, 10:00-14:00'),
-    );
-    expect(screen.getByTestId('order-time-1')).toHaveTextContent('14:00-18:00');
-    // Another date offers its own times; the first of them is taken.
-    await act(async () => fireEvent.press(screen.getByTestId('order-date-1')));
-    expect(screen.queryByTestId('order-time-1')).toBeNull();
-    expect(screen.getByTestId('order-delivery-value')).toHaveTextContent('2026-06-18, 14:00-18:00');
+    await waitFor(() => expect(deliveryTimes.get()).toHaveLength(1));
+    expect(screen.queryByText('2026-06-17')).toBeNull();
+    expect(screen.queryByText('10:00-14:00')).toBeNull();
     await fillAndSubmit();
-    expect(sentBody()).toMatchObject({ delivery_date: '2026-06-18', delivery_time: '14:00-18:00' });
+    expect(sentBody()).toMatchObject({ delivery_date: null, delivery_time: null });
   });
 
-  test('the form comes back as it was left: address, receipt, e-mail, date and time, note', async () => {
-    const times = [
-      { date: '2026-06-17', time: '10:00-14:00' },
-      { date: '2026-06-17', time: '14:00-18:00' },
-    ];
-    send.mockImplementation(async (url: string) =>
-      url.endsWith('create-order/')
-        ? answer(200, '{"pk":1}')
-        : answer(200, JSON.stringify({ dates: ['2026-06-17'], times })),
-    );
+  test('the form comes back as it was left: address, receipt, e-mail, note', async () => {
     const first = render(<OrderConfirmationScreen />);
-    await waitFor(() => expect(screen.getByTestId('order-time-1')).toBeTruthy());
     fireEvent.press(screen.getByTestId('order-address-1'));
     fireEvent.press(screen.getByTestId('order-ebarimt-1'));
     fireEvent.changeText(screen.getByTestId('order-ttd'), '5012345');
     fireEvent.changeText(screen.getByTestId('order-email'), 'me@example.mn');
-    await act(async () => fireEvent.press(screen.getByTestId('order-time-1')));
     fireEvent.changeText(screen.getByTestId('order-note'), 'Орцны код 77');
     first.unmount();
 
     render(<OrderConfirmationScreen />);
-    await waitFor(() =>
-      expect(screen.getByTestId('order-delivery-value')).toHaveTextContent('2026-06-17, 14:00-18:00'),
-    );
     expect(screen.getByTestId('order-address-1').props.accessibilityState?.checked).toBe(true);
     expect(screen.getByTestId('order-ttd').props.value).toBe('5012345');
     expect(screen.getByTestId('order-note').props.value).toBe('Орцны код 77');
@@ -375,8 +353,6 @@ describe('OrderConfirmationScreen', () => {
       ebarimt_type: 2,
       ebarimt_ttd: '5012345',
       ebarimt_email: 'me@example.mn',
-      delivery_date: '2026-06-17',
-      delivery_time: '14:00-18:00',
       note: 'Орцны код 77',
     });
   });

@@ -19,7 +19,7 @@ import { SuccessAlert } from '@/ui/success-alert';
 
 import { createOrder, getDeliveryDates } from '../api';
 import { itemTotalComma, itemTotalCommaWithout, totalComma } from '../cart';
-import { deliveryChoice, isShort, shortfall, type Shortfall } from '../checkout';
+import { isShort, shortfall, type Shortfall } from '../checkout';
 import { canOpenOrder, openOrder } from '../order-history-links';
 import {
   cart,
@@ -37,7 +37,11 @@ const REQUIRED = 'Заавал бөглөх шаардлагатай';
 const PERSON = 'Хувь хүн';
 const ORGANISATION = 'Байгууллага';
 
-type OrderForm = Omit<CheckoutDraft, 'addressPk'>;
+// No screen offers a delivery date or time, so both stay null and are not kept in the draft.
+type OrderForm = Omit<CheckoutDraft, 'addressPk'> & {
+  deliveryDate: string | null;
+  deliveryTime: string | null;
+};
 
 /** A choice of texts drawn as round boxes, one per option. */
 function Choice({
@@ -110,23 +114,18 @@ export function OrderConfirmationScreen() {
   const [showSuccess, setShowSuccess] = useState(false);
   const placedPk = useStore(placedOrderPk);
 
-  const { control, handleSubmit, getValues, setValue, formState } = useForm<OrderForm>({
+  const { control, handleSubmit, getValues, formState } = useForm<OrderForm>({
     defaultValues: {
       ebarimtType: draft?.ebarimtType ?? '',
       ebarimtTTD: draft?.ebarimtTTD ?? '',
       ebarimtEmail: draft?.ebarimtEmail ?? email.get(),
-      deliveryDate: draft?.deliveryDate ?? null,
-      deliveryTime: draft?.deliveryTime ?? null,
+      deliveryDate: null,
+      deliveryTime: null,
       note: draft?.note ?? '',
     },
   });
-  const [ebarimtType, deliveryDate, deliveryTime] = useWatch({
-    control,
-    name: ['ebarimtType', 'deliveryDate', 'deliveryTime'],
-  });
+  const ebarimtType = useWatch({ control, name: 'ebarimtType' });
   const errors = formState.errors;
-  const dates = useStore(deliveryDates);
-  const allTimes = useStore(deliveryTimes);
 
   useEffect(() => {
     selectableTimes.set([]);
@@ -143,20 +142,9 @@ export function OrderConfirmationScreen() {
       ebarimtType: values.ebarimtType ?? '',
       ebarimtTTD: values.ebarimtTTD ?? '',
       ebarimtEmail: values.ebarimtEmail ?? '',
-      deliveryDate: values.deliveryDate ?? null,
-      deliveryTime: values.deliveryTime ?? null,
       note: values.note ?? '',
     });
   }, [values, selectedAddressIndex, selectedAddressPk]);
-
-  // The times of the chosen date; the kept choice while the server still offers it, else the earliest.
-  useEffect(() => {
-    if (allTimes.length === 0) return;
-    const choice = deliveryChoice(allTimes, getValues('deliveryDate'), getValues('deliveryTime'));
-    selectableTimes.set(allTimes.filter((t) => t.date === choice.date).map((t) => t.time));
-    if (choice.date !== getValues('deliveryDate')) setValue('deliveryDate', choice.date);
-    if (choice.time !== getValues('deliveryTime')) setValue('deliveryTime', choice.time);
-  }, [allTimes, deliveryDate, getValues, setValue]);
 
   // Back to the top over 500 ms, easing out; the platform's own animated scroll has no set duration.
   const scrollToTop = () => {
@@ -273,14 +261,6 @@ export function OrderConfirmationScreen() {
         </View>
 
         <OrderLines />
-        <View style={styles.deliveryRow} accessible testID="order-delivery">
-          <Text variant="bodySmall" style={styles.summaryLabel}>
-            Хүргэлт
-          </Text>
-          <Text variant="body" style={styles.summaryValue} testID="order-delivery-value">
-            {deliveryDate !== null ? [deliveryDate, deliveryTime].filter(Boolean).join(', ') : 'Сонгоогүй'}
-          </Text>
-        </View>
 
         <Text variant="body" style={styles.heading}>
           Хүргүүлэх хаягаа сонгоно уу
@@ -399,21 +379,6 @@ export function OrderConfirmationScreen() {
           )}
         />
         <FieldMessage message={errors.ebarimtEmail?.message} />
-
-        {dates.length > 0 ? (
-          <>
-            <Text variant="body" style={styles.heading}>
-              Хүргүүлэх өдрөө сонгоно уу
-            </Text>
-            <Controller
-              control={control}
-              name="deliveryDate"
-              render={({ field }) => (
-                <Choice options={dates} value={field.value} onChange={field.onChange} testID="order-date" />
-              )}
-            />
-          </>
-        ) : null}
 
         {times.length > 0 ? (
           <>
@@ -682,13 +647,6 @@ const styles = StyleSheet.create({
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   lineName: { flex: 1, minWidth: 120 },
   lineCount: { color: colors.textSecondary },
-  deliveryRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    gap: 8,
-    marginTop: 10,
-  },
   shortfall: { marginBottom: 10, gap: 8 },
   shortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   shortText: { flex: 1, minWidth: 160, color: colors.error, fontWeight: '600' },

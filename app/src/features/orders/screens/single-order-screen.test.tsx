@@ -128,12 +128,8 @@ describe('SingleOrderScreen', () => {
   });
 
   test.each([
-    [
-      'with its delivery window',
-      { deliveryDate: '2024-03-06', deliveryTime: '10:00-14:00' },
-      '2024-03-06, 10:00-14:00',
-    ],
-    ['not yet scheduled', { deliveryDate: null, deliveryTime: null }, 'Товлогдоогүй'],
+    ['with its delivery date', { deliveryDate: '2024-03-06' }, '2024-03-06'],
+    ['not yet scheduled', { deliveryDate: null }, 'Товлогдоогүй'],
   ])('names the order, when it was placed, the address and the delivery, %s', (_, extra, window) => {
     open(order(12, { ...extra, address: '12-р байр, орц 2' }));
     expect(screen.getByTestId('order-number')).toHaveTextContent('Захиалгын дугаар #12');

@@ -131,7 +131,6 @@ function Fact({ label, value, testID }: { label: string; value: string; testID: 
 
 /** Which order this is, when it was placed, where and when it goes. */
 function OrderFacts({ order }: { order: Order }) {
-  const window = [order.deliveryDate, order.deliveryTime].filter((t) => t !== null && t !== '').join(', ');
   return (
     <View style={styles.facts} testID="order-facts">
       <Text variant="subheading" accessibilityRole="header" testID="order-number">
@@ -141,7 +140,7 @@ function OrderFacts({ order }: { order: Order }) {
       {order.address !== null ? <Fact label="Хаяг" value={order.address} testID="order-address" /> : null}
       <Fact
         label="Хүргэлтийн цаг"
-        value={window === '' ? 'Товлогдоогүй' : window}
+        value={order.deliveryDate ?? 'Товлогдоогүй'}
         testID="order-delivery-window"
       />
     </View>
