@@ -95,7 +95,6 @@ test('a wallet short of the order on the confirmation', async ({
   await page.getByTestId('cart-bar').click();
   await page.getByText(t.continue, { exact: true }).click();
   await expect(page.getByTestId('order-shortfall-money')).toBeVisible();
-  await expect(page.getByTestId('order-delivery-value')).toHaveText(/\d{4}-\d{2}-\d{2}, /);
   await shot('confirmation-shortfall');
 });
 

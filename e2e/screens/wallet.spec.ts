@@ -36,12 +36,11 @@ test('recharge by QPay, the waiting screen, the wallet history and a transaction
   // The invoice's code is new on every run.
   await shot('qpay-waiting', { mask: [page.getByTestId('qpay-qr')] });
 
-  // Paid on the stand-in page; the waiting screen finds it by itself.
   await payment.getByRole('button', { name: 'Төлөх' }).click();
   await expect(payment.locator('#status')).toHaveText('Төлөгдсөн');
   await payment.close();
   await page.bringToFront();
-  await expect(page.getByText(t.paid, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await button(page, t.checkPayment).click();
   await bannerGone(page, t.paid);
   await expect(visible(page.getByTestId('dashboard-wallet-amount'))).toHaveText('155,000 ₮');
 

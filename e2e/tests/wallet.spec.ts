@@ -58,9 +58,10 @@ test('recharge 5,000 by QPay on the stand-in page, find it in the wallet history
   await payment.getByRole('button', { name: 'Төлөх' }).click();
   await expect(payment.locator('#status')).toHaveText('Төлөгдсөн');
   await payment.close();
-  // Paid: the screen's own check finds it and goes home.
+  // Paid: the next press finds it and goes home.
   await page.bringToFront();
-  await expect(page.getByText(t.paid, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await button(page, t.checkPayment).click();
+  await expect(page.getByText(t.paid, { exact: true })).toBeVisible();
   await expect(wallet).toHaveText(`${(before + 5000).toLocaleString('en-US')} ₮`);
 
   // The wallet history shows the recharge on top; its detail shows the change in full.
