@@ -79,6 +79,25 @@ test('from the dashboard through the product screens, the points store and the c
   await shot('order-success');
 });
 
+test('a wallet short of the order on the confirmation', async ({
+  page,
+  request,
+  apiUrl,
+  openSignIn,
+  shot,
+}) => {
+  await setBalances(request, apiUrl, demoCustomer.phone, '5000', '0');
+  const signIn = await openSignIn();
+  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await expectTabBar(page);
+  await page.getByTestId(`product-add-${SMALL_WATER}`).click();
+  await bannerGone(page, 'Амжилттай сагсанд хийлээ.');
+  await page.getByTestId('cart-bar').click();
+  await page.getByText(t.continue, { exact: true }).click();
+  await expect(page.getByTestId('order-shortfall-money')).toBeVisible();
+  await shot('confirmation-shortfall');
+});
+
 test('a cart emptied line by line', async ({ page, openSignIn, shot }) => {
   const signIn = await openSignIn();
   await signIn.signIn(demoCustomer.phone, demoCustomer.password);

@@ -4,6 +4,7 @@ import { demoCustomer, expect, expectTabBar, tabBar } from '../support/fixtures.
 import { visible } from '../support/identity.ts';
 import { ordersTexts as t, storeAccount } from '../support/orders.ts';
 import { test } from '../support/screens.ts';
+import { bannerGone } from '../support/still.ts';
 
 // The seed's orders of the demo customer, oldest first.
 const RATED = 2;
@@ -57,6 +58,9 @@ test('the orders list, an order on its way, a delivery rated from the dashboard,
   await page.getByTestId('drop-3').click();
   await expect(page.getByText(t.thanks, { exact: true })).toBeVisible();
   await shot('order-delivered-thanks');
+  await bannerGone(page, t.thanks);
+  await expect(visible(page.getByTestId('rating-thanks'))).toBeVisible();
+  await shot('order-delivered-thanked');
 
   await visible(page.getByTestId('single-order-screen')).getByTestId('back-button').click();
   await tabBar(page)[0].click();

@@ -31,13 +31,15 @@ test('recharge by QPay, the waiting screen, the wallet history and a transaction
   const popup = context.waitForEvent('page');
   await button(page, t.recharge).click();
   const payment = await popup;
+  await page.bringToFront();
+  await expect(page.getByText(t.waiting)).toBeVisible();
+  // The invoice's code is new on every run.
+  await shot('qpay-waiting', { mask: [page.getByTestId('qpay-qr')] });
+
   await payment.getByRole('button', { name: 'Төлөх' }).click();
   await expect(payment.locator('#status')).toHaveText('Төлөгдсөн');
   await payment.close();
   await page.bringToFront();
-  await expect(page.getByText(t.waiting)).toBeVisible();
-  await shot('qpay-waiting');
-
   await button(page, t.checkPayment).click();
   await bannerGone(page, t.paid);
   await expect(visible(page.getByTestId('dashboard-wallet-amount'))).toHaveText('155,000 ₮');

@@ -47,6 +47,7 @@ export const orderingTexts = {
   orderMissing: 'Захиалга олдсонгүй.',
   home: 'Нүүр хуудас',
   pricesChanged: 'Бүтээгдэхүүнд үнийн өөрчлөлт орсон байна.',
+  insufficient: 'Таны дансны үлдэгдэл хүрэлцэхгүй байна.',
   useAmountTitle: 'Оноо ашиглах',
   addedToPointCart: 'Амжилттай сагсанд нэмлээ!',
 } as const;

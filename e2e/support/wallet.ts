@@ -8,6 +8,7 @@ export const walletTexts = {
   waiting: /Төлөлт хийгдэхийг\s+хүлээж байна\./,
   checkPayment: 'Төлөлт шалгах',
   paid: 'Төлөлт амжилттай хийгдсэн байна.',
+  notPaid: 'Төлөлт хийгдээгүй байна.',
   walletTitle: 'Хэтэвч',
   historyHeading: 'Гүйлгээний түүх',
   qpayRecharge: 'QPay цэнэглэлт',

@@ -1,5 +1,6 @@
 import { demoCustomer, dialog, expect, test, texts } from '../support/fixtures.ts';
 import { orderingTexts as t, setBalances, setPrice } from '../support/ordering.ts';
+import { walletTexts as w } from '../support/wallet.ts';
 
 // The seed's catalogue: the 18.9 l water (main), its bottle (secondary) and the 0.5 l water in twenties.
 const WATER = { pk: 1, price: 6500 };
@@ -245,4 +246,65 @@ test('at every phone width the grid cells are 0.6 as wide as tall and hold their
   await page.getByRole('tablist').getByRole('tab', { name: texts.tabs[1], exact: true }).click();
   await expect.poll(() => fits('order-slider')).toContain('contain');
   expect(new Set(await fits('order-slider'))).toEqual(new Set(['contain']));
+});
+
+test('a wallet short of the order: recharge by QPay from the confirmation, back to the form as it was, and order', async ({
+  page,
+  context,
+  request,
+  apiUrl,
+  openSignIn,
+}) => {
+  await setBalances(request, apiUrl, demoCustomer.phone, '5000', '0');
+  const signIn = await openSignIn();
+  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await expect(page.getByText(t.walletLabel)).toBeVisible();
+
+  // Twenty small waters, 16,000 against 5,000 in the wallet.
+  await page.getByTestId(`product-add-${SMALL_WATER}`).click();
+  await page.getByTestId('cart-bar').click();
+  await page.getByText(t.continue, { exact: true }).click();
+  await expect(page.getByTestId(`order-line-${SMALL_WATER}`)).toContainText('x20');
+  await expect(page.getByTestId(`order-line-${SMALL_WATER}`)).toContainText('16,000 ₮');
+  await expect(page.getByTestId('order-shortfall-money')).toContainText('11,000 ₮ дутуу');
+
+  await page.getByText(t.person, { exact: true }).click();
+  await page.getByPlaceholder(t.notePlaceholder).fill('Орцны код 4321');
+
+  // Sent as it is, the order would be refused: it stays here and says so.
+  await page.getByText(t.placeOrder, { exact: true }).click();
+  await expect(page.getByText(t.insufficient, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('order-confirmation-screen')).toBeVisible();
+
+  await page.getByTestId('order-recharge').click();
+  await page.getByTestId('recharge-method-qpay').click();
+  await page.getByTestId('recharge-amount').pressSequentially('11000');
+  const firstPopup = context.waitForEvent('page');
+  await page.getByTestId('recharge-submit').click();
+  await (await firstPopup).close();
+
+  // The waiting screen: the amount, the code for another phone, and the link once more.
+  await page.bringToFront();
+  await expect(page.getByTestId('qpay-amount')).toContainText('11,000 ₮');
+  await expect(page.getByTestId('qpay-qr')).toBeVisible();
+  const again = context.waitForEvent('page');
+  await page.getByTestId('qpay-open-again').click();
+  const payment = await again;
+  await expect(payment.locator('#amount')).toHaveText('11,000 ₮');
+  await payment.getByRole('button', { name: 'Төлөх' }).click();
+  await expect(payment.locator('#status')).toHaveText('Төлөгдсөн');
+  await payment.close();
+  await page.bringToFront();
+
+  // The check on the press finds the payment and goes back to the order.
+  await page.getByText(w.checkPayment, { exact: true }).click();
+  await expect(page.getByText(w.paid, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('order-confirmation-screen')).toBeVisible();
+  await expect(page.getByTestId('order-summary-wallet')).toHaveText('16,000 ₮');
+  await expect(page.getByTestId('order-shortfall')).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: t.person })).toBeChecked();
+  await expect(page.getByPlaceholder(t.notePlaceholder)).toHaveValue('Орцны код 4321');
+
+  await page.getByText(t.placeOrder, { exact: true }).click();
+  await expect(page.getByText(t.success, { exact: true })).toBeVisible();
 });

@@ -75,6 +75,8 @@ test('an order is found in the orders tab, delivered, rated on the dashboard and
   await page.getByTestId('drop-3').click();
   await expect(page.getByTestId('rating-block')).toHaveCount(0);
   await expect(page.getByText(t.thanks, { exact: true })).toBeVisible();
+  // Beside the passing banner, a thank-you that stays where the drops were.
+  await expect(visible(page.getByTestId('rating-thanks'))).toContainText('Таны үнэлгээг хүлээн авлаа.');
 
   // Ordered again: the same two units in the cart at today's price.
   await page.getByText(t.orderAgain, { exact: true }).click();

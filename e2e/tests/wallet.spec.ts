@@ -48,12 +48,18 @@ test('recharge 5,000 by QPay on the stand-in page, find it in the wallet history
   const payment = await popup;
   expect(payment.url()).toMatch(new RegExp(`^${stack.apiUrl}q/\\?q=[0-9a-f]+$`));
   await expect(payment.locator('#amount')).toHaveText('5,000 ₮');
+
+  // Checked before paying: not yet, and the screen stays.
+  await page.bringToFront();
+  await expect(page.getByText(t.waiting)).toBeVisible();
+  await button(page, t.checkPayment).click();
+  await expect(page.getByText(t.notPaid, { exact: true })).toBeVisible();
+
   await payment.getByRole('button', { name: 'Төлөх' }).click();
   await expect(payment.locator('#status')).toHaveText('Төлөгдсөн');
   await payment.close();
-
+  // Paid: the next press finds it and goes home.
   await page.bringToFront();
-  await expect(page.getByText(t.waiting)).toBeVisible();
   await button(page, t.checkPayment).click();
   await expect(page.getByText(t.paid, { exact: true })).toBeVisible();
   await expect(wallet).toHaveText(`${(before + 5000).toLocaleString('en-US')} ₮`);

@@ -5,8 +5,9 @@ import type { RouteName, RouteParams } from './routes';
 /** The app's one screen stack, reachable from code that is not a screen (the transport, sign-out). */
 export const navigatorKey = createNavigationContainerRef<RouteParams>();
 
-type Args<R extends RouteName> = RouteParams[R] extends undefined
-  ? [params?: undefined]
+// A route whose arguments may be left out takes none or those.
+type Args<R extends RouteName> = undefined extends RouteParams[R]
+  ? [params?: RouteParams[R]]
   : [params: RouteParams[R]];
 
 /** Whether the stack knows the route: screens of work still to come are not registered yet. */
@@ -35,6 +36,14 @@ export function resetTo<R extends RouteName>(route: R, ...args: Args<R>): void {
 /** Closes screens until the first screen of the stack is on top. */
 export function popToTop(): void {
   if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.popToTop());
+}
+
+/** Closes screens down to the nearest one of `route`; without one on the stack, down to the first screen. */
+export function popTo(route: RouteName): void {
+  if (!navigatorKey.isReady()) return;
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  if (routes.some((r) => r.name === route)) navigatorKey.dispatch(StackActions.popTo(route));
+  else navigatorKey.dispatch(StackActions.popToTop());
 }
 
 export function goBack(): void {

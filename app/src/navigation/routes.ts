@@ -21,9 +21,11 @@ export type RouteParams = {
   '/single-order': { pk: number };
   '/transaction-history': undefined;
   '/transaction-detail': { pk?: number } | undefined;
-  '/recharge': undefined;
+  // The screen to come back to once a QPay recharge is paid (the order waiting for the money); home otherwise.
+  '/recharge': { returnTo?: keyof RouteParams } | undefined;
   '/bank': undefined;
-  '/qpay': undefined;
+  // The invoice being waited for: its amount in tögrög and its payment link.
+  '/qpay': { amount: number; link: string; returnTo?: keyof RouteParams } | undefined;
   '/email-change': undefined;
   '/email-success': undefined;
   '/password-change': undefined;

@@ -4,7 +4,7 @@ import { products, type Product } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { showSuccessBanner } from '@/ui/banner';
 
-import { cart, emptyCart, pointCart, type Cart, type CartItem } from './state';
+import { cart, checkoutDraft, emptyCart, pointCart, type Cart, type CartItem } from './state';
 
 function sumOf(items: readonly CartItem[]): number {
   let total = 0.0;
@@ -68,6 +68,8 @@ export function restoreCarts(money: CartItem[], points: CartItem[]): void {
 export function clearCarts(): void {
   cart.set(emptyCart());
   pointCart.set(emptyCart());
+  // The form belonged to the order of these lines.
+  checkoutDraft.set(null);
 }
 
 function rebind(items: readonly CartItem[], byPk: ReadonlyMap<number, Product>): CartItem[] {

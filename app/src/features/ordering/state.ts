@@ -23,3 +23,17 @@ export const deliveryTimes = atom<DeliveryTime[]>([]);
 
 /** The number of the order placed last, when the server named it. */
 export const placedOrderPk = atom<number | null>(null);
+
+/**
+ * The confirmation form as the customer left it, so that a trip to the recharge screens (or anywhere
+ * else) brings them back to the same choices. Null until the form is first touched; emptied with the carts.
+ */
+export type CheckoutDraft = {
+  addressPk: number | null;
+  ebarimtType: '' | 'Хувь хүн' | 'Байгууллага';
+  ebarimtTTD: string;
+  ebarimtEmail: string;
+  note: string;
+};
+
+export const checkoutDraft = atom<CheckoutDraft | null>(null);

@@ -101,6 +101,7 @@ describe('decoding a page of orders', () => {
           order_products: [lineJson({ price: '1500.50', point_amount: 3, point_price: '1500' })],
           order_distributors: [{ name: null, image: 'http://x/y.png' }],
           delivery_date: '2024-03-06',
+          delivery_time: '10:00-14:00',
           rating: 4,
           point_amount: '250.5',
           address: null,
@@ -121,9 +122,20 @@ describe('decoding a page of orders', () => {
           orderDistributors: [{ name: null, image: 'http://x/y.png' }],
           rating: 4,
           pointAmount: 250.5,
+          address: null,
         },
       ],
     });
+    // An order's own copy of its address, as the address list writes one.
+    expect(read(page(orderJson(8))).results[0].address).toBe('Байр');
+    const withText = orderJson(9, {
+      address: {
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [106.9, 47.9] },
+        properties: { pk: 1, bair: '12-р байр', description: 'орц 2' },
+      },
+    });
+    expect(read(page(withText)).results[0].address).toBe('12-р байр, орц 2');
   });
 
   test.each([

@@ -35,7 +35,12 @@ export type Order = {
   rating: number | null;
   /** The points spent on the order. */
   pointAmount: number;
+  /** Where it goes, "bair, description" as the address list writes it; null when the order names none. */
+  address: string | null;
 };
+
+const addressText = ({ bair, description }: { bair: string; description: string }): string =>
+  description === '' ? bair : `${bair}, ${description}`;
 
 export const orderSchema: Schema<Order> = mapped(
   obj({
@@ -63,6 +68,7 @@ export const orderSchema: Schema<Order> = mapped(
     orderDistributors: j.order_distributors,
     rating: j.rating,
     pointAmount: j.point_amount,
+    address: j.address === null ? null : addressText(j.address.properties),
   }),
 );
 

@@ -64,6 +64,7 @@ export function order(pk: number, extra: Partial<Order> = {}): Order {
     orderDistributors: [],
     rating: null,
     pointAmount: 0,
+    address: 'Байр',
     ...extra,
   };
 }

@@ -24,6 +24,9 @@ export const illustration = {
   badge: '#002B7E',
   badgeMark: '#FFFFFF',
   badgeBand: '#45A7FF',
+  /** The drawn stand-in for a person without a photo: its disc and the figure on it. */
+  avatarBack: '#E3F2FD',
+  avatarFigure: '#45A7FF',
   /** A QR code's dark modules and the quiet zone around them. */
   qrDark: '#000000',
   qrLight: '#FFFFFF',

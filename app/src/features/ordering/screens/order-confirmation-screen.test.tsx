@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 import {
   addresses,
   email,
+  pointAmount,
   refreshData,
   sendRequest,
   walletAmount,
@@ -11,12 +12,12 @@ import {
   type Response,
 } from '@/core';
 import { encodeUtf8 } from '@/core/text';
-import { goBack, popToTop } from '@/navigation/navigation';
+import { goBack, popToTop, pushNamed } from '@/navigation/navigation';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
 import { setOrderHistoryLinks } from '../order-history-links';
-import { cart, pointCart } from '../state';
+import { cart, deliveryTimes, pointCart } from '../state';
 import { product, water } from '@test/products';
 import { OrderConfirmationScreen } from './order-confirmation-screen';
 
@@ -28,6 +29,7 @@ jest.mock('@/navigation/navigation', () => ({
   popToTop: jest.fn(),
   pushNamed: jest.fn(),
 }));
+
 jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: { isPointUsed: false } }) }));
 jest.mock(
   'react-native-safe-area-context',
@@ -52,6 +54,9 @@ beforeEach(() => {
     url.endsWith('create-order/') ? answer(orderStatus, '{"pk":1}') : answer(200, '{"dates":[],"times":[]}'),
   );
   email.set('demo@example.mn');
+  // Enough of both, unless a case says otherwise.
+  walletAmount.set(1_000_000);
+  pointAmount.set(1_000_000);
   addresses.set([address(11, '12-р байр'), address(12, '5-р байр')]);
   setCartItemAmount(water(), 2);
 });
@@ -264,5 +269,91 @@ describe('OrderConfirmationScreen', () => {
     await act(async () => finish(answer(200, '{"pk":1}')));
     expect(orderCalls()).toHaveLength(1);
     expect(await screen.findByText('Таны захиалгыг амжилттай хүлээн авлаа.')).toBeTruthy();
+  });
+
+  test('a wallet short of the order says by how much, sends nothing, and leads to the recharge', async () => {
+    walletAmount.set(5000);
+    render(<OrderConfirmationScreen />);
+    expect(screen.getByTestId('order-shortfall-money')).toHaveTextContent(
+      'Хэтэвчийн үлдэгдэл хүрэлцэхгүй байна: 5,000 ₮ дутуу.',
+    );
+    expect(screen.queryByTestId('order-lower-points')).toBeNull();
+    await fillAndSubmit();
+    expect(orderCalls()).toHaveLength(0);
+    expect(currentBanner.get()).toMatchObject({ message: 'Таны дансны үлдэгдэл хүрэлцэхгүй байна.' });
+    fireEvent.press(screen.getByTestId('order-recharge'));
+    expect(pushNamed).toHaveBeenCalledWith('/recharge', { returnTo: '/order-confirmation' });
+
+    // The recharge arrives with the refreshed balance: the box goes and the order is sent.
+    act(() => walletAmount.set(10000));
+    expect(screen.queryByTestId('order-shortfall')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-submit'));
+    });
+    expect(orderCalls()).toHaveLength(1);
+  });
+
+  test('points short of the point lines: how many, a way back to lower them, no recharge', async () => {
+    clearCarts();
+    setPointCartItemAmount(product(5, { price: 800 }), 20);
+    pointAmount.set(5000);
+    render(<OrderConfirmationScreen />);
+    expect(screen.getByTestId('order-shortfall-points')).toHaveTextContent(
+      'Оноо хүрэлцэхгүй байна: 11,000 оноо дутуу.',
+    );
+    expect(screen.queryByTestId('order-recharge')).toBeNull();
+    await fillAndSubmit();
+    expect(orderCalls()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('order-lower-points'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('lists the lines with their counts and amounts, the point lines in points', () => {
+    setPointCartItemAmount(product(5, { price: 800 }), 3);
+    render(<OrderConfirmationScreen />);
+    expect(screen.getByTestId('order-line-1')).toHaveTextContent('Усx210,000 ₮');
+    expect(screen.getByTestId('order-line-p5')).toHaveTextContent('Бүтээгдэхүүн 5x32,400 оноо');
+  });
+
+  test("the server's delivery dates and times are stored, not offered; both are sent as null", async () => {
+    send.mockImplementation(async (url: string) =>
+      url.endsWith('create-order/')
+        ? answer(200, '{"pk":1}')
+        : answer(
+            200,
+            JSON.stringify({ dates: ['2026-06-17'], times: [{ date: '2026-06-17', time: '10:00-14:00' }] }),
+          ),
+    );
+    render(<OrderConfirmationScreen />);
+    await waitFor(() => expect(deliveryTimes.get()).toHaveLength(1));
+    expect(screen.queryByText('2026-06-17')).toBeNull();
+    expect(screen.queryByText('10:00-14:00')).toBeNull();
+    await fillAndSubmit();
+    expect(sentBody()).toMatchObject({ delivery_date: null, delivery_time: null });
+  });
+
+  test('the form comes back as it was left: address, receipt, e-mail, note', async () => {
+    const first = render(<OrderConfirmationScreen />);
+    fireEvent.press(screen.getByTestId('order-address-1'));
+    fireEvent.press(screen.getByTestId('order-ebarimt-1'));
+    fireEvent.changeText(screen.getByTestId('order-ttd'), '5012345');
+    fireEvent.changeText(screen.getByTestId('order-email'), 'me@example.mn');
+    fireEvent.changeText(screen.getByTestId('order-note'), 'Орцны код 77');
+    first.unmount();
+
+    render(<OrderConfirmationScreen />);
+    expect(screen.getByTestId('order-address-1').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('order-ttd').props.value).toBe('5012345');
+    expect(screen.getByTestId('order-note').props.value).toBe('Орцны код 77');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-submit'));
+    });
+    expect(sentBody()).toMatchObject({
+      address_pk: 12,
+      ebarimt_type: 2,
+      ebarimt_ttd: '5012345',
+      ebarimt_email: 'me@example.mn',
+      note: 'Орцны код 77',
+    });
   });
 });

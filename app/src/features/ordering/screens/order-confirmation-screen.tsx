@@ -6,10 +6,11 @@ import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addresses, CALL_FAILED, email, refreshData, walletAmount } from '@/core';
+import { addresses, CALL_FAILED, email, pointAmount, refreshData, walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { goBack, popToTop, pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
+import { Button } from '@/ui/button';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
@@ -17,21 +18,29 @@ import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { SuccessAlert } from '@/ui/success-alert';
 
 import { createOrder, getDeliveryDates } from '../api';
-import { totalComma } from '../cart';
+import { itemTotalComma, itemTotalCommaWithout, totalComma } from '../cart';
+import { isShort, shortfall, type Shortfall } from '../checkout';
 import { canOpenOrder, openOrder } from '../order-history-links';
-import { cart, deliveryDates, deliveryTimes, placedOrderPk, pointCart, selectableTimes } from '../state';
+import {
+  cart,
+  checkoutDraft,
+  deliveryDates,
+  deliveryTimes,
+  placedOrderPk,
+  pointCart,
+  selectableTimes,
+  type CheckoutDraft,
+  type Cart,
+} from '../state';
 
 const REQUIRED = 'Заавал бөглөх шаардлагатай';
 const PERSON = 'Хувь хүн';
 const ORGANISATION = 'Байгууллага';
 
-type OrderForm = {
-  ebarimtType: '' | typeof PERSON | typeof ORGANISATION;
-  ebarimtTTD: string;
-  ebarimtEmail: string;
+// No screen offers a delivery date or time, so both stay null and are not kept in the draft.
+type OrderForm = Omit<CheckoutDraft, 'addressPk'> & {
   deliveryDate: string | null;
   deliveryTime: string | null;
-  note: string;
 };
 
 /** A choice of texts drawn as round boxes, one per option. */
@@ -92,22 +101,27 @@ export function OrderConfirmationScreen() {
   const [canSubmit, setCanSubmit] = useState(true);
   // The state above greys the button; this stops a second press that lands before the redraw.
   const submitting = useRef(false);
-  const [selectedAddressIndex, setSelectedAddressIndex] = useState(() =>
-    addresses.get().length > 0 ? 0 : -1,
+  // Back from the recharge (or any screen) to the form as it was; the first address on a fresh form.
+  const [draft] = useState(() => checkoutDraft.get());
+  const [selectedAddressIndex, setSelectedAddressIndex] = useState(() => {
+    const kept = addresses.get().findIndex((a) => a.properties.pk === draft?.addressPk);
+    return kept !== -1 ? kept : addresses.get().length > 0 ? 0 : -1;
+  });
+  const [selectedAddressPk, setSelectedAddressPk] = useState(
+    () => addresses.get()[selectedAddressIndex]?.properties.pk ?? 0,
   );
-  const [selectedAddressPk, setSelectedAddressPk] = useState(() => addresses.get()[0]?.properties.pk ?? 0);
   const [showAddressHint, setShowAddressHint] = useState(false);
   const [showSuccess, setShowSuccess] = useState(false);
   const placedPk = useStore(placedOrderPk);
 
   const { control, handleSubmit, getValues, formState } = useForm<OrderForm>({
     defaultValues: {
-      ebarimtType: '',
-      ebarimtTTD: '',
-      ebarimtEmail: email.get(),
+      ebarimtType: draft?.ebarimtType ?? '',
+      ebarimtTTD: draft?.ebarimtTTD ?? '',
+      ebarimtEmail: draft?.ebarimtEmail ?? email.get(),
       deliveryDate: null,
       deliveryTime: null,
-      note: '',
+      note: draft?.note ?? '',
     },
   });
   const ebarimtType = useWatch({ control, name: 'ebarimtType' });
@@ -119,6 +133,18 @@ export function OrderConfirmationScreen() {
     deliveryTimes.set([]);
     void getDeliveryDates();
   }, []);
+
+  // The form goes into the ordering state as it changes, so leaving the screen loses none of it.
+  const values = useWatch({ control });
+  useEffect(() => {
+    checkoutDraft.set({
+      addressPk: selectedAddressIndex === -1 ? null : selectedAddressPk,
+      ebarimtType: values.ebarimtType ?? '',
+      ebarimtTTD: values.ebarimtTTD ?? '',
+      ebarimtEmail: values.ebarimtEmail ?? '',
+      note: values.note ?? '',
+    });
+  }, [values, selectedAddressIndex, selectedAddressPk]);
 
   // Back to the top over 500 ms, easing out; the platform's own animated scroll has no set duration.
   const scrollToTop = () => {
@@ -156,6 +182,12 @@ export function OrderConfirmationScreen() {
         return;
       }
       if (!valid) {
+        release();
+        return;
+      }
+      // Known to fall short: the box above the button says by how much; the server would only refuse.
+      if (isShort(shortfall(cart.get(), pointCart.get(), walletAmount.get(), pointAmount.get()))) {
+        showErrorBanner(REFUSALS[402], 'top');
         release();
         return;
       }
@@ -227,6 +259,8 @@ export function OrderConfirmationScreen() {
             Захиалга баталгаажуулах
           </Text>
         </View>
+
+        <OrderLines />
 
         <Text variant="body" style={styles.heading}>
           Хүргүүлэх хаягаа сонгоно уу
@@ -388,6 +422,7 @@ export function OrderConfirmationScreen() {
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         <OrderSummary />
+        <ShortfallBox />
         <Pressable
           testID="order-submit"
           accessibilityRole="button"
@@ -425,6 +460,110 @@ function OrderSummary() {
           </Text>
         </View>
       ))}
+    </View>
+  );
+}
+
+function LineRow({
+  label,
+  count,
+  value,
+  testID,
+}: {
+  label: string;
+  count: number;
+  value: string;
+  testID: string;
+}) {
+  return (
+    <View
+      style={styles.lineRow}
+      accessible
+      aria-label={`${label}, ${count} ширхэг: ${value}`}
+      testID={testID}
+    >
+      <Text variant="bodySmall" style={styles.lineName}>
+        {label}
+      </Text>
+      <Text variant="bodySmall" style={styles.lineCount}>{`x${count}`}</Text>
+      <Text variant="bodySmall" style={styles.summaryValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const linesOf = (c: Cart, points: boolean, prefix: string) =>
+  c.items.map((item) => (
+    <LineRow
+      key={`${prefix}${item.product.pk}`}
+      label={item.product.name}
+      count={item.amount}
+      value={points ? `${itemTotalCommaWithout(item)} оноо` : itemTotalComma(item)}
+      testID={`order-line-${prefix}${item.product.pk}`}
+    />
+  ));
+
+/** What is ordered: the money lines with their amounts, then the lines paid with points. */
+function OrderLines() {
+  const money = useStore(cart);
+  const points = useStore(pointCart);
+  return (
+    <View style={styles.lines} testID="order-lines">
+      <Text variant="body" style={styles.linesHeading} accessibilityRole="header">
+        Таны захиалга
+      </Text>
+      {linesOf(money, false, '')}
+      {points.items.length > 0 ? (
+        <Text variant="caption" style={styles.linesSub}>
+          Оноогоор
+        </Text>
+      ) : null}
+      {linesOf(points, true, 'p')}
+    </View>
+  );
+}
+
+/** What the wallet and the points lack for this order, with the way to make it up. */
+function ShortfallBox() {
+  const money = useStore(cart);
+  const points = useStore(pointCart);
+  const wallet = useStore(walletAmount);
+  const held = useStore(pointAmount);
+  const short: Shortfall = shortfall(money, points, wallet, held);
+  if (!isShort(short)) return null;
+  return (
+    <View style={styles.shortfall} testID="order-shortfall" aria-live="polite">
+      {short.money > 0 ? (
+        <View style={styles.shortRow}>
+          <Text variant="bodySmall" style={styles.shortText} testID="order-shortfall-money">
+            {`Хэтэвчийн үлдэгдэл хүрэлцэхгүй байна: ${formatDoubleWithCommas(short.money)} ₮ дутуу.`}
+          </Text>
+          <Button
+            label="Цэнэглэх"
+            kind="secondary"
+            onPress={() => pushNamed('/recharge', { returnTo: '/order-confirmation' })}
+            testID="order-recharge"
+            accessibilityHint="Хэтэвчээ цэнэглээд энэ захиалга руу буцна"
+            style={styles.shortButton}
+          />
+        </View>
+      ) : null}
+      {short.points > 0 ? (
+        <View style={styles.shortRow}>
+          <Text variant="bodySmall" style={styles.shortText} testID="order-shortfall-points">
+            {`Оноо хүрэлцэхгүй байна: ${formatDoubleWithCommas(short.points)} оноо дутуу.`}
+          </Text>
+          <Button
+            label="Оноо багасгах"
+            kind="secondary"
+            onPress={goBack}
+            testID="order-lower-points"
+            accessibilityHint="Сагсандаа оноогоор авах барааг багасгана"
+            style={styles.shortButton}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -499,4 +638,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitDisabled: { opacity: 0.5 },
+  lines: { borderWidth: 1, borderColor: colors.lightGrey, borderRadius: 10, padding: 12, gap: 6 },
+  linesHeading: { fontWeight: '700' },
+  linesSub: { marginTop: 4 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  lineName: { flex: 1, minWidth: 120 },
+  lineCount: { color: colors.textSecondary },
+  shortfall: { marginBottom: 10, gap: 8 },
+  shortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  shortText: { flex: 1, minWidth: 160, color: colors.error, fontWeight: '600' },
+  shortButton: { paddingHorizontal: 16 },
 });

@@ -1,4 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { illustration } from '@/ui/illustrations/palette';
 
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -6,7 +9,18 @@ import { colors } from '@/ui/theme';
 /** A photo address shorter than this is no address: the circle stays blank. */
 export const MIN_IMAGE_URL = 6;
 
-/** The delivery worker of an order: the name, and a round photo when there is one. */
+/** A person in outline, head over shoulders, for a delivery worker without a photo. */
+function PersonPlaceholder() {
+  return (
+    <Svg width={48} height={48} viewBox="0 0 48 48" testID="distributor-placeholder" aria-hidden>
+      <Circle cx={24} cy={24} r={24} fill={illustration.avatarBack} />
+      <Circle cx={24} cy={19} r={8} fill={illustration.avatarFigure} />
+      <Path d="M9 41c2-8 8-12 15-12s13 4 15 12a24 24 0 0 1-30 0z" fill={illustration.avatarFigure} />
+    </Svg>
+  );
+}
+
+/** The delivery worker of an order: the name, and a round photo, or a drawn figure when there is none. */
 export function DistributorBox({ name, image }: { name: string; image: string }) {
   const hasPhoto = image.length >= MIN_IMAGE_URL;
   return (
@@ -28,7 +42,9 @@ export function DistributorBox({ name, image }: { name: string; image: string })
             accessibilityLabel={name}
             accessibilityHint="Хүргэгчийн зураг"
           />
-        ) : null}
+        ) : (
+          <PersonPlaceholder />
+        )}
       </View>
     </View>
   );

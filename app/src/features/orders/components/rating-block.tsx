@@ -1,8 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showSuccessBanner } from '@/ui/banner';
 import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
 
 import { addRating } from '../api';
 import { DropRating } from './drop-rating';
@@ -13,7 +15,21 @@ const VALUES = [1, 2, 3, 4, 5] as const;
 export function RatingBlock({ orderPk }: { orderPk: number }) {
   const [chosen, setChosen] = useState(0);
   const [tapped, setTapped] = useState(false);
+  const [thanked, setThanked] = useState(false);
   const sent = useRef(false);
+  if (thanked) {
+    return (
+      <View style={styles.block} testID="rating-thanks" aria-live="polite">
+        <MaterialIcons name="favorite" size={32} color={colors.darkBlue} aria-hidden />
+        <Text variant="body" style={styles.text} weight="700">
+          Баярлалаа!
+        </Text>
+        <Text variant="bodySmall" style={styles.text}>
+          Таны үнэлгээг хүлээн авлаа.
+        </Text>
+      </View>
+    );
+  }
   if (tapped) return null;
   const rate = (value: number) => {
     // One rating per screen, even for a second tap that lands before the block is gone.
@@ -22,7 +38,10 @@ export function RatingBlock({ orderPk }: { orderPk: number }) {
     setChosen(value);
     setTapped(true);
     void addRating(orderPk, value).then((status) => {
-      if (status === 200) showSuccessBanner('Үнэлгээ өгсөнд баярлалаа.', 'bottom');
+      if (status !== 200) return;
+      showSuccessBanner('Үнэлгээ өгсөнд баярлалаа.', 'bottom');
+      // Stays where the drops were, after the banner has gone.
+      setThanked(true);
     });
   };
   return (

@@ -119,10 +119,23 @@ describe('SingleOrderScreen', () => {
     expect(screen.queryByTestId('distributor-photo') !== null).toBe(shown);
   });
 
-  test('a distributor without name or photo is an empty name and a blank circle', () => {
+  test('a distributor without name or photo is an empty name and the drawn figure', () => {
     open(order(12, { orderDistributors: [{ name: null, image: null }] }));
     expect(screen.getByTestId('distributor-name').props.children).toBe('');
     expect(screen.queryByTestId('distributor-photo')).toBeNull();
+    // A picture only: the name beside it says who.
+    expect(screen.getByTestId('distributor-placeholder', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test.each([
+    ['with its delivery date', { deliveryDate: '2024-03-06' }, '2024-03-06'],
+    ['not yet scheduled', { deliveryDate: null }, 'Товлогдоогүй'],
+  ])('names the order, when it was placed, the address and the delivery, %s', (_, extra, window) => {
+    open(order(12, { ...extra, address: '12-р байр, орц 2' }));
+    expect(screen.getByTestId('order-number')).toHaveTextContent('Захиалгын дугаар #12');
+    expect(screen.getByTestId('order-placed')).toHaveTextContent('Захиалга өгсөн2024-3-5, 9:7');
+    expect(screen.getByTestId('order-address')).toHaveTextContent('Хаяг12-р байр, орц 2');
+    expect(screen.getByTestId('order-delivery-window')).toHaveTextContent(`Хүргэлтийн цаг${window}`);
   });
 
   test('the third drop sends the order number and "3" as texts, hides the block and thanks', async () => {
@@ -132,6 +145,10 @@ describe('SingleOrderScreen', () => {
     expect(screen.queryByTestId('rating-block')).toBeNull();
     await waitFor(() => expect(currentBanner.get()?.message).toBe('Үнэлгээ өгсөнд баярлалаа.'));
     expect(currentBanner.get()).toMatchObject({ kind: 'success', position: 'bottom' });
+    // In the block's place, after the banner has gone.
+    expect(screen.getByTestId('rating-thanks')).toHaveTextContent('Баярлалаа!Таны үнэлгээг хүлээн авлаа.');
+    act(() => dismissBanner());
+    expect(screen.getByTestId('rating-thanks')).toBeTruthy();
     expect(server().requests[0].path).toBe('/add-rating/');
     expect(server().requests[0].body).toBe('{"pk":"12","rating":"3"}');
     // Rated: opened again, the block does not come back.
@@ -150,6 +167,7 @@ describe('SingleOrderScreen', () => {
     await waitFor(() => expect(dialogs.get()).toHaveLength(1));
     await act(async () => undefined);
     expect(currentBanner.get()).toBeNull();
+    expect(screen.queryByTestId('rating-thanks')).toBeNull();
     screen.unmount();
     render(<SingleOrderScreen />);
     expect(screen.getByTestId('rating-block')).toBeTruthy();

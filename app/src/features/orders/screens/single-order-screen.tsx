@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +21,7 @@ import { RatingBlock } from '../components/rating-block';
 import {
   canRate,
   findImage,
+  getDatetime,
   nonVatComma,
   STEPS,
   totalComma,
@@ -114,13 +116,47 @@ function repeatOrder(order: Order): void {
   if (added > 0) pushNamed('/cart');
 }
 
+function Fact({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.fact} testID={testID}>
+      <Text variant="caption" style={styles.factLabel}>
+        {label}
+      </Text>
+      <Text variant="bodySmall" style={styles.factValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** Which order this is, when it was placed, where and when it goes. */
+function OrderFacts({ order }: { order: Order }) {
+  return (
+    <View style={styles.facts} testID="order-facts">
+      <Text variant="subheading" accessibilityRole="header" testID="order-number">
+        {`Захиалгын дугаар #${order.pk}`}
+      </Text>
+      <Fact label="Захиалга өгсөн" value={getDatetime(order)} testID="order-placed" />
+      {order.address !== null ? <Fact label="Хаяг" value={order.address} testID="order-address" /> : null}
+      <Fact
+        label="Хүргэлтийн цаг"
+        value={order.deliveryDate ?? 'Товлогдоогүй'}
+        testID="order-delivery-window"
+      />
+    </View>
+  );
+}
+
 function OrderDetails({ order }: { order: Order }) {
   const catalogue = useStore(products);
   const money = moneyLines(order);
   const pointLines = order.orderProducts.filter((line) => line.pointAmount >= 1);
   const distributor = order.orderDistributors[0];
+  // As it was on opening: the rating sent from here marks the order rated, and its thank-you stays.
+  const [rateable] = useState(() => canRate(order));
   return (
     <>
+      <OrderFacts order={order} />
       <ProgressStrip status={order.status} />
       {money.map((line, i) => (
         <Line key={`m${i}`} line={line} catalogue={catalogue} count={line.amount} price={line.price} />
@@ -162,7 +198,7 @@ function OrderDetails({ order }: { order: Order }) {
           ))}
         </View>
       ) : null}
-      {canRate(order) ? <RatingBlock orderPk={order.pk} /> : null}
+      {rateable ? <RatingBlock orderPk={order.pk} /> : null}
     </>
   );
 }
@@ -200,6 +236,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
+  facts: { backgroundColor: colors.dashboardTint, borderRadius: 12, padding: 12, marginTop: 4, gap: 6 },
+  fact: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
+  factLabel: { flexShrink: 0 },
+  factValue: { flexShrink: 1, textAlign: 'right', fontWeight: '600' },
   // Each step is as wide as its name at least; when large text leaves no room, the strip wraps.
   strip: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, marginVertical: 16 },
   step: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 2 },

@@ -9,12 +9,12 @@ import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { shadowMediumBox } from '@/ui/shadows';
+import { QrCode } from '@/ui/qr-code';
 import { CardSlice } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
 import { amountColors, colors } from '@/ui/theme';
 
 import { getPointHistory } from '../api';
-import { QrCode } from '../components/qr-code';
 import { historyDateTime, type PointHistory } from '../models';
 import { isMerchant, pointHistoryResult, pointsChanged, transferCode } from '../state';
 import { redeemCode, transferPoints, wholeNumber } from '../transfer';
@@ -157,7 +157,7 @@ export function PointScreen() {
                   <Text variant="bodyLarge" style={styles.qrCaption}>
                     Мерчант QR
                   </Text>
-                  <QrCode value={code} />
+                  <QrCode value={code} label="Мерчант QR код" hint="Худалдан авагч энэ кодыг уншуулна" />
                 </View>
               ) : null}
             </View>

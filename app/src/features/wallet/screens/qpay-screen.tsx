@@ -1,61 +1,108 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { refreshData } from '@/core';
-import { popToTop } from '@/navigation/navigation';
+import { openWebpage, refreshData } from '@/core';
+import { formatDoubleWithCommas } from '@/lib/format';
+import { popTo, popToTop } from '@/navigation/navigation';
+import type { RouteName, RouteParams } from '@/navigation/routes';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
+import { Button } from '@/ui/button';
 import { BottomButton, styles as form, TitleRow } from '@/ui/form/form-parts';
+import { QrCode } from '@/ui/qr-code';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { checkQPay } from '../api';
 import { ALARM_CLOCK } from '../components/assets';
 
-/** Asks the server about the last invoice; paid: back to the home screen with the new balance on its way. */
-export async function checkPayment(): Promise<void> {
-  const status = await checkQPay();
-  if (status === 200) {
-    showSuccessBanner('Төлөлт амжилттай хийгдсэн байна.', 'top');
-    void refreshData();
-    popToTop();
-  } else {
-    showErrorBanner('Төлөлт хийгдээгүй байна.', 'top');
-  }
+/** Paid: the success banner, the new balance on its way, and back where the recharge was asked for. */
+function paid(returnTo: RouteName | undefined): void {
+  showSuccessBanner('Төлөлт амжилттай хийгдсэн байна.', 'top');
+  void refreshData();
+  if (returnTo === undefined) popToTop();
+  else popTo(returnTo);
 }
 
-/** Waits for the customer to pay the invoice in the payment app; checks only when asked. */
+/** Asks the server about the last invoice, only when the customer presses the button. */
+export async function checkPayment(returnTo?: RouteName): Promise<void> {
+  const status = await checkQPay();
+  if (status === 200) paid(returnTo);
+  else showErrorBanner('Төлөлт хийгдээгүй байна.', 'top');
+}
+
+/** Waits for the customer to pay the invoice, here or on another device; checks only when asked. */
 export function QPayScreen() {
   const insets = useSafeAreaInsets();
+  const params = useRoute<RouteProp<RouteParams, '/qpay'>>().params;
   return (
     <View style={[form.safe, { paddingTop: insets.top }]} testID="qpay-screen">
-      <View style={form.content}>
+      <ScrollView contentContainerStyle={form.content}>
         <TitleRow title="Хэтэвч цэнэглэх" />
         <View style={styles.middle}>
+          {params ? (
+            <View style={styles.amountBox} accessible testID="qpay-amount">
+              <Text variant="caption">Төлөх дүн</Text>
+              <Text variant="display" style={styles.amount}>
+                {`${formatDoubleWithCommas(params.amount)} ₮`}
+              </Text>
+            </View>
+          ) : null}
           <View style={styles.circle}>
             <Image source={ALARM_CLOCK} style={styles.clock} accessibilityIgnoresInvertColors />
           </View>
           <Text variant="heading" style={styles.text}>
             {'Төлөлт хийгдэхийг\n хүлээж байна.'}
           </Text>
+          {params ? (
+            <>
+              <View style={styles.qr}>
+                <QrCode
+                  value={params.link}
+                  size={180}
+                  label="QPay төлбөрийн QR код"
+                  hint="Өөр утасны QPay аппаар уншуулж төлнө"
+                  testID="qpay-qr"
+                />
+              </View>
+              <Text variant="caption" style={styles.centred}>
+                Өөр утаснаас төлөх бол энэ кодыг QPay аппаар уншуулна уу.
+              </Text>
+              <Button
+                label="QPay холбоосыг дахин нээх"
+                kind="link"
+                onPress={() => void openWebpage(params.link)}
+                testID="qpay-open-again"
+              />
+            </>
+          ) : null}
         </View>
-      </View>
+      </ScrollView>
       <View style={[form.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <BottomButton label="Төлөлт шалгах" onPress={() => void checkPayment()} testID="qpay-check" />
+        <BottomButton
+          label="Төлөлт шалгах"
+          onPress={() => void checkPayment(params?.returnTo)}
+          testID="qpay-check"
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 8 },
+  amountBox: { alignItems: 'center' },
+  amount: { color: colors.darkBlue },
   circle: {
-    width: 140,
-    height: 140,
-    borderRadius: 70,
+    width: 96,
+    height: 96,
+    borderRadius: 48,
     backgroundColor: colors.amber,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clock: { width: 96, height: 96 },
+  clock: { width: 64, height: 64 },
   text: { fontWeight: '600', textAlign: 'center', lineHeight: 26 },
+  centred: { textAlign: 'center' },
+  qr: { padding: 10, backgroundColor: colors.surface, borderRadius: 12 },
 });

@@ -9,11 +9,13 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openWebpage } from '@/core';
 import { useThousandsSeparatorInput } from '@/lib/thousands-separator';
 import { pushNamed } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
 import { BottomButton, Label, REQUIRED, styles as form, TitleRow } from '@/ui/form/form-parts';
 import { Text, textStyle } from '@/ui/text';
@@ -107,6 +109,7 @@ function Tile({
 
 export function RechargeScreen() {
   const insets = useSafeAreaInsets();
+  const returnTo = useRoute<RouteProp<RouteParams, '/recharge'>>().params?.returnTo;
   const [method, setMethod] = useState<Method>(1);
   const [busy, setBusy] = useState(false);
   // Taps that arrive before the disabled button is drawn must not start a second invoice.
@@ -138,7 +141,7 @@ export function RechargeScreen() {
       return;
     }
     await openWebpage(link);
-    pushNamed('/qpay');
+    pushNamed('/qpay', { amount: n, link, returnTo });
   };
 
   const press = () => {

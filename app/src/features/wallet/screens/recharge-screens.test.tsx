@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { config } from '@/config';
 import { refreshData, type Response } from '@/core';
 import { sendRequest } from '@/core/transport';
-import { popToTop, pushNamed } from '@/navigation/navigation';
+import { popTo, popToTop, pushNamed } from '@/navigation/navigation';
 import { links } from '@/platform/links/fake';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
@@ -18,7 +18,10 @@ jest.mock('@/navigation/navigation', () => ({
   goBack: jest.fn(),
   pushNamed: jest.fn(),
   popToTop: jest.fn(),
+  popTo: jest.fn(),
 }));
+let mockParams: Record<string, unknown> | undefined;
+jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockParams }) }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -35,6 +38,7 @@ beforeEach(() => {
   links.failNext(false);
   config.qpayLinkPrefix = PREFIX;
   qpayRechargePk.set(null);
+  mockParams = undefined;
   dismissBanner();
 });
 afterAll(() => {
@@ -79,7 +83,11 @@ describe('RechargeScreen', () => {
       ],
     ]);
     expect(links.opened).toEqual([`${PREFIX}QR0001`]);
-    expect(pushNamed).toHaveBeenCalledWith('/qpay');
+    expect(pushNamed).toHaveBeenCalledWith('/qpay', {
+      amount: 1000,
+      link: `${PREFIX}QR0001`,
+      returnTo: undefined,
+    });
     expect(qpayRechargePk.get()).toBe(12);
     expect(disabled('recharge-submit')).toBe(false);
   });
@@ -159,7 +167,7 @@ describe('RechargeScreen', () => {
       message: 'QPay холбоосыг нээх боломжгүй байна.',
       position: 'top',
     });
-    expect(pushNamed).toHaveBeenCalledWith('/qpay');
+    expect(pushNamed).toHaveBeenCalledWith('/qpay', expect.objectContaining({ link: `${PREFIX}Q` }));
   });
 });
 
@@ -194,4 +202,37 @@ describe('QPayScreen', () => {
       expect(popToTop).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('QPayScreen with its invoice', () => {
+  const LINK = `${PREFIX}QR0001`;
+
+  beforeEach(() => {
+    qpayRechargePk.set(12);
+    mockParams = { amount: 5000, link: LINK, returnTo: '/order-confirmation' };
+  });
+
+  test('shows the amount, a QR code of the link and opens the link again', async () => {
+    render(<QPayScreen />);
+    expect(screen.getByTestId('qpay-amount')).toHaveTextContent('Төлөх дүн5,000 ₮');
+    expect(screen.getByTestId('qpay-qr')).toBeTruthy();
+    await press('qpay-open-again');
+    expect(links.opened).toEqual([LINK]);
+  });
+
+  test('asks nothing by itself however long it waits; paid on the press, back to the order', async () => {
+    jest.useFakeTimers();
+    try {
+      send.mockResolvedValue(answer(200, {}));
+      render(<QPayScreen />);
+      await act(async () => void jest.advanceTimersByTime(10 * 60_000));
+      expect(send).not.toHaveBeenCalled();
+      await press('qpay-check');
+      expect(send.mock.calls).toEqual([[`${config.apiBaseUrl}qpay/check-payment/12/`, {}, 'GET']]);
+      expect(popTo).toHaveBeenCalledWith('/order-confirmation');
+      expect(popToTop).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -2,7 +2,7 @@ import { create } from 'qrcode';
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { illustration } from '@/ui/illustrations/palette';
+import { illustration } from './illustrations/palette';
 
 /** The dark modules of a QR symbol (error correction H, the smallest version that holds the text). */
 export function qrModules(text: string): { size: number; dark: boolean[] } {
@@ -19,10 +19,17 @@ export function qrPath({ size, dark }: { size: number; dark: boolean[] }): strin
   return parts.join('');
 }
 
-type Props = { value: string; size?: number; testID?: string };
+type Props = {
+  value: string;
+  /** What the screen reader calls the picture, and what it is for. */
+  label: string;
+  hint: string;
+  size?: number;
+  testID?: string;
+};
 
 /** A QR code of `value`, black on white, without a margin. */
-export function QrCode({ value, size = 250, testID = 'qr-code' }: Props) {
+export function QrCode({ value, label, hint, size = 250, testID = 'qr-code' }: Props) {
   const symbol = useMemo(() => (value === '' ? null : qrModules(value)), [value]);
   if (symbol === null) return null;
   return (
@@ -31,8 +38,8 @@ export function QrCode({ value, size = 250, testID = 'qr-code' }: Props) {
       height={size}
       viewBox={`0 0 ${symbol.size} ${symbol.size}`}
       testID={testID}
-      accessibilityLabel="Мерчант QR код"
-      accessibilityHint="Худалдан авагч энэ кодыг уншуулна"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
     >
       <Rect x={0} y={0} width={symbol.size} height={symbol.size} fill={illustration.qrLight} />
       <Path d={qrPath(symbol)} fill={illustration.qrDark} />
