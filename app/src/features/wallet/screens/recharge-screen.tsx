@@ -16,6 +16,7 @@ import { useThousandsSeparatorInput } from '@/lib/thousands-separator';
 import { pushNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 import { BottomButton, Label, REQUIRED, styles as form, TitleRow } from '@/ui/form/form-parts';
+import { rovingTabStop } from '@/ui/roving-tab-stop';
 import { Text } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';
 
@@ -30,7 +31,7 @@ type Fields = { amount: string };
 export const MIN_RECHARGE = 1000;
 
 /** The amount field: grouped by commas as typed, focused as soon as it shows, required. */
-function AmountField({ control }: { control: Control<Fields> }) {
+function AmountField({ control, onSubmit }: { control: Control<Fields>; onSubmit: () => void }) {
   const { field, fieldState } = useController({
     control,
     name: 'amount',
@@ -54,6 +55,8 @@ function AmountField({ control }: { control: Control<Fields> }) {
           autoFocus
           keyboardType="number-pad"
           returnKeyType="done"
+          // Enter (the keyboard's done key) recharges as the button does.
+          onSubmitEditing={onSubmit}
           placeholder="0"
           placeholderTextColor={colors.grey}
           style={styles.amountInput}
@@ -90,6 +93,7 @@ function Tile({
       aria-checked={selected}
       accessibilityLabel={label}
       accessibilityHint="Төлбөрийн хэлбэрийг сонгоно"
+      {...rovingTabStop(selected)}
       onPress={onPress}
       style={[styles.tile, selected && styles.tileSelected]}
     >
@@ -167,7 +171,7 @@ export function RechargeScreen() {
             onPress={() => setMethod(2)}
           />
         </View>
-        {method === 2 ? <AmountField control={control} /> : null}
+        {method === 2 ? <AmountField control={control} onSubmit={press} /> : null}
       </ScrollView>
       <View style={[form.footer, { paddingBottom: insets.bottom + 12 }]}>
         <BottomButton label="Цэнэглэх" onPress={press} busy={busy} testID="recharge-submit" />
