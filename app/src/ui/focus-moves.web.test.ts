@@ -60,7 +60,7 @@ describe("a dialog's first control", () => {
   test.each([
     [
       'the first Tab stop, past a backdrop and a banner that are none',
-      '<div tabindex="-1" id="backdrop"></div><div role="alert" tabindex="-1">Алдаа</div><div role="button" tabindex="0" id="ok">ОК</div>',
+      '<div tabindex="-1" id="backdrop"></div><div role="alert" tabindex="-1">Алдаа</div><button tabindex="-1">Хаах</button><div role="button" tabindex="0" id="ok">ОК</div>',
       'ok',
     ],
     [

@@ -36,8 +36,9 @@ export function currentControl(doc: Document): HTMLElement | null {
   return lastFocused?.isConnected ? lastFocused : null;
 }
 
-const TAB_STOPS =
-  '[tabindex="0"], input:not([tabindex="-1"]), textarea:not([tabindex="-1"]), select:not([tabindex="-1"]), button, a[href]';
+const TAB_STOPS = ['[tabindex="0"]', 'input', 'textarea', 'select', 'button', 'a[href]']
+  .map((stop) => (stop.startsWith('[') ? stop : `${stop}:not([tabindex="-1"])`))
+  .join(', ');
 const CHOSEN = '[aria-checked="true"], [aria-pressed="true"], [aria-selected="true"]';
 
 function usable(el: HTMLElement): boolean {
