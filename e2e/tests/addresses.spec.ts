@@ -94,13 +94,20 @@ test.describe('with the device in the city centre', () => {
       (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
       (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
     );
-    const popup = page.waitForEvent('popup');
-    await coordinates.click();
-    const mapPage = await popup;
-    expect(mapPage.url()).toMatch(
-      new RegExp(`/maps\\?q=loc:${latitude.replace('.', '\\.')},${longitude.replace('.', '\\.')}$`),
-    );
-    await mapPage.close();
+    // The link opens the map by a tap, by Enter and by Space.
+    for (const press of [
+      () => coordinates.click(),
+      () => coordinates.press('Enter'),
+      () => coordinates.press(' '),
+    ]) {
+      const popup = page.waitForEvent('popup');
+      await press();
+      const mapPage = await popup;
+      expect(mapPage.url()).toMatch(
+        new RegExp(`/maps\\?q=loc:${latitude.replace('.', '\\.')},${longitude.replace('.', '\\.')}$`),
+      );
+      await mapPage.close();
+    }
 
     await page.getByTestId('single-address-back').click();
     await item.getByTestId(/^address-delete-/).click();

@@ -61,6 +61,8 @@ export function DialogHost() {
           testID="dialog-backdrop"
           accessible={false}
           focusable={false}
+          // react-native-web takes a Pressable's Tab stop from tabIndex alone.
+          tabIndex={-1}
           importantForAccessibility="no"
         />
         <View

@@ -137,6 +137,8 @@ function BannerView({ banner }: { banner: Banner }) {
           accessibilityLiveRegion="polite"
           // Announced, not a Tab stop: a tap or a swipe dismisses it, and it leaves by itself.
           focusable={false}
+          // react-native-web takes a Pressable's Tab stop from tabIndex alone.
+          tabIndex={-1}
           accessibilityHint="Дарж хаана"
           onPress={dismissBanner}
           style={[styles.banner, shadowMediumBox, { backgroundColor: look.background }]}

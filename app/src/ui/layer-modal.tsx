@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
 import { BannerHost, bannerLayers } from './banner';
+import { useDialogFocus } from './focus-moves';
 import { KeyboardAvoiding } from './keyboard-avoiding';
 import { useLayerName } from './layer-name';
 
@@ -10,7 +11,8 @@ let nextLayer = 1;
 /**
  * A Modal that hosts the banner while it is the newest open layer, so that a banner raised while a dialog is
  * open is drawn over the dialog and its backdrop, where it can be read and tapped away. Every dialog and
- * layer of the app is built on it rather than on Modal itself.
+ * layer of the app is built on it rather than on Modal itself. On the web it opens on its first named control
+ * and gives focus back to the control that opened it (ui/focus-moves.web.ts).
  */
 export function LayerModal({
   children,
@@ -24,6 +26,7 @@ export function LayerModal({
   const [id] = useState(() => nextLayer++);
   const ref = useRef<Modal>(null);
   const name = useLayerName(ref, visible, label);
+  useDialogFocus(ref, visible);
   useEffect(() => {
     if (!visible) return;
     bannerLayers.set([...bannerLayers.get(), id]);

@@ -58,6 +58,8 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
         accessibilityRole="none"
         accessible={false}
         focusable={false}
+        // react-native-web takes a Pressable's Tab stop from tabIndex alone.
+        tabIndex={-1}
       />
       <View style={styles.card}>
         <Text variant="heading" weight="600" style={styles.title}>

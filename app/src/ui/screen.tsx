@@ -1,13 +1,35 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type Text as RNText,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { useTitleFocus } from './focus-moves';
 import { KeyboardAvoiding } from './keyboard-avoiding';
 import { RoundedBackButton } from './rounded-back-button';
-import { Text } from './text';
+import { Text, type TextVariant } from './text';
 import { colors, type ColorName } from './theme';
 
-/** The back button and the page's title, which screen readers take as the page's heading. */
+/**
+ * A screen's title, which screen readers take as the page's heading. On the web the keyboard's focus moves to
+ * it when the screen comes on top, so that Tab goes on from the top of the new screen.
+ */
+export function ScreenTitle({ title, variant = 'pageTitle' }: { title: string; variant?: TextVariant }) {
+  const ref = useRef<RNText>(null);
+  useTitleFocus(ref);
+  return (
+    <Text ref={ref} variant={variant} accessibilityRole="header" style={styles.title}>
+      {title}
+    </Text>
+  );
+}
+
+/** The back button and the page's title. */
 export function ScreenHeader({
   title,
   onBack,
@@ -23,9 +45,7 @@ export function ScreenHeader({
   return (
     <View style={[styles.header, style]}>
       <RoundedBackButton onPress={onBack} testID={backTestID} />
-      <Text variant="pageTitle" accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
+      <ScreenTitle title={title} />
     </View>
   );
 }

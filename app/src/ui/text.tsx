@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   Text as NativeText,
@@ -79,6 +79,7 @@ export type TextProps = NativeTextProps & {
   /** Another weight than the variant's (a bold status line, a lighter title). */
   weight?: TextStyle['fontWeight'];
   children?: ReactNode;
+  ref?: Ref<NativeText>;
 };
 
 /** The one text of the app; see LOOKS for its variants. */

@@ -1,6 +1,8 @@
 // The keyboard on the web, for the whole document: a focus ring that shows on every background, Space on
 // every button-like control (react-native-web presses on Space only for role=button), Enter and Space on
-// links, and the arrow keys across a tab list. Android has none of this to do.
+// links, the arrow keys across a tab list and a radio group, and the memory of the focused control that a
+// closing dialog gives focus back to. Android has none of this to do.
+import { trackFocus } from '@/ui/focus-moves.web';
 import { colors } from '@/ui/theme';
 
 const SPACE_ROLES = new Set(['tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option']);
@@ -18,27 +20,39 @@ function press(target: Element): void {
   target.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true, cancelable: true }));
 }
 
-function tabTarget(tab: Element, key: string): HTMLElement | undefined {
-  const list = tab.closest('[role="tablist"]');
+/** The tab of a tab list, or the radio of a radio group, that an arrow key (or Home, End) moves to. */
+function arrowTarget(item: Element, key: string, group: string, role: string): HTMLElement | undefined {
+  const list = item.closest(`[role="${group}"]`);
   if (!list) return undefined;
-  const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')];
-  const at = tabs.indexOf(tab as HTMLElement);
+  const items = [...list.querySelectorAll<HTMLElement>(`[role="${role}"]`)].filter(
+    (el) => el.getAttribute('aria-disabled') !== 'true',
+  );
+  const at = items.indexOf(item as HTMLElement);
   if (at < 0) return undefined;
+  const after = (at + 1) % items.length;
+  const before = (at - 1 + items.length) % items.length;
   const next: Record<string, number> = {
-    ArrowRight: (at + 1) % tabs.length,
-    ArrowLeft: (at - 1 + tabs.length) % tabs.length,
+    ArrowRight: after,
+    ArrowDown: after,
+    ArrowLeft: before,
+    ArrowUp: before,
     Home: 0,
-    End: tabs.length - 1,
+    End: items.length - 1,
   };
-  return key in next ? tabs[next[key]] : undefined;
+  // A tab list is a row: up and down are left to the page.
+  if (role === 'tab' && (key === 'ArrowUp' || key === 'ArrowDown')) return undefined;
+  return key in next ? items[next[key]] : undefined;
 }
+
+const GROUPS: Record<string, string> = { tab: 'tablist', radio: 'radiogroup' };
 
 export function onKeyDown(event: KeyboardEvent): void {
   const target = event.target;
   if (!(target instanceof Element) || event.altKey || event.ctrlKey || event.metaKey) return;
   const role = target.getAttribute('role') ?? '';
-  if (role === 'tab') {
-    const next = tabTarget(target, event.key);
+  if (role in GROUPS) {
+    // Moving is choosing, in a tab list as in a radio group.
+    const next = arrowTarget(target, event.key, GROUPS[role], role);
     if (next) {
       event.preventDefault();
       next.focus();
@@ -74,7 +88,9 @@ export function installWebKeyboard(doc: Document): () => void {
   doc.head.appendChild(style);
   doc.addEventListener('keydown', onKeyDown);
   doc.addEventListener('keydown', onLinkKeyDown, true);
+  const untrack = trackFocus(doc);
   return () => {
+    untrack();
     style.remove();
     doc.removeEventListener('keydown', onKeyDown);
     doc.removeEventListener('keydown', onLinkKeyDown, true);

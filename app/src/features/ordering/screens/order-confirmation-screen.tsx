@@ -15,6 +15,7 @@ import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { rovingTabStop } from '@/ui/roving-tab-stop';
 import { SuccessAlert } from '@/ui/success-alert';
 
 import { createOrder, getDeliveryDates } from '../api';
@@ -63,6 +64,7 @@ function Choice({
           testID={`${testID}-${i}`}
           accessibilityRole="radio"
           aria-checked={value === option}
+          {...rovingTabStop(value === option || (i === 0 && (value === null || !options.includes(value))))}
           onPress={() => onChange(option)}
           style={styles.choice}
         >

@@ -53,6 +53,9 @@ function OpenDialog({
             keyboardType={keyboardType}
             autoCapitalize="none"
             autoFocus
+            // Enter (the keyboard's done key) goes on as "Үргэлжлүүлэх" does.
+            onSubmitEditing={() => onContinue(value)}
+            returnKeyType="done"
             style={[textStyle('bodyLarge'), styles.input]}
             accessibilityLabel={label}
             accessibilityHint={title}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { RoundedBackButton } from '@/ui/rounded-back-button';
-import { Text } from '@/ui/text';
+import { ScreenTitle } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 
 /** The white header of the points pages: the back button and the title. */
@@ -9,9 +9,7 @@ export function ScreenHeader({ title, onBack }: { title: string; onBack?: () => 
   return (
     <View style={styles.header}>
       <RoundedBackButton onPress={onBack} />
-      <Text variant="heading" style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <ScreenTitle title={title} variant="heading" />
     </View>
   );
 }
@@ -25,5 +23,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 12,
   },
-  title: { flexShrink: 1 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { rovingTabStop } from '@/ui/roving-tab-stop';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -19,8 +20,9 @@ export function ChoiceList({
 }) {
   return (
     <View accessibilityRole="radiogroup">
-      {choices.map((c) => {
+      {choices.map((c, i) => {
         const on = c.value === chosen;
+        const none = !choices.some((other) => other.value === chosen);
         return (
           <Pressable
             key={c.value}
@@ -28,6 +30,7 @@ export function ChoiceList({
             onPress={() => onChoose(c.value)}
             accessibilityRole="radio"
             aria-checked={on}
+            {...rovingTabStop(on || (none && i === 0))}
             testID={`${testPrefix}-${c.value}`}
           >
             <View style={[styles.outer, on && styles.outerOn]}>

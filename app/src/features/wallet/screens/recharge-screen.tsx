@@ -18,6 +18,7 @@ import { pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
 import { BottomButton, Label, REQUIRED, styles as form, TitleRow } from '@/ui/form/form-parts';
+import { rovingTabStop } from '@/ui/roving-tab-stop';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -32,7 +33,7 @@ type Fields = { amount: string };
 export const MIN_RECHARGE = 1000;
 
 /** The amount field: grouped by commas as typed, focused as soon as it shows, required. */
-function AmountField({ control }: { control: Control<Fields> }) {
+function AmountField({ control, onSubmit }: { control: Control<Fields>; onSubmit: () => void }) {
   const { field, fieldState } = useController({
     control,
     name: 'amount',
@@ -56,6 +57,8 @@ function AmountField({ control }: { control: Control<Fields> }) {
           autoFocus
           keyboardType="number-pad"
           returnKeyType="done"
+          // Enter (the keyboard's done key) recharges as the button does.
+          onSubmitEditing={onSubmit}
           placeholder="0"
           placeholderTextColor={colors.grey}
           style={[textStyle('amountInput'), styles.amountInput]}
@@ -96,6 +99,7 @@ function Tile({
       aria-checked={selected}
       accessibilityLabel={label}
       accessibilityHint="Төлбөрийн хэлбэрийг сонгоно"
+      {...rovingTabStop(selected)}
       onPress={onPress}
       style={[styles.tile, selected && styles.tileSelected]}
     >
@@ -174,7 +178,7 @@ export function RechargeScreen() {
             onPress={() => setMethod(2)}
           />
         </View>
-        {method === 2 ? <AmountField control={control} /> : null}
+        {method === 2 ? <AmountField control={control} onSubmit={press} /> : null}
       </ScrollView>
       <View style={[form.footer, { paddingBottom: insets.bottom + 12 }]}>
         <BottomButton label="Цэнэглэх" onPress={press} busy={busy} testID="recharge-submit" />

@@ -44,6 +44,8 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
             accessibilityRole="none"
             accessible={false}
             focusable={false}
+            // react-native-web takes a Pressable's Tab stop from tabIndex alone.
+            tabIndex={-1}
           />
           <View style={styles.menu}>
             <ScrollView>

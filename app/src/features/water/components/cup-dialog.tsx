@@ -78,6 +78,9 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
             placeholder="Шинэ аяганы хэмжээ (ml)"
             value={field}
             onChangeText={setField}
+            // Enter (the keyboard's done key) adds the cup as "Нэмэх" does.
+            onSubmitEditing={add}
+            returnKeyType="done"
           />
           <DialogButton label="Нэмэх" onPress={add} testID="cup-size-add" color={colors.primary} />
         </View>

@@ -12,6 +12,10 @@ const WHOLE = /^\d+$/;
 export function GoalDialog({ onClose }: { onClose: () => void }) {
   const current = useStore(maxDrinkAmount);
   const [pending, setPending] = useState(2500);
+  const confirm = () => {
+    setMaxDrink(pending);
+    onClose();
+  };
   return (
     <DialogFrame
       title="Уух усны хэмжээ"
@@ -20,14 +24,7 @@ export function GoalDialog({ onClose }: { onClose: () => void }) {
       actions={
         <>
           <DialogButton label="Болих" onPress={onClose} testID="goal-cancel" />
-          <DialogButton
-            label="OK"
-            onPress={() => {
-              setMaxDrink(pending);
-              onClose();
-            }}
-            testID="goal-ok"
-          />
+          <DialogButton label="OK" onPress={confirm} testID="goal-ok" />
         </>
       }
     >
@@ -38,6 +35,9 @@ export function GoalDialog({ onClose }: { onClose: () => void }) {
         accessibilityHint="Өдөрт уух усны хэмжээг оруулна уу"
         autoFocus
         keyboardType="number-pad"
+        // Enter (the keyboard's done key) confirms as "OK" does.
+        onSubmitEditing={confirm}
+        returnKeyType="done"
         placeholder={String(current)}
         onChangeText={(text) => {
           if (WHOLE.test(text.trim())) setPending(Number(text.trim()));

@@ -336,6 +336,8 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
               accessibilityRole="none"
               accessible={false}
               focusable={false}
+              // react-native-web takes a Pressable's Tab stop from tabIndex alone.
+              tabIndex={-1}
             />
             <View style={[styles.sheet, { minHeight: height * 0.3 }]}>
               <AlarmEditScreen alarmTimeText={open.edit} onClose={close} />
