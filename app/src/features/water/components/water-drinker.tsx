@@ -405,9 +405,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.darkBlue,
     borderRadius: 10,
     paddingVertical: 12,
+    paddingHorizontal: 8,
     alignItems: 'center',
   },
-  wideText: { color: colors.onPrimary },
+  wideText: { color: colors.onPrimary, textAlign: 'center' },
   card: { flexGrow: 1, margin: 16, backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden' },
   // The two buttons go under the line when it would have too little room beside them.
   header: {
