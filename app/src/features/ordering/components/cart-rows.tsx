@@ -68,18 +68,28 @@ export function CartRow({ product, label, amount, step, price, onMinus, onPlus, 
 }
 
 const styles = StyleSheet.create({
+  // On a narrow screen the name, stepper and price go under the picture, and the price under the stepper.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
     backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 10,
     marginBottom: 10,
   },
   picture: { width: 64, height: 64, borderRadius: 8 },
-  body: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 150, justifyContent: 'space-between' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   name: { flex: 1, fontWeight: '600' },
-  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
-  price: { fontSize: 15 },
+  bottom: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    rowGap: 8,
+    marginTop: 8,
+  },
+  price: { fontSize: 15, marginLeft: 'auto' },
   delete: touchReach(22),
 });

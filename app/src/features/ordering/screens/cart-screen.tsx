@@ -257,8 +257,9 @@ export function CartScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 24 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  title: { flexShrink: 1, marginLeft: 12 },
+  // The title goes under the back button when it cannot keep a line beside it.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginBottom: 16 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   // With large text the recharge button moves under the balance rather than squeezing it.
   wallet: {
     flexDirection: 'row',

@@ -306,7 +306,7 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
                 testID="alarm-empty"
               />
             ) : (
-              <ScrollView style={styles.list}>
+              <ScrollView style={styles.list} nestedScrollEnabled>
                 {times.map((a, index) => (
                   <View key={a.time}>
                     {index > 0 ? <View style={styles.divider} /> : null}
@@ -354,7 +354,8 @@ const DIAL_H = 230;
 const BUTTON = 170;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'stretch', paddingTop: 16 },
+  // Grows to fill its place, and stays as tall as its content inside a scrolling tab.
+  root: { flexGrow: 1, alignItems: 'stretch', paddingTop: 16 },
   dial: { width: DIAL_W, height: DIAL_H, alignSelf: 'center' },
   waiting: { color: colors.grey, textAlign: 'center', marginHorizontal: 16 },
   gauge: { position: 'absolute', left: 0, top: 0, width: DIAL_W, height: DIAL_W },
@@ -406,20 +407,25 @@ const styles = StyleSheet.create({
     backgroundColor: colors.darkBlue,
     borderRadius: 10,
     paddingVertical: 12,
+    paddingHorizontal: 8,
     alignItems: 'center',
   },
-  wideText: { color: colors.onPrimary },
-  card: { flex: 1, margin: 16, backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden' },
+  wideText: { color: colors.onPrimary, textAlign: 'center' },
+  card: { flexGrow: 1, margin: 16, backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden' },
+  // The two buttons go under the line when it would have too little room beside them.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 12,
     padding: 12,
     borderBottomWidth: 1,
     borderColor: colors.lightGrey,
   },
-  headerText: { flex: 1 },
-  list: { flex: 1 },
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120 },
+  // The reminders scroll inside the card, which keeps room for a few of them when the tab scrolls.
+  list: { flex: 1, minHeight: 140 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
   sheetBackdrop: { flex: 1, backgroundColor: colors.sheetScrim, justifyContent: 'flex-end' },
   sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
