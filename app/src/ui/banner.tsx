@@ -5,6 +5,7 @@ import { useContext, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { announcer } from '@/platform/announce';
 import { colors, fontFamily } from '@/ui/theme';
 
 import { useNativeDriver } from './animation';
@@ -41,6 +42,8 @@ function show(kind: BannerKind, message: string, position: BannerPosition): void
   clearTimers();
   const id = nextId++;
   currentBanner.set({ id, kind, message, position, leaving: false });
+  // Read once per banner, here rather than by the view, which is drawn afresh when it moves to the top.
+  announcer.announce(message, kind === 'error' ? 'assertive' : 'polite');
   const isCurrent = () => currentBanner.get()?.id === id;
   timers.push(
     setTimeout(() => {
@@ -131,16 +134,21 @@ function BannerView({ banner }: { banner: Banner }) {
       <Animated.View style={slide}>
         <Pressable
           testID={`banner-${banner.kind}`}
-          role="alert"
-          aria-live="polite"
-          accessibilityLiveRegion="polite"
-          // Announced, not a Tab stop: a tap or a swipe dismisses it, and it leaves by itself.
+          // Announced when shown, not a live region (that would read it twice) and not a Tab stop: a tap or
+          // a swipe dismisses it, and it leaves by itself.
           focusable={false}
           accessibilityHint="Дарж хаана"
           onPress={dismissBanner}
           style={[styles.banner, shadowMediumBox, { backgroundColor: look.background }]}
         >
-          <MaterialIcons name={look.icon} size={120} color={colors.bannerIcon} style={styles.icon} />
+          <MaterialIcons
+            name={look.icon}
+            size={120}
+            color={colors.bannerIcon}
+            style={styles.icon}
+            aria-hidden
+            importantForAccessibility="no"
+          />
           <Text style={styles.text} numberOfLines={2}>
             {banner.message}
           </Text>
