@@ -7,8 +7,6 @@ import { Text } from '@/ui/text';
 import { addRating } from '../api';
 import { DropRating } from './drop-rating';
 
-const VALUES = [1, 2, 3, 4, 5] as const;
-
 /** Five drops that rate the order once; the block goes at the first tap and thanks when the answer is in. */
 export function RatingBlock({ orderPk }: { orderPk: number }) {
   const [chosen, setChosen] = useState(0);
@@ -31,9 +29,7 @@ export function RatingBlock({ orderPk }: { orderPk: number }) {
         Та бидний үйлчилгээнд үнэлгээ өгнө үү.
       </Text>
       <View style={styles.row}>
-        {VALUES.map((v) => (
-          <DropRating key={v} value={v} chosen={chosen} onPress={rate} />
-        ))}
+        <DropRating chosen={chosen} onChange={setChosen} onRate={rate} />
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import type { RatingQuestion } from '@/core';
 import { getDeliveredDate } from '@/features/ordering';
 import { goBack } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
+import { RatingScale } from '@/ui/rating-scale';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { Text } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';
@@ -32,23 +33,25 @@ function Stars({
 }) {
   const current = typeof value === 'number' ? value : 0;
   return (
-    <View style={styles.stars}>
-      {[1, 2, 3, 4, 5].map((i) => (
-        <Pressable
-          key={i}
-          testID={`star-${q.pk}-${i}`}
-          accessibilityRole="button"
-          accessibilityLabel={`${i} од`}
-          accessibilityHint="Үнэлгээ өгнө"
-          accessibilityState={{ selected: i <= current }}
-          aria-pressed={i <= current}
-          onPress={() => set(i)}
-          hitSlop={4}
-        >
-          <MaterialIcons name={i <= current ? 'star' : 'star-border'} size={36} color={colors.amber} />
-        </Pressable>
-      ))}
-    </View>
+    <RatingScale
+      label={q.question}
+      hint="Одны тоог нэмж, хасч үнэлнэ"
+      value={current}
+      onChange={set}
+      testID={`stars-${q.pk}`}
+      itemTestID={(i) => `star-${q.pk}-${i}`}
+      renderItem={(_, lit) => (
+        <MaterialIcons
+          name={lit ? 'star' : 'star-border'}
+          size={36}
+          color={colors.amber}
+          aria-hidden
+          importantForAccessibility="no"
+        />
+      )}
+      style={styles.stars}
+      itemStyle={styles.star}
+    />
   );
 }
 
@@ -233,7 +236,10 @@ const styles = StyleSheet.create({
   intro: { color: colors.textSecondary, marginVertical: 12 },
   question: { marginTop: 16 },
   questionText: { fontWeight: '700' },
-  stars: { flexDirection: 'row', gap: 6, marginTop: 8 },
+  // Each star is a 48 square tap target drawn 42 apart, as the 36 stars with their 6 gap were: the targets
+  // overlap by the margins, which leave the row where it was.
+  stars: { marginTop: 8, marginHorizontal: -3 },
+  star: { padding: 6, marginHorizontal: -3, marginVertical: -6 },
   choices: { flexDirection: 'row', gap: 12, marginTop: 8 },
   choice: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   choiceOn: { backgroundColor: SELECTED },
