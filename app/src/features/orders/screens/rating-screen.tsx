@@ -69,9 +69,8 @@ function YesNo({
     return (
       <Pressable
         testID={`${id}-${q.pk}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        aria-pressed={selected}
+        accessibilityRole="radio"
+        aria-checked={selected}
         onPress={() => set(answer)}
         style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}
       >
@@ -82,7 +81,12 @@ function YesNo({
     );
   };
   return (
-    <View style={styles.choices}>
+    <View
+      style={styles.choices}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={q.question}
+      accessibilityHint="Тийм эсвэл Үгүй гэж хариулна"
+    >
       {option(true, 'Тийм', 'yes')}
       {option(false, 'Үгүй', 'no')}
     </View>

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { LayerModal } from '@/ui/layer-modal';
+import { selectedState } from '@/ui/selected-state';
 
 type Props = {
   name: string;
@@ -52,7 +53,7 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
                   key={option}
                   testID={`${testID}-option-${option}`}
                   accessibilityRole="button"
-                  aria-pressed={option === value}
+                  {...selectedState(option === value)}
                   onPress={() => {
                     setOpen(false);
                     if (option !== value) onChange(option);

@@ -155,6 +155,16 @@ describe('the dialogs', () => {
     expect(screen.queryByTestId('cup-dialog')).toBeNull();
   });
 
+  test('TalkBack is told which cup is the chosen one', async () => {
+    render(<WaterDrinker showAlarms={false} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('water-cup-button'));
+    fireEvent.press(screen.getByTestId('cup-size-330'));
+    fireEvent.press(screen.getByTestId('water-cup-button'));
+    expect(screen.getByRole('button', { name: /^330ml/, selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+  });
+
   test('adding a cup takes whole numbers only', async () => {
     render(<WaterDrinker showAlarms={false} />);
     await settle();
