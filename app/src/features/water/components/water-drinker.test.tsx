@@ -231,6 +231,9 @@ describe('the dialogs', () => {
     };
     pick('series-start', 23);
     pick('series-end', 6);
+    // The two pickers look alike; their names say which time each sets.
+    expect(screen.getByRole('button', { name: 'Эхлэх цаг: 23:00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Дуусах цаг: 06:00' })).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('series-interval'), '60');
     fireEvent.press(screen.getByTestId('series-save'));
     await settle(10);
