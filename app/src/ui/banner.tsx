@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/icon';
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
 import { useContext, useMemo, useState } from 'react';
@@ -133,6 +133,7 @@ function BannerView({ banner }: { banner: Banner }) {
     >
       <Animated.View style={slide}>
         <Pressable
+          accessibilityRole="button"
           testID={`banner-${banner.kind}`}
           // Announced when shown, not a live region (that would read it twice) and not a Tab stop: a tap or
           // a swipe dismisses it, and it leaves by itself.
@@ -141,14 +142,7 @@ function BannerView({ banner }: { banner: Banner }) {
           onPress={dismissBanner}
           style={[styles.banner, shadowMediumBox, { backgroundColor: look.background }]}
         >
-          <MaterialIcons
-            name={look.icon}
-            size={120}
-            color={colors.bannerIcon}
-            style={styles.icon}
-            aria-hidden
-            importantForAccessibility="no"
-          />
+          <MaterialIcons name={look.icon} size={120} color={colors.bannerIcon} style={styles.icon} />
           <Text style={styles.text} numberOfLines={2}>
             {banner.message}
           </Text>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/icon';
 import { View } from 'react-native';
 
 import { BottomButton, styles } from '@/ui/form/form-parts';

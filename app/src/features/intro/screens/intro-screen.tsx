@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/icon';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Easing,

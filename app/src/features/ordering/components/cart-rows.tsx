@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/core';

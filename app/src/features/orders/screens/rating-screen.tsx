@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/icon';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -41,13 +41,7 @@ function Stars({
       testID={`stars-${q.pk}`}
       itemTestID={(i) => `star-${q.pk}-${i}`}
       renderItem={(_, lit) => (
-        <MaterialIcons
-          name={lit ? 'star' : 'star-border'}
-          size={36}
-          color={colors.amber}
-          aria-hidden
-          importantForAccessibility="no"
-        />
+        <MaterialIcons name={lit ? 'star' : 'star-border'} size={36} color={colors.amber} />
       )}
       style={styles.stars}
       itemStyle={styles.star}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/ui/icon';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
