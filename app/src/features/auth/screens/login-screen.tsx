@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icon';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -8,6 +7,7 @@ import { loginClient } from '@/core';
 import { secureStore } from '@/platform/secure-store';
 import { pushNamed, replaceNamed, resetTo } from '@/navigation/navigation';
 import { Button } from '@/ui/button';
+import { MaterialIcons } from '@/ui/icon';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
@@ -101,7 +101,7 @@ export function LoginScreen() {
             source={require('../../../../assets/images/logorounded.png')}
             style={styles.logo}
           />
-          <Text variant="title" color="darkBlue" style={styles.title}>
+          <Text variant="title" color="darkBlue" style={styles.title} accessibilityRole="header">
             Гэлбүр Байгалийн Эрдэст Ус
           </Text>
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icon';
 import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
@@ -10,6 +9,7 @@ import { addresses, CALL_FAILED, email, refreshData, walletAmount } from '@/core
 import { formatDoubleWithCommas } from '@/lib/format';
 import { goBack, popToTop, pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
+import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
@@ -223,7 +223,7 @@ export function OrderConfirmationScreen() {
       >
         <View style={styles.titleRow}>
           <RoundedBackButton />
-          <Text variant="heading" style={styles.title}>
+          <Text variant="heading" style={styles.title} accessibilityRole="header">
             Захиалга баталгаажуулах
           </Text>
         </View>
