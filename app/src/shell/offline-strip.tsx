@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOffline } from '@/core';
+import { useAnnouncement } from '@/ui/announce';
 import { colors, fontFamily } from '@/ui/theme';
 
 export const OFFLINE_STRIP_TEXT = 'Интернэт холболт алга байна. Сүүлд хадгалсан мэдээллийг харуулж байна.';
@@ -11,14 +12,10 @@ export const OFFLINE_STRIP_TEXT = 'Интернэт холболт алга ба
 export function OfflineStrip() {
   const offline = useStore(isOffline);
   const insets = useSafeAreaInsets();
+  useAnnouncement(offline ? OFFLINE_STRIP_TEXT : null);
   if (!offline) return null;
   return (
-    <View
-      style={[styles.strip, { paddingTop: insets.top + 6 }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      testID="offline-strip"
-    >
+    <View style={[styles.strip, { paddingTop: insets.top + 6 }]} testID="offline-strip">
       <Text style={styles.text}>{OFFLINE_STRIP_TEXT}</Text>
     </View>
   );

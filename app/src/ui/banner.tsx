@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icon';
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
 import { useContext, useMemo, useState } from 'react';
@@ -6,6 +5,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text } from 'react-nativ
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { announcer } from '@/platform/announce';
+import { MaterialIcons } from '@/ui/icon';
 import { colors, fontFamily } from '@/ui/theme';
 
 import { useNativeDriver } from './animation';

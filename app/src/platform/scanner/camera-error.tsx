@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@/ui/icon';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '@/ui/icon';
 import { colors, fontFamily, minTouch } from '@/ui/theme';
 
 type Props = {

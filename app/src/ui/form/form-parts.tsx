@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icon';
 import { useId, type ReactNode } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import {
@@ -13,6 +12,7 @@ import {
 
 import { useAnnouncement } from '@/ui/announce';
 import { Button } from '@/ui/button';
+import { MaterialIcons } from '@/ui/icon';
 import { ScreenHeader } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors, fontFamily } from '@/ui/theme';

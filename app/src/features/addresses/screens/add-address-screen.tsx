@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icon';
 import { useStore } from '@nanostores/react';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LatLng } from '@/core';
 import { goBack } from '@/navigation/navigation';
+import { MaterialIcons } from '@/ui/icon';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { delayedPop } from '@/ui/delayed-pop';

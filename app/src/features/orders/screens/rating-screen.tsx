@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icon';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -8,6 +7,8 @@ import type { RatingQuestion } from '@/core';
 import { getDeliveredDate } from '@/features/ordering';
 import { goBack } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
+import { useAnnouncement } from '@/ui/announce';
+import { MaterialIcons } from '@/ui/icon';
 import { RatingScale } from '@/ui/rating-scale';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { Text } from '@/ui/text';
@@ -141,6 +142,8 @@ export function RatingScreen() {
     return () => clearTimeout(timer);
   }, [message]);
 
+  useAnnouncement(message, 'assertive');
+
   if (!params) return null;
   const { prompt, questions } = params;
 
@@ -214,12 +217,7 @@ export function RatingScreen() {
         )}
       </ScrollView>
       {message !== null ? (
-        <View
-          style={[styles.bar, { bottom: insets.bottom + 12 }]}
-          testID="rating-message"
-          accessibilityLiveRegion="polite"
-          role="alert"
-        >
+        <View style={[styles.bar, { bottom: insets.bottom + 12 }]} testID="rating-message">
           <Text style={styles.barText}>{message}</Text>
         </View>
       ) : null}

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@/ui/icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { LayerModal } from '@/ui/layer-modal';

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/ui/icon';
 import { useStore } from '@nanostores/react';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/icon';
 import { selectedState } from '@/ui/selected-state';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
