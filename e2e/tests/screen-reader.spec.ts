@@ -1,7 +1,7 @@
 // The app as a screen reader meets it: the accessibility tree's roles, names and states, what is announced,
 // and no icon-font letter anywhere in what is read. Nothing here is sent: the ratings are stepped, not given,
 // and the forms are checked, not saved.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { addressTexts, openAddressListFromSettings } from '../support/addresses.ts';
 import { demoCustomer, expect, expectTabBar, tabBar, test } from '../support/fixtures.ts';
@@ -23,9 +23,36 @@ async function expectNoIconLetters(page: Page): Promise<void> {
   expect(tree.match(PRIVATE_USE), tree).toBeNull();
 }
 
-/** The text of the live region a message of this urgency is announced in. */
-function announced(page: Page, politeness: 'polite' | 'assertive'): Locator {
-  return page.getByTestId(`announce-${politeness}`);
+type AXNode = {
+  nodeId: string;
+  childIds?: string[];
+  role?: { value?: string };
+  name?: { value?: string };
+  properties?: { name: string; value: { value?: unknown } }[];
+};
+
+/**
+ * What the live regions of this urgency hold, read from the browser's own accessibility tree (the
+ * announcer's region is out of reach of the page's text lookups).
+ */
+async function announced(page: Page, politeness: 'polite' | 'assertive'): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    return nodes
+      .filter((n) => n.properties?.some((p) => p.name === 'live' && p.value.value === politeness))
+      .map((n) =>
+        (n.childIds ?? [])
+          .map((id) => byId.get(id))
+          .filter((c) => c?.role?.value === 'StaticText')
+          .map((c) => c?.name?.value ?? '')
+          .join(''),
+      )
+      .filter((text) => text !== '');
+  } finally {
+    await cdp.detach();
+  }
 }
 
 test('ratings are one slider each, choices say which is chosen, and errors and banners are announced', async ({
@@ -89,9 +116,9 @@ test('ratings are one slider each, choices say which is chosen, and errors and b
   const floor = page.getByRole('textbox', { name: 'Давхар', exact: true });
   await expect(floor).toHaveAttribute('aria-invalid', 'true');
   await expect(floor).toHaveAccessibleDescription(REQUIRED);
-  await expect(announced(page, 'assertive')).toHaveText(
-    `GPS байршил: ${REQUIRED}. Давхар: ${REQUIRED}. Дэлгэрэнгүй хаяг: ${REQUIRED}`,
-  );
+  await expect
+    .poll(() => announced(page, 'assertive'))
+    .toEqual([`GPS байршил: ${REQUIRED}. Давхар: ${REQUIRED}. Дэлгэрэнгүй хаяг: ${REQUIRED}`]);
   await expectNoIconLetters(page);
   await visible(page.getByTestId('add-address-screen')).getByTestId('add-address-back').click();
   await visible(page.getByTestId('address-list-screen')).getByTestId('address-list-back').click();
@@ -108,7 +135,7 @@ test('ratings are one slider each, choices say which is chosen, and errors and b
   const banner = page.getByTestId('banner-error');
   await expect(banner).toBeVisible();
   // Read once through the announcer; the banner itself is no live region to read it again.
-  await expect(announced(page, 'assertive')).toHaveText('Давтамж хамгийн багадаа 10минут байна.');
+  await expect.poll(() => announced(page, 'assertive')).toEqual(['Давтамж хамгийн багадаа 10минут байна.']);
   await expect(banner).not.toHaveAttribute('role', 'alert');
   await expect(banner).not.toHaveAttribute('aria-live');
 });

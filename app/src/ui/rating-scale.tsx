@@ -93,6 +93,8 @@ export function RatingScale({
           testID={itemTestID(item)}
           accessible={false}
           focusable={false}
+          // A pointer's target only: the scale itself is the one stop for the keys.
+          tabIndex={-1}
           importantForAccessibility="no-hide-descendants"
           aria-hidden
           onPress={() => tap(item)}
