@@ -133,10 +133,10 @@ function BannerView({ banner }: { banner: Banner }) {
     >
       <Animated.View style={slide}>
         <Pressable
-          accessibilityRole="button"
           testID={`banner-${banner.kind}`}
-          // Announced when shown, not a live region (that would read it twice) and not a Tab stop: a tap or
-          // a swipe dismisses it, and it leaves by itself.
+          // Announced when shown, so neither a live region nor an alert (either would read it twice), and no
+          // Tab stop: a tap or a swipe dismisses it, and it leaves by itself.
+          role="none"
           focusable={false}
           accessibilityHint="Дарж хаана"
           onPress={dismissBanner}
