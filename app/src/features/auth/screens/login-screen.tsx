@@ -7,6 +7,7 @@ import { loginClient } from '@/core';
 import { secureStore } from '@/platform/secure-store';
 import { pushNamed, replaceNamed, resetTo } from '@/navigation/navigation';
 import { Button } from '@/ui/button';
+import { useFieldError } from '@/ui/form/form-parts';
 import { MaterialIcons } from '@/ui/icon';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -47,6 +48,8 @@ export function LoginScreen() {
   const { control, handleSubmit, setValue, formState } = useForm<LoginForm>({
     defaultValues: { username: '', password: '' },
   });
+  const usernameError = useFieldError(formState.errors.username?.message, 'Утасны дугаар', styles.error);
+  const passwordError = useFieldError(formState.errors.password?.message, 'Нууц үг', styles.error);
 
   useEffect(() => {
     let active = true;
@@ -117,7 +120,8 @@ export function LoginScreen() {
                 style={[textStyle('bodyLarge'), styles.input]}
                 placeholder="Утасны дугаараа оруулна уу"
                 accessibilityLabel="Утасны дугаар"
-                accessibilityHint="Утасны дугаараа оруулна уу"
+                accessibilityHint={formState.errors.username?.message ?? 'Утасны дугаараа оруулна уу'}
+                {...usernameError.linkProps}
                 placeholderTextColor={colors.grey}
                 keyboardType="number-pad"
                 returnKeyType="next"
@@ -130,11 +134,7 @@ export function LoginScreen() {
               />
             )}
           />
-          {formState.errors.username ? (
-            <Text variant="error" style={styles.error}>
-              {formState.errors.username.message}
-            </Text>
-          ) : null}
+          {usernameError.message}
 
           <Text variant="label" style={styles.label}>
             Нууц үг
@@ -150,7 +150,8 @@ export function LoginScreen() {
                   style={[textStyle('bodyLarge'), styles.input, styles.passwordInput]}
                   placeholder="Нууц үгээ оруулна уу"
                   accessibilityLabel="Нууц үг"
-                  accessibilityHint="Нууц үгээ оруулна уу"
+                  accessibilityHint={formState.errors.password?.message ?? 'Нууц үгээ оруулна уу'}
+                  {...passwordError.linkProps}
                   placeholderTextColor={colors.grey}
                   secureTextEntry={!passwordVisible}
                   autoCapitalize="none"
@@ -180,11 +181,7 @@ export function LoginScreen() {
               </Pressable>
             )}
           </View>
-          {formState.errors.password ? (
-            <Text variant="error" style={styles.error}>
-              {formState.errors.password.message}
-            </Text>
-          ) : null}
+          {passwordError.message}
 
           <View style={styles.row}>
             <Pressable
