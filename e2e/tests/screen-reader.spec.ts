@@ -23,6 +23,17 @@ async function expectNoIconLetters(page: Page): Promise<void> {
   expect(tree.match(PRIVATE_USE), tree).toBeNull();
 }
 
+/** The five items of a scale, each a target of at least 44 by 44 for a finger. */
+async function expectTargets(page: Page, testId: RegExp): Promise<void> {
+  const items = visible(page.getByTestId(testId));
+  await expect(items).toHaveCount(5);
+  for (const item of await items.all()) {
+    const box = await item.boundingBox();
+    const side = Math.min(box?.width ?? 0, box?.height ?? 0);
+    expect(side, (await item.getAttribute('data-testid')) ?? '').toBeGreaterThanOrEqual(44);
+  }
+}
+
 type AXNode = {
   nodeId: string;
   childIds?: string[];
@@ -72,6 +83,7 @@ test('ratings are one slider each, choices say which is chosen, and errors and b
   await expect(stars).toHaveAttribute('aria-valuetext', '0 / 5');
   // Not five buttons of which some are "selected".
   await expect(page.getByRole('button', { name: /од$/ })).toHaveCount(0);
+  await expectTargets(page, /^star-\d+-\d$/);
   await page.getByTestId(/^star-\d+-4$/).click();
   await expect(stars).toHaveAttribute('aria-valuetext', '4 / 5');
   await stars.focus();
@@ -98,6 +110,7 @@ test('ratings are one slider each, choices say which is chosen, and errors and b
   await page.getByTestId(`order-row-${TO_RATE}`).click();
   await expect(visible(page.getByText(ordersTexts.details, { exact: true }))).toBeVisible();
   const drops = page.getByRole('slider', { name: 'Үйлчилгээний үнэлгээ', exact: true });
+  await expectTargets(page, /^drop-\d$/);
   await expect(drops).toHaveAttribute('aria-valuetext', '0 / 5');
   await drops.focus();
   await page.keyboard.press('ArrowRight');
