@@ -121,6 +121,10 @@ test('ratings are one slider each, choices say which is chosen, and errors and b
   await visible(page.getByTestId('single-order-screen')).getByTestId('back-button').click();
 
   // The address form: its GPS button is named, and the errors of a check are tied to their fields and read.
+  // The settings tab draws a row of icons of two fonts.
+  await page.getByRole('tablist').getByRole('tab', { name: addressTexts.settingsTab, exact: true }).click();
+  await expect(page.getByTestId('settings-address')).toBeVisible();
+  await expectNoIconLetters(page);
   await openAddressListFromSettings(page);
   await page.getByText(addressTexts.addNew, { exact: true }).click();
   await expect(page.getByRole('heading', { name: addressTexts.formTitle, exact: true })).toBeVisible();
