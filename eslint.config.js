@@ -166,11 +166,16 @@ module.exports = defineConfig([
               ],
               message: 'A native library is used only through its adapter in app/src/platform/.',
             },
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Icons come from ui/icon.tsx, which hides their glyphs from screen readers.',
+            },
           ],
         },
       ],
     },
   },
+  { files: ['app/src/ui/icon.tsx'], rules: { 'no-restricted-imports': 'off' } },
   {
     // Every control a screen reader meets has a name, a role and a state; all of the plugin's rules.
     files: ['app/src/**/*.tsx'],

@@ -22,6 +22,7 @@ jest.mock('@/platform/random', () => jest.requireActual('@/platform/random/fake'
 jest.mock('@/platform/time-picker', () => jest.requireActual('@/platform/time-picker/fake'));
 jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/fonts/fake'));
 jest.mock('@/platform/status-bar', () => jest.requireActual('@/platform/status-bar/fake'));
+jest.mock('@/platform/announce', () => jest.requireActual('@/platform/announce/fake'));
 // Jest runs no dynamic import: the scanner's lazy loader hands over the fake.
 jest.mock('@/platform/scanner/load', () => ({
   loadScanner: async () => jest.requireActual('@/platform/scanner/fake'),
@@ -74,3 +75,7 @@ require('@/core/feedback').connectFeedback({
 
 // A test that takes the network away gives it back.
 afterEach(() => require('@/platform/network').network.setOnline(true));
+// What the screen reader was told belongs to one test.
+beforeEach(() => {
+  require('@/platform/announce').announcer.said.length = 0;
+});

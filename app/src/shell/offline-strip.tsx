@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOffline } from '@/core';
+import { useAnnouncement } from '@/ui/announce';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -12,14 +13,10 @@ export const OFFLINE_STRIP_TEXT = 'Интернэт холболт алга ба
 export function OfflineStrip() {
   const offline = useStore(isOffline);
   const insets = useSafeAreaInsets();
+  useAnnouncement(offline ? OFFLINE_STRIP_TEXT : null);
   if (!offline) return null;
   return (
-    <View
-      style={[styles.strip, { paddingTop: insets.top + 6 }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      testID="offline-strip"
-    >
+    <View style={[styles.strip, { paddingTop: insets.top + 6 }]} testID="offline-strip">
       <Text variant="bodySmall" color="onPrimary" style={styles.text}>
         {OFFLINE_STRIP_TEXT}
       </Text>

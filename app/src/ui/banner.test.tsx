@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { announcer } from '@/platform/announce/fake';
+
 import {
   BANNER_IN_MS,
   BANNER_OUT_MS,
@@ -7,6 +9,7 @@ import {
   BannerHost,
   currentBanner,
   dismissBanner,
+  moveBannerClearOfNewScreen,
   showErrorBanner,
   showSuccessBanner,
 } from './banner';
@@ -51,5 +54,17 @@ describe('banners', () => {
     fireEvent.press(screen.getByTestId('banner-error'));
     expect(screen.queryByText('0-ээс их байх шаардлагатай')).toBeNull();
     expect(currentBanner.get()).toBeNull();
+  });
+
+  it('is read by the screen reader once, an error at once and a success in turn', () => {
+    render(<BannerHost />);
+    act(() => showSuccessBanner('Амжилттай хуулж авлаа.', 'bottom'));
+    // Drawn afresh at the top, it is the same banner and is not read again.
+    act(() => moveBannerClearOfNewScreen());
+    act(() => showErrorBanner('0-ээс их байх шаардлагатай', 'top'));
+    expect(announcer.said).toEqual([
+      { message: 'Амжилттай хуулж авлаа.', politeness: 'polite' },
+      { message: '0-ээс их байх шаардлагатай', politeness: 'assertive' },
+    ]);
   });
 });

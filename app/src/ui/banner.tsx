@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
 import { useContext, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { announcer } from '@/platform/announce';
+import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -42,6 +43,8 @@ function show(kind: BannerKind, message: string, position: BannerPosition): void
   clearTimers();
   const id = nextId++;
   currentBanner.set({ id, kind, message, position, leaving: false });
+  // Read once per banner, here rather than by the view, which is drawn afresh when it moves to the top.
+  announcer.announce(message, kind === 'error' ? 'assertive' : 'polite');
   const isCurrent = () => currentBanner.get()?.id === id;
   timers.push(
     setTimeout(() => {
@@ -132,10 +135,9 @@ function BannerView({ banner }: { banner: Banner }) {
       <Animated.View style={slide}>
         <Pressable
           testID={`banner-${banner.kind}`}
-          role="alert"
-          aria-live="polite"
-          accessibilityLiveRegion="polite"
-          // Announced, not a Tab stop: a tap or a swipe dismisses it, and it leaves by itself.
+          // Announced when shown, so neither a live region nor an alert (either would read it twice), and no
+          // Tab stop: a tap or a swipe dismisses it, and it leaves by itself.
+          role="none"
           focusable={false}
           // react-native-web takes a Pressable's Tab stop from tabIndex alone.
           tabIndex={-1}

@@ -77,8 +77,7 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
               <Pressable
                 testID={`number-picker-item-${item}`}
                 accessibilityRole="button"
-                aria-pressed={isSelected}
-                accessibilityState={selectedState(isSelected)}
+                {...selectedState(isSelected)}
                 onPress={() => setSelected(item)}
                 style={[styles.row, isSelected && styles.rowSelected]}
               >

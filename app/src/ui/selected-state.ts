@@ -1,6 +1,10 @@
-import type { AccessibilityState } from 'react-native';
+/** The props that mark the chosen one of a list of buttons. */
+export type SelectedProps = { 'aria-selected'?: boolean; 'aria-pressed'?: boolean };
 
-/** The chosen one of a list of buttons, as Android's screen reader reads it from the view's state. */
-export function selectedState(selected: boolean): AccessibilityState | undefined {
-  return { selected };
+/**
+ * Android's screen reader reads "selected" from the view's state, which React Native fills from aria-selected;
+ * aria-pressed means nothing to it.
+ */
+export function selectedState(selected: boolean): SelectedProps {
+  return { 'aria-selected': selected };
 }

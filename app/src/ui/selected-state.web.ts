@@ -1,9 +1,6 @@
-import type { AccessibilityState } from 'react-native';
+import type { SelectedProps } from './selected-state';
 
-/**
- * A button states it with aria-pressed on the web: react-native-web would write aria-selected, which a button
- * may not carry.
- */
-export function selectedState(_selected: boolean): AccessibilityState | undefined {
-  return undefined;
+/** A button states it with aria-pressed on the web: aria-selected belongs to options and tabs, not buttons. */
+export function selectedState(selected: boolean): SelectedProps {
+  return { 'aria-pressed': selected };
 }

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, minTouch } from '@/ui/theme';
 

@@ -13,8 +13,16 @@ export type FakePickerProps = { onPick(time: TimeOfDay): void; onDismiss(): void
  * The button as on a device; a tap opens a plain view (`<testID>-picker`) whose `onPick` and `onDismiss`
  * props stand for the customer choosing a time or closing the system picker.
  */
-export function TimePickerButton({ value, onChange, testID, style, textStyle }: TimePickerButtonProps) {
+export function TimePickerButton({
+  value,
+  onChange,
+  label,
+  testID,
+  style,
+  textStyle,
+}: TimePickerButtonProps) {
   const [open, setOpen] = useState(false);
+  const time = `${zeroPadTime(value.hour)}:${zeroPadTime(value.minute)}`;
   const picker: FakePickerProps = {
     onPick(time) {
       setOpen(false);
@@ -24,8 +32,15 @@ export function TimePickerButton({ value, onChange, testID, style, textStyle }: 
   };
   return (
     <>
-      <Pressable testID={testID} accessibilityRole="button" onPress={() => setOpen(true)} style={style}>
-        <Text style={textStyle}>{`${zeroPadTime(value.hour)}:${zeroPadTime(value.minute)}`}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${time}`}
+        accessibilityHint="Цагийг сонгоно"
+        onPress={() => setOpen(true)}
+        style={style}
+      >
+        <Text style={textStyle}>{time}</Text>
       </Pressable>
       {open ? <View testID={`${testID}-picker`} {...(picker as object)} /> : null}
     </>

@@ -16,8 +16,16 @@ type PickerChange = (event: { type: string }, picked?: Date) => void;
 
 describe('the system time picker', () => {
   test('opens at the time shown, in 24 hours', () => {
-    render(<TimePickerButton value={{ hour: 7, minute: 5 }} onChange={() => undefined} testID="t" />);
+    render(
+      <TimePickerButton
+        value={{ hour: 7, minute: 5 }}
+        onChange={() => undefined}
+        label="Эхлэх цаг"
+        testID="t"
+      />,
+    );
     expect(screen.getByTestId('t')).toHaveTextContent('07:05');
+    expect(screen.getByRole('button', { name: 'Эхлэх цаг: 07:05' })).toBeTruthy();
     expect(screen.queryByTestId('t-picker')).toBeNull();
     fireEvent.press(screen.getByTestId('t'));
     const picker = screen.getByTestId('t-picker');
@@ -35,7 +43,9 @@ describe('the system time picker', () => {
     ['closing it keeps the time', { type: 'dismissed' }, undefined, undefined],
   ])('%s, and the picker closes', (_, event, picked, expected) => {
     const onChange = jest.fn();
-    render(<TimePickerButton value={{ hour: 7, minute: 5 }} onChange={onChange} testID="t" />);
+    render(
+      <TimePickerButton value={{ hour: 7, minute: 5 }} onChange={onChange} label="Эхлэх цаг" testID="t" />,
+    );
     fireEvent.press(screen.getByTestId('t'));
     act(() => (screen.getByTestId('t-picker').props.onChange as PickerChange)(event, picked));
     expect(onChange.mock.calls[0]).toEqual(expected);

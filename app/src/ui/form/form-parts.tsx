@@ -1,18 +1,52 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
+import { useAnnouncement } from '@/ui/announce';
 import { Button } from '@/ui/button';
+import { MaterialIcons } from '@/ui/icon';
 import { ScreenHeader } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
+
+import { errorLinkProps } from './error-link';
 
 export const REQUIRED = 'Заавал бөглөх шаардлагатай';
 
 /** The back button and the form's title. */
 export function TitleRow({ title }: { title: string }) {
   return <ScreenHeader title={title} />;
+}
+
+/**
+ * A field's error: shown under it, read out when it appears (a message that comes up in place is silent to a
+ * screen reader otherwise), and tied to the field.
+ */
+export function useFieldError(
+  error: string | undefined,
+  label: string | undefined,
+  style: StyleProp<TextStyle> = styles.errorPlace,
+) {
+  const id = useId();
+  useAnnouncement(error ? (label ? `${label}: ${error}` : error) : undefined, 'assertive');
+  return {
+    /** Spread on the field. */
+    linkProps: errorLinkProps(id, Boolean(error)),
+    /** Drawn under the field. */
+    message: error ? (
+      <Text variant="error" style={style} nativeID={id}>
+        {error}
+      </Text>
+    ) : null,
+  };
 }
 
 type FieldProps = {
@@ -29,22 +63,21 @@ type FieldProps = {
 };
 
 export function TextField({ error, editable = true, label, ...props }: FieldProps) {
+  const name = label ?? props.placeholder;
+  const { linkProps, message } = useFieldError(error, name);
   return (
     <View style={styles.field}>
       <TextInput
         {...props}
-        accessibilityLabel={label ?? props.placeholder}
+        {...linkProps}
+        accessibilityLabel={name}
         accessibilityHint={error ?? (editable ? props.placeholder : 'Зөвхөн унших')}
         editable={editable}
         style={[textStyle('bodyLarge'), styles.input, !editable && styles.readOnly]}
         placeholderTextColor={colors.grey}
         autoCapitalize="none"
       />
-      {error ? (
-        <Text variant="error" style={styles.errorPlace}>
-          {error}
-        </Text>
-      ) : null}
+      {message}
     </View>
   );
 }
@@ -57,12 +90,15 @@ export function PasswordField({
   label,
   ...props
 }: FieldProps & { visible: boolean; onToggle: () => void }) {
+  const name = label ?? props.placeholder ?? 'Нууц үг';
+  const { linkProps, message } = useFieldError(error, name);
   return (
     <View style={styles.field}>
       <View>
         <TextInput
           {...props}
-          accessibilityLabel={label ?? props.placeholder ?? 'Нууц үг'}
+          {...linkProps}
+          accessibilityLabel={name}
           accessibilityHint={error ?? props.placeholder}
           style={[textStyle('bodyLarge'), styles.input, styles.passwordInput]}
           placeholderTextColor={colors.grey}
@@ -80,11 +116,7 @@ export function PasswordField({
           <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color={colors.grey} />
         </Pressable>
       </View>
-      {error ? (
-        <Text variant="error" style={styles.errorPlace}>
-          {error}
-        </Text>
-      ) : null}
+      {message}
     </View>
   );
 }

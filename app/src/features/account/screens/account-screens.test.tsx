@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { config } from '@/config';
 import { email, logoutUser, refreshData, username } from '@/core';
 import { openSurvey } from '@/features/survey';
+import { announcer } from '@/platform/announce/fake';
 import { links } from '@/platform/links';
 import { goBack, pushNamed, replaceNamed } from '@/navigation/navigation';
 import { currentBanner, dismissBanner } from '@/ui/banner';
@@ -60,6 +61,14 @@ describe('EmailChangeScreen', () => {
     fireEvent.press(screen.getByTestId('email-change-submit'));
     expect(await screen.findByText(REQUIRED)).toBeTruthy();
     expect(changeEmail).not.toHaveBeenCalled();
+  });
+
+  test('the required message is read out with the name of its field', async () => {
+    render(<EmailChangeScreen />);
+    fireEvent.changeText(screen.getByTestId('password'), 'pw');
+    fireEvent.press(screen.getByTestId('email-change-submit'));
+    await screen.findByText(REQUIRED);
+    expect(announcer.said).toEqual([{ message: `Шинэ имэйл хаяг: ${REQUIRED}`, politeness: 'assertive' }]);
   });
 
   test.each([

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import type { ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +7,7 @@ import { logoutUser, refreshData, username } from '@/core';
 import { openSurvey } from '@/features/survey';
 import { links } from '@/platform/links';
 import { pushNamed } from '@/navigation/navigation';
+import { FontAwesome, MaterialIcons } from '@/ui/icon';
 import { Separator } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';

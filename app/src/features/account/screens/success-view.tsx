@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 
 import { BottomButton, styles } from '@/ui/form/form-parts';
 import { goBack } from '@/navigation/navigation';
+import { MaterialIcons } from '@/ui/icon';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';

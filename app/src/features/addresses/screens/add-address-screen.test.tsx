@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { distributionBoundary } from '@/core';
+import { announcer } from '@/platform/announce/fake';
 import { fakeLocation } from '@/platform/location/fake';
 import { goBack } from '@/navigation/navigation';
 
@@ -142,6 +143,14 @@ describe('AddAddressScreen validation and floors', () => {
     await openForm();
     await act(async () => fireEvent.press(screen.getByTestId('add-address-save')));
     expect(screen.getAllByText(REQUIRED)).toHaveLength(3);
+    // Read out once, each message with its field's name, and the unset position named as such.
+    expect(announcer.said).toEqual([
+      {
+        message: `GPS байршил: ${REQUIRED}. Давхар: ${REQUIRED}. Дэлгэрэнгүй хаяг: ${REQUIRED}`,
+        politeness: 'assertive',
+      },
+    ]);
+    expect(screen.getByRole('button', { name: 'GPS байршил: сонгоогүй' })).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('add-address-description'), '   ');
     await act(async () => fireEvent.press(screen.getByTestId('add-address-save')));
     expect(screen.getAllByText(REQUIRED)).toHaveLength(3);

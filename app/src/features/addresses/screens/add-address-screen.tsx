@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -7,9 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LatLng } from '@/core';
 import { goBack } from '@/navigation/navigation';
+import { MaterialIcons } from '@/ui/icon';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { delayedPop } from '@/ui/delayed-pop';
+import { useFieldError } from '@/ui/form/form-parts';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
 import { addAddress, getBairs } from '../api';
@@ -49,6 +50,9 @@ export function AddAddressScreen() {
     defaultValues: { gps: '', bair: '', floor: '', description: '' },
   });
   const errors = formState.errors;
+  const gpsError = useFieldError(errors.gps?.message, 'GPS байршил', styles.error);
+  const floorError = useFieldError(errors.floor?.message, 'Давхар', styles.error);
+  const descriptionError = useFieldError(errors.description?.message, 'Дэлгэрэнгүй хаяг', styles.error);
 
   useEffect(() => {
     bairs.set([]);
@@ -134,6 +138,9 @@ export function AddAddressScreen() {
               style={[styles.input, styles.row]}
               onPress={() => setMapStart(start.current)}
               accessibilityRole="button"
+              accessibilityLabel={`GPS байршил: ${field.value === '' ? 'сонгоогүй' : field.value}`}
+              accessibilityHint={errors.gps?.message ?? 'Газрын зураг дээр байршлаа сонгоно'}
+              {...gpsError.linkProps}
               testID="add-address-gps"
             >
               <Text
@@ -148,11 +155,7 @@ export function AddAddressScreen() {
             </Pressable>
           )}
         />
-        {errors.gps ? (
-          <Text variant="error" style={styles.error}>
-            {errors.gps.message}
-          </Text>
-        ) : null}
+        {gpsError.message}
 
         <Text variant="bodySmall" style={styles.label}>
           Байр/Гудамж
@@ -225,7 +228,8 @@ export function AddAddressScreen() {
             <TextInput
               ref={floorRef}
               accessibilityLabel="Давхар"
-              accessibilityHint="Хаяг хэдэн давхарт вэ?"
+              accessibilityHint={errors.floor?.message ?? 'Хаяг хэдэн давхарт вэ?'}
+              {...floorError.linkProps}
               style={[textStyle('body'), styles.input]}
               keyboardType="number-pad"
               placeholder="Хаяг хэдэн давхарт вэ?"
@@ -243,11 +247,7 @@ export function AddAddressScreen() {
             />
           )}
         />
-        {errors.floor ? (
-          <Text variant="error" style={styles.error}>
-            {errors.floor.message}
-          </Text>
-        ) : null}
+        {floorError.message}
 
         {showElevator ? (
           <View style={styles.elevator}>
@@ -273,7 +273,8 @@ export function AddAddressScreen() {
             <TextInput
               ref={descriptionRef}
               accessibilityLabel="Дэлгэрэнгүй хаяг"
-              accessibilityHint="Орц, тоот, тэмдэглэл"
+              accessibilityHint={errors.description?.message ?? 'Орц, тоот, тэмдэглэл'}
+              {...descriptionError.linkProps}
               style={[textStyle('body'), styles.input, styles.multiline]}
               multiline
               numberOfLines={3}
@@ -286,11 +287,7 @@ export function AddAddressScreen() {
             />
           )}
         />
-        {errors.description ? (
-          <Text variant="error" style={styles.error}>
-            {errors.description.message}
-          </Text>
-        ) : null}
+        {descriptionError.message}
       </ScrollView>
       <Pressable
         style={[styles.save, busy && styles.saveBusy]}

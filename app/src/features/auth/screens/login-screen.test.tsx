@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { announcer } from '@/platform/announce/fake';
 import { secureStore } from '@/platform/secure-store';
 import { pushNamed, resetTo } from '@/navigation/navigation';
 import { dialogs } from '@/ui/alert-dialog';
@@ -80,6 +81,9 @@ describe('LoginScreen sign-in', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText('Хоосон байж болохгүй')).toBeTruthy();
     expect(loginClient).not.toHaveBeenCalled();
+    // Read out with its field's name, which TalkBack also hears as the field's hint.
+    expect(announcer.said).toEqual([{ message: 'Нууц үг: Хоосон байж болохгүй', politeness: 'assertive' }]);
+    expect(screen.getByLabelText('Нууц үг')).toHaveProp('accessibilityHint', 'Хоосон байж болохгүй');
   });
 
   test('success opens the home screen with every other screen removed', async () => {

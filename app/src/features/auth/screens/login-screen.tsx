@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -8,6 +7,8 @@ import { loginClient } from '@/core';
 import { secureStore } from '@/platform/secure-store';
 import { pushNamed, replaceNamed, resetTo } from '@/navigation/navigation';
 import { Button } from '@/ui/button';
+import { useFieldError } from '@/ui/form/form-parts';
+import { MaterialIcons } from '@/ui/icon';
 import { Text, textStyle } from '@/ui/text';
 import { colors, minTouch, touchReach } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
@@ -47,6 +48,8 @@ export function LoginScreen() {
   const { control, handleSubmit, setValue, formState } = useForm<LoginForm>({
     defaultValues: { username: '', password: '' },
   });
+  const usernameError = useFieldError(formState.errors.username?.message, 'Утасны дугаар', styles.error);
+  const passwordError = useFieldError(formState.errors.password?.message, 'Нууц үг', styles.error);
 
   useEffect(() => {
     let active = true;
@@ -103,7 +106,7 @@ export function LoginScreen() {
             source={require('../../../../assets/images/logorounded.png')}
             style={styles.logo}
           />
-          <Text variant="title" color="darkBlue" style={styles.title}>
+          <Text variant="title" color="darkBlue" style={styles.title} accessibilityRole="header">
             Гэлбүр Байгалийн Эрдэст Ус
           </Text>
 
@@ -119,7 +122,8 @@ export function LoginScreen() {
                 style={[textStyle('bodyLarge'), styles.input]}
                 placeholder="Утасны дугаараа оруулна уу"
                 accessibilityLabel="Утасны дугаар"
-                accessibilityHint="Утасны дугаараа оруулна уу"
+                accessibilityHint={formState.errors.username?.message ?? 'Утасны дугаараа оруулна уу'}
+                {...usernameError.linkProps}
                 placeholderTextColor={colors.grey}
                 keyboardType="number-pad"
                 returnKeyType="next"
@@ -132,11 +136,7 @@ export function LoginScreen() {
               />
             )}
           />
-          {formState.errors.username ? (
-            <Text variant="error" style={styles.error}>
-              {formState.errors.username.message}
-            </Text>
-          ) : null}
+          {usernameError.message}
 
           <Text variant="label" style={styles.label}>
             Нууц үг
@@ -152,7 +152,8 @@ export function LoginScreen() {
                   style={[textStyle('bodyLarge'), styles.input, styles.passwordInput]}
                   placeholder="Нууц үгээ оруулна уу"
                   accessibilityLabel="Нууц үг"
-                  accessibilityHint="Нууц үгээ оруулна уу"
+                  accessibilityHint={formState.errors.password?.message ?? 'Нууц үгээ оруулна уу'}
+                  {...passwordError.linkProps}
                   placeholderTextColor={colors.grey}
                   secureTextEntry={!passwordVisible}
                   autoCapitalize="none"
@@ -182,11 +183,7 @@ export function LoginScreen() {
               </Pressable>
             )}
           </View>
-          {formState.errors.password ? (
-            <Text variant="error" style={styles.error}>
-              {formState.errors.password.message}
-            </Text>
-          ) : null}
+          {passwordError.message}
 
           <View style={styles.row}>
             <Pressable

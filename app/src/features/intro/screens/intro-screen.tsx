@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useContext, useRef, useState } from 'react';
 import {
   Easing,
@@ -13,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { replaceNamed } from '@/navigation/navigation';
 import { CarouselStrip, useCarousel } from '@/ui/carousel';
+import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { addresses, refreshData, username, walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
+import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, touchReach } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { MaterialIcons } from '@/ui/icon';
 import { colors } from '@/ui/theme';
 
 import { LOCAL_IMAGES } from './assets';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pointAmount, refreshData, walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
+import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
@@ -165,7 +165,7 @@ export function CartScreen() {
       >
         <View style={styles.titleRow}>
           <RoundedBackButton />
-          <Text variant="heading" style={styles.title}>
+          <Text variant="heading" style={styles.title} accessibilityRole="header">
             Захиалга баталгаажуулах
           </Text>
         </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import { formatDoubleWithCommas } from '@/lib/format';
 import { goBack, popToTop, pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { Button } from '@/ui/button';
+import { MaterialIcons } from '@/ui/icon';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
@@ -257,7 +257,7 @@ export function OrderConfirmationScreen() {
       >
         <View style={styles.titleRow}>
           <RoundedBackButton />
-          <Text variant="heading" style={styles.title}>
+          <Text variant="heading" style={styles.title} accessibilityRole="header">
             Захиалга баталгаажуулах
           </Text>
         </View>

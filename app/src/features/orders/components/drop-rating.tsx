@@ -1,42 +1,45 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { RatingScale } from '@/ui/rating-scale';
 
 const CHOSEN = require('../../../../assets/icons/icondrop1.png');
 const NOT_CHOSEN = require('../../../../assets/icons/icondrop2.png');
 
 type Props = {
-  /** Its own value, 1 to 5. */
-  value: number;
   /** The value chosen so far; 0 before any. */
   chosen: number;
-  onPress: (value: number) => void;
+  /** A screen reader's step, before the rating is sent. */
+  onChange: (value: number) => void;
+  /** A tap on a drop, or the screen reader's double tap on the chosen value: the rating to send. */
+  onRate: (value: number) => void;
 };
 
-/** One drop of the rating row: filled up to the chosen value. */
-export function DropRating({ value, chosen, onPress }: Props) {
-  const lit = chosen >= value;
+/** The five drops of the rating row, filled up to the chosen value. */
+export function DropRating({ chosen, onChange, onRate }: Props) {
   return (
-    <Pressable
-      testID={`drop-${value}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${value} дусал`}
-      accessibilityHint="Үнэлгээ өгнө"
-      accessibilityState={{ selected: lit }}
-      aria-pressed={lit}
-      onPress={() => onPress(value)}
-      hitSlop={4}
-      style={styles.drop}
-    >
-      <Image
-        accessibilityIgnoresInvertColors
-        source={lit ? CHOSEN : NOT_CHOSEN}
-        style={styles.picture}
-        testID={`drop-${value}-${lit ? 'on' : 'off'}`}
-      />
-    </Pressable>
+    <RatingScale
+      label="Үйлчилгээний үнэлгээ"
+      hint="Дуслын тоог сонгоод идэвхжүүлж илгээнэ"
+      value={chosen}
+      onChange={onChange}
+      onActivate={onRate}
+      testID="drop-rating"
+      itemTestID={(value) => `drop-${value}`}
+      renderItem={(value, lit) => (
+        <Image
+          accessibilityIgnoresInvertColors
+          source={lit ? CHOSEN : NOT_CHOSEN}
+          style={styles.picture}
+          testID={`drop-${value}-${lit ? 'on' : 'off'}`}
+        />
+      )}
+      itemStyle={styles.drop}
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  // 48 wide and 57 high with the padding.
   drop: { padding: 6 },
   picture: { width: 36, height: 45 },
 });

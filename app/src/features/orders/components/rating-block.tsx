@@ -1,15 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showSuccessBanner } from '@/ui/banner';
+import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { addRating } from '../api';
 import { DropRating } from './drop-rating';
-
-const VALUES = [1, 2, 3, 4, 5] as const;
 
 /** Five drops that rate the order once; the block goes at the first tap and thanks when the answer is in. */
 export function RatingBlock({ orderPk }: { orderPk: number }) {
@@ -50,9 +48,7 @@ export function RatingBlock({ orderPk }: { orderPk: number }) {
         Та бидний үйлчилгээнд үнэлгээ өгнө үү.
       </Text>
       <View style={styles.row}>
-        {VALUES.map((v) => (
-          <DropRating key={v} value={v} chosen={chosen} onPress={rate} />
-        ))}
+        <DropRating chosen={chosen} onChange={setChosen} onRate={rate} />
       </View>
     </View>
   );

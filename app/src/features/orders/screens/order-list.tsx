@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { orderTopCarousel } from '@/core';
 import { Slider } from '@/features/ordering';
 import { pushNamed } from '@/navigation/navigation';
 import { EmptyList } from '@/ui/empty-list';
+import { MaterialIcons } from '@/ui/icon';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { Separator, shapes } from '@/ui/surfaces';
 import { Text } from '@/ui/text';

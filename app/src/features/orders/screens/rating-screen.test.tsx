@@ -42,8 +42,9 @@ beforeEach(() => {
   mockParams = { prompt: { pk: 5, orderPk: 40, deliveredDate: '2024-03-05T09:07:00+08:00' }, questions };
 });
 
+// The single stars are hidden from the screen reader; a finger still taps them.
 const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
+  await act(async () => fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true })));
 };
 const closed = () => waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
 const sent = () => JSON.parse(server().requests[0].body) as { order_pk: number; ratings: unknown[] };
@@ -69,9 +70,9 @@ describe('RatingScreen', () => {
     render(<RatingScreen />);
     await press('no-12');
     await press('star-11-4');
-    expect(screen.getByTestId('star-11-4').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('stars-11')).toHaveProp('aria-valuetext', '4 / 5');
     await press('star-11-2');
-    expect(screen.getByTestId('star-11-3').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('stars-11')).toHaveProp('aria-valuetext', '2 / 5');
     await press('yes-12');
     fireEvent.changeText(screen.getByTestId('text-13'), 'Сайн');
     await press('rating-submit');
@@ -85,6 +86,23 @@ describe('RatingScreen', () => {
         { pk: 13, answer: 'Сайн' },
       ],
     });
+  });
+
+  test('the stars are one control the screen reader steps, read as the count out of five', async () => {
+    render(<RatingScreen />);
+    const stars = () => screen.getByTestId('stars-11');
+    expect(stars().props).toMatchObject({ accessibilityRole: 'adjustable', accessibilityLabel: 'Хэдэн од?' });
+    expect(stars().props).toMatchObject({ 'aria-valuenow': 0, 'aria-valuetext': '0 / 5' });
+    const step = (actionName: string) =>
+      act(() => fireEvent(stars(), 'accessibilityAction', { nativeEvent: { actionName } }));
+    for (const action of ['increment', 'increment', 'increment', 'decrement']) await step(action);
+    expect(stars().props).toMatchObject({ 'aria-valuenow': 2, 'aria-valuetext': '2 / 5' });
+    // The single stars are only pictures to a screen reader.
+    expect(screen.queryByTestId('star-11-1')).toBeNull();
+    expect(screen.getByTestId('star-11-1', { includeHiddenElements: true })).toBeTruthy();
+    await press('rating-submit');
+    await closed();
+    expect(sent().ratings).toEqual([{ pk: 11, answer: 2 }]);
   });
 
   test('without answers it sends an empty list, and the prompt goes on 200', async () => {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -8,6 +7,9 @@ import type { RatingQuestion } from '@/core';
 import { getDeliveredDate } from '@/features/ordering';
 import { goBack } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
+import { useAnnouncement } from '@/ui/announce';
+import { MaterialIcons } from '@/ui/icon';
+import { RatingScale } from '@/ui/rating-scale';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -32,23 +34,19 @@ function Stars({
 }) {
   const current = typeof value === 'number' ? value : 0;
   return (
-    <View style={styles.stars}>
-      {[1, 2, 3, 4, 5].map((i) => (
-        <Pressable
-          key={i}
-          testID={`star-${q.pk}-${i}`}
-          accessibilityRole="button"
-          accessibilityLabel={`${i} од`}
-          accessibilityHint="Үнэлгээ өгнө"
-          accessibilityState={{ selected: i <= current }}
-          aria-pressed={i <= current}
-          onPress={() => set(i)}
-          hitSlop={4}
-        >
-          <MaterialIcons name={i <= current ? 'star' : 'star-border'} size={36} color={colors.amber} />
-        </Pressable>
-      ))}
-    </View>
+    <RatingScale
+      label={q.question}
+      hint="Одны тоог нэмж, хасч үнэлнэ"
+      value={current}
+      onChange={set}
+      testID={`stars-${q.pk}`}
+      itemTestID={(i) => `star-${q.pk}-${i}`}
+      renderItem={(_, lit) => (
+        <MaterialIcons name={lit ? 'star' : 'star-border'} size={36} color={colors.amber} />
+      )}
+      style={styles.stars}
+      itemStyle={styles.star}
+    />
   );
 }
 
@@ -66,9 +64,8 @@ function YesNo({
     return (
       <Pressable
         testID={`${id}-${q.pk}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        aria-pressed={selected}
+        accessibilityRole="radio"
+        aria-checked={selected}
         onPress={() => set(answer)}
         style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}
       >
@@ -79,7 +76,12 @@ function YesNo({
     );
   };
   return (
-    <View style={styles.choices}>
+    <View
+      style={styles.choices}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={q.question}
+      accessibilityHint="Тийм эсвэл Үгүй гэж хариулна"
+    >
       {option(true, 'Тийм', 'yes')}
       {option(false, 'Үгүй', 'no')}
     </View>
@@ -139,6 +141,8 @@ export function RatingScreen() {
     const timer = setTimeout(() => setMessage(null), MESSAGE_MS);
     return () => clearTimeout(timer);
   }, [message]);
+
+  useAnnouncement(message, 'assertive');
 
   if (!params) return null;
   const { prompt, questions } = params;
@@ -213,12 +217,7 @@ export function RatingScreen() {
         )}
       </ScrollView>
       {message !== null ? (
-        <View
-          style={[styles.bar, { bottom: insets.bottom + 12 }]}
-          testID="rating-message"
-          accessibilityLiveRegion="polite"
-          role="alert"
-        >
+        <View style={[styles.bar, { bottom: insets.bottom + 12 }]} testID="rating-message">
           <Text style={styles.barText}>{message}</Text>
         </View>
       ) : null}
@@ -233,7 +232,10 @@ const styles = StyleSheet.create({
   intro: { color: colors.textSecondary, marginVertical: 12 },
   question: { marginTop: 16 },
   questionText: { fontWeight: '700' },
-  stars: { flexDirection: 'row', gap: 6, marginTop: 8 },
+  // Each star is a 48 square tap target drawn 42 apart, as the 36 stars with their 6 gap were: the targets
+  // overlap by the margins, which leave the row where it was.
+  stars: { marginTop: 8, marginHorizontal: -3 },
+  star: { padding: 6, marginHorizontal: -3, marginVertical: -6 },
   choices: { flexDirection: 'row', gap: 12, marginTop: 8 },
   choice: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   choiceOn: { backgroundColor: SELECTED },

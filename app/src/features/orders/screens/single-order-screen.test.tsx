@@ -140,8 +140,8 @@ describe('SingleOrderScreen', () => {
 
   test('the third drop sends the order number and "3" as texts, hides the block and thanks', async () => {
     open(order(12, { status: 99 }));
-    expect(screen.getAllByTestId(/^drop-\d-off$/)).toHaveLength(5);
-    await act(async () => fireEvent.press(screen.getByTestId('drop-3')));
+    expect(screen.getAllByTestId(/^drop-\d-off$/, { includeHiddenElements: true })).toHaveLength(5);
+    await act(async () => fireEvent.press(screen.getByTestId('drop-3', { includeHiddenElements: true })));
     expect(screen.queryByTestId('rating-block')).toBeNull();
     await waitFor(() => expect(currentBanner.get()?.message).toBe('Үнэлгээ өгсөнд баярлалаа.'));
     expect(currentBanner.get()).toMatchObject({ kind: 'success', position: 'bottom' });
@@ -157,11 +157,27 @@ describe('SingleOrderScreen', () => {
     expect(screen.queryByTestId('rating-block')).toBeNull();
   });
 
+  test('a screen reader steps the drops and sends the rating with a double tap, not before', async () => {
+    open(order(12, { status: 99 }));
+    const drops = () => screen.getByTestId('drop-rating');
+    const act_ = (actionName: string) =>
+      act(async () => fireEvent(drops(), 'accessibilityAction', { nativeEvent: { actionName } }));
+    await act_('increment');
+    await act_('increment');
+    expect(drops()).toHaveProp('aria-valuetext', '2 / 5');
+    expect(screen.getAllByTestId(/^drop-\d-on$/, { includeHiddenElements: true })).toHaveLength(2);
+    expect(server().requests).toHaveLength(0);
+    await act_('activate');
+    expect(screen.queryByTestId('rating-block')).toBeNull();
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    expect(server().requests[0].body).toBe('{"pk":"12","rating":"2"}');
+  });
+
   test('a refused rating is not thanked for, and the block comes back when the order is opened again', async () => {
     // Rated meanwhile from another device.
     reply = json(400, { message: 'Энэ захиалгад үнэлгээ өгсөн байна.' });
     open(order(12, { status: 99 }));
-    await act(async () => fireEvent.press(screen.getByTestId('drop-5')));
+    await act(async () => fireEvent.press(screen.getByTestId('drop-5', { includeHiddenElements: true })));
     expect(screen.queryByTestId('rating-block')).toBeNull();
     // The transport's dialog with the server's reason shows the answer has been handled.
     await waitFor(() => expect(dialogs.get()).toHaveLength(1));

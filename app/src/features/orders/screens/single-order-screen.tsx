@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
@@ -12,6 +11,7 @@ import { pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
 import { DottedLine } from '@/ui/dotted-line';
+import { MaterialIcons } from '@/ui/icon';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pointAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
+import { MaterialIcons } from '@/ui/icon';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { shadowMediumBox } from '@/ui/shadows';
 import { QrCode } from '@/ui/qr-code';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showSuccessBanner } from '@/ui/banner';
 import { BottomButton } from '@/ui/form/form-parts';
+import { MaterialIcons } from '@/ui/icon';
 import { shadowMediumBox } from '@/ui/shadows';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';

@@ -21,11 +21,14 @@ import { checkPurchase, pointTotal, purchaseLines, walletTotal, type StoreLine }
 
 function Count({
   caption,
+  product,
   value,
   onChange,
   testID,
 }: {
   caption: string;
+  /** Named in each button's spoken name: every card has the same two pairs. */
+  product: string;
   value: number;
   onChange: (n: number) => void;
   testID: string;
@@ -39,7 +42,7 @@ function Count({
         <Pressable
           onPress={() => value > 0 && onChange(value - 1)}
           accessibilityRole="button"
-          accessibilityLabel={`${caption} хасах`}
+          accessibilityLabel={`${caption}: ${product} хасах`}
           accessibilityHint="Тоо ширхэгийг багасгана"
           testID={`${testID}-minus`}
           style={styles.counterReach}
@@ -54,7 +57,7 @@ function Count({
         <Pressable
           onPress={() => onChange(value + 1)}
           accessibilityRole="button"
-          accessibilityLabel={`${caption} нэмэх`}
+          accessibilityLabel={`${caption}: ${product} нэмэх`}
           accessibilityHint="Тоо ширхэгийг нэмэгдүүлнэ"
           testID={`${testID}-plus`}
           style={styles.counterReach}
@@ -150,12 +153,14 @@ export function StoreScreen() {
               <ProductImage image={l.image} isLocal={l.isLocal} style={styles.picture} />
               <Count
                 caption="Хэтэвчээр авах"
+                product={l.name}
                 value={l.wallet}
                 onChange={(n) => change(i, 'wallet', n)}
                 testID={`store-wallet-${l.pk}`}
               />
               <Count
                 caption="Оноогоор авах"
+                product={l.name}
                 value={l.points}
                 onChange={(n) => change(i, 'points', n)}
                 testID={`store-points-${l.pk}`}

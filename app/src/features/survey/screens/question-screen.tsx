@@ -55,14 +55,14 @@ export function QuestionScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {step === 1 ? (
           <>
-            <Text variant="title" color="darkBlue" style={styles.title}>
+            <Text variant="title" color="darkBlue" style={styles.title} accessibilityRole="header">
               Та манай бүтээгдэхүүнийг хэдэн жил хэрэглэж байгаа вэ?
             </Text>
             <ChoiceList choices={USAGE_YEARS} chosen={usage} onChoose={setUsage} testPrefix="usage-year" />
           </>
         ) : (
           <>
-            <Text variant="title" color="darkBlue" style={styles.title}>
+            <Text variant="title" color="darkBlue" style={styles.title} accessibilityRole="header">
               Та манай бүтээгдэхүүнийг бусдад санал болгох уу?
             </Text>
             <ChoiceList

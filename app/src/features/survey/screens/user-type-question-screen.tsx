@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isFilled } from '@/core';
 import { BottomButton } from '@/ui/form/form-parts';
+import { MaterialIcons } from '@/ui/icon';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -48,7 +48,7 @@ export function UserTypeQuestionScreen() {
         >
           <MaterialIcons name="close" size={20} color={colors.text} />
         </Pressable>
-        <Text variant="title" color="darkBlue" style={styles.title}>
+        <Text variant="title" color="darkBlue" style={styles.title} accessibilityRole="header">
           Та аль төрлийн хэрэглэгч вэ?
         </Text>
         <ChoiceList choices={CUSTOMER_TYPES} chosen={type} onChoose={setType} testPrefix="customer-type" />

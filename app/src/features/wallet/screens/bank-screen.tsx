@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { formatDoubleWithCommas } from '@/lib/format';
 import { clipboard } from '@/platform/clipboard';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 import { BottomButton, styles as form, TitleRow } from '@/ui/form/form-parts';
+import { MaterialIcons } from '@/ui/icon';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { Text } from '@/ui/text';
 import { amountColors, colors } from '@/ui/theme';

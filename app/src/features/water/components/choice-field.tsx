@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { LayerModal } from '@/ui/layer-modal';
+import { selectedState } from '@/ui/selected-state';
 
 type Props = {
   name: string;
@@ -54,7 +55,7 @@ export function ChoiceField({ name, options, value, onChange, testID }: Props) {
                   key={option}
                   testID={`${testID}-option-${option}`}
                   accessibilityRole="button"
-                  aria-pressed={option === value}
+                  {...selectedState(option === value)}
                   onPress={() => {
                     setOpen(false);
                     if (option !== value) onChange(option);

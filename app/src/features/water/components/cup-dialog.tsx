@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/ui/icon';
+import { selectedState } from '@/ui/selected-state';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -92,7 +93,7 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
                 key={`${size.amount}-${size.deletable}-${index}`}
                 testID={`cup-size-${size.amount}${size.deletable ? '-custom' : ''}`}
                 accessibilityRole="button"
-                aria-pressed={size.amount === chosen}
+                {...selectedState(size.amount === chosen)}
                 onPress={() => {
                   setDrink(size.amount, size.image);
                   onClose();

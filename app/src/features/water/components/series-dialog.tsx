@@ -55,6 +55,7 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
         <TimePickerButton
           value={start}
           onChange={setStart}
+          label="Эхлэх цаг"
           testID="series-start"
           style={styles.time}
           textStyle={styles.timeText}
@@ -65,6 +66,7 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
         <TimePickerButton
           value={end}
           onChange={setEnd}
+          label="Дуусах цаг"
           testID="series-end"
           style={styles.time}
           textStyle={styles.timeText}

@@ -155,6 +155,16 @@ describe('the dialogs', () => {
     expect(screen.queryByTestId('cup-dialog')).toBeNull();
   });
 
+  test('TalkBack is told which cup is the chosen one', async () => {
+    render(<WaterDrinker showAlarms={false} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('water-cup-button'));
+    fireEvent.press(screen.getByTestId('cup-size-330'));
+    fireEvent.press(screen.getByTestId('water-cup-button'));
+    expect(screen.getByRole('button', { name: /^330ml/, selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+  });
+
   test('adding a cup takes whole numbers only', async () => {
     render(<WaterDrinker showAlarms={false} />);
     await settle();
@@ -221,6 +231,9 @@ describe('the dialogs', () => {
     };
     pick('series-start', 23);
     pick('series-end', 6);
+    // The two pickers look alike; their names say which time each sets.
+    expect(screen.getByRole('button', { name: 'Эхлэх цаг: 23:00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Дуусах цаг: 06:00' })).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('series-interval'), '60');
     fireEvent.press(screen.getByTestId('series-save'));
     await settle(10);

@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from '@nanostores/react';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { now } from '@/core';
 import { pushNamed } from '@/navigation/navigation';
+import { useAnnouncement } from '@/ui/announce';
 import { EmptyAction } from '@/ui/empty-action';
+import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { showDialog } from '@/ui/alert-dialog';
@@ -69,6 +70,8 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
   const count = useStore(alarmCount);
   const upTo = useStore(alarmDate);
   const waiting = useStore(pendingDrinks).length;
+  const waitingText = waiting > 0 ? `Илгээгдээгүй ${waiting} удаагийн ус: сүлжээ сэргэхэд илгээгдэнэ` : null;
+  useAnnouncement(waitingText);
   const [shown, setShown] = useState(0);
   const [open, setOpen] = useState<Open>(null);
   const { height } = useWindowDimensions();
@@ -232,13 +235,8 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
         </Pressable>
       </View>
       {waiting > 0 ? (
-        <Text
-          variant="bodySmall"
-          style={styles.waiting}
-          testID="water-pending"
-          accessibilityLiveRegion="polite"
-        >
-          {`Илгээгдээгүй ${waiting} удаагийн ус: сүлжээ сэргэхэд илгээгдэнэ`}
+        <Text variant="bodySmall" style={styles.waiting} testID="water-pending">
+          {waitingText}
         </Text>
       ) : null}
 

@@ -94,6 +94,7 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
       <TimePickerButton
         value={selectedTime}
         onChange={setSelectedTime}
+        label="Сануулах цаг"
         testID="alarm-edit-time"
         style={styles.timeBox}
         textStyle={styles.time}

@@ -30,7 +30,7 @@ export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
   };
   return (
     <View style={styles.root} testID="alarm-ring-screen">
-      <Text variant="pageTitle" style={styles.title}>
+      <Text variant="pageTitle" style={styles.title} accessibilityRole="header">
         {TITLE}
       </Text>
       <View style={styles.drinker}>

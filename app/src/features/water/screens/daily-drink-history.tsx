@@ -81,7 +81,7 @@ export function DailyDrinkHistory({ dayDate, onBack }: Props) {
         ListHeaderComponent={
           <View style={styles.titleRow}>
             <RoundedBackButton onPress={onBack} testID="daily-back-button" />
-            <Text variant="title" style={styles.title}>
+            <Text variant="title" style={styles.title} accessibilityRole="header">
               {dayDate}
             </Text>
           </View>

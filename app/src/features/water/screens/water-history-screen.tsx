@@ -63,7 +63,7 @@ export function WaterHistoryScreen() {
           <View style={styles.headerParts}>
             <View style={styles.titleRow}>
               <RoundedBackButton />
-              <Text variant="title" weight="600">
+              <Text variant="title" weight="600" accessibilityRole="header">
                 Уусан усны түүх
               </Text>
             </View>
