@@ -12,18 +12,23 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { useTitleFocus } from './focus-moves';
 import { KeyboardAvoiding } from './keyboard-avoiding';
 import { RoundedBackButton } from './rounded-back-button';
-import { Text, type TextVariant } from './text';
+import { Text, type TextProps } from './text';
 import { colors, type ColorName } from './theme';
 
 /**
  * A screen's title, which screen readers take as the page's heading. On the web the keyboard's focus moves to
  * it when the screen comes on top, so that Tab goes on from the top of the new screen.
  */
-export function ScreenTitle({ title, variant = 'pageTitle' }: { title: string; variant?: TextVariant }) {
+export function ScreenTitle({
+  title,
+  variant = 'pageTitle',
+  style,
+  ...props
+}: { title: string } & Omit<TextProps, 'ref' | 'accessibilityRole' | 'children'>) {
   const ref = useRef<RNText>(null);
   useTitleFocus(ref);
   return (
-    <Text ref={ref} variant={variant} accessibilityRole="header" style={styles.title}>
+    <Text ref={ref} variant={variant} accessibilityRole="header" style={[styles.title, style]} {...props}>
       {title}
     </Text>
   );

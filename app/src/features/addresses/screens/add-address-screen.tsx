@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { LatLng } from '@/core';
 import { goBack } from '@/navigation/navigation';
 import { MaterialIcons } from '@/ui/icon';
+import { ScreenTitle } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { delayedPop } from '@/ui/delayed-pop';
@@ -121,9 +122,7 @@ export function AddAddressScreen() {
       <View style={styles.header}>
         {/* Not passed directly: the press event would be taken for the close function. */}
         <RoundedBackButton testID="add-address-back" onPress={() => delayedPop()} />
-        <Text variant="title" accessibilityRole="header">
-          Хүргэлтийн хаяг
-        </Text>
+        <ScreenTitle variant="title" title="Хүргэлтийн хаяг" />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text variant="bodySmall" style={styles.label}>

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { addresses, refreshData, type Address } from '@/core';
 import { pushNamed } from '@/navigation/navigation';
 import { MaterialIcons } from '@/ui/icon';
+import { ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { showDialog } from '@/ui/alert-dialog';
@@ -71,9 +72,7 @@ export function AddressListScreen() {
       >
         <View style={styles.header}>
           <RoundedBackButton testID="address-list-back" />
-          <Text variant="title" accessibilityRole="header">
-            Миний хаягууд
-          </Text>
+          <ScreenTitle variant="title" title="Миний хаягууд" />
         </View>
         {list.length === 0 ? (
           <EmptyAction

@@ -19,6 +19,7 @@ import {
   type PinpointMapHandle,
 } from '@/platform/maps';
 import { onBackPress } from '@/navigation/back-press';
+import { ScreenTitle } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
@@ -142,9 +143,7 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
           <RoundedBackButton testID="pinpoint-back" onPress={() => delayedPop(() => close(null))} />
-          <Text variant="title" accessibilityRole="header">
-            GPS байршил
-          </Text>
+          <ScreenTitle variant="title" title="GPS байршил" />
         </View>
         <Text variant="body" testID="pinpoint-coordinates">
           {coordinatesLine(position)}

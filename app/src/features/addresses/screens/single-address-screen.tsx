@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '@/config';
 import { openWebpage } from '@/core';
 import type { RouteParams } from '@/navigation/routes';
+import { ScreenTitle } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
@@ -21,9 +22,7 @@ export function SingleAddresscreen() {
     <SafeAreaView style={styles.safe} testID="single-address-screen">
       <View style={styles.header}>
         <RoundedBackButton testID="single-address-back" />
-        <Text variant="title" accessibilityRole="header">
-          Хүргэлтийн хаяг
-        </Text>
+        <ScreenTitle variant="title" title="Хүргэлтийн хаяг" />
       </View>
       <View style={styles.content}>
         <Text variant="bodySmall" style={styles.label}>

@@ -7,6 +7,7 @@ import { EmptyList } from '@/ui/empty-list';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { Separator, shapes } from '@/ui/surfaces';
+import { ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -34,9 +35,7 @@ export function NotificationListScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="notification-list-screen">
       <View style={styles.header}>
         <RoundedBackButton />
-        <Text variant="heading" accessibilityRole="header">
-          Notification
-        </Text>
+        <ScreenTitle variant="heading" title="Notification" />
       </View>
       <FlatList
         // A page is drawn whole at once, as the page bar counts it.

@@ -6,6 +6,7 @@ import { pointAmount, refreshData, walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
 import { MaterialIcons } from '@/ui/icon';
+import { ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
@@ -165,9 +166,7 @@ export function CartScreen() {
       >
         <View style={styles.titleRow}>
           <RoundedBackButton />
-          <Text variant="heading" style={styles.title} accessibilityRole="header">
-            Захиалга баталгаажуулах
-          </Text>
+          <ScreenTitle variant="heading" style={styles.title} title="Захиалга баталгаажуулах" />
         </View>
 
         <View style={[styles.wallet, shadowMediumBox]}>

@@ -11,6 +11,7 @@ import { goBack, popToTop, pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { Button } from '@/ui/button';
 import { MaterialIcons } from '@/ui/icon';
+import { ScreenTitle } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
@@ -257,9 +258,7 @@ export function OrderConfirmationScreen() {
       >
         <View style={styles.titleRow}>
           <RoundedBackButton />
-          <Text variant="heading" style={styles.title} accessibilityRole="header">
-            Захиалга баталгаажуулах
-          </Text>
+          <ScreenTitle variant="heading" style={styles.title} title="Захиалга баталгаажуулах" />
         </View>
 
         <OrderLines />

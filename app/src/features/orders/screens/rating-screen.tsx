@@ -11,6 +11,7 @@ import { useAnnouncement } from '@/ui/announce';
 import { MaterialIcons } from '@/ui/icon';
 import { RatingScale } from '@/ui/rating-scale';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { ScreenTitle } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -171,9 +172,7 @@ export function RatingScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="rating-screen">
       <View style={styles.header}>
         <RoundedBackButton />
-        <Text variant="heading" accessibilityRole="header">
-          Захиалга үнэлэх
-        </Text>
+        <ScreenTitle variant="heading" title="Захиалга үнэлэх" />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text

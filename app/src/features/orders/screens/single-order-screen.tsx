@@ -13,6 +13,7 @@ import { showErrorBanner } from '@/ui/banner';
 import { DottedLine } from '@/ui/dotted-line';
 import { MaterialIcons } from '@/ui/icon';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -214,9 +215,7 @@ export function SingleOrderScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="single-order-screen">
       <View style={styles.header}>
         <RoundedBackButton />
-        <Text variant="heading" accessibilityRole="header">
-          Захиалгын дэлгэрэнгүй
-        </Text>
+        <ScreenTitle variant="heading" title="Захиалгын дэлгэрэнгүй" />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         {order ? (

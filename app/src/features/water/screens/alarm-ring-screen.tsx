@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { alarms, type AlarmSettings } from '@/platform/alarms';
+import { ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
@@ -30,9 +31,7 @@ export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
   };
   return (
     <View style={styles.root} testID="alarm-ring-screen">
-      <Text variant="pageTitle" style={styles.title} accessibilityRole="header">
-        {TITLE}
-      </Text>
+      <ScreenTitle variant="pageTitle" style={styles.title} title={TITLE} />
       <View style={styles.drinker}>
         <WaterDrinker showAlarms={false} onAway={onAway} />
       </View>

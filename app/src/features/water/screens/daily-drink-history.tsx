@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onBackPress } from '@/navigation/back-press';
-import { Text } from '@/ui/text';
+import { ScreenTitle } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
@@ -81,9 +81,7 @@ export function DailyDrinkHistory({ dayDate, onBack }: Props) {
         ListHeaderComponent={
           <View style={styles.titleRow}>
             <RoundedBackButton onPress={onBack} testID="daily-back-button" />
-            <Text variant="title" style={styles.title} accessibilityRole="header">
-              {dayDate}
-            </Text>
+            <ScreenTitle variant="title" style={styles.title} title={dayDate} />
           </View>
         }
         renderItem={({ item, index }) => (

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { now } from '@/core';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { EmptyList } from '@/ui/empty-list';
+import { ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -63,9 +64,7 @@ export function WaterHistoryScreen() {
           <View style={styles.headerParts}>
             <View style={styles.titleRow}>
               <RoundedBackButton />
-              <Text variant="title" weight="600" accessibilityRole="header">
-                Уусан усны түүх
-              </Text>
+              <ScreenTitle variant="title" weight="600" title="Уусан усны түүх" />
             </View>
             <View style={styles.choices}>
               <ChoiceField
