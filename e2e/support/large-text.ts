@@ -165,13 +165,15 @@ export async function misplacedTexts(page: Page): Promise<string[]> {
           continue;
         if (parent.closest('[aria-hidden="true"]')) continue;
         // A banner lies over the screen for a moment by design.
-        if (parent.closest('[role="alert"]')) continue;
+        if (parent.closest('[data-testid^="banner-"]')) continue;
         // Icon-font glyphs are pictures: a badge may sit on one by design.
         if (/material|ionicons|fontawesome/i.test(getComputedStyle(parent).fontFamily)) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        // A box too narrow for a word breaks it between letters (one letter a line, at worst).
-        for (const word of (node.textContent ?? '').matchAll(/\S{2,}/g)) {
+        // A box too narrow for a word breaks it between letters (one letter a line, at worst). A line may end
+        // after a hyphen ("10:00-" / "14:00"), as it does in print and on Android, so each part counts alone.
+        for (const word of (node.textContent ?? '').matchAll(/[^\s-]+-?/g)) {
+          if (word[0].length < 2) continue;
           const part = document.createRange();
           part.setStart(node, word.index);
           part.setEnd(node, word.index + word[0].length);

@@ -126,6 +126,25 @@ test.describe('large text', () => {
         expect.soft(await misplacedTexts(page), where).toEqual([]);
       });
     });
+
+    test('the water dial is drawn whole and its buttons keep their touch size', async ({
+      page,
+      openSignIn,
+    }) => {
+      const signIn = await openSignIn();
+      await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+      await page.getByTestId('tab-3').click();
+      await expect(page.getByTestId('water-counter-text')).toBeVisible();
+      const width = page.viewportSize()?.width ?? 0;
+      for (const id of ['water-drink-button', 'water-history-button', 'water-cup-button']) {
+        const box = await page.getByTestId(id).boundingBox();
+        expect(box, id).not.toBeNull();
+        if (!box) continue;
+        expect.soft(box.x, `${id} on screen`).toBeGreaterThanOrEqual(0);
+        expect.soft(box.x + box.width, `${id} on screen`).toBeLessThanOrEqual(width);
+        expect.soft(Math.min(box.width, box.height), `${id} touch size`).toBeGreaterThanOrEqual(44);
+      }
+    });
   });
 });
 

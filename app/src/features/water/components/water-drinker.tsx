@@ -74,7 +74,7 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
   useAnnouncement(waitingText);
   const [shown, setShown] = useState(0);
   const [open, setOpen] = useState<Open>(null);
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   const animation = useRef(new Animated.Value(0)).current;
   const discarded = useRef(false);
 
@@ -150,90 +150,101 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
 
   const total = Math.round(shown);
   const close = () => setOpen(null);
+  // In a window narrower than the dial (200 % zoom), the dial is drawn smaller and its two corner buttons
+  // move under it at their full touch size.
+  const fit = Math.min(1, (width - 2 * DIAL_SIDE) / DIAL_W);
+  const corners = (
+    <>
+      <Pressable
+        testID="water-history-button"
+        accessibilityRole="button"
+        accessibilityLabel="Түүх"
+        accessibilityHint="Уусан усны түүхийг нээнэ"
+        onPress={() => void onClickHistory()}
+        style={[styles.corner, fit < 1 ? styles.cornerInRow : styles.cornerLeft]}
+      >
+        <WaterPicture path="assets/icons/drop3.png" size={40} />
+        <View style={styles.badge}>
+          <Badge kind="calendar" />
+        </View>
+      </Pressable>
+      <Pressable
+        testID="water-cup-button"
+        accessibilityRole="button"
+        accessibilityLabel="Аяга сонгох"
+        accessibilityHint="Аяганы хэмжээг сонгоно"
+        onPress={() => setOpen('cup')}
+        style={[styles.corner, fit < 1 ? styles.cornerInRow : styles.cornerRight]}
+      >
+        <WaterPicture path="assets/icons/cup2.png" size={40} />
+        <View style={styles.badge}>
+          <Badge kind="switch" />
+        </View>
+      </Pressable>
+    </>
+  );
 
   return (
     <View style={styles.root}>
-      <View style={styles.dial}>
-        <HalfCircleProgressBar
-          value={dialValue(shown, goal)}
-          style={styles.gauge}
-          label="Өдрийн зорилгын биелэлт"
-        />
-        <View style={[styles.end, styles.endLeft]}>
-          <WaterPicture path="assets/icons/broken.png" size={26} />
-        </View>
-        <View style={[styles.end, styles.endRight]}>
-          <WaterPicture path="assets/icons/drop.png" size={26} />
-        </View>
-        {/* The drink button fills the circle; the goal button lies over it, beside it in the tree. */}
-        <View style={[styles.button, shadowMediumBox]}>
-          <Pressable
-            testID="water-drink-button"
-            accessibilityRole="button"
-            accessibilityLabel={`Ус уух, ${cup}ml`}
-            accessibilityHint="Сонгосон аяганы усыг уусанд тооцно"
-            onPress={() => void onClickDrink()}
-            style={styles.drinkArea}
+      <View style={fit < 1 ? [styles.dialFrame, { width: DIAL_W * fit, height: DIAL_H * fit }] : undefined}>
+        <View style={[styles.dial, fit < 1 ? { transform: [...shrinkAbout(fit), { scale: fit }] } : null]}>
+          <HalfCircleProgressBar
+            value={dialValue(shown, goal)}
+            style={styles.gauge}
+            label="Өдрийн зорилгын биелэлт"
           />
-          <Pressable
-            testID="water-counter"
-            accessibilityRole="button"
-            accessibilityLabel={`${total}/${goal}ml, өдрийн зорилго`}
-            accessibilityHint="Өдрийн зорилгыг өөрчилнө"
-            onPress={() => setOpen('goal')}
-            style={styles.counterButton}
-          >
-            <Text
-              variant="display"
-              style={styles.counter}
-              testID="water-counter-text"
-              maxFontSizeMultiplier={1.5}
-              numberOfLines={1}
-            >
-              {`${total}/`}
-              <Text style={styles.goal}>{`${goal}ml`}</Text>
-            </Text>
-          </Pressable>
-          <View style={styles.disc} pointerEvents="none">
-            <Text
-              variant="small"
-              style={styles.cupText}
-              testID="water-cup-amount"
-              maxFontSizeMultiplier={1.5}
-              numberOfLines={1}
-            >
-              {`${cup}ml`}
-            </Text>
-            <WaterPicture path={cupImage} size={34} />
+          <View style={[styles.end, styles.endLeft]}>
+            <WaterPicture path="assets/icons/broken.png" size={26} />
           </View>
+          <View style={[styles.end, styles.endRight]}>
+            <WaterPicture path="assets/icons/drop.png" size={26} />
+          </View>
+          {/* The drink button fills the circle; the goal button lies over it, beside it in the tree. */}
+          <View style={[styles.button, shadowMediumBox]}>
+            <Pressable
+              testID="water-drink-button"
+              accessibilityRole="button"
+              accessibilityLabel={`Ус уух, ${cup}ml`}
+              accessibilityHint="Сонгосон аяганы усыг уусанд тооцно"
+              onPress={() => void onClickDrink()}
+              style={styles.drinkArea}
+            />
+            <Pressable
+              testID="water-counter"
+              accessibilityRole="button"
+              accessibilityLabel={`${total}/${goal}ml, өдрийн зорилго`}
+              accessibilityHint="Өдрийн зорилгыг өөрчилнө"
+              onPress={() => setOpen('goal')}
+              style={styles.counterButton}
+            >
+              <Text
+                variant="display"
+                style={styles.counter}
+                testID="water-counter-text"
+                maxFontSizeMultiplier={1.5}
+                numberOfLines={1}
+              >
+                {`${total}/`}
+                <Text style={styles.goal}>{`${goal}ml`}</Text>
+              </Text>
+            </Pressable>
+            <View style={styles.disc} pointerEvents="none">
+              <Text
+                variant="small"
+                style={styles.cupText}
+                testID="water-cup-amount"
+                maxFontSizeMultiplier={1.5}
+                numberOfLines={1}
+              >
+                {`${cup}ml`}
+              </Text>
+              <WaterPicture path={cupImage} size={34} />
+            </View>
+          </View>
+          {fit < 1 ? null : corners}
         </View>
-        <Pressable
-          testID="water-history-button"
-          accessibilityRole="button"
-          accessibilityLabel="Түүх"
-          accessibilityHint="Уусан усны түүхийг нээнэ"
-          onPress={() => void onClickHistory()}
-          style={[styles.corner, styles.cornerLeft]}
-        >
-          <WaterPicture path="assets/icons/drop3.png" size={40} />
-          <View style={styles.badge}>
-            <Badge kind="calendar" />
-          </View>
-        </Pressable>
-        <Pressable
-          testID="water-cup-button"
-          accessibilityRole="button"
-          accessibilityLabel="Аяга сонгох"
-          accessibilityHint="Аяганы хэмжээг сонгоно"
-          onPress={() => setOpen('cup')}
-          style={[styles.corner, styles.cornerRight]}
-        >
-          <WaterPicture path="assets/icons/cup2.png" size={40} />
-          <View style={styles.badge}>
-            <Badge kind="switch" />
-          </View>
-        </Pressable>
       </View>
+      {fit < 1 ? <View style={styles.cornerRow}>{corners}</View> : null}
       {waiting > 0 ? (
         <Text variant="bodySmall" style={styles.waiting} testID="water-pending">
           {waitingText}
@@ -349,6 +360,13 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
 
 const DIAL_W = 300;
 const DIAL_H = 230;
+// What the end pictures stand out beside the dial, plus a margin.
+const DIAL_SIDE = 16;
+
+/** Moves a box scaled about its centre back to its top left corner. */
+function shrinkAbout(fit: number) {
+  return [{ translateX: (-DIAL_W * (1 - fit)) / 2 }, { translateY: (-DIAL_H * (1 - fit)) / 2 }];
+}
 const BUTTON = 170;
 
 const styles = StyleSheet.create({
@@ -396,6 +414,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cornerLeft: { left: 8 },
+  dialFrame: { alignSelf: 'center' },
+  cornerRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 8 },
+  cornerInRow: { position: 'relative' },
   cornerRight: { right: 8 },
   badge: { position: 'absolute', right: 0, bottom: 0 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 16 },
