@@ -22,6 +22,7 @@ jest.mock('@/platform/random', () => jest.requireActual('@/platform/random/fake'
 jest.mock('@/platform/time-picker', () => jest.requireActual('@/platform/time-picker/fake'));
 jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/fonts/fake'));
 jest.mock('@/platform/status-bar', () => jest.requireActual('@/platform/status-bar/fake'));
+jest.mock('@/platform/gesture-root', () => jest.requireActual('@/platform/gesture-root/fake'));
 // Jest runs no dynamic import: the scanner's lazy loader hands over the fake.
 jest.mock('@/platform/scanner/load', () => ({
   loadScanner: async () => jest.requireActual('@/platform/scanner/fake'),

@@ -13,6 +13,7 @@ import { Text } from '@/ui/text';
 import { amountColors, colors } from '@/ui/theme';
 
 import { getPointHistory } from '../api';
+import { pointHistoryOpening } from '../opening';
 import { QrCode } from '../components/qr-code';
 import { historyDateTime, type PointHistory } from '../models';
 import { isMerchant, pointHistoryResult, pointsChanged, transferCode } from '../state';
@@ -94,8 +95,9 @@ export function PointScreen() {
 
   const pager = usePager({
     pageSize: POINT_PAGE_SIZE,
+    // The first page may already be on its way, asked for by the tab's press.
     load: async (page) => {
-      await getPointHistory(page);
+      await (page === 1 ? pointHistoryOpening.take() : getPointHistory(page));
     },
     count: () => pointHistoryResult.get().count,
   });
