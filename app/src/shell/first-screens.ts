@@ -1,6 +1,7 @@
 import { loginScreen } from '@/features/auth/routes';
 import { tabPage as dashboardTab } from '@/features/ordering/routes';
 import { whenIdle } from '@/lib/when-idle';
+import { loadSvg } from '@/platform/svg';
 import { lazyScreen } from '@/ui/lazy-screen';
 
 /**
@@ -8,8 +9,13 @@ import { lazyScreen } from '@/ui/lazy-screen';
  * fetched while the first screen shows, or, when one of them is the first screen, before it is opened.
  */
 export const homeScreen = lazyScreen(async () => {
-  // The dashboard is the home screen's first page: both are fetched together.
-  const [home] = await Promise.all([import('./home-screen'), dashboardTab.preload()]);
+  // The dashboard is the home screen's first page, and it draws: all three are fetched together. Without
+  // the drawing library the home screen still opens, its drawings empty until the library arrives.
+  const [home] = await Promise.all([
+    import('./home-screen'),
+    dashboardTab.preload(),
+    loadSvg().catch(() => undefined),
+  ]);
   return home.HomeScreen;
 });
 export { loginScreen };
