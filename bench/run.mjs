@@ -990,11 +990,12 @@ function rowsOf(web, android, server) {
       });
     }
     rows.push({
-      measure: "First page's JS in Lighthouse's load, gzip",
+      measure: "JS of Lighthouse's load, gzip",
       app: kb(app.gzip),
       base: kb(base.gzip),
       ratio: ratio(app.gzip, base.gzip),
-      goal: '≈ first-page gzip',
+      // Lighthouse waits for the network to be idle: the chunks fetched while the first screen shows count.
+      goal: '≈ idle total above',
       met: '',
     });
     rows.push({
