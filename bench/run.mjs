@@ -1,6 +1,8 @@
 // Measures the app against yardsticks built the same way in the same run, and prints one table:
-// - web: the JavaScript the first page loads and the time to the first text, against a two-screen app on the
-//   same stack navigator, node_modules and Babel configuration (bench/baseline);
+// - web: the JavaScript the first page loads before its first text and the time to that text, against a
+//   two-screen app on the same stack navigator, node_modules, Babel configuration and build settings
+//   (bench/baseline); a signed-in customer's reload to the dashboard's grid beside the baseline's first
+//   text; each tab's first visit beside its second;
 // - Android: the Hermes bundle of both;
 // - the React commits of one "+" press on the dashboard;
 // - on an emulated slow mobile network (400 ms round trip, 400 kbit/s): signing in to the dashboard's product
@@ -20,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 import autocannon from 'autocannon';
 import { chromium } from 'playwright-core';
 
-import { ensureChromium, freePort, ROOT, waitFor } from '../scripts/lib.mjs';
+import { ensureChromium, freePort, ROOT, waitFor, WEB_EXPORT_ENV } from '../scripts/lib.mjs';
 import { addListRows, LISTS, SHORT_CUSTOMER, SHORT_MERCHANT } from './lists.mjs';
 import { precompress, serveWeb } from '../scripts/serve-web.mjs';
 
@@ -80,6 +82,8 @@ const SLOW_NETWORK = {
   uploadThroughput: (400 * 1000) / 8,
 };
 const SLOW_RUNS = numberSetting('BENCH_SLOW_RUNS', 3);
+/** Fresh sign-ins for the tabs' first and second visits. */
+const TAB_RUNS = numberSetting('BENCH_TAB_RUNS', 3);
 const CONNECTIONS = [1, 10, 50];
 
 const DEMO = {
@@ -181,7 +185,7 @@ async function exportBundle(name, projectDir, platform) {
   const outDir = path.join(workDir, `${name}-${platform}`);
   const child = start('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectDir,
-    env: { EXPO_OFFLINE: '1', CI: '1' },
+    env: { EXPO_OFFLINE: '1', CI: '1', ...(platform === 'web' ? WEB_EXPORT_ENV : {}) },
     logName: `${name}-${platform}.log`,
   });
   const code = await child.exited;
@@ -209,6 +213,7 @@ function androidBundleBytes(outDir) {
   };
 }
 
+const spreadOf = (values) => [Math.min(...values), Math.max(...values)];
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -263,8 +268,19 @@ async function loadOnce(browser, url, cpuRate, { collectScripts = false, slow = 
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 180000 });
     const firstText = await page.evaluate(() => window.__firstText);
-    if (collectScripts) await page.waitForLoadState('networkidle');
-    return { firstText, scripts: [...scripts] };
+    if (!collectScripts) return { firstText };
+    await page.waitForLoadState('networkidle');
+    // The first page: what was asked for before its first text was drawn. What the app fetches after that,
+    // while the first screen shows (the next screens' chunks), is counted apart.
+    const early = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.initiatorType === 'script' && e.startTime <= before)
+          .map((e) => new URL(e.name).pathname),
+      firstText,
+    );
+    return { firstText, scripts: early, allScripts: [...scripts] };
   } finally {
     await context.close();
   }
@@ -327,13 +343,8 @@ async function plusPressCommits(browser, appUrl) {
     const page = await context.newPage();
     await page.addInitScript(COMMIT_COUNTER);
     await page.goto(appUrl);
-    await page.getByText('Алгасах', { exact: true }).click({ timeout: 30000 });
-    await page.getByPlaceholder('Утасны дугаараа оруулна уу').fill(DEMO.phone);
-    await page.getByPlaceholder('Нууц үгээ оруулна уу').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
-    // The seed's 0.5 l water has a "+" in the dashboard grid.
-    const plus = page.getByTestId('product-add-3');
-    await plus.waitFor({ state: 'visible', timeout: 30000 });
+    await signIn(page);
+    const plus = page.getByTestId(GRID_CELL);
     // Quiet first: no commit for a whole second.
     const quietBy = Date.now() + 15000;
     for (;;) {
@@ -361,6 +372,120 @@ async function plusPressCommits(browser, appUrl) {
   }
 }
 
+/** Skips the intro and signs the demo customer in; resolves when the dashboard's product grid shows. */
+async function signIn(page, timeout = 30000) {
+  await page.getByText('Алгасах', { exact: true }).click({ timeout });
+  await page.getByPlaceholder('Утасны дугаараа оруулна уу').fill(DEMO.phone);
+  await page.getByPlaceholder('Нууц үгээ оруулна уу').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await page.getByTestId(GRID_CELL).waitFor({ state: 'visible', timeout });
+}
+
+// The seed's 0.5 l water has a "+" in the dashboard grid.
+const GRID_CELL = 'product-add-3';
+
+// Marks the moment the dashboard's product grid is in the page and a frame has been drawn with it.
+const GRID_PROBE = `(() => {
+  const check = () => {
+    if (window.__grid !== undefined || window.__gridPending) return;
+    const cell = document.querySelector('[data-testid="${GRID_CELL}"]');
+    if (!cell || cell.getBoundingClientRect().width === 0) return;
+    window.__gridPending = true;
+    requestAnimationFrame(() => { window.__grid = performance.now(); });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+/**
+ * A signed-in customer's return: the page reloaded, from its start to the dashboard's product grid, in the
+ * page's clock; interleaved with the baseline's first text on a fresh page.
+ */
+async function signedInReloads(browser, appUrl, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const times = { app: [], base: [] };
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(GRID_PROBE);
+    await page.goto(appUrl);
+    await signIn(page);
+    // One unrecorded reload: the service worker and the file cache settle as they would for a customer.
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__grid !== undefined, null, { timeout: 60000 });
+    for (let run = 0; run < RUNS; run++) {
+      const reload = async () => {
+        await page.reload({ waitUntil: 'commit' });
+        await page.waitForFunction(() => window.__grid !== undefined, null, { timeout: 60000 });
+        times.app.push(await page.evaluate(() => window.__grid));
+      };
+      const base = async () => times.base.push((await loadOnce(browser, baseUrl, 1)).firstText);
+      if (run % 2 === 0) {
+        await reload();
+        await base();
+      } else {
+        await base();
+        await reload();
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return { app: median(times.app), base: median(times.base), spread: spreadOf(times.app) };
+}
+
+// Each tab, what shows it and the request its first load waits for.
+const TABS = [
+  { index: 1, name: 'orders', root: 'order-list', answer: '/order-list/' },
+  { index: 2, name: 'points', root: 'point-screen', answer: '/point/get-history/' },
+  { index: 3, name: 'water', root: 'water-main-screen', answer: '/water/history/' },
+  { index: 4, name: 'settings', root: 'settings-screen', answer: null },
+];
+
+/** From the press of a tab to its page shown with the answer of its first request. */
+async function visitTab(page, tab) {
+  const answered = tab.answer
+    ? page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(tab.answer), { timeout: 30000 })
+    : Promise.resolve();
+  const started = Date.now();
+  await page.getByTestId(`tab-${tab.index}`).click();
+  await Promise.all([page.getByTestId(tab.root).waitFor({ state: 'visible', timeout: 30000 }), answered]);
+  const took = Date.now() - started;
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId(GRID_CELL).waitFor({ state: 'visible', timeout: 30000 });
+  return took;
+}
+
+/**
+ * Each tab's first visit after sign-in (the dashboard left idle a moment first, as a customer looks at it)
+ * against its second, in fresh pages; the medians.
+ */
+async function tabVisits(browser, appUrl) {
+  const times = Object.fromEntries(TABS.map((t) => [t.name, { first: [], second: [] }]));
+  for (let run = 0; run < TAB_RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await signIn(page);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      for (const tab of TABS) times[tab.name].first.push(await visitTab(page, tab));
+      for (const tab of TABS) times[tab.name].second.push(await visitTab(page, tab));
+    } finally {
+      await context.close();
+    }
+  }
+  return Object.fromEntries(
+    TABS.map((t) => [
+      t.name,
+      {
+        first: median(times[t.name].first),
+        second: median(times[t.name].second),
+        spread: spreadOf(times[t.name].first),
+      },
+    ]),
+  );
+}
+
 /**
  * On the slow network, from the start of the page to the dashboard's product grid: the first screen, the
  * intro skipped, the demo customer signed in, the snapshot read. In the page's own clock, as first text is.
@@ -371,11 +496,7 @@ async function slowSignIn(browser, appUrl) {
     const page = await context.newPage();
     await onSlowNetwork(context, page);
     await page.goto(appUrl, { waitUntil: 'commit' });
-    await page.getByText('Алгасах', { exact: true }).click({ timeout: 180000 });
-    await page.getByPlaceholder('Утасны дугаараа оруулна уу').fill(DEMO.phone);
-    await page.getByPlaceholder('Нууц үгээ оруулна уу').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
-    await page.getByTestId('product-add-3').waitFor({ state: 'visible', timeout: 180000 });
+    await signIn(page, 180000);
     return await page.evaluate(() => performance.now());
   } finally {
     await context.close();
@@ -622,8 +743,9 @@ async function browserFigures(builds) {
     const figures = {};
     say('web: scripts of the first page');
     for (const a of apps) {
-      const { scripts } = await loadOnce(browser, a.url, 1, { collectScripts: true });
+      const { scripts, allScripts } = await loadOnce(browser, a.url, 1, { collectScripts: true });
       figures[`js-${a.key}`] = scriptBytes(a.dist, scripts);
+      figures[`js-all-${a.key}`] = scriptBytes(a.dist, allScripts);
     }
     // One unrecorded load of each first: the file cache and the browser's own start-up.
     for (const a of apps) await loadOnce(browser, a.url, 1);
@@ -637,6 +759,10 @@ async function browserFigures(builds) {
       }
       figures[`text-${rate}`] = { app: median(times.app), base: median(times.base) };
     }
+    say(`web: a signed-in reload to the product grid against the baseline's first text, ${RUNS} runs`);
+    figures.reload = await signedInReloads(browser, appWeb.url, baseWeb.url);
+    say(`web: each tab's first visit against its second, ${TAB_RUNS} runs`);
+    figures.tabs = await tabVisits(browser, appWeb.url);
     say('web: one "+" press on the dashboard');
     figures.plus = await plusPressCommits(browser, appWeb.url);
     const slow = { app: [], base: [] };
@@ -796,6 +922,15 @@ function rowsOf(web, android, server) {
       goal: '≤ 1.25×',
       met: yes(jsApp.gzip / jsBase.gzip <= 1.25),
     });
+    const { 'js-all-app': allApp, 'js-all-base': allBase } = web;
+    rows.push({
+      measure: `  with what loads while the first screen shows (${allApp.files} files)`,
+      app: kb(allApp.gzip),
+      base: kb(allBase.gzip),
+      ratio: ratio(allApp.gzip, allBase.gzip),
+      goal: '',
+      met: '',
+    });
     for (const rate of CPU_RATES) {
       const t = web[`text-${rate}`];
       rows.push({
@@ -805,6 +940,27 @@ function rowsOf(web, android, server) {
         ratio: ratio(t.app, t.base),
         goal: '≤ 1.2×',
         met: yes(t.app / t.base <= 1.2),
+      });
+    }
+  }
+  if (web) {
+    const { reload, tabs } = web;
+    rows.push({
+      measure: `Signed-in reload to the product grid vs first text, median of ${RUNS} (${ms(reload.spread[0])}–${ms(reload.spread[1])})`,
+      app: ms(reload.app),
+      base: ms(reload.base),
+      ratio: ratio(reload.app, reload.base),
+      goal: '≤ 1.3×',
+      met: yes(reload.app / reload.base <= 1.3),
+    });
+    for (const [name, t] of Object.entries(tabs)) {
+      rows.push({
+        measure: `Tab "${name}": first visit vs second, median of ${TAB_RUNS} (${ms(t.spread[0])}–${ms(t.spread[1])})`,
+        app: ms(t.first),
+        base: ms(t.second),
+        ratio: ratio(t.first, t.second),
+        goal: '≤ 1.5×',
+        met: yes(t.first / t.second <= 1.5),
       });
     }
   }
@@ -834,11 +990,12 @@ function rowsOf(web, android, server) {
       });
     }
     rows.push({
-      measure: "First page's JS in Lighthouse's load, gzip",
+      measure: "JS of Lighthouse's load, gzip",
       app: kb(app.gzip),
       base: kb(base.gzip),
       ratio: ratio(app.gzip, base.gzip),
-      goal: '≈ first-page gzip',
+      // Lighthouse waits for the network to be idle: the chunks fetched while the first screen shows count.
+      goal: '≈ idle total above',
       met: '',
     });
     rows.push({

@@ -250,13 +250,20 @@ export function webBuildIsStale(distDir = path.join(APP_DIR, 'dist'), sources = 
   return sources.some((s) => newestUnder(s) > built);
 }
 
+/**
+ * How every web build is made (the app's, and the bench's twin of it and of its yardstick): Expo's
+ * whole-graph optimisation with tree shaking, which drops the exports no module imports (most of the
+ * libraries' barrels) from the web bundle.
+ */
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Exports the web app into app/dist and compresses it for the web server. Resolves to the exit code. */
 export async function buildWeb(extraEnv = {}) {
   // --clear: Metro's cache in the system's temporary folder outlives checkouts and has kept settings of an
   // earlier build baked into a new one.
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: APP_DIR,
-    env: { EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
+    env: { EXPO_OFFLINE: '1', CI: '1', ...WEB_EXPORT_ENV, ...extraEnv },
   });
   if (code !== 0) return code;
   const dist = path.join(APP_DIR, 'dist');

@@ -1,4 +1,4 @@
-import { zeroPadTime } from './time';
+import { localDateTime, localDay, zeroPadTime } from './time';
 
 it.each([
   [0, '00'],
@@ -7,4 +7,13 @@ it.each([
   [123, '123'],
 ])('zeroPadTime(%p) is %p', (n, text) => {
   expect(zeroPadTime(n)).toBe(text);
+});
+
+it.each([
+  [new Date(2026, 4, 1, 8, 5, 9), '2026-05-01', '2026-05-01 08:05:09'],
+  [new Date(2025, 11, 31, 23, 59, 59), '2025-12-31', '2025-12-31 23:59:59'],
+  [new Date(2026, 0, 9, 0, 0, 0), '2026-01-09', '2026-01-09 00:00:00'],
+])('%p is the local day %p and the local time %p', (at, day, time) => {
+  expect(localDay(at)).toBe(day);
+  expect(localDateTime(at)).toBe(time);
 });

@@ -17,8 +17,9 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Pages that count how often they are built.
+// Pages that count how often they are built; the order of presses, preloads and builds.
 const mockMounts: number[] = [0, 0, 0, 0, 0];
+const mockEvents: string[] = [];
 jest.mock('./tab-pages', () => ({
   tabPages: [0, 1, 2, 3, 4].map((i) => {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -26,10 +27,15 @@ jest.mock('./tab-pages', () => ({
     function Page() {
       useEffect(() => {
         mockMounts[i] += 1;
+        mockEvents.push(`built ${i}`);
       }, []);
       return <Text>{`page ${i}`}</Text>;
     }
-    return Page;
+    return {
+      Page,
+      preload: async () => void mockEvents.push(`preload ${i}`),
+      onOpen: () => mockEvents.push(`open ${i}`),
+    };
   }),
 }));
 
@@ -40,6 +46,7 @@ const fakePush = push as unknown as ReturnType<typeof import('@/platform/push/fa
 beforeEach(() => {
   jest.clearAllMocks();
   mockMounts.fill(0);
+  mockEvents.length = 0;
   fakePush.state.permission = 'granted';
   fakePush.state.token = 'device-token-1';
   fakePush.state.tokenError = null;
@@ -97,6 +104,30 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('page 0')).toBeNull();
     expect(screen.queryByText('page 3')).toBeNull();
     expect(mockMounts).toEqual([1, 2, 0, 1, 0]);
+  });
+
+  test("the other tabs load when the dashboard is idle; a press starts its page's requests before building it", async () => {
+    jest.useFakeTimers();
+    try {
+      render(<HomeScreen />);
+      expect(mockEvents).toEqual(['built 0']);
+      act(() => jest.runOnlyPendingTimers());
+      expect(mockEvents).toEqual([
+        'built 0',
+        'preload 0',
+        'preload 1',
+        'preload 2',
+        'preload 3',
+        'preload 4',
+      ]);
+      mockEvents.length = 0;
+      fireEvent.press(screen.getByTestId('tab-1'));
+      // The selected tab pressed again neither asks again nor rebuilds.
+      fireEvent.press(screen.getByTestId('tab-1'));
+      expect(mockEvents).toEqual(['open 1', 'built 1']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the coin badge is amber while its tab is selected', () => {

@@ -15,6 +15,7 @@ import { refreshData, requestStatus } from '@/core';
 import { getVersion } from '@/features/auth';
 import { surveyCheck } from '@/features/survey';
 import { cancelRing, subscribeRing } from '@/features/water';
+import { whenIdle } from '@/lib/when-idle';
 import { push } from '@/platform/push';
 
 import { appInForeground } from './push-notifications';
@@ -97,6 +98,8 @@ export function HomeScreen() {
     );
     subscribeRing();
     void initParameters();
+    // Once the dashboard is drawn and idle, the other tabs' code, so that no tab waits on its first visit.
+    whenIdle(() => tabPages.forEach((tab) => void tab.preload()));
     // A token renewed by the push service while signed in reaches the server at once, not at the next start.
     const stopTokens = push.onTokenChange((token) => void sendToken(token));
     appInForeground.set(AppState.currentState === 'active');
@@ -111,7 +114,7 @@ export function HomeScreen() {
   }, []);
 
   // Only the selected page exists; the key builds it afresh on every change of tab.
-  const Page = tabPages[selected];
+  const { Page } = tabPages[selected];
   return (
     <View style={styles.root} testID="home-screen">
       <View style={styles.page}>
@@ -124,7 +127,10 @@ export function HomeScreen() {
             <Pressable
               key={index}
               style={styles.item}
-              onPress={() => setSelected(index)}
+              onPress={() => {
+                if (index !== selected) tabPages[index].onOpen?.();
+                setSelected(index);
+              }}
               accessibilityRole="tab"
               aria-selected={isSelected}
               accessibilityLabel={tab.label ?? 'Оноо'}

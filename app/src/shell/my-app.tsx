@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlarmRingHost } from '@/features/water';
@@ -13,6 +12,7 @@ import { LoadingHost } from '@/ui/loading';
 
 import { navigatorKey } from '@/navigation/navigation';
 import { useAppFonts } from '@/platform/fonts';
+import { GestureRoot } from '@/platform/gesture-root';
 import { AppStatusBar } from '@/platform/status-bar';
 import type { RouteParams } from '@/navigation/routes';
 import { OfflineStrip } from './offline-strip';
@@ -60,7 +60,7 @@ export function MyApp() {
 
   const ready = fontsReady && servicesReady;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppStatusBar />
         <OfflineStrip />
@@ -105,6 +105,6 @@ export function MyApp() {
             windows of their own, host the banner themselves while they are open. */}
         <BannerHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { screens as accountScreens } from '@/features/account/routes';
 import { screens as addressScreens } from '@/features/addresses/routes';
-import { LoginScreen } from '@/features/auth';
 import { screens as authScreens } from '@/features/auth/routes';
 import { IntroScreen } from '@/features/intro';
 import { screens as notificationScreens } from '@/features/notifications/routes';
@@ -14,7 +13,7 @@ import { screens as pointScreens } from '@/features/points/routes';
 import { screens as waterScreens } from '@/features/water/routes';
 import type { RouteName } from '@/navigation/routes';
 
-import { HomeScreen } from './home-screen';
+import { homeScreen, loginScreen } from './first-screens';
 import { PreloadScreen } from './preload-screen';
 
 /**
@@ -23,9 +22,9 @@ import { PreloadScreen } from './preload-screen';
  */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/loader': PreloadScreen,
-  '/home': HomeScreen,
+  '/home': homeScreen,
   '/intro': IntroScreen,
-  '/login': LoginScreen,
+  '/login': loginScreen,
   ...authScreens,
   ...accountScreens,
   ...addressScreens,

@@ -50,4 +50,32 @@ describe('lazyScreen', () => {
     await act(async () => calls[1].resolve(Greeting));
     expect(screen.getByText('Сайн уу, Бат')).toBeTruthy();
   });
+
+  it('a preloaded screen is drawn at once, without the fallback; a preload and a showing share one fetch', async () => {
+    const { load, calls } = deferredLoad();
+    const Screen = lazyScreen(load);
+    const preloaded = Screen.preload();
+    render(<Screen name="Бат" />);
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0].resolve(Greeting));
+    await preloaded;
+    expect(screen.getByText('Сайн уу, Бат')).toBeTruthy();
+    screen.unmount();
+
+    render(<Screen name="Дорж" />);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByText('Сайн уу, Дорж')).toBeTruthy();
+  });
+
+  it('a failed preload resolves and leaves the retry to the screen', async () => {
+    const { load, calls } = deferredLoad();
+    const Screen = lazyScreen(load);
+    const preloaded = Screen.preload();
+    await act(async () => calls[0].reject(new Error('offline')));
+    await expect(preloaded).resolves.toBeUndefined();
+    render(<Screen name="Бат" />);
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].resolve(Greeting));
+    expect(screen.getByText('Сайн уу, Бат')).toBeTruthy();
+  });
 });

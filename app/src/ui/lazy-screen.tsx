@@ -53,16 +53,40 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/** A lazily loaded screen, with a way to fetch its code before it is first shown. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen's code; resolves when it can be drawn without a fallback. Never rejects. */
+  preload: () => Promise<void>;
+};
+
 /**
- * A screen whose module is loaded when the screen is first shown, not at start: on the web `import()` is a
- * chunk of its own, on Android a module evaluated only then. `load` resolves to the screen component.
+ * A screen whose module is loaded when the screen is first shown, or earlier by `preload`, not at start: on
+ * the web `import()` is a chunk of its own, on Android a module evaluated only then. `load` resolves to the
+ * screen component. Once the code is in, the screen is drawn directly, without a Suspense boundary: React
+ * holds a boundary's fallback for a minimum time once shown, which a preloaded screen need not pay.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const make = () => lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  // One fetch for a preload and a first showing at the same time; a failed one is forgotten for a retry.
+  const fetchCode = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const make = () => lazy(async () => ({ default: await fetchCode() }));
   // React.lazy keeps a failed load's error: a retry needs a new one.
   let Screen = make();
   function LazyScreen(props: P) {
     const [, setAttempt] = useState(0);
+    // Chosen once per mount: switching branches later would rebuild the screen and lose its state.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <LoadFailure
         onRetry={() => {
@@ -76,7 +100,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </LoadFailure>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, {
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        // A failed fetch shows its message and retry when the screen is opened.
+        () => undefined,
+      ),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -15,7 +15,10 @@ const RegistrationSetPassword = lazyScreen(() =>
 );
 const TOSScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.TOSScreen));
 
-/** The named routes of registration and password recovery and their screens; the login screen is the shell's. */
+/** The sign-in screen, a chunk of its own: the shell opens it first or fetches it while the intro shows. */
+export const loginScreen = lazyScreen(() => import('./screens/login-screen').then((m) => m.LoginScreen));
+
+/** The named routes of registration and password recovery and their screens; the sign-in screen is opened by the shell. */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
   '/tos': TOSScreen,
   '/registration-send-code': RegistrationSendCode,

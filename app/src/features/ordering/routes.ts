@@ -23,3 +23,9 @@ const directScreens: Record<string, ComponentType> = { [ORDER_STORE_SCREEN]: Ord
 
 /** The screens of this feature by the stack names they are opened under. */
 export const screens: Partial<Record<RouteName, ComponentType>> = { ...routeScreens, ...directScreens };
+
+/**
+ * The dashboard, the home screen's first tab: a chunk of its own, fetched with the home screen (and while the
+ * first screen shows), so that the first page does not carry it.
+ */
+export const tabPage = lazyScreen(() => import('./screens/dashboard').then((m) => m.Dashboard));

@@ -7,6 +7,7 @@ import type { RouteName } from '@/navigation/routes';
 import { lazyScreen } from '@/ui/lazy-screen';
 
 import { getOrderList } from './api';
+import { orderListOpening } from './opening';
 
 import { openRatingScreen } from './rating-route';
 import { resetOrderResult } from './state';
@@ -34,3 +35,5 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
 
 /** The page of this feature's tab on the home screen. */
 export const tabPage = lazyScreen(() => import('./lazy-screens').then((m) => m.OrderList));
+/** The tab's press: the first page is asked for at once, not once the page's code has arrived. */
+export const openTab = orderListOpening.start;

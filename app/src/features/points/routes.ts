@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '@/navigation/routes';
 import { lazyScreen } from '@/ui/lazy-screen';
 
+import { pointHistoryOpening } from './opening';
+
 const HelpScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.HelpScreen));
 const PriceScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.PriceScreen));
 const PurchaseSuccessScreen = lazyScreen(() => import('./lazy-screens').then((m) => m.PurchaseSuccessScreen));
@@ -26,3 +28,5 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
 
 /** The page of this feature's tab on the home screen. */
 export const tabPage = lazyScreen(() => import('./lazy-screens').then((m) => m.PointScreen));
+/** The tab's press: the history's first page is asked for at once, not once the page's code has arrived. */
+export const openTab = pointHistoryOpening.start;

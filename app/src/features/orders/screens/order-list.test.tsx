@@ -4,6 +4,7 @@ import { orderTopCarousel } from '@/core';
 import { pushNamed } from '@/navigation/navigation';
 
 import { getOrderList } from '../api';
+import { orderListOpening } from '../opening';
 import { orderResult, resetOrderResult } from '../state';
 import { order } from '../testing';
 import { OrderList } from './order-list';
@@ -68,6 +69,14 @@ describe('OrderList', () => {
     expect(screen.getByTestId('order-status-7').props.children).toBe('');
     await press('order-row-7');
     expect(pushNamed).toHaveBeenCalledWith('/single-order', { pk: 7 });
+  });
+
+  test('the first page asked for on the tab press is taken over, not asked for again', async () => {
+    serverWith(2);
+    orderListOpening.start();
+    await renderTab();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('order-row-2')).toBeTruthy();
   });
 
   test('lists nothing before the first page arrives', async () => {

@@ -14,6 +14,7 @@ import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { getOrderList } from '../api';
+import { orderListOpening } from '../opening';
 import { getDatetime, statusLook, type Order } from '../models';
 import { orderResult } from '../state';
 
@@ -51,7 +52,8 @@ export function OrderList() {
   const insets = useSafeAreaInsets();
   const pager = usePager({
     pageSize: ORDER_PAGE_SIZE,
-    load: getOrderList,
+    // The first page may already be on its way, asked for by the tab's press.
+    load: (page) => (page === 1 ? orderListOpening.take() : getOrderList(page)),
     count: () => orderResult.get().count,
   });
   const { reload } = pager;

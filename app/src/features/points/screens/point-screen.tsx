@@ -15,6 +15,7 @@ import { Text } from '@/ui/text';
 import { amountColors, colors } from '@/ui/theme';
 
 import { getPointHistory } from '../api';
+import { pointHistoryOpening } from '../opening';
 import { historyDateTime, type PointHistory } from '../models';
 import { isMerchant, pointHistoryResult, pointsChanged, transferCode } from '../state';
 import { redeemCode, transferPoints, wholeNumber } from '../transfer';
@@ -95,8 +96,9 @@ export function PointScreen() {
 
   const pager = usePager({
     pageSize: POINT_PAGE_SIZE,
+    // The first page may already be on its way, asked for by the tab's press.
     load: async (page) => {
-      await getPointHistory(page);
+      await (page === 1 ? pointHistoryOpening.take() : getPointHistory(page));
     },
     count: () => pointHistoryResult.get().count,
   });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
+import { Line, Rect, Svg, Text as SvgText } from '@/platform/svg';
 
 import { groupThousands } from '@/lib/format';
 import { Text } from '@/ui/text';

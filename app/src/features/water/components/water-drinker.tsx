@@ -18,6 +18,7 @@ import { shadowMediumBox } from '@/ui/shadows';
 import { dayText, drinkTime, getWaterHistory } from '../api';
 import { initializeDrink, refreshWaterSize } from '../drink';
 import { openAndWaitBack } from '../navigation-wait';
+import { todayOpening } from '../opening';
 import { logDrink } from '../queue';
 import { deleteAllAlarm, removeSingleAlarm, setAlarmFromJsonStorage } from '../reminders';
 import { AlarmEditScreen } from '../screens/alarm-edit-screen';
@@ -90,8 +91,8 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
     }).start();
   };
 
-  const getInitWaterHistory = async () => {
-    if (await getWaterHistory(dayText(new Date(now())))) animate();
+  const getInitWaterHistory = async (ahead?: Promise<boolean>) => {
+    if (await (ahead ?? getWaterHistory(dayText(new Date(now()))))) animate();
   };
 
   useEffect(() => {
@@ -103,7 +104,8 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
         .catch(() => undefined)
         .finally(hideLoading);
     }
-    void getInitWaterHistory();
+    // On the water tab today's drinks may already be on their way, asked for by the tab's press.
+    void getInitWaterHistory(showAlarms ? todayOpening.take() : undefined);
     void refreshWaterSize();
     initializeDrink();
     return () => {

@@ -1,4 +1,4 @@
-import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+import { Circle, Ellipse, Path, Rect, Svg } from '@/platform/svg';
 import { illustration } from '@/ui/illustrations/palette';
 
 // The tracker's pictures are drawn here rather than shipped as images; each is named by the asset path the
