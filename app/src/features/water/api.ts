@@ -1,7 +1,6 @@
-import { format } from 'date-fns/format';
-
 import { apiUrl } from '@/config';
 import { now, requestBody, requestData, type RequestBody, type RequestOptions } from '@/core';
+import { localDateText } from '@/lib/time';
 
 import { monthWaterSchema, waterListSchema, type Water } from './models';
 import { drankAmount, monthWater, pendingDrinks, waterList } from './state';
@@ -22,8 +21,8 @@ export function keep(list: Water[]): void {
 }
 
 /** The local time of a tap as the server takes it. */
-export const drinkTime = (at: Date): string => format(at, 'yyyy-MM-dd HH:mm:ss');
-export const dayText = (at: Date): string => format(at, 'yyyy-MM-dd');
+export const drinkTime = (at: Date): string => localDateText(at, true);
+export const dayText = (at: Date): string => localDateText(at);
 
 export async function sendWater(amount: number, datetime: string): Promise<boolean> {
   const list = await requestDrinks('water/drink/', { amount: String(amount), datetime }, { once: true });
