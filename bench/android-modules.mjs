@@ -156,7 +156,11 @@ async function main() {
     await Promise.all([exportAndroid(project, jsDir, ['--no-bytecode']), exportAndroid(project, hbcDir, [])]);
     const js = bundleFiles(jsDir);
     const hbc = bundleFiles(hbcDir);
-    const group = byFile ? (s) => s : groupOf;
+    // The two maps name a file outside the project folder differently ("/../../node_modules/…" against
+    // "/node_modules/…"): both are counted from the repository's root.
+    // Metro's virtual modules start with a NUL, dropped for printing.
+    const rooted = (source) => source.replace(/^(?:\/\.\.)+(?=\/)/, '').replace(/\0/g, '');
+    const group = byFile ? rooted : (source) => groupOf(rooted(source));
     const add = (out, sizes) => {
       for (const [source, bytes] of sizes) out.set(group(source), (out.get(group(source)) ?? 0) + bytes);
       return out;
