@@ -175,7 +175,8 @@ module.exports = defineConfig([
       ],
     },
   },
-  { files: ['app/src/ui/icon.tsx'], rules: { 'no-restricted-imports': 'off' } },
+  // The icon sets are made from the fonts there, and ui/icon.tsx hands them out.
+  { files: ['app/src/ui/icon.tsx', 'app/src/ui/icons/**'], rules: { 'no-restricted-imports': 'off' } },
   {
     // Every control a screen reader meets has a name, a role and a state; all of the plugin's rules.
     files: ['app/src/**/*.tsx'],

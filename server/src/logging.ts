@@ -88,11 +88,54 @@ export function logOptions(
   };
 }
 
+type LineStream = { write(line: string): boolean; flush(): void };
+
+/** A stream for the logger that hands the lines of one turn of the event loop to `write` together. */
+export function batchedLines(write: (text: string) => void): LineStream {
+  let waiting: string[] = [];
+  let scheduled = false;
+  const flush = (): void => {
+    scheduled = false;
+    if (waiting.length === 0) return;
+    const text = waiting.join('');
+    waiting = [];
+    write(text);
+  };
+  return {
+    write(line: string): boolean {
+      waiting.push(line);
+      if (!scheduled) {
+        scheduled = true;
+        setImmediate(flush);
+      }
+      return true;
+    },
+    flush,
+  };
+}
+
+let standardOutput: LineStream | undefined;
+
+/**
+ * Standard output for the log, one write per turn of the event loop rather than one per request: under
+ * load that system call was most of the request line's cost. What waits is written when the process exits
+ * (a write to a file, pipe or terminal is synchronous on Linux), so only a killed process loses lines, those
+ * of its last turn.
+ */
+function batchedStandardOutput(): LineStream {
+  if (standardOutput === undefined) {
+    const out = batchedLines((text) => process.stdout.write(text));
+    process.on('exit', out.flush);
+    standardOutput = out;
+  }
+  return standardOutput;
+}
+
 function loggerOptions(options: LogOptions | undefined): FastifyServerOptions['logger'] {
   if (options === undefined) return false;
   return {
     level: options.level ?? 'info',
-    ...(options.stream ? { stream: options.stream } : {}),
+    stream: options.stream ?? batchedStandardOutput(),
     serializers: {
       req: (req: { method?: string; url?: string; ip?: string }) => ({
         method: req.method,

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { batchedLines } from '../src/logging.ts';
 import { addCustomer, basic, makeApp, postJson, signIn, tokenRequest } from './helpers.ts';
 
 function collector(): { lines: string[]; stream: Writable } {
@@ -172,5 +175,36 @@ describe('request logging', () => {
     // Five digits can turn up in a time or a process id; as a value of its own the code must not.
     assert.ok(!log.includes(`"${code}"`) && !log.includes(`X${code}`), 'log holds the code');
     assert.doesNotMatch(log, /Bearer /);
+  });
+});
+
+describe('the log on standard output', () => {
+  it('writes the lines of one turn of the event loop together, in order, after that turn', async () => {
+    const writes: string[] = [];
+    const out = batchedLines((text) => writes.push(text));
+    out.write('a\n');
+    out.write('b\n');
+    out.write('c\n');
+    assert.deepEqual(writes, []);
+    await new Promise((resolve) => setImmediate(resolve));
+    out.write('d\n');
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(writes, ['a\nb\nc\n', 'd\n']);
+  });
+
+  it('still writes a line logged just before the process exits', () => {
+    const script = [
+      "import Fastify from 'fastify';",
+      "import { logOptions } from './src/logging.ts';",
+      "const app = Fastify(logOptions({ level: 'info' }));",
+      "app.log.info('last words');",
+      'process.exit(0);',
+    ].join('\n');
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    assert.match(run.stdout, /"msg":"last words"/);
   });
 });
