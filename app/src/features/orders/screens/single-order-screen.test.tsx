@@ -146,7 +146,8 @@ describe('SingleOrderScreen', () => {
     await waitFor(() => expect(currentBanner.get()?.message).toBe('Үнэлгээ өгсөнд баярлалаа.'));
     expect(currentBanner.get()).toMatchObject({ kind: 'success', position: 'bottom' });
     // In the block's place, after the banner has gone.
-    expect(screen.getByTestId('rating-thanks')).toHaveTextContent('Баярлалаа!Таны үнэлгээг хүлээн авлаа.');
+    // The block's check-mark glyph is part of its text content; the words are what the customer reads.
+    expect(screen.getByTestId('rating-thanks')).toHaveTextContent(/Баярлалаа!Таны үнэлгээг хүлээн авлаа\.$/);
     act(() => dismissBanner());
     expect(screen.getByTestId('rating-thanks')).toBeTruthy();
     expect(server().requests[0].path).toBe('/add-rating/');
