@@ -189,7 +189,7 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
   return (
     <View style={styles.root}>
       <View style={fit < 1 ? [styles.dialFrame, { width: DIAL_W * fit, height: DIAL_H * fit }] : undefined}>
-        <View style={[styles.dial, fit < 1 ? { transform: [...shrinkAbout(fit), { scale: fit }] } : null]}>
+        <View style={[styles.dial, fit < 1 ? [styles.shrunk, { transform: [{ scale: fit }] }] : null]}>
           <HalfCircleProgressBar
             value={dialValue(shown, goal)}
             style={styles.gauge}
@@ -365,10 +365,6 @@ const DIAL_H = 230;
 // What the end pictures stand out beside the dial, plus a margin.
 const DIAL_SIDE = 16;
 
-/** Moves a box scaled about its centre back to its top left corner. */
-function shrinkAbout(fit: number) {
-  return [{ translateX: (-DIAL_W * (1 - fit)) / 2 }, { translateY: (-DIAL_H * (1 - fit)) / 2 }];
-}
 const BUTTON = 170;
 
 const styles = StyleSheet.create({
@@ -417,6 +413,9 @@ const styles = StyleSheet.create({
   },
   cornerLeft: { left: 8 },
   dialFrame: { alignSelf: 'center' },
+  // Laid at the frame's left edge and scaled from its top left corner, so it fills the frame drawn at its
+  // shrunk size.
+  shrunk: { alignSelf: 'flex-start', transformOrigin: [0, 0, 0] },
   cornerRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 8 },
   cornerInRow: { position: 'relative' },
   cornerRight: { right: 8 },
