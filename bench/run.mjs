@@ -190,6 +190,13 @@ async function exportBundle(name, projectDir, platform) {
   });
   const code = await child.exited;
   if (code !== 0) throw new Error(`expo export of ${name} (${platform}) failed:\n${tail(child.logFile)}`);
+  if (platform === 'web' && projectDir === APP_DIR) {
+    // What the project's own build step adds to the export: the manifest the page links and the service
+    // worker it registers (without them both are 404s in the console).
+    const { writeManifest, writeServiceWorker } = await import('../scripts/service-worker.mjs');
+    await writeManifest(outDir, APP_DIR);
+    await writeServiceWorker(outDir);
+  }
   // Served as the web server serves a build made by the project's own build step.
   if (platform === 'web') await precompress(outDir);
   return outDir;
@@ -857,6 +864,10 @@ async function lighthouseScores(chromiumPath, apps) {
               .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
               .map((ref) => ref.id),
           ),
+          // What "errors-in-console" saw, so that a lost point can be traced to its message.
+          consoleErrors: (lhr.audits['errors-in-console']?.details?.items ?? []).map(
+            (item) => `${item.source ?? ''}: ${String(item.description ?? '').slice(0, 200)}`,
+          ),
         });
       }
     }
@@ -873,6 +884,7 @@ async function lighthouseScores(chromiumPath, apps) {
         wire: median(list.map((r) => r.wire)),
         gzip: median(list.map((r) => r.gzip)),
         failed: [...new Set(list.flatMap((r) => r.failed))],
+        consoleErrors: [...new Set(list.flatMap((r) => r.consoleErrors))],
       };
     }
   } finally {
@@ -1153,6 +1165,8 @@ async function main() {
         say(
           `Lighthouse audits short of full marks, ${name}: ${failed.length === 0 ? 'none' : failed.join(', ')}`,
         );
+        for (const line of web.lighthouse[key].consoleErrors)
+          say(`Lighthouse console error, ${name}: ${line}`);
       }
     }
     const loads = os.loadavg().map((l) => l.toFixed(1));
