@@ -301,6 +301,8 @@ test('Enter sends a single-field dialog: a points code, and the daily goal; the 
   await expect(page.getByTestId('goal-dialog')).toBeHidden();
   await expect(page.getByTestId('water-counter-text')).toHaveText(/\/3000ml$/);
   await expect(goal).toBeFocused();
+  // The dialog's fade-out is over before the page is checked: a text caught mid-fade is a paler blend.
+  await expect(page.getByTestId('goal-field')).toHaveCount(0);
 });
 
 test('the recharge method is one Tab stop that the arrow keys move, and Enter in the QPay amount recharges', async ({
