@@ -15,6 +15,7 @@ jest.mock('@/platform/maps', () => jest.requireActual('@/platform/maps/fake'));
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/fake'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
 jest.mock('@/platform/refresh-lock', () => jest.requireActual('@/platform/refresh-lock/fake'));
+jest.mock('@/platform/session-sync', () => jest.requireActual('@/platform/session-sync/fake'));
 jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/fake'));
 jest.mock('@/platform/offline-shell', () => jest.requireActual('@/platform/offline-shell/fake'));
 jest.mock('@/platform/scanner', () => jest.requireActual('@/platform/scanner/fake'));

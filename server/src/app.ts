@@ -11,7 +11,13 @@ import { migrate, openDatabase, type Database, type Migration } from './db.ts';
 import { IDEMPOTENCY_HEADER, idempotencyKeys, REPLAYED_HEADER } from './idempotency.ts';
 import { sendJson } from './json.ts';
 import { messages } from './messages.ts';
-import { registerTokenEndpoint, sendOAuthError, TOKEN_PATH } from './oauth.ts';
+import {
+  registerRevocationEndpoint,
+  registerTokenEndpoint,
+  REVOCATION_PATH,
+  sendOAuthError,
+  TOKEN_PATH,
+} from './oauth.ts';
 import { accountRoutes } from './routes/account.ts';
 import type { RouteContext } from './routes/context.ts';
 import { Type } from '@sinclair/typebox';
@@ -121,6 +127,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.register(async (untyped) => {
     const scope = typed(untyped);
     registerTokenEndpoint(scope, context);
+    registerRevocationEndpoint(scope, context);
     publicRoutes(scope, context);
     for (const feature of features) feature.publicRoutes?.(scope, context);
   });
@@ -159,7 +166,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     if (error.validation !== undefined) return refuseRequest(request, reply, failedKey(error.validation));
     if (status === 413) return sendJson(reply, 413, { message: messages.tooLarge });
     // Client faults caught before a handler ran: an unreadable body, a wrong content type.
-    if (pathOnly(request.url) === TOKEN_PATH) {
+    const path = pathOnly(request.url);
+    if (path === TOKEN_PATH || path === REVOCATION_PATH) {
       return sendOAuthError(reply, 'invalid_request', 'The request body cannot be read.');
     }
     return sendJson(reply, 400, { message: messages.badRequest });

@@ -15,10 +15,19 @@ import { DUMMY_PASSWORD_HASH, verifyPassword } from './passwords.ts';
 import { answer, route, text, type App } from './routes/contract.ts';
 import type { Settings } from './settings.ts';
 import { soundText } from './text.ts';
-import { consumeRefreshToken, issueTokens, recordSuccessor, type IssuedTokens } from './tokens.ts';
+import {
+  consumeRefreshToken,
+  issueTokens,
+  recordSuccessor,
+  revokeToken,
+  type IssuedTokens,
+  type TokenTypeHint,
+} from './tokens.ts';
 import { prepared } from './statements.ts';
 
 export const TOKEN_PATH = '/o/token/';
+/** Token revocation (RFC 7009): sign-out tells the server to forget the session. */
+export const REVOCATION_PATH = '/o/revoke_token/';
 
 // Enforced on every customer route: "write" for those that change anything, "read" for the rest (auth.ts).
 const KNOWN_SCOPES = ['read', 'write'];
@@ -221,7 +230,7 @@ export function registerTokenEndpoint(app: App, { settings, db, now }: Options):
       // same pair again (see consumeRefreshToken).
       const outcome = db.transaction((): IssuedTokens | OAuthError => {
         const at = now();
-        const found = consumeRefreshToken(db, refreshToken, at);
+        const found = consumeRefreshToken(db, refreshToken, at, settings.refreshGraceSeconds * 1000);
         if (found.kind === 'refused') return 'invalid_grant';
         if (found.kind === 'repeat') {
           if (grantedScope(params.scope, found.tokens.scope) === null) throw new ScopeRefused();
@@ -256,3 +265,43 @@ export function registerTokenEndpoint(app: App, { settings, db, now }: Options):
 
 // Thrown inside the refresh transaction so that it rolls back and the refresh token stays usable.
 class ScopeRefused extends Error {}
+
+const revocationContract = (settings: Settings) =>
+  route({
+    summary:
+      'OAuth 2.0 token revocation (RFC 7009): a refresh token ends its session; client in the Basic header',
+    consumes: ['application/x-www-form-urlencoded'],
+    security: [{ client: [] }],
+    body: Type.Partial(Type.Object({ token: parameter, token_type_hint: parameter }), {
+      additionalProperties: parameter,
+      maxProperties: 16,
+    }),
+    answers: { 200: answer({}), 400: oauthError, 401: oauthError },
+    refuse: (request, reply) =>
+      clientAuthenticated(request.headers.authorization, settings)
+        ? sendOAuthError(reply, 'invalid_request', 'The request parameters are malformed.')
+        : sendOAuthError(reply, 'invalid_client', 'Client authentication failed.'),
+  });
+
+const HINTS: readonly string[] = ['access_token', 'refresh_token'] satisfies TokenTypeHint[];
+
+export function registerRevocationEndpoint(app: App, { settings, db }: Options): void {
+  app.post(REVOCATION_PATH, revocationContract(settings), async (request, reply) => {
+    if (!clientAuthenticated(request.headers.authorization, settings)) {
+      return sendOAuthError(reply, 'invalid_client', 'Client authentication failed.');
+    }
+    const contentType = request.headers['content-type'] ?? '';
+    if (!/^application\/x-www-form-urlencoded\b/i.test(contentType) || !isRecord(request.body)) {
+      return sendOAuthError(reply, 'invalid_request', 'The body must be application/x-www-form-urlencoded.');
+    }
+    const { token, token_type_hint: hint } = request.body as Record<string, unknown>;
+    if (typeof token !== 'string' || token === '' || (hint !== undefined && typeof hint !== 'string')) {
+      return sendOAuthError(reply, 'invalid_request', 'Give the token once, and the hint at most once.');
+    }
+    // An unknown hint is no error: the token is looked for as either kind (RFC 7009 2.1).
+    revokeToken(db, token, HINTS.includes(hint ?? '') ? (hint as TokenTypeHint) : undefined);
+    reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
+    // 200 also for a token the server does not know: the client's purpose, that it no longer works, holds.
+    return sendJson(reply, 200, {});
+  });
+}

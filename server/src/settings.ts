@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LogLevel } from './logging.ts';
+import { REFRESH_GRACE_MS } from './tokens.ts';
 
 export type Settings = {
   port: number;
@@ -12,6 +13,8 @@ export type Settings = {
   oauthClientSecret: string;
   tokenLifetimeSeconds: number;
   refreshTokenLifetimeSeconds: number;
+  /** How long a just-spent refresh token still gets the pair that replaced it (a lost answer asked again). */
+  refreshGraceSeconds: number;
   demoCustomerPhone: string;
   demoCustomerPassword: string;
   demoMerchantPhone: string;
@@ -98,6 +101,7 @@ export function loadSettings(env: Env = process.env): Settings {
     oauthClientSecret: text(env, 'OAUTH_CLIENT_SECRET', DEFAULT_CLIENT_SECRET),
     tokenLifetimeSeconds: wholeNumber(env, 'TOKEN_LIFETIME_SECONDS', 3600),
     refreshTokenLifetimeSeconds: wholeNumber(env, 'REFRESH_TOKEN_LIFETIME_SECONDS', 30 * 24 * 3600),
+    refreshGraceSeconds: wholeNumber(env, 'REFRESH_GRACE_SECONDS', REFRESH_GRACE_MS / 1000, 300),
     demoCustomerPhone: text(env, 'DEMO_CUSTOMER_PHONE', '88110001'),
     demoCustomerPassword: text(env, 'DEMO_CUSTOMER_PASSWORD', 'gelbur2026'),
     demoMerchantPhone: text(env, 'DEMO_MERCHANT_PHONE', '88110002'),

@@ -128,7 +128,12 @@ function currentSuccessor(db: Database, successor: Successor, now: number): Issu
  * hands, and its whole session ends (RFC 6819 5.2.2.3) — unless it was spent within the grace period and the
  * pair that replaced it is still unused: then the answer was lost, and the same pair is handed out again.
  */
-export function consumeRefreshToken(db: Database, refreshToken: string, now: number): RefreshOutcome {
+export function consumeRefreshToken(
+  db: Database,
+  refreshToken: string,
+  now: number,
+  graceMs: number = REFRESH_GRACE_MS,
+): RefreshOutcome {
   const digest = hashToken(refreshToken);
   const row = prepared(
     db,
@@ -143,7 +148,7 @@ export function consumeRefreshToken(db: Database, refreshToken: string, now: num
     'SELECT session, used_at, successor FROM refresh_tokens WHERE token_hash = ? AND used_at IS NOT NULL',
   ).get(digest) as { session: string; used_at: number; successor: Buffer | null } | undefined;
   if (spent === undefined) return { kind: 'refused' };
-  if (now - spent.used_at <= REFRESH_GRACE_MS && spent.successor !== null) {
+  if (now - spent.used_at <= graceMs && spent.successor !== null) {
     const successor = unseal(refreshToken, spent.successor);
     const tokens = successor && currentSuccessor(db, successor, now);
     if (tokens) return { kind: 'repeat', tokens };
@@ -156,6 +161,30 @@ export function revokeSession(db: Database, session: string): void {
   db.transaction(() => {
     prepared(db, 'DELETE FROM access_tokens WHERE session = ?').run(session);
     prepared(db, 'DELETE FROM refresh_tokens WHERE session = ?').run(session);
+  }).immediate();
+}
+
+export type TokenTypeHint = 'access_token' | 'refresh_token';
+
+/**
+ * Revocation (RFC 7009): a refresh token, spent or not, ends its whole session with every access token of it;
+ * an access token ends only itself. The hint says where to look first; a token that is found nowhere
+ * (unknown, expired, revoked before) changes nothing.
+ */
+export function revokeToken(db: Database, token: string, hint: TokenTypeHint | undefined): void {
+  const digest = hashToken(token);
+  const sessionOf = plucked(db, 'SELECT session FROM refresh_tokens WHERE token_hash = ?');
+  const asRefresh = (): boolean => {
+    const session = sessionOf.get(digest) as string | undefined;
+    if (session === undefined) return false;
+    revokeSession(db, session);
+    return true;
+  };
+  const asAccess = (): boolean =>
+    prepared(db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(digest).changes > 0;
+  db.transaction(() => {
+    if (hint === 'access_token') asAccess() || asRefresh();
+    else asRefresh() || asAccess();
   }).immediate();
 }
 

@@ -66,7 +66,7 @@ describe('/openapi.json', () => {
       const expected =
         r.config?.bearer === true
           ? [{ oauth2: [r.config.scope ?? 'write'] }]
-          : r.url === '/o/token/'
+          : r.url === '/o/token/' || r.url === '/o/revoke_token/'
             ? [{ client: [] }]
             : [];
       assert.deepEqual(operation.security, expected, where);

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { secureStore } from '@/platform/secure-store';
+import { sessionSync } from '@/platform/session-sync';
 import { resetTo } from '@/navigation/navigation';
 
 import { getAuthClient, getToken, loginClient, logoutUser, setAuthClient } from './auth';
@@ -14,6 +15,7 @@ import {
   startRawServer,
   startServer,
   type LocalServer,
+  type ReceivedRequest,
   type Reply,
 } from './testing/local-server';
 
@@ -21,6 +23,7 @@ jest.mock('@/navigation/navigation', () => ({
   resetTo: jest.fn(),
   replaceNamed: jest.fn(),
   pushNamed: jest.fn(),
+  stackHolds: jest.fn(() => true),
 }));
 
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
@@ -28,13 +31,13 @@ const T0 = 1_700_000_000_000;
 
 let server: LocalServer;
 let raw: { host: string; close(): Promise<void> };
-let reply: () => Reply;
+let reply: (r: ReceivedRequest) => Reply;
 const apiBase = config.apiBaseUrl;
 
 beforeAll(async () => {
   setFetch(nodeFetch);
   setClock(() => T0);
-  server = await startServer(() => reply());
+  server = await startServer((r) => reply(r));
   raw = await startRawServer('not http\r\n\r\n');
 });
 afterAll(async () => {
@@ -151,5 +154,42 @@ describe('sign-out', () => {
     expect(getAuthClient()).toBeNull();
     expect([...store.values.keys()].sort()).toEqual(['password', 'password_disabled', 'username']);
     expect(resetTo).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('sign-out tells the server and the other tabs', () => {
+  const announced = () => (sessionSync as typeof sessionSync & { announced: number }).announced;
+  // Sign-out does not wait for it: the request arrives in its own time.
+  const revocation = async () => {
+    for (;;) {
+      const found = server.requests.find((r) => r.path === '/o/revoke_token/');
+      if (found) return found;
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  };
+
+  test('the refresh token is revoked with the client identity, and the other tabs are told', async () => {
+    await loginClient('99001122', 'pw', true);
+    const before = announced();
+    await logoutUser();
+    expect(announced()).toBe(before + 1);
+    const sent = await revocation();
+    expect(sent.body).toBe('token=r1&token_type_hint=refresh_token');
+    expect(sent.headers.authorization).toBe(`Basic ${btoa('id:secret')}`);
+    expect(sent.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+  });
+
+  test('a server that holds its answer does not hold the customer: signed out at once', async () => {
+    await loginClient('99001122', 'pw', true);
+    // Held for longer than the test runs.
+    reply = () => ({ delay: new Promise(() => {}) });
+    const started = Date.now();
+    await logoutUser();
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(store.values.has('token')).toBe(false);
+    expect(getAuthClient()).toBeNull();
+    expect(resetTo).toHaveBeenCalledWith('/login');
+    // It was asked for all the same.
+    expect((await revocation()).body).toBe('token=r1&token_type_hint=refresh_token');
   });
 });

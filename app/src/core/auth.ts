@@ -1,8 +1,9 @@
 import { apiUrl, config } from '@/config';
 import { secureStore } from '@/platform/secure-store';
-import { resetTo } from '@/navigation/navigation';
+import { resetTo, stackHolds } from '@/navigation/navigation';
 
 import { refreshLock } from '@/platform/refresh-lock';
+import { sessionSync } from '@/platform/session-sync';
 
 import { credentialsFromJson, credentialsToJson, type Credentials } from './credentials';
 import { feedback } from './feedback';
@@ -11,6 +12,8 @@ import {
   AuthorizationError,
   OAuthClient,
   requestPasswordGrant,
+  revokeToken,
+  SessionEndedError,
   TooManyAttemptsError,
   type ClientIdentity,
 } from './oauth';
@@ -44,17 +47,49 @@ async function storedCredentials(): Promise<Credentials | null> {
   }
 }
 
+function revocationEndpoint(): string {
+  return apiUrl('o/revoke_token/');
+}
+
+/** The credentials each client last found in the store or put there. */
+const saved = new WeakMap<OAuthClient, Credentials>();
+
 /** A client on credentials that every tab of the app shares through the secure store. */
 export function newAuthClient(credentials: Credentials): OAuthClient {
   const client: OAuthClient = new OAuthClient(credentials, clientIdentity(), {
     lock: (task) => refreshLock.run(task),
     read: storedCredentials,
-    write: async (renewed) => {
-      // A client discarded meanwhile (sign-out, or a newer sign-in) must not put its credentials back.
-      if (authClient === client) await secureStore.setItem('token', credentialsToJson(renewed));
+    // A refresh whose session ended meanwhile fails: nothing more is sent for it.
+    write: async () => {
+      if (!(await saveCredentials(client))) throw new SessionEndedError();
     },
   });
+  saved.set(client, credentials);
   return client;
+}
+
+/**
+ * Writes the client's credentials back to the store while its session lasts; false once it has ended (a
+ * sign-out here or in another tab, or a newer sign-in), and then nothing is written. The look at the store
+ * and the write happen under one lock that sign-out takes too, so that a tab's sign-out cannot fall between
+ * them and be undone. Credentials another tab has renewed since, or another session's, are left alone.
+ */
+export async function saveCredentials(client: OAuthClient): Promise<boolean> {
+  if (authClient !== client) return false;
+  const credentials = client.credentials;
+  if (saved.get(client) === credentials) return true;
+  const outcome = await sessionSync.exclusive(async () => {
+    if (authClient !== client) return 'ended';
+    const stored = await storedCredentials();
+    if (stored === null) return 'ended elsewhere';
+    const json = credentialsToJson(credentials);
+    if (client.holds(stored) && credentialsToJson(stored) !== json) await secureStore.setItem('token', json);
+    return 'live';
+  });
+  if (outcome === 'ended elsewhere') leaveEndedSession();
+  if (outcome !== 'live') return false;
+  saved.set(client, credentials);
+  return true;
 }
 
 /**
@@ -97,7 +132,6 @@ export async function getToken(): Promise<boolean> {
   return (await secureStore.getItem('token')) !== null;
 }
 
-/** Deletes the stored credentials and leaves only the sign-in screen; the remembered fields stay. */
 const signOutListeners = new Set<() => void>();
 
 /** Runs `listener` at every sign-out: what belonged to the customer must not be left for the next one. */
@@ -106,9 +140,46 @@ export function onSignOut(listener: () => void): () => void {
   return () => signOutListeners.delete(listener);
 }
 
-export async function logoutUser(): Promise<void> {
-  await secureStore.deleteItem('token');
-  authClient = null;
+/** Asks the server to end the session; without a network the device is signed out all the same. */
+function revokeOnServer(credentials: Credentials): void {
+  const [token, hint] =
+    credentials.refreshToken === null
+      ? [credentials.accessToken, 'access_token' as const]
+      : [credentials.refreshToken, 'refresh_token' as const];
+  revokeToken(revocationEndpoint(), clientIdentity(), token, hint).catch(() => undefined);
+}
+
+function leave(): void {
   for (const listener of signOutListeners) listener();
   resetTo('/login');
+}
+
+/**
+ * Signs out everywhere: the server is asked to revoke the session (not waited for), the stored credentials
+ * are deleted, the other tabs are told to leave too, and only the sign-in screen is left; the remembered
+ * fields stay.
+ */
+export async function logoutUser(): Promise<void> {
+  const client = authClient;
+  // First: nothing of this tab may write the session back from here on.
+  authClient = null;
+  await sessionSync.exclusive(async () => {
+    const held = (await storedCredentials()) ?? client?.credentials;
+    if (held) revokeOnServer(held);
+    await secureStore.deleteItem('token');
+  });
+  sessionSync.announceSignOut();
+  leave();
+}
+
+/** Another tab has ended the session: this one forgets its client and leaves for the sign-in screen. */
+export function leaveEndedSession(): void {
+  const inSession = authClient !== null || stackHolds('/home');
+  authClient = null;
+  if (inSession) leave();
+}
+
+/** Follows sign-outs in the other tabs of this browser for as long as the app runs. */
+export function followSignOutsElsewhere(): () => void {
+  return sessionSync.onSignOutElsewhere(leaveEndedSession);
 }

@@ -1,4 +1,12 @@
-export { getAuthClient, getToken, loginClient, logoutUser, onSignOut, type LoginResult } from './auth';
+export {
+  followSignOutsElsewhere,
+  getAuthClient,
+  getToken,
+  loginClient,
+  logoutUser,
+  onSignOut,
+  type LoginResult,
+} from './auth';
 export { parseChallenges, type Challenge } from './challenge';
 export { now, setClock } from './clock';
 export { deviceOffline, isOffline, onNetworkReturn, watchNetwork } from './connectivity';

@@ -2,7 +2,7 @@ import { createFakeRefreshLock } from '@/platform/refresh-lock/fake';
 
 import { setClock } from './clock';
 import { credentialsFromJson, credentialsToJson, type Credentials } from './credentials';
-import { setFetch } from './http';
+import { setFetch, SocketError } from './http';
 import {
   AuthorizationError,
   basicAuthorization,
@@ -281,6 +281,24 @@ describe('OAuth client against a real server', () => {
       scopes: ['x'],
       expiration: null,
     });
+  });
+
+  test.each([
+    [1, 'the repeat gets the pair and the request goes out with it', ['Bearer a2']],
+    [2, 'a second loss fails the request, asked only twice', []],
+  ])('a refresh answer lost %i time(s): %s', async (losses, _what, sent) => {
+    let asked = 0;
+    token = () => ({
+      ...json(200, { access_token: 'a2', token_type: 'bearer', refresh_token: 'r2', expires_in: 3600 }),
+      drop: asked++ < losses,
+    });
+    const client = new OAuthClient(creds({ tokenEndpoint: endpoint(), expiration: T0 }), identity);
+    const result = client.send(`${server.url}x/`, { method: 'GET', headers: {} });
+    if (sent.length === 0) await expect(result).rejects.toBeInstanceOf(SocketError);
+    else await result;
+    const refreshes = server.requests.filter((r) => r.path === '/o/token/').map((r) => r.body);
+    expect(refreshes).toEqual(Array(2).fill('grant_type=refresh_token&refresh_token=r1'));
+    expect(server.requests.filter((r) => r.path === '/x/').map((r) => r.headers.authorization)).toEqual(sent);
   });
 
   test('a rejected refresh fails every waiting request as an authorization failure', async () => {

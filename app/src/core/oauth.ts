@@ -1,7 +1,7 @@
 import { parseChallenges } from './challenge';
 import { now } from './clock';
 import { isExpired, type Credentials } from './credentials';
-import { httpSend, type HttpRequest } from './http';
+import { httpSend, ProtocolError, SocketError, type HttpRequest } from './http';
 import { decode, DecodeError, int, isJsonObject, parseJson, type JsonObject } from './json';
 import type { Response } from './response';
 import { charsetOf, decodeByCharset, mediaTypeOf } from './text';
@@ -27,6 +27,14 @@ export class ExpiredCredentialsError extends Error {
   constructor() {
     super('credentials expired and cannot be refreshed');
     this.name = 'ExpiredCredentialsError';
+  }
+}
+
+/** The stored credentials are gone: the session was ended by another copy of the app (a tab's sign-out). */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('the session has ended elsewhere');
+    this.name = 'SessionEndedError';
   }
 }
 
@@ -187,20 +195,45 @@ export async function requestPasswordGrant(
 }
 
 /**
+ * Asks the server to forget a token (RFC 7009). Its answer changes nothing on the device, so failures are
+ * only reported to the caller, which need not wait.
+ */
+export async function revokeToken(
+  revocationEndpoint: string,
+  identity: ClientIdentity,
+  token: string,
+  hint: 'access_token' | 'refresh_token',
+): Promise<number> {
+  const request = tokenRequest(identity, [
+    ['token', token],
+    ['token_type_hint', hint],
+  ]);
+  return (await httpSend(revocationEndpoint, request)).status;
+}
+
+/** The connection broke after the request may have reached the server: its answer may be lost. */
+const mayHaveArrived = (e: unknown) => e instanceof SocketError || e instanceof ProtocolError;
+
+/**
  * Credentials that other copies of the app (browser tabs) hold too, kept in one store. A refresh token serves
  * once, so a copy refreshes only under the lock, and first looks whether another copy has just done so.
  */
 export type SharedCredentials = {
   lock<T>(task: () => Promise<T>): Promise<T>;
-  /** What is stored now; null when nothing readable is. */
+  /** What is stored now; null when nothing readable is, which means the session has ended. */
   read(): Promise<Credentials | null>;
   write(credentials: Credentials): Promise<void>;
 };
+
+/** Which pair of a session credentials are: the refresh token, or the access token when there is none. */
+const pairOf = (c: Credentials) => c.refreshToken ?? `access:${c.accessToken}`;
 
 /** Credentials plus client identity; renews expired credentials and presents the bearer token. */
 export class OAuthClient {
   private current: Credentials;
   private refreshing: Promise<void> | null = null;
+  /** Every pair this client has held: credentials stored by another session are not its to overwrite. */
+  private readonly lineage = new Set<string>();
 
   constructor(
     credentials: Credentials,
@@ -208,10 +241,21 @@ export class OAuthClient {
     private readonly shared?: SharedCredentials,
   ) {
     this.current = credentials;
+    this.lineage.add(pairOf(credentials));
   }
 
   get credentials(): Credentials {
     return this.current;
+  }
+
+  /** Whether `credentials` are a pair this client has held, now or before a refresh. */
+  holds(credentials: Credentials): boolean {
+    return this.lineage.has(pairOf(credentials));
+  }
+
+  private use(credentials: Credentials): void {
+    this.current = credentials;
+    this.lineage.add(pairOf(credentials));
   }
 
   /** Sends with the bearer token; a 401 whose bearer challenge names an error throws AuthorizationError. */
@@ -245,10 +289,12 @@ export class OAuthClient {
     if (shared === undefined) return this.refreshFrom(this.current);
     await shared.lock(async () => {
       const stored = await shared.read();
+      // Another copy signed out meanwhile: its refresh token must not be spent again.
+      if (stored === null) throw new SessionEndedError();
       // Another copy refreshed while this one waited: the token held here is spent, the stored pair is current.
-      const newer = stored !== null && stored.refreshToken !== this.current.refreshToken ? stored : null;
+      const newer = stored.refreshToken !== this.current.refreshToken ? stored : null;
       if (newer !== null && !isExpired(newer, now())) {
-        this.current = newer;
+        this.use(newer);
         return;
       }
       await this.refreshFrom(newer ?? this.current);
@@ -265,7 +311,16 @@ export class OAuthClient {
       ['refresh_token', old.refreshToken],
     ];
     if (old.scopes.length > 0) pairs.push(['scope', old.scopes.join(' ')]);
-    const response = await httpSend(old.tokenEndpoint, tokenRequest(this.identity, pairs));
-    this.current = readTokenAnswer(response, startedAt, old.tokenEndpoint, old);
+    const request = tokenRequest(this.identity, pairs);
+    let response: Response;
+    try {
+      response = await httpSend(old.tokenEndpoint, request);
+    } catch (e) {
+      if (!mayHaveArrived(e)) throw e;
+      // The server may have rotated the pair and its answer been lost: asked again at once, within the
+      // server's grace period, the same token gets that pair; asked later, it would end the session.
+      response = await httpSend(old.tokenEndpoint, request);
+    }
+    this.use(readTokenAnswer(response, startedAt, old.tokenEndpoint, old));
   }
 }

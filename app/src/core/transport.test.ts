@@ -1,12 +1,13 @@
 import { config } from '@/config';
 import { links } from '@/platform/links';
 import { secureStore } from '@/platform/secure-store';
+import { sessionSync } from '@/platform/session-sync';
 import { replaceNamed, resetTo } from '@/navigation/navigation';
 import { dialogs } from '@/ui/alert-dialog';
 import { showErrorBanner } from '@/ui/banner';
 import { loadingVisible } from '@/ui/loading';
 
-import { getAuthClient, logoutUser, setAuthClient } from './auth';
+import { followSignOutsElsewhere, getAuthClient, logoutUser, onSignOut, setAuthClient } from './auth';
 import { setClock } from './clock';
 import { credentialsFromJson, credentialsToJson, type Credentials } from './credentials';
 import { setFetch } from './http';
@@ -26,6 +27,7 @@ jest.mock('@/navigation/navigation', () => ({
   resetTo: jest.fn(),
   replaceNamed: jest.fn(),
   pushNamed: jest.fn(),
+  stackHolds: jest.fn(() => true),
 }));
 jest.mock('@/ui/banner', () => ({ showErrorBanner: jest.fn(), showSuccessBanner: jest.fn() }));
 
@@ -292,16 +294,112 @@ describe('sendRequest and the credentials', () => {
     expect(loadingVisible.get()).toBe(false);
   });
 
-  test('a call answered after a sign-out does not store its credentials again', async () => {
+  test('a lost refresh answer is asked for again at once with the same token, before the request', async () => {
+    store.values.set('token', credentialsToJson(stored({ expiration: T0 - 1 })));
+    let refreshes = 0;
+    // The server rotates the pair on the first ask; its answer breaks off, and the repeat gets the same pair.
+    route = (path) =>
+      path === '/o/token/'
+        ? {
+            ...json(200, { access_token: 'a2', token_type: 'bearer', refresh_token: 'r2', expires_in: 3600 }),
+            drop: refreshes++ === 0,
+          }
+        : json(200, { ok: true });
+    expect((await sendRequest(`${server.url}thing/`)).status).toBe(200);
+    expect(server.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/o/token/', 'grant_type=refresh_token&refresh_token=r1'],
+      ['/o/token/', 'grant_type=refresh_token&refresh_token=r1'],
+      ['/thing/', '{}'],
+    ]);
+    expect(apiRequests()[0].headers.authorization).toBe('Bearer a2');
+    expect(credentialsFromJson(store.values.get('token') ?? '')).toMatchObject({ refreshToken: 'r2' });
+    expect(messages()).toEqual([]);
+  });
+});
+
+describe('a session that ends while a request is on its way', () => {
+  const held = () => {
     let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    route = () => ({ ...json(200, {}), delay: held });
+    const promise = new Promise<void>((resolve) => (release = resolve));
+    return { promise, release };
+  };
+  const arrived = async (path: string) => {
+    while (!server.requests.some((r) => r.path === path)) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  test('signed out in this tab: the answer writes nothing back and goes no further', async () => {
+    const answer = held();
+    route = () => ({ ...json(200, {}), delay: answer.promise });
     const call = sendRequest(`${server.url}slow/`);
-    while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+    await arrived('/slow/');
     await logoutUser();
-    release();
-    expect((await call).status).toBe(200);
+    answer.release();
+    await expect(call).rejects.toEqual(expect.objectContaining({ reason: 'signed-out' }));
     expect(store.values.has('token')).toBe(false);
+  });
+
+  // The other tab signs out (deleting the token) or signs in anew while this tab's refresh is answered.
+  const otherTab: [string, () => void, string | undefined][] = [
+    ['signed out', () => store.values.delete('token'), undefined],
+    [
+      'signed in anew',
+      () => store.values.set('token', credentialsToJson(stored({ accessToken: 'b1', refreshToken: 'q1' }))),
+      'q1',
+    ],
+  ];
+  test.each(otherTab)(
+    'another tab %s during a refresh: the renewed pair is not written over it',
+    async (what, meanwhile, storedAfter) => {
+      store.values.set('token', credentialsToJson(stored({ expiration: T0 - 1 })));
+      const answer = held();
+      route = (path) =>
+        path === '/o/token/'
+          ? {
+              ...json(200, { access_token: 'a2', token_type: 'bearer', refresh_token: 'r2', expires_in: 60 }),
+              delay: answer.promise,
+            }
+          : json(200, { ok: true });
+      const call = sendRequest(`${server.url}thing/`);
+      await arrived('/o/token/');
+      meanwhile();
+      answer.release();
+      const token = () => store.values.get('token');
+      if (what === 'signed out') {
+        await expect(call).rejects.toEqual(expect.objectContaining({ reason: 'signed-out' }));
+        // Nothing more goes out for the ended session, and this tab leaves it too.
+        expect(apiRequests()).toHaveLength(0);
+        expect(getAuthClient()).toBeNull();
+        expect(resetTo).toHaveBeenCalledWith('/login');
+        expect(token()).toBeUndefined();
+      } else {
+        await call;
+        expect(credentialsFromJson(token() ?? '').refreshToken).toBe(storedAfter);
+      }
+    },
+  );
+
+  test('a sign-out heard from another tab: this one leaves at once, and its answer writes nothing', async () => {
+    const left = jest.fn();
+    const stops = [onSignOut(left), followSignOutsElsewhere()];
+    store.values.set('token', credentialsToJson(stored({ expiration: T0 - 1 })));
+    const answer = held();
+    route = (path) =>
+      path === '/o/token/'
+        ? json(200, { access_token: 'a2', token_type: 'bearer', refresh_token: 'r2', expires_in: 60 })
+        : { ...json(200, { ok: true }), delay: answer.promise };
+    const call = sendRequest(`${server.url}slow/`);
+    await arrived('/slow/');
+    // The other tab has deleted the token and says so.
+    store.values.delete('token');
+    (sessionSync as typeof sessionSync & { signOutElsewhere(): void }).signOutElsewhere();
+    expect(getAuthClient()).toBeNull();
+    expect(resetTo).toHaveBeenCalledWith('/login');
+    expect(left).toHaveBeenCalledTimes(1);
+    answer.release();
+    await expect(call).rejects.toEqual(expect.objectContaining({ reason: 'signed-out' }));
+    expect(store.values.has('token')).toBe(false);
+    expect(loadingVisible.get()).toBe(false);
+    for (const stop of stops) stop();
   });
 });
 

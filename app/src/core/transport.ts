@@ -1,13 +1,20 @@
 import { links } from '@/platform/links';
 import { secureStore } from '@/platform/secure-store';
 
-import { getAuthClient, logoutUser, newAuthClient, setAuthClient } from './auth';
+import {
+  getAuthClient,
+  leaveEndedSession,
+  logoutUser,
+  newAuthClient,
+  saveCredentials,
+  setAuthClient,
+} from './auth';
 import { deviceOffline } from './connectivity';
-import { credentialsFromJson, credentialsToJson } from './credentials';
+import { credentialsFromJson } from './credentials';
 import { feedback } from './feedback';
 import { httpSend, ProtocolError, SocketError, TlsError, type HttpRequest } from './http';
 import { DecodeError, isJsonObject, parseJson } from './json';
-import { AuthorizationError, ExpiredCredentialsError, type OAuthClient } from './oauth';
+import { AuthorizationError, ExpiredCredentialsError, SessionEndedError, type OAuthClient } from './oauth';
 import { failResponse, type Response } from './response';
 import { decodeBody } from './text';
 
@@ -147,8 +154,9 @@ export async function sendRequest(
       await wait(RETRY_DELAY_MS);
       response = await client.send(url, request);
     }
-    // A client discarded meanwhile (sign-out, or a newer sign-in) must not put its credentials back.
-    if (getAuthClient() === client) await secureStore.setItem('token', credentialsToJson(client.credentials));
+    // An answer that comes after its session ended (a sign-out here or in another tab) writes nothing back,
+    // and the caller's follow-up steps do not run for a customer who has left.
+    if (!(await saveCredentials(client))) throw new TransportAbort('signed-out');
     feedback.hideLoading();
     reportStatus(response);
     return response;
@@ -159,6 +167,11 @@ export async function sendRequest(
       await logoutUser().catch(() => undefined);
       feedback.hideLoading();
       return failResponse();
+    }
+    if (e instanceof SessionEndedError) {
+      leaveEndedSession();
+      feedback.hideLoading();
+      throw new TransportAbort('signed-out');
     }
     feedback.hideLoading();
     if (e instanceof TransportAbort) throw e;

@@ -50,6 +50,11 @@ export function goBack(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
 }
 
+/** Whether a screen of `route` is anywhere on the stack. */
+export function stackHolds(route: RouteName): boolean {
+  return navigatorKey.isReady() && (navigatorKey.getRootState()?.routes ?? []).some((r) => r.name === route);
+}
+
 export function currentRouteName(): RouteName | undefined {
   return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
 }

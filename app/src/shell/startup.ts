@@ -2,6 +2,7 @@ import { config } from '@/config';
 import {
   clearIntents,
   connectFeedback,
+  followSignOutsElsewhere,
   forgetSnapshot,
   getToken,
   onNetworkReturn,
@@ -28,7 +29,8 @@ let started: Promise<void> | undefined;
  * What features need of each other's data, before anything is fetched: the carts follow every catalogue
  * refresh, and a sign-out empties them and forgets the kept snapshot (both are kept on the device, which the
  * next customer may share); the dashboard and the order success card reach the order history, which builds
- * on them. The network is followed from the start: when it comes back, the account is fetched afresh.
+ * on them. The network is followed from the start: when it comes back, the account is fetched afresh; and
+ * so are the sign-outs of other tabs.
  */
 export function connectFeatures(): void {
   connectFeedback({ showError: buildAndShowError, showErrorBanner, showLoading, hideLoading });
@@ -38,6 +40,8 @@ export function connectFeatures(): void {
   onSignOut(clearIntents);
   onSignOut(() => void forgetSnapshot());
   onSignOut(() => void clearDrinkQueue());
+  // A sign-out in another tab of the browser takes this one to the sign-in screen too.
+  followSignOutsElsewhere();
   watchNetwork();
   onNetworkReturn(() => void afterNetworkReturn());
 }

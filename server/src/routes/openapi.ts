@@ -1,7 +1,7 @@
 import type { FastifyDynamicSwaggerOptions } from '@fastify/swagger';
 import type { FastifySwaggerUiOptions } from '@fastify/swagger-ui';
 import type { FastifySchema, RouteOptions } from 'fastify';
-import { TOKEN_PATH } from '../oauth.ts';
+import { REVOCATION_PATH, TOKEN_PATH } from '../oauth.ts';
 import { Type } from '@sinclair/typebox';
 import { answer, errorAnswer } from './contract.ts';
 
@@ -24,6 +24,7 @@ const OPERATION_IDS: Record<string, string> = {
   'GET /media/{file}': 'getMedia',
   'GET /q/': 'getPaymentPage',
   'POST /o/token/': 'getToken',
+  'POST /o/revoke_token/': 'revokeToken',
   'POST /version/': 'getVersion',
   'POST /create-code/': 'createCode',
   'POST /verify-create-reset-user/': 'verifyCode',
@@ -189,7 +190,7 @@ const transform: Transform = ({ schema, url, route }) => {
   const security =
     route.config?.bearer === true
       ? [{ [OAUTH_SCHEME]: [route.config.scope ?? 'write'] }]
-      : url === TOKEN_PATH
+      : url === TOKEN_PATH || url === REVOCATION_PATH
         ? [{ [CLIENT_SCHEME]: [] }]
         : [];
   return {
