@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { customerId, sessionOf } from '../../auth.ts';
+import { customerId, sendSignedOut, sessionOf, stillSignedIn } from '../../auth.ts';
 import type { Database } from '../../db.ts';
 import { sendJson } from '../../json.ts';
 import { accountSubject, beginPasswordAttempt, passwordAccepted, sendTooMany } from '../../password-guard.ts';
@@ -71,26 +71,38 @@ function ownerBucket(owner: CodeOwner): string {
     : `codes-customer:${owner.customerId}`;
 }
 
-/** Issues the owner's code and answers it, or answers 429 or 503 with Retry-After. */
-function answerCode(
-  { db, now }: { db: Database; now: () => number },
+type CodeAnswer =
+  | { kind: 'code'; code: string }
+  | { kind: 'throttled'; wait: number }
+  | { kind: 'pool-full'; retryAfterSeconds: number };
+
+/** Counts the request and issues the owner's code, unless its address or owner is held back. */
+function takeCode(
+  db: Database,
+  at: number,
   settings: IdentitySettings,
-  request: FastifyRequest,
-  reply: FastifyReply,
+  address: string,
   owner: CodeOwner,
-): FastifyReply {
-  const at = now();
-  const buckets = [`codes-from:${request.ip}`, ownerBucket(owner)];
+): CodeAnswer {
+  const buckets = [`codes-from:${address}`, ownerBucket(owner)];
   const wait = firstLocked(db, buckets, at);
-  if (wait !== null) return sendTooMany(reply, wait, { message: m.tooManyCodes });
+  if (wait !== null) return { kind: 'throttled', wait };
   countEvent(db, buckets[0], CODES_PER_ADDRESS, at);
   countEvent(db, buckets[1], CODES_PER_OWNER, at);
   const issued = issueCode(db, at, settings.codeLifetimeMs, settings.codePoolSize, owner);
-  if (!issued.ok) {
-    reply.header('Retry-After', String(issued.retryAfterSeconds));
+  return issued.ok
+    ? { kind: 'code', code: issued.code }
+    : { kind: 'pool-full', retryAfterSeconds: issued.retryAfterSeconds };
+}
+
+/** The code answer, or 429 or 503 with Retry-After. */
+function sendCode(reply: FastifyReply, settings: IdentitySettings, answer: CodeAnswer): FastifyReply {
+  if (answer.kind === 'throttled') return sendTooMany(reply, answer.wait, { message: m.tooManyCodes });
+  if (answer.kind === 'pool-full') {
+    reply.header('Retry-After', String(answer.retryAfterSeconds));
     return sendJson(reply, POOL_FULL, { message: m.poolFull });
   }
-  return sendJson(reply, 200, { code: issued.code, phone: settings.smsNumber });
+  return sendJson(reply, 200, { code: answer.code, phone: settings.smsNumber });
 }
 
 export function publicRoutes(app: App, { db, now }: RouteContext): void {
@@ -99,7 +111,8 @@ export function publicRoutes(app: App, { db, now }: RouteContext): void {
 
   app.post('/create-code/', c.createCode, async (request, reply) => {
     const deviceCode = request.body.device_code;
-    return answerCode({ db, now }, settings, request, reply, { purpose: 'account', deviceCode });
+    const owner: CodeOwner = { purpose: 'account', deviceCode };
+    return sendCode(reply, settings, takeCode(db, now(), settings, request.ip, owner));
   });
 
   app.post('/verify-create-reset-user/', c.verifyCreateResetUser, async (request, reply) => {
@@ -168,29 +181,64 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
   const hashOf = plucked(db, 'SELECT password_hash FROM customers WHERE id = ?');
   const phoneOwner = plucked(db, 'SELECT id FROM customers WHERE phone = ?');
 
-  /** True when the password is the customer's; otherwise the refusal has been sent. A missing one is wrong. */
+  /**
+   * The stored hash that the password was verified against; null when the refusal has been sent. A missing
+   * password is wrong.
+   */
   async function passwordChecked(
     request: FastifyRequest,
     reply: FastifyReply,
     password = '',
-  ): Promise<boolean> {
+  ): Promise<string | null> {
     const id = customerId(request);
     const started = beginPasswordAttempt(db, accountSubject(id, request.ip), now());
     if ('wait' in started) {
       sendTooMany(reply, started.wait);
-      return false;
+      return null;
     }
-    const stored = (hashOf.get(id) as string | undefined) ?? DUMMY_PASSWORD_HASH;
-    if (password === '' || !(await verifyPassword(password, stored))) {
+    const stored = hashOf.get(id) as string | undefined;
+    const right = password !== '' && (await verifyPassword(password, stored ?? DUMMY_PASSWORD_HASH));
+    if (!right || stored === undefined) {
       sendJson(reply, WRONG_PASSWORD, { message: m.wrongPassword });
-      return false;
+      return null;
     }
     passwordAccepted(db, started.attempt);
-    return true;
+    return stored;
+  }
+
+  /**
+   * Runs a change confirmed by the current password in one IMMEDIATE transaction, and only while the
+   * caller's session stands and the stored hash is still the one the password was verified against: the
+   * check took a while, and another change or a reset may have landed meanwhile. Otherwise the refusal is
+   * sent (401 for an ended session, the wrong-password answer for a changed password) and null returned.
+   */
+  function whileConfirmed<T>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    verifiedHash: string,
+    change: () => T,
+  ): { value: T } | null {
+    const outcome = db
+      .transaction((): { value: T } | 'signed-out' | 'changed' => {
+        if (!stillSignedIn(db, request)) return 'signed-out';
+        if (hashOf.get(customerId(request)) !== verifiedHash) return 'changed';
+        return { value: change() };
+      })
+      .immediate();
+    if (outcome === 'signed-out') {
+      sendSignedOut(reply);
+      return null;
+    }
+    if (outcome === 'changed') {
+      sendJson(reply, WRONG_PASSWORD, { message: m.wrongPassword });
+      return null;
+    }
+    return outcome;
   }
 
   app.post('/change-email/', c.changeEmail, async (request, reply) => {
-    if (!(await passwordChecked(request, reply, request.body.password))) return reply;
+    const verified = await passwordChecked(request, reply, request.body.password);
+    if (verified === null) return reply;
     // Checked after the password, as every key of these routes is.
     if (request.body.email.trim() === '') return badRequest(reply);
     const id = customerId(request);
@@ -198,7 +246,7 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
     if (!emailLooksRight(email)) return badRequest(reply, m.badEmail);
     const token = randomBytes(24).toString('base64url');
     const link = `${publicUrl()}dev/confirm-email/?token=${token}`;
-    db.transaction(() => {
+    const done = whileConfirmed(request, reply, verified, () => {
       prepared(
         db,
         'INSERT INTO email_confirmations (token_hash, customer_id, email, created_at) VALUES (?, ?, ?, ?)',
@@ -207,31 +255,38 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
         db,
         'INSERT INTO outbox (to_address, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(email, m.confirmSubject, `${m.confirmBody}\n${link}`, link, isoDate(now()));
-    }).immediate();
-    return sendJson(reply, 200, {});
+    });
+    return done === null ? reply : sendJson(reply, 200, {});
   });
 
   app.post('/change-password/', c.changePassword, async (request, reply) => {
-    if (!(await passwordChecked(request, reply, request.body.password))) return reply;
+    const verified = await passwordChecked(request, reply, request.body.password);
+    if (verified === null) return reply;
     const newPassword = request.body.new_password;
     if (!passwordLongEnough(newPassword)) return badRequest(reply, m.passwordTooShort);
     const id = customerId(request);
     const hash = await hashPasswordAsync(newPassword);
-    db.transaction(() => {
+    const done = whileConfirmed(request, reply, verified, () => {
       prepared(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
       // The customer stays signed in here; every other sign-in ends.
       revokeSessions(db, id, sessionOf(request));
-    }).immediate();
-    return sendJson(reply, 200, {});
+    });
+    return done === null ? reply : sendJson(reply, 200, {});
   });
 
   app.post('/change-phone/', c.changePhone, async (request, reply) => {
-    if (!(await passwordChecked(request, reply, request.body.password))) return reply;
+    const verified = await passwordChecked(request, reply, request.body.password);
+    if (verified === null) return reply;
     const id = customerId(request);
     const newPhone = normalisePhone(request.body.phone_number);
     if (newPhone === '') return badRequest(reply);
-    if (phoneOwner.get(newPhone) !== undefined) return sendJson(reply, TAKEN, { message: m.phoneRegistered });
-    return answerCode({ db, now }, settings, request, reply, { purpose: 'phone', customerId: id, newPhone });
+    const done = whileConfirmed(request, reply, verified, (): CodeAnswer | 'taken' => {
+      if (phoneOwner.get(newPhone) !== undefined) return 'taken';
+      return takeCode(db, now(), settings, request.ip, { purpose: 'phone', customerId: id, newPhone });
+    });
+    if (done === null) return reply;
+    if (done.value === 'taken') return sendJson(reply, TAKEN, { message: m.phoneRegistered });
+    return sendCode(reply, settings, done.value);
   });
 
   app.post('/verify-phone/', c.verifyPhone, async (request, reply) => {
@@ -270,14 +325,17 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
   });
 
   app.post('/close-account/', c.closeAccount, async (request, reply) => {
-    if (!(await passwordChecked(request, reply, request.body.password))) return reply;
+    const verified = await passwordChecked(request, reply, request.body.password);
+    if (verified === null) return reply;
     const id = customerId(request);
     // Only the request is filed: the customer stays signed in until the company closes the account.
-    prepared(db, 'INSERT INTO close_requests (customer_id, requested_at) VALUES (?, ?)').run(
-      id,
-      isoDate(now()),
-    );
-    return sendJson(reply, 200, {});
+    const done = whileConfirmed(request, reply, verified, () => {
+      prepared(db, 'INSERT INTO close_requests (customer_id, requested_at) VALUES (?, ?)').run(
+        id,
+        isoDate(now()),
+      );
+    });
+    return done === null ? reply : sendJson(reply, 200, {});
   });
 
   app.post('/set-user-type/', c.setUserType, async (request, reply) => {
