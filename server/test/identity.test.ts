@@ -175,6 +175,94 @@ describe('password reset by SMS code', () => {
   });
 });
 
+describe('a registration or reset sent again after its answer was lost', () => {
+  const verify = (device: string, code: string, body: Json) =>
+    post('/verify-create-reset-user/', { device_code: device, code, ...body });
+  const accounts = (phone: string) =>
+    t.db.prepare('SELECT COUNT(*) FROM customers WHERE phone = ?').pluck().get(phone);
+
+  // Each flow: the number, its body with a password, and how to set up the account it acts on.
+  const flows: [string, string, (password: string) => Json, () => void][] = [
+    ['registration', '99270001', (password) => ({ password }), () => {}],
+    [
+      'reset',
+      '99270002',
+      (password) => ({ reset_password: password }),
+      () => void addCustomer(t.db, '99270002', 'before-reset'),
+    ],
+  ];
+  for (const [name, phone, body, setUp] of flows) {
+    it(`a ${name} answers the same success again, only with the same password and while the code lives`, async () => {
+      setUp();
+      const device = `device-again-${phone}`;
+      const code = await createCode(device);
+      await sms(phone, `X${code}`);
+      assert.equal((await verify(device, code, body('first-pass'))).statusCode, 200);
+      assert.equal((await verify(device, code, body('first-pass'))).statusCode, 200, 'the same again');
+      assert.equal(accounts(phone), 1);
+      assert.equal(await canSignIn(phone, 'first-pass'), true);
+
+      assert.equal((await verify(device, code, body('other-pass'))).statusCode, 410);
+      assert.equal((await verify('another-device', code, body('first-pass'))).statusCode, 410);
+      const wrongKind = name === 'reset' ? { password: 'first-pass' } : { reset_password: 'first-pass' };
+      assert.equal((await verify(device, code, wrongKind)).statusCode, 410, 'the other change');
+      assert.equal(await canSignIn(phone, 'first-pass'), true, 'none of them changed anything');
+      assert.equal(await canSignIn(phone, 'other-pass'), false);
+
+      clock += 10 * 60_000;
+      assert.equal((await verify(device, code, body('first-pass'))).statusCode, 410, 'the code has expired');
+    });
+  }
+
+  it('five repeats with another password end the repeats', async () => {
+    const device = 'device-again-guess';
+    const code = await createCode(device);
+    await sms('99270003', `X${code}`);
+    assert.equal((await verify(device, code, { password: 'right-pass' })).statusCode, 200);
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await verify(device, code, { password: `guess-pass-${i}` })).statusCode, 410);
+    }
+    assert.equal((await verify(device, code, { password: 'right-pass' })).statusCode, 410);
+    assert.equal(await canSignIn('99270003', 'right-pass'), true);
+  });
+
+  it('a reset sent again after another reset changed the password is refused', async () => {
+    addCustomer(t.db, '99270004', 'before-reset');
+    const first = await createCode('device-again-first');
+    await sms('99270004', `X${first}`);
+    assert.equal(
+      (await verify('device-again-first', first, { reset_password: 'first-reset' })).statusCode,
+      200,
+    );
+    const second = await createCode('device-again-second');
+    await sms('99270004', `X${second}`);
+    assert.equal(
+      (await verify('device-again-second', second, { reset_password: 'second-reset' })).statusCode,
+      200,
+    );
+    assert.equal(
+      (await verify('device-again-first', first, { reset_password: 'first-reset' })).statusCode,
+      410,
+      'its password no longer signs in',
+    );
+  });
+
+  it('the same registration sent twice at once succeeds twice and creates one account', async () => {
+    const device = 'device-again-twice';
+    const code = await createCode(device);
+    await sms('99270005', `X${code}`);
+    const answers = await Promise.all([
+      verify(device, code, { password: 'twice-pass' }),
+      verify(device, code, { password: 'twice-pass' }),
+    ]);
+    assert.deepEqual(
+      answers.map((r) => r.statusCode),
+      [200, 200],
+    );
+    assert.equal(accounts('99270005'), 1);
+  });
+});
+
 describe('account changes', () => {
   let alice: string;
   let aliceId: number;

@@ -13,7 +13,11 @@ export type CodeRow = {
   expires_at: number;
   used_at: number | null;
   failed_guesses: number;
+  finished: Finished | null;
 };
+
+/** What an account code did: registered its number, or reset the number's password. */
+export type Finished = 'create' | 'reset';
 
 const CODE_DIGITS = 5;
 /** The largest pool five digits allow. */
@@ -135,6 +139,41 @@ export function consumeCode(db: Database, id: number, now: number): boolean {
     prepared(db, 'UPDATE verification_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, id)
       .changes === 1
   );
+}
+
+/** Notes what a used account code did, and for which account. */
+export function recordFinished(db: Database, id: number, finished: Finished, customerId: number): void {
+  prepared(db, 'UPDATE verification_codes SET finished = ?, customer_id = ? WHERE id = ?').run(
+    finished,
+    customerId,
+    id,
+  );
+}
+
+/** The device's code that did `finished` and still lives, with the account it did it for. */
+export function finishedCode(
+  db: Database,
+  deviceCode: string,
+  code: string,
+  finished: Finished,
+  now: number,
+): { id: number; customerId: number } | undefined {
+  const row = prepared(
+    db,
+    `SELECT id, customer_id FROM verification_codes WHERE purpose = 'account' AND device_code = ? AND code = ?
+       AND finished = ? AND expires_at > ?`,
+  ).get(deviceCode, code, finished, now) as { id: number; customer_id: number } | undefined;
+  return row && { id: row.id, customerId: row.customer_id };
+}
+
+/** Counts a repeat with another password against a finished code; the last allowed one ends the repeats. */
+export function wrongRepeat(db: Database, id: number): void {
+  prepared(
+    db,
+    `UPDATE verification_codes SET failed_guesses = failed_guesses + 1,
+       finished = CASE WHEN failed_guesses + 1 >= ? THEN NULL ELSE finished END
+     WHERE id = ?`,
+  ).run(MAX_WRONG_GUESSES, id);
 }
 
 /** The text of an SMS carrying a code: "X" and the code, as the app asks the customer to send. */

@@ -17,12 +17,16 @@ import { revokeSessions } from '../../tokens.ts';
 import {
   codeOfSms,
   consumeCode,
+  finishedCode,
   issueCode,
   liveCode,
   liveCodeOf,
   normalisePhone,
+  recordFinished,
   wrongGuess,
+  wrongRepeat,
   type CodeOwner,
+  type Finished,
 } from './codes.ts';
 import { identityMessages as m } from './messages.ts';
 import { identityContracts as c } from './route-schemas.ts';
@@ -108,12 +112,32 @@ function sendCode(reply: FastifyReply, settings: IdentitySettings, answer: CodeA
 export function publicRoutes(app: App, { db, now }: RouteContext): void {
   const settings = identitySettings();
   const phoneTaken = plucked(db, 'SELECT id FROM customers WHERE phone = ?');
+  const hashOf = plucked(db, 'SELECT password_hash FROM customers WHERE id = ?');
 
   app.post('/create-code/', c.createCode, async (request, reply) => {
     const deviceCode = request.body.device_code;
     const owner: CodeOwner = { purpose: 'account', deviceCode };
     return sendCode(reply, settings, takeCode(db, now(), settings, request.ip, owner));
   });
+
+  /**
+   * The same registration or reset sent again after its answer was lost: true when this device's code did it
+   * and the password is the one it set, which the account still has. Another password counts as a guess.
+   */
+  async function finishedBefore(
+    deviceCode: string,
+    code: string,
+    finished: Finished,
+    password: string,
+    at: number,
+  ): Promise<boolean> {
+    const row = finishedCode(db, deviceCode, code, finished, at);
+    if (row === undefined) return false;
+    const stored = hashOf.get(row.customerId) as string | undefined;
+    if (stored !== undefined && (await verifyPassword(password, stored))) return true;
+    wrongRepeat(db, row.id);
+    return false;
+  }
 
   app.post('/verify-create-reset-user/', c.verifyCreateResetUser, async (request, reply) => {
     const {
@@ -129,11 +153,16 @@ export function publicRoutes(app: App, { db, now }: RouteContext): void {
     if ((wantsCreate || wantsReset) && !passwordLongEnough(password)) {
       return badRequest(reply, m.passwordTooShort);
     }
-
     const at = now();
+    const finished: Finished = wantsCreate ? 'create' : 'reset';
+    const gone = async (): Promise<FastifyReply> =>
+      (wantsCreate || wantsReset) && (await finishedBefore(deviceCode, code, finished, password, at))
+        ? sendJson(reply, 200, {})
+        : sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
+
     // A code is bound to the device that asked for it: another device cannot use it.
     const row = liveCodeOf(db, { purpose: 'account', deviceCode }, at);
-    if (row === undefined) return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
+    if (row === undefined) return gone();
     if (row.code !== code) {
       wrongGuess(db, row.id, at);
       return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
@@ -148,23 +177,27 @@ export function publicRoutes(app: App, { db, now }: RouteContext): void {
       return sendJson(reply, TAKEN, { message: m.phoneNotRegistered });
     const hash = await hashPasswordAsync(password);
 
-    let done: boolean;
+    let outcome: 'used' | 'done';
     try {
-      done = db
-        .transaction(() => {
-          if (!consumeCode(db, row.id, at)) return false;
+      outcome = db
+        .transaction((): 'used' | 'done' => {
+          if (!consumeCode(db, row.id, at)) return 'used';
+          let id = existing as number;
           if (wantsCreate) {
             // A new account answers the survey at its first sign-in.
-            prepared(
-              db,
-              `INSERT INTO customers (phone, password_hash, is_filled, is_type_selected, created_at) VALUES (?, ?, 0, 0, ?)`,
-            ).run(phone, hash, isoDate(at));
+            id = Number(
+              prepared(
+                db,
+                `INSERT INTO customers (phone, password_hash, is_filled, is_type_selected, created_at) VALUES (?, ?, 0, 0, ?)`,
+              ).run(phone, hash, isoDate(at)).lastInsertRowid,
+            );
           } else {
-            prepared(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, existing);
+            prepared(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
             // Whoever had the old password is signed out everywhere.
-            revokeSessions(db, existing as number);
+            revokeSessions(db, id);
           }
-          return true;
+          recordFinished(db, row.id, finished, id);
+          return 'done';
         })
         .immediate();
     } catch (error) {
@@ -172,7 +205,8 @@ export function publicRoutes(app: App, { db, now }: RouteContext): void {
       if (isUniqueViolation(error)) return sendJson(reply, TAKEN, { message: m.phoneRegistered });
       throw error;
     }
-    return done ? sendJson(reply, 200, {}) : sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
+    // Used meanwhile, perhaps by this very request sent twice.
+    return outcome === 'done' ? sendJson(reply, 200, {}) : gone();
   });
 }
 

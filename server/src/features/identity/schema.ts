@@ -105,4 +105,15 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 13,
+    name: 'finished registrations and resets',
+    up: (db) => {
+      db.exec(`
+        -- Set when a code registered (or reset) the account customer_id, so that the same request sent again
+        -- after a lost answer gets the same success while the code lives.
+        ALTER TABLE verification_codes ADD COLUMN finished TEXT CHECK (finished IN ('create', 'reset'));
+      `);
+    },
+  },
 ];
