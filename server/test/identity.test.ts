@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { migrations } from '../src/app.ts';
+import { migrate, openDatabase } from '../src/db.ts';
 import { addCustomer, makeApp, postJson, signIn, tokenRequest, type TestApp } from './helpers.ts';
+import { codeDigestOf } from '../src/features/identity/code-key.ts';
 
 type Json = Record<string, unknown>;
 
@@ -512,12 +519,110 @@ describe('the phone-change code and the SMS that claims it', () => {
     assert.deepEqual(stray.json(), { linked: false });
     const sender = () =>
       t.db
-        .prepare("SELECT sender_phone FROM verification_codes WHERE purpose = 'phone' AND code = ?")
+        .prepare("SELECT sender_phone FROM verification_codes WHERE purpose = 'phone' AND code_digest = ?")
         .pluck()
-        .get(code);
+        .get(codeDigestOf(t.db, ':memory:', null)(code));
     assert.equal(sender(), null, 'the stray SMS left the code unclaimed');
     assert.deepEqual((await sms('99260002', `X${code}`)).json(), { linked: true });
     assert.equal((await post('/verify-phone/', { phone_number: '99260002', code }, token)).statusCode, 200);
     assert.equal(phoneOf(id), '99260002');
+  });
+});
+
+describe('codes at rest', () => {
+  /** Every value of every table, as text. */
+  const everyValue = (db: TestApp['db']): string[] =>
+    (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]).flatMap(
+      (table) =>
+        (db.prepare(`SELECT * FROM "${table}"`).raw().all() as unknown[][]).flat().map((v) => String(v)),
+    );
+
+  it('keeps neither a code nor a device code, nor a digest that trying every code undoes', async () => {
+    const device = 'device-at-rest-7f3a9c';
+    const code = await createCode(device);
+    await sms('99280001', `X${code}`);
+    addCustomer(t.db, '99280002', 'rest-pass-1');
+    const token = (await signIn(t, '99280002', 'rest-pass-1')).access_token;
+    const phoneCode = (
+      await post('/change-phone/', { password: 'rest-pass-1', phone_number: '99280003' }, token)
+    ).json<{ code: string }>().code;
+
+    const values = everyValue(t.db);
+    assert.equal(values.filter((v) => v.includes(device)).length, 0, 'the device code');
+    const stored = t.db
+      .prepare('SELECT * FROM verification_codes WHERE used_at IS NULL')
+      .raw()
+      .all()
+      .flat()
+      .map(String);
+    assert.ok(!stored.includes(code) && !stored.includes(phoneCode), 'the codes');
+    const digests = new Set(stored);
+    const undone = Array.from({ length: 100_000 }, (_, n) => String(n).padStart(5, '0')).filter((c) =>
+      digests.has(createHash('sha256').update(c).digest('hex')),
+    );
+    assert.deepEqual(undone, [], 'a plain digest of a five-digit code is no secret');
+
+    assert.equal(
+      (await sms('99280003', `X${phoneCode}`)).json<Json>().linked,
+      true,
+      'the SMS still finds it',
+    );
+    const created = await post('/verify-create-reset-user/', {
+      device_code: device,
+      code,
+      password: 'rest-pass-2',
+    });
+    assert.equal(created.statusCode, 200);
+  });
+
+  it('serves every server process on one file alike, by a key kept beside the file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'gelbur-code-key-'));
+    const file = join(dir, 'shared.sqlite');
+    try {
+      const [a, b] = [
+        await makeApp({ DB_FILE: file, DEV_TOOLS: '1' }),
+        await makeApp({ DB_FILE: file, DEV_TOOLS: '1' }),
+      ];
+      try {
+        const { code } = (
+          await postJson(a, '/create-code/', undefined, JSON.stringify({ device_code: 'two-servers' }))
+        ).json<{ code: string }>();
+        await postJson(b, '/dev/sms/', undefined, JSON.stringify({ from: '99280010', text: `X${code}` }));
+        const res = await postJson(
+          b,
+          '/verify-create-reset-user/',
+          undefined,
+          JSON.stringify({ device_code: 'two-servers', code, password: 'two-servers-pass' }),
+        );
+        assert.equal(res.statusCode, 200);
+      } finally {
+        await a.app.close();
+        await b.app.close();
+      }
+      assert.equal(statSync(`${file}.code-key`).mode & 0o777, 0o600);
+      const copy = openDatabase(file);
+      assert.ok(!everyValue(copy).includes(readFileSync(`${file}.code-key`, 'utf8')), 'not in the file');
+      copy.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('drops the codes a database of version 13 kept in clear', () => {
+    const db = openDatabase(':memory:');
+    try {
+      migrate(
+        db,
+        migrations.filter((m) => m.version <= 13),
+      );
+      db.prepare(
+        `INSERT INTO verification_codes (code, purpose, device_code, sender_phone, created_at, expires_at)
+         VALUES ('12345', 'account', 'old-device', '99280020', 0, 9e15)`,
+      ).run();
+      migrate(db, migrations);
+      assert.equal(db.prepare('SELECT COUNT(*) FROM verification_codes').pluck().get(), 0);
+    } finally {
+      db.close();
+    }
   });
 });

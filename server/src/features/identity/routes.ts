@@ -28,6 +28,7 @@ import {
   type CodeOwner,
   type Finished,
 } from './codes.ts';
+import { codeDigestOf, type CodeDigest } from './code-key.ts';
 import { identityMessages as m } from './messages.ts';
 import { identityContracts as c } from './route-schemas.ts';
 import { identitySettings, type IdentitySettings } from './settings.ts';
@@ -87,13 +88,14 @@ function takeCode(
   settings: IdentitySettings,
   address: string,
   owner: CodeOwner,
+  codeDigest: CodeDigest,
 ): CodeAnswer {
   const buckets = [`codes-from:${address}`, ownerBucket(owner)];
   const wait = firstLocked(db, buckets, at);
   if (wait !== null) return { kind: 'throttled', wait };
   countEvent(db, buckets[0], CODES_PER_ADDRESS, at);
   countEvent(db, buckets[1], CODES_PER_OWNER, at);
-  const issued = issueCode(db, at, settings.codeLifetimeMs, settings.codePoolSize, owner);
+  const issued = issueCode(db, at, settings.codeLifetimeMs, settings.codePoolSize, owner, codeDigest);
   return issued.ok
     ? { kind: 'code', code: issued.code }
     : { kind: 'pool-full', retryAfterSeconds: issued.retryAfterSeconds };
@@ -109,15 +111,16 @@ function sendCode(reply: FastifyReply, settings: IdentitySettings, answer: CodeA
   return sendJson(reply, 200, { code: answer.code, phone: settings.smsNumber });
 }
 
-export function publicRoutes(app: App, { db, now }: RouteContext): void {
+export function publicRoutes(app: App, { db, now, settings: server }: RouteContext): void {
   const settings = identitySettings();
+  const codeDigest = codeDigestOf(db, server.dbFile, settings.codeKey);
   const phoneTaken = plucked(db, 'SELECT id FROM customers WHERE phone = ?');
   const hashOf = plucked(db, 'SELECT password_hash FROM customers WHERE id = ?');
 
   app.post('/create-code/', c.createCode, async (request, reply) => {
     const deviceCode = request.body.device_code;
     const owner: CodeOwner = { purpose: 'account', deviceCode };
-    return sendCode(reply, settings, takeCode(db, now(), settings, request.ip, owner));
+    return sendCode(reply, settings, takeCode(db, now(), settings, request.ip, owner, codeDigest));
   });
 
   /**
@@ -131,7 +134,7 @@ export function publicRoutes(app: App, { db, now }: RouteContext): void {
     password: string,
     at: number,
   ): Promise<boolean> {
-    const row = finishedCode(db, deviceCode, code, finished, at);
+    const row = finishedCode(db, deviceCode, code, finished, at, codeDigest);
     if (row === undefined) return false;
     const stored = hashOf.get(row.customerId) as string | undefined;
     if (stored !== undefined && (await verifyPassword(password, stored))) return true;
@@ -161,9 +164,9 @@ export function publicRoutes(app: App, { db, now }: RouteContext): void {
         : sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
 
     // A code is bound to the device that asked for it: another device cannot use it.
-    const row = liveCodeOf(db, { purpose: 'account', deviceCode }, at);
+    const row = liveCodeOf(db, { purpose: 'account', deviceCode }, at, codeDigest);
     if (row === undefined) return gone();
-    if (row.code !== code) {
+    if (row.code_digest !== codeDigest(code)) {
       wrongGuess(db, row.id, at);
       return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
     }
@@ -210,8 +213,9 @@ export function publicRoutes(app: App, { db, now }: RouteContext): void {
   });
 }
 
-export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): void {
+export function customerRoutes(app: App, { db, now, publicUrl, settings: server }: RouteContext): void {
   const settings = identitySettings();
+  const codeDigest = codeDigestOf(db, server.dbFile, settings.codeKey);
   const hashOf = plucked(db, 'SELECT password_hash FROM customers WHERE id = ?');
   const phoneOwner = plucked(db, 'SELECT id FROM customers WHERE phone = ?');
 
@@ -316,7 +320,14 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
     if (newPhone === '') return badRequest(reply);
     const done = whileConfirmed(request, reply, verified, (): CodeAnswer | 'taken' => {
       if (phoneOwner.get(newPhone) !== undefined) return 'taken';
-      return takeCode(db, now(), settings, request.ip, { purpose: 'phone', customerId: id, newPhone });
+      return takeCode(
+        db,
+        now(),
+        settings,
+        request.ip,
+        { purpose: 'phone', customerId: id, newPhone },
+        codeDigest,
+      );
     });
     if (done === null) return reply;
     if (done.value === 'taken') return sendJson(reply, TAKEN, { message: m.phoneRegistered });
@@ -327,9 +338,9 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
     const id = customerId(request);
     const { phone_number: phone, code } = request.body;
     const at = now();
-    const row = liveCodeOf(db, { purpose: 'phone', customerId: id, newPhone: '' }, at);
+    const row = liveCodeOf(db, { purpose: 'phone', customerId: id, newPhone: '' }, at, codeDigest);
     if (row === undefined) return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
-    if (row.code !== code || row.new_phone !== normalisePhone(phone)) {
+    if (row.code_digest !== codeDigest(code) || row.new_phone !== normalisePhone(phone)) {
       wrongGuess(db, row.id, at);
       return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
     }
@@ -395,12 +406,13 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
   });
 }
 
-export function devRoutes(app: App, { db, now }: RouteContext): void {
+export function devRoutes(app: App, { db, now, settings: server }: RouteContext): void {
+  const codeDigest = codeDigestOf(db, server.dbFile, identitySettings().codeKey);
   app.post('/sms/', c.devSms, async (request, reply) => {
     const { from, text } = request.body;
     if (normalisePhone(from) === '') return badRequest(reply);
     const code = codeOfSms(text);
-    const row = code === null ? undefined : liveCode(db, code, now());
+    const row = code === null ? undefined : liveCode(db, code, now(), codeDigest);
     if (row === undefined) return sendJson(reply, 404, { message: m.smsNoCode });
     const sender = normalisePhone(from);
     // A phone-change code proves the new number, so only an SMS from that number claims it. An account

@@ -116,4 +116,18 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 14,
+    name: 'codes and device codes kept as keyed digests',
+    up: (db) => {
+      db.exec(`
+        -- A copy of the database must not finish someone's registration or reset. The codes kept in clear
+        -- cannot be digested here (the key lives outside the database): they are dropped, and a customer
+        -- half-way through asks for a new code.
+        DELETE FROM verification_codes;
+        ALTER TABLE verification_codes RENAME COLUMN code TO code_digest;
+        ALTER TABLE verification_codes RENAME COLUMN device_code TO device_digest;
+      `);
+    },
+  },
 ];
