@@ -3,7 +3,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { customerId, sendSignedOut, sessionOf, stillSignedIn } from '../../auth.ts';
 import type { Database } from '../../db.ts';
 import { sendJson } from '../../json.ts';
-import { accountSubject, beginPasswordAttempt, passwordAccepted, sendTooMany } from '../../password-guard.ts';
+import {
+  accountSubject,
+  beginPasswordAttempt,
+  countAddressFailure,
+  passwordAccepted,
+  sendTooMany,
+} from '../../password-guard.ts';
 import {
   DUMMY_PASSWORD_HASH,
   hashPasswordAsync,
@@ -319,7 +325,11 @@ export function customerRoutes(app: App, { db, now, publicUrl, settings: server 
     const newPhone = normalisePhone(request.body.phone_number);
     if (newPhone === '') return badRequest(reply);
     const done = whileConfirmed(request, reply, verified, (): CodeAnswer | 'taken' => {
-      if (phoneOwner.get(newPhone) !== undefined) return 'taken';
+      if (phoneOwner.get(newPhone) !== undefined) {
+        // Whether a number has an account is what an enumeration looks for.
+        countAddressFailure(db, accountSubject(id, request.ip), now());
+        return 'taken';
+      }
       return takeCode(
         db,
         now(),
