@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Database } from './db.ts';
 import { sendJson } from './json.ts';
-import { checkAccessToken } from './tokens.ts';
+import { checkAccessToken, sessionLive } from './tokens.ts';
 
 declare module 'fastify' {
   // Declaration merging is how Fastify takes per-route settings; it needs an interface.
@@ -34,6 +34,20 @@ export function customerId(request: FastifyRequest): number {
 /** The session (sign-in) whose token the request carries. */
 export function sessionOf(request: FastifyRequest): string {
   return caller(request).session;
+}
+
+/**
+ * True while the session of a request that passed `bearerAuth` still stands: a change decided after a slow
+ * step (a password check) asks again inside its transaction, as another request may have ended it meanwhile.
+ */
+export function stillSignedIn(db: Database, request: FastifyRequest): boolean {
+  const { customerId, session } = caller(request);
+  return sessionLive(db, customerId, session);
+}
+
+/** The answer to a request whose session ended while it ran. */
+export function sendSignedOut(reply: FastifyReply): FastifyReply {
+  return refuse(reply, 'The access token is invalid.');
 }
 
 function refuse(reply: FastifyReply, description: string): FastifyReply {

@@ -233,12 +233,15 @@ export function registerTokenEndpoint(app: App, { settings, db, now }: Options):
         const found = consumeRefreshToken(db, refreshToken, at, settings.refreshGraceSeconds * 1000);
         if (found.kind === 'refused') return 'invalid_grant';
         if (found.kind === 'repeat') {
-          if (grantedScope(params.scope, found.tokens.scope) === null) throw new ScopeRefused();
+          // The same pair again answers only the same ask: a narrower one would get more than it asked.
+          if (grantedScope(params.scope, found.tokens.scope) !== found.tokens.scope) {
+            throw new ScopeRefused('The scope differs from the one this refresh token was rotated with.');
+          }
           return found.tokens;
         }
         const { grant } = found;
         const scope = grantedScope(params.scope, grant.scope);
-        if (scope === null) throw new ScopeRefused();
+        if (scope === null) throw new ScopeRefused('The scope exceeds the one granted.');
         const issued = issueTokens(db, grant.customerId, scope, lifetimes, at, grant.session);
         recordSuccessor(db, refreshToken, issued);
         return issued;
@@ -248,9 +251,7 @@ export function registerTokenEndpoint(app: App, { settings, db, now }: Options):
         if (typeof result === 'string') return sendOAuthError(reply, result, 'Invalid refresh token.');
         return sendTokens(reply, result);
       } catch (error) {
-        if (error instanceof ScopeRefused) {
-          return sendOAuthError(reply, 'invalid_scope', 'The scope exceeds the one granted.');
-        }
+        if (error instanceof ScopeRefused) return sendOAuthError(reply, 'invalid_scope', error.message);
         throw error;
       }
     }

@@ -54,6 +54,14 @@ export function passwordAccepted(db: Database, { subject, lockedAddress }: Passw
   refundEvent(db, subject.address, ADDRESS_FAILURES, lockedAddress);
 }
 
+/**
+ * Counts an answer that told the caller something about an account not its own (a number found registered)
+ * as a failed sign-in from its address, so that the address cannot learn more that way than by guessing.
+ */
+export function countAddressFailure(db: Database, { address }: PasswordSubject, now: number): void {
+  countEvent(db, address, ADDRESS_FAILURES, now);
+}
+
 export function sendTooMany(
   reply: FastifyReply,
   seconds: number,

@@ -198,6 +198,16 @@ export function revokeSessions(db: Database, customerId: number, keep?: string):
   }).immediate();
 }
 
+/** True while the session still has an access token (revocation deletes them all). */
+export function sessionLive(db: Database, customerId: number, session: string): boolean {
+  return (
+    plucked(db, 'SELECT 1 FROM access_tokens WHERE session = ? AND customer_id = ? LIMIT 1').get(
+      session,
+      customerId,
+    ) !== undefined
+  );
+}
+
 export type AccessCheck =
   | { ok: true; customerId: number; session: string; scopes: string[] }
   | { ok: false; reason: 'unknown' | 'expired' };

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { migrate, openDatabase } from '../src/db.ts';
 import { migrations } from '../src/app.ts';
 import { issueCode } from '../src/features/identity/codes.ts';
+import { codeDigestOf } from '../src/features/identity/code-key.ts';
 import { addCustomer, makeApp, postJson, signIn, type TestApp } from './helpers.ts';
 
 type Json = Record<string, unknown>;
@@ -91,24 +92,30 @@ describe('issueCode', () => {
     try {
       migrate(db, migrations);
       const at = 1_000_000;
+      const digest = codeDigestOf(db, ':memory:', null);
       const insert = db.prepare(
-        `INSERT INTO verification_codes (code, purpose, device_code, created_at, expires_at)
+        `INSERT INTO verification_codes (code_digest, purpose, device_digest, created_at, expires_at)
          VALUES (?, 'account', ?, ?, ?)`,
       );
       // Every code of a pool of 1000 but 00417, so that random picks nearly always collide.
       db.transaction(() => {
         for (let n = 0; n < 1000; n++) {
-          if (n !== 417) insert.run(String(n).padStart(5, '0'), `filler-${n}`, at, at + 60_000 + n);
+          if (n !== 417) {
+            insert.run(digest(String(n).padStart(5, '0')), digest(`filler-${n}`), at, at + 60_000 + n);
+          }
         }
       })();
       const owner = { purpose: 'account', deviceCode: 'last-one' } as const;
-      assert.deepEqual(issueCode(db, at, 600_000, 1000, owner), { ok: true, code: '00417' });
-      assert.deepEqual(issueCode(db, at, 600_000, 1000, { purpose: 'account', deviceCode: 'one-more' }), {
-        ok: false,
-        retryAfterSeconds: 60,
-      });
+      assert.deepEqual(issueCode(db, at, 600_000, 1000, owner, digest), { ok: true, code: '00417' });
       assert.deepEqual(
-        issueCode(db, at + 60_000, 600_000, 1000, { purpose: 'account', deviceCode: 'after-expiry' }),
+        issueCode(db, at, 600_000, 1000, { purpose: 'account', deviceCode: 'one-more' }, digest),
+        {
+          ok: false,
+          retryAfterSeconds: 60,
+        },
+      );
+      assert.deepEqual(
+        issueCode(db, at + 60_000, 600_000, 1000, { purpose: 'account', deviceCode: 'after-expiry' }, digest),
         { ok: true, code: '00000' },
         'the first code to expire frees its place',
       );
@@ -189,11 +196,11 @@ describe('code issuing', () => {
     const second = await change();
     const live = t.db
       .prepare(
-        "SELECT code FROM verification_codes WHERE purpose = 'phone' AND used_at IS NULL AND expires_at > ?",
+        "SELECT code_digest FROM verification_codes WHERE purpose = 'phone' AND used_at IS NULL AND expires_at > ?",
       )
       .pluck()
       .all(clock);
-    assert.deepEqual(live, [second]);
+    assert.deepEqual(live, [codeDigestOf(t.db, ':memory:', null)(second)]);
     assert.notEqual(first, undefined);
   });
 });

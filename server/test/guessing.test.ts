@@ -120,6 +120,34 @@ describe('sign-in throttling per client address', () => {
   });
 });
 
+describe('registered numbers found through a phone change', () => {
+  it('count as failed sign-ins of the address: after 100 in an hour it is locked', async () => {
+    clock += 60 * 60_000;
+    for (let i = 0; i < 3; i++) addCustomer(t.db, `9929000${i}`, 'probe-pass');
+    const change = (token: string, phone: string, remoteAddress: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/change-phone/',
+        remoteAddress,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        payload: JSON.stringify({ password: 'probe-pass', phone_number: phone }),
+      });
+    const prober = (await signIn(t, '99290000', 'probe-pass')).access_token;
+    // Sign-in failures and numbers found add up on one count.
+    for (let i = 0; i < 40; i++) {
+      assert.equal((await grant(`9929${String(100 + i)}0`, 'guess', '10.3.0.1')).statusCode, 400);
+    }
+    for (let i = 0; i < 60; i++) {
+      const res = await change(prober, i % 2 === 0 ? '99290001' : '99290002', '10.3.0.1');
+      assert.equal(res.statusCode, 409, `probe ${i}`);
+    }
+    assertTooMany(await change(prober, '99290001', '10.3.0.1'), 3600);
+    assertTooMany(await grant('99290000', 'probe-pass', '10.3.0.1'), 3600);
+    assert.equal((await change(prober, '99290001', '10.3.0.2')).statusCode, 409, 'another address goes on');
+    assert.equal((await grant('99290000', 'probe-pass', '10.3.0.2')).statusCode, 200);
+  });
+});
+
 describe('account endpoints that check the password', () => {
   const endpoints: [string, (password: string) => Json][] = [
     ['/change-password/', (password) => ({ password, new_password: 'another-pass-1' })],

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { migrations } from '../src/app.ts';
+import { migrate, openDatabase } from '../src/db.ts';
 import { addCustomer, makeApp, postJson, signIn, tokenRequest, type TestApp } from './helpers.ts';
+import { codeDigestOf } from '../src/features/identity/code-key.ts';
 
 type Json = Record<string, unknown>;
 
@@ -172,6 +179,94 @@ describe('password reset by SMS code', () => {
     });
     assert.equal(res.statusCode, 409);
     assert.equal(await canSignIn('99120002', 'keep-me'), true);
+  });
+});
+
+describe('a registration or reset sent again after its answer was lost', () => {
+  const verify = (device: string, code: string, body: Json) =>
+    post('/verify-create-reset-user/', { device_code: device, code, ...body });
+  const accounts = (phone: string) =>
+    t.db.prepare('SELECT COUNT(*) FROM customers WHERE phone = ?').pluck().get(phone);
+
+  // Each flow: the number, its body with a password, and how to set up the account it acts on.
+  const flows: [string, string, (password: string) => Json, () => void][] = [
+    ['registration', '99270001', (password) => ({ password }), () => {}],
+    [
+      'reset',
+      '99270002',
+      (password) => ({ reset_password: password }),
+      () => void addCustomer(t.db, '99270002', 'before-reset'),
+    ],
+  ];
+  for (const [name, phone, body, setUp] of flows) {
+    it(`a ${name} answers the same success again, only with the same password and while the code lives`, async () => {
+      setUp();
+      const device = `device-again-${phone}`;
+      const code = await createCode(device);
+      await sms(phone, `X${code}`);
+      assert.equal((await verify(device, code, body('first-pass'))).statusCode, 200);
+      assert.equal((await verify(device, code, body('first-pass'))).statusCode, 200, 'the same again');
+      assert.equal(accounts(phone), 1);
+      assert.equal(await canSignIn(phone, 'first-pass'), true);
+
+      assert.equal((await verify(device, code, body('other-pass'))).statusCode, 410);
+      assert.equal((await verify('another-device', code, body('first-pass'))).statusCode, 410);
+      const wrongKind = name === 'reset' ? { password: 'first-pass' } : { reset_password: 'first-pass' };
+      assert.equal((await verify(device, code, wrongKind)).statusCode, 410, 'the other change');
+      assert.equal(await canSignIn(phone, 'first-pass'), true, 'none of them changed anything');
+      assert.equal(await canSignIn(phone, 'other-pass'), false);
+
+      clock += 10 * 60_000;
+      assert.equal((await verify(device, code, body('first-pass'))).statusCode, 410, 'the code has expired');
+    });
+  }
+
+  it('five repeats with another password end the repeats', async () => {
+    const device = 'device-again-guess';
+    const code = await createCode(device);
+    await sms('99270003', `X${code}`);
+    assert.equal((await verify(device, code, { password: 'right-pass' })).statusCode, 200);
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await verify(device, code, { password: `guess-pass-${i}` })).statusCode, 410);
+    }
+    assert.equal((await verify(device, code, { password: 'right-pass' })).statusCode, 410);
+    assert.equal(await canSignIn('99270003', 'right-pass'), true);
+  });
+
+  it('a reset sent again after another reset changed the password is refused', async () => {
+    addCustomer(t.db, '99270004', 'before-reset');
+    const first = await createCode('device-again-first');
+    await sms('99270004', `X${first}`);
+    assert.equal(
+      (await verify('device-again-first', first, { reset_password: 'first-reset' })).statusCode,
+      200,
+    );
+    const second = await createCode('device-again-second');
+    await sms('99270004', `X${second}`);
+    assert.equal(
+      (await verify('device-again-second', second, { reset_password: 'second-reset' })).statusCode,
+      200,
+    );
+    assert.equal(
+      (await verify('device-again-first', first, { reset_password: 'first-reset' })).statusCode,
+      410,
+      'its password no longer signs in',
+    );
+  });
+
+  it('the same registration sent twice at once succeeds twice and creates one account', async () => {
+    const device = 'device-again-twice';
+    const code = await createCode(device);
+    await sms('99270005', `X${code}`);
+    const answers = await Promise.all([
+      verify(device, code, { password: 'twice-pass' }),
+      verify(device, code, { password: 'twice-pass' }),
+    ]);
+    assert.deepEqual(
+      answers.map((r) => r.statusCode),
+      [200, 200],
+    );
+    assert.equal(accounts('99270005'), 1);
   });
 });
 
@@ -424,12 +519,110 @@ describe('the phone-change code and the SMS that claims it', () => {
     assert.deepEqual(stray.json(), { linked: false });
     const sender = () =>
       t.db
-        .prepare("SELECT sender_phone FROM verification_codes WHERE purpose = 'phone' AND code = ?")
+        .prepare("SELECT sender_phone FROM verification_codes WHERE purpose = 'phone' AND code_digest = ?")
         .pluck()
-        .get(code);
+        .get(codeDigestOf(t.db, ':memory:', null)(code));
     assert.equal(sender(), null, 'the stray SMS left the code unclaimed');
     assert.deepEqual((await sms('99260002', `X${code}`)).json(), { linked: true });
     assert.equal((await post('/verify-phone/', { phone_number: '99260002', code }, token)).statusCode, 200);
     assert.equal(phoneOf(id), '99260002');
+  });
+});
+
+describe('codes at rest', () => {
+  /** Every value of every table, as text. */
+  const everyValue = (db: TestApp['db']): string[] =>
+    (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]).flatMap(
+      (table) =>
+        (db.prepare(`SELECT * FROM "${table}"`).raw().all() as unknown[][]).flat().map((v) => String(v)),
+    );
+
+  it('keeps neither a code nor a device code, nor a digest that trying every code undoes', async () => {
+    const device = 'device-at-rest-7f3a9c';
+    const code = await createCode(device);
+    await sms('99280001', `X${code}`);
+    addCustomer(t.db, '99280002', 'rest-pass-1');
+    const token = (await signIn(t, '99280002', 'rest-pass-1')).access_token;
+    const phoneCode = (
+      await post('/change-phone/', { password: 'rest-pass-1', phone_number: '99280003' }, token)
+    ).json<{ code: string }>().code;
+
+    const values = everyValue(t.db);
+    assert.equal(values.filter((v) => v.includes(device)).length, 0, 'the device code');
+    const stored = t.db
+      .prepare('SELECT * FROM verification_codes WHERE used_at IS NULL')
+      .raw()
+      .all()
+      .flat()
+      .map(String);
+    assert.ok(!stored.includes(code) && !stored.includes(phoneCode), 'the codes');
+    const digests = new Set(stored);
+    const undone = Array.from({ length: 100_000 }, (_, n) => String(n).padStart(5, '0')).filter((c) =>
+      digests.has(createHash('sha256').update(c).digest('hex')),
+    );
+    assert.deepEqual(undone, [], 'a plain digest of a five-digit code is no secret');
+
+    assert.equal(
+      (await sms('99280003', `X${phoneCode}`)).json<Json>().linked,
+      true,
+      'the SMS still finds it',
+    );
+    const created = await post('/verify-create-reset-user/', {
+      device_code: device,
+      code,
+      password: 'rest-pass-2',
+    });
+    assert.equal(created.statusCode, 200);
+  });
+
+  it('serves every server process on one file alike, by a key kept beside the file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'gelbur-code-key-'));
+    const file = join(dir, 'shared.sqlite');
+    try {
+      const [a, b] = [
+        await makeApp({ DB_FILE: file, DEV_TOOLS: '1' }),
+        await makeApp({ DB_FILE: file, DEV_TOOLS: '1' }),
+      ];
+      try {
+        const { code } = (
+          await postJson(a, '/create-code/', undefined, JSON.stringify({ device_code: 'two-servers' }))
+        ).json<{ code: string }>();
+        await postJson(b, '/dev/sms/', undefined, JSON.stringify({ from: '99280010', text: `X${code}` }));
+        const res = await postJson(
+          b,
+          '/verify-create-reset-user/',
+          undefined,
+          JSON.stringify({ device_code: 'two-servers', code, password: 'two-servers-pass' }),
+        );
+        assert.equal(res.statusCode, 200);
+      } finally {
+        await a.app.close();
+        await b.app.close();
+      }
+      assert.equal(statSync(`${file}.code-key`).mode & 0o777, 0o600);
+      const copy = openDatabase(file);
+      assert.ok(!everyValue(copy).includes(readFileSync(`${file}.code-key`, 'utf8')), 'not in the file');
+      copy.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('drops the codes a database of version 13 kept in clear', () => {
+    const db = openDatabase(':memory:');
+    try {
+      migrate(
+        db,
+        migrations.filter((m) => m.version <= 13),
+      );
+      db.prepare(
+        `INSERT INTO verification_codes (code, purpose, device_code, sender_phone, created_at, expires_at)
+         VALUES ('12345', 'account', 'old-device', '99280020', 0, 9e15)`,
+      ).run();
+      migrate(db, migrations);
+      assert.equal(db.prepare('SELECT COUNT(*) FROM verification_codes').pluck().get(), 0);
+    } finally {
+      db.close();
+    }
   });
 });

@@ -246,7 +246,6 @@ describe('token endpoint', () => {
         assert.equal(repeated.refresh_token, lost.refresh_token);
         assert.equal(repeated.scope, lost.scope);
         assert.equal(repeated.expires_in, lost.expires_in - 20, 'the time the access token has left');
-        assert.equal((await refresh(first.refresh_token, 'read')).statusCode, 200, 'a narrower ask too');
         assert.ok(await works(repeated));
         const next = await refresh(repeated.refresh_token);
         assert.equal(next.statusCode, 200, 'the session goes on from the repeated pair');
@@ -280,14 +279,29 @@ describe('token endpoint', () => {
         });
       }
 
-      it('refuses a wider scope on the repeat and leaves the session going', async () => {
-        const login = await signIn(t, '88110001', 'gelbur2026');
-        const narrow = (await refresh(login.refresh_token, 'read')).json<TokenAnswer>();
-        const wider = await refresh(login.refresh_token, 'read write');
-        assert.equal(wider.json<Record<string, unknown>>().error, 'invalid_scope');
-        assert.ok(await works(narrow));
-        assert.equal((await refresh(narrow.refresh_token)).statusCode, 200);
-      });
+      // The repeat hands out the pair already made, so it answers only the scope that pair has.
+      const otherScopes: [string, string | undefined, string][] = [
+        ['a wider scope', 'read', 'read write'],
+        ['a narrower scope', 'read write', 'read'],
+        ['a narrower scope when the first asked for none', undefined, 'read'],
+      ];
+      for (const [name, first, again] of otherScopes) {
+        it(`on the repeat, refuses ${name} and leaves the session going`, async () => {
+          const login = await signIn(t, '88110001', 'gelbur2026');
+          const pair = (await refresh(login.refresh_token, first)).json<TokenAnswer>();
+          const other = await refresh(login.refresh_token, again);
+          assert.equal(other.statusCode, 400, other.body);
+          assert.equal(other.json<Record<string, unknown>>().error, 'invalid_scope');
+          const same = await refresh(login.refresh_token, first);
+          assert.equal(
+            same.json<TokenAnswer>().access_token,
+            pair.access_token,
+            'the same ask still gets it',
+          );
+          assert.ok(await works(pair));
+          assert.equal((await refresh(pair.refresh_token)).statusCode, 200);
+        });
+      }
     });
 
     it('keeps the refresh token usable when the refresh asks for a scope beyond the grant', async () => {

@@ -1,19 +1,24 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from '../../db.ts';
 import { plucked, prepared } from '../../statements.ts';
+import type { CodeDigest } from './code-key.ts';
 
 export type CodeRow = {
   id: number;
-  code: string;
+  code_digest: string;
   purpose: 'account' | 'phone';
-  device_code: string | null;
+  device_digest: string | null;
   customer_id: number | null;
   new_phone: string | null;
   sender_phone: string | null;
   expires_at: number;
   used_at: number | null;
   failed_guesses: number;
+  finished: Finished | null;
 };
+
+/** What an account code did: registered its number, or reset the number's password. */
+export type Finished = 'create' | 'reset';
 
 const CODE_DIGITS = 5;
 /** The largest pool five digits allow. */
@@ -29,9 +34,9 @@ export type IssuedCode = { ok: true; code: string } | { ok: false; retryAfterSec
 
 const LIVE = 'used_at IS NULL AND expires_at > ?';
 
-function ownerClause(owner: CodeOwner): [string, string | number] {
+function ownerClause(owner: CodeOwner, digest: CodeDigest): [string, string | number] {
   return owner.purpose === 'account'
-    ? ["purpose = 'account' AND device_code = ?", owner.deviceCode]
+    ? ["purpose = 'account' AND device_digest = ?", digest(owner.deviceCode)]
     : ["purpose = 'phone' AND customer_id = ?", owner.customerId];
 }
 
@@ -39,22 +44,22 @@ function ownerClause(owner: CodeOwner): [string, string | number] {
  * A code from 0 to poolSize - 1 that no live code has, so that an SMS names exactly one attempt; null when
  * every one is taken. Random picks first; when they keep colliding (a nearly full pool), one pass.
  */
-function freshCode(db: Database, now: number, poolSize: number): string | null {
+function freshCode(db: Database, now: number, poolSize: number, digest: CodeDigest): string | null {
   const width = (n: number): string => String(n).padStart(CODE_DIGITS, '0');
   const live = plucked(db, `SELECT COUNT(*) FROM verification_codes WHERE ${LIVE}`).get(now) as number;
   if (live >= poolSize) return null;
-  const taken = prepared(db, `SELECT 1 FROM verification_codes WHERE code = ? AND ${LIVE}`);
+  const taken = prepared(db, `SELECT 1 FROM verification_codes WHERE code_digest = ? AND ${LIVE}`);
   for (let i = 0; i < RANDOM_TRIES; i++) {
     const code = width(randomInt(0, poolSize));
-    if (taken.get(code, now) === undefined) return code;
+    if (taken.get(digest(code), now) === undefined) return code;
   }
-  const liveCodes = new Set(
-    plucked(db, `SELECT code FROM verification_codes WHERE ${LIVE}`).all(now) as string[],
+  const liveDigests = new Set(
+    plucked(db, `SELECT code_digest FROM verification_codes WHERE ${LIVE}`).all(now) as string[],
   );
   const start = randomInt(0, poolSize);
   for (let i = 0; i < poolSize; i++) {
     const code = width((start + i) % poolSize);
-    if (!liveCodes.has(code)) return code;
+    if (!liveDigests.has(digest(code))) return code;
   }
   return null;
 }
@@ -69,17 +74,18 @@ export function issueCode(
   lifetimeMs: number,
   poolSize: number,
   owner: CodeOwner,
+  digest: CodeDigest,
 ): IssuedCode {
   return db
     .transaction((): IssuedCode => {
       prepared(db, 'DELETE FROM verification_codes WHERE expires_at <= ?').run(now);
-      const [clause, key] = ownerClause(owner);
+      const [clause, key] = ownerClause(owner, digest);
       prepared(db, `UPDATE verification_codes SET used_at = ? WHERE ${clause} AND ${LIVE}`).run(
         now,
         key,
         now,
       );
-      const code = freshCode(db, now, poolSize);
+      const code = freshCode(db, now, poolSize, digest);
       if (code === null) {
         const first = plucked(db, `SELECT MIN(expires_at) FROM verification_codes WHERE ${LIVE}`).get(
           now,
@@ -88,12 +94,12 @@ export function issueCode(
       }
       prepared(
         db,
-        `INSERT INTO verification_codes (code, purpose, device_code, customer_id, new_phone, created_at, expires_at)
+        `INSERT INTO verification_codes (code_digest, purpose, device_digest, customer_id, new_phone, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ).run(
-        code,
+        digest(code),
         owner.purpose,
-        owner.purpose === 'account' ? owner.deviceCode : null,
+        owner.purpose === 'account' ? digest(owner.deviceCode) : null,
         owner.purpose === 'phone' ? owner.customerId : null,
         owner.purpose === 'phone' ? owner.newPhone : null,
         now,
@@ -105,14 +111,21 @@ export function issueCode(
 }
 
 /** The live (unused, unexpired) code of that text, if any. */
-export function liveCode(db: Database, code: string, now: number): CodeRow | undefined {
-  return prepared(db, `SELECT * FROM verification_codes WHERE code = ? AND ${LIVE}`).get(code, now) as
-    CodeRow | undefined;
+export function liveCode(db: Database, code: string, now: number, digest: CodeDigest): CodeRow | undefined {
+  return prepared(db, `SELECT * FROM verification_codes WHERE code_digest = ? AND ${LIVE}`).get(
+    digest(code),
+    now,
+  ) as CodeRow | undefined;
 }
 
 /** The owner's live code, if any (there is at most one). */
-export function liveCodeOf(db: Database, owner: CodeOwner, now: number): CodeRow | undefined {
-  const [clause, key] = ownerClause(owner);
+export function liveCodeOf(
+  db: Database,
+  owner: CodeOwner,
+  now: number,
+  digest: CodeDigest,
+): CodeRow | undefined {
+  const [clause, key] = ownerClause(owner, digest);
   return prepared(
     db,
     `SELECT * FROM verification_codes WHERE ${clause} AND ${LIVE} ORDER BY id DESC LIMIT 1`,
@@ -135,6 +148,42 @@ export function consumeCode(db: Database, id: number, now: number): boolean {
     prepared(db, 'UPDATE verification_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, id)
       .changes === 1
   );
+}
+
+/** Notes what a used account code did, and for which account. */
+export function recordFinished(db: Database, id: number, finished: Finished, customerId: number): void {
+  prepared(db, 'UPDATE verification_codes SET finished = ?, customer_id = ? WHERE id = ?').run(
+    finished,
+    customerId,
+    id,
+  );
+}
+
+/** The device's code that did `finished` and still lives, with the account it did it for. */
+export function finishedCode(
+  db: Database,
+  deviceCode: string,
+  code: string,
+  finished: Finished,
+  now: number,
+  digest: CodeDigest,
+): { id: number; customerId: number } | undefined {
+  const row = prepared(
+    db,
+    `SELECT id, customer_id FROM verification_codes
+     WHERE purpose = 'account' AND device_digest = ? AND code_digest = ? AND finished = ? AND expires_at > ?`,
+  ).get(digest(deviceCode), digest(code), finished, now) as { id: number; customer_id: number } | undefined;
+  return row && { id: row.id, customerId: row.customer_id };
+}
+
+/** Counts a repeat with another password against a finished code; the last allowed one ends the repeats. */
+export function wrongRepeat(db: Database, id: number): void {
+  prepared(
+    db,
+    `UPDATE verification_codes SET failed_guesses = failed_guesses + 1,
+       finished = CASE WHEN failed_guesses + 1 >= ? THEN NULL ELSE finished END
+     WHERE id = ?`,
+  ).run(MAX_WRONG_GUESSES, id);
 }
 
 /** The text of an SMS carrying a code: "X" and the code, as the app asks the customer to send. */

@@ -1,9 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { customerId, sessionOf } from '../../auth.ts';
+import { customerId, sendSignedOut, sessionOf, stillSignedIn } from '../../auth.ts';
 import type { Database } from '../../db.ts';
 import { sendJson } from '../../json.ts';
-import { accountSubject, beginPasswordAttempt, passwordAccepted, sendTooMany } from '../../password-guard.ts';
+import {
+  accountSubject,
+  beginPasswordAttempt,
+  countAddressFailure,
+  passwordAccepted,
+  sendTooMany,
+} from '../../password-guard.ts';
 import {
   DUMMY_PASSWORD_HASH,
   hashPasswordAsync,
@@ -17,13 +23,18 @@ import { revokeSessions } from '../../tokens.ts';
 import {
   codeOfSms,
   consumeCode,
+  finishedCode,
   issueCode,
   liveCode,
   liveCodeOf,
   normalisePhone,
+  recordFinished,
   wrongGuess,
+  wrongRepeat,
   type CodeOwner,
+  type Finished,
 } from './codes.ts';
+import { codeDigestOf, type CodeDigest } from './code-key.ts';
 import { identityMessages as m } from './messages.ts';
 import { identityContracts as c } from './route-schemas.ts';
 import { identitySettings, type IdentitySettings } from './settings.ts';
@@ -71,36 +82,71 @@ function ownerBucket(owner: CodeOwner): string {
     : `codes-customer:${owner.customerId}`;
 }
 
-/** Issues the owner's code and answers it, or answers 429 or 503 with Retry-After. */
-function answerCode(
-  { db, now }: { db: Database; now: () => number },
+type CodeAnswer =
+  | { kind: 'code'; code: string }
+  | { kind: 'throttled'; wait: number }
+  | { kind: 'pool-full'; retryAfterSeconds: number };
+
+/** Counts the request and issues the owner's code, unless its address or owner is held back. */
+function takeCode(
+  db: Database,
+  at: number,
   settings: IdentitySettings,
-  request: FastifyRequest,
-  reply: FastifyReply,
+  address: string,
   owner: CodeOwner,
-): FastifyReply {
-  const at = now();
-  const buckets = [`codes-from:${request.ip}`, ownerBucket(owner)];
+  codeDigest: CodeDigest,
+): CodeAnswer {
+  const buckets = [`codes-from:${address}`, ownerBucket(owner)];
   const wait = firstLocked(db, buckets, at);
-  if (wait !== null) return sendTooMany(reply, wait, { message: m.tooManyCodes });
+  if (wait !== null) return { kind: 'throttled', wait };
   countEvent(db, buckets[0], CODES_PER_ADDRESS, at);
   countEvent(db, buckets[1], CODES_PER_OWNER, at);
-  const issued = issueCode(db, at, settings.codeLifetimeMs, settings.codePoolSize, owner);
-  if (!issued.ok) {
-    reply.header('Retry-After', String(issued.retryAfterSeconds));
-    return sendJson(reply, POOL_FULL, { message: m.poolFull });
-  }
-  return sendJson(reply, 200, { code: issued.code, phone: settings.smsNumber });
+  const issued = issueCode(db, at, settings.codeLifetimeMs, settings.codePoolSize, owner, codeDigest);
+  return issued.ok
+    ? { kind: 'code', code: issued.code }
+    : { kind: 'pool-full', retryAfterSeconds: issued.retryAfterSeconds };
 }
 
-export function publicRoutes(app: App, { db, now }: RouteContext): void {
+/** The code answer, or 429 or 503 with Retry-After. */
+function sendCode(reply: FastifyReply, settings: IdentitySettings, answer: CodeAnswer): FastifyReply {
+  if (answer.kind === 'throttled') return sendTooMany(reply, answer.wait, { message: m.tooManyCodes });
+  if (answer.kind === 'pool-full') {
+    reply.header('Retry-After', String(answer.retryAfterSeconds));
+    return sendJson(reply, POOL_FULL, { message: m.poolFull });
+  }
+  return sendJson(reply, 200, { code: answer.code, phone: settings.smsNumber });
+}
+
+export function publicRoutes(app: App, { db, now, settings: server }: RouteContext): void {
   const settings = identitySettings();
+  const codeDigest = codeDigestOf(db, server.dbFile, settings.codeKey);
   const phoneTaken = plucked(db, 'SELECT id FROM customers WHERE phone = ?');
+  const hashOf = plucked(db, 'SELECT password_hash FROM customers WHERE id = ?');
 
   app.post('/create-code/', c.createCode, async (request, reply) => {
     const deviceCode = request.body.device_code;
-    return answerCode({ db, now }, settings, request, reply, { purpose: 'account', deviceCode });
+    const owner: CodeOwner = { purpose: 'account', deviceCode };
+    return sendCode(reply, settings, takeCode(db, now(), settings, request.ip, owner, codeDigest));
   });
+
+  /**
+   * The same registration or reset sent again after its answer was lost: true when this device's code did it
+   * and the password is the one it set, which the account still has. Another password counts as a guess.
+   */
+  async function finishedBefore(
+    deviceCode: string,
+    code: string,
+    finished: Finished,
+    password: string,
+    at: number,
+  ): Promise<boolean> {
+    const row = finishedCode(db, deviceCode, code, finished, at, codeDigest);
+    if (row === undefined) return false;
+    const stored = hashOf.get(row.customerId) as string | undefined;
+    if (stored !== undefined && (await verifyPassword(password, stored))) return true;
+    wrongRepeat(db, row.id);
+    return false;
+  }
 
   app.post('/verify-create-reset-user/', c.verifyCreateResetUser, async (request, reply) => {
     const {
@@ -116,12 +162,17 @@ export function publicRoutes(app: App, { db, now }: RouteContext): void {
     if ((wantsCreate || wantsReset) && !passwordLongEnough(password)) {
       return badRequest(reply, m.passwordTooShort);
     }
-
     const at = now();
+    const finished: Finished = wantsCreate ? 'create' : 'reset';
+    const gone = async (): Promise<FastifyReply> =>
+      (wantsCreate || wantsReset) && (await finishedBefore(deviceCode, code, finished, password, at))
+        ? sendJson(reply, 200, {})
+        : sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
+
     // A code is bound to the device that asked for it: another device cannot use it.
-    const row = liveCodeOf(db, { purpose: 'account', deviceCode }, at);
-    if (row === undefined) return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
-    if (row.code !== code) {
+    const row = liveCodeOf(db, { purpose: 'account', deviceCode }, at, codeDigest);
+    if (row === undefined) return gone();
+    if (row.code_digest !== codeDigest(code)) {
       wrongGuess(db, row.id, at);
       return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
     }
@@ -135,23 +186,27 @@ export function publicRoutes(app: App, { db, now }: RouteContext): void {
       return sendJson(reply, TAKEN, { message: m.phoneNotRegistered });
     const hash = await hashPasswordAsync(password);
 
-    let done: boolean;
+    let outcome: 'used' | 'done';
     try {
-      done = db
-        .transaction(() => {
-          if (!consumeCode(db, row.id, at)) return false;
+      outcome = db
+        .transaction((): 'used' | 'done' => {
+          if (!consumeCode(db, row.id, at)) return 'used';
+          let id = existing as number;
           if (wantsCreate) {
             // A new account answers the survey at its first sign-in.
-            prepared(
-              db,
-              `INSERT INTO customers (phone, password_hash, is_filled, is_type_selected, created_at) VALUES (?, ?, 0, 0, ?)`,
-            ).run(phone, hash, isoDate(at));
+            id = Number(
+              prepared(
+                db,
+                `INSERT INTO customers (phone, password_hash, is_filled, is_type_selected, created_at) VALUES (?, ?, 0, 0, ?)`,
+              ).run(phone, hash, isoDate(at)).lastInsertRowid,
+            );
           } else {
-            prepared(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, existing);
+            prepared(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
             // Whoever had the old password is signed out everywhere.
-            revokeSessions(db, existing as number);
+            revokeSessions(db, id);
           }
-          return true;
+          recordFinished(db, row.id, finished, id);
+          return 'done';
         })
         .immediate();
     } catch (error) {
@@ -159,38 +214,75 @@ export function publicRoutes(app: App, { db, now }: RouteContext): void {
       if (isUniqueViolation(error)) return sendJson(reply, TAKEN, { message: m.phoneRegistered });
       throw error;
     }
-    return done ? sendJson(reply, 200, {}) : sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
+    // Used meanwhile, perhaps by this very request sent twice.
+    return outcome === 'done' ? sendJson(reply, 200, {}) : gone();
   });
 }
 
-export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): void {
+export function customerRoutes(app: App, { db, now, publicUrl, settings: server }: RouteContext): void {
   const settings = identitySettings();
+  const codeDigest = codeDigestOf(db, server.dbFile, settings.codeKey);
   const hashOf = plucked(db, 'SELECT password_hash FROM customers WHERE id = ?');
   const phoneOwner = plucked(db, 'SELECT id FROM customers WHERE phone = ?');
 
-  /** True when the password is the customer's; otherwise the refusal has been sent. A missing one is wrong. */
+  /**
+   * The stored hash that the password was verified against; null when the refusal has been sent. A missing
+   * password is wrong.
+   */
   async function passwordChecked(
     request: FastifyRequest,
     reply: FastifyReply,
     password = '',
-  ): Promise<boolean> {
+  ): Promise<string | null> {
     const id = customerId(request);
     const started = beginPasswordAttempt(db, accountSubject(id, request.ip), now());
     if ('wait' in started) {
       sendTooMany(reply, started.wait);
-      return false;
+      return null;
     }
-    const stored = (hashOf.get(id) as string | undefined) ?? DUMMY_PASSWORD_HASH;
-    if (password === '' || !(await verifyPassword(password, stored))) {
+    const stored = hashOf.get(id) as string | undefined;
+    const right = password !== '' && (await verifyPassword(password, stored ?? DUMMY_PASSWORD_HASH));
+    if (!right || stored === undefined) {
       sendJson(reply, WRONG_PASSWORD, { message: m.wrongPassword });
-      return false;
+      return null;
     }
     passwordAccepted(db, started.attempt);
-    return true;
+    return stored;
+  }
+
+  /**
+   * Runs a change confirmed by the current password in one IMMEDIATE transaction, and only while the
+   * caller's session stands and the stored hash is still the one the password was verified against: the
+   * check took a while, and another change or a reset may have landed meanwhile. Otherwise the refusal is
+   * sent (401 for an ended session, the wrong-password answer for a changed password) and null returned.
+   */
+  function whileConfirmed<T>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    verifiedHash: string,
+    change: () => T,
+  ): { value: T } | null {
+    const outcome = db
+      .transaction((): { value: T } | 'signed-out' | 'changed' => {
+        if (!stillSignedIn(db, request)) return 'signed-out';
+        if (hashOf.get(customerId(request)) !== verifiedHash) return 'changed';
+        return { value: change() };
+      })
+      .immediate();
+    if (outcome === 'signed-out') {
+      sendSignedOut(reply);
+      return null;
+    }
+    if (outcome === 'changed') {
+      sendJson(reply, WRONG_PASSWORD, { message: m.wrongPassword });
+      return null;
+    }
+    return outcome;
   }
 
   app.post('/change-email/', c.changeEmail, async (request, reply) => {
-    if (!(await passwordChecked(request, reply, request.body.password))) return reply;
+    const verified = await passwordChecked(request, reply, request.body.password);
+    if (verified === null) return reply;
     // Checked after the password, as every key of these routes is.
     if (request.body.email.trim() === '') return badRequest(reply);
     const id = customerId(request);
@@ -198,7 +290,7 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
     if (!emailLooksRight(email)) return badRequest(reply, m.badEmail);
     const token = randomBytes(24).toString('base64url');
     const link = `${publicUrl()}dev/confirm-email/?token=${token}`;
-    db.transaction(() => {
+    const done = whileConfirmed(request, reply, verified, () => {
       prepared(
         db,
         'INSERT INTO email_confirmations (token_hash, customer_id, email, created_at) VALUES (?, ?, ?, ?)',
@@ -207,40 +299,58 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
         db,
         'INSERT INTO outbox (to_address, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(email, m.confirmSubject, `${m.confirmBody}\n${link}`, link, isoDate(now()));
-    }).immediate();
-    return sendJson(reply, 200, {});
+    });
+    return done === null ? reply : sendJson(reply, 200, {});
   });
 
   app.post('/change-password/', c.changePassword, async (request, reply) => {
-    if (!(await passwordChecked(request, reply, request.body.password))) return reply;
+    const verified = await passwordChecked(request, reply, request.body.password);
+    if (verified === null) return reply;
     const newPassword = request.body.new_password;
     if (!passwordLongEnough(newPassword)) return badRequest(reply, m.passwordTooShort);
     const id = customerId(request);
     const hash = await hashPasswordAsync(newPassword);
-    db.transaction(() => {
+    const done = whileConfirmed(request, reply, verified, () => {
       prepared(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
       // The customer stays signed in here; every other sign-in ends.
       revokeSessions(db, id, sessionOf(request));
-    }).immediate();
-    return sendJson(reply, 200, {});
+    });
+    return done === null ? reply : sendJson(reply, 200, {});
   });
 
   app.post('/change-phone/', c.changePhone, async (request, reply) => {
-    if (!(await passwordChecked(request, reply, request.body.password))) return reply;
+    const verified = await passwordChecked(request, reply, request.body.password);
+    if (verified === null) return reply;
     const id = customerId(request);
     const newPhone = normalisePhone(request.body.phone_number);
     if (newPhone === '') return badRequest(reply);
-    if (phoneOwner.get(newPhone) !== undefined) return sendJson(reply, TAKEN, { message: m.phoneRegistered });
-    return answerCode({ db, now }, settings, request, reply, { purpose: 'phone', customerId: id, newPhone });
+    const done = whileConfirmed(request, reply, verified, (): CodeAnswer | 'taken' => {
+      if (phoneOwner.get(newPhone) !== undefined) {
+        // Whether a number has an account is what an enumeration looks for.
+        countAddressFailure(db, accountSubject(id, request.ip), now());
+        return 'taken';
+      }
+      return takeCode(
+        db,
+        now(),
+        settings,
+        request.ip,
+        { purpose: 'phone', customerId: id, newPhone },
+        codeDigest,
+      );
+    });
+    if (done === null) return reply;
+    if (done.value === 'taken') return sendJson(reply, TAKEN, { message: m.phoneRegistered });
+    return sendCode(reply, settings, done.value);
   });
 
   app.post('/verify-phone/', c.verifyPhone, async (request, reply) => {
     const id = customerId(request);
     const { phone_number: phone, code } = request.body;
     const at = now();
-    const row = liveCodeOf(db, { purpose: 'phone', customerId: id, newPhone: '' }, at);
+    const row = liveCodeOf(db, { purpose: 'phone', customerId: id, newPhone: '' }, at, codeDigest);
     if (row === undefined) return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
-    if (row.code !== code || row.new_phone !== normalisePhone(phone)) {
+    if (row.code_digest !== codeDigest(code) || row.new_phone !== normalisePhone(phone)) {
       wrongGuess(db, row.id, at);
       return sendJson(reply, CODE_UNKNOWN, { message: m.codeUnknown });
     }
@@ -270,14 +380,17 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
   });
 
   app.post('/close-account/', c.closeAccount, async (request, reply) => {
-    if (!(await passwordChecked(request, reply, request.body.password))) return reply;
+    const verified = await passwordChecked(request, reply, request.body.password);
+    if (verified === null) return reply;
     const id = customerId(request);
     // Only the request is filed: the customer stays signed in until the company closes the account.
-    prepared(db, 'INSERT INTO close_requests (customer_id, requested_at) VALUES (?, ?)').run(
-      id,
-      isoDate(now()),
-    );
-    return sendJson(reply, 200, {});
+    const done = whileConfirmed(request, reply, verified, () => {
+      prepared(db, 'INSERT INTO close_requests (customer_id, requested_at) VALUES (?, ?)').run(
+        id,
+        isoDate(now()),
+      );
+    });
+    return done === null ? reply : sendJson(reply, 200, {});
   });
 
   app.post('/set-user-type/', c.setUserType, async (request, reply) => {
@@ -303,12 +416,13 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
   });
 }
 
-export function devRoutes(app: App, { db, now }: RouteContext): void {
+export function devRoutes(app: App, { db, now, settings: server }: RouteContext): void {
+  const codeDigest = codeDigestOf(db, server.dbFile, identitySettings().codeKey);
   app.post('/sms/', c.devSms, async (request, reply) => {
     const { from, text } = request.body;
     if (normalisePhone(from) === '') return badRequest(reply);
     const code = codeOfSms(text);
-    const row = code === null ? undefined : liveCode(db, code, now());
+    const row = code === null ? undefined : liveCode(db, code, now(), codeDigest);
     if (row === undefined) return sendJson(reply, 404, { message: m.smsNoCode });
     const sender = normalisePhone(from);
     // A phone-change code proves the new number, so only an SMS from that number claims it. An account

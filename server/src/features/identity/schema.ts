@@ -105,4 +105,29 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 13,
+    name: 'finished registrations and resets',
+    up: (db) => {
+      db.exec(`
+        -- Set when a code registered (or reset) the account customer_id, so that the same request sent again
+        -- after a lost answer gets the same success while the code lives.
+        ALTER TABLE verification_codes ADD COLUMN finished TEXT CHECK (finished IN ('create', 'reset'));
+      `);
+    },
+  },
+  {
+    version: 14,
+    name: 'codes and device codes kept as keyed digests',
+    up: (db) => {
+      db.exec(`
+        -- A copy of the database must not finish someone's registration or reset. The codes kept in clear
+        -- cannot be digested here (the key lives outside the database): they are dropped, and a customer
+        -- half-way through asks for a new code.
+        DELETE FROM verification_codes;
+        ALTER TABLE verification_codes RENAME COLUMN code TO code_digest;
+        ALTER TABLE verification_codes RENAME COLUMN device_code TO device_digest;
+      `);
+    },
+  },
 ];

@@ -1,3 +1,4 @@
+import { MIN_KEY_LENGTH } from './code-key.ts';
 import { MAX_CODE_POOL } from './codes.ts';
 
 /** Settings of sign-up and account changes, read from the environment when the routes are built. */
@@ -7,6 +8,8 @@ export type IdentitySettings = {
   codeLifetimeMs: number;
   /** How many codes may be live at once: codes are drawn from 0 to this number less one. */
   codePoolSize: number;
+  /** The key of the codes' digests; null: a key file beside the database (see code-key.ts). */
+  codeKey: string | null;
 };
 
 export function identitySettings(env: Record<string, string | undefined> = process.env): IdentitySettings {
@@ -22,10 +25,15 @@ export function identitySettings(env: Record<string, string | undefined> = proce
       `VERIFICATION_CODE_POOL must be a whole number from 1 to ${MAX_CODE_POOL}, not "${pool}"`,
     );
   }
+  const key = env.VERIFICATION_CODE_KEY;
+  if (key !== undefined && key !== '' && key.length < MIN_KEY_LENGTH) {
+    throw new Error(`VERIFICATION_CODE_KEY must be at least ${MIN_KEY_LENGTH} characters long`);
+  }
   const sms = env.SMS_NUMBER;
   return {
     smsNumber: sms === undefined || sms === '' ? '132233' : sms,
     codeLifetimeMs: parsed * 60_000,
     codePoolSize: poolSize,
+    codeKey: key === undefined || key === '' ? null : key,
   };
 }
