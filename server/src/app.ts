@@ -7,7 +7,7 @@ import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerAuth } from './auth.ts';
-import { migrate, openDatabase, type Database, type Migration } from './db.ts';
+import { migrate, openDatabase, SERVING_BUSY_TIMEOUT_MS, type Database, type Migration } from './db.ts';
 import { IDEMPOTENCY_HEADER, idempotencyKeys, REPLAYED_HEADER } from './idempotency.ts';
 import { sendJson } from './json.ts';
 import { messages } from './messages.ts';
@@ -21,6 +21,7 @@ import { coreMigrations } from './migrations.ts';
 import { logOptions, logRequests, pathOnly, type LogOptions } from './logging.ts';
 import { behindBearer, docsPageOptions, documentOptions } from './routes/openapi.ts';
 import { publicRoutes } from './routes/version.ts';
+import { requestTransactions } from './request-transactions.ts';
 import { seedIfEmpty } from './seed.ts';
 import { clockOf, serverDir, type Settings } from './settings.ts';
 
@@ -33,7 +34,14 @@ export type AppOptions = {
   now?: () => number;
   /** Off unless given. One line per request: method, route, status and time; no headers, query or bodies. */
   logger?: LogOptions;
+  /** How long a request may wait for another process's write lock before it is answered 503. */
+  lockWaitMs?: number;
+  /** How old an idempotency claim without an answer must be before a repeat takes it over. */
+  claimLeaseMs?: number;
 };
+
+/** The bound of a request's wait for another process's write lock. */
+export const LOCK_WAIT_MS = 5000;
 
 /** The whole schema: the core's, then each feature's own changes. */
 export const migrations: readonly Migration[] = [
@@ -55,6 +63,9 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       seedIfEmpty(opened, settings, now);
       return opened;
     })();
+  // Serving, a wait for the lock must not stop the event loop: statements fail fast and requests wait.
+  db.pragma(`busy_timeout = ${SERVING_BUSY_TIMEOUT_MS}`);
+  const lockWaitMs = options.lockWaitMs ?? LOCK_WAIT_MS;
 
   const app = Fastify({
     ...logOptions(options.logger),
@@ -120,6 +131,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
 
   app.register(async (untyped) => {
     const scope = typed(untyped);
+    requestTransactions(scope, db, { boundMs: lockWaitMs });
     registerTokenEndpoint(scope, context);
     publicRoutes(scope, context);
     for (const feature of features) feature.publicRoutes?.(scope, context);
@@ -129,13 +141,15 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     scope.addHook('onRequest', bearerAuth(db, now));
     // The document says which routes need the bearer token.
     scope.addHook('onRoute', behindBearer);
-    idempotencyKeys(scope, db, now);
+    const keys = idempotencyKeys(scope, db, { now, leaseMs: options.claimLeaseMs, lockWaitMs });
+    requestTransactions(scope, db, { boundMs: lockWaitMs, participant: keys });
     accountRoutes(scope, context);
     for (const feature of features) feature.customerRoutes?.(scope, context);
   });
   if (settings.devTools) {
     app.register(
       async (scope) => {
+        requestTransactions(scope, db, { boundMs: lockWaitMs });
         for (const feature of features) feature.devRoutes?.(typed(scope), context);
       },
       { prefix: '/dev' },

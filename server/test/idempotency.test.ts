@@ -71,11 +71,16 @@ function orderBody(amount = 2, customer = buyerId): Json {
 
 before(async () => {
   t = await makeApp({ DEV_TOOLS: '1' }, { now: () => clock }, (app) => {
-    // Added after the routes' scopes, so it runs after the key is claimed and before the handler.
-    app.addHook('preHandler', async () => {
-      const held = gate;
-      gate = null;
-      if (held !== null) await held;
+    // Wraps each handler inside the request's transaction: the key is claimed, then the handler waits, as
+    // one that hashes a password does.
+    app.addHook('onRoute', (route) => {
+      const handler = route.handler;
+      route.handler = async function (request, reply) {
+        const held = gate;
+        gate = null;
+        if (held !== null) await held;
+        return handler.call(this, request, reply);
+      };
     });
   });
   demoId = value('SELECT id FROM customers WHERE phone = ?', '88110001');
