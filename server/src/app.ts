@@ -36,8 +36,6 @@ export type AppOptions = {
   logger?: LogOptions;
   /** How long a request may wait for another process's write lock before it is answered 503. */
   lockWaitMs?: number;
-  /** How old an idempotency claim without an answer must be before a repeat takes it over. */
-  claimLeaseMs?: number;
 };
 
 /** The bound of a request's wait for another process's write lock. */
@@ -141,7 +139,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     scope.addHook('onRequest', bearerAuth(db, now));
     // The document says which routes need the bearer token.
     scope.addHook('onRoute', behindBearer);
-    const keys = idempotencyKeys(scope, db, { now, leaseMs: options.claimLeaseMs, lockWaitMs });
+    const keys = idempotencyKeys(scope, db, { now, lockWaitMs });
     requestTransactions(scope, db, { boundMs: lockWaitMs, participant: keys });
     accountRoutes(scope, context);
     for (const feature of features) feature.customerRoutes?.(scope, context);

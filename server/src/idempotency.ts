@@ -99,8 +99,6 @@ const applies = (method: string, scope: unknown): boolean => method === 'POST' &
 
 export type KeyOptions = {
   now: () => number;
-  /** How old a claim without an answer must be to be taken over (`CLAIM_LEASE_MS` unless given). */
-  leaseMs?: number;
   /** How long storing an answer after a handler's wait may wait for the write lock. */
   lockWaitMs: number;
 };
@@ -111,7 +109,6 @@ export type KeyOptions = {
  */
 export function idempotencyKeys(scope: FastifyInstance, db: Database, options: KeyOptions): Participant {
   const { now, lockWaitMs } = options;
-  const leaseMs = options.leaseMs ?? CLAIM_LEASE_MS;
   scope.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     if (!methods.some((m) => applies(m, route.config?.scope))) return;
@@ -131,7 +128,7 @@ export function idempotencyKeys(scope: FastifyInstance, db: Database, options: K
               'Optional. One key per intent of the customer (an sf-string, at most 255 visible characters). ' +
               `A repeat with the same body within 24 hours gets the first answer again, with "${REPLAYED_HEADER}: true"; ` +
               'the same key with another body gets 422, and a repeat while the first still runs gets 409 ' +
-              `(a first request silent for ${Math.round(leaseMs / 1000)} s is taken over by the repeat).`,
+              `(a first request silent for ${CLAIM_LEASE_MS / 1000} s is taken over by the repeat).`,
           },
         },
       },
@@ -233,7 +230,7 @@ export function idempotencyKeys(scope: FastifyInstance, db: Database, options: K
         if (row.content_type !== null) reply.type(row.content_type);
         reply.code(row.status).send(row.body);
         return true;
-      } else if (row.created_at > at - leaseMs) {
+      } else if (row.created_at > at - CLAIM_LEASE_MS) {
         sendJson(reply, 409, { message: idempotencyMessages.running });
         return true;
       } else {

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { LightMyRequestResponse } from 'fastify';
 import { buildApp, migrations } from '../src/app.ts';
 import { migrate, openDatabase } from '../src/db.ts';
+import { CLAIM_LEASE_MS } from '../src/idempotency.ts';
 import { seedIfEmpty } from '../src/seed.ts';
 import { addCustomer, postJson, signIn, testSettings, type TestApp } from './helpers.ts';
 
@@ -16,7 +17,6 @@ import { addCustomer, postJson, signIn, testSettings, type TestApp } from './hel
 // connection holding the file's write lock while this process serves.
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-const LEASE_MS = 600;
 const LOCK_WAIT_MS = 1500;
 
 let dir: string;
@@ -25,6 +25,8 @@ let t: TestApp;
 let token: string;
 let customer: number;
 let drinkCounter = 0;
+/** How far this process's clock is ahead of the real one (and of the workers'). */
+let skew = 0;
 
 /** A drink body of its own, so that each case counts only its drinks. */
 const newDrink = () =>
@@ -92,7 +94,7 @@ before(async () => {
   migrate(db, migrations);
   seedIfEmpty(db, settings);
   customer = addCustomer(db, '88550001', 'crash-pass');
-  const app = buildApp(settings, { db, claimLeaseMs: LEASE_MS, lockWaitMs: LOCK_WAIT_MS });
+  const app = buildApp(settings, { db, now: () => Date.now() + skew, lockWaitMs: LOCK_WAIT_MS });
   app.addHook('onClose', async () => db.close());
   await app.ready();
   t = { app, db, settings };
@@ -127,7 +129,7 @@ describe('a keyed request whose process was killed', () => {
     assert.equal(await w.exited, 'SIGKILL');
     const soon = await drink(body, key);
     assert.equal(soon.statusCode, 409, 'within the lease the first request may still run');
-    await new Promise((resolve) => setTimeout(resolve, LEASE_MS));
+    skew = CLAIM_LEASE_MS;
     const later = await drink(body, key);
     assert.equal(later.statusCode, 200, later.body);
     assert.equal(later.headers['idempotent-replayed'], undefined);
