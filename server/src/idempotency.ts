@@ -76,8 +76,11 @@ function canonical(value: unknown): string {
 }
 
 function fingerprint(request: FastifyRequest): string {
+  // The query is part of the request: the same key on another page is another request.
   return createHash('sha256')
-    .update(`${request.method} ${request.routeOptions.url ?? request.url}\n${canonical(request.body)}`)
+    .update(
+      `${request.method} ${request.routeOptions.url ?? request.url}\n${canonical(request.query ?? {})}\n${canonical(request.body)}`,
+    )
     .digest('hex');
 }
 
@@ -126,7 +129,7 @@ export function idempotencyKeys(scope: FastifyInstance, db: Database, options: K
             type: 'string',
             description:
               'Optional. One key per intent of the customer (an sf-string, at most 255 visible characters). ' +
-              `A repeat with the same body within 24 hours gets the first answer again, with "${REPLAYED_HEADER}: true"; ` +
+              `A repeat with the same body and query within 24 hours gets the first answer again, with "${REPLAYED_HEADER}: true"; ` +
               'the same key with another body gets 422, and a repeat while the first still runs gets 409 ' +
               `(a first request silent for ${CLAIM_LEASE_MS / 1000} s is taken over by the repeat).`,
           },
