@@ -78,7 +78,9 @@ export function requestTransactions(scope: FastifyInstance, db: Database, option
     if (onlyReads(route.config)) return;
     const handler = route.handler;
     route.handler = async function (request, reply) {
-      const outcome = await waitForLock(() => once(this, handler, request, reply), options.boundMs);
+      // A handler that met the lock after it had answered is not run again.
+      const attempt = () => (reply.sent ? reply : once(this, handler, request, reply));
+      const outcome = await waitForLock(attempt, options.boundMs);
       if (!outcome.busy) return outcome.value;
       participant?.abandoned(request);
       reply.header('Retry-After', String(RETRY_AFTER_SECONDS));
