@@ -129,6 +129,11 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
 
   app.register(async (untyped) => {
     const scope = typed(untyped);
+    // Tokens are never kept by a cache on the way (RFC 6749 5.1).
+    scope.addHook('onRequest', (request, reply, done) => {
+      if (request.routeOptions.url === TOKEN_PATH) reply.header('Cache-Control', 'no-store');
+      done();
+    });
     requestTransactions(scope, db, { boundMs: lockWaitMs });
     registerTokenEndpoint(scope, context);
     publicRoutes(scope, context);
@@ -136,6 +141,11 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   });
   app.register(async (untyped) => {
     const scope = typed(untyped);
+    // Everything here is the customer's own, refusals included: no browser or proxy keeps a copy.
+    scope.addHook('onRequest', (_request, reply, done) => {
+      reply.header('Cache-Control', 'no-store');
+      done();
+    });
     scope.addHook('onRequest', bearerAuth(db, now));
     // The document says which routes need the bearer token.
     scope.addHook('onRoute', behindBearer);
