@@ -69,6 +69,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     ...logOptions(options.logger),
     // A schema states the type the app sends: "5" is no integer, and no default is filled in.
     ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false } },
+    // Raised before any route is found (a path that is not percent-encoded UTF-8): answered as ours are.
+    frameworkErrors: (_error, _request, reply) => sendJson(reply, 400, { message: messages.badUrl }),
   });
   logRequests(app);
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { LightMyRequestResponse } from 'fastify';
+import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { basic, makeApp, postJson, signIn, testSettings, tokenRequest, type TestApp } from './helpers.ts';
 
@@ -55,6 +55,42 @@ describe('answers outside the routes', () => {
     assert.equal(res.statusCode, 400);
     assert.equal(typeof res.json<Record<string, unknown>>().message, 'string');
   });
+});
+
+describe('errors the framework raises', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await makeApp();
+  });
+  after(() => t.app.close());
+
+  const json = { 'content-type': 'application/json' };
+  const cases: [string, InjectOptions, number][] = [
+    ['a path not percent-encoded UTF-8', { method: 'GET', url: '/qpay/check-payment/%ED%A0%80/' }, 400],
+    ['the same on a public route', { method: 'POST', url: '/version/%ED%A0%80/', payload: {} }, 400],
+    [
+      'an unsupported media type',
+      { method: 'POST', url: '/version/', headers: { 'content-type': 'application/xml' }, payload: '<a/>' },
+      400,
+    ],
+    [
+      'a body over the limit',
+      { method: 'POST', url: '/version/', headers: json, payload: `"${'x'.repeat(1_100_000)}"` },
+      413,
+    ],
+    ['a body that is no JSON', { method: 'POST', url: '/version/', headers: json, payload: '{"a":' }, 400],
+    ['an empty JSON body', { method: 'POST', url: '/version/', headers: json, payload: '' }, 400],
+  ];
+  for (const [name, request, status] of cases) {
+    it(`answers ${name} with ${status} and a Mongolian "message" only`, async () => {
+      const res = await t.app.inject(request);
+      assert.equal(res.statusCode, status, res.body);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      const body = res.json<Record<string, unknown>>();
+      assert.deepEqual(Object.keys(body), ['message']);
+      assert.match(String(body.message), /^[А-ЯЁӨҮа-яёөү][^A-Za-z]*$/);
+    });
+  }
 });
 
 describe('personal answers', () => {
