@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import cors from '@fastify/cors';
@@ -73,6 +74,15 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     frameworkErrors: (_error, _request, reply) => sendJson(reply, 400, { message: messages.badUrl }),
   });
   logRequests(app);
+
+  // JSON is UTF-8: a body that is not would be read with U+FFFD in place of its bytes, and stored so.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = body as Buffer;
+    if (!isUtf8(bytes)) return done(new InputRefused(null, 'the body is not UTF-8'), undefined);
+    parseJson(request, bytes.toString('utf8'), done);
+  });
 
   const publicUrl = (): string => {
     if (settings.publicUrl !== null) return settings.publicUrl;
