@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod 
 import { waitForLock, type Database } from './db.ts';
 import { sendJson } from './json.ts';
 import { messages } from './messages.ts';
+import { prepared } from './statements.ts';
 
 // Every request of a route that may write runs its handler in one IMMEDIATE transaction, from its start
 // until its answer or its first wait (a password hash): what it writes there, and what it answers, is
@@ -35,9 +36,9 @@ const onlyReads = (config: unknown): boolean => (config as { scope?: unknown } |
 /** Puts every route of `scope` that may write into the request transaction (an onRoute hook). */
 export function requestTransactions(scope: FastifyInstance, db: Database, options: LockWaitOptions): void {
   const { participant } = options;
-  const begin = db.prepare('BEGIN IMMEDIATE');
-  const commit = db.prepare('COMMIT');
-  const rollback = db.prepare('ROLLBACK');
+  const begin = prepared(db, 'BEGIN IMMEDIATE');
+  const commit = prepared(db, 'COMMIT');
+  const rollback = prepared(db, 'ROLLBACK');
 
   /** One try: the handler's promise, once its part up to the first wait is committed. */
   function once(
