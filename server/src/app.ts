@@ -126,7 +126,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER],
     // The web app must read the Bearer challenge to sign the customer out.
-    exposedHeaders: ['WWW-Authenticate', REPLAYED_HEADER],
+    // Retry-After: how long to wait after a 429 or a 503.
+    exposedHeaders: ['WWW-Authenticate', REPLAYED_HEADER, 'Retry-After'],
     maxAge: 600,
   });
   app.register(formbody);
