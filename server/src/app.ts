@@ -40,7 +40,7 @@ export type AppOptions = {
 };
 
 /** The bound of a request's wait for another process's write lock. */
-export const LOCK_WAIT_MS = 5000;
+const LOCK_WAIT_MS = 5000;
 
 /** The whole schema: the core's, then each feature's own changes. */
 export const migrations: readonly Migration[] = [

@@ -10,7 +10,7 @@ import { prepared } from './statements.ts';
 // holds the file's write lock nothing has happened yet: the request waits asynchronously and tries again,
 // and the event loop serves the others meanwhile. A write after a handler's first wait has its own
 // transaction; when that meets the lock, the handler runs again from the start, as the first try had not
-// got through. Handlers therefore have no effects outside the database before their last write.
+// got through; so a handler must have no effect outside the database before its last write.
 
 /** Takes part in each request's transaction (the idempotency keys). */
 export type Participant = {
@@ -28,7 +28,7 @@ export type LockWaitOptions = {
   participant?: Participant;
 };
 
-export const RETRY_AFTER_SECONDS = 1;
+const RETRY_AFTER_SECONDS = 1;
 
 /** A route that declared that it only reads: no transaction, so it never waits for a writer. */
 const onlyReads = (config: unknown): boolean => (config as { scope?: unknown } | undefined)?.scope === 'read';

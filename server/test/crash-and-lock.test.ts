@@ -160,7 +160,7 @@ describe('another process holding the write lock', () => {
           for (const url of ['/version/', '/refresh-data/']) {
             const [res, ms] = await timed(postJson(t, url, token));
             assert.equal(res.statusCode, 200, url);
-            assert.ok(ms < 300, `${url} took ${Math.round(ms)} ms`);
+            assert.ok(ms < LOCK_WAIT_MS / 3, `${url} took ${Math.round(ms)} ms`);
           }
         })(),
       ]).then(([w]) => w);
