@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import cors from '@fastify/cors';
@@ -7,7 +8,7 @@ import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { bearerAuth } from './auth.ts';
-import { migrate, openDatabase, type Database, type Migration } from './db.ts';
+import { migrate, openDatabase, SERVING_BUSY_TIMEOUT_MS, type Database, type Migration } from './db.ts';
 import { IDEMPOTENCY_HEADER, idempotencyKeys, REPLAYED_HEADER } from './idempotency.ts';
 import { sendJson } from './json.ts';
 import { messages } from './messages.ts';
@@ -27,6 +28,7 @@ import { coreMigrations } from './migrations.ts';
 import { logOptions, logRequests, pathOnly, type LogOptions } from './logging.ts';
 import { behindBearer, docsPageOptions, documentOptions } from './routes/openapi.ts';
 import { publicRoutes } from './routes/version.ts';
+import { requestTransactions } from './request-transactions.ts';
 import { seedIfEmpty } from './seed.ts';
 import { clockOf, serverDir, type Settings } from './settings.ts';
 
@@ -39,7 +41,12 @@ export type AppOptions = {
   now?: () => number;
   /** Off unless given. One line per request: method, route, status and time; no headers, query or bodies. */
   logger?: LogOptions;
+  /** How long a request may wait for another process's write lock before it is answered 503. */
+  lockWaitMs?: number;
 };
+
+/** The bound of a request's wait for another process's write lock. */
+const LOCK_WAIT_MS = 5000;
 
 /** The whole schema: the core's, then each feature's own changes. */
 export const migrations: readonly Migration[] = [
@@ -61,13 +68,27 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       seedIfEmpty(opened, settings, now);
       return opened;
     })();
+  // Serving, a wait for the lock must not stop the event loop: statements fail fast and requests wait.
+  db.pragma(`busy_timeout = ${SERVING_BUSY_TIMEOUT_MS}`);
+  const lockWaitMs = options.lockWaitMs ?? LOCK_WAIT_MS;
 
   const app = Fastify({
     ...logOptions(options.logger),
     // A schema states the type the app sends: "5" is no integer, and no default is filled in.
     ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false } },
+    // Raised before any route is found (a path that is not percent-encoded UTF-8): answered as ours are.
+    frameworkErrors: (_error, _request, reply) => sendJson(reply, 400, { message: messages.badUrl }),
   });
   logRequests(app);
+
+  // JSON is UTF-8: a body that is not would be read with U+FFFD in place of its bytes, and stored so.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = body as Buffer;
+    if (!isUtf8(bytes)) return done(new InputRefused(null, 'the body is not UTF-8'), undefined);
+    parseJson(request, bytes.toString('utf8'), done);
+  });
 
   const publicUrl = (): string => {
     if (settings.publicUrl !== null) return settings.publicUrl;
@@ -111,7 +132,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER],
     // The web app must read the Bearer challenge to sign the customer out.
-    exposedHeaders: ['WWW-Authenticate', REPLAYED_HEADER],
+    // Retry-After: how long to wait after a 429 or a 503.
+    exposedHeaders: ['WWW-Authenticate', REPLAYED_HEADER, 'Retry-After'],
     maxAge: 600,
   });
   app.register(formbody);
@@ -126,6 +148,12 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
 
   app.register(async (untyped) => {
     const scope = typed(untyped);
+    // Tokens are never kept by a cache on the way (RFC 6749 5.1).
+    scope.addHook('onRequest', (request, reply, done) => {
+      if (request.routeOptions.url === TOKEN_PATH) reply.header('Cache-Control', 'no-store');
+      done();
+    });
+    requestTransactions(scope, db, { boundMs: lockWaitMs });
     registerTokenEndpoint(scope, context);
     registerRevocationEndpoint(scope, context);
     publicRoutes(scope, context);
@@ -133,16 +161,23 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   });
   app.register(async (untyped) => {
     const scope = typed(untyped);
+    // Everything here is the customer's own, refusals included: no browser or proxy keeps a copy.
+    scope.addHook('onRequest', (_request, reply, done) => {
+      reply.header('Cache-Control', 'no-store');
+      done();
+    });
     scope.addHook('onRequest', bearerAuth(db, now));
     // The document says which routes need the bearer token.
     scope.addHook('onRoute', behindBearer);
-    idempotencyKeys(scope, db, now);
+    const keys = idempotencyKeys(scope, db, { now, lockWaitMs });
+    requestTransactions(scope, db, { boundMs: lockWaitMs, participant: keys });
     accountRoutes(scope, context);
     for (const feature of features) feature.customerRoutes?.(scope, context);
   });
   if (settings.devTools) {
     app.register(
       async (scope) => {
+        requestTransactions(scope, db, { boundMs: lockWaitMs });
         for (const feature of features) feature.devRoutes?.(typed(scope), context);
       },
       { prefix: '/dev' },

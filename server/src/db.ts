@@ -12,13 +12,50 @@ export type Migration = {
   up: (db: Database) => void;
 };
 
+/**
+ * How long a statement waits for another connection's write lock before it fails with SQLITE_BUSY. The wait
+ * is synchronous: it stops the whole process. Starting (migrating, seeding) may wait long; a serving app
+ * sets `SERVING_BUSY_TIMEOUT_MS` and waits longer only asynchronously (`waitForLock`).
+ */
+const STARTING_BUSY_TIMEOUT_MS = 5000;
+export const SERVING_BUSY_TIMEOUT_MS = 5;
+
 export function openDatabase(dbFile: string): Database {
   ensureDbDirectory(dbFile);
   const db = new BetterSqlite3(dbFile);
+  // WAL: readers never wait for a writer, of this process or another.
   if (dbFile !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${STARTING_BUSY_TIMEOUT_MS}`);
   return db;
+}
+
+/** The error of a statement that did not get the file's lock (SQLITE_BUSY and its extended codes). */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
+/**
+ * Runs `attempt` until it does not fail with SQLITE_BUSY, waiting between tries without blocking the event
+ * loop (backoff from 2 ms to 100 ms, with jitter so that processes do not retry in step). Gives up when the
+ * next wait would pass `boundMs` after the start: the answer is then `{ busy: true }`.
+ */
+export async function waitForLock<T>(
+  attempt: () => T | Promise<T>,
+  boundMs: number,
+): Promise<{ busy: false; value: T } | { busy: true }> {
+  const started = Date.now();
+  for (let tries = 0; ; tries++) {
+    try {
+      return { busy: false, value: await attempt() };
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+    }
+    const pause = Math.min(100, 2 * 2 ** tries) * (0.5 + Math.random());
+    if (Date.now() + pause - started > boundMs) return { busy: true };
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
 }
 
 /** Applies the migrations not yet recorded, each in its own transaction. Returns the versions applied. */

@@ -371,6 +371,37 @@ describe('a request the schemas refuse', () => {
     });
   }
 
+  it('refuses a body that is not UTF-8, and stores nothing', async () => {
+    const count = (table: string) => t.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+    const before = { drinks: count('drinks'), addresses: count('addresses') };
+    const bytes = (text: string, bad: number[]) => {
+      const [head, tail] = text.split('@');
+      return Buffer.concat([Buffer.from(head), Buffer.from(bad), Buffer.from(tail)]);
+    };
+    const cases: [string, string, number[]][] = [
+      ['/water/drink/', '{"amount": "250", "datetime": "2026-03-05 10:00:00", "note": "@"}', [0xff]],
+      ['/water/drink/', '{"amount": "250", "datetime": "2026-03-05 10:00:00", "note": "@"}', [0xc0, 0xaf]],
+      ['/add-address/', '{"longitude": 106.9, "latitude": 47.9, "bair": "@", "description": "x"}', [0xd0]],
+      // A surrogate written as UTF-8 bytes is no UTF-8 either.
+      [
+        '/add-address/',
+        '{"longitude": 106.9, "latitude": 47.9, "bair": "@", "description": "x"}',
+        [0xed, 0xa0, 0x80],
+      ],
+    ];
+    for (const [url, text, bad] of cases) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json; charset=utf-8', authorization: `Bearer ${token}` },
+        payload: bytes(text, bad),
+      });
+      assert.equal(res.statusCode, 400, `${url} ${bad}: ${res.body}`);
+      assert.equal(typeof res.json<Json>().message, 'string');
+    }
+    assert.deepEqual({ drinks: count('drinks'), addresses: count('addresses') }, before);
+  });
+
   it('keeps a well-formed pair of surrogates (an emoji) and other scripts', async () => {
     const res = await post('/fcm-token/', JSON.stringify({ fcm_token: 'токен-💧-ツ' }));
     assert.equal(res.statusCode, 200);

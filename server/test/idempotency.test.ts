@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { KEY_LIFETIME_MS, parseKey } from '../src/idempotency.ts';
-import { changePoints, POINT_HISTORY, unbalancedCustomers } from '../src/ledger.ts';
+import { changePoints, changeWallet, POINT_HISTORY, unbalancedCustomers } from '../src/ledger.ts';
 import { addCustomer, makeApp, signIn, type TestApp } from './helpers.ts';
 
 type Json = Record<string, unknown>;
@@ -23,6 +23,7 @@ let keyCounter = 0;
 let gate: Promise<void> | null = null;
 
 const newKey = (): string => `key-${++keyCounter}`;
+const isoNow = (): string => new Date(clock).toISOString();
 
 function send(url: string, body: unknown, key: string | null, as = buyer): Promise<LightMyRequestResponse> {
   return t.app.inject({
@@ -71,11 +72,16 @@ function orderBody(amount = 2, customer = buyerId): Json {
 
 before(async () => {
   t = await makeApp({ DEV_TOOLS: '1' }, { now: () => clock }, (app) => {
-    // Added after the routes' scopes, so it runs after the key is claimed and before the handler.
-    app.addHook('preHandler', async () => {
-      const held = gate;
-      gate = null;
-      if (held !== null) await held;
+    // Wraps each handler inside the request's transaction: the key is claimed, then the handler waits, as
+    // one that hashes a password does.
+    app.addHook('onRoute', (route) => {
+      const handler = route.handler;
+      route.handler = async function (request, reply) {
+        const held = gate;
+        gate = null;
+        if (held !== null) await held;
+        return handler.call(this, request, reply);
+      };
     });
   });
   demoId = value('SELECT id FROM customers WHERE phone = ?', '88110001');
@@ -170,6 +176,28 @@ describe('Idempotency-Key', () => {
     assert.equal(value('SELECT COUNT(*) FROM qpay_invoices'), invoices + 1);
   });
 
+  it('is ignored on a route that only reads: a repeat reads afresh, and nothing is kept', async () => {
+    const key = newKey();
+    const history = (url: string) => send(url, {}, key);
+    const first = await history('/wallet-history/');
+    assert.equal(first.statusCode, 200, first.body);
+    changeWallet(t.db, { customerId: buyerId, amountMinor: 100, description: 'test', at: isoNow() });
+    const after = await history('/wallet-history/');
+    assert.equal(after.headers['idempotent-replayed'], undefined);
+    assert.notEqual(after.body, first.body, 'the new row is on the page');
+    const second = await history('/wallet-history/?page=2');
+    assert.equal(second.headers['idempotent-replayed'], undefined);
+    assert.notEqual(second.body, after.body);
+    assert.equal(value('SELECT COUNT(*) FROM idempotency_keys WHERE key = ?', key), 0);
+  });
+
+  it('tells apart requests that differ only in their query', async () => {
+    const key = newKey();
+    assert.equal((await send('/qpay/create-recharge/', { amount: '5000' }, key)).statusCode, 200);
+    const other = await send('/qpay/create-recharge/?page=2', { amount: '5000' }, key);
+    assert.equal(other.statusCode, 422, other.body);
+  });
+
   it('refuses a key that is empty, too long or not visible ASCII, and reads an sf-string', async () => {
     const table: [string, string | null][] = [
       ['abc-123', 'abc-123'],
@@ -198,7 +226,8 @@ describe('Idempotency-Key', () => {
       );
     for (const path of ['/create-order/', '/water/drink/', '/store/purchase/'])
       assert.equal(hasKey(path), true, path);
-    for (const path of ['/refresh-data/', '/o/token/']) assert.equal(hasKey(path), false, path);
+    for (const path of ['/refresh-data/', '/wallet-history/', '/o/token/'])
+      assert.equal(hasKey(path), false, path);
   });
 });
 

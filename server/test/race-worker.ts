@@ -17,9 +17,6 @@ const settings = testSettings({ DB_FILE: dbFile, DEV_TOOLS: '1' });
 const db = openDatabase(dbFile);
 migrate(db, migrations);
 seedIfEmpty(db, settings);
-const app = buildApp(settings, { db });
-await app.ready();
-const t: TestApp = { app, db, settings };
 
 const phone = `993000${index.padStart(2, '0')}`;
 const at = new Date().toISOString();
@@ -41,6 +38,10 @@ const buyerId = db
     return id;
   })
   .immediate();
+// Set up first: once the app serves on it, the connection no longer waits for the others' locks itself.
+const app = buildApp(settings, { db });
+await app.ready();
+const t: TestApp = { app, db, settings };
 const token = (await signIn(t, phone, 'racer-pass')).access_token;
 const post = (url: string, body: object) => postJson(t, url, token, JSON.stringify(body));
 

@@ -94,6 +94,11 @@ export type RouteContract<
   message?: RefusalMessage;
   /** A route that refuses bad input in an answer of its own (a SimpleResponse, an OAuth error). */
   refuse?: (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+  /**
+   * The route changes nothing: a "read" token may call it, it never waits for another process's writer,
+   * and an Idempotency-Key on it is ignored (a repeat reads afresh).
+   */
+  reads?: true;
 };
 
 // Module augmentation needs an interface: the refusal travels in the route's config.
@@ -112,8 +117,19 @@ export function route<
   Q extends TSchema | undefined = undefined,
   P extends TSchema | undefined = undefined,
 >(contract: RouteContract<B, Q, P>) {
-  const { summary, body, querystring, params, consumes, produces, security, answers, message, refuse } =
-    contract;
+  const {
+    summary,
+    body,
+    querystring,
+    params,
+    consumes,
+    produces,
+    security,
+    answers,
+    message,
+    refuse,
+    reads,
+  } = contract;
   return {
     schema: {
       summary,
@@ -126,7 +142,10 @@ export function route<
       // A body over the server's limit is refused before any schema sees it.
       response: { 400: errorAnswer, ...(body ? { 413: errorAnswer } : {}), ...answers } as unknown,
     } as { body: B; querystring: Q; params: P; response: unknown },
-    config: { refusal: { message, refuse } } as { refusal: Pick<RouteContract, 'message' | 'refuse'> },
+    config: { refusal: { message, refuse }, ...(reads ? { scope: 'read' as const } : {}) } as {
+      refusal: Pick<RouteContract, 'message' | 'refuse'>;
+      scope?: 'read';
+    },
   };
 }
 

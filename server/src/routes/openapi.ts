@@ -146,6 +146,9 @@ function allAnswers(
     answers[403] = answers[403] === undefined ? oauthError : anyOf(answers[403], oauthError);
   }
   answers[500] ??= errorAnswer;
+  // A route that may write waits for another process's write lock only so long (request-transactions.ts).
+  if (route.config?.scope !== 'read' && route.url !== MEDIA_URL && route.url !== '/openapi.json')
+    answers[503] ??= errorAnswer;
   const described: Record<string, Schema> = {};
   for (const [status, schema] of Object.entries(answers)) {
     const headers = HEADERS[status];

@@ -10,6 +10,7 @@ export function publicRoutes(app: App, { settings }: RouteContext): void {
   app.post(
     '/version/',
     route({
+      reads: true,
       summary: 'The app versions the server still supports',
       body: noBody,
       answers: { 200: answer({ version: list(Type.String(), 100) }) },

@@ -149,6 +149,7 @@ export function customerRoutes(app: App, { db, now }: RouteContext): void {
   app.post(
     '/address/bairs/',
     route({
+      reads: true,
       summary: 'Names of the buildings and streets near a position',
       body: object({ longitude: numberOrText(32), latitude: numberOrText(32) }),
       answers: { 200: Type.Array(Type.String()) },
@@ -171,6 +172,7 @@ export function customerRoutes(app: App, { db, now }: RouteContext): void {
   app.post(
     '/address/places/',
     route({
+      reads: true,
       summary: 'The buildings and streets near a position, nearest first, each with its position',
       body: object({ longitude: numberOrText(32), latitude: numberOrText(32) }),
       answers: {

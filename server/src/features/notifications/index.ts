@@ -73,6 +73,7 @@ export function customerRoutes(app: App, { db, publicUrl }: RouteContext): void 
   app.post(
     '/notification-log/',
     route({
+      reads: true,
       summary: "The customer's messages from the company, newest first, 100 a page",
       body: noBody,
       querystring: pageQuerySchema,

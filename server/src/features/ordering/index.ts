@@ -119,6 +119,7 @@ export function customerRoutes(app: App, { db, now }: RouteContext): void {
   app.post(
     '/delivery-dates/',
     route({
+      reads: true,
       summary: 'The coming delivery dates and the times of each',
       body: noBody,
       answers: {

@@ -78,6 +78,7 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
   app.post(
     '/order-list/',
     route({
+      reads: true,
       summary: "The customer's orders, newest first, 30 a page",
       body: noBody,
       querystring: pageQuerySchema,

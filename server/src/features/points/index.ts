@@ -139,6 +139,7 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
   app.post(
     '/store/get/',
     route({
+      reads: true,
       summary: "A partner store's price list by its store code",
       body: object({ code: storeCode }),
       answers: { 200: Type.Object({ prices: Type.Array(Type.Unknown()), username: Type.String() }) },
@@ -190,6 +191,7 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
   app.post(
     '/store/admin/',
     route({
+      reads: true,
       summary: 'Merchants: the products the store may sell, with its prices',
       body: noBody,
       answers: { 200: Type.Object({ prices: Type.Array(Type.Unknown()) }), 403: messageAnswer },
@@ -221,6 +223,7 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
     app.post(
       path,
       route({
+        reads: true,
         summary: merchantsOnly
           ? `Merchants: the store's sales, newest first, ${pageSize} a page`
           : `The customer's purchases at partner stores, newest first, ${pageSize} a page`,

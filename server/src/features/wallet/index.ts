@@ -134,6 +134,7 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
   app.post(
     '/khan/transaction-list/',
     route({
+      reads: true,
       summary: "The customer's credited bank transfers, newest first, 30 a page",
       body: noBody,
       querystring: pageQuery,
@@ -150,6 +151,7 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
   app.post(
     '/wallet-history/',
     route({
+      reads: true,
       summary: "The wallet's ledger, newest first, 30 a page",
       body: noBody,
       querystring: pageQuery,

@@ -54,6 +54,7 @@ export function customerRoutes(app: App, { db }: RouteContext): void {
   app.post(
     '/water/history/',
     route({
+      reads: true,
       summary: 'The drinks of one day',
       body: object({ date: dayField }),
       answers: { 200: dayAnswer },
@@ -86,6 +87,7 @@ export function customerRoutes(app: App, { db }: RouteContext): void {
   app.post(
     '/water/statistics/',
     route({
+      reads: true,
       summary: 'The sums of the drinks of each day of one month',
       body: object({ year: wholeNumber(9999), month: wholeNumber(12) }),
       answers: {
