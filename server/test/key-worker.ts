@@ -1,4 +1,4 @@
-// A server process that dies in the middle of a keyed request (crash.test.ts). `hold`: the handler waits
+// A server process that dies in the middle of a keyed request (crash-and-lock.test.ts). `hold`: the handler waits
 // forever once the key is claimed, and the process says "held" and waits to be killed. `die`: the process
 // kills itself (SIGKILL) as soon as the handler has answered, before the request's transaction ends.
 import { buildApp } from '../src/app.ts';
@@ -13,6 +13,8 @@ app.addHook('onRoute', (route) => {
   route.handler =
     mode === 'hold'
       ? async function (request, reply) {
+          // Said after the first wait, once the claim taken before it is committed.
+          await new Promise((resolve) => setImmediate(resolve));
           process.stdout.write('held\n');
           await new Promise(() => undefined);
           return handler.call(this, request, reply);
