@@ -34,7 +34,7 @@ export function LayerModal({
   }, [visible, id]);
   return (
     <Modal ref={ref} visible={visible} aria-label={name} {...props}>
-      <KeyboardAvoiding>{children}</KeyboardAvoiding>
+      <KeyboardAvoiding ownWindow>{children}</KeyboardAvoiding>
       <BannerHost layer={id} />
     </Modal>
   );
