@@ -1,11 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-const WINDOW = 800;
+export const WINDOW = 800;
 
-/** Lays out every view around the element that measures itself as the whole window, as a phone does. */
-export async function layOutFullWindow(testID: string) {
-  const layout = { x: 0, y: 0, width: 400, height: WINDOW };
+/**
+ * Lays out every view around the element that measures itself as `height` from the top of its parent: the
+ * whole window unless something above takes part of it.
+ */
+export async function layOutFullWindow(testID: string, height = WINDOW) {
+  const layout = { x: 0, y: 0, width: 400, height };
   for (let node = screen.getByTestId(testID).parent; node !== null; node = node.parent) {
     const onLayout: unknown = node.props.onLayout;
     if (typeof onLayout === 'function')

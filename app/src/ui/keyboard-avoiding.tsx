@@ -1,7 +1,15 @@
+import { useStore } from '@nanostores/react';
+import { atom } from 'nanostores';
 import { createContext, useContext, type ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 
 const Avoiding = createContext(false);
+
+/**
+ * The height of what the app lays over the window above its screens (the offline strip). A screen's view
+ * measures itself from below it, while the keyboard's top is given from the window's top.
+ */
+export const aboveScreens = atom(0);
 
 /**
  * Keeps what it holds above the keyboard. Android draws the app edge to edge, so the window no longer
@@ -18,10 +26,15 @@ export function KeyboardAvoiding({
   ownWindow?: boolean;
 }) {
   const inside = useContext(Avoiding);
+  const above = useStore(aboveScreens);
   if (inside && !ownWindow) return <>{children}</>;
   return (
     <Avoiding.Provider value>
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={ownWindow ? 0 : above}
+        style={styles.fill}
+      >
         {children}
       </KeyboardAvoidingView>
     </Avoiding.Provider>
