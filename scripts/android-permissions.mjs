@@ -106,6 +106,53 @@ export function libraryPermissions(cwd) {
   return found;
 }
 
+const GRANT_ACTION = 'android.app.action.SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED';
+
+/**
+ * Reminders set before the exact-alarm grant are scheduled again when it is given in the background: the
+ * app's own module, as autolinking links it into the project in `cwd`, declares a receiver of the grant's
+ * broadcast, and the receiver's source reaches a scheduling class and method that the linked notification
+ * library has. Whether it compiles and runs only a device shows.
+ */
+export function exactAlarmGrantProblems(cwd) {
+  const modules = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+      cwd,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }),
+  ).modules;
+  const dirOf = (name) => modules.find((m) => m.packageName === name)?.projects?.[0]?.sourceDir;
+  const own = dirOf('exact-alarm');
+  const library = dirOf('expo-notifications');
+  if (own === undefined || library === undefined)
+    return ['the exact-alarm module or the notifications are not linked'];
+  const manifest = path.join(own, 'src', 'main', 'AndroidManifest.xml');
+  const xml = existsSync(manifest) ? readFileSync(manifest, 'utf8') : '';
+  const receiver = [
+    ...xml.matchAll(/<receiver\b[^>]*android:name="([^"]+)"[^>]*>([\s\S]*?)<\/receiver>/g),
+  ].find(([, , body]) => body.includes(`android:name="${GRANT_ACTION}"`))?.[1];
+  if (receiver === undefined) return ['no receiver re-arms the reminders when exact alarms are granted'];
+  const source = path.join(own, 'src', 'main', 'java', ...receiver.split('.')) + '.kt';
+  if (!existsSync(source)) return [`the receiver ${receiver} has no source`];
+  const kotlin = readFileSync(source, 'utf8');
+  const delegate = /"(expo\.modules\.notifications\.[\w.]+)"/.exec(kotlin)?.[1];
+  const method = /getMethod\("(\w+)"\)/.exec(kotlin)?.[1];
+  const delegateSource =
+    delegate === undefined ? '' : path.join(library, 'src', 'main', 'java', ...delegate.split('.')) + '.kt';
+  if (!kotlin.includes(GRANT_ACTION) || delegate === undefined || method === undefined)
+    return [`the receiver ${receiver} does not schedule the pending reminders again`];
+  if (
+    !existsSync(delegateSource) ||
+    !new RegExp(`class \\w+\\(\\s*(protected |private )?val context: Context\\)`).test(
+      readFileSync(delegateSource, 'utf8'),
+    ) ||
+    !readFileSync(delegateSource, 'utf8').includes(`fun ${method}()`)
+  )
+    return [`the notification library has no ${delegate}(Context).${method}() for the receiver to call`];
+  return [];
+}
+
 /** The libraries' permissions that the app's manifest neither allows nor removes. */
 export function mergedPermissionProblems(byLibrary, { removed }) {
   const problems = [];
@@ -326,6 +373,7 @@ export async function checkAndroidPermissions() {
         if (metaData(read(dir, ...MANIFEST), FCM_CHANNEL) !== 'high_importance_channel')
           found.push('pushes that name no channel have no default channel');
         found.push(...splashProblems(dir, tgz));
+        found.push(...exactAlarmGrantProblems(dir));
         found.push(
           ...embeddedSettingsProblems(
             dir,
