@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOffline } from '@/core';
 import { useAnnouncement } from '@/ui/announce';
-import { aboveScreens } from '@/ui/keyboard-avoiding';
+import { aboveScreens } from '@/ui/above-screens';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 

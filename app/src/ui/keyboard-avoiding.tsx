@@ -1,15 +1,10 @@
 import { useStore } from '@nanostores/react';
-import { atom } from 'nanostores';
 import { createContext, useContext, type ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 
-const Avoiding = createContext(false);
+import { aboveScreens } from './above-screens';
 
-/**
- * The height of what the app lays over the window above its screens (the offline strip). A screen's view
- * measures itself from below it, while the keyboard's top is given from the window's top.
- */
-export const aboveScreens = atom(0);
+const Avoiding = createContext(false);
 
 /**
  * Keeps what it holds above the keyboard. Android draws the app edge to edge, so the window no longer
