@@ -1,4 +1,4 @@
-import { versionCodeOf } from './app.config';
+import { readByGradle, versionCodeOf } from './app.config';
 
 describe('versionCodeOf', () => {
   test.each([
@@ -24,5 +24,18 @@ describe('versionCodeOf', () => {
     ['1.0.20', '0'],
   ])('%s (override "%s") is refused', (version, override) => {
     expect(() => versionCodeOf(version, override)).toThrow();
+  });
+});
+
+describe('readByGradle', () => {
+  const cli = '/p/node_modules/@expo/cli/build/bin/cli';
+  test.each([
+    [['node', '/p/node_modules/expo-constants/scripts/getAppConfig.js', '/p/android', '/out'], true],
+    [['node', cli, 'export:embed', '--platform', 'android', '--dev', 'false'], true],
+    [['node', cli, 'prebuild', '--platform', 'android'], false],
+    [['node', cli, 'export', '--platform', 'web'], false],
+    [['node', cli, 'start'], false],
+  ])('%j: %s', (argv, byGradle) => {
+    expect(readByGradle(argv)).toBe(byGradle);
   });
 });

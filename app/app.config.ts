@@ -1,8 +1,52 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+import { withDangerousMod } from 'expo/config-plugins';
+
+/** Written by prebuild into the generated Android project: the settings it was generated with. */
+export const BUILD_SETTINGS_FILE = 'gelbur-build-settings.json';
+
+/**
+ * Whether the config is being read by the Gradle build of a generated project: expo-constants embeds its
+ * `extra` on every build, and the release bundle is made by `export:embed`. Prebuild, the dev server and
+ * the web export read the environment.
+ */
+export function readByGradle(argv: readonly string[] = process.argv): boolean {
+  return path.basename(argv[1] ?? '') === 'getAppConfig.js' || argv.includes('export:embed');
+}
+
+/**
+ * The settings the project in `projectRoot/android` was generated with. The manifest's map key and the
+ * release guards were decided then, so a Gradle build embeds these, not its own shell's; a setting that
+ * its shell gives another value stops the build (only names are told: the map key is one of them).
+ */
+export function generatedSettings(
+  projectRoot: string,
+  environment: Record<string, string | undefined> = process.env,
+): Record<string, string> {
+  const file = path.join(projectRoot, 'android', BUILD_SETTINGS_FILE);
+  if (!existsSync(file))
+    throw new Error(`${file} is missing: this Android project predates it. Run expo prebuild again.`);
+  const settings = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+  const differing = Object.keys(settings).filter(
+    (name) => environment[name] !== undefined && environment[name] !== settings[name],
+  );
+  if (differing.length > 0)
+    throw new Error(
+      `${differing.join(', ')} differ from the settings this Android project was generated with: ` +
+        'unset them here, or run expo prebuild again with the new values.',
+    );
+  return settings;
+}
 
 // Deployment settings. Every value can be set from the environment at build time; the defaults reach the
-// reference server on this machine, whose own defaults match them.
-const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+// reference server on this machine, whose own defaults match them. Each value read is recorded, for the
+// generated project.
+const generated = readByGradle() ? generatedSettings(__dirname) : undefined;
+const recorded: Record<string, string> = {};
+const env = (name: string, fallback: string): string =>
+  (recorded[name] = (generated ?? process.env)[name] ?? fallback);
 const apiBaseUrl = env('API_BASE_URL', 'http://localhost:8000/');
 const googleMapsApiKey = env('GOOGLE_MAPS_API_KEY', '');
 const version = '1.0.20';
@@ -37,7 +81,7 @@ const config: ExpoConfig = {
     package: env('ANDROID_PACKAGE', 'mn.gelbur.app'),
     versionCode: versionCodeOf(version, env('ANDROID_VERSION_CODE', '')),
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FFFFFF' },
-    googleServicesFile: process.env.GOOGLE_SERVICES_FILE,
+    googleServicesFile: env('GOOGLE_SERVICES_FILE', '') || undefined,
     config: { googleMaps: { apiKey: googleMapsApiKey } },
     // The template and libraries ask for more than the app uses: drawing over other apps, the shared storage
     // (the app reads and writes no files), the microphone (the scanner only reads codes), location in the
@@ -132,4 +176,13 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+// The generated project records the settings read above. A mod of its own, not a plugin's props: the config
+// that the app embeds keeps those, and the map key is among the settings.
+export default withDangerousMod(config, [
+  'android',
+  (c) => {
+    const file = path.join(c.modRequest.platformProjectRoot, BUILD_SETTINGS_FILE);
+    writeFileSync(file, `${JSON.stringify(recorded, null, 2)}\n`);
+    return Promise.resolve(c);
+  },
+]);

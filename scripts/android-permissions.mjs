@@ -10,7 +10,7 @@ import {
   rmSync,
   symlinkSync,
 } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -106,6 +106,53 @@ export function libraryPermissions(cwd) {
   return found;
 }
 
+const GRANT_ACTION = 'android.app.action.SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED';
+
+/**
+ * Reminders set before the exact-alarm grant are scheduled again when it is given in the background: the
+ * app's own module, as autolinking links it into the project in `cwd`, declares a receiver of the grant's
+ * broadcast, and the receiver's source reaches a scheduling class and method that the linked notification
+ * library has. Whether it compiles and runs only a device shows.
+ */
+export function exactAlarmGrantProblems(cwd) {
+  const modules = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+      cwd,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }),
+  ).modules;
+  const dirOf = (name) => modules.find((m) => m.packageName === name)?.projects?.[0]?.sourceDir;
+  const own = dirOf('exact-alarm');
+  const library = dirOf('expo-notifications');
+  if (own === undefined || library === undefined)
+    return ['the exact-alarm module or the notifications are not linked'];
+  const manifest = path.join(own, 'src', 'main', 'AndroidManifest.xml');
+  const xml = existsSync(manifest) ? readFileSync(manifest, 'utf8') : '';
+  const receiver = [
+    ...xml.matchAll(/<receiver\b[^>]*android:name="([^"]+)"[^>]*>([\s\S]*?)<\/receiver>/g),
+  ].find(([, , body]) => body.includes(`android:name="${GRANT_ACTION}"`))?.[1];
+  if (receiver === undefined) return ['no receiver re-arms the reminders when exact alarms are granted'];
+  const source = path.join(own, 'src', 'main', 'java', ...receiver.split('.')) + '.kt';
+  if (!existsSync(source)) return [`the receiver ${receiver} has no source`];
+  const kotlin = readFileSync(source, 'utf8');
+  const delegate = /"(expo\.modules\.notifications\.[\w.]+)"/.exec(kotlin)?.[1];
+  const method = /getMethod\("(\w+)"\)/.exec(kotlin)?.[1];
+  const delegateSource =
+    delegate === undefined ? '' : path.join(library, 'src', 'main', 'java', ...delegate.split('.')) + '.kt';
+  if (!kotlin.includes(GRANT_ACTION) || delegate === undefined || method === undefined)
+    return [`the receiver ${receiver} does not schedule the pending reminders again`];
+  if (
+    !existsSync(delegateSource) ||
+    !new RegExp(`class \\w+\\(\\s*(protected |private )?val context: Context\\)`).test(
+      readFileSync(delegateSource, 'utf8'),
+    ) ||
+    !readFileSync(delegateSource, 'utf8').includes(`fun ${method}()`)
+  )
+    return [`the notification library has no ${delegate}(Context).${method}() for the receiver to call`];
+  return [];
+}
+
 /** The libraries' permissions that the app's manifest neither allows nor removes. */
 export function mergedPermissionProblems(byLibrary, { removed }) {
   const problems = [];
@@ -167,6 +214,8 @@ const STRINGS = ['src', 'main', 'res', 'values', 'strings.xml'];
 const MAPS_KEY = 'com.google.android.geo.API_KEY';
 const FCM_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
 const TEST_MAPS_KEY = 'maps-key-of-the-check';
+// The settings the two prebuilds of the check are given; left out of the shell of its Gradle stand-ins.
+const SETTINGS_OF_THE_CHECK = { GOOGLE_MAPS_API_KEY: '', API_BASE_URL: '', ANDROID_VERSION_CODE: '' };
 const MAP_KEY_GUARD = '// gelbur: map key';
 const RELEASE_BLOCK = '// gelbur: release build';
 
@@ -244,6 +293,48 @@ function expectedVersionCode() {
   return major * 10000 + minor * 100 + patch;
 }
 
+/**
+ * What expo-constants embeds as the app's config on a Gradle build of the generated project in `dir` (its
+ * own script, run as Gradle runs it), from a shell with none of the app's settings but `env`:
+ * `{ config }`, or `{ error }` with what the build printed when it stopped.
+ */
+function embeddedConfig(dir, env) {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'gelbur-constants-'));
+  try {
+    const shell = Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !Object.hasOwn(SETTINGS_OF_THE_CHECK, name)),
+    );
+    const script = path.join(dir, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
+    const android = path.join(dir, 'android');
+    const result = spawnSync('node', [script, android, out], {
+      cwd: android,
+      env: { ...shell, ...env },
+      encoding: 'utf8',
+    });
+    if (result.status !== 0) return { error: `${result.stdout}${result.stderr}` };
+    return { config: JSON.parse(readFileSync(path.join(out, 'app.config'), 'utf8')) };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/** A Gradle build embeds what prebuild was given, and stops where its shell names another value. */
+function embeddedSettingsProblems(dir, expected, differing) {
+  const found = [];
+  const { config, error } = embeddedConfig(dir, {});
+  if (config === undefined) return [`a Gradle build without the settings stops: ${error.trim()}`];
+  for (const [key, value] of Object.entries(expected))
+    if (config.extra?.[key] !== value)
+      found.push(`a Gradle build without the settings embeds ${key} ${JSON.stringify(config.extra?.[key])}`);
+  if (JSON.stringify(config).includes(TEST_MAPS_KEY)) found.push('the embedded config holds the map key');
+  for (const [name, value] of Object.entries(differing)) {
+    const other = embeddedConfig(dir, { [name]: value });
+    if (other.error === undefined || !other.error.includes(name))
+      found.push(`a Gradle build whose shell sets another ${name} does not stop naming it`);
+  }
+  return found;
+}
+
 /** Resolves to 'pass' or 'fail', having said why. */
 export async function checkAndroidPermissions() {
   const tgz = await template();
@@ -282,6 +373,14 @@ export async function checkAndroidPermissions() {
         if (metaData(read(dir, ...MANIFEST), FCM_CHANNEL) !== 'high_importance_channel')
           found.push('pushes that name no channel have no default channel');
         found.push(...splashProblems(dir, tgz));
+        found.push(...exactAlarmGrantProblems(dir));
+        found.push(
+          ...embeddedSettingsProblems(
+            dir,
+            { apiBaseUrl: 'http://localhost:8000/', hasMapKey: false },
+            { GOOGLE_MAPS_API_KEY: TEST_MAPS_KEY },
+          ),
+        );
         // Without expo-system-ui the theme stays DayNight: a phone in dark mode darkens pickers and dialogs.
         if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(read(dir, ...STRINGS)))
           found.push('the light interface style is not written (is expo-system-ui installed?)');
@@ -307,6 +406,13 @@ export async function checkAndroidPermissions() {
         if (/GradleException\("API_BASE_URL/.test(gradle))
           found.push('with an https API address, a release build is refused');
         if (!/versionCode 10021\b/.test(gradle)) found.push('ANDROID_VERSION_CODE is not the versionCode');
+        found.push(
+          ...embeddedSettingsProblems(
+            dir,
+            { apiBaseUrl: 'https://api.example.mn/', hasMapKey: true },
+            { API_BASE_URL: 'http://localhost:8000/' },
+          ),
+        );
         return found;
       },
     )),

@@ -75,6 +75,30 @@ describe('HomeScreen', () => {
     expect(core.requestStatus).toHaveBeenCalledTimes(2);
   });
 
+  test('each distinct token is sent once, however often the push service names it', async () => {
+    render(<HomeScreen />);
+    await waitFor(() => expect(core.requestStatus).toHaveBeenCalled());
+    await act(async () => undefined);
+    act(() => fakePush.changeToken('device-token-1'));
+    act(() => fakePush.changeToken('device-token-2'));
+    act(() => fakePush.changeToken('device-token-2'));
+    await act(async () => undefined);
+    expect(core.requestStatus.mock.calls.map((call) => call[1])).toEqual([
+      { fcm_token: 'device-token-1' },
+      { fcm_token: 'device-token-2' },
+    ]);
+  });
+
+  test('a token whose sending got no answer is sent again when named again', async () => {
+    core.requestStatus.mockResolvedValueOnce(-1);
+    render(<HomeScreen />);
+    await waitFor(() => expect(core.requestStatus).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    act(() => fakePush.changeToken('device-token-1'));
+    await act(async () => undefined);
+    expect(core.requestStatus).toHaveBeenCalledTimes(2);
+  });
+
   test('a refused notification permission still registers the token', async () => {
     fakePush.state.permission = 'denied';
     render(<HomeScreen />);

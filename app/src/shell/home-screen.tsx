@@ -18,7 +18,7 @@ import { cancelRing, subscribeRing } from '@/features/water';
 import { whenIdle } from '@/lib/when-idle';
 import { push } from '@/platform/push';
 
-import { appInForeground } from './push-notifications';
+import { appInForeground, tokenRegistration } from './push-notifications';
 import { tabPages } from './tab-pages';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -73,7 +73,7 @@ export async function requestPermission(): Promise<void> {
 const sendToken = (token: string) => requestStatus(apiUrl('fcm-token/'), { fcm_token: token });
 
 /** Registers the device's push token with the server; a refused permission does not stop it. */
-export async function initParameters(): Promise<void> {
+export async function initParameters(register: (token: string) => Promise<void>): Promise<void> {
   void requestPermission();
   let token;
   try {
@@ -82,7 +82,7 @@ export async function initParameters(): Promise<void> {
     return; // No token: nothing to register.
   }
   // A call that ends without an answer is tried again at the next start.
-  if (token) await sendToken(token);
+  if (token) await register(token);
 }
 
 export function HomeScreen() {
@@ -97,11 +97,13 @@ export function HomeScreen() {
       () => undefined,
     );
     subscribeRing();
-    void initParameters();
+    // One registration per home screen: each signed-in session sends its token once.
+    const register = tokenRegistration(sendToken);
+    void initParameters(register);
     // Once the dashboard is drawn and idle, the other tabs' code, so that no tab waits on its first visit.
     whenIdle(() => tabPages.forEach((tab) => void tab.preload()));
     // A token renewed by the push service while signed in reaches the server at once, not at the next start.
-    const stopTokens = push.onTokenChange((token) => void sendToken(token));
+    const stopTokens = push.onTokenChange((token) => void register(token));
     appInForeground.set(AppState.currentState === 'active');
     const subscription = AppState.addEventListener('change', (state) =>
       appInForeground.set(state === 'active'),

@@ -29,6 +29,33 @@ export async function setupNotifications(): Promise<void> {
   notificationsReady.set(true);
 }
 
+/**
+ * Sends each distinct push token once. Every token fetch of the push library also reaches its change
+ * listener, so one start names the same token several times. A send without a 2xx answer is forgotten, so
+ * that the token's next report tries again.
+ */
+export function tokenRegistration(
+  send: (token: string) => Promise<number>,
+): (token: string) => Promise<void> {
+  let last: { token: string; sent: Promise<void> } | null = null;
+  return (token) => {
+    if (last?.token === token) return last.sent;
+    const entry = {
+      token,
+      sent: send(token).then(
+        (status) => {
+          if ((status < 200 || status > 299) && last === entry) last = null;
+        },
+        () => {
+          if (last === entry) last = null;
+        },
+      ),
+    };
+    last = entry;
+    return entry.sent;
+  };
+}
+
 /** Messages received while the app is in the foreground are shown by the app itself. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   if (appInForeground.get() !== true) return;

@@ -14,6 +14,9 @@ import {
   showErrorBanner,
   showSuccessBanner,
 } from './banner';
+import { announcer } from '@/platform/announce';
+import type { createFakeAnnouncer } from '@/platform/announce/fake';
+
 import { LayerModal } from './layer-modal';
 
 beforeEach(() => jest.useFakeTimers());
@@ -111,4 +114,28 @@ describe('banners and a new screen', () => {
       expect(currentBanner.get()?.leaving).toBe(true);
     },
   );
+});
+
+describe('the name of a layer', () => {
+  const said = () =>
+    (announcer as unknown as ReturnType<typeof createFakeAnnouncer>).said.map((s) => s.message);
+
+  test('is said each time its window is shown, and the caller still hears of the showing', () => {
+    (announcer as unknown as ReturnType<typeof createFakeAnnouncer>).said.length = 0;
+    const onShow = jest.fn();
+    const layer = (visible: boolean) => (
+      <LayerModal transparent visible={visible} testID="layer-goal" label="Уух усны хэмжээ" onShow={onShow}>
+        <Text>2500</Text>
+      </LayerModal>
+    );
+    const { rerender } = render(layer(true));
+    expect(said()).toEqual([]);
+    fireEvent(screen.getByTestId('layer-goal'), 'show');
+    expect(said()).toEqual(['Уух усны хэмжээ']);
+    rerender(layer(false));
+    rerender(layer(true));
+    fireEvent(screen.getByTestId('layer-goal'), 'show');
+    expect(said()).toEqual(['Уух усны хэмжээ', 'Уух усны хэмжээ']);
+    expect(onShow).toHaveBeenCalledTimes(2);
+  });
 });

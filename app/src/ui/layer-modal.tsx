@@ -4,7 +4,7 @@ import { Modal, type ModalProps } from 'react-native';
 import { BannerHost, bannerLayers } from './banner';
 import { useDialogFocus } from './focus-moves';
 import { KeyboardAvoiding } from './keyboard-avoiding';
-import { useLayerName } from './layer-name';
+import { announceLayer, useLayerName } from './layer-name';
 
 let nextLayer = 1;
 
@@ -18,14 +18,15 @@ export function LayerModal({
   children,
   visible = true,
   label,
+  onShow,
   ...props
 }: ModalProps & {
-  /** The layer's spoken name, its title: on the web the layer itself is the dialog. */
+  /** The layer's spoken name, its title: on the web the layer itself is the dialog; Android says it on opening. */
   label: string;
 }) {
   const [id] = useState(() => nextLayer++);
   const ref = useRef<Modal>(null);
-  const name = useLayerName(ref, visible, label);
+  useLayerName(ref, visible, label);
   useDialogFocus(ref, visible);
   useEffect(() => {
     if (!visible) return;
@@ -33,8 +34,16 @@ export function LayerModal({
     return () => bannerLayers.set(bannerLayers.get().filter((layer) => layer !== id));
   }, [visible, id]);
   return (
-    <Modal ref={ref} visible={visible} aria-label={name} {...props}>
-      <KeyboardAvoiding>{children}</KeyboardAvoiding>
+    <Modal
+      ref={ref}
+      visible={visible}
+      onShow={(event) => {
+        announceLayer(label);
+        onShow?.(event);
+      }}
+      {...props}
+    >
+      <KeyboardAvoiding ownWindow>{children}</KeyboardAvoiding>
       <BannerHost layer={id} />
     </Modal>
   );

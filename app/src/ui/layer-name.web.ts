@@ -27,3 +27,6 @@ export function useLayerName(layer: RefObject<Modal | null>, visible: boolean, l
   }, [layer, visible, label]);
   return undefined;
 }
+
+/** The browser's screen reader takes the name from the dialog itself. */
+export function announceLayer(_label: string): void {}

@@ -4,8 +4,12 @@ import type { createFakeAlarmService } from '@/platform/alarms/fake';
 import { secureStore } from '@/platform/secure-store';
 
 import { dialogs } from '@/ui/alert-dialog';
+import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import {
+  ALARM_LIMIT,
+  TOO_MANY_SERIES,
+  TOO_MANY_SINGLE,
   addGlobalAlarmsBetweenInterval,
   addSingleAlarm,
   deleteAllAlarm,
@@ -93,6 +97,50 @@ describe('a series of reminders', () => {
         .concat(stored()?.slice(0, 12) ?? []),
     );
     expect(service.getAlarms().some((a) => hhmm(a.dateTime) === '08:10')).toBe(false);
+  });
+});
+
+describe('the limit of alarms the app holds', () => {
+  const fullDay = () => addGlobalAlarmsBetweenInterval({ hour: 0, minute: 0 }, { hour: 0, minute: 0 }, 10);
+  afterEach(() => dismissBanner());
+
+  test('a full day every 10 minutes is set whole; a series past the limit is refused, the old one kept', async () => {
+    setNow(at(0, 1));
+    await expect(fullDay()).resolves.toBe(true);
+    // 145 steps, three days each, less today's 00:00 at both ends.
+    expect(held()).toHaveLength(433);
+    const before = store.values.get('alarms');
+    await expect(
+      addGlobalAlarmsBetweenInterval({ hour: 0, minute: 0 }, { hour: 0, minute: 0 }, 5),
+    ).resolves.toBe(false);
+    expect(currentBanner.get()?.message).toBe(TOO_MANY_SERIES);
+    expect(held()).toHaveLength(433);
+    expect(store.values.get('alarms')).toBe(before);
+  });
+
+  test('single times past the limit are not set, and the customer is told', async () => {
+    setNow(at(0, 1));
+    await fullDay();
+    for (const text of ['00:05', '00:15', '00:25', '00:35', '00:45', '00:55']) await addSingleAlarm(text);
+    expect(held()).toHaveLength(ALARM_LIMIT);
+    expect(currentBanner.get()?.message).toBe(TOO_MANY_SINGLE);
+  });
+
+  test("a new series sets nothing until the old one's alarms have left the system", async () => {
+    setNow(at(12, 10));
+    await addGlobalAlarmsBetweenInterval({ hour: 13, minute: 0 }, { hour: 14, minute: 0 }, 60);
+    let cancelled = () => undefined as void;
+    const stopAll = service.stopAll;
+    jest.spyOn(service, 'stopAll').mockImplementationOnce(() => {
+      void stopAll();
+      return new Promise((resolve) => (cancelled = () => resolve(true)));
+    });
+    const series = addGlobalAlarmsBetweenInterval({ hour: 15, minute: 0 }, { hour: 16, minute: 0 }, 60);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(held()).toEqual([]);
+    cancelled();
+    await series;
+    expect(held()).toHaveLength(6);
   });
 });
 

@@ -4,6 +4,7 @@ import { alarms, type AlarmSettings } from '@/platform/alarms';
 import { localNotifications } from '@/platform/local-notifications';
 import { secureStore } from '@/platform/secure-store';
 import { showDialog } from '@/ui/alert-dialog';
+import { showErrorBanner } from '@/ui/banner';
 
 import { alarmTimeSchema, type AlarmTime } from './models';
 import { alarmCount, alarmDate, alarmTimes } from './state';
@@ -12,6 +13,15 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const DAYS_AHEAD = [0, 1, 2] as const;
 
 export type TimeOfDay = { hour: number; minute: number };
+
+/**
+ * The most alarms the app holds at once. Android refuses an app's alarms past 500, and the refusal of each
+ * one is silent; the rest is room for the notification library's own. A full-day series every 10 minutes
+ * sets at most 435.
+ */
+export const ALARM_LIMIT = 450;
+export const TOO_MANY_SERIES = 'Сануулга хэт олон байна. Давтамжийг ихэсгэх эсвэл хугацааг богиносгоно уу.';
+export const TOO_MANY_SINGLE = 'Сануулга хэт олон байна. Заримыг нь устгаад дахин оролдоно уу.';
 
 let currentGlobalTime: number | null = null;
 let currentAlarmId: number | null = null;
@@ -70,9 +80,12 @@ const sameTimeOfDay = (alarm: AlarmSettings, { hour, minute }: TimeOfDay): boole
   return d.getHours() === hour && d.getMinutes() === minute;
 };
 
-async function setOne(at: number): Promise<void> {
+/** Sets one alarm unless the app already holds its most; false when it was not set. */
+async function setOne(at: number): Promise<boolean> {
+  if (alarms.getAlarms().length >= ALARM_LIMIT) return false;
   await alarms.set(alarmSettings(takeAlarmId(), at));
   alarmCount.set(alarmCount.get() + 1);
+  return true;
 }
 
 /** The stored list; throws when it is not an array of {"time": text}. */
@@ -89,14 +102,15 @@ export function addAlarmToJsonIfNotExists(times: AlarmTime[], entry: AlarmTime):
   times.sort((a, b) => minuteOfDay(a.time) - minuteOfDay(b.time));
 }
 
+/** The moments of that time of day on today and the next two days that are later than `t0`. */
+const comingMoments = (time: TimeOfDay, t0: number): number[] =>
+  DAYS_AHEAD.map((offset) => todayAt(time, t0) + offset * DAY_MS).filter((t) => t > t0);
+
 /** Schedules that time of day on today and the next two days, skipping moments already past. */
-export async function addAlarm(time: TimeOfDay): Promise<void> {
-  const t0 = now();
-  const base = todayAt(time, t0);
-  for (const offset of DAYS_AHEAD) {
-    const t = base + offset * DAY_MS;
-    if (t > t0) await setOne(t);
-  }
+export async function addAlarm(time: TimeOfDay): Promise<boolean> {
+  let all = true;
+  for (const t of comingMoments(time, now())) all = (await setOne(t)) && all;
+  return all;
 }
 
 export async function addSingleAlarm(text: string): Promise<true> {
@@ -107,30 +121,50 @@ export async function addSingleAlarm(text: string): Promise<true> {
   const time = parseTime(text);
   if (!alarms.getAlarms().some((a) => sameTimeOfDay(a, time))) {
     alarmTimes.set([...alarmTimes.get(), { time: text }]);
-    await addAlarm(time);
+    if (!(await addAlarm(time))) showErrorBanner(TOO_MANY_SINGLE, 'top');
   }
   return true;
 }
 
-/** Replaces every reminder by a series from start to end (both included), over midnight when end is not later. */
+/** The times of day of a series from start to end (both included), over midnight when end is not later. */
+function seriesSteps(start: TimeOfDay, end: TimeOfDay, minutes: number, t0: number): TimeOfDay[] {
+  // A step below one minute would never reach the end.
+  if (!Number.isInteger(minutes) || minutes < 1) throw new Error(`interval of ${minutes} minutes`);
+  const s = todayAt(start, t0);
+  let e = todayAt(end, t0);
+  if (s >= e) e += DAY_MS;
+  const steps: TimeOfDay[] = [];
+  for (let t = s; t <= e; t += minutes * 60_000) {
+    const d = new Date(t);
+    steps.push({ hour: d.getHours(), minute: d.getMinutes() });
+  }
+  return steps;
+}
+
+/** How many alarms a series set at `t0` schedules. */
+export const seriesAlarmCount = (start: TimeOfDay, end: TimeOfDay, minutes: number, t0: number): number =>
+  seriesSteps(start, end, minutes, t0).reduce((n, time) => n + comingMoments(time, t0).length, 0);
+
+/**
+ * Replaces every reminder by a series from start to end (both included), over midnight when end is not
+ * later. A series of more alarms than the app may hold is refused with a message, and false.
+ */
 export async function addGlobalAlarmsBetweenInterval(
   start: TimeOfDay,
   end: TimeOfDay,
   minutes: number,
-): Promise<void> {
-  // A step below one minute would never reach the end.
-  if (!Number.isInteger(minutes) || minutes < 1) throw new Error(`interval of ${minutes} minutes`);
+): Promise<boolean> {
   await alarms.init();
+  if (seriesAlarmCount(start, end, minutes, now()) > ALARM_LIMIT) {
+    showErrorBanner(TOO_MANY_SERIES, 'top');
+    return false;
+  }
   await deleteAllAlarm();
-  const t0 = now();
-  const s = todayAt(start, t0);
-  let e = todayAt(end, t0);
-  if (s >= e) e += DAY_MS;
+  // Until the old alarms have left the system they count towards its limit beside the new ones.
+  await stopping;
   const stored: AlarmTime[] = [];
   const shown: AlarmTime[] = [];
-  for (let t = s; t <= e; t += minutes * 60_000) {
-    const d = new Date(t);
-    const time = { hour: d.getHours(), minute: d.getMinutes() };
+  for (const time of seriesSteps(start, end, minutes, now())) {
     await addAlarm(time);
     const text = timeText(time);
     addAlarmToJsonIfNotExists(stored, { time: text });
@@ -139,6 +173,7 @@ export async function addGlobalAlarmsBetweenInterval(
   }
   await writeStoredTimes(stored);
   alarmTimes.set(shown);
+  return true;
 }
 
 export async function removeSingleAlarm(text: string): Promise<true> {
@@ -154,9 +189,12 @@ export async function removeSingleAlarm(text: string): Promise<true> {
   return true;
 }
 
+/** The last stop-all, until the system has cancelled what it took. */
+let stopping: Promise<unknown> = Promise.resolve();
+
 export async function deleteAllAlarm(): Promise<void> {
   void secureStore.deleteItem('alarms').catch(() => undefined);
-  void alarms.stopAll();
+  stopping = alarms.stopAll().catch(() => undefined);
   alarmCount.set(0);
   alarmTimes.set([]);
 }
@@ -180,8 +218,7 @@ export async function setAlarmFromJsonStorage(): Promise<void> {
       for (const offset of DAYS_AHEAD) {
         const t = base + offset * DAY_MS;
         if (t <= t0 || held.some((a) => a.dateTime === t)) continue;
-        await setOne(t);
-        alarmDate.set(t);
+        if (await setOne(t)) alarmDate.set(t);
       }
     }
   } catch {

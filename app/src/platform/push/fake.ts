@@ -49,7 +49,10 @@ export function createFakePush() {
     },
     async getToken() {
       if (state.tokenError) throw state.tokenError;
-      return state.token;
+      // As the push library does: every fetch also reaches the token listeners.
+      const token = state.token;
+      if (token !== null) tokenListeners.forEach((l) => l(token));
+      return token;
     },
     onTokenChange(listener) {
       tokenListeners.add(listener);

@@ -1,6 +1,7 @@
 import { useStore } from '@nanostores/react';
 import type { ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { logoutUser, refreshData, username } from '@/core';
@@ -82,10 +83,12 @@ const ENTRIES: { icon: IconName; label: string; testID: string; onPress: () => v
 
 export function Settings() {
   const name = useStore(username);
+  // Drawn edge to edge as the other tabs are: the page starts below the status bar.
+  const insets = useSafeAreaInsets();
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 20 }]}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={() => void refreshData().catch(() => undefined)} />

@@ -32,7 +32,7 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
     if (!(await mayRemind())) return;
     showLoading();
     void addGlobalAlarmsBetweenInterval(start, end, interval)
-      .then(warnAboutExactAlarms)
+      .then((set) => set && warnAboutExactAlarms())
       .catch(() => undefined)
       .finally(hideLoading);
     onClose();
