@@ -297,6 +297,23 @@ describe('StoreScreen', () => {
     expect(screen.getByTestId('store-buy')).not.toBeDisabled();
   });
 
+  test('without a network the purchase is refused with the offline message alone, nothing sent', async () => {
+    const fakeNetwork = network as ReturnType<typeof createFakeNetwork>;
+    dialogs.set([]);
+    render(<StoreScreen />);
+    await waitFor(() => expect(screen.getByTestId('store-product-1')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('store-wallet-1-plus'));
+    fakeNetwork.setOnline(false);
+    fireEvent.press(screen.getByTestId('store-buy'));
+    await waitFor(() => expect(dialogs.get().map((d) => d.message)).toEqual([OFFLINE_MESSAGE]));
+    await act(async () => undefined);
+    expect(banner()).toBeNull();
+    expect(purchaseStore).not.toHaveBeenCalled();
+    expect(screen.getByTestId('store-buy')).not.toBeDisabled();
+    fakeNetwork.setOnline(true);
+    await deviceOffline();
+  });
+
   test('a refused purchase keeps the quantities and says so', async () => {
     (purchaseStore as jest.Mock).mockResolvedValue({ status: 422, data: null });
     render(<StoreScreen />);
