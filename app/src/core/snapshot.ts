@@ -34,7 +34,7 @@ import {
   type WebImage,
 } from './records';
 import { request } from './request';
-import { bodyJson, bodyText, isFailResponse, type Response } from './response';
+import { bodyJson, bodyText, isFailResponse } from './response';
 
 // The account facts most screens show; each holds its initial value until the first successful refresh.
 export const bankAccount = atom('');
@@ -179,20 +179,7 @@ function openKeptSnapshot(): Promise<void> {
   });
 }
 
-/**
- * An answer that says nothing about the account: the server failed (5xx), or the page is not JSON and so
- * not the server's (a captive portal's sign-in page).
- */
-function failedAnswer(response: Response): boolean {
-  if (response.status >= 500) return true;
-  try {
-    bodyJson(response);
-    return false;
-  } catch (e) {
-    if (e instanceof DecodeError) return true;
-    throw e;
-  }
-}
+const NOT_JSON = Symbol('not JSON');
 
 /**
  * Fetches the account snapshot and publishes it, and keeps it sealed on the device. Resolves true when the
@@ -209,14 +196,22 @@ export async function refreshData(): Promise<boolean> {
     await openKeptSnapshot();
     return false;
   }
-  if (failedAnswer(response)) {
+  let json: unknown;
+  try {
+    json = bodyJson(response);
+  } catch (e) {
+    if (!(e instanceof DecodeError)) throw e;
+    json = NOT_JSON;
+  }
+  // The server failed, or the page is not its own (a captive portal's): it says nothing of the account.
+  if (response.status >= 500 || json === NOT_JSON) {
     await openKeptSnapshot();
-    // Not JSON: the refresh stopped on a malformed answer.
+    // A 200 that is not JSON stopped the refresh on a malformed answer.
     return response.status !== 200;
   }
   if (response.status !== 200) return true;
   try {
-    publish(decode(anyObject, bodyJson(response)));
+    publish(decode(anyObject, json));
   } catch (e) {
     if (e instanceof DecodeError) return false;
     throw e;
