@@ -10,6 +10,7 @@ export {
 export { parseChallenges, type Challenge } from './challenge';
 export { now, setClock } from './clock';
 export { deviceOffline, isOffline, onNetworkReturn, watchNetwork } from './connectivity';
+export { refusedOffline } from './offline';
 export { connectFeedback, feedback, type Feedback } from './feedback';
 export { credentialsFromJson, credentialsToJson, isExpired, type Credentials } from './credentials';
 export { classifyFailure, ProtocolError, setFetch, SocketError, TlsError, type FetchFn } from './http';

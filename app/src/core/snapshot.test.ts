@@ -318,40 +318,72 @@ describe('the snapshot kept on the device', () => {
   const shownDialogs = () =>
     (require('@/ui/alert-dialog').dialogs as typeof dialogs).get().map((d) => d.message);
 
-  test('is written on every full refresh and opens the next run that has no network, without a dialog', async () => {
+  test('is written on every full refresh', async () => {
     reply = answer(fixture());
     await snap.refreshData();
     expect(store.values.get('snapshot')).toBe(fixture());
-    await nextRun(true, false, async (fresh) => {
-      expect(fresh.walletAmount.get()).toBe(0);
-      expect(await fresh.refreshData()).toBe(true);
-      expect(fresh.walletAmount.get()).toBe(5000.5);
-      expect(fresh.addresses.get()).toHaveLength(1);
-      expect(shownDialogs()).toEqual([]);
-    });
+    expect(snap.snapshotSource.get()).toBe('server');
   });
 
-  test.each<[string, boolean, boolean, string[]]>([
+  // Resolves false where the home screen must not run its survey check: no answer, or not JSON.
+  test.each<[string, { offline?: boolean; reply?: Reply }, boolean, string[]]>([
+    ['no network: no dialog', { offline: true }, false, []],
+    ['a network but no server', {}, false, ['Сүлжээнд холбогдоход асуудал гарлаа. S01.']],
     [
-      'a network but no server: the failure dialog, no old values',
-      false,
-      false,
-      ['Сүлжээнд холбогдоход асуудал гарлаа. S01.'],
-    ],
-    [
-      'a server that answers 500: its dialog, no old values',
-      false,
+      'a server that answers 500',
+      { reply: { status: 500, body: '' } },
       true,
       ['Серверт холбогдоход асуудал үүслээ.'],
     ],
-  ])('%s', async (_name, offline, serverUp, expected) => {
+    ['a server that answers 503', { reply: json(503, { message: 'Түр хүлээнэ үү' }) }, true, []],
+    [
+      "a captive portal's page",
+      { reply: { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>Wi-Fi</html>' } },
+      false,
+      [],
+    ],
+  ])('a start with %s opens on the kept snapshot', async (_name, start, resolves, expected) => {
     reply = answer(fixture());
     await snap.refreshData();
-    reply = { status: 500, body: '' };
-    await nextRun(offline, serverUp, async (fresh) => {
-      await fresh.refreshData();
+    reply = start.reply ?? reply;
+    await nextRun(start.offline ?? false, start.reply !== undefined, async (fresh) => {
       expect(fresh.walletAmount.get()).toBe(0);
+      expect(await fresh.refreshData()).toBe(resolves);
+      expect(fresh.walletAmount.get()).toBe(5000.5);
+      expect(fresh.addresses.get()).toHaveLength(1);
+      expect(fresh.snapshotSource.get()).toBe('kept');
       expect(shownDialogs()).toEqual(expected);
+    });
+  });
+
+  test('a refusal in JSON is an answer: the kept snapshot stays closed', async () => {
+    reply = answer(fixture());
+    await snap.refreshData();
+    reply = json(403, { detail: 'refused' });
+    await nextRun(false, true, async (fresh) => {
+      expect(await fresh.refreshData()).toBe(true);
+      expect(fresh.walletAmount.get()).toBe(0);
+      expect(fresh.snapshotSource.get()).toBe('none');
+    });
+  });
+
+  test("what this run changed reaches the next start without a network: the survey answers and today's drinks", async () => {
+    reply = answer(fixture({ is_filled: 'false', is_type_selected: 'false' }));
+    await snap.refreshData();
+    expect([snap.isTypeSelected(), snap.isFilled()]).toEqual([false, false]);
+    snap.setIsTypeSelected(true);
+    snap.setIsFilled(true);
+    snap.keepDrinks([{ datetime: '2024-05-01T11:00:00', amount: 300 }]);
+    // The writes to the device end before the app does.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await nextRun(true, false, async (fresh) => {
+      await fresh.refreshData();
+      expect(fresh.snapshotSource.get()).toBe('kept');
+      expect([fresh.isTypeSelected(), fresh.isFilled()]).toEqual([true, true]);
+      expect(fresh.drinks.get()).toEqual([{ datetime: '2024-05-01T11:00:00', amount: 300 }]);
+      // The rest is kept as the server wrote it: reals stay reals for the strict decoders.
+      expect(fresh.walletAmount.get()).toBe(5000.5);
+      expect(fresh.products.get().map((p) => p.price)).toEqual([3500, 1000]);
     });
   });
 

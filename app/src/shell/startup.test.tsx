@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { logoutUser, setProductsReconciler } from '@/core';
+import { logoutUser, setProductsReconciler, snapshotSource } from '@/core';
 import { network } from '@/platform/network';
 import type { createFakeNetwork } from '@/platform/network/fake';
 import { secureStore } from '@/platform/secure-store';
@@ -8,7 +8,7 @@ import { cart, pointCart, resetOrders, setCartItemAmount, updateCartItems } from
 import { orderResult } from '@/features/orders';
 import { product } from '@test/products';
 
-import { OFFLINE_STRIP_TEXT, OfflineStrip } from './offline-strip';
+import { NO_NETWORK_TEXT, OFFLINE_STRIP_TEXT, OfflineStrip, STALE_SNAPSHOT_TEXT } from './offline-strip';
 import { connectFeatures } from './startup';
 
 jest.mock('@/core', () => ({ ...jest.requireActual('@/core'), setProductsReconciler: jest.fn() }));
@@ -51,13 +51,25 @@ test('a sign-out also forgets the kept snapshot and the drinks still waiting to 
   expect(store.values.has('drink_queue')).toBe(false);
 });
 
-test('the offline strip shows while the network is away and goes, taking no room, when it is back', async () => {
-  const fakeNetwork = network as ReturnType<typeof createFakeNetwork>;
-  connectFeatures();
-  render(<OfflineStrip />);
-  expect(screen.queryByTestId('offline-strip')).toBeNull();
-  act(() => fakeNetwork.setOnline(false));
-  expect(screen.getByTestId('offline-strip')).toHaveTextContent(OFFLINE_STRIP_TEXT);
-  act(() => fakeNetwork.setOnline(true));
-  expect(screen.queryByTestId('offline-strip')).toBeNull();
-});
+// The strip says what is on screen: the sign-in screen has no account figures to call saved.
+test.each<[string, 'none' | 'server' | 'kept', string | null, string]>([
+  ['signed out (the sign-in screen)', 'none', null, NO_NETWORK_TEXT],
+  ["this run's figures", 'server', null, OFFLINE_STRIP_TEXT],
+  ['the kept figures, the server not answering', 'kept', STALE_SNAPSHOT_TEXT, OFFLINE_STRIP_TEXT],
+])(
+  'the strip over %s: online, offline, and gone when the network is back',
+  (_name, source, online, offline) => {
+    const fakeNetwork = network as ReturnType<typeof createFakeNetwork>;
+    connectFeatures();
+    act(() => snapshotSource.set(source));
+    render(<OfflineStrip />);
+    const strip = () => screen.queryByTestId('offline-strip');
+    if (online === null) expect(strip()).toBeNull();
+    else expect(strip()).toHaveTextContent(online);
+    act(() => fakeNetwork.setOnline(false));
+    expect(strip()).toHaveTextContent(offline);
+    act(() => fakeNetwork.setOnline(true));
+    if (online === null) expect(strip()).toBeNull();
+    else expect(strip()).toHaveTextContent(online);
+  },
+);

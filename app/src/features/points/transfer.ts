@@ -1,4 +1,4 @@
-import { pointAmount } from '@/core';
+import { pointAmount, refusedOffline } from '@/core';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 
 import { isPointSuccess, redeemPoint, sendPoint } from './api';
@@ -16,6 +16,7 @@ export function wholeNumber(text: string): number {
 export async function transferPoints(amount: number, refresh: () => void): Promise<void> {
   if (amount <= 0) return showErrorBanner('0-ээс их байх шаардлагатай', 'top');
   if (pointAmount.get() < amount) return showErrorBanner('Үлдэгдэл хүрэлцэхгүй байна', 'top');
+  if (await refusedOffline()) return;
   const code = await openSimpleScanner(String(amount));
   if (code === null) return;
   const answer = await sendPoint(amount, code);
@@ -26,6 +27,7 @@ export async function transferPoints(amount: number, refresh: () => void): Promi
 }
 
 export async function redeemCode(code: string, refresh: () => void): Promise<void> {
+  if (await refusedOffline()) return;
   const answer = await redeemPoint(code);
   if (isPointSuccess(answer)) {
     refresh();

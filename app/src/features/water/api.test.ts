@@ -1,7 +1,7 @@
-import { failResponse, sendRequest, TransportAbort, type Response } from '@/core';
+import { drinks, failResponse, sendRequest, setClock, TransportAbort, type Response } from '@/core';
 
 import { deleteWater, getDailyWaterHistory, getWaterHistory, getWaterMonthStatistic, sendWater } from './api';
-import { drankAmount, monthWater, waterList } from './state';
+import { drankAmount, monthWater, pendingDrinks, waterList } from './state';
 
 // The request helpers reach the transport directly, so it is the transport's function that is replaced.
 jest.mock('@/core/transport', () => ({ ...jest.requireActual('@/core/transport'), sendRequest: jest.fn() }));
@@ -16,10 +16,14 @@ const TWO =
   '[{"datetime":"2026-05-01T08:00:00","amount":250},{"datetime":"2026-05-01T09:30:00","amount":330}]';
 
 beforeEach(() => {
+  setClock(() => new Date(2026, 4, 1, 12, 0).getTime());
   send.mockReset();
   waterList.set([{ datetime: '2026-05-01T07:00:00', amount: 100 }]);
+  drinks.set(waterList.get());
   drankAmount.set(100);
+  pendingDrinks.set([]);
 });
+afterEach(() => setClock(null));
 
 describe('drink requests', () => {
   test('sendWater posts texts and replaces the day with the answer, the total summed from scratch', async () => {
@@ -57,6 +61,28 @@ describe('drink requests', () => {
       [{ datetime: '2026-05-01T07:00:00', amount: 100 }],
       100,
     ]);
+  });
+
+  test("without an answer today's total is the device's count: the day's kept drinks and the waiting ones", async () => {
+    // Kept from the last run: yesterday's drink does not count today.
+    drinks.set([
+      { datetime: '2026-04-30T22:00:00', amount: 500 },
+      { datetime: '2026-05-01T07:00:00', amount: 100 },
+      { datetime: '2026-05-01T08:00:00', amount: 250 },
+    ]);
+    pendingDrinks.set([{ key: 'k', datetime: '2026-05-01 11:00:00', amount: 200 }]);
+    drankAmount.set(0);
+    send.mockResolvedValue(failResponse());
+    await expect(getWaterHistory('2026-05-01')).resolves.toBe(false);
+    expect(drankAmount.get()).toBe(550);
+  });
+
+  test("the server's answer for today becomes the kept list; the waiting drinks count on top", async () => {
+    pendingDrinks.set([{ key: 'k', datetime: '2026-05-01 11:00:00', amount: 200 }]);
+    send.mockResolvedValue(answer(TWO));
+    await getWaterHistory('2026-05-01');
+    expect(drinks.get()).toEqual(waterList.get());
+    expect(drankAmount.get()).toBe(780);
   });
 
   test('a call that ends without an answer is a failure too', async () => {

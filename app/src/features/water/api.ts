@@ -1,6 +1,14 @@
 import { apiUrl } from '@/config';
 import { localDateTime, localDay } from '@/lib/time';
-import { now, requestBody, requestData, type RequestBody, type RequestOptions } from '@/core';
+import {
+  drinks,
+  keepDrinks,
+  now,
+  requestBody,
+  requestData,
+  type RequestBody,
+  type RequestOptions,
+} from '@/core';
 
 import { monthWaterSchema, waterListSchema, type Water } from './models';
 import { drankAmount, monthWater, pendingDrinks, waterList } from './state';
@@ -12,29 +20,46 @@ function requestDrinks(path: string, body: RequestBody, options?: RequestOptions
 
 const sum = (list: readonly { amount: number }[]): number => list.reduce((total, w) => total + w.amount, 0);
 
-/** The day's drinks as the server has them; the total also counts those of today still waiting to be sent. */
-export function keep(list: Water[]): void {
-  waterList.set(list);
-  const today = dayText(new Date(now()));
-  const waiting = pendingDrinks.get().filter((d) => d.datetime.startsWith(today));
-  drankAmount.set(sum(list) + sum(waiting));
-}
-
 /** The local time of a tap as the server takes it. */
 export const drinkTime = localDateTime;
 export const dayText = localDay;
 
+const today = () => dayText(new Date(now()));
+
+/**
+ * Today's total: today's drinks as the server last reported them (in the kept snapshot, so also after a
+ * start without a network) and today's drinks still waiting to be sent.
+ */
+export function recountToday(): void {
+  const day = today();
+  const ofToday = (list: readonly { datetime: string; amount: number }[]) =>
+    sum(list.filter((d) => d.datetime.startsWith(day)));
+  drankAmount.set(ofToday(drinks.get()) + ofToday(pendingDrinks.get()));
+}
+
+/** The drinks of `day` as the server has them; only today's touch the tracker. */
+export function keep(list: Water[], day: string): void {
+  if (day !== today()) return;
+  waterList.set(list);
+  keepDrinks(list);
+  recountToday();
+}
+
 export async function sendWater(amount: number, datetime: string): Promise<boolean> {
   const list = await requestDrinks('water/drink/', { amount: String(amount), datetime }, { once: true });
   if (list === null) return false;
-  keep(list);
+  keep(list, datetime.slice(0, 10));
   return true;
 }
 
+/** On failure today's total is counted from what the device knows: the kept drinks and the waiting ones. */
 export async function getWaterHistory(date: string): Promise<boolean> {
   const list = await requestDrinks('water/history/', { date });
-  if (list === null) return false;
-  keep(list);
+  if (list === null) {
+    recountToday();
+    return false;
+  }
+  keep(list, date);
   return true;
 }
 

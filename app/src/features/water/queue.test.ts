@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { setClock } from '@/core';
+import { drinks, setClock } from '@/core';
 import {
   json,
   localApiForEachTest,
@@ -13,7 +13,7 @@ import { secureStore } from '@/platform/secure-store';
 import { dialogs } from '@/ui/alert-dialog';
 
 import { dropPendingDrink, flushDrinks, logDrink } from './queue';
-import { drankAmount, pendingDrinks } from './state';
+import { drankAmount, drinksHeld, pendingDrinks } from './state';
 
 jest.mock('@/navigation/navigation', () => ({
   resetTo: jest.fn(),
@@ -37,6 +37,7 @@ beforeEach(async () => {
   dialogs.set([]);
   replies = [];
   drankAmount.set(0);
+  drinks.set([]);
   pendingDrinks.set([]);
 });
 afterEach(() => setClock(null));
@@ -62,6 +63,7 @@ test('drinks logged offline survive a restart and go out in order, each with its
     for (const [k, v] of kept) fresh.values.set(k, v);
     require('@/config').config.apiBaseUrl = config.apiBaseUrl;
     require('@/core/http').setFetch(nodeFetch);
+    require('@/core/clock').setClock(() => new Date(2026, 4, 10, 12, 0).getTime());
     const again = require('./queue') as typeof import('./queue');
     const state = require('./state') as typeof import('./state');
     replies = [day([200]), day([200, 330])];
@@ -107,4 +109,28 @@ test('a drink deleted before it was sent is dropped, and nothing of it is sent',
   replies = [day([300])];
   await flushDrinks();
   expect(sent().map(([body]) => body)).toEqual([{ amount: '300', datetime: '2026-05-10 11:10:00' }]);
+});
+
+// Only a definite refusal drops a drink; an answer that asks for a later try keeps it, with its key.
+test.each<[string, 'taken' | 'refused' | 'kept', Reply]>([
+  ['200 with the day', 'taken', day([250])],
+  ['409, the first try still running', 'kept', json(409, { message: 'Өмнөх хүсэлт боловсрогдож байна' })],
+  ['429', 'kept', json(429, {})],
+  ['500', 'kept', json(500, {})],
+  ['503', 'kept', json(503, {})],
+  ['400', 'refused', json(400, { message: 'Буруу' })],
+  ['403', 'refused', json(403, {})],
+  ['404', 'refused', json(404, {})],
+])('a drink answered %s is %s', async (_name, outcome, reply) => {
+  replies = [reply];
+  await logDrink(250, '2026-05-10 11:00:00');
+  expect(pendingDrinks.get()).toHaveLength(outcome === 'kept' ? 1 : 0);
+  expect(drankAmount.get()).toBe(outcome === 'refused' ? 0 : 250);
+  expect(drinksHeld.get()).toBe(outcome === 'kept');
+  if (outcome !== 'kept') return;
+  replies = [day([250])];
+  await flushDrinks();
+  const [first, again] = sent().map(([, key]) => key);
+  expect(again).toBe(first);
+  expect([pendingDrinks.get(), drankAmount.get(), drinksHeld.get()]).toEqual([[], 250, false]);
 });

@@ -10,9 +10,9 @@ import {
 } from '@/core';
 import { secureStore } from '@/platform/secure-store';
 
-import { keep } from './api';
+import { keep, recountToday } from './api';
 import { pendingDrinkListSchema, waterListSchema, type PendingDrink } from './models';
-import { drankAmount, pendingDrinks } from './state';
+import { drinksHeld, pendingDrinks } from './state';
 
 /**
  * Drinks wait on the device, in order and each with its idempotency key, until the server has taken them:
@@ -33,6 +33,7 @@ function load(): Promise<void> {
       const kept = decode(pendingDrinkListSchema, parseJson(stored)).filter((d) => !dropped.has(d.key));
       // Taps of this run before the read came back go after the older ones.
       pendingDrinks.set([...kept, ...pendingDrinks.get().filter((d) => !kept.some((k) => k.key === d.key))]);
+      recountToday();
     } catch {
       // An unreadable queue cannot be sent; starting empty is all that is left.
     }
@@ -54,25 +55,43 @@ async function setPending(list: PendingDrink[]): Promise<void> {
   await save();
 }
 
-/** Sends the waiting drinks in order until one gets no answer; `quiet` when nobody pressed anything. */
+/**
+ * What an answer to a drink means for it: taken (it leaves the line), refused for good (it leaves and no
+ * longer counts), or kept to be sent again with the same key: the server is still running the first try
+ * (409), asks to wait (429) or failed (5xx); the key makes a repeat count once.
+ */
+export function drinkOutcome(status: number): 'taken' | 'refused' | 'kept' {
+  if (status >= 200 && status < 300) return 'taken';
+  if (status >= 400 && status < 500 && status !== 409 && status !== 429) return 'refused';
+  return 'kept';
+}
+
+/** Sends the waiting drinks in order until one is kept back; `quiet` when nobody pressed anything. */
 async function sendWaiting(quiet: boolean): Promise<void> {
   for (;;) {
     const [next] = pendingDrinks.get();
-    if (next === undefined || (await deviceOffline())) return;
+    if (next === undefined) {
+      drinksHeld.set(false);
+      return;
+    }
+    if (await deviceOffline()) {
+      drinksHeld.set(true);
+      return;
+    }
     const response = await request(
       apiUrl('water/drink/'),
       { amount: String(next.amount), datetime: next.datetime },
       { idempotencyKey: next.key, quiet },
     );
-    // No answer: it stays first in line for the next try.
-    if (response === null || isFailResponse(response)) return;
-    // Taken, or refused for good (the server has said why): either way it leaves the line, and a refused
-    // drink no longer counts.
+    // No answer, or one that asks for a later try: it stays first in line with its key.
+    if (response === null || isFailResponse(response) || drinkOutcome(response.status) === 'kept') {
+      drinksHeld.set(true);
+      return;
+    }
     await setPending(pendingDrinks.get().filter((d) => d.key !== next.key));
-    if (response.status !== 200) drankAmount.set(Math.max(0, drankAmount.get() - next.amount));
     const list = response.status === 200 ? decodeBody(response, waterListSchema) : null;
-    if (list !== null && list.length > 0 && list[0].datetime.slice(0, 10) === next.datetime.slice(0, 10))
-      keep(list);
+    if (list !== null) keep(list, next.datetime.slice(0, 10));
+    else recountToday();
   }
 }
 
@@ -91,7 +110,7 @@ export async function logDrink(amount: number, datetime: string): Promise<void> 
   const drink: PendingDrink = { key: newIdempotencyKey(), amount, datetime };
   await load();
   await setPending([...pendingDrinks.get(), drink]);
-  drankAmount.set(drankAmount.get() + amount);
+  recountToday();
   await (flushing ?? Promise.resolve());
   await flushDrinks(false);
 }
@@ -103,7 +122,7 @@ export async function dropPendingDrink(key: string): Promise<void> {
   // Gone at once, as a deleted row of the server's is; then gone from the device.
   dropped.add(key);
   pendingDrinks.set(pendingDrinks.get().filter((d) => d.key !== key));
-  drankAmount.set(Math.max(0, drankAmount.get() - drink.amount));
+  recountToday();
   await load();
   await setPending(pendingDrinks.get().filter((d) => d.key !== key));
 }
@@ -111,6 +130,7 @@ export async function dropPendingDrink(key: string): Promise<void> {
 /** Forgets what waits (sign-out): it cannot be sent for another customer. */
 export async function clearDrinkQueue(): Promise<void> {
   pendingDrinks.set([]);
+  drinksHeld.set(false);
   loaded = Promise.resolve();
   await secureStore.deleteItem('drink_queue').catch(() => undefined);
 }

@@ -12,6 +12,8 @@ export const drankAmount = atom(0);
 export const waterList = atom<Water[]>([]);
 /** Drinks logged on this device that the server has not yet taken, oldest first, each with its key. */
 export const pendingDrinks = atom<PendingDrink[]>([]);
+/** The waiting drinks are held back (no network, or the server asked for a later try), not on their way. */
+export const drinksHeld = atom(false);
 export const waterSizes = atom<WaterSize[]>([]);
 
 // Reminders.

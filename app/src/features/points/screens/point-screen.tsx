@@ -3,9 +3,10 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'r
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pointAmount } from '@/core';
+import { isOffline, pointAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
+import { useAnnouncement } from '@/ui/announce';
 import { MaterialIcons } from '@/ui/icon';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { shadowMediumBox } from '@/ui/shadows';
@@ -83,6 +84,17 @@ function HistoryRow({ entry }: { entry: PointHistory }) {
   );
 }
 
+const NEEDS_NETWORK = 'Онооны түүхийг харахад интернэт холболт хэрэгтэй.';
+
+function HistoryNeedsNetwork() {
+  useAnnouncement(NEEDS_NETWORK);
+  return (
+    <Text variant="bodySmall" style={styles.offlineText} testID="point-history-offline">
+      {NEEDS_NETWORK}
+    </Text>
+  );
+}
+
 /** The points tab: balance, merchant QR, the point actions and the points history. */
 export function PointScreen() {
   const insets = useSafeAreaInsets();
@@ -90,6 +102,7 @@ export function PointScreen() {
   const merchant = useStore(isMerchant);
   const code = useStore(transferCode);
   const history = useStore(pointHistoryResult);
+  const offline = useStore(isOffline);
   const [refreshing, setRefreshing] = useState(false);
   const [dialog, setDialog] = useState<'transfer' | 'redeem' | null>(null);
   const transferAmount = useRef(0);
@@ -251,7 +264,12 @@ export function PointScreen() {
         }
         ListFooterComponent={
           <CardSlice place="bottom" style={styles.historyFoot}>
-            <PageBar pager={pager} count={history.count} noun=" түүх, хуудас " />
+            {/* Nothing loaded yet (count −1): there is no count to show. */}
+            {history.count >= 0 ? (
+              <PageBar pager={pager} count={history.count} noun=" түүх, хуудас " />
+            ) : offline ? (
+              <HistoryNeedsNetwork />
+            ) : null}
           </CardSlice>
         }
       />
@@ -344,4 +362,5 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
   empty: { alignItems: 'center', paddingVertical: 20, gap: 8 },
   emptyText: { color: colors.grey },
+  offlineText: { color: colors.grey, textAlign: 'center', paddingVertical: 12 },
 });

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CALL_FAILED, pointAmount, refreshData, walletAmount } from '@/core';
+import { CALL_FAILED, deviceOffline, OFFLINE_MESSAGE, pointAmount, refreshData, walletAmount } from '@/core';
 import { goBack, pushNamed, replaceNamed } from '@/navigation/navigation';
+import { network } from '@/platform/network';
+import type { createFakeNetwork } from '@/platform/network/fake';
+import { dialogs } from '@/ui/alert-dialog';
 import { currentBanner } from '@/ui/banner';
 
 import {
@@ -68,6 +71,47 @@ beforeEach(() => {
 });
 
 describe('PointScreen', () => {
+  describe('without a network', () => {
+    const fakeNetwork = network as ReturnType<typeof createFakeNetwork>;
+    beforeEach(async () => {
+      dialogs.set([]);
+      fakeNetwork.setOnline(false);
+      await deviceOffline();
+    });
+    afterEach(async () => {
+      fakeNetwork.setOnline(true);
+      await deviceOffline();
+    });
+
+    test('with no page loaded, the history says it needs a network rather than counting -1', async () => {
+      (getPointHistory as jest.Mock).mockResolvedValueOnce(CALL_FAILED);
+      render(<PointScreen />);
+      await waitFor(() => expect(getPointHistory).toHaveBeenCalled());
+      expect(screen.getByTestId('point-history-offline')).toHaveTextContent(
+        'Онооны түүхийг харахад интернэт холболт хэрэгтэй.',
+      );
+      expect(screen.queryByText(/Нийт -1/)).toBeNull();
+    });
+
+    test.each([
+      ['a promotion code', 'point-redeem', 'redeem-dialog', 'GELBUR-1000'],
+      ['a transfer', 'point-transfer', 'transfer-dialog', '100'],
+    ])('%s is refused with the offline message alone', async (_name, action, dialog, typed) => {
+      isMerchant.set(true);
+      render(<PointScreen />);
+      await waitFor(() => expect(getPointHistory).toHaveBeenCalled());
+      fireEvent.press(screen.getByTestId(action));
+      fireEvent.changeText(screen.getByTestId(`${dialog}-input`), typed);
+      fireEvent.press(screen.getByTestId(`${dialog}-continue`));
+      await waitFor(() => expect(dialogs.get().map((d) => d.message)).toEqual([OFFLINE_MESSAGE]));
+      await act(async () => undefined);
+      expect(banner()).toBeNull();
+      expect(redeemPoint).not.toHaveBeenCalled();
+      expect(openSimpleScanner).not.toHaveBeenCalled();
+      expect(sendPoint).not.toHaveBeenCalled();
+    });
+  });
+
   test('a customer sees the balance, the history rows in their colours and no merchant parts', async () => {
     pointHistoryResult.set({
       count: 2,
@@ -251,6 +295,23 @@ describe('StoreScreen', () => {
     await waitFor(() => expect(banner()).toBe(shown));
     expect(purchaseStore).not.toHaveBeenCalled();
     expect(screen.getByTestId('store-buy')).not.toBeDisabled();
+  });
+
+  test('without a network the purchase is refused with the offline message alone, nothing sent', async () => {
+    const fakeNetwork = network as ReturnType<typeof createFakeNetwork>;
+    dialogs.set([]);
+    render(<StoreScreen />);
+    await waitFor(() => expect(screen.getByTestId('store-product-1')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('store-wallet-1-plus'));
+    fakeNetwork.setOnline(false);
+    fireEvent.press(screen.getByTestId('store-buy'));
+    await waitFor(() => expect(dialogs.get().map((d) => d.message)).toEqual([OFFLINE_MESSAGE]));
+    await act(async () => undefined);
+    expect(banner()).toBeNull();
+    expect(purchaseStore).not.toHaveBeenCalled();
+    expect(screen.getByTestId('store-buy')).not.toBeDisabled();
+    fakeNetwork.setOnline(true);
+    await deviceOffline();
   });
 
   test('a refused purchase keeps the quantities and says so', async () => {

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { OFFLINE_MESSAGE } from '@/core';
 import { goBack, pushNamed, replaceNamed } from '@/navigation/navigation';
+import { network } from '@/platform/network';
+import type { createFakeNetwork } from '@/platform/network/fake';
+import { dialogs } from '@/ui/alert-dialog';
 import { fakeScanner } from '@/platform/scanner/fake';
 
 import { finishScan, openSimpleScanner } from '../pages';
@@ -28,6 +32,7 @@ jest.mock(
 );
 
 const finish = finishScan as jest.Mock;
+const fakeNetwork = network as ReturnType<typeof createFakeNetwork>;
 
 beforeEach(() => {
   finish.mockClear();
@@ -75,7 +80,9 @@ test('a detection error restarts the camera, which then still scans', async () =
   await waitFor(() => expect(fakeScanner.starts).toBe(2));
   expect(fakeScanner.isActive).toBe(true);
   act(() => fakeScanner.detect([{ rawValue: 'https://shop/code?x=1' }]));
-  expect(replaceNamed).toHaveBeenCalledWith('/point-store', { code: 'https://shop/code?x=1' });
+  await waitFor(() =>
+    expect(replaceNamed).toHaveBeenCalledWith('/point-store', { code: 'https://shop/code?x=1' }),
+  );
 });
 
 test('a code typed by hand is taken as a scanned one; an empty one is not', async () => {
@@ -89,9 +96,22 @@ test('a code typed by hand is taken as a scanned one; an empty one is not', asyn
   fireEvent.press(screen.getByTestId('scanner-type-code'));
   fireEvent.changeText(screen.getByTestId('scanner-manual-dialog-input'), 'TYPED');
   fireEvent.press(screen.getByTestId('scanner-manual-dialog-continue'));
-  expect(replaceNamed).toHaveBeenCalledWith('/point-store', { code: 'TYPED' });
+  await waitFor(() => expect(replaceNamed).toHaveBeenCalledWith('/point-store', { code: 'TYPED' }));
   act(() => fakeScanner.detect([{ rawValue: 'again' }]));
   expect(replaceNamed).toHaveBeenCalledTimes(1);
+});
+
+test('a store code typed without a network is refused at once with the offline message alone', async () => {
+  fakeNetwork.setOnline(false);
+  render(<StoreScanner />);
+  await opened();
+  fireEvent.press(screen.getByTestId('scanner-type-code'));
+  fireEvent.changeText(screen.getByTestId('scanner-manual-dialog-input'), 'TYPED');
+  fireEvent.press(screen.getByTestId('scanner-manual-dialog-continue'));
+  await waitFor(() => expect(goBack).toHaveBeenCalled());
+  expect(replaceNamed).not.toHaveBeenCalled();
+  expect(dialogs.get().map((d) => d.message)).toEqual([OFFLINE_MESSAGE]);
+  fakeNetwork.setOnline(true);
 });
 
 /** WCAG's contrast ratio of two opaque "#RRGGBB" colours. */

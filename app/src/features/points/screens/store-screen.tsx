@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pointAmount, walletAmount } from '@/core';
+import { pointAmount, refusedOffline, walletAmount } from '@/core';
 import { ProductImage } from '@/features/ordering';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { goBack, replaceNamed } from '@/navigation/navigation';
@@ -125,7 +125,7 @@ export function StoreScreen() {
     setEnabled(false);
     const check = checkPurchase(lines, walletAmount.get(), pointAmount.get());
     if (!check.ok) showErrorBanner(check.message, 'top');
-    else {
+    else if (!(await refusedOffline())) {
       const { products, pointProducts } = purchaseLines(lines);
       const answer = await purchaseStore(code, products, pointProducts);
       if (answer.status === 200 && answer.data !== null) {

@@ -12,7 +12,7 @@ import {
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openWebpage } from '@/core';
+import { openWebpage, refusedOffline } from '@/core';
 import { useThousandsSeparatorInput } from '@/lib/thousands-separator';
 import { pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
@@ -135,6 +135,11 @@ export function RechargeScreen() {
     const n = /^\d+$/.test(digits) ? Number(digits) : 0;
     if (n < MIN_RECHARGE) {
       showErrorBanner('1000 төгрөгөөс дээш цэнэглэх боломжтой.', 'top');
+      setBusyBoth(false);
+      return;
+    }
+    // Refused here with the offline message alone; the invoice's failure banner would blame QPay.
+    if (await refusedOffline()) {
       setBusyBoth(false);
       return;
     }

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
-import { refreshData, type Response } from '@/core';
+import { deviceOffline, failResponse, feedback, OFFLINE_MESSAGE, refreshData, type Response } from '@/core';
 import { sendRequest } from '@/core/transport';
 import { popTo, popToTop, pushNamed } from '@/navigation/navigation';
 import { links } from '@/platform/links/fake';
+import { network } from '@/platform/network';
+import type { createFakeNetwork } from '@/platform/network/fake';
+import { dialogs } from '@/ui/alert-dialog';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { qpayRechargePk } from '../state';
@@ -153,6 +156,28 @@ describe('RechargeScreen', () => {
     expect(links.opened).toEqual([]);
     expect(pushNamed).not.toHaveBeenCalled();
     expect(disabled('recharge-submit')).toBe(false);
+  });
+
+  test('without a network the recharge is refused with the offline message alone, nothing sent', async () => {
+    const fakeNetwork = network as ReturnType<typeof createFakeNetwork>;
+    dialogs.set([]);
+    fakeNetwork.setOnline(false);
+    await deviceOffline();
+    // As the transport refuses a write that needs the server while offline.
+    send.mockImplementation(async () => {
+      feedback.showError('Анхааруулга', OFFLINE_MESSAGE);
+      return failResponse();
+    });
+    render(<RechargeScreen />);
+    await press('recharge-method-qpay');
+    await type('2000');
+    await press('recharge-submit');
+    expect(dialogs.get().map((d) => d.message)).toEqual([OFFLINE_MESSAGE]);
+    expect(banner()).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+    expect(disabled('recharge-submit')).toBe(false);
+    fakeNetwork.setOnline(true);
+    await deviceOffline();
   });
 
   test('a link no application takes shows the QPay banner and still opens the waiting screen', async () => {

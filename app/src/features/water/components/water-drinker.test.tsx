@@ -11,10 +11,20 @@ import { HalfCircleProgressBar } from '@/ui/half-circle-progress-bar';
 import { currentBanner } from '@/ui/banner';
 import { colors } from '@/ui/theme';
 
-import { getWaterHistory } from '../api';
+import { announcer } from '@/platform/announce/fake';
+
+import { getWaterHistory, keep } from '../api';
 import { addCustomWaterSize } from '../drink';
 import * as queue from '../queue';
-import { alarmCount, alarmTimes, drankAmount, drinkAmount, maxDrinkAmount, pendingDrinks } from '../state';
+import {
+  alarmCount,
+  alarmTimes,
+  drankAmount,
+  drinkAmount,
+  drinksHeld,
+  maxDrinkAmount,
+  pendingDrinks,
+} from '../state';
 import { dialValue, WaterDrinker } from './water-drinker';
 
 jest.mock('../api', () => ({
@@ -31,8 +41,9 @@ const fakeNetwork = network as ReturnType<typeof createFakeNetwork>;
 const service = alarms as ReturnType<typeof createFakeAlarmService>;
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
 
+// The server's day as one drink of `total` ml.
 const serverTotal = (total: number) => async () => {
-  drankAmount.set(total);
+  keep([{ datetime: '2026-05-10T08:00:00', amount: total }], '2026-05-10');
   return true;
 };
 const counter = () => screen.getByTestId('water-counter-text');
@@ -57,6 +68,8 @@ beforeEach(() => {
   maxDrinkAmount.set(2500);
   history.mockReset().mockImplementation(serverTotal(750));
   pendingDrinks.set([]);
+  drinksHeld.set(false);
+  announcer.said.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -96,8 +109,40 @@ describe('the dial and the counter', () => {
     await settle();
     expect(counter()).toHaveTextContent('1150/2500ml');
     expect(screen.getByTestId('water-pending')).toHaveTextContent(/Илгээгдээгүй 2 удаагийн ус/);
+    expect(announcer.said.map((s) => s.message)).toContainEqual(
+      expect.stringMatching(/Илгээгдээгүй \d удаагийн ус/),
+    );
     expect(dialogs.get()).toEqual([]);
     expect(JSON.parse(store.values.get('drink_queue') ?? '[]')).toHaveLength(2);
+  });
+
+  test('a drink on its way online is not called unsent: neither shown nor read out', async () => {
+    render(<WaterDrinker showAlarms={false} />);
+    await settle();
+    // The answer has not come yet.
+    const drink = jest.spyOn(queue, 'logDrink').mockImplementation(async (amount, datetime) => {
+      pendingDrinks.set([{ key: 'k', amount, datetime }]);
+      await new Promise(() => undefined);
+    });
+    fireEvent.press(screen.getByTestId('water-drink-button'));
+    await settle();
+    expect(screen.queryByTestId('water-pending')).toBeNull();
+    expect(announcer.said.map((s) => s.message).filter((m) => m.includes('Илгээгдээгүй'))).toEqual([]);
+    drink.mockRestore();
+  });
+
+  test("without the server's answer the counter still shows the device's total, and follows it when it changes", async () => {
+    history.mockImplementation(async () => {
+      drankAmount.set(600);
+      return false;
+    });
+    render(<WaterDrinker showAlarms={false} />);
+    await settle();
+    expect(counter()).toHaveTextContent('600/2500ml');
+    // The waiting drinks sent, the answer in: no press on this view.
+    act(() => drankAmount.set(800));
+    await settle();
+    expect(counter()).toHaveTextContent('800/2500ml');
   });
 
   test.each([

@@ -29,6 +29,7 @@ import {
   drankAmount,
   drinkAmount,
   drinkImage,
+  drinksHeld,
   maxDrinkAmount,
   pendingDrinks,
 } from '../state';
@@ -70,7 +71,10 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
   const times = useStore(alarmTimes);
   const count = useStore(alarmCount);
   const upTo = useStore(alarmDate);
-  const waiting = useStore(pendingDrinks).length;
+  // Said only of drinks held back, not of one on its way.
+  const held = useStore(drinksHeld);
+  const pending = useStore(pendingDrinks).length;
+  const waiting = held ? pending : 0;
   const waitingText = waiting > 0 ? `Илгээгдээгүй ${waiting} удаагийн ус: сүлжээ сэргэхэд илгээгдэнэ` : null;
   useAnnouncement(waitingText);
   const [shown, setShown] = useState(0);
@@ -91,13 +95,17 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
     }).start();
   };
 
+  // Without an answer the total is the device's own count, which is shown all the same.
   const getInitWaterHistory = async (ahead?: Promise<boolean>) => {
-    if (await (ahead ?? getWaterHistory(dayText(new Date(now()))))) animate();
+    await (ahead ?? getWaterHistory(dayText(new Date(now()))));
+    animate();
   };
 
   useEffect(() => {
     discarded.current = false;
     const id = animation.addListener(({ value }) => setShown(value));
+    // The total also changes with no press here: the waiting drinks sent, the server's answer come.
+    const stopTotal = drankAmount.listen(animate);
     if (showAlarms) {
       showLoading();
       void setAlarmFromJsonStorage()
@@ -110,6 +118,7 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
     initializeDrink();
     return () => {
       discarded.current = true;
+      stopTotal();
       animation.stopAnimation();
       animation.removeListener(id);
     };

@@ -8,6 +8,7 @@ import { monthWater, pendingDrinks } from '../state';
 import { WaterHistoryScreen } from './water-history-screen';
 
 jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
   getWaterMonthStatistic: jest.fn(async () => true),
   getDailyWaterHistory: jest.fn(),
   deleteWater: jest.fn(async () => 0),
