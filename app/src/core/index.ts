@@ -42,7 +42,7 @@ export {
   type ClientIdentity,
 } from './oauth';
 export * from './records';
-export { bodyJson, bodyText, failResponse, isFailResponse, type Response } from './response';
+export { bodyJson, bodyText, failResponse, isAnswerLost, isFailResponse, type Response } from './response';
 export * from './snapshot';
 export {
   OFFLINE_MESSAGE,
@@ -57,6 +57,7 @@ export {
   CALL_FAILED,
   clearIntents,
   decodeBody,
+  hasOpenIntent,
   isCallFailure,
   request,
   requestBody,
@@ -64,6 +65,7 @@ export {
   requestSimple,
   requestStatus,
   simpleResponseSchema,
+  STILL_RUNNING,
   type Decoded,
   type RequestOptions,
   type SimpleResponse,
