@@ -30,9 +30,13 @@ export async function checkQPay(): Promise<number> {
   return status === CALL_FAILED ? 402 : status;
 }
 
-/** Loads the credited bank transfers into `transactionResult`; true once the call has finished. */
-export async function getTransactionList(): Promise<boolean> {
-  const { data } = await requestData(apiUrl('khan/transaction-list/'), transactionResultSchema, {});
+/** Loads one page of the credited bank transfers into `transactionResult`; true once the call has finished. */
+export async function getTransactionList(page: number): Promise<boolean> {
+  const { data } = await requestData(
+    apiUrl(`khan/transaction-list/?page=${page}`),
+    transactionResultSchema,
+    {},
+  );
   if (data !== null) transactionResult.set(data);
   return true;
 }
