@@ -92,6 +92,19 @@ describe('RechargeScreen', () => {
     expect(disabled('recharge-submit')).toBe(false);
   });
 
+  test('opened with the amount an order lacks: QPay chosen, the amount filled in and sent as it is', async () => {
+    mockParams = { returnTo: '/order-confirmation', amount: 12500 };
+    send.mockResolvedValue(answer(200, { pk: 12, qr_text: 'QR0001' }));
+    render(<RechargeScreen />);
+    expect(screen.getByTestId('recharge-method-qpay').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('recharge-amount').props.value).toBe('12,500');
+    await press('recharge-submit');
+    expect(send.mock.calls[0].slice(0, 2)).toEqual([
+      `${config.apiBaseUrl}qpay/create-recharge/`,
+      { amount: '12500' },
+    ]);
+  });
+
   test('the bank tile hides the amount field and leads to the bank screen whatever was typed', async () => {
     render(<RechargeScreen />);
     expect(screen.queryByTestId('recharge-amount')).toBeNull();
