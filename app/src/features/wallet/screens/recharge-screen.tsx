@@ -23,7 +23,7 @@ import { rovingTabStop } from '@/ui/roving-tab-stop';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
-import { getQPayLink } from '../api';
+import { getQPayLink, INVOICE_RUNNING } from '../api';
 import { BANK_TILE, QPAY_TILE } from '../components/assets';
 import { RechargeWallet } from '../components/recharge-wallet';
 
@@ -150,6 +150,7 @@ export function RechargeScreen() {
     }
     const link = await getQPayLink(n);
     setBusyBoth(false);
+    if (link === INVOICE_RUNNING) return;
     if (link === 'error') {
       showErrorBanner('QPay холбоос үүсгэхэд алдаа гарлаа.', 'top');
       return;

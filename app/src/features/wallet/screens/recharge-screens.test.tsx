@@ -5,6 +5,7 @@ import { refreshData, type Response } from '@/core';
 import { sendRequest } from '@/core/transport';
 import { popTo, popToTop, pushNamed } from '@/navigation/navigation';
 import { links } from '@/platform/links/fake';
+import { dialogs } from '@/ui/alert-dialog';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { qpayRechargePk } from '../state';
@@ -39,6 +40,7 @@ beforeEach(() => {
   config.qpayLinkPrefix = PREFIX;
   qpayRechargePk.set(null);
   mockParams = undefined;
+  dialogs.set([]);
   dismissBanner();
 });
 afterAll(() => {
@@ -103,6 +105,18 @@ describe('RechargeScreen', () => {
       `${config.apiBaseUrl}qpay/create-recharge/`,
       { amount: '12500' },
     ]);
+  });
+
+  test("409: only the server's words that the first try still runs, no QPay error", async () => {
+    const running = 'Таны өмнөх хүсэлт боловсруулагдаж байна. Түр хүлээгээд дахин оролдоно уу.';
+    send.mockResolvedValue(answer(409, { message: running }));
+    render(<RechargeScreen />);
+    await press('recharge-method-qpay');
+    await type('5000');
+    await press('recharge-submit');
+    expect(dialogs.get().map((d) => d.message)).toEqual([running]);
+    expect(banner()).toBeNull();
+    expect(pushNamed).not.toHaveBeenCalled();
   });
 
   test('the bank tile hides the amount field and leads to the bank screen whatever was typed', async () => {
