@@ -50,7 +50,11 @@ const isIntent = (v: unknown): v is Intent => {
   );
 };
 
-let open: Promise<Map<string, Intent>> | null = null;
+/**
+ * This process's own open intents. The device's list is read afresh for every change, since another tab
+ * of the browser may have changed it; this one still holds the keys when the device refuses to keep them.
+ */
+const local = new Map<string, Intent>();
 
 async function readStored(): Promise<Map<string, Intent>> {
   const map = new Map<string, Intent>();
@@ -65,20 +69,19 @@ async function readStored(): Promise<Map<string, Intent>> {
   return map;
 }
 
-/** The open intents of this process, read from the device once. */
-function intents(): Promise<Map<string, Intent>> {
-  open ??= readStored();
-  return open;
+const writeStored = (map: Map<string, Intent>): Promise<void> =>
+  localStore.setItem(STORE_KEY, JSON.stringify([...map.values()])).catch(() => undefined);
+
+let queue: Promise<unknown> = Promise.resolve();
+
+/** One change of the list at a time, so that no two read the same list and the later write loses one. */
+function serial<T>(change: () => Promise<T>): Promise<T> {
+  const run = queue.then(change, change);
+  queue = run.catch(() => undefined);
+  return run;
 }
 
-let writing: Promise<void> = Promise.resolve();
-
-/** Writes the open intents in the order of the changes, so that an older write never lands last. */
-function save(map: Map<string, Intent>): Promise<void> {
-  const text = JSON.stringify([...map.values()]);
-  writing = writing.then(() => localStore.setItem(STORE_KEY, text)).catch(() => undefined);
-  return writing;
-}
+const fresh = (i: Intent | undefined, at: number): i is Intent => i !== undefined && at - i.at < LIFETIME_MS;
 
 /** A new key: 30 random letters and digits. */
 export function newIdempotencyKey(): string {
@@ -89,35 +92,47 @@ export function newIdempotencyKey(): string {
  * The key of this intent: the one it already has while unanswered, else a new one, kept on the device
  * before it is returned. Where the device refuses to keep it, the key still holds for this run.
  */
-export async function intentKey(url: string, body: RequestBody): Promise<string> {
-  const map = await intents();
-  const id = idOf(url, fingerprint(body));
-  const kept = map.get(id);
-  if (kept !== undefined && now() - kept.at < LIFETIME_MS) return kept.key;
-  const at = now();
-  for (const [other, i] of map) if (at - i.at >= LIFETIME_MS) map.delete(other);
-  const key = newIdempotencyKey();
-  map.set(id, { route: url, print: fingerprint(body), key, at });
-  await save(map);
-  return key;
+export function intentKey(url: string, body: RequestBody): Promise<string> {
+  const print = fingerprint(body);
+  const id = idOf(url, print);
+  return serial(async () => {
+    const at = now();
+    const stored = await readStored();
+    const kept = [stored.get(id), local.get(id)].find((i) => fresh(i, at));
+    if (kept !== undefined) {
+      local.set(id, kept);
+      return kept.key;
+    }
+    for (const [other, i] of stored) if (!fresh(i, at)) stored.delete(other);
+    const intent = { route: url, print, key: newIdempotencyKey(), at };
+    local.set(id, intent);
+    stored.set(id, intent);
+    await writeStored(stored);
+    return intent.key;
+  });
 }
 
 /** Whether this intent has a key that no answer has settled: a press again repeats it. */
 export async function hasOpenIntent(url: string, body: RequestBody): Promise<boolean> {
-  const kept = (await intents()).get(idOf(url, fingerprint(body)));
-  return kept !== undefined && now() - kept.at < LIFETIME_MS;
+  const id = idOf(url, fingerprint(body));
+  const at = now();
+  return fresh((await readStored()).get(id), at) || fresh(local.get(id), at);
 }
 
 /** The intent got its answer: the next request with this body is a new intent. */
-export async function settleIntent(url: string, body: RequestBody): Promise<void> {
-  const map = await intents();
-  if (map.delete(idOf(url, fingerprint(body)))) await save(map);
+export function settleIntent(url: string, body: RequestBody): Promise<void> {
+  const id = idOf(url, fingerprint(body));
+  return serial(async () => {
+    local.delete(id);
+    const stored = await readStored();
+    if (stored.delete(id)) await writeStored(stored);
+  });
 }
 
 /** Forgets every open intent (sign-out): the next customer of the device starts afresh. */
-export async function clearIntents(): Promise<void> {
-  const map = await intents();
-  map.clear();
-  writing = writing.then(() => localStore.removeItem(STORE_KEY)).catch(() => undefined);
-  await writing;
+export function clearIntents(): Promise<void> {
+  return serial(async () => {
+    local.clear();
+    await localStore.removeItem(STORE_KEY).catch(() => undefined);
+  });
 }
