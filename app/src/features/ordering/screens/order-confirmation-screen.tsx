@@ -47,11 +47,12 @@ import {
 } from '../state';
 
 const REQUIRED = 'Заавал бөглөх шаардлагатай';
-const ANSWER_LOST_TEXT = 'Захиалгын хариу ирсэнгүй. Дахин дарахад мөнгө давхар хасагдахгүй.';
-
-const shortNow = () => isShort(shortfall(cart.get(), pointCart.get(), walletAmount.get(), pointAmount.get()));
 const PERSON = 'Хувь хүн';
 const ORGANISATION = 'Байгууллага';
+const ANSWER_LOST_TEXT = 'Захиалгын хариу ирсэнгүй. Дахин дарахад мөнгө давхар хасагдахгүй.';
+
+/** Whether the wallet or the points fall short of the carts, by the figures held now. */
+const shortNow = () => isShort(shortfall(cart.get(), pointCart.get(), walletAmount.get(), pointAmount.get()));
 
 // No screen offers a delivery date or time, so both stay null and are not kept in the draft.
 type OrderForm = Omit<CheckoutDraft, 'addressPk'> & {
