@@ -5,6 +5,7 @@ import {
   hasOpenIntent,
   int,
   isAnswerLost,
+  isFailResponse,
   list,
   obj,
   request,
@@ -42,6 +43,8 @@ const placedSchema = obj({ pk: int });
 
 /** The order went out and its answer never came: the server may have placed it. Not a status. */
 export const ANSWER_LOST = -1;
+/** Refused before it went out (no network) or ended by a sign-out: the transport has said so. */
+export const NOT_SENT = -2;
 
 const ORDER_URL = () => apiUrl('create-order/');
 
@@ -68,7 +71,7 @@ export function isOrderUnanswered(details: OrderDetails): Promise<boolean> {
 
 /**
  * Sends both carts as one order; the status of the answer, 1001 when nothing could be sent, ANSWER_LOST
- * when it went out and no answer came back. On 200 the order's number, where the answer names it, goes
+ * when it went out and no answer came back, NOT_SENT when it was refused before it went out. On 200 the order's number, where the answer names it, goes
  * into `placedOrderPk` (null otherwise). The carts are emptied only on 200.
  */
 export async function createOrder(details: OrderDetails): Promise<number> {
@@ -78,6 +81,7 @@ export async function createOrder(details: OrderDetails): Promise<number> {
   const response = await request(ORDER_URL(), orderBody(details), { once: true, quiet: true });
   if (response === null) return CALL_FAILED;
   if (isAnswerLost(response)) return ANSWER_LOST;
+  if (isFailResponse(response)) return NOT_SENT;
   // Emptied with notification: should the refresh that follows fail, no view keeps showing the old lines.
   if (response.status === 200) {
     clearCarts();

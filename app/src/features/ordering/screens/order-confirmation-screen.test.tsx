@@ -474,6 +474,16 @@ describe('OrderConfirmationScreen', () => {
     expect(submitDisabled()).toBe(false);
   });
 
+  test('refused before it went out (no network): no message of its own, the carts stay', async () => {
+    orderAnswers(failResponse());
+    const before = cart.get();
+    render(<OrderConfirmationScreen />);
+    await fillAndSubmit();
+    expect(currentBanner.get()).toBeNull();
+    expect(screen.queryByTestId('order-answer-lost')).toBeNull();
+    expect(cart.get()).toBe(before);
+  });
+
   test('the form comes back as it was left: address, receipt, e-mail, note', async () => {
     const first = render(<OrderConfirmationScreen />);
     fireEvent.press(screen.getByTestId('order-address-1'));

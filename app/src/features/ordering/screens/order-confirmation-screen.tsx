@@ -30,7 +30,14 @@ import { rovingTabStop } from '@/ui/roving-tab-stop';
 import { SuccessAlert } from '@/ui/success-alert';
 import { useOnForeground } from '@/ui/use-foreground';
 
-import { ANSWER_LOST, createOrder, getDeliveryDates, isOrderUnanswered, type OrderDetails } from '../api';
+import {
+  ANSWER_LOST,
+  createOrder,
+  getDeliveryDates,
+  isOrderUnanswered,
+  NOT_SENT,
+  type OrderDetails,
+} from '../api';
 import { itemTotalComma, itemTotalCommaWithout, totalComma } from '../cart';
 import { isShort, shortfall, type Shortfall } from '../checkout';
 import { canOpenOrder, openOrder } from '../order-history-links';
@@ -228,7 +235,10 @@ export function OrderConfirmationScreen() {
         }
       }
       const status = await createOrder(details);
-      setAnswerLost(status === ANSWER_LOST || (status === STILL_RUNNING && answerLost));
+      // An order that could not go again, or still runs, keeps its lost answer until one comes.
+      setAnswerLost(
+        status === ANSWER_LOST || ((status === STILL_RUNNING || status === NOT_SENT) && answerLost),
+      );
       switch (status) {
         case 200:
           void refreshData();
@@ -246,7 +256,8 @@ export function OrderConfirmationScreen() {
           popToTop();
           break;
         case ANSWER_LOST:
-        // The server's own words have been shown: the first try still runs.
+        // The transport's offline message, or the server's own words that the first try still runs.
+        case NOT_SENT:
         case STILL_RUNNING:
           break;
         default:
