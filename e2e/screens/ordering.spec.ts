@@ -111,3 +111,27 @@ test('a cart emptied line by line', async ({ page, openSignIn, shot }) => {
   await bannerGone(page, 'Амжилттай сагсанд хийлээ.');
   await shot('cart-empty');
 });
+
+test('an order whose answer was lost, on the confirmation', async ({
+  page,
+  request,
+  apiUrl,
+  openSignIn,
+  shot,
+}) => {
+  await setBalances(request, apiUrl, demoCustomer.phone, '150000', '0');
+  const signIn = await openSignIn();
+  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await expectTabBar(page);
+  await page.getByTestId(`product-add-${SMALL_WATER}`).click();
+  await bannerGone(page, 'Амжилттай сагсанд хийлээ.');
+  await page.getByTestId('cart-bar').click();
+  await page.getByText(t.continue, { exact: true }).click();
+  await page.getByText(t.person, { exact: true }).click();
+  await page.getByPlaceholder(t.notePlaceholder).fill('Орцны код 1234');
+  // The connection breaks on the way: no answer reaches the app.
+  await page.route('**/create-order/', (route) => route.abort('connectionreset'));
+  await page.getByText(t.placeOrder, { exact: true }).click();
+  await expect(page.getByTestId('order-answer-lost')).toBeVisible();
+  await shot('confirmation-answer-lost');
+});

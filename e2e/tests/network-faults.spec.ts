@@ -53,14 +53,24 @@ async function signIn(page: Page): Promise<void> {
   await screen.signIn(demoCustomer.phone, demoCustomer.password);
 }
 
-/** The press whose answer is lost: the failure dialog, closed; then the answers come through again. */
-async function pressWithLostAnswer(page: Page, path: string, press: () => Promise<void>): Promise<void> {
-  proxy.loseAnswers(path);
-  await press();
+/** The failure dialog, closed. */
+async function closeLostDialog(page: Page): Promise<void> {
   const alert = dialog(page);
   await expect(alert.getByText(LOST, { exact: true })).toBeVisible();
   await alert.getByRole('button', { name: texts.ok, exact: true }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** The press whose answer is lost, what the customer is told; then the answers come through again. */
+async function pressWithLostAnswer(
+  page: Page,
+  path: string,
+  press: () => Promise<void>,
+  told: (page: Page) => Promise<void> = closeLostDialog,
+): Promise<void> {
+  proxy.loseAnswers(path);
+  await press();
+  await told(page);
   proxy.deliver(path);
 }
 
@@ -95,7 +105,18 @@ test('an order whose answer is lost is placed once when the customer presses aga
   await page.getByText(orderingTexts.person, { exact: true }).click();
   await page.getByPlaceholder(orderingTexts.notePlaceholder).fill('Орцны код 1234');
   const place = page.getByText(orderingTexts.placeOrder, { exact: true });
-  await pressWithLostAnswer(page, '/create-order/', () => place.click());
+  // The screen itself says what a lost order means, in place of the network dialog.
+  await pressWithLostAnswer(
+    page,
+    '/create-order/',
+    () => place.click(),
+    async () => {
+      await expect(page.getByTestId('order-answer-lost')).toHaveText(
+        'Захиалгын хариу ирсэнгүй. Дахин дарахад мөнгө давхар хасагдахгүй.',
+      );
+      await expect(dialog(page)).toHaveCount(0);
+    },
+  );
 
   await place.click();
   await expect(page.getByText(orderingTexts.success, { exact: true })).toBeVisible();

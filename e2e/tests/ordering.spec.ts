@@ -276,9 +276,10 @@ test('a wallet short of the order: recharge by QPay from the confirmation, back 
   await expect(page.getByText(t.insufficient, { exact: true })).toBeVisible();
   await expect(page.getByTestId('order-confirmation-screen')).toBeVisible();
 
+  // The recharge opens on QPay with what is missing filled in.
   await page.getByTestId('order-recharge').click();
-  await page.getByTestId('recharge-method-qpay').click();
-  await page.getByTestId('recharge-amount').pressSequentially('11000');
+  await expect(page.getByRole('radio', { name: 'QPay' })).toBeChecked();
+  await expect(page.getByTestId('recharge-amount')).toHaveValue('11,000');
   const firstPopup = context.waitForEvent('page');
   await page.getByTestId('recharge-submit').click();
   await (await firstPopup).close();

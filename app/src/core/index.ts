@@ -43,7 +43,7 @@ export {
   type ClientIdentity,
 } from './oauth';
 export * from './records';
-export { bodyJson, bodyText, failResponse, isFailResponse, type Response } from './response';
+export { bodyJson, bodyText, failResponse, isAnswerLost, isFailResponse, type Response } from './response';
 export * from './snapshot';
 export {
   OFFLINE_MESSAGE,
@@ -58,6 +58,7 @@ export {
   CALL_FAILED,
   clearIntents,
   decodeBody,
+  hasOpenIntent,
   isCallFailure,
   request,
   requestBody,
@@ -65,6 +66,7 @@ export {
   requestSimple,
   requestStatus,
   simpleResponseSchema,
+  STILL_RUNNING,
   type Decoded,
   type RequestOptions,
   type SimpleResponse,

@@ -1,3 +1,4 @@
+import { localStore } from '@/platform/local-store';
 import { network } from '@/platform/network';
 import type { createFakeNetwork } from '@/platform/network/fake';
 import { secureStore } from '@/platform/secure-store';
@@ -16,6 +17,7 @@ import {
 import {
   json,
   localApiForEachTest,
+  nodeFetch,
   refusedUrl,
   storeSignedInCredentials,
   type Reply,
@@ -25,7 +27,12 @@ import { encodeUtf8 } from './text';
 
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
 let reply: Reply;
-const api = localApiForEachTest(() => reply);
+/** Runs as each request arrives, before it is answered. */
+let onArrival: (() => void) | undefined;
+const api = localApiForEachTest(() => {
+  onArrival?.();
+  return reply;
+});
 const url = (path: string) => `${api().url}${path}`;
 
 const point = obj({ x: int, label: text });
@@ -40,6 +47,7 @@ beforeEach(() => {
   storeSignedInCredentials();
   api().requests.length = 0;
   dialogs.set([]);
+  onArrival = undefined;
   reply = json(200, { x: 1, label: 'a' });
 });
 
@@ -184,6 +192,67 @@ describe('idempotency keys of intents', () => {
     api().requests.length = 0;
     await requestStatus(url('pay/'), { amount: 1 });
     expect(keys()).toEqual([undefined]);
+  });
+
+  /** The request functions of a process started afresh on the same device: only the stores are shared. */
+  function restarted(): typeof import('./request') {
+    let fresh: typeof import('./request') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('@/platform/local-store', () => ({ localStore }));
+      jest.doMock('@/platform/secure-store', () => ({ secureStore }));
+      (require('./http') as typeof import('./http')).setFetch(nodeFetch);
+      fresh = require('./request');
+    });
+    return fresh!;
+  }
+
+  test('a restart between a lost answer and the next press sends the same key, once', async () => {
+    reply = LOST;
+    await requestStatus(url('order/'), { n: 1, note: 'Орцны код 1234' }, { once: true });
+    const [first] = keys();
+    // What stays on the device names the intent without its contents.
+    expect(
+      [...(localStore as unknown as { values: Map<string, string> }).values.values()].join(),
+    ).not.toContain('Орцны код');
+
+    const again = restarted();
+    reply = json(200, {});
+    expect(await again.requestStatus(url('order/'), { note: 'Орцны код 1234', n: 1 }, { once: true })).toBe(
+      200,
+    );
+    expect(keys()[2]).toBe(first);
+    // Answered: a third process starts a new intent with the same body.
+    await restarted().requestStatus(url('order/'), { n: 1, note: 'Орцны код 1234' }, { once: true });
+    expect(keys()[3]).not.toBe(first);
+  });
+
+  test.each<[string, boolean, Reply]>([
+    ['200', false, json(200, {})],
+    ['a refusal (402)', false, json(402, {})],
+    ['a 400 with a message', false, json(400, { message: 'Буруу' })],
+    ['409: still running', true, json(409, { message: 'x' })],
+    ['500: the server keeps no answer of a failed try', true, json(500, {})],
+    ['503 from a gateway', true, json(503, {})],
+    ['a lost answer', true, LOST],
+  ])(
+    'the intent is on the device before the request leaves; after %s it stays: %s',
+    async (_n, kept, answer) => {
+      const body = { amount: '5000' };
+      let keptWhenSent: Promise<boolean> | undefined;
+      onArrival = () => {
+        keptWhenSent ??= restarted().hasOpenIntent(url('pay/'), body);
+      };
+      reply = answer;
+      await requestStatus(url('pay/'), body, { once: true });
+      expect(await keptWhenSent).toBe(true);
+      expect(await restarted().hasOpenIntent(url('pay/'), body)).toBe(kept);
+    },
+  );
+
+  test("409 shows the server's own words", async () => {
+    reply = json(409, { message: 'Таны өмнөх хүсэлт боловсруулагдаж байна.' });
+    expect(await requestStatus(url('buy/'), { a: 1 }, { once: true })).toBe(409);
+    expect(dialogs.get().map((d) => d.message)).toEqual(['Таны өмнөх хүсэлт боловсруулагдаж байна.']);
   });
 
   test('a key given by the caller is sent as it is', async () => {

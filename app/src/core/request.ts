@@ -1,5 +1,6 @@
+import { feedback } from './feedback';
 import { bool, decode, DecodeError, obj, text, type Schema } from './json';
-import { clearIntents, intentKey, settleIntent } from './intents';
+import { clearIntents, hasOpenIntent, intentKey, settleIntent } from './intents';
 import { bodyJson, isFailResponse, type Response } from './response';
 import {
   sendRequest,
@@ -30,12 +31,25 @@ export type RequestOptions = {
   once?: boolean;
   /** The idempotency key to send, for a write whose key is kept elsewhere (a queued drink). */
   idempotencyKey?: string;
-  /** Sent in the background by a caller that keeps what it sends: no dialog for a network failure. */
+  /**
+   * No dialog for a network failure: sent in the background by a caller that keeps what it sends, or a
+   * `once` write whose screen says itself that its answer did not arrive.
+   */
   quiet?: boolean;
 };
 
 /** 409 to a keyed request: the server is still running its first try, so the intent has no answer yet. */
-const STILL_RUNNING = 409;
+export const STILL_RUNNING = 409;
+
+/**
+ * Whether the answer settles the intent. A 409 says the first try still runs; a 5xx may come from a
+ * gateway after the work was done, and the server keeps no answer for a try that failed, so sending the
+ * same key again is safe either way.
+ */
+const settles = (response: Response): boolean =>
+  !isFailResponse(response) && response.status !== STILL_RUNNING && response.status < 500;
+
+const stillRunningSchema = obj({ message: text });
 
 export function isCallFailure(e: unknown): e is TransportAbort | DecodeError {
   return e instanceof TransportAbort || e instanceof DecodeError;
@@ -49,16 +63,27 @@ export async function request(
 ): Promise<Response | null> {
   if (options.withoutToken) return call(() => sendRequestWithoutToken(url, body));
   if (options.method === 'GET') return call(() => sendRequest(url, body, 'GET'));
-  const send: SendOptions | undefined = options.once
-    ? { idempotencyKey: intentKey(url, body), needsNetwork: true }
-    : options.idempotencyKey !== undefined || options.quiet
+  if (options.once) return requestOnce(url, body, options.quiet ?? false);
+  const send: SendOptions | undefined =
+    options.idempotencyKey !== undefined || options.quiet
       ? { idempotencyKey: options.idempotencyKey, quiet: options.quiet }
       : undefined;
+  return call(() => (send === undefined ? sendRequest(url, body) : sendRequest(url, body, undefined, send)));
+}
+
+/** One intent of the customer: its key is kept on the device before the request leaves. */
+async function requestOnce(url: string, body: RequestBody, quiet: boolean): Promise<Response | null> {
+  const idempotencyKey = await intentKey(url, body);
   const response = await call(() =>
-    send === undefined ? sendRequest(url, body) : sendRequest(url, body, undefined, send),
+    sendRequest(url, body, undefined, { idempotencyKey, needsNetwork: true, quiet }),
   );
-  if (options.once && response !== null && !isFailResponse(response) && response.status !== STILL_RUNNING)
-    settleIntent(url, body);
+  if (response === null) return null;
+  if (settles(response)) await settleIntent(url, body);
+  if (response.status === STILL_RUNNING) {
+    // The server says in its own words that the first try still runs and when to try again.
+    const message = decodeBody(response, stillRunningSchema)?.message;
+    if (message !== undefined) feedback.showError('Анхааруулга', message);
+  }
   return response;
 }
 
@@ -71,7 +96,7 @@ async function call(send: () => Promise<Response>): Promise<Response | null> {
   }
 }
 
-export { clearIntents };
+export { clearIntents, hasOpenIntent };
 
 /** The body read by `schema`, or null when it is not JSON of that shape. */
 export function decodeBody<T>(response: Response, schema: Schema<T>): T | null {

@@ -176,7 +176,7 @@ export async function sendRequest(
     feedback.hideLoading();
     if (e instanceof TransportAbort) throw e;
     await reportNetworkFailure(e, quiet);
-    return failResponse();
+    return failResponse(idempotencyKey !== undefined);
   }
 }
 

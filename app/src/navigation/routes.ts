@@ -22,7 +22,8 @@ export type RouteParams = {
   '/transaction-history': undefined;
   '/transaction-detail': { pk?: number } | undefined;
   // The screen to come back to once a QPay recharge is paid (the order waiting for the money); home otherwise.
-  '/recharge': { returnTo?: keyof RouteParams } | undefined;
+  // amount: the tögrög to fill in, on QPay.
+  '/recharge': { returnTo?: keyof RouteParams; amount?: number } | undefined;
   '/bank': undefined;
   // The invoice being waited for: its amount in tögrög and its payment link.
   '/qpay': { amount: number; link: string; returnTo?: keyof RouteParams } | undefined;

@@ -37,7 +37,7 @@ export function connectFeatures(): void {
   setProductsReconciler(updateCartItems);
   onSignOut(clearCarts);
   setOrderHistoryLinks(orderHistoryLinks);
-  onSignOut(clearIntents);
+  onSignOut(() => void clearIntents());
   onSignOut(() => void forgetSnapshot());
   onSignOut(() => void clearDrinkQueue());
   // A sign-out in another tab of the browser takes this one to the sign-in screen too.

@@ -2,12 +2,22 @@ import { apiUrl } from '@/config';
 import { ratingNotifications, requestData, requestStatus } from '@/core';
 
 import { orderResultSchema } from './models';
-import { orderResult } from './state';
+import { orderPage, orderResult } from './state';
 
-/** Loads one page of orders into `orderResult`; a failed or malformed page leaves it as it was. */
-export async function getOrderList(page: number): Promise<void> {
-  const { data } = await requestData(apiUrl(`order-list/?page=${page}`), orderResultSchema, {});
-  if (data !== null) orderResult.set(data);
+/**
+ * Loads one page of orders into `orderResult`; a failed or malformed page leaves it as it was. `quiet`:
+ * asked in the background, so a network failure shows no dialog.
+ */
+export async function getOrderList(page: number, { quiet = false } = {}): Promise<void> {
+  const { data } = await requestData(
+    apiUrl(`order-list/?page=${page}`),
+    orderResultSchema,
+    {},
+    quiet ? { quiet } : undefined,
+  );
+  if (data === null) return;
+  orderPage.set(page);
+  orderResult.set(data);
 }
 
 /** An answer of the rating questionnaire. */

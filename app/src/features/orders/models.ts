@@ -99,6 +99,7 @@ const STATUS_LOOK: Readonly<Record<number, { text: string; color: string }>> = {
 };
 
 export const DELIVERED = 99;
+export const CLOSED = 101;
 
 /** Only a delivered order can be rated, and only once: the server refuses every other. */
 export const canRate = (order: Pick<Order, 'status' | 'rating'>): boolean =>

@@ -77,10 +77,10 @@ describe('list requests', () => {
 
   test('fill their values from a readable 200', async () => {
     send.mockResolvedValueOnce(answer(200, transfers)).mockResolvedValueOnce(answer(200, history));
-    await expect(getTransactionList()).resolves.toBe(true);
+    await expect(getTransactionList(3)).resolves.toBe(true);
     await expect(getWalletHistory(2)).resolves.toBe(true);
     expect(send.mock.calls.map((c) => [c[0].replace(config.apiBaseUrl, ''), c[1]])).toEqual([
-      ['khan/transaction-list/', {}],
+      ['khan/transaction-list/?page=3', {}],
       ['wallet-history/?page=2', {}],
     ]);
     expect(transactionResult.get()).toEqual({ count: 1, results: [{ datetime: null, amount: 5000.5 }] });
@@ -98,7 +98,7 @@ describe('list requests', () => {
     transactionResult.set({ count: 9, results: [] });
     walletHistory.set({ count: 8, results: [] });
     send.mockResolvedValue(response);
-    await expect(getTransactionList()).resolves.toBe(true);
+    await expect(getTransactionList(1)).resolves.toBe(true);
     await expect(getWalletHistory(1)).resolves.toBe(true);
     expect([transactionResult.get().count, walletHistory.get().count]).toEqual([9, 8]);
   });

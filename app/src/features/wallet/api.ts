@@ -1,22 +1,27 @@
 import { apiUrl, config } from '@/config';
-import { CALL_FAILED, int, obj, requestData, requestStatus, text } from '@/core';
+import { CALL_FAILED, int, obj, requestData, requestStatus, STILL_RUNNING, text } from '@/core';
 
 import { transactionResultSchema, walletHistorySchema } from './models';
 import { qpayRechargePk, transactionResult, walletHistory } from './state';
 
 const invoiceSchema = obj({ pk: int, qr_text: text });
 
+/** What `getQPayLink` gives while the server still runs the first try of this invoice. */
+export const INVOICE_RUNNING = 'running';
+
 /**
  * Creates a recharge invoice for a whole amount of tögrög and gives its payment link: `qpayLinkPrefix`
- * followed by the invoice's QR text as it came. "error" when the invoice could not be had.
+ * followed by the invoice's QR text as it came. "error" when the invoice could not be had;
+ * INVOICE_RUNNING when the server still runs the first try (it has said so itself).
  */
 export async function getQPayLink(amount: number): Promise<string> {
-  const { data } = await requestData(
+  const { status, data } = await requestData(
     apiUrl('qpay/create-recharge/'),
     invoiceSchema,
     { amount: String(amount) },
     { once: true },
   );
+  if (status === STILL_RUNNING) return INVOICE_RUNNING;
   if (data === null) return 'error';
   qpayRechargePk.set(data.pk);
   return config.qpayLinkPrefix + data.qr_text;
@@ -30,9 +35,13 @@ export async function checkQPay(): Promise<number> {
   return status === CALL_FAILED ? 402 : status;
 }
 
-/** Loads the credited bank transfers into `transactionResult`; true once the call has finished. */
-export async function getTransactionList(): Promise<boolean> {
-  const { data } = await requestData(apiUrl('khan/transaction-list/'), transactionResultSchema, {});
+/** Loads one page of the credited bank transfers into `transactionResult`; true once the call has finished. */
+export async function getTransactionList(page: number): Promise<boolean> {
+  const { data } = await requestData(
+    apiUrl(`khan/transaction-list/?page=${page}`),
+    transactionResultSchema,
+    {},
+  );
   if (data !== null) transactionResult.set(data);
   return true;
 }

@@ -1,18 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { AppState, ScrollView } from 'react-native';
 
 import {
   addresses,
+  clearIntents,
   email,
+  failResponse,
   pointAmount,
   refreshData,
   sendRequest,
   walletAmount,
+  watchNetwork,
   type Address,
   type Response,
 } from '@/core';
 import { encodeUtf8 } from '@/core/text';
 import { goBack, popToTop, pushNamed } from '@/navigation/navigation';
+import { network } from '@/platform/network';
+import type { createFakeNetwork } from '@/platform/network/fake';
+import { dialogs } from '@/ui/alert-dialog';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
@@ -30,7 +36,11 @@ jest.mock('@/navigation/navigation', () => ({
   pushNamed: jest.fn(),
 }));
 
-jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: { isPointUsed: false } }) }));
+jest.mock('@react-navigation/native', () => ({
+  useRoute: () => ({ params: { isPointUsed: false } }),
+  // Focused once, on opening; coming back to the front is told by the app's state.
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -45,8 +55,10 @@ const address = (pk: number, bair: string): Address => ({
   properties: { pk, bair, description: 'орц 2' },
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await clearIntents();
+  dialogs.set([]);
   dismissBanner();
   clearCarts();
   orderStatus = 200;
@@ -66,6 +78,19 @@ const submitDisabled = (): boolean => {
   return props.accessibilityState?.disabled ?? false;
 };
 const orderCalls = () => send.mock.calls.filter(([url]) => String(url).endsWith('create-order/'));
+const sentKeys = () => orderCalls().map((c) => (c[3] as { idempotencyKey?: string }).idempotencyKey);
+/** The answers of "/create-order/", one per press; the last one repeats. */
+function orderAnswers(...answers: Response[]) {
+  send.mockImplementation(async (url: string) => {
+    if (!url.endsWith('create-order/')) return answer(200, '{"dates":[],"times":[]}');
+    return answers.length > 1 ? answers.shift() : answers[0];
+  });
+}
+const LOST_TEXT = 'Захиалгын хариу ирсэнгүй. Дахин дарахад мөнгө давхар хасагдахгүй.';
+const pressSubmit = () =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId('order-submit'));
+  });
 const sentBody = () => orderCalls()[0][1] as Record<string, unknown>;
 
 async function fillAndSubmit({ type = 0, note = 'Орцны код 12' } = {}) {
@@ -279,10 +304,12 @@ describe('OrderConfirmationScreen', () => {
     );
     expect(screen.queryByTestId('order-lower-points')).toBeNull();
     await fillAndSubmit();
+    // Read afresh once, still short: refused here.
+    expect(refreshData).toHaveBeenCalledTimes(1);
     expect(orderCalls()).toHaveLength(0);
     expect(currentBanner.get()).toMatchObject({ message: 'Таны дансны үлдэгдэл хүрэлцэхгүй байна.' });
     fireEvent.press(screen.getByTestId('order-recharge'));
-    expect(pushNamed).toHaveBeenCalledWith('/recharge', { returnTo: '/order-confirmation' });
+    expect(pushNamed).toHaveBeenCalledWith('/recharge', { returnTo: '/order-confirmation', amount: 5000 });
 
     // The recharge arrives with the refreshed balance: the box goes and the order is sent.
     act(() => walletAmount.set(10000));
@@ -291,6 +318,44 @@ describe('OrderConfirmationScreen', () => {
       fireEvent.press(screen.getByTestId('order-submit'));
     });
     expect(orderCalls()).toHaveLength(1);
+  });
+
+  test('a shortfall by the loaded balance is checked afresh once: a recharge made elsewhere lets the order go', async () => {
+    walletAmount.set(5000);
+    render(<OrderConfirmationScreen />);
+    jest.mocked(refreshData).mockImplementationOnce(async () => {
+      walletAmount.set(20000);
+      return true;
+    });
+    await fillAndSubmit();
+    expect(orderCalls()).toHaveLength(1);
+    expect(await screen.findByText('Таны захиалгыг амжилттай хүлээн авлаа.')).toBeTruthy();
+  });
+
+  test('back at the front, the balance is read afresh and the shortfall line follows it', async () => {
+    walletAmount.set(5000);
+    render(<OrderConfirmationScreen />);
+    expect(screen.getByTestId('order-shortfall-money')).toBeTruthy();
+    jest.mocked(refreshData).mockImplementationOnce(async () => {
+      walletAmount.set(20000);
+      return true;
+    });
+    const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
+    await act(async () => listeners.forEach((listener) => listener('background')));
+    expect(refreshData).not.toHaveBeenCalled();
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    expect(refreshData).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('order-shortfall')).toBeNull();
+  });
+
+  test.each([
+    [500, 1000],
+    [3500.5, 3501],
+  ])('short by %d ₮: the recharge opens with %d ₮ filled in', (missing, filled) => {
+    walletAmount.set(10000 - missing);
+    render(<OrderConfirmationScreen />);
+    fireEvent.press(screen.getByTestId('order-recharge'));
+    expect(pushNamed).toHaveBeenCalledWith('/recharge', { returnTo: '/order-confirmation', amount: filled });
   });
 
   test('points short of the point lines: how many, a way back to lower them, no recharge', async () => {
@@ -330,6 +395,93 @@ describe('OrderConfirmationScreen', () => {
     expect(screen.queryByText('10:00-14:00')).toBeNull();
     await fillAndSubmit();
     expect(sentBody()).toMatchObject({ delivery_date: null, delivery_time: null });
+  });
+
+  describe('an order whose answer is lost', () => {
+    test('says so, keeps the carts and the button; the next press repeats its key and shows the outcome', async () => {
+      orderAnswers(failResponse(true), answer(200, '{"pk":7}'));
+      const before = cart.get();
+      render(<OrderConfirmationScreen />);
+      await fillAndSubmit();
+      expect(screen.getByTestId('order-answer-lost')).toHaveTextContent(LOST_TEXT);
+      expect(currentBanner.get()).toBeNull();
+      expect(dialogs.get()).toEqual([]);
+      expect(cart.get()).toBe(before);
+      expect(submitDisabled()).toBe(false);
+
+      await pressSubmit();
+      expect(await screen.findByText('Таны захиалгыг амжилттай хүлээн авлаа.')).toBeTruthy();
+      expect(sentKeys()).toHaveLength(2);
+      expect(sentKeys()[1]).toBe(sentKeys()[0]);
+      expect(cart.get().items).toEqual([]);
+    });
+
+    test('a refusal on the next press is shown as any refusal, and the carts stay', async () => {
+      orderAnswers(failResponse(true), answer(402));
+      const before = cart.get();
+      render(<OrderConfirmationScreen />);
+      await fillAndSubmit();
+      expect(screen.getByTestId('order-answer-lost')).toBeTruthy();
+      await pressSubmit();
+      expect(currentBanner.get()).toMatchObject({ message: 'Таны дансны үлдэгдэл хүрэлцэхгүй байна.' });
+      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('order-answer-lost')).toBeNull();
+      expect(cart.get()).toBe(before);
+    });
+
+    test('the order goes again by itself when the network comes back', async () => {
+      const stop = watchNetwork();
+      const fake = network as ReturnType<typeof createFakeNetwork>;
+      try {
+        orderAnswers(failResponse(true), answer(200, '{"pk":7}'));
+        render(<OrderConfirmationScreen />);
+        await fillAndSubmit();
+        expect(screen.getByTestId('order-answer-lost')).toBeTruthy();
+        await act(async () => fake.setOnline(false));
+        await act(async () => fake.setOnline(true));
+        expect(await screen.findByText('Таны захиалгыг амжилттай хүлээн авлаа.')).toBeTruthy();
+        expect(new Set(sentKeys()).size).toBe(1);
+      } finally {
+        stop();
+        fake.setOnline(true);
+      }
+    });
+
+    test('after a restart the wallet the lost order lowered does not stop the same order going again', async () => {
+      orderAnswers(failResponse(true), answer(200, '{"pk":7}'));
+      const first = render(<OrderConfirmationScreen />);
+      await fillAndSubmit();
+      first.unmount();
+      // The server took the money; the snapshot read since says so.
+      walletAmount.set(0);
+      render(<OrderConfirmationScreen />);
+      await fillAndSubmit();
+      expect(await screen.findByText('Таны захиалгыг амжилттай хүлээн авлаа.')).toBeTruthy();
+      expect(sentKeys()).toHaveLength(2);
+      expect(sentKeys()[1]).toBe(sentKeys()[0]);
+    });
+  });
+
+  test('409: the server says the first try still runs; no other message, the carts stay', async () => {
+    const running = 'Таны өмнөх хүсэлт боловсруулагдаж байна. Түр хүлээгээд дахин оролдоно уу.';
+    orderAnswers(answer(409, JSON.stringify({ message: running })));
+    const before = cart.get();
+    render(<OrderConfirmationScreen />);
+    await fillAndSubmit();
+    expect(dialogs.get().map((d) => d.message)).toEqual([running]);
+    expect(currentBanner.get()).toBeNull();
+    expect(cart.get()).toBe(before);
+    expect(submitDisabled()).toBe(false);
+  });
+
+  test('refused before it went out (no network): no message of its own, the carts stay', async () => {
+    orderAnswers(failResponse());
+    const before = cart.get();
+    render(<OrderConfirmationScreen />);
+    await fillAndSubmit();
+    expect(currentBanner.get()).toBeNull();
+    expect(screen.queryByTestId('order-answer-lost')).toBeNull();
+    expect(cart.get()).toBe(before);
   });
 
   test('the form comes back as it was left: address, receipt, e-mail, note', async () => {

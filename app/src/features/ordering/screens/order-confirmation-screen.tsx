@@ -1,11 +1,20 @@
 import { useStore } from '@nanostores/react';
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addresses, CALL_FAILED, email, pointAmount, refreshData, walletAmount } from '@/core';
+import {
+  addresses,
+  CALL_FAILED,
+  email,
+  onNetworkReturn,
+  pointAmount,
+  refreshData,
+  STILL_RUNNING,
+  walletAmount,
+} from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { goBack, popToTop, pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
@@ -14,12 +23,21 @@ import { MaterialIcons } from '@/ui/icon';
 import { ScreenTitle } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { useAnnouncement } from '@/ui/announce';
 import { showErrorBanner } from '@/ui/banner';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { rovingTabStop } from '@/ui/roving-tab-stop';
 import { SuccessAlert } from '@/ui/success-alert';
+import { useOnForeground } from '@/ui/use-foreground';
 
-import { createOrder, getDeliveryDates } from '../api';
+import {
+  ANSWER_LOST,
+  createOrder,
+  getDeliveryDates,
+  isOrderUnanswered,
+  NOT_SENT,
+  type OrderDetails,
+} from '../api';
 import { itemTotalComma, itemTotalCommaWithout, totalComma } from '../cart';
 import { isShort, shortfall, type Shortfall } from '../checkout';
 import { canOpenOrder, openOrder } from '../order-history-links';
@@ -38,6 +56,10 @@ import {
 const REQUIRED = 'Заавал бөглөх шаардлагатай';
 const PERSON = 'Хувь хүн';
 const ORGANISATION = 'Байгууллага';
+const ANSWER_LOST_TEXT = 'Захиалгын хариу ирсэнгүй. Дахин дарахад мөнгө давхар хасагдахгүй.';
+
+/** Whether the wallet or the points fall short of the carts, by the figures held now. */
+const shortNow = () => isShort(shortfall(cart.get(), pointCart.get(), walletAmount.get(), pointAmount.get()));
 
 // No screen offers a delivery date or time, so both stay null and are not kept in the draft.
 type OrderForm = Omit<CheckoutDraft, 'addressPk'> & {
@@ -115,6 +137,8 @@ export function OrderConfirmationScreen() {
   );
   const [showAddressHint, setShowAddressHint] = useState(false);
   const [showSuccess, setShowSuccess] = useState(false);
+  // The last order went out and its answer never came: what it did is learnt by sending it again.
+  const [answerLost, setAnswerLost] = useState(false);
   const placedPk = useStore(placedOrderPk);
 
   const { control, handleSubmit, getValues, formState } = useForm<OrderForm>({
@@ -188,15 +212,9 @@ export function OrderConfirmationScreen() {
         release();
         return;
       }
-      // Known to fall short: the box above the button says by how much; the server would only refuse.
-      if (isShort(shortfall(cart.get(), pointCart.get(), walletAmount.get(), pointAmount.get()))) {
-        showErrorBanner(REFUSALS[402], 'top');
-        release();
-        return;
-      }
       const form = getValues();
       const organisation = form.ebarimtType === ORGANISATION;
-      const status = await createOrder({
+      const details: OrderDetails = {
         addressPk: selectedAddressPk,
         ebarimtType: organisation ? 2 : 1,
         ebarimtTtd: organisation ? form.ebarimtTTD : null,
@@ -205,7 +223,22 @@ export function OrderConfirmationScreen() {
         deliveryTime: times.length > 0 ? form.deliveryTime : null,
         note: form.note,
         isPointUsed,
-      });
+      };
+      // Short by the figures held: they may be old (a transfer, a recharge on another phone), so they are
+      // read afresh once before refusing. An order sent before without an answer goes out whatever the
+      // balance says: it may be what lowered it, and the server answers it with its first answer.
+      if (shortNow() && !(await isOrderUnanswered(details))) {
+        await refreshData();
+        if (shortNow()) {
+          showErrorBanner(REFUSALS[402], 'top');
+          return;
+        }
+      }
+      const status = await createOrder(details);
+      // An order that could not go again, or still runs, keeps its lost answer until one comes.
+      setAnswerLost(
+        status === ANSWER_LOST || ((status === STILL_RUNNING || status === NOT_SENT) && answerLost),
+      );
       switch (status) {
         case 200:
           void refreshData();
@@ -222,6 +255,11 @@ export function OrderConfirmationScreen() {
           void refreshData();
           popToTop();
           break;
+        case ANSWER_LOST:
+        // The transport's offline message, or the server's own words that the first try still runs.
+        case NOT_SENT:
+        case STILL_RUNNING:
+          break;
         default:
           showErrorBanner('Системийн алдаа. Та дараа дахин оролдоно уу.', 'top');
       }
@@ -231,6 +269,29 @@ export function OrderConfirmationScreen() {
       release();
     }
   };
+
+  // The answer comes when the network does: the same order goes again with its key.
+  const latest = useRef({ placeOrder, answerLost });
+  useLayoutEffect(() => {
+    latest.current = { placeOrder, answerLost };
+  });
+  useEffect(
+    () =>
+      onNetworkReturn(() => {
+        if (latest.current.answerLost) void latest.current.placeOrder();
+      }),
+    [],
+  );
+
+  // Back at the front, the balance and points are read afresh, and the shortfall line with them.
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focused.current) void refreshData();
+      focused.current = true;
+    }, []),
+  );
+  useOnForeground(() => void refreshData());
 
   if (showSuccess) {
     return (
@@ -423,7 +484,7 @@ export function OrderConfirmationScreen() {
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         <OrderSummary />
-        <ShortfallBox />
+        {answerLost ? <AnswerLost /> : <ShortfallBox />}
         <Pressable
           testID="order-submit"
           accessibilityRole="button"
@@ -525,6 +586,16 @@ function OrderLines() {
   );
 }
 
+/** In place of the shortfall: a balance lowered by the lost order would only mislead. */
+function AnswerLost() {
+  useAnnouncement(ANSWER_LOST_TEXT);
+  return (
+    <Text variant="bodySmall" style={styles.lost} testID="order-answer-lost">
+      {ANSWER_LOST_TEXT}
+    </Text>
+  );
+}
+
 /** What the wallet and the points lack for this order, with the way to make it up. */
 function ShortfallBox() {
   const money = useStore(cart);
@@ -543,7 +614,12 @@ function ShortfallBox() {
           <Button
             label="Цэнэглэх"
             kind="secondary"
-            onPress={() => pushNamed('/recharge', { returnTo: '/order-confirmation' })}
+            onPress={() =>
+              pushNamed('/recharge', {
+                returnTo: '/order-confirmation',
+                amount: Math.max(Math.ceil(short.money), MIN_RECHARGE),
+              })
+            }
             testID="order-recharge"
             accessibilityHint="Хэтэвчээ цэнэглээд энэ захиалга руу буцна"
             style={styles.shortButton}
@@ -568,6 +644,9 @@ function ShortfallBox() {
     </View>
   );
 }
+
+/** The smallest recharge the QPay invoice takes. */
+const MIN_RECHARGE = 1000;
 
 const REFUSALS = {
   402: 'Таны дансны үлдэгдэл хүрэлцэхгүй байна.',
@@ -649,4 +728,5 @@ const styles = StyleSheet.create({
   shortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   shortText: { flex: 1, minWidth: 160, color: colors.error, fontWeight: '600' },
   shortButton: { paddingHorizontal: 16 },
+  lost: { marginBottom: 10, color: colors.error, fontWeight: '600' },
 });

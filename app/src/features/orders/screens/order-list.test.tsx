@@ -5,7 +5,7 @@ import { pushNamed } from '@/navigation/navigation';
 
 import { getOrderList } from '../api';
 import { orderListOpening } from '../opening';
-import { orderResult, resetOrderResult } from '../state';
+import { orderPage, orderResult, resetOrderResult } from '../state';
 import { order } from '../testing';
 import { OrderList } from './order-list';
 
@@ -140,4 +140,19 @@ describe('OrderList', () => {
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     expect(load).toHaveBeenLastCalledWith(2);
   });
+});
+
+test('while the tab is shown, the page it shows is read again every 30 s, quietly', async () => {
+  jest.useFakeTimers();
+  try {
+    serverWith(45);
+    await renderTab();
+    await press('page-bar-next');
+    orderPage.set(2);
+    load.mockClear();
+    await act(async () => jest.advanceTimersByTime(30_000));
+    expect(load.mock.calls).toEqual([[2, { quiet: true }]]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -14,6 +14,7 @@ import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { getOrderList } from '../api';
+import { useFollowOrders } from '../follow';
 import { orderListOpening } from '../opening';
 import { getDatetime, statusLook, type Order } from '../models';
 import { orderResult } from '../state';
@@ -60,6 +61,7 @@ export function OrderList() {
   useEffect(() => {
     void reload();
   }, [reload]);
+  useFollowOrders(true);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-list">

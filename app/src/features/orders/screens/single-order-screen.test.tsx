@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { products } from '@/core';
 import { json, storeSignedInCredentials, localApiForEachTest, type Reply } from '@/core/testing/local-server';
 import { pushNamed } from '@/navigation/navigation';
+import { push } from '@/platform/push';
+import type { createFakePush } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure-store';
 import { dialogs } from '@/ui/alert-dialog';
 import { currentBanner, dismissBanner } from '@/ui/banner';
@@ -10,8 +13,8 @@ import { currentBanner, dismissBanner } from '@/ui/banner';
 import { cart, clearCarts, setCartItemAmount } from '@/features/ordering';
 import { bottle, product, water } from '@test/products';
 import type { Order } from '../models';
-import { orderResult } from '../state';
-import { line, order } from '../testing';
+import { orderPage, orderResult } from '../state';
+import { line, order, orderJson, pageText } from '../testing';
 import { SingleOrderScreen } from './single-order-screen';
 
 let mockPk = 12;
@@ -246,5 +249,56 @@ describe('SingleOrderScreen', () => {
     mockPk = 99;
     render(<SingleOrderScreen />);
     expect(screen.getByText('Захиалга олдсонгүй.')).toBeTruthy();
+  });
+});
+
+describe('an order on its way, open on screen', () => {
+  const fakePush = push as ReturnType<typeof createFakePush>;
+  const movedOn = (status: number): Reply => ({
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    body: pageText(31, [
+      orderJson(12, {
+        status,
+        order_distributors: [{ name: 'Дорж', image: null }],
+        delivery_date: '2024-03-06',
+      }),
+    ]),
+  });
+  const toFront = () =>
+    jest.mocked(AppState.addEventListener).mock.calls.forEach(([, listener]) => listener('active'));
+
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, () => void]>([
+    ['30 seconds pass', () => jest.advanceTimersByTime(30_000)],
+    ['the app comes back to the front', toFront],
+    ['a push message arrives', () => fakePush.deliver({ data: { type: 'order' } })],
+  ])('shows the new status, worker and delivery date when %s', async (_, happen) => {
+    jest.useFakeTimers();
+    reply = movedOn(3);
+    orderPage.set(2);
+    open(order(12, { status: 2 }));
+    expect(screen.queryByText('Дорж')).toBeNull();
+    act(() => jest.advanceTimersByTime(29_000));
+    expect(server().requests).toHaveLength(0);
+    act(happen);
+    jest.useRealTimers();
+    expect(await screen.findByText('Дорж')).toBeTruthy();
+    expect(screen.getByTestId('step-3-lit')).toBeTruthy();
+    expect(screen.getByTestId('order-delivery-window')).toHaveTextContent('Хүргэлтийн цаг2024-03-06');
+    // The page the order was read from.
+    expect(server().requests.map((r) => r.path)).toEqual(['/order-list/?page=2']);
+  });
+
+  test('a delivered order is not asked after', () => {
+    jest.useFakeTimers();
+    open(order(12, { status: 99 }));
+    act(() => {
+      jest.advanceTimersByTime(60_000);
+      toFront();
+      fakePush.deliver({ data: { type: 'order' } });
+    });
+    expect(server().requests).toHaveLength(0);
   });
 });

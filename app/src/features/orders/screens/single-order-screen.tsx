@@ -18,9 +18,12 @@ import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { DistributorBox } from '../components/distributor-box';
+import { useFollowOrders } from '../follow';
 import { RatingBlock } from '../components/rating-block';
 import {
   canRate,
+  CLOSED,
+  DELIVERED,
   findImage,
   getDatetime,
   nonVatComma,
@@ -204,6 +207,9 @@ function OrderDetails({ order }: { order: Order }) {
   );
 }
 
+/** Neither delivered nor closed: the company may still move it on. */
+const isUnderway = (status: number): boolean => status !== DELIVERED && status !== CLOSED;
+
 /** The details of one order of the loaded page. */
 export function SingleOrderScreen() {
   const route = useRoute<RouteProp<RouteParams, '/single-order'>>();
@@ -211,6 +217,7 @@ export function SingleOrderScreen() {
   const result = useStore(orderResult);
   const pk = route.params?.pk;
   const order = result.results.find((o) => o.pk === pk);
+  useFollowOrders(order !== undefined && isUnderway(order.status));
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="single-order-screen">
       <View style={styles.header}>

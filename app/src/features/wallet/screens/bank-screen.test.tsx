@@ -51,7 +51,7 @@ describe('BankScreen', () => {
   test('loads the transfers on opening without a banner; a transfer without a date shows no date', async () => {
     await open();
     expect(send).toHaveBeenCalledTimes(1);
-    expect(send.mock.calls[0][0]).toMatch(/\/khan\/transaction-list\/$/);
+    expect(send.mock.calls[0][0]).toMatch(/\/khan\/transaction-list\/\?page=1$/);
     expect(banner()).toBeNull();
     const first = within(screen.getByTestId('bank-transfer-0'));
     expect(first.getByText('2024-03-05')).toBeTruthy();
@@ -90,22 +90,23 @@ describe('BankScreen', () => {
     expect(screen.getByTestId('bank-account-value').props.children).toBe('9999000011');
   });
 
-  test('count 45 gives 2 pages; each page change reloads the same list with the top banner', async () => {
+  const pagesAsked = () => send.mock.calls.map(([url]) => new URL(url).searchParams.get('page'));
+
+  test('count 45 gives 2 pages; each page change asks for that page, with the top banner', async () => {
     send.mockResolvedValue(transfers(45, TWO));
     await open();
     const pageText = () => within(screen.getByTestId('bank-pager-text')).getByText(/^\d+$/).props.children;
     expect(pageText()).toBe('1');
     await press('bank-pager-next');
     expect(pageText()).toBe('2');
-    expect(send).toHaveBeenCalledTimes(2);
-    expect(send.mock.calls[1][0]).toBe(send.mock.calls[0][0]);
+    expect(pagesAsked()).toEqual(['1', '2']);
     expect(banner()).toEqual({ message: 'Гүйлгээ амжилттай шалгалаа.', position: 'top' });
     await press('bank-pager-next');
     expect(pageText()).toBe('2');
     expect(send).toHaveBeenCalledTimes(2);
     await press('bank-pager-prev');
     expect(pageText()).toBe('1');
-    expect(send).toHaveBeenCalledTimes(3);
+    expect(pagesAsked()).toEqual(['1', '2', '1']);
   });
 
   test('count 0 shows the empty text; while nothing is loaded the list is simply empty', async () => {
@@ -118,12 +119,15 @@ describe('BankScreen', () => {
     expect(screen.getByText('Та банкны шилжүүлэг хийгээгүй байна')).toBeTruthy();
   });
 
-  test('"Гүйлгээ шалгах" twice sends two requests and shows the bottom banner each time', async () => {
+  test('"Гүйлгээ шалгах" twice sends two requests for the page shown, with the bottom banner each time', async () => {
+    send.mockResolvedValue(transfers(45, TWO));
     await open();
+    await press('bank-pager-next');
+    send.mockClear();
     for (let i = 1; i <= 2; i++) {
       dismissBanner();
       await press('bank-check');
-      expect(send).toHaveBeenCalledTimes(1 + i);
+      expect(pagesAsked()).toEqual(Array(i).fill('2'));
       expect(banner()).toEqual({ message: 'Гүйлгээ амжилттай шалгалаа.', position: 'bottom' });
     }
   });

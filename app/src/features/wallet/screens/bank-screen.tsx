@@ -82,8 +82,8 @@ export function BankScreen() {
   const pager = usePager({
     pageSize: PAGE_SIZE,
     count: () => transactionResult.get().count,
-    load: async () => {
-      await getTransactionList();
+    load: async (page) => {
+      await getTransactionList(page);
       if (opened.current) showSuccessBanner(CHECKED, 'top');
     },
   });
@@ -96,7 +96,7 @@ export function BankScreen() {
   }, [reload]);
 
   const check = async () => {
-    await getTransactionList();
+    await getTransactionList(pager.page);
     showSuccessBanner(CHECKED, 'bottom');
   };
 

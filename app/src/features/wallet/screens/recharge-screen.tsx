@@ -13,6 +13,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openWebpage, refusedOffline } from '@/core';
+import { groupThousands } from '@/lib/format';
 import { useThousandsSeparatorInput } from '@/lib/thousands-separator';
 import { pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
@@ -22,7 +23,7 @@ import { rovingTabStop } from '@/ui/roving-tab-stop';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
-import { getQPayLink } from '../api';
+import { getQPayLink, INVOICE_RUNNING } from '../api';
 import { BANK_TILE, QPAY_TILE } from '../components/assets';
 import { RechargeWallet } from '../components/recharge-wallet';
 
@@ -33,14 +34,22 @@ type Fields = { amount: string };
 export const MIN_RECHARGE = 1000;
 
 /** The amount field: grouped by commas as typed, focused as soon as it shows, required. */
-function AmountField({ control, onSubmit }: { control: Control<Fields>; onSubmit: () => void }) {
+function AmountField({
+  control,
+  onSubmit,
+  initial,
+}: {
+  control: Control<Fields>;
+  onSubmit: () => void;
+  initial: string;
+}) {
   const { field, fieldState } = useController({
     control,
     name: 'amount',
-    defaultValue: '',
+    defaultValue: initial,
     rules: { validate: (v: string) => v.trim() !== '' || REQUIRED },
   });
-  const input = useThousandsSeparatorInput();
+  const input = useThousandsSeparatorInput(initial);
   const { onChange } = field;
   useEffect(() => {
     onChange(input.value);
@@ -113,8 +122,9 @@ function Tile({
 
 export function RechargeScreen() {
   const insets = useSafeAreaInsets();
-  const returnTo = useRoute<RouteProp<RouteParams, '/recharge'>>().params?.returnTo;
-  const [method, setMethod] = useState<Method>(1);
+  const { returnTo, amount: missing } = useRoute<RouteProp<RouteParams, '/recharge'>>().params ?? {};
+  // Opened for an order that falls short: QPay, with what is missing filled in.
+  const [method, setMethod] = useState<Method>(missing === undefined ? 1 : 2);
   const [busy, setBusy] = useState(false);
   // Taps that arrive before the disabled button is drawn must not start a second invoice.
   const busyRef = useRef(false);
@@ -145,6 +155,7 @@ export function RechargeScreen() {
     }
     const link = await getQPayLink(n);
     setBusyBoth(false);
+    if (link === INVOICE_RUNNING) return;
     if (link === 'error') {
       showErrorBanner('QPay холбоос үүсгэхэд алдаа гарлаа.', 'top');
       return;
@@ -183,7 +194,13 @@ export function RechargeScreen() {
             onPress={() => setMethod(2)}
           />
         </View>
-        {method === 2 ? <AmountField control={control} onSubmit={press} /> : null}
+        {method === 2 ? (
+          <AmountField
+            control={control}
+            onSubmit={press}
+            initial={missing === undefined ? '' : groupThousands(String(missing))}
+          />
+        ) : null}
       </ScrollView>
       <View style={[form.footer, { paddingBottom: insets.bottom + 12 }]}>
         <BottomButton label="Цэнэглэх" onPress={press} busy={busy} testID="recharge-submit" />

@@ -42,6 +42,7 @@ beforeEach(() => {
   config.qpayLinkPrefix = PREFIX;
   qpayRechargePk.set(null);
   mockParams = undefined;
+  dialogs.set([]);
   dismissBanner();
 });
 afterAll(() => {
@@ -93,6 +94,31 @@ describe('RechargeScreen', () => {
     });
     expect(qpayRechargePk.get()).toBe(12);
     expect(disabled('recharge-submit')).toBe(false);
+  });
+
+  test('opened with the amount an order lacks: QPay chosen, the amount filled in and sent as it is', async () => {
+    mockParams = { returnTo: '/order-confirmation', amount: 12500 };
+    send.mockResolvedValue(answer(200, { pk: 12, qr_text: 'QR0001' }));
+    render(<RechargeScreen />);
+    expect(screen.getByTestId('recharge-method-qpay').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('recharge-amount').props.value).toBe('12,500');
+    await press('recharge-submit');
+    expect(send.mock.calls[0].slice(0, 2)).toEqual([
+      `${config.apiBaseUrl}qpay/create-recharge/`,
+      { amount: '12500' },
+    ]);
+  });
+
+  test("409: only the server's words that the first try still runs, no QPay error", async () => {
+    const running = 'Таны өмнөх хүсэлт боловсруулагдаж байна. Түр хүлээгээд дахин оролдоно уу.';
+    send.mockResolvedValue(answer(409, { message: running }));
+    render(<RechargeScreen />);
+    await press('recharge-method-qpay');
+    await type('5000');
+    await press('recharge-submit');
+    expect(dialogs.get().map((d) => d.message)).toEqual([running]);
+    expect(banner()).toBeNull();
+    expect(pushNamed).not.toHaveBeenCalled();
   });
 
   test('the bank tile hides the amount field and leads to the bank screen whatever was typed', async () => {
