@@ -36,6 +36,8 @@ export type RequestOptions = {
    * `once` write whose screen says itself that its answer did not arrive.
    */
   quiet?: boolean;
+  /** Asked without a press (a poll): no dialog and no loading indicator. */
+  background?: boolean;
 };
 
 /** 409 to a keyed request: the server is still running its first try, so the intent has no answer yet. */
@@ -65,8 +67,8 @@ export async function request(
   if (options.method === 'GET') return call(() => sendRequest(url, body, 'GET'));
   if (options.once) return requestOnce(url, body, options.quiet ?? false);
   const send: SendOptions | undefined =
-    options.idempotencyKey !== undefined || options.quiet
-      ? { idempotencyKey: options.idempotencyKey, quiet: options.quiet }
+    options.idempotencyKey !== undefined || options.quiet || options.background
+      ? { idempotencyKey: options.idempotencyKey, quiet: options.quiet, background: options.background }
       : undefined;
   return call(() => (send === undefined ? sendRequest(url, body) : sendRequest(url, body, undefined, send)));
 }

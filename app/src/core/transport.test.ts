@@ -5,7 +5,7 @@ import { sessionSync } from '@/platform/session-sync';
 import { replaceNamed, resetTo } from '@/navigation/navigation';
 import { dialogs } from '@/ui/alert-dialog';
 import { showErrorBanner } from '@/ui/banner';
-import { loadingVisible } from '@/ui/loading';
+import { hideLoading, loadingVisible, showLoading } from '@/ui/loading';
 
 import { followSignOutsElsewhere, getAuthClient, logoutUser, onSignOut, setAuthClient } from './auth';
 import { setClock } from './clock';
@@ -413,5 +413,22 @@ describe('openWebpage', () => {
     expect(fakeLinks.opened.at(-1)).toBe('https://example.com/not-qpay');
     expect((showErrorBanner as jest.Mock).mock.calls).toEqual(banners);
     fakeLinks.failNext(false);
+  });
+});
+
+describe('a background request (a poll)', () => {
+  test('shows no indicator, and leaves one that a pressed request shows', async () => {
+    await sendRequest(`${server.url}thing/`, {}, undefined, { background: true });
+    expect(loadingSeen).toEqual([false]);
+    showLoading();
+    await sendRequest(`${server.url}thing/`, {}, undefined, { background: true });
+    expect(loadingVisible.get()).toBe(true);
+    hideLoading();
+  });
+
+  test('a network failure shows no dialog and gives the fail response', async () => {
+    const response = await sendRequest(`${await refusedUrl()}thing/`, {}, undefined, { background: true });
+    expect(isFail(response)).toBe(true);
+    expect(messages()).toEqual([]);
   });
 });

@@ -119,6 +119,8 @@ export type SendOptions = {
   needsNetwork?: boolean;
   /** Sent in the background by a caller that keeps what it sends: a network failure shows no dialog. */
   quiet?: boolean;
+  /** Asked without a press (a poll): quiet, and no loading indicator over the screen the customer reads. */
+  background?: boolean;
 };
 
 /**
@@ -132,13 +134,15 @@ export async function sendRequest(
   method?: string,
   options: SendOptions = {},
 ): Promise<Response> {
-  const { idempotencyKey, needsNetwork = false, quiet = false } = options;
+  const { idempotencyKey, needsNetwork = false, background = false } = options;
+  const quiet = background || (options.quiet ?? false);
+  const loading = background ? { showLoading: () => undefined, hideLoading: () => undefined } : feedback;
   const client = await ensureClient();
   if (needsNetwork && (await deviceOffline())) {
     feedback.showError(WARNING, OFFLINE_MESSAGE);
     return failResponse();
   }
-  feedback.showLoading();
+  loading.showLoading();
   const headers: Record<string, string> =
     idempotencyKey === undefined
       ? JSON_HEADERS
@@ -157,7 +161,7 @@ export async function sendRequest(
     // An answer that comes after its session ended (a sign-out here or in another tab) writes nothing back,
     // and the caller's follow-up steps do not run for a customer who has left.
     if (!(await saveCredentials(client))) throw new TransportAbort('signed-out');
-    feedback.hideLoading();
+    loading.hideLoading();
     reportStatus(response);
     return response;
   } catch (e) {
@@ -165,15 +169,15 @@ export async function sendRequest(
     if (e instanceof AuthorizationError || e instanceof ExpiredCredentialsError) {
       // logoutUser leaves the sign-in screen alone on the stack, which is where this must end.
       await logoutUser().catch(() => undefined);
-      feedback.hideLoading();
+      loading.hideLoading();
       return failResponse();
     }
     if (e instanceof SessionEndedError) {
       leaveEndedSession();
-      feedback.hideLoading();
+      loading.hideLoading();
       throw new TransportAbort('signed-out');
     }
-    feedback.hideLoading();
+    loading.hideLoading();
     if (e instanceof TransportAbort) throw e;
     await reportNetworkFailure(e, quiet);
     return failResponse(idempotencyKey !== undefined);

@@ -5,15 +5,15 @@ import { orderResultSchema } from './models';
 import { orderPage, orderResult } from './state';
 
 /**
- * Loads one page of orders into `orderResult`; a failed or malformed page leaves it as it was. `quiet`:
- * asked in the background, so a network failure shows no dialog.
+ * Loads one page of orders into `orderResult`; a failed or malformed page leaves it as it was.
+ * `background`: asked without a press, so neither a loading indicator nor a dialog for a network failure.
  */
-export async function getOrderList(page: number, { quiet = false } = {}): Promise<void> {
+export async function getOrderList(page: number, { background = false } = {}): Promise<void> {
   const { data } = await requestData(
     apiUrl(`order-list/?page=${page}`),
     orderResultSchema,
     {},
-    quiet ? { quiet } : undefined,
+    background ? { background } : undefined,
   );
   if (data === null) return;
   orderPage.set(page);

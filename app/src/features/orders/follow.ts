@@ -27,7 +27,7 @@ function useInFront(): boolean {
 }
 
 // In the background: a failed try says nothing, the next one comes soon enough.
-const reload = () => void getOrderList(orderPage.get(), { quiet: true }).catch(() => undefined);
+const reload = () => void getOrderList(orderPage.get(), { background: true }).catch(() => undefined);
 
 /**
  * While `follow` holds and the screen is in front, the loaded page of orders is read again every 30 s,

@@ -142,7 +142,7 @@ describe('OrderList', () => {
   });
 });
 
-test('while the tab is shown, the page it shows is read again every 30 s, quietly', async () => {
+test('while the tab is shown, the page it shows is read again every 30 s, in the background', async () => {
   jest.useFakeTimers();
   try {
     serverWith(45);
@@ -151,7 +151,7 @@ test('while the tab is shown, the page it shows is read again every 30 s, quietl
     orderPage.set(2);
     load.mockClear();
     await act(async () => jest.advanceTimersByTime(30_000));
-    expect(load.mock.calls).toEqual([[2, { quiet: true }]]);
+    expect(load.mock.calls).toEqual([[2, { background: true }]]);
   } finally {
     jest.useRealTimers();
   }
