@@ -2,9 +2,12 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { subsetFor, writeSubsets } = require('./font-subsets');
+
 const config = getDefaultConfig(__dirname);
-// The web scanner's decoder (ZXing) is WebAssembly, shipped as an asset of our own build.
-config.resolver.assetExts.push('wasm');
+// The web scanner's decoder (ZXing) is WebAssembly, shipped as an asset of our own build; the web's icon
+// fonts are WOFF2.
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // Leaflet's stylesheet points at its own PNGs (the layers control, the default marker). Metro cannot bundle
 // pictures a stylesheet refers to and warns about each on every build; the app shows neither, so the web
@@ -26,7 +29,14 @@ const leafletCss = leafletCssWithoutImages();
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === LEAFLET_CSS) return { type: 'sourceFile', filePath: leafletCss };
+  // The icon fonts, cut to the glyphs the app draws.
+  const subset = subsetFor(moduleName, platform);
+  if (subset) return { type: 'assetFiles', filePaths: [subset] };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+// The cut fonts are written before Metro looks at the files it serves.
+module.exports = async () => {
+  await writeSubsets();
+  return config;
+};
