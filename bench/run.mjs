@@ -192,9 +192,11 @@ async function exportBundle(name, projectDir, platform) {
   const code = await child.exited;
   if (code !== 0) throw new Error(`expo export of ${name} (${platform}) failed:\n${tail(child.logFile)}`);
   if (platform === 'web' && projectDir === APP_DIR) {
-    // What the project's own build step adds to the export: the manifest the page links and the service
-    // worker it registers (without them both are 404s in the console).
+    // What the project's own build step adds to the export: the sign-in chunk's preload, the manifest the
+    // page links and the service worker it registers (without them both are 404s in the console).
     const { writeManifest, writeServiceWorker } = await import('../scripts/service-worker.mjs');
+    const { preloadSignIn } = await import('../scripts/first-page.mjs');
+    await preloadSignIn(outDir);
     await writeManifest(outDir, APP_DIR);
     await writeServiceWorker(outDir);
   }
@@ -278,13 +280,18 @@ async function loadOnce(browser, url, cpuRate, { collectScripts = false, slow = 
     const firstText = await page.evaluate(() => window.__firstText);
     if (!collectScripts) return { firstText };
     await page.waitForLoadState('networkidle');
-    // The first page: what was asked for before its first text was drawn. What the app fetches after that,
+    // The first page: what was asked for before its first text was drawn, scripts the page preloads
+    // included. What the app fetches after that,
     // while the first screen shows (the next screens' chunks), is counted apart.
     const early = await page.evaluate(
       (before) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => e.initiatorType === 'script' && e.startTime <= before)
+          .filter(
+            (e) =>
+              (e.initiatorType === 'script' || (e.initiatorType === 'link' && e.name.endsWith('.js'))) &&
+              e.startTime <= before,
+          )
           .map((e) => new URL(e.name).pathname),
       firstText,
     );
