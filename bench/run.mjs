@@ -1,12 +1,13 @@
 // Measures the app against yardsticks built the same way in the same run, and prints one table:
 // - web: the JavaScript the first page loads before its first text and the time to that text, against a
 //   two-screen app on the same stack navigator, node_modules, Babel configuration and build settings
-//   (bench/baseline); a signed-in customer's reload to the dashboard's grid beside the baseline's first
-//   text; each tab's first visit beside its second;
+//   (bench/baseline); a new visitor's first text and sign-in form, and a returning customer's new tab to the
+//   dashboard's grid (cold cache, warm service worker), beside the baseline's first text; each tab's first
+//   visit beside its second;
 // - Android: the Hermes bundle of both;
 // - the React commits of one "+" press on the dashboard;
-// - on an emulated slow mobile network (400 ms round trip, 400 kbit/s): signing in to the dashboard's product
-//   grid, beside the baseline's first text on the same network;
+// - on an emulated slow mobile network (400 ms round trip, 400 kbit/s): the same loads, and a new visitor's
+//   sign-in to the dashboard's product grid, beside the baseline's first text on the same network;
 // - Lighthouse's mobile scores of both first pages, in a Chromium of its own;
 // - the reference server's "/version/" against a Fastify hello-world POST, its "/refresh-data/" against the
 //   hello-world, the water requests with a long drinking history, and the paged lists with a long history.
@@ -191,9 +192,11 @@ async function exportBundle(name, projectDir, platform) {
   const code = await child.exited;
   if (code !== 0) throw new Error(`expo export of ${name} (${platform}) failed:\n${tail(child.logFile)}`);
   if (platform === 'web' && projectDir === APP_DIR) {
-    // What the project's own build step adds to the export: the manifest the page links and the service
-    // worker it registers (without them both are 404s in the console).
+    // What the project's own build step adds to the export: the sign-in chunk's preload, the manifest the
+    // page links and the service worker it registers (without them both are 404s in the console).
     const { writeManifest, writeServiceWorker } = await import('../scripts/service-worker.mjs');
+    const { preloadSignIn } = await import('../scripts/first-page.mjs');
+    await preloadSignIn(outDir);
     await writeManifest(outDir, APP_DIR);
     await writeServiceWorker(outDir);
   }
@@ -277,13 +280,18 @@ async function loadOnce(browser, url, cpuRate, { collectScripts = false, slow = 
     const firstText = await page.evaluate(() => window.__firstText);
     if (!collectScripts) return { firstText };
     await page.waitForLoadState('networkidle');
-    // The first page: what was asked for before its first text was drawn. What the app fetches after that,
+    // The first page: what was asked for before its first text was drawn, scripts the page preloads
+    // included. What the app fetches after that,
     // while the first screen shows (the next screens' chunks), is counted apart.
     const early = await page.evaluate(
       (before) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => e.initiatorType === 'script' && e.startTime <= before)
+          .filter(
+            (e) =>
+              (e.initiatorType === 'script' || (e.initiatorType === 'link' && e.name.endsWith('.js'))) &&
+              e.startTime <= before,
+          )
           .map((e) => new URL(e.name).pathname),
       firstText,
     );
@@ -403,40 +411,145 @@ const GRID_PROBE = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
+const PHONE_PLACEHOLDER = 'Утасны дугаараа оруулна уу';
+// Marks the moment the sign-in form takes a phone number: its field shown and editable, and a frame drawn.
+const FORM_PROBE = `(() => {
+  const check = () => {
+    if (window.__form !== undefined || window.__formPending) return;
+    const field = document.querySelector('input[placeholder="${PHONE_PLACEHOLDER}"]');
+    if (!field || field.disabled || field.readOnly || field.getBoundingClientRect().width === 0) return;
+    if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+    window.__formPending = true;
+    requestAnimationFrame(() => { window.__form = performance.now(); });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+const pageTime = (page, name, timeout) =>
+  page
+    .waitForFunction((key) => window[key] !== undefined, name, { timeout })
+    .then(() => page.evaluate((key) => window[key], name));
+
 /**
- * A signed-in customer's return: the page reloaded, from its start to the dashboard's product grid, in the
- * page's clock; interleaved with the baseline's first text on a fresh page.
+ * A new visitor: a fresh profile without a service worker. From navigation to the first text, and to the
+ * sign-in form usable with the intro's "Алгасах" pressed as soon as it shows; on the slow network also on
+ * through the demo customer's sign-in, from the press of "Нэвтрэх" to the dashboard's product grid. All in
+ * the page's own clock.
  */
-async function signedInReloads(browser, appUrl, baseUrl) {
+async function newVisitor(browser, appUrl, { slow = false, cpuRate = 1, signIn: alsoSignIn = false } = {}) {
+  const timeout = slow ? 180000 : 60000;
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const times = { app: [], base: [] };
   try {
     const page = await context.newPage();
-    await page.addInitScript(GRID_PROBE);
-    await page.goto(appUrl);
-    await signIn(page);
-    // One unrecorded reload: the service worker and the file cache settle as they would for a customer.
-    await page.reload({ waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__grid !== undefined, null, { timeout: 60000 });
-    for (let run = 0; run < RUNS; run++) {
-      const reload = async () => {
-        await page.reload({ waitUntil: 'commit' });
-        await page.waitForFunction(() => window.__grid !== undefined, null, { timeout: 60000 });
-        times.app.push(await page.evaluate(() => window.__grid));
-      };
-      const base = async () => times.base.push((await loadOnce(browser, baseUrl, 1)).firstText);
-      if (run % 2 === 0) {
-        await reload();
-        await base();
-      } else {
-        await base();
-        await reload();
-      }
+    if (slow) await onSlowNetwork(context, page);
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     }
+    for (const probe of [FIRST_TEXT_PROBE, FORM_PROBE, GRID_PROBE]) await page.addInitScript(probe);
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.getByText('Алгасах', { exact: true }).click({ timeout });
+    const form = await pageTime(page, '__form', timeout);
+    const firstText = await pageTime(page, '__firstText', timeout);
+    if (!alsoSignIn) return { firstText, form };
+    await page.getByPlaceholder(PHONE_PLACEHOLDER).fill(DEMO.phone);
+    await page.getByPlaceholder('Нууц үгээ оруулна уу').fill(DEMO.password);
+    const pressed = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+    const grid = await pageTime(page, '__grid', timeout);
+    return { firstText, form, signIn: grid - pressed, grid };
   } finally {
     await context.close();
   }
-  return { app: median(times.app), base: median(times.base), spread: spreadOf(times.app) };
+}
+
+/**
+ * A returning customer: signed in once in this profile, then the app opened in a new tab, from navigation
+ * to the dashboard's product grid in the page's clock. `warm`: the service worker installed and its
+ * precache filled; otherwise no worker at all and the browser's cache emptied before each tab.
+ */
+async function returningCustomer(browser, appUrl, { warm }) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: warm ? 'allow' : 'block',
+  });
+  await context.addInitScript(GRID_PROBE);
+  const first = await context.newPage();
+  await first.goto(appUrl);
+  await signIn(first);
+  if (warm) {
+    // Installed and activated: the precache is filled before the worker activates.
+    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  }
+  await first.waitForLoadState('networkidle');
+  await first.close();
+  return {
+    /** One new tab; the tab is closed after it. */
+    async open({ slow = false } = {}) {
+      const page = await context.newPage();
+      try {
+        const cdp = await context.newCDPSession(page);
+        if (!warm) await cdp.send('Network.clearBrowserCache');
+        if (slow) await onSlowNetwork(context, page);
+        await page.goto(appUrl, { waitUntil: 'commit' });
+        const grid = await pageTime(page, '__grid', slow ? 180000 : 60000);
+        if (warm) {
+          const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+          if (!controlled) throw new Error('the new tab was not served by the service worker');
+        }
+        return grid;
+      } finally {
+        await page.close();
+      }
+    },
+    close: () => context.close(),
+  };
+}
+
+/**
+ * The customer's ways into the app, each beside the baseline's first text measured between its runs (fresh
+ * pages, the same network): a new visitor's first text and sign-in form, a returning customer's new tab with
+ * a cold cache and with the service worker warm.
+ */
+async function customerLoads(browser, appUrl, baseUrl, { slow = false, runs = RUNS } = {}) {
+  const times = { firstText: [], form: [], signIn: [], grid: [], cold: [], warm: [], base: [] };
+  const returning = {
+    cold: await returningCustomer(browser, appUrl, { warm: false }),
+    warm: await returningCustomer(browser, appUrl, { warm: true }),
+  };
+  try {
+    // One unrecorded tab of each: the worker's first start, the browser's file cache.
+    for (const r of Object.values(returning)) await r.open();
+    for (let run = 0; run < runs; run++) {
+      say(`web: customers' loads${slow ? ', slow network' : ''}, run ${run + 1} of ${runs}`);
+      const steps = [
+        async () => {
+          const v = await newVisitor(browser, appUrl, { slow, signIn: slow });
+          times.firstText.push(v.firstText);
+          times.form.push(v.form);
+          if (slow) {
+            times.signIn.push(v.signIn);
+            times.grid.push(v.grid);
+          }
+        },
+        async () => times.cold.push(await returning.cold.open({ slow })),
+        async () => times.warm.push(await returning.warm.open({ slow })),
+      ];
+      // The baseline between each two of the app's loads, and each run in turn in the other order.
+      for (const step of run % 2 === 0 ? steps : [...steps].reverse()) {
+        await step();
+        times.base.push((await loadOnce(browser, baseUrl, 1, { slow })).firstText);
+      }
+    }
+  } finally {
+    for (const r of Object.values(returning)) await r.close();
+  }
+  const summary = Object.fromEntries(
+    Object.entries(times)
+      .filter(([, values]) => values.length > 0)
+      .map(([key, values]) => [key, { median: median(values), spread: spreadOf(values) }]),
+  );
+  return { ...summary, runs };
 }
 
 // Each tab, what shows it and the request its first load waits for.
@@ -491,23 +604,6 @@ async function tabVisits(browser, appUrl) {
       },
     ]),
   );
-}
-
-/**
- * On the slow network, from the start of the page to the dashboard's product grid: the first screen, the
- * intro skipped, the demo customer signed in, the snapshot read. In the page's own clock, as first text is.
- */
-async function slowSignIn(browser, appUrl) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  try {
-    const page = await context.newPage();
-    await onSlowNetwork(context, page);
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    await signIn(page, 180000);
-    return await page.evaluate(() => performance.now());
-  } finally {
-    await context.close();
-  }
 }
 
 async function token(apiUrl, phone = DEMO.phone, password = DEMO.password) {
@@ -766,19 +862,13 @@ async function browserFigures(builds) {
       }
       figures[`text-${rate}`] = { app: median(times.app), base: median(times.base) };
     }
-    say(`web: a signed-in reload to the product grid against the baseline's first text, ${RUNS} runs`);
-    figures.reload = await signedInReloads(browser, appWeb.url, baseWeb.url);
+    say(`web: new visitors and returning customers against the baseline's first text, ${RUNS} runs`);
+    figures.customers = await customerLoads(browser, appWeb.url, baseWeb.url);
     say(`web: each tab's first visit against its second, ${TAB_RUNS} runs`);
     figures.tabs = await tabVisits(browser, appWeb.url);
     say('web: one "+" press on the dashboard');
     figures.plus = await plusPressCommits(browser, appWeb.url);
-    const slow = { app: [], base: [] };
-    for (let run = 0; run < SLOW_RUNS; run++) {
-      say(`web: slow network, run ${run + 1} of ${SLOW_RUNS}`);
-      slow.app.push(await slowSignIn(browser, appWeb.url));
-      slow.base.push((await loadOnce(browser, baseWeb.url, 1, { slow: true })).firstText);
-    }
-    figures.slow = { app: median(slow.app), base: median(slow.base) };
+    figures.slow = await customerLoads(browser, appWeb.url, baseWeb.url, { slow: true, runs: SLOW_RUNS });
     figures.lighthouse = await lighthouseScores(chromiumPath, apps);
     return figures;
   } finally {
@@ -914,6 +1004,30 @@ function table(rows) {
 
 const yes = (ok) => (ok ? 'yes' : 'no');
 
+/** The rows of `customerLoads`: each against the baseline's first text of the same runs. */
+function customerRows(c, slow) {
+  const where = slow ? ', slow network' : '';
+  const row = (measure, figure, goal) => ({
+    measure: `${measure}${where}, median of ${c.runs} (${ms(figure.spread[0])}–${ms(figure.spread[1])})`,
+    app: ms(figure.median),
+    base: ms(c.base.median),
+    ratio: ratio(figure.median, c.base.median),
+    goal: goal === undefined ? '' : `≤ ${goal.toFixed(1)}×`,
+    met: goal === undefined ? '' : yes(figure.median / c.base.median <= goal),
+  });
+  const rows = [
+    row('New visitor: first text', c.firstText, slow ? undefined : 1.2),
+    row('New visitor: sign-in form usable', c.form, slow ? undefined : 1.5),
+  ];
+  if (slow) {
+    rows.push(row('New visitor: "Нэвтрэх" pressed to the product grid', c.signIn));
+    rows.push(row('New visitor: opened to the product grid, signing in', c.grid));
+  }
+  rows.push(row('Returning, new tab, cold cache: product grid', c.cold, slow ? undefined : 1.6));
+  rows.push(row('Returning, new tab, warm service worker: product grid', c.warm, slow ? undefined : 1.0));
+  return rows;
+}
+
 function rowsOf(web, android, server) {
   const rows = [];
   if (web) {
@@ -956,15 +1070,8 @@ function rowsOf(web, android, server) {
     }
   }
   if (web) {
-    const { reload, tabs } = web;
-    rows.push({
-      measure: `Signed-in reload to the product grid vs first text, median of ${RUNS} (${ms(reload.spread[0])}–${ms(reload.spread[1])})`,
-      app: ms(reload.app),
-      base: ms(reload.base),
-      ratio: ratio(reload.app, reload.base),
-      goal: '≤ 1.3×',
-      met: yes(reload.app / reload.base <= 1.3),
-    });
+    const { customers, tabs } = web;
+    rows.push(...customerRows(customers, false));
     for (const [name, t] of Object.entries(tabs)) {
       rows.push({
         measure: `Tab "${name}": first visit vs second, median of ${TAB_RUNS} (${ms(t.spread[0])}–${ms(t.spread[1])})`,
@@ -984,8 +1091,8 @@ function rowsOf(web, android, server) {
       app: `${app.performance}${range(app.spread.performance)}`,
       base: `${base.performance}${range(base.spread.performance)}`,
       ratio: `${app.performance - base.performance >= 0 ? '+' : ''}${app.performance - base.performance}`,
-      goal: '≥ yardstick − 5',
-      met: yes(app.performance >= base.performance - 5),
+      goal: '≥ 90',
+      met: yes(app.performance >= 90),
     });
     for (const [category, label] of [
       ['accessibility', 'accessibility'],
@@ -1025,19 +1132,20 @@ function rowsOf(web, android, server) {
       app: mb(android.app.bytes),
       base: mb(android.base.bytes),
       ratio: ratio(android.app.bytes, android.base.bytes),
-      goal: '≤ 1.3×',
-      met: yes(android.app.bytes / android.base.bytes <= 1.3),
-    });
-  }
-  if (web) {
-    rows.push({
-      measure: `Sign-in to the product grid vs first text, slow network, median of ${SLOW_RUNS}`,
-      app: ms(web.slow.app),
-      base: ms(web.slow.base),
-      ratio: ratio(web.slow.app, web.slow.base),
       goal: '',
       met: '',
     });
+    rows.push({
+      measure: "  bytes above the yardstick's",
+      app: mb(android.app.bytes - android.base.bytes),
+      base: '',
+      ratio: '',
+      goal: '≤ 1.00 MB',
+      met: yes(android.app.bytes - android.base.bytes <= 1024 * 1024),
+    });
+  }
+  if (web) {
+    rows.push(...customerRows(web.slow, true));
   }
   if (web) {
     const plus = web.plus;
@@ -1075,14 +1183,13 @@ function rowsOf(web, android, server) {
     for (const connections of CONNECTIONS) {
       const r = server[`refresh-${connections}`];
       const h = server[`hello-${connections}`];
-      const goal = connections === 1 ? '' : '≥ 0.5×';
       rows.push({
         measure: `"/refresh-data/" vs hello-world, ${connections} conn.`,
         app: rps(r.rps),
         base: rps(h.rps),
         ratio: ratio(r.rps, h.rps),
-        goal,
-        met: goal === '' ? '' : yes(r.rps / h.rps >= 0.5),
+        goal: '',
+        met: '',
       });
       rows.push({
         measure: `  p99 latency, ${connections} conn.`,

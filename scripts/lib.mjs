@@ -267,6 +267,9 @@ export async function buildWeb(extraEnv = {}) {
   });
   if (code !== 0) return code;
   const dist = path.join(APP_DIR, 'dist');
+  // Before the service worker, which keeps index.html by its contents.
+  const { preloadSignIn } = await import('./first-page.mjs');
+  await preloadSignIn(dist);
   // Loaded here, after the install: workbox-build is a package.
   const { writeManifest, writeServiceWorker } = await import('./service-worker.mjs');
   await writeManifest(dist, APP_DIR);

@@ -1,5 +1,22 @@
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
-import * as v from 'valibot';
+import {
+  array,
+  type BaseIssue,
+  boolean,
+  custom,
+  type GenericSchema,
+  type InferOutput,
+  minLength,
+  nullable,
+  object as vObject,
+  type ObjectEntries,
+  type ObjectSchema,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  unknown,
+} from 'valibot';
 
 /**
  * Strict JSON reading. Numbers are parsed losslessly so that a schema can tell how the server wrote them:
@@ -25,7 +42,7 @@ export function parseJson(text: string): unknown {
   }
 }
 
-export type Schema<T> = v.GenericSchema<unknown, T>;
+export type Schema<T> = GenericSchema<unknown, T>;
 export type JsonObject = Record<string, unknown>;
 
 const INTEGER_LITERAL = /^-?(0|[1-9]\d*)$/;
@@ -37,59 +54,54 @@ function numeral(n: LosslessNumber, what: string): number {
 }
 
 /** An integer literal: `1`, never `1.0` or `1e0`. */
-export const int: Schema<number> = v.pipe(
-  v.custom<LosslessNumber>(
+export const int: Schema<number> = pipe(
+  custom<LosslessNumber>(
     (x) => isLosslessNumber(x) && INTEGER_LITERAL.test(x.value) && Number.isSafeInteger(Number(x.value)),
     'expected an integer',
   ),
-  v.transform((n) => Number(n.value)),
+  transform((n) => Number(n.value)),
 );
 
 /** An integer or a real, kept as a JS number. */
-export const num: Schema<number> = v.pipe(
-  v.custom<LosslessNumber>(
-    (x) => isLosslessNumber(x) && Number.isFinite(Number(x.value)),
-    'expected a number',
-  ),
-  v.transform((n) => numeral(n, 'number')),
+export const num: Schema<number> = pipe(
+  custom<LosslessNumber>((x) => isLosslessNumber(x) && Number.isFinite(Number(x.value)), 'expected a number'),
+  transform((n) => numeral(n, 'number')),
 );
 
 /** A number written as a real: with a "." or an exponent. */
-export const real: Schema<number> = v.pipe(
-  v.custom<LosslessNumber>(
+export const real: Schema<number> = pipe(
+  custom<LosslessNumber>(
     (x) => isLosslessNumber(x) && !INTEGER_LITERAL.test(x.value) && Number.isFinite(Number(x.value)),
     'expected a real',
   ),
-  v.transform((n) => numeral(n, 'real')),
+  transform((n) => numeral(n, 'real')),
 );
 
-export const text: Schema<string> = v.string('expected a text');
-export const bool: Schema<boolean> = v.boolean('expected a truth value');
-export const nullableText: Schema<string | null> = v.nullable(text);
+export const text: Schema<string> = string('expected a text');
+export const bool: Schema<boolean> = boolean('expected a truth value');
+export const nullableText: Schema<string | null> = nullable(text);
 /** Any JSON value, unchecked. */
-export const anything: Schema<unknown> = v.unknown();
+export const anything: Schema<unknown> = unknown();
 
 export function isJsonObject(x: unknown): x is JsonObject {
   return typeof x === 'object' && x !== null && !Array.isArray(x) && !isLosslessNumber(x);
 }
 
 /** A JSON object of no particular shape. */
-export const anyObject: Schema<JsonObject> = v.custom<JsonObject>(isJsonObject, 'expected an object');
+export const anyObject: Schema<JsonObject> = custom<JsonObject>(isJsonObject, 'expected an object');
 
 export function list<T>(item: Schema<T>): Schema<T[]> {
-  return v.array(item, 'expected a list');
+  return array(item, 'expected a list');
 }
 
 /** A JSON object whose listed keys must all be present; other keys are ignored. */
-export function obj<E extends v.ObjectEntries>(
-  entries: E,
-): Schema<v.InferOutput<v.ObjectSchema<E, undefined>>> {
-  return v.pipe(anyObject, v.object(entries, 'expected an object')) as unknown as Schema<
-    v.InferOutput<v.ObjectSchema<E, undefined>>
+export function obj<E extends ObjectEntries>(entries: E): Schema<InferOutput<ObjectSchema<E, undefined>>> {
+  return pipe(anyObject, vObject(entries, 'expected an object')) as unknown as Schema<
+    InferOutput<ObjectSchema<E, undefined>>
   >;
 }
 
-function pathOf(issue: v.BaseIssue<unknown>, prefix: string): string {
+function pathOf(issue: BaseIssue<unknown>, prefix: string): string {
   let path = prefix;
   for (const item of issue.path ?? []) {
     const key = item.key;
@@ -101,7 +113,7 @@ function pathOf(issue: v.BaseIssue<unknown>, prefix: string): string {
 
 /** Reads `value` by `schema`; `at` names where the value came from, for the error. */
 export function decode<T>(schema: Schema<T>, value: unknown, at = ''): T {
-  const result = v.safeParse(schema, value, { abortEarly: true });
+  const result = safeParse(schema, value, { abortEarly: true });
   if (result.success) return result.output;
   const issue = result.issues[0];
   const reason =
@@ -123,9 +135,9 @@ export function readKey<T>(object: JsonObject, key: string, schema: Schema<T>): 
 
 /** A schema whose output is turned into a record: validated-only keys are dropped here. */
 export function mapped<A, B>(schema: Schema<A>, fn: (a: A) => B): Schema<B> {
-  return v.pipe(schema, v.transform(fn));
+  return pipe(schema, transform(fn));
 }
 
 export function listOfAtLeast<T>(min: number, item: Schema<T>): Schema<T[]> {
-  return v.pipe(v.array(item, 'expected a list'), v.minLength(min, `expected at least ${min} items`));
+  return pipe(array(item, 'expected a list'), minLength(min, `expected at least ${min} items`));
 }

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { nullable, pipe, regex, transform } from 'valibot';
 
 import { areaColors } from '@/ui/theme';
 
@@ -102,10 +102,10 @@ export const ratingQuestionSchema: Schema<RatingQuestion> = mapped(
 const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
 
 /** A text holding a decimal number ("6500.00"), read as a floating-point number. */
-export const decimalText: Schema<number> = v.pipe(
+export const decimalText: Schema<number> = pipe(
   text,
-  v.regex(DECIMAL_TEXT, 'expected a decimal number as text'),
-  v.transform(Number),
+  regex(DECIMAL_TEXT, 'expected a decimal number as text'),
+  transform(Number),
 );
 
 /** One product line of an order (also of a delivery waiting for a rating). */
@@ -123,7 +123,7 @@ export type OrderProduct = {
 
 export const orderProductSchema: Schema<OrderProduct> = mapped(
   obj({
-    product: v.nullable(int),
+    product: nullable(int),
     code: text,
     name: text,
     amount: int,

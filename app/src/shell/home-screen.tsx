@@ -11,13 +11,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config';
-import { refreshData, requestStatus } from '@/core';
+import { requestStatus } from '@/core';
 import { getVersion } from '@/features/auth';
 import { surveyCheck } from '@/features/survey';
 import { cancelRing, subscribeRing } from '@/features/water';
 import { whenIdle } from '@/lib/when-idle';
 import { push } from '@/platform/push';
 
+import { refreshAccount } from './account-refresh';
 import { appInForeground, tokenRegistration } from './push-notifications';
 import { tabPages } from './tab-pages';
 import { Text } from '@/ui/text';
@@ -92,7 +93,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     void getVersion();
-    void refreshData().then(
+    void refreshAccount().then(
       (done) => done && surveyCheck(),
       () => undefined,
     );

@@ -1,22 +1,31 @@
-import { create } from 'qrcode';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Path, Rect, Svg } from '@/platform/svg';
 
 import { illustration } from './illustrations/palette';
 
-/** The dark modules of a QR symbol (error correction H, the smallest version that holds the text). */
-export function qrModules(text: string): { size: number; dark: boolean[] } {
-  const symbol = create(text, { errorCorrectionLevel: 'H' });
-  const { size, data } = symbol.modules;
-  return { size, dark: Array.from(data, (bit) => bit === 1) };
-}
+type Symbols = typeof import('./qr-symbol');
 
-/** One path of unit squares: neighbouring modules meet without gaps. */
-export function qrPath({ size, dark }: { size: number; dark: boolean[] }): string {
-  const parts: string[] = [];
-  for (let row = 0; row < size; row++)
-    for (let col = 0; col < size; col++) if (dark[row * size + col]) parts.push(`M${col} ${row}h1v1h-1z`);
-  return parts.join('');
+let symbols: Symbols | undefined;
+// The encoder is a chunk of its own, which only the screens that show a code need: it is fetched once
+// one of them is first loaded, before it is shown.
+const loading = import('./qr-symbol').then((m) => (symbols = m));
+loading.catch(() => undefined);
+
+/** The encoder once it is in; a code drawn before then is its light square alone, for a moment. */
+function useSymbols(): Symbols | undefined {
+  const [loaded, setLoaded] = useState(symbols);
+  useEffect(() => {
+    if (loaded) return;
+    let active = true;
+    void loading.then(
+      (m) => active && setLoaded(m),
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, [loaded]);
+  return loaded;
 }
 
 type Props = {
@@ -30,19 +39,25 @@ type Props = {
 
 /** A QR code of `value`, black on white, without a margin. */
 export function QrCode({ value, label, hint, size = 250, testID = 'qr-code' }: Props) {
-  const symbol = useMemo(() => (value === '' ? null : qrModules(value)), [value]);
-  if (symbol === null) return null;
+  const encoder = useSymbols();
+  const symbol = useMemo(() => {
+    if (value === '' || !encoder) return null;
+    const modules = encoder.qrModules(value);
+    return { size: modules.size, path: encoder.qrPath(modules) };
+  }, [value, encoder]);
+  if (value === '') return null;
+  const modules = symbol?.size ?? 1;
   return (
     <Svg
       width={size}
       height={size}
-      viewBox={`0 0 ${symbol.size} ${symbol.size}`}
+      viewBox={`0 0 ${modules} ${modules}`}
       testID={testID}
       accessibilityLabel={label}
       accessibilityHint={hint}
     >
-      <Rect x={0} y={0} width={symbol.size} height={symbol.size} fill={illustration.qrLight} />
-      <Path d={qrPath(symbol)} fill={illustration.qrDark} />
+      <Rect x={0} y={0} width={modules} height={modules} fill={illustration.qrLight} />
+      {symbol ? <Path d={symbol.path} fill={illustration.qrDark} /> : null}
     </Svg>
   );
 }

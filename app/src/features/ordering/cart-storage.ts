@@ -1,4 +1,15 @@
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  finite,
+  minValue,
+  number,
+  object,
+  pipe,
+  safeInteger,
+  safeParse,
+  string,
+} from 'valibot';
 
 import { products, type Product } from '@/core';
 import { localStore } from '@/platform/local-store';
@@ -11,22 +22,22 @@ import { cart, pointCart, type Cart, type CartItem } from './state';
 // known, so that the cart can be shown before the first refresh, which re-binds and re-prices it.
 export const CARTS_KEY = 'carts';
 
-const productRecord = v.object({
-  pk: v.pipe(v.number(), v.safeInteger()),
-  name: v.string(),
-  image: v.string(),
-  description: v.string(),
-  price: v.pipe(v.number(), v.finite()),
-  isMain: v.boolean(),
-  isSecondary: v.boolean(),
-  isLocal: v.boolean(),
-  bundleAmount: v.pipe(v.number(), v.safeInteger()),
+const productRecord = object({
+  pk: pipe(number(), safeInteger()),
+  name: string(),
+  image: string(),
+  description: string(),
+  price: pipe(number(), finite()),
+  isMain: boolean(),
+  isSecondary: boolean(),
+  isLocal: boolean(),
+  bundleAmount: pipe(number(), safeInteger()),
 });
-const lineRecord = v.object({
+const lineRecord = object({
   product: productRecord,
-  amount: v.pipe(v.number(), v.safeInteger(), v.minValue(1)),
+  amount: pipe(number(), safeInteger(), minValue(1)),
 });
-const storedCarts = v.object({ cart: v.array(lineRecord), pointCart: v.array(lineRecord) });
+const storedCarts = object({ cart: array(lineRecord), pointCart: array(lineRecord) });
 
 type StoredLine = { product: Product; amount: number };
 
@@ -48,7 +59,7 @@ async function readStored(): Promise<{ cart: CartItem[]; pointCart: CartItem[] }
   } catch {
     return null;
   }
-  const result = v.safeParse(storedCarts, json);
+  const result = safeParse(storedCarts, json);
   return result.success ? result.output : null;
 }
 

@@ -15,10 +15,10 @@ import {
 } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { formatWallClock } from '@/lib/wall-clock';
-import * as v from 'valibot';
+import { nullable } from 'valibot';
 import { orderStatusColors } from '@/ui/theme';
 
-const nullableInt: Schema<number | null> = v.nullable(int);
+const nullableInt: Schema<number | null> = nullable(int);
 
 /** The delivery worker of an order. */
 export type Distributor = { name: string | null; image: string | null };
@@ -52,7 +52,7 @@ export const orderSchema: Schema<Order> = mapped(
     status: int,
     order_distributors: list(distributorSchema),
     rating: nullableInt,
-    address: v.nullable(addressSchema),
+    address: nullable(addressSchema),
     is_paid: bool,
     ebarimt_type: nullableText,
     ebarimt_ttd: nullableText,

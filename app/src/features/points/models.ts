@@ -2,22 +2,22 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import { bool, int, list, mapped, nullableText, num, obj, real, text, type Schema } from '@/core';
-import * as v from 'valibot';
+import { check, nullable, pipe, union } from 'valibot';
 
 /** A decimal number written as text; a text that is not one makes the whole answer unreadable. */
 const decimalText: Schema<number> = mapped(
-  v.pipe(
+  pipe(
     text,
-    v.check((s) => parseDecimal(s) !== null, 'expected a decimal number'),
+    check((s) => parseDecimal(s) !== null, 'expected a decimal number'),
   ),
   (s) => parseDecimal(s) as number,
 );
 
 /** A number, or a text holding one: read by turning the value into text and parsing that. */
 const numberOrText: Schema<number> = mapped(
-  v.pipe(
-    v.union([num, text]),
-    v.check((x) => parseDecimal(String(x)) !== null, 'expected a number'),
+  pipe(
+    union([num, text]),
+    check((x) => parseDecimal(String(x)) !== null, 'expected a number'),
   ),
   (x) => parseDecimal(String(x)) as number,
 );
@@ -110,7 +110,7 @@ export type PurchaseProduct = {
 
 export const purchaseProductSchema: Schema<PurchaseProduct> = mapped(
   obj({
-    product: v.nullable(int),
+    product: nullable(int),
     code: text,
     name: text,
     amount: int,

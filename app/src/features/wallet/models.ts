@@ -1,13 +1,13 @@
-import * as v from 'valibot';
+import { nullable, pipe, regex, transform } from 'valibot';
 
 import { int, list, mapped, nullableText, obj, text, type Schema } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 
 /** A decimal number written as a text ("15000.00"); anything else makes the answer unreadable. */
-export const decimalText: Schema<number> = v.pipe(
+export const decimalText: Schema<number> = pipe(
   text,
-  v.regex(/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/, 'expected a decimal text'),
-  v.transform(Number),
+  regex(/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/, 'expected a decimal text'),
+  transform(Number),
 );
 
 /** A bank transfer the server has received and credited. */
@@ -33,7 +33,7 @@ export type PurchaseProduct = {
 
 export const purchaseProductSchema: Schema<PurchaseProduct> = mapped(
   obj({
-    product: v.nullable(int),
+    product: nullable(int),
     code: text,
     name: text,
     amount: int,
@@ -72,7 +72,7 @@ export const walletTransactionSchema: Schema<WalletTransaction> = mapped(
     pk: int,
     amount: decimalText,
     description: text,
-    purchase: v.nullable(purchaseSchema),
+    purchase: nullable(purchaseSchema),
     before: text,
     after: text,
     datetime: text,

@@ -1,9 +1,9 @@
 // The Font Awesome icons the app draws (see material-icons.ts for why a subset of the glyph map).
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-export const FONT_AWESOME_GLYPHS = {
-  'facebook-square': 61570,
-} as const;
+import glyphs from './font-awesome.json';
+
+export const FONT_AWESOME_GLYPHS = glyphs;
 
 export default createIconSet(
   FONT_AWESOME_GLYPHS,

@@ -1,66 +1,13 @@
 // The Material Icons the app draws, in the font @expo/vector-icons ships. Its own module carries the map of
 // every glyph (over 2,000 names, ~45 KB of the Android bundle and of the web's first page); ui/icon.tsx
-// draws from this set instead, so a name missing below is a type error. A new icon is one more line, with
-// its code point from the font's glyph map.
+// draws from this set instead, so a name missing from material-icons.json is a type error. A new icon is
+// one more line there, with its code point from the font's glyph map; the build cuts the font file to the
+// same glyphs (font-subsets.js).
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-export const MATERIAL_GLYPHS = {
-  'account-balance-wallet': 59472,
-  'account-circle': 59475,
-  'add-location-alt': 61242,
-  alarm: 59477,
-  'alarm-add': 59478,
-  'alarm-off': 59479,
-  'arrow-drop-down': 58821,
-  'arrow-forward': 58824,
-  'arrow-forward-ios': 58849,
-  check: 58826,
-  'check-box': 59444,
-  'check-box-outline-blank': 59445,
-  'chevron-left': 58827,
-  'chevron-right': 58828,
-  close: 58829,
-  'confirmation-number': 58936,
-  'content-copy': 57677,
-  delete: 59506,
-  'delete-outline': 59694,
-  'delivery-dining': 60018,
-  email: 57534,
-  'error-outline': 57345,
-  favorite: 59517,
-  'gps-fixed': 57779,
-  history: 59529,
-  image: 58356,
-  'keyboard-arrow-down': 58131,
-  landscape: 58359,
-  'location-on': 57544,
-  logout: 59834,
-  'notifications-none': 59381,
-  password: 61506,
-  phone: 57549,
-  'point-of-sale': 61822,
-  'qr-code-scanner': 61958,
-  'question-mark': 60299,
-  'radio-button-checked': 59447,
-  'radio-button-unchecked': 59446,
-  'receipt-long': 61294,
-  refresh: 58837,
-  'remove-moderator': 59860,
-  replay: 57410,
-  sell: 61531,
-  'sentiment-very-satisfied': 59413,
-  'shopping-cart': 59596,
-  smartphone: 58156,
-  star: 59448,
-  'star-border': 59450,
-  'star-rate': 61676,
-  stars: 59600,
-  'verified-user': 59624,
-  visibility: 59636,
-  'visibility-off': 59637,
-  warning: 57346,
-  'water-drop': 59288,
-} as const;
+import glyphs from './material-icons.json';
+
+export const MATERIAL_GLYPHS = glyphs;
 
 // The same font and family name as the library's own set, so a font loaded for either serves both.
 export default createIconSet(

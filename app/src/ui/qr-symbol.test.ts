@@ -1,4 +1,4 @@
-import { qrModules, qrPath } from './qr-code';
+import { qrModules, qrPath } from './qr-symbol';
 
 describe('the merchant QR code', () => {
   test.each([
