@@ -4,6 +4,7 @@ import { addressTexts as t, openAddressListFromSettings } from '../support/addre
 import { demoCustomer, dialog, expect, expectTabBar, texts } from '../support/fixtures.ts';
 import { storeAccount } from '../support/orders.ts';
 import { test } from '../support/screens.ts';
+import { standsStill } from '../support/still.ts';
 
 // Inside the seeded delivery area, in the city centre; the device reports it as its position.
 const CENTRE = { latitude: 47.9185, longitude: 106.9176 };
@@ -30,6 +31,8 @@ test.describe('with the device in the city centre', () => {
     await page.getByTestId('add-address-gps').click();
     const line = page.getByTestId('pinpoint-coordinates');
     await expect(line).toHaveText('Уртраг: 106.917600, Өргөрөг: 47.918500');
+    // The pin drops again on the new position; its head is the second child of the pin's frame.
+    await standsStill(page.getByTestId('pinpoint-pin').locator(':scope > div').nth(1));
     await shot('address-map');
     await page.getByTestId('pinpoint-search').fill('Төв талбай');
     await expect(page.getByTestId('pinpoint-suggestion-0')).toHaveText('Төв талбайн 3-р байр');
