@@ -67,9 +67,10 @@ const layerZones = [
 
 const server = (p) => path.join(__dirname, 'server/src', p);
 // The modules that put the server's features together: the composition root, the seed data and the account
-// snapshot. The rest of server/src lies below the features and imports none of them, not even a type:
-// import/no-cycle skips type imports, so this is what keeps a circle through a type out.
-const serverComposers = ['app.ts', 'main.ts', 'seed.ts', 'snapshot.ts', 'routes/account.ts'];
+// snapshot. The rest of server/src, the route contract among it, lies below the features and imports none
+// of them, nor a module that composes them, not even a type: import/no-cycle skips type imports, so this is
+// what keeps a circle through a type out.
+const serverComposers = ['app.ts', 'main.ts', 'seed.ts', 'snapshot.ts'];
 const serverBase = [
   ...fs.readdirSync(server('.')).filter((f) => f.endsWith('.ts')),
   ...fs.readdirSync(server('routes')).map((f) => `routes/${f}`),
@@ -217,8 +218,9 @@ module.exports = defineConfig([
           zones: [
             {
               target: serverBase,
-              from: server('features'),
-              message: 'Below the features: only app.ts, main.ts, seed.ts and the snapshot import a feature.',
+              from: [server('features'), ...serverComposers.map(server)],
+              message:
+                'Below the features: only app.ts, main.ts, seed.ts and snapshot.ts import a feature or each other.',
             },
           ],
         },

@@ -1,8 +1,12 @@
 import type { Statement } from 'better-sqlite3';
+import { customerId as customerOf, readOnly } from './auth.ts';
 import type { Database } from './db.ts';
 import { dayDrinksJson } from './features/water/index.ts';
-import { isRecord, Real, WrittenJson, type JsonValue } from './json.ts';
+import { isRecord, Real, sendJson, WrittenJson, type JsonValue } from './json.ts';
 import { minorToReal } from './money.ts';
+import type { RouteContext } from './routes/context.ts';
+import { noBody, route, type App } from './routes/contract.ts';
+import { snapshotAnswer } from './routes/snapshot-schema.ts';
 import { plucked, prepared } from './statements.ts';
 
 type CustomerRow = {
@@ -259,4 +263,19 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
     ratings,
     questions: shared.questions,
   };
+}
+
+/** The snapshot's route; registered inside the bearer-authenticated scope. */
+export function snapshotRoutes(app: App, { db, now, publicUrl }: RouteContext): void {
+  const snapshotRoute = route({
+    summary: 'The account snapshot of the signed-in customer',
+    body: noBody,
+    answers: { 200: snapshotAnswer },
+  });
+  app.post(
+    '/refresh-data/',
+    { ...snapshotRoute, config: { ...snapshotRoute.config, ...readOnly.config } },
+    async (request, reply) =>
+      sendJson(reply, 200, buildSnapshot(db, customerOf(request), publicUrl(), now())),
+  );
 }
