@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import { customerId } from '../../auth.ts';
-import type { Database, Migration } from '../../db.ts';
+import type { Database } from '../../db.ts';
 import { Real, sendJson, type JsonValue } from '../../json.ts';
 import { badRequest, type RouteContext } from '../../routes/context.ts';
 import { Type } from '@sinclair/typebox';
@@ -20,24 +20,7 @@ import { plucked, prepared } from '../../statements.ts';
 
 export { seedPlaces } from './places.ts';
 
-/** Schema changes of this feature; versions 20-29. */
-export const migrations: Migration[] = [
-  {
-    version: 20,
-    name: 'gazetteer of named buildings and streets',
-    up: (db) => {
-      db.exec(`
-        CREATE TABLE places (
-          id INTEGER PRIMARY KEY,
-          name TEXT NOT NULL,
-          longitude REAL NOT NULL,
-          latitude REAL NOT NULL
-        );
-        CREATE INDEX places_position ON places(latitude, longitude);
-      `);
-    },
-  },
-];
+export { migrations } from './schema.ts';
 
 export const addressMessages = {
   outsideArea: 'Таны сонгосон байршил манай борлуулалтын бүсийн гадна байна.',

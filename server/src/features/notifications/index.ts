@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import { customerId } from '../../auth.ts';
-import type { Database, Migration } from '../../db.ts';
+import type { Database } from '../../db.ts';
 import { sendJson, type JsonValue } from '../../json.ts';
-import { keepListCount, listCount } from '../../list-counts.ts';
+import { listCount } from '../../list-counts.ts';
 import type { RouteContext } from '../../routes/context.ts';
 import { filledText, noBody, object, route, text, type App } from '../../routes/contract.ts';
 import { companyTime } from '../../company-time.ts';
@@ -11,33 +11,7 @@ import { plucked, prepared } from '../../statements.ts';
 
 export const NOTIFICATION_PAGE_SIZE = 100;
 
-/** Schema changes of this feature; versions 55-59. */
-export const migrations: Migration[] = [
-  {
-    version: 55,
-    name: 'company messages',
-    up: (db) => {
-      db.exec(`
-        -- datetime is the company's clock with its offset, as the app shows it.
-        CREATE TABLE notifications (
-          id INTEGER PRIMARY KEY,
-          customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-          title TEXT NOT NULL,
-          body TEXT NOT NULL,
-          datetime TEXT NOT NULL
-        );
-        CREATE INDEX notifications_customer ON notifications(customer_id, id);
-      `);
-    },
-  },
-  {
-    version: 59,
-    name: 'the length of each message list',
-    up: (db) => {
-      keepListCount(db, 'notifications.customer_id');
-    },
-  },
-];
+export { migrations } from './schema.ts';
 
 type NotificationRow = { id: number; title: string; body: string; datetime: string };
 
