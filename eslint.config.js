@@ -97,6 +97,26 @@ const cachedStatements = [
   },
 ];
 
+// Every route declares its contract through route() of server/src/routes/contract.ts: its schemas check the
+// request and make its part of /openapi.json, and its refusals answer in Mongolian. Lint sees the shapes that
+// skip it; the contract test checks every registered route at run time.
+const ROUTE_METHOD = '/^(get|head|post|put|delete|patch|options|all)$/';
+const routeMessage = 'A route is registered as app.post(path, route({ ... }), handler) (routes/contract.ts).';
+const routesThroughContract = [
+  {
+    selector: "CallExpression[callee.type='MemberExpression'][callee.property.name='route']",
+    message: routeMessage,
+  },
+  {
+    selector: `CallExpression[callee.property.name=${ROUTE_METHOD}][arguments.length=2][arguments.1.type=/^(ArrowFunctionExpression|FunctionExpression)$/]`,
+    message: routeMessage,
+  },
+  {
+    selector: `CallExpression[callee.property.name=${ROUTE_METHOD}][arguments.length=3][arguments.1.type='ObjectExpression']`,
+    message: routeMessage,
+  },
+];
+
 const colourMessage =
   'A colour is a named token of ui/theme.ts (or ui/illustrations/palette.ts for a drawing).';
 const colourLiterals = [
@@ -225,12 +245,12 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-syntax': ['error', immediateTransactions, ...cachedStatements],
+      'no-restricted-syntax': ['error', immediateTransactions, ...cachedStatements, ...routesThroughContract],
     },
   },
   {
     files: ['server/src/statements.ts'],
-    rules: { 'no-restricted-syntax': ['error', immediateTransactions] },
+    rules: { 'no-restricted-syntax': ['error', immediateTransactions, ...routesThroughContract] },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', '*.js', 'app/*.js', 'app/*.ts'],

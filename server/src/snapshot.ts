@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import { customerId as customerOf, readOnly } from './auth.ts';
+import { customerId as customerOf } from './auth.ts';
 import type { Database } from './db.ts';
 import { dayDrinksJson } from './features/water/index.ts';
 import { isRecord, Real, sendJson, WrittenJson, type JsonValue } from './json.ts';
@@ -267,14 +267,14 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
 
 /** The snapshot's route; registered inside the bearer-authenticated scope. */
 export function snapshotRoutes(app: App, { db, now, publicUrl }: RouteContext): void {
-  const snapshotRoute = route({
-    summary: 'The account snapshot of the signed-in customer',
-    body: noBody,
-    answers: { 200: snapshotAnswer },
-  });
   app.post(
     '/refresh-data/',
-    { ...snapshotRoute, config: { ...snapshotRoute.config, ...readOnly.config } },
+    route({
+      summary: 'The account snapshot of the signed-in customer',
+      body: noBody,
+      answers: { 200: snapshotAnswer },
+      reads: true,
+    }),
     async (request, reply) =>
       sendJson(reply, 200, buildSnapshot(db, customerOf(request), publicUrl(), now())),
   );

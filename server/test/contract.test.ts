@@ -48,6 +48,13 @@ describe('/openapi.json', () => {
     await SwaggerParser.validate(structuredClone(doc) as never);
   });
 
+  it('declares every route of ours, the dev tools too, through route() of the contract', () => {
+    // The plugins' own: the docs page, the CORS preflight and the media files (described in openapi.ts).
+    const ours = routes.filter((r) => !/^\/docs(\/|$)/.test(r.url) && r.url !== '*' && r.url !== '/media/*');
+    assert.ok(ours.some((r) => r.url.startsWith('/dev/')));
+    for (const r of ours) assert.ok(r.config !== undefined && 'refusal' in r.config, `${r.method} ${r.url}`);
+  });
+
   it('holds every route but the dev tools and this page, each with an operationId, a summary and its security', async () => {
     const doc = await fetchDocument();
     const contract = routes
