@@ -97,6 +97,12 @@ const cachedStatements = [
   },
 ];
 
+// SQLite cannot tell the shape of a row: it is stated once, beside the SQL, as prepared<Row>(db, sql).
+const typedRows = {
+  selector: 'TSAsExpression > CallExpression.expression[callee.property.name=/^(get|all|iterate)$/]',
+  message: "A statement's rows are typed where its SQL is: prepared<Row>(db, sql), plucked<Value>(db, sql).",
+};
+
 // Every route declares its contract through route() of server/src/routes/contract.ts: its schemas check the
 // request and make its part of /openapi.json, and its refusals answer in Mongolian. Lint sees the shapes that
 // skip it; the contract test checks every registered route at run time.
@@ -245,7 +251,13 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-syntax': ['error', immediateTransactions, ...cachedStatements, ...routesThroughContract],
+      'no-restricted-syntax': [
+        'error',
+        immediateTransactions,
+        ...cachedStatements,
+        ...routesThroughContract,
+        typedRows,
+      ],
     },
   },
   {

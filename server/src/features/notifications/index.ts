@@ -40,7 +40,7 @@ export function publicRoutes(_app: App, _context: RouteContext): void {}
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
 export function customerRoutes(app: App, { db, publicUrl }: RouteContext): void {
-  const page = prepared(
+  const page = prepared<NotificationRow>(
     db,
     'SELECT id, title, body, datetime FROM notifications WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
   );
@@ -60,11 +60,7 @@ export function customerRoutes(app: App, { db, publicUrl }: RouteContext): void 
       if (n < 1 || n > lastPage(total, NOTIFICATION_PAGE_SIZE)) {
         return sendJson(reply, 404, { message: 'Хуудас олдсонгүй.' });
       }
-      const rows = page.all(
-        customer,
-        NOTIFICATION_PAGE_SIZE,
-        (n - 1) * NOTIFICATION_PAGE_SIZE,
-      ) as NotificationRow[];
+      const rows = page.all(customer, NOTIFICATION_PAGE_SIZE, (n - 1) * NOTIFICATION_PAGE_SIZE);
       return sendJson(
         reply,
         200,
@@ -93,8 +89,7 @@ export function devRoutes(app: App, { db, now }: RouteContext): void {
     }),
     async (request, reply) => {
       const { username, title, body } = request.body;
-      const customer = plucked(db, 'SELECT id FROM customers WHERE phone = ?').get(username) as
-        number | undefined;
+      const customer = plucked<number>(db, 'SELECT id FROM customers WHERE phone = ?').get(username);
       if (customer === undefined) return sendJson(reply, 404, { message: 'Хэрэглэгч олдсонгүй.' });
       const at = now();
       const pk = fileNotification(db, customer, title, body, at);

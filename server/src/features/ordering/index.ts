@@ -107,11 +107,11 @@ export function devRoutes(app: App, { db, publicUrl }: RouteContext): void {
         pk,
       );
       if (changed.changes === 0) return sendJson(reply, 404, { message: orderingMessages.productNotFound });
-      const row = prepared(
+      const row = prepared<Parameters<typeof productJson>[0]>(
         db,
         `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
            FROM products WHERE id = ?`,
-      ).get(pk) as Parameters<typeof productJson>[0];
+      ).get(pk)!;
       return sendJson(reply, 200, productJson(row, publicUrl()));
     },
   );
@@ -131,7 +131,7 @@ export function devRoutes(app: App, { db, publicUrl }: RouteContext): void {
     }),
     async (request, reply) => {
       const { username, amount, points } = request.body;
-      const id = plucked(db, 'SELECT id FROM customers WHERE phone = ?').get(username) as number | undefined;
+      const id = plucked<number>(db, 'SELECT id FROM customers WHERE phone = ?').get(username);
       if (id === undefined) return sendJson(reply, 404, { message: orderingMessages.customerNotFound });
       const at = new Date().toISOString();
       db.transaction(() => {
