@@ -67,9 +67,10 @@ const layerZones = [
 
 const server = (p) => path.join(__dirname, 'server/src', p);
 // The modules that put the server's features together: the composition root, the seed data and the account
-// snapshot. The rest of server/src lies below the features and imports none of them, not even a type:
-// import/no-cycle skips type imports, so this is what keeps a circle through a type out.
-const serverComposers = ['app.ts', 'main.ts', 'seed.ts', 'snapshot.ts', 'routes/account.ts'];
+// snapshot. The rest of server/src, the route contract among it, lies below the features and imports none
+// of them, nor a module that composes them, not even a type: import/no-cycle skips type imports, so this is
+// what keeps a circle through a type out.
+const serverComposers = ['app.ts', 'main.ts', 'seed.ts', 'snapshot.ts'];
 const serverBase = [
   ...fs.readdirSync(server('.')).filter((f) => f.endsWith('.ts')),
   ...fs.readdirSync(server('routes')).map((f) => `routes/${f}`),
@@ -93,6 +94,32 @@ const cachedStatements = [
     // A cached statement is shared: changing its mode would change it for every other user.
     selector: 'CallExpression[callee.property.name=/^(pluck|raw|expand)$/]',
     message: 'A cached statement keeps its mode: plucked(db, sql) answers the first column.',
+  },
+];
+
+// SQLite cannot tell the shape of a row: it is stated once, beside the SQL, as prepared<Row>(db, sql).
+const typedRows = {
+  selector: 'TSAsExpression > CallExpression.expression[callee.property.name=/^(get|all|iterate)$/]',
+  message: "A statement's rows are typed where its SQL is: prepared<Row>(db, sql), plucked<Value>(db, sql).",
+};
+
+// Every route declares its contract through route() of server/src/routes/contract.ts: its schemas check the
+// request and make its part of /openapi.json, and its refusals answer in Mongolian. Lint sees the shapes that
+// skip it; the contract test checks every registered route at run time.
+const ROUTE_METHOD = '/^(get|head|post|put|delete|patch|options|all)$/';
+const routeMessage = 'A route is registered as app.post(path, route({ ... }), handler) (routes/contract.ts).';
+const routesThroughContract = [
+  {
+    selector: "CallExpression[callee.type='MemberExpression'][callee.property.name='route']",
+    message: routeMessage,
+  },
+  {
+    selector: `CallExpression[callee.property.name=${ROUTE_METHOD}][arguments.length=2][arguments.1.type=/^(ArrowFunctionExpression|FunctionExpression)$/]`,
+    message: routeMessage,
+  },
+  {
+    selector: `CallExpression[callee.property.name=${ROUTE_METHOD}][arguments.length=3][arguments.1.type='ObjectExpression']`,
+    message: routeMessage,
   },
 ];
 
@@ -217,18 +244,25 @@ module.exports = defineConfig([
           zones: [
             {
               target: serverBase,
-              from: server('features'),
-              message: 'Below the features: only app.ts, main.ts, seed.ts and the snapshot import a feature.',
+              from: [server('features'), ...serverComposers.map(server)],
+              message:
+                'Below the features: only app.ts, main.ts, seed.ts and snapshot.ts import a feature or each other.',
             },
           ],
         },
       ],
-      'no-restricted-syntax': ['error', immediateTransactions, ...cachedStatements],
+      'no-restricted-syntax': [
+        'error',
+        immediateTransactions,
+        ...cachedStatements,
+        ...routesThroughContract,
+        typedRows,
+      ],
     },
   },
   {
     files: ['server/src/statements.ts'],
-    rules: { 'no-restricted-syntax': ['error', immediateTransactions] },
+    rules: { 'no-restricted-syntax': ['error', immediateTransactions, ...routesThroughContract] },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', '*.js', 'app/*.js', 'app/*.ts'],

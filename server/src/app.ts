@@ -30,6 +30,7 @@ import { behindBearer, docsPageOptions, documentOptions } from './routes/openapi
 import { publicRoutes } from './routes/version.ts';
 import { requestTransactions } from './request-transactions.ts';
 import { seedIfEmpty } from './seed.ts';
+import { snapshotRoutes } from './snapshot.ts';
 import { clockOf, serverDir, type Settings } from './settings.ts';
 
 export type { LogOptions } from './logging.ts';
@@ -171,6 +172,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     scope.addHook('onRoute', behindBearer);
     const keys = idempotencyKeys(scope, db, { now, lockWaitMs });
     requestTransactions(scope, db, { boundMs: lockWaitMs, participant: keys });
+    snapshotRoutes(scope, context);
     accountRoutes(scope, context);
     for (const feature of features) feature.customerRoutes?.(scope, context);
   });

@@ -13,9 +13,6 @@ declare module 'fastify' {
 
 export type Scope = 'read' | 'write';
 
-/** Route options of a customer route that changes nothing, so a "read" token may call it. */
-export const readOnly = { config: { scope: 'read' as Scope } };
-
 type Caller = { customerId: number; session: string };
 
 const callerOfRequest = new WeakMap<FastifyRequest, Caller>();

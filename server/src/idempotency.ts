@@ -139,7 +139,7 @@ export function idempotencyKeys(scope: FastifyInstance, db: Database, options: K
   });
 
   const purge = prepared(db, 'DELETE FROM idempotency_keys WHERE created_at <= ?');
-  const find = prepared(
+  const find = prepared<KeyRow>(
     db,
     'SELECT fingerprint, status, content_type, body, created_at FROM idempotency_keys WHERE customer_id = ? AND key = ?',
   );
@@ -222,7 +222,7 @@ export function idempotencyKeys(scope: FastifyInstance, db: Database, options: K
       const print = fingerprint(request);
       const at = now();
       purge.run(at - KEY_LIFETIME_MS);
-      const row = find.get(customer, key) as KeyRow | undefined;
+      const row = find.get(customer, key);
       if (row === undefined) {
         insert.run(customer, key, print, at);
       } else if (row.fingerprint !== print) {

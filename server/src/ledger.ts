@@ -96,8 +96,8 @@ export class InsufficientBalanceError extends Error {
 // Compiled once per connection, not on every change.
 function statements(db: Database) {
   return {
-    wallet: plucked(db, 'SELECT wallet_minor FROM customers WHERE id = ?'),
-    points: plucked(db, 'SELECT point_minor FROM customers WHERE id = ?'),
+    wallet: plucked<number>(db, 'SELECT wallet_minor FROM customers WHERE id = ?'),
+    points: plucked<number>(db, 'SELECT point_minor FROM customers WHERE id = ?'),
     setWallet: prepared(db, 'UPDATE customers SET wallet_minor = ? WHERE id = ?'),
     setPoints: prepared(db, 'UPDATE customers SET point_minor = ? WHERE id = ?'),
     walletRow: prepared(
@@ -127,7 +127,7 @@ function checkedAfter(before: number | undefined, amountMinor: number): number {
 /** Moves a customer's wallet by a signed amount and writes its ledger row. */
 export function changeWallet(db: Database, change: LedgerChange): Balance {
   const s = statements(db);
-  const before = s.wallet.get(change.customerId) as number | undefined;
+  const before = s.wallet.get(change.customerId);
   const after = checkedAfter(before, change.amountMinor);
   s.setWallet.run(after, change.customerId);
   const rowId = Number(
@@ -151,7 +151,7 @@ export function changePoints(
   change: LedgerChange & { historyType: PointHistoryType },
 ): Balance {
   const s = statements(db);
-  const before = s.points.get(change.customerId) as number | undefined;
+  const before = s.points.get(change.customerId);
   const after = checkedAfter(before, change.amountMinor);
   s.setPoints.run(after, change.customerId);
   const rowId = Number(
@@ -178,7 +178,7 @@ export function setWalletTo(
   description: string,
   at: string,
 ): void {
-  const before = statements(db).wallet.get(customerId) as number | undefined;
+  const before = statements(db).wallet.get(customerId);
   if (before === undefined) throw new RangeError('no such customer');
   if (targetMinor !== before)
     changeWallet(db, { customerId, amountMinor: targetMinor - before, description, at });
@@ -192,7 +192,7 @@ export function setPointsTo(
   description: string,
   at: string,
 ): void {
-  const before = statements(db).points.get(customerId) as number | undefined;
+  const before = statements(db).points.get(customerId);
   if (before === undefined) throw new RangeError('no such customer');
   if (targetMinor !== before)
     changePoints(db, {
@@ -206,7 +206,7 @@ export function setPointsTo(
 
 /** Customers whose balance differs from the sum of their ledger rows: empty when the books are sound. */
 export function unbalancedCustomers(db: Database): { id: number; wallet: boolean; points: boolean }[] {
-  return prepared(
+  return prepared<{ id: number; wallet: number; points: number }>(
     db,
     `SELECT c.id,
          c.wallet_minor <> COALESCE((SELECT SUM(amount_minor) FROM wallet_ledger w WHERE w.customer_id = c.id), 0)
@@ -216,7 +216,6 @@ export function unbalancedCustomers(db: Database): { id: number; wallet: boolean
        FROM customers c`,
   )
     .all()
-    .map((row) => row as { id: number; wallet: number; points: number })
     .filter((row) => row.wallet || row.points)
     .map((row) => ({ id: row.id, wallet: row.wallet === 1, points: row.points === 1 }));
 }

@@ -1,5 +1,6 @@
 import { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Writable } from 'node:stream';
+import { pino, type DestinationStream } from 'pino';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -88,46 +89,26 @@ export function logOptions(
   };
 }
 
-type LineStream = { write(line: string): boolean; flush(): void };
+// Standard output takes the log in writes of at least this many bytes rather than one per line: under load
+// that system call was most of the request line's cost.
+const MIN_WRITE_BYTES = 4096;
+// A quiet server's lines are written within this time all the same.
+const FLUSH_EVERY_MS = 1000;
 
-/** A stream for the logger that hands the lines of one turn of the event loop to `write` together. */
-export function batchedLines(write: (text: string) => void): LineStream {
-  let waiting: string[] = [];
-  let scheduled = false;
-  const flush = (): void => {
-    scheduled = false;
-    if (waiting.length === 0) return;
-    const text = waiting.join('');
-    waiting = [];
-    write(text);
-  };
-  return {
-    write(line: string): boolean {
-      waiting.push(line);
-      if (!scheduled) {
-        scheduled = true;
-        setImmediate(flush);
-      }
-      return true;
-    },
-    flush,
-  };
-}
-
-let standardOutput: LineStream | undefined;
+let standardOutput: DestinationStream | undefined;
 
 /**
- * Standard output for the log, one write per turn of the event loop rather than one per request: under
- * load that system call was most of the request line's cost. What waits is written when the process exits
- * (a write to a file, pipe or terminal is synchronous on Linux), so only a killed process loses lines, those
- * of its last turn.
+ * Standard output for the log, written asynchronously in batches. pino writes what still waits when the
+ * process exits (a write to a file, pipe or terminal is synchronous then), so only a killed process loses
+ * lines, those of its last second at most.
  */
-function batchedStandardOutput(): LineStream {
-  if (standardOutput === undefined) {
-    const out = batchedLines((text) => process.stdout.write(text));
-    process.on('exit', out.flush);
-    standardOutput = out;
-  }
+function batchedStandardOutput(): DestinationStream {
+  standardOutput ??= pino.destination({
+    dest: 1,
+    minLength: MIN_WRITE_BYTES,
+    periodicFlush: FLUSH_EVERY_MS,
+    sync: false,
+  });
   return standardOutput;
 }
 

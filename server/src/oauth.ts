@@ -156,7 +156,10 @@ export function registerTokenEndpoint(app: App, { settings, db, now }: Options):
     accessSeconds: settings.tokenLifetimeSeconds,
     refreshSeconds: settings.refreshTokenLifetimeSeconds,
   };
-  const findCustomer = prepared(db, 'SELECT id, password_hash, closed_at FROM customers WHERE phone = ?');
+  const findCustomer = prepared<{ id: number; password_hash: string; closed_at: string | null }>(
+    db,
+    'SELECT id, password_hash, closed_at FROM customers WHERE phone = ?',
+  );
 
   app.post(TOKEN_PATH, tokenContract(settings), async (request, reply) => {
     if (!clientAuthenticated(request.headers.authorization, settings)) {
@@ -189,8 +192,7 @@ export function registerTokenEndpoint(app: App, { settings, db, now }: Options):
       }
       const scope = grantedScope(params.scope, DEFAULT_SCOPE);
       if (scope === null) return sendOAuthError(reply, 'invalid_scope', 'Unknown scope requested.');
-      const customer = findCustomer.get(username) as
-        { id: number; password_hash: string; closed_at: string | null } | undefined;
+      const customer = findCustomer.get(username);
       const subject =
         customer === undefined ? nameSubject(username, request.ip) : accountSubject(customer.id, request.ip);
       // A locked account refuses even the right password until the lock ends.

@@ -1,8 +1,11 @@
-import type { Statement } from 'better-sqlite3';
+import { customerId as customerOf } from './auth.ts';
 import type { Database } from './db.ts';
 import { dayDrinksJson } from './features/water/index.ts';
-import { isRecord, Real, WrittenJson, type JsonValue } from './json.ts';
+import { isRecord, Real, sendJson, WrittenJson, type JsonValue } from './json.ts';
 import { minorToReal } from './money.ts';
+import type { RouteContext } from './routes/context.ts';
+import { noBody, route, type App } from './routes/contract.ts';
+import { snapshotAnswer } from './routes/snapshot-schema.ts';
 import { plucked, prepared } from './statements.ts';
 
 type CustomerRow = {
@@ -102,51 +105,50 @@ function localDate(epochMs: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-type Statements = {
-  changes: Statement;
-  customer: Statement;
-  company: Statement;
-  addresses: Statement;
-  products: Statement;
-  slider: Statement;
-  area: Statement;
-  ratings: Statement;
-  questions: Statement;
-};
-
 // Compiled once per connection (statements.ts): compiling them anew was a large share of every snapshot's time.
-function statements(db: Database): Statements {
+function statements(db: Database) {
   return {
     // Moves with every row this connection changes and with every commit of another connection.
-    changes: plucked(db, "SELECT total_changes() || ':' || data_version FROM pragma_data_version"),
-    customer: prepared(
+    changes: plucked<string>(db, "SELECT total_changes() || ':' || data_version FROM pragma_data_version"),
+    customer: prepared<CustomerRow>(
       db,
       `SELECT phone, email, wallet_minor, point_minor, is_filled, is_type_selected, is_point_enabled
        FROM customers WHERE id = ?`,
     ),
-    company: prepared(db, 'SELECT key, value FROM company_settings'),
-    addresses: prepared(
+    company: prepared<{ key: string; value: string }>(db, 'SELECT key, value FROM company_settings'),
+    addresses: prepared<{
+      id: number;
+      longitude: number;
+      latitude: number;
+      bair: string;
+      description: string;
+    }>(
       db,
       'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
     ),
-    products: prepared(
+    products: prepared<ProductRow>(
       db,
       `SELECT id, code, name, image, description, price_minor, is_main, is_secondary, is_local, bundle_amount
        FROM products WHERE active = 1 ORDER BY position, id`,
     ),
-    slider: prepared(db, 'SELECT is_local, image FROM sliders WHERE slider = ? ORDER BY position, id'),
-    area: plucked(db, 'SELECT geojson FROM delivery_area WHERE id = 1'),
-    ratings: prepared(
+    slider: prepared<{ is_local: number; image: string }>(
+      db,
+      'SELECT is_local, image FROM sliders WHERE slider = ? ORDER BY position, id',
+    ),
+    area: plucked<string>(db, 'SELECT geojson FROM delivery_area WHERE id = 1'),
+    ratings: prepared<{ id: number; order_pk: number; delivered_date: string | null; items_json: string }>(
       db,
       `SELECT id, order_pk, delivered_date, items_json FROM rating_notifications
        WHERE customer_id = ? AND closed_at IS NULL ORDER BY id`,
     ),
-    questions: prepared(
+    questions: prepared<{ id: number; question: string; question_type: number }>(
       db,
       'SELECT id, question, question_type FROM rating_questions WHERE active = 1 ORDER BY position, id',
     ),
   };
 }
+
+type Statements = ReturnType<typeof statements>;
 
 type Shared = {
   key: string;
@@ -163,24 +165,24 @@ type Shared = {
 const sharedCache = new WeakMap<Database, Shared>();
 
 function sharedParts(db: Database, q: Statements, publicUrl: string): Shared {
-  const key = `${q.changes.get() as string}|${publicUrl}`;
+  const key = `${q.changes.get()!}|${publicUrl}`;
   const cached = sharedCache.get(db);
   if (cached !== undefined && cached.key === key) return cached;
 
-  const company = new Map((q.company.all() as { key: string; value: string }[]).map((r) => [r.key, r.value]));
+  const company = new Map(q.company.all().map((r) => [r.key, r.value]));
   const slider = (name: string): WrittenJson =>
     new WrittenJson(
-      (q.slider.all(name) as { is_local: number; image: string }[]).map((s): JsonValue => ({
+      q.slider.all(name).map((s): JsonValue => ({
         is_local: s.is_local === 1,
         image: imageAddress(s.image, s.is_local === 1, publicUrl),
       })),
     );
-  const area = q.area.get() as string | undefined;
+  const area = q.area.get();
   const shared: Shared = {
     key,
     bankAccount: company.get('bank_account') ?? '',
     bankName: company.get('bank_name') ?? '',
-    products: new WrittenJson((q.products.all() as ProductRow[]).map((p) => productJson(p, publicUrl))),
+    products: new WrittenJson(q.products.all().map((p) => productJson(p, publicUrl))),
     sliders: {
       main_top: slider('main_top'),
       main_bottom: slider('main_bottom'),
@@ -192,9 +194,9 @@ function sharedParts(db: Database, q: Statements, publicUrl: string): Shared {
         : deliveryAreaJson(area),
     ),
     questions: new WrittenJson(
-      (q.questions.all() as { id: number; question: string; question_type: number }[]).map(
-        (row): JsonValue => ({ question: row.question, pk: row.id, question_type: row.question_type }),
-      ),
+      q.questions
+        .all()
+        .map((row): JsonValue => ({ question: row.question, pk: row.id, question_type: row.question_type })),
     ),
   };
   sharedCache.set(db, shared);
@@ -204,20 +206,12 @@ function sharedParts(db: Database, q: Statements, publicUrl: string): Shared {
 /** The account snapshot of one customer, keys in the order the app reads them. */
 export function buildSnapshot(db: Database, customerId: number, publicUrl: string, now: number): JsonValue {
   const q = statements(db);
-  const customer = q.customer.get(customerId) as CustomerRow | undefined;
+  const customer = q.customer.get(customerId);
   if (customer === undefined) throw new Error('authenticated customer is missing');
 
   const shared = sharedParts(db, q, publicUrl);
 
-  const addresses = (
-    q.addresses.all(customerId) as {
-      id: number;
-      longitude: number;
-      latitude: number;
-      bair: string;
-      description: string;
-    }[]
-  ).map((a): JsonValue => ({
+  const addresses = q.addresses.all(customerId).map((a): JsonValue => ({
     type: 'Feature',
     geometry: { type: 'Point', coordinates: [new Real(a.longitude), new Real(a.latitude)] },
     properties: { pk: a.id, bair: a.bair, description: a.description },
@@ -225,14 +219,7 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
 
   const drinks = dayDrinksJson(db, customerId, localDate(now));
 
-  const ratings = (
-    q.ratings.all(customerId) as {
-      id: number;
-      order_pk: number;
-      delivered_date: string | null;
-      items_json: string;
-    }[]
-  ).map((r): JsonValue => ({
+  const ratings = q.ratings.all(customerId).map((r): JsonValue => ({
     delivered_date: r.delivered_date,
     items: storedJson(JSON.parse(r.items_json)),
     pk: r.id,
@@ -259,4 +246,19 @@ export function buildSnapshot(db: Database, customerId: number, publicUrl: strin
     ratings,
     questions: shared.questions,
   };
+}
+
+/** The snapshot's route; registered inside the bearer-authenticated scope. */
+export function snapshotRoutes(app: App, { db, now, publicUrl }: RouteContext): void {
+  app.post(
+    '/refresh-data/',
+    route({
+      summary: 'The account snapshot of the signed-in customer',
+      body: noBody,
+      answers: { 200: snapshotAnswer },
+      reads: true,
+    }),
+    async (request, reply) =>
+      sendJson(reply, 200, buildSnapshot(db, customerOf(request), publicUrl(), now())),
+  );
 }

@@ -24,12 +24,15 @@ function cached(db: Database, sql: string, kind: keyof Statements): Statement {
   return statement;
 }
 
+// `Row` (or `Value`) is the shape that `sql` selects. SQLite cannot tell it, so it is stated once, beside the
+// SQL, rather than by a cast at every use of the rows.
+
 /** The statement of `sql`, compiled once per connection; it answers rows as objects. */
-export function prepared(db: Database, sql: string): Statement {
-  return cached(db, sql, 'rows');
+export function prepared<Row = unknown>(db: Database, sql: string): Statement<unknown[], Row> {
+  return cached(db, sql, 'rows') as Statement<unknown[], Row>;
 }
 
 /** The statement of `sql`, compiled once per connection; it answers the first column of each row. */
-export function plucked(db: Database, sql: string): Statement {
-  return cached(db, sql, 'values');
+export function plucked<Value = unknown>(db: Database, sql: string): Statement<unknown[], Value> {
+  return cached(db, sql, 'values') as Statement<unknown[], Value>;
 }

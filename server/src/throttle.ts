@@ -16,8 +16,10 @@ type Row = { window_start: number; hits: number; locked_until: number };
 
 /** Whole seconds (at least 1) for a Retry-After header, or null when the bucket is open. */
 export function lockedFor(db: Database, bucket: string, now: number): number | null {
-  const row = prepared(db, 'SELECT locked_until FROM throttles WHERE bucket = ?').get(bucket) as
-    { locked_until: number } | undefined;
+  const row = prepared<{ locked_until: number }>(
+    db,
+    'SELECT locked_until FROM throttles WHERE bucket = ?',
+  ).get(bucket);
   if (row === undefined || row.locked_until <= now) return null;
   return Math.max(1, Math.ceil((row.locked_until - now) / 1000));
 }
@@ -38,9 +40,10 @@ export function countEvent(db: Database, bucket: string, limit: Limit, now: numb
     .transaction(() => {
       // Finished windows and locks are dropped here, so the table holds only what still counts.
       prepared(db, 'DELETE FROM throttles WHERE expires_at <= ?').run(now);
-      const row = prepared(db, 'SELECT window_start, hits, locked_until FROM throttles WHERE bucket = ?').get(
-        bucket,
-      ) as Row | undefined;
+      const row = prepared<Row>(
+        db,
+        'SELECT window_start, hits, locked_until FROM throttles WHERE bucket = ?',
+      ).get(bucket);
       const fresh = row === undefined || row.window_start + limit.windowMs <= now;
       const windowStart = fresh ? now : row.window_start;
       let hits = (fresh ? 0 : row.hits) + 1;

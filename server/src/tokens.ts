@@ -110,9 +110,9 @@ function currentSuccessor(db: Database, successor: Successor, now: number): Issu
     db,
     'SELECT 1 FROM refresh_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
   ).get(hashToken(successor.refreshToken), now);
-  const accessExpires = plucked(db, 'SELECT expires_at FROM access_tokens WHERE token_hash = ?').get(
+  const accessExpires = plucked<number>(db, 'SELECT expires_at FROM access_tokens WHERE token_hash = ?').get(
     hashToken(successor.accessToken),
-  ) as number | undefined;
+  );
   if (refreshLive === undefined || accessExpires === undefined || accessExpires <= now) return null;
   return {
     accessToken: successor.accessToken,
@@ -135,18 +135,18 @@ export function consumeRefreshToken(
   graceMs: number = REFRESH_GRACE_MS,
 ): RefreshOutcome {
   const digest = hashToken(refreshToken);
-  const row = prepared(
+  const row = prepared<{ customer_id: number; scope: string; session: string }>(
     db,
     `UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?
        RETURNING customer_id, scope, session`,
-  ).get(now, digest, now) as { customer_id: number; scope: string; session: string } | undefined;
+  ).get(now, digest, now);
   if (row !== undefined) {
     return { kind: 'grant', grant: { customerId: row.customer_id, scope: row.scope, session: row.session } };
   }
-  const spent = prepared(
+  const spent = prepared<{ session: string; used_at: number; successor: Buffer | null }>(
     db,
     'SELECT session, used_at, successor FROM refresh_tokens WHERE token_hash = ? AND used_at IS NOT NULL',
-  ).get(digest) as { session: string; used_at: number; successor: Buffer | null } | undefined;
+  ).get(digest);
   if (spent === undefined) return { kind: 'refused' };
   if (now - spent.used_at <= graceMs && spent.successor !== null) {
     const successor = unseal(refreshToken, spent.successor);
@@ -173,9 +173,9 @@ export type TokenTypeHint = 'access_token' | 'refresh_token';
  */
 export function revokeToken(db: Database, token: string, hint: TokenTypeHint | undefined): void {
   const digest = hashToken(token);
-  const sessionOf = plucked(db, 'SELECT session FROM refresh_tokens WHERE token_hash = ?');
+  const sessionOf = plucked<string>(db, 'SELECT session FROM refresh_tokens WHERE token_hash = ?');
   const asRefresh = (): boolean => {
-    const session = sessionOf.get(digest) as string | undefined;
+    const session = sessionOf.get(digest);
     if (session === undefined) return false;
     revokeSession(db, session);
     return true;
@@ -213,11 +213,10 @@ export type AccessCheck =
   | { ok: false; reason: 'unknown' | 'expired' };
 
 export function checkAccessToken(db: Database, accessToken: string, now: number): AccessCheck {
-  const row = prepared(
+  const row = prepared<{ customer_id: number; expires_at: number; session: string; scope: string }>(
     db,
     'SELECT customer_id, expires_at, session, scope FROM access_tokens WHERE token_hash = ?',
-  ).get(hashToken(accessToken)) as
-    { customer_id: number; expires_at: number; session: string; scope: string } | undefined;
+  ).get(hashToken(accessToken));
   if (row === undefined) return { ok: false, reason: 'unknown' };
   if (row.expires_at <= now) return { ok: false, reason: 'expired' };
   return {

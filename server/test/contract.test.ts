@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import SwaggerParser from '@apidevtools/swagger-parser';
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import type { LightMyRequestResponse, RouteOptions } from 'fastify';
+import { OPERATION_IDS } from '../src/routes/openapi.ts';
 import { addCustomer, basic, makeApp, postJson, signIn, tokenRequest, type TestApp } from './helpers.ts';
 
 type Json = Record<string, unknown>;
@@ -47,6 +48,13 @@ describe('/openapi.json', () => {
     await SwaggerParser.validate(structuredClone(doc) as never);
   });
 
+  it('declares every route of ours, the dev tools too, through route() of the contract', () => {
+    // The plugins' own: the docs page, the CORS preflight and the media files (described in openapi.ts).
+    const ours = routes.filter((r) => !/^\/docs(\/|$)/.test(r.url) && r.url !== '*' && r.url !== '/media/*');
+    assert.ok(ours.some((r) => r.url.startsWith('/dev/')));
+    for (const r of ours) assert.ok(r.config !== undefined && 'refusal' in r.config, `${r.method} ${r.url}`);
+  });
+
   it('holds every route but the dev tools and this page, each with an operationId, a summary and its security', async () => {
     const doc = await fetchDocument();
     const contract = routes
@@ -59,7 +67,12 @@ describe('/openapi.json', () => {
       const where = `${method} ${r.url}`;
       const operation = doc.paths[openApiPath(r.url)]?.[method.toLowerCase()];
       assert.ok(operation, `${where} is in the document`);
-      assert.match(operation.operationId ?? '', /^[a-z]+[A-Z]\w*$/, `${where} has an operationId`);
+      // Only OPERATION_IDS names an operation: a route missing there has none.
+      assert.match(
+        operation.operationId ?? '',
+        /^[a-z]+[A-Z]\w*$/,
+        `${where} has an operationId in OPERATION_IDS of src/routes/openapi.ts`,
+      );
       assert.ok(!ids.has(operation.operationId!), `${where}: ${operation.operationId} is taken`);
       ids.add(operation.operationId!);
       assert.ok((operation.summary ?? '').length > 0, `${where} says what it does`);
@@ -90,6 +103,11 @@ describe('/openapi.json', () => {
     for (const id of ['refreshData', 'getToken', 'purchaseStore', 'checkQPay', 'headCheckQPay', 'getMedia'])
       assert.ok(byId.has(id), id);
     assert.deepEqual(doc.paths['/refresh-data/'].post.security, [{ oauth2: ['read'] }]);
+    // A name left behind by a route that moved or went would hide that its successor has none.
+    for (const [key, id] of Object.entries(OPERATION_IDS)) {
+      const [method, path] = key.split(' ');
+      assert.equal(doc.paths[path]?.[method.toLowerCase()]?.operationId, id, `${key} is a route`);
+    }
   });
 
   it('names the token endpoint of the oauth2 password flow, and the server of PUBLIC_URL', async () => {

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { batchedLines } from '../src/logging.ts';
 import { addCustomer, basic, makeApp, postJson, signIn, tokenRequest } from './helpers.ts';
 
 function collector(): { lines: string[]; stream: Writable } {
@@ -179,17 +178,37 @@ describe('request logging', () => {
 });
 
 describe('the log on standard output', () => {
-  it('writes the lines of one turn of the event loop together, in order, after that turn', async () => {
-    const writes: string[] = [];
-    const out = batchedLines((text) => writes.push(text));
-    out.write('a\n');
-    out.write('b\n');
-    out.write('c\n');
-    assert.deepEqual(writes, []);
-    await new Promise((resolve) => setImmediate(resolve));
-    out.write('d\n');
-    await new Promise((resolve) => setImmediate(resolve));
-    assert.deepEqual(writes, ['a\nb\nc\n', 'd\n']);
+  it('writes the line of a quiet server within a second or so, not only when the process ends', async () => {
+    // The process says on standard error when it has logged its one line, and stays up 8 s after it.
+    const script = [
+      "import Fastify from 'fastify';",
+      "import { logOptions } from './src/logging.ts';",
+      "const app = Fastify(logOptions({ level: 'info' }));",
+      "app.log.info('quiet line');",
+      "process.stderr.write('logged\\n');",
+      'setTimeout(() => {}, 8000);',
+    ].join('\n');
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      let loggedAt: number | undefined;
+      child.stderr.on('data', (chunk: Buffer) => {
+        if (chunk.toString('utf8').includes('logged')) loggedAt ??= Date.now();
+      });
+      const waitedMs = await new Promise<number>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString('utf8');
+          if (out.includes('"msg":"quiet line"')) resolve(Date.now() - (loggedAt ?? Date.now()));
+        });
+        child.on('exit', (code) => reject(new Error(`exited with ${code} without the line`)));
+      });
+      assert.ok(waitedMs < 4000, `the line came ${waitedMs} ms after it was logged`);
+    } finally {
+      child.kill('SIGKILL');
+    }
   });
 
   it('still writes a line logged just before the process exits', () => {

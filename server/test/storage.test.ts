@@ -3,8 +3,16 @@ import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { migrate, openDatabase } from '../src/db.ts';
+import { migrate, openDatabase, type Migration } from '../src/db.ts';
 import { migrations } from '../src/app.ts';
+import * as addresses from '../src/features/addresses/index.ts';
+import * as identity from '../src/features/identity/index.ts';
+import * as notifications from '../src/features/notifications/index.ts';
+import * as ordering from '../src/features/ordering/index.ts';
+import * as orders from '../src/features/orders/index.ts';
+import * as points from '../src/features/points/index.ts';
+import * as wallet from '../src/features/wallet/index.ts';
+import { coreMigrations } from '../src/migrations.ts';
 import { Real, writeJson, type JsonValue } from '../src/json.ts';
 import { hashPassword, verifyPassword } from '../src/passwords.ts';
 import { seedIfEmpty } from '../src/seed.ts';
@@ -72,6 +80,28 @@ describe('database file', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it("keeps each feature's migrations in its own version range", () => {
+    // The ranges of CONTRIBUTING's migration recipe; water has none of its own yet.
+    const ranges: [string, readonly Migration[], number, number][] = [
+      ['base', coreMigrations, 1, 9],
+      ['identity', identity.migrations, 10, 19],
+      ['addresses', addresses.migrations, 20, 29],
+      ['ordering', ordering.migrations, 30, 39],
+      ['orders', orders.migrations, 50, 54],
+      ['notifications', notifications.migrations, 55, 59],
+      ['wallet', wallet.migrations, 60, 69],
+      ['points', points.migrations, 70, 79],
+    ];
+    for (const [name, own, low, high] of ranges) {
+      for (const { version } of own) assert.ok(low <= version && version <= high, `${name}: ${version}`);
+    }
+    assert.equal(
+      ranges.reduce((n, [, own]) => n + own.length, 0),
+      migrations.length,
+      'every migration of the app belongs to one of them',
+    );
   });
 
   it('applies a later migration on top of an existing database', () => {

@@ -1,28 +1,14 @@
-import { customerId, readOnly } from '../auth.ts';
+import { customerId } from '../auth.ts';
 import { sendJson } from '../json.ts';
 import { messages } from '../messages.ts';
-import { buildSnapshot } from '../snapshot.ts';
 import type { RouteContext } from './context.ts';
-import { emptyAnswer, filledText, noBody, object, route, type App } from './contract.ts';
-import { snapshotAnswer } from './snapshot-schema.ts';
+import { emptyAnswer, filledText, object, route, type App } from './contract.ts';
 import { prepared } from '../statements.ts';
 
 const MAX_FCM_TOKEN_LENGTH = 4096;
 
 /** Customer routes; registered inside the bearer-authenticated scope. */
-export function accountRoutes(app: App, { db, now, publicUrl }: RouteContext): void {
-  const snapshotRoute = route({
-    summary: 'The account snapshot of the signed-in customer',
-    body: noBody,
-    answers: { 200: snapshotAnswer },
-  });
-  app.post(
-    '/refresh-data/',
-    { ...snapshotRoute, config: { ...snapshotRoute.config, ...readOnly.config } },
-    async (request, reply) =>
-      sendJson(reply, 200, buildSnapshot(db, customerId(request), publicUrl(), now())),
-  );
-
+export function accountRoutes(app: App, { db, now }: RouteContext): void {
   const upsertFcmToken = prepared(
     db,
     `INSERT INTO fcm_tokens (token, customer_id, updated_at) VALUES (?, ?, ?)

@@ -18,8 +18,12 @@ export const DEV_PREFIX = '/dev/';
 const OAUTH_SCHEME = 'oauth2';
 const CLIENT_SCHEME = 'client';
 
-/** The operationIds of the routes the app calls, named as its request functions are. */
-const OPERATION_IDS: Record<string, string> = {
+/**
+ * The operationId of every operation of the document, named as the app's request functions are. A route
+ * missing here has no operationId, and the contract test fails on it: a name made up of its path would
+ * change whenever the path does.
+ */
+export const OPERATION_IDS: Readonly<Record<string, string>> = {
   'GET /openapi.json': 'getOpenApi',
   'GET /media/{file}': 'getMedia',
   'GET /q/': 'getPaymentPage',
@@ -67,22 +71,17 @@ const OPERATION_IDS: Record<string, string> = {
   'POST /store/list/purchase-from/': 'getPurchasedFrom',
 };
 
-const capitalised = (word: string): string => word.charAt(0).toUpperCase() + word.slice(1);
-
 /**
- * The operationId of an operation, by its path in the document: from the table, or made of its method and
- * path ("POST /a-b/{pk}/" is "postABPk"); a HEAD is named after its GET ("getMedia" answers HEAD as "headMedia").
+ * The operationId of an operation, by its path in the document; a HEAD is named after its GET ("getMedia"
+ * answers HEAD as "headMedia", "checkQPay" as "headCheckQPay").
  */
-export function operationId(method: string, path: string): string {
-  const verb = method.toLowerCase();
-  if (verb === 'head') {
+function operationId(method: string, path: string): string | undefined {
+  if (method.toUpperCase() === 'HEAD') {
     const get = operationId('GET', path);
-    return `head${get.startsWith('get') ? get.slice(3) : capitalised(get)}`;
+    if (get === undefined) return undefined;
+    return `head${get.startsWith('get') ? get.slice(3) : get.charAt(0).toUpperCase() + get.slice(1)}`;
   }
-  const named = OPERATION_IDS[`${method.toUpperCase()} ${path}`];
-  if (named !== undefined) return named;
-  const words = path.split(/[^A-Za-z0-9]+/).filter((w) => w !== '');
-  return verb + words.map(capitalised).join('');
+  return OPERATION_IDS[`${method.toUpperCase()} ${path}`];
 }
 
 declare module 'fastify' {
@@ -220,7 +219,8 @@ function named(document: Document, publicUrl: string): Document {
   for (const [path, item] of Object.entries(document.paths ?? {})) {
     const copy: Record<string, Operation> = { ...item };
     for (const [method, operation] of Object.entries(copy)) {
-      if (METHODS.has(method)) copy[method] = { operationId: operationId(method, path), ...operation };
+      const id = METHODS.has(method) ? operationId(method, path) : undefined;
+      if (id !== undefined) copy[method] = { operationId: id, ...operation };
     }
     paths[path] = copy;
   }

@@ -50,10 +50,10 @@ export function newestPage<Row>(
   pageSize: number,
 ): { count: number; rows: Row[] } {
   const count = listCount(db, table, owner, ownerId);
-  const rows = prepared(
+  const rows = prepared<Row>(
     db,
     `SELECT ${columns} FROM ${table} WHERE ${owner} = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
-  ).all(ownerId, pageSize, (page - 1) * pageSize) as Row[];
+  ).all(ownerId, pageSize, (page - 1) * pageSize);
   return { count, rows };
 }
 

@@ -1,6 +1,5 @@
-import type { Statement } from 'better-sqlite3';
 import { customerId } from '../../auth.ts';
-import type { Database, Migration } from '../../db.ts';
+import type { Database } from '../../db.ts';
 import { Real, sendJson, type JsonValue } from '../../json.ts';
 import { badRequest, type RouteContext } from '../../routes/context.ts';
 import { Type } from '@sinclair/typebox';
@@ -20,24 +19,7 @@ import { plucked, prepared } from '../../statements.ts';
 
 export { seedPlaces } from './places.ts';
 
-/** Schema changes of this feature; versions 20-29. */
-export const migrations: Migration[] = [
-  {
-    version: 20,
-    name: 'gazetteer of named buildings and streets',
-    up: (db) => {
-      db.exec(`
-        CREATE TABLE places (
-          id INTEGER PRIMARY KEY,
-          name TEXT NOT NULL,
-          longitude REAL NOT NULL,
-          latitude REAL NOT NULL
-        );
-        CREATE INDEX places_position ON places(latitude, longitude);
-      `);
-    },
-  },
-];
+export { migrations } from './schema.ts';
 
 export const addressMessages = {
   outsideArea: 'Таны сонгосон байршил манай борлуулалтын бүсийн гадна байна.',
@@ -75,28 +57,26 @@ const positionOrAddress = (key: string | null): string =>
     ? addressMessages.badPosition
     : addressMessages.badAddress;
 
-type Statements = { addresses: Statement; area: Statement };
-
 // Each is compiled once per connection (statements.ts).
-function statements(db: Database): Statements {
+function statements(db: Database) {
   return {
-    addresses: prepared(
+    addresses: prepared<{
+      id: number;
+      longitude: number;
+      latitude: number;
+      bair: string;
+      description: string;
+    }>(
       db,
       'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
     ),
-    area: plucked(db, 'SELECT geojson FROM delivery_area WHERE id = 1'),
+    area: plucked<string>(db, 'SELECT geojson FROM delivery_area WHERE id = 1'),
   };
 }
 
 /** The customer's addresses as GeoJSON features, oldest first, as the snapshot lists them. */
 export function addressesJson(db: Database, customer: number): JsonValue {
-  const rows = statements(db).addresses.all(customer) as {
-    id: number;
-    longitude: number;
-    latitude: number;
-    bair: string;
-    description: string;
-  }[];
+  const rows = statements(db).addresses.all(customer);
   return rows.map((a): JsonValue => ({
     type: 'Feature',
     geometry: { type: 'Point', coordinates: [new Real(a.longitude), new Real(a.latitude)] },
@@ -106,7 +86,7 @@ export function addressesJson(db: Database, customer: number): JsonValue {
 
 /** Inside any polygon's outer ring of the stored delivery area; an area that is missing holds nothing. */
 export function isInDeliveryArea(db: Database, longitude: number, latitude: number): boolean {
-  const area = statements(db).area.get() as string | undefined;
+  const area = statements(db).area.get();
   if (area === undefined) return false;
   return ringsOf(db, area).some((ring) => isPointInRing(longitude, latitude, ring));
 }
@@ -128,7 +108,7 @@ export function publicRoutes(_app: App, _context: RouteContext): void {}
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
 export function customerRoutes(app: App, { db, now }: RouteContext): void {
   // The index on (latitude, longitude) narrows the gazetteer to a box around the position first.
-  const placesIn = prepared(
+  const placesIn = prepared<Place>(
     db,
     `SELECT name, longitude, latitude FROM places
      WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?`,
@@ -138,7 +118,8 @@ export function customerRoutes(app: App, { db, now }: RouteContext): void {
   /** The places within reach of a position, nearest first. */
   const nearby = (here: Position): Place[] => {
     const box = boundsAround(here, NEARBY_METRES);
-    return (placesIn.all(box.minLat, box.maxLat, box.minLng, box.maxLng) as Place[])
+    return placesIn
+      .all(box.minLat, box.maxLat, box.minLng, box.maxLng)
       .map((p) => ({ place: p, distance: distanceMetres(here, [p.longitude, p.latitude]) }))
       .filter((p) => p.distance <= NEARBY_METRES)
       .sort((a, b) => a.distance - b.distance)

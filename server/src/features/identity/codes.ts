@@ -46,7 +46,7 @@ function ownerClause(owner: CodeOwner, digest: CodeDigest): [string, string | nu
  */
 function freshCode(db: Database, now: number, poolSize: number, digest: CodeDigest): string | null {
   const width = (n: number): string => String(n).padStart(CODE_DIGITS, '0');
-  const live = plucked(db, `SELECT COUNT(*) FROM verification_codes WHERE ${LIVE}`).get(now) as number;
+  const live = plucked<number>(db, `SELECT COUNT(*) FROM verification_codes WHERE ${LIVE}`).get(now)!;
   if (live >= poolSize) return null;
   const taken = prepared(db, `SELECT 1 FROM verification_codes WHERE code_digest = ? AND ${LIVE}`);
   for (let i = 0; i < RANDOM_TRIES; i++) {
@@ -54,7 +54,7 @@ function freshCode(db: Database, now: number, poolSize: number, digest: CodeDige
     if (taken.get(digest(code), now) === undefined) return code;
   }
   const liveDigests = new Set(
-    plucked(db, `SELECT code_digest FROM verification_codes WHERE ${LIVE}`).all(now) as string[],
+    plucked<string>(db, `SELECT code_digest FROM verification_codes WHERE ${LIVE}`).all(now),
   );
   const start = randomInt(0, poolSize);
   for (let i = 0; i < poolSize; i++) {
@@ -87,9 +87,9 @@ export function issueCode(
       );
       const code = freshCode(db, now, poolSize, digest);
       if (code === null) {
-        const first = plucked(db, `SELECT MIN(expires_at) FROM verification_codes WHERE ${LIVE}`).get(
+        const first = plucked<number>(db, `SELECT MIN(expires_at) FROM verification_codes WHERE ${LIVE}`).get(
           now,
-        ) as number;
+        )!;
         return { ok: false, retryAfterSeconds: Math.max(1, Math.ceil((first - now) / 1000)) };
       }
       prepared(
@@ -112,10 +112,10 @@ export function issueCode(
 
 /** The live (unused, unexpired) code of that text, if any. */
 export function liveCode(db: Database, code: string, now: number, digest: CodeDigest): CodeRow | undefined {
-  return prepared(db, `SELECT * FROM verification_codes WHERE code_digest = ? AND ${LIVE}`).get(
+  return prepared<CodeRow>(db, `SELECT * FROM verification_codes WHERE code_digest = ? AND ${LIVE}`).get(
     digest(code),
     now,
-  ) as CodeRow | undefined;
+  );
 }
 
 /** The owner's live code, if any (there is at most one). */
@@ -126,10 +126,10 @@ export function liveCodeOf(
   digest: CodeDigest,
 ): CodeRow | undefined {
   const [clause, key] = ownerClause(owner, digest);
-  return prepared(
+  return prepared<CodeRow>(
     db,
     `SELECT * FROM verification_codes WHERE ${clause} AND ${LIVE} ORDER BY id DESC LIMIT 1`,
-  ).get(key, now) as CodeRow | undefined;
+  ).get(key, now);
 }
 
 /** Counts a wrong guess at a code; the last allowed one ends it. */
@@ -168,11 +168,11 @@ export function finishedCode(
   now: number,
   digest: CodeDigest,
 ): { id: number; customerId: number } | undefined {
-  const row = prepared(
+  const row = prepared<{ id: number; customer_id: number }>(
     db,
     `SELECT id, customer_id FROM verification_codes
      WHERE purpose = 'account' AND device_digest = ? AND code_digest = ? AND finished = ? AND expires_at > ?`,
-  ).get(digest(deviceCode), digest(code), finished, now) as { id: number; customer_id: number } | undefined;
+  ).get(digest(deviceCode), digest(code), finished, now);
   return row && { id: row.id, customerId: row.customer_id };
 }
 

@@ -120,8 +120,8 @@ function sendCode(reply: FastifyReply, settings: IdentitySettings, answer: CodeA
 export function publicRoutes(app: App, { db, now, settings: server }: RouteContext): void {
   const settings = identitySettings();
   const codeDigest = codeDigestOf(db, server.dbFile, settings.codeKey);
-  const phoneTaken = plucked(db, 'SELECT id FROM customers WHERE phone = ?');
-  const hashOf = plucked(db, 'SELECT password_hash FROM customers WHERE id = ?');
+  const phoneTaken = plucked<number>(db, 'SELECT id FROM customers WHERE phone = ?');
+  const hashOf = plucked<string>(db, 'SELECT password_hash FROM customers WHERE id = ?');
 
   app.post('/create-code/', c.createCode, async (request, reply) => {
     const deviceCode = request.body.device_code;
@@ -142,7 +142,7 @@ export function publicRoutes(app: App, { db, now, settings: server }: RouteConte
   ): Promise<boolean> {
     const row = finishedCode(db, deviceCode, code, finished, at, codeDigest);
     if (row === undefined) return false;
-    const stored = hashOf.get(row.customerId) as string | undefined;
+    const stored = hashOf.get(row.customerId);
     if (stored !== undefined && (await verifyPassword(password, stored))) return true;
     wrongRepeat(db, row.id);
     return false;
@@ -180,7 +180,7 @@ export function publicRoutes(app: App, { db, now, settings: server }: RouteConte
     if (!wantsCreate && !wantsReset) return sendJson(reply, 200, {});
 
     const phone = row.sender_phone;
-    const existing = phoneTaken.get(phone) as number | undefined;
+    const existing = phoneTaken.get(phone);
     if (wantsCreate && existing !== undefined) return sendJson(reply, TAKEN, { message: m.phoneRegistered });
     if (wantsReset && existing === undefined)
       return sendJson(reply, TAKEN, { message: m.phoneNotRegistered });
@@ -222,8 +222,8 @@ export function publicRoutes(app: App, { db, now, settings: server }: RouteConte
 export function customerRoutes(app: App, { db, now, publicUrl, settings: server }: RouteContext): void {
   const settings = identitySettings();
   const codeDigest = codeDigestOf(db, server.dbFile, settings.codeKey);
-  const hashOf = plucked(db, 'SELECT password_hash FROM customers WHERE id = ?');
-  const phoneOwner = plucked(db, 'SELECT id FROM customers WHERE phone = ?');
+  const hashOf = plucked<string>(db, 'SELECT password_hash FROM customers WHERE id = ?');
+  const phoneOwner = plucked<number>(db, 'SELECT id FROM customers WHERE phone = ?');
 
   /**
    * The stored hash that the password was verified against; null when the refusal has been sent. A missing
@@ -240,7 +240,7 @@ export function customerRoutes(app: App, { db, now, publicUrl, settings: server 
       sendTooMany(reply, started.wait);
       return null;
     }
-    const stored = hashOf.get(id) as string | undefined;
+    const stored = hashOf.get(id);
     const right = password !== '' && (await verifyPassword(password, stored ?? DUMMY_PASSWORD_HASH));
     if (!right || stored === undefined) {
       sendJson(reply, WRONG_PASSWORD, { message: m.wrongPassword });
@@ -441,8 +441,7 @@ export function devRoutes(app: App, { db, now, settings: server }: RouteContext)
     const { username } = request.body;
     const closed = db
       .transaction(() => {
-        const id = plucked(db, 'SELECT id FROM customers WHERE phone = ?').get(username) as
-          number | undefined;
+        const id = plucked<number>(db, 'SELECT id FROM customers WHERE phone = ?').get(username);
         if (id === undefined) return false;
         prepared(db, 'UPDATE customers SET closed_at = coalesce(closed_at, ?) WHERE id = ?').run(
           isoDate(now()),
@@ -456,17 +455,14 @@ export function devRoutes(app: App, { db, now, settings: server }: RouteContext)
   });
 
   app.get('/outbox/', c.devOutbox, async (_request, reply) => {
-    const rows = prepared(
-      db,
-      'SELECT id, to_address, subject, body, link, created_at FROM outbox ORDER BY id DESC',
-    ).all() as {
+    const rows = prepared<{
       id: number;
       to_address: string;
       subject: string;
       body: string;
       link: string | null;
       created_at: string;
-    }[];
+    }>(db, 'SELECT id, to_address, subject, body, link, created_at FROM outbox ORDER BY id DESC').all();
     return sendJson(
       reply,
       200,
@@ -486,10 +482,10 @@ export function devRoutes(app: App, { db, now, settings: server }: RouteContext)
     const at = now();
     const confirmed = db
       .transaction(() => {
-        const row = prepared(
+        const row = prepared<{ customer_id: number; email: string }>(
           db,
           'SELECT customer_id, email FROM email_confirmations WHERE token_hash = ? AND used_at IS NULL',
-        ).get(digest(token)) as { customer_id: number; email: string } | undefined;
+        ).get(digest(token));
         if (row === undefined) return false;
         prepared(db, 'UPDATE email_confirmations SET used_at = ? WHERE token_hash = ?').run(
           at,

@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import { customerId } from '../../auth.ts';
-import type { Database, Migration } from '../../db.ts';
+import type { Database } from '../../db.ts';
 import { sendJson, type JsonValue } from '../../json.ts';
-import { keepListCount, listCount } from '../../list-counts.ts';
+import { listCount } from '../../list-counts.ts';
 import type { RouteContext } from '../../routes/context.ts';
 import { filledText, noBody, object, route, text, type App } from '../../routes/contract.ts';
 import { companyTime } from '../../company-time.ts';
@@ -11,33 +11,7 @@ import { plucked, prepared } from '../../statements.ts';
 
 export const NOTIFICATION_PAGE_SIZE = 100;
 
-/** Schema changes of this feature; versions 55-59. */
-export const migrations: Migration[] = [
-  {
-    version: 55,
-    name: 'company messages',
-    up: (db) => {
-      db.exec(`
-        -- datetime is the company's clock with its offset, as the app shows it.
-        CREATE TABLE notifications (
-          id INTEGER PRIMARY KEY,
-          customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-          title TEXT NOT NULL,
-          body TEXT NOT NULL,
-          datetime TEXT NOT NULL
-        );
-        CREATE INDEX notifications_customer ON notifications(customer_id, id);
-      `);
-    },
-  },
-  {
-    version: 59,
-    name: 'the length of each message list',
-    up: (db) => {
-      keepListCount(db, 'notifications.customer_id');
-    },
-  },
-];
+export { migrations } from './schema.ts';
 
 type NotificationRow = { id: number; title: string; body: string; datetime: string };
 
@@ -66,7 +40,7 @@ export function publicRoutes(_app: App, _context: RouteContext): void {}
 
 /** Routes of the signed-in customer; registered inside the bearer-authenticated scope. */
 export function customerRoutes(app: App, { db, publicUrl }: RouteContext): void {
-  const page = prepared(
+  const page = prepared<NotificationRow>(
     db,
     'SELECT id, title, body, datetime FROM notifications WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
   );
@@ -86,11 +60,7 @@ export function customerRoutes(app: App, { db, publicUrl }: RouteContext): void 
       if (n < 1 || n > lastPage(total, NOTIFICATION_PAGE_SIZE)) {
         return sendJson(reply, 404, { message: 'Хуудас олдсонгүй.' });
       }
-      const rows = page.all(
-        customer,
-        NOTIFICATION_PAGE_SIZE,
-        (n - 1) * NOTIFICATION_PAGE_SIZE,
-      ) as NotificationRow[];
+      const rows = page.all(customer, NOTIFICATION_PAGE_SIZE, (n - 1) * NOTIFICATION_PAGE_SIZE);
       return sendJson(
         reply,
         200,
@@ -119,8 +89,7 @@ export function devRoutes(app: App, { db, now }: RouteContext): void {
     }),
     async (request, reply) => {
       const { username, title, body } = request.body;
-      const customer = plucked(db, 'SELECT id FROM customers WHERE phone = ?').get(username) as
-        number | undefined;
+      const customer = plucked<number>(db, 'SELECT id FROM customers WHERE phone = ?').get(username);
       if (customer === undefined) return sendJson(reply, 404, { message: 'Хэрэглэгч олдсонгүй.' });
       const at = now();
       const pk = fileNotification(db, customer, title, body, at);

@@ -1,5 +1,4 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { Statement } from 'better-sqlite3';
 import type { Database } from '../../db.ts';
 import { changePoints, changeWallet, POINT_HISTORY } from '../../ledger.ts';
 import { toMinor } from '../../money.ts';
@@ -99,26 +98,21 @@ export function waterRuleHolds(
 }
 type AddressRow = { id: number; longitude: number; latitude: number; bair: string; description: string };
 
-type Statements = {
-  address: Statement;
-  product: Statement;
-  balances: Statement;
-  insertOrder: Statement;
-  insertLine: Statement;
-};
-
 // Each is compiled once per connection (statements.ts).
-function statements(db: Database): Statements {
+function statements(db: Database) {
   return {
-    address: prepared(
+    address: prepared<AddressRow>(
       db,
       'SELECT id, longitude, latitude, bair, description FROM addresses WHERE id = ? AND customer_id = ?',
     ),
-    product: prepared(
+    product: prepared<ProductRow>(
       db,
       'SELECT id, code, name, price_minor, is_main, is_secondary FROM products WHERE id = ? AND active = 1',
     ),
-    balances: prepared(db, 'SELECT wallet_minor, point_minor FROM customers WHERE id = ?'),
+    balances: prepared<{ wallet_minor: number; point_minor: number }>(
+      db,
+      'SELECT wallet_minor, point_minor FROM customers WHERE id = ?',
+    ),
     insertOrder: prepared(
       db,
       `INSERT INTO orders (customer_id, address_id, bair, description, longitude, latitude, status, is_paid,
@@ -149,14 +143,14 @@ export function createOrder(
 
   return db
     .transaction((): OrderOutcome => {
-      const place = address.get(order.addressPk, customerId) as AddressRow | undefined;
+      const place = address.get(order.addressPk, customerId);
       if (place === undefined || !isInDeliveryArea(db, place.longitude, place.latitude))
         return { status: 403 };
 
       // One row per product: its money units and its point units.
       const lines = new Map<number, { row: ProductRow; amount: number; pointAmount: number }>();
       const take = (line: OrderLine, paidWithPoints: boolean): boolean => {
-        const row = product.get(line.pk) as ProductRow | undefined;
+        const row = product.get(line.pk);
         if (row === undefined || toMinor(line.price) !== row.price_minor) return false;
         const entry = lines.get(row.id) ?? { row, amount: 0, pointAmount: 0 };
         if (paidWithPoints) entry.pointAmount += line.amount;
@@ -174,7 +168,7 @@ export function createOrder(
         moneyMinor += amount * row.price_minor;
         pointMinor += pointAmount * row.price_minor;
       }
-      const held = balances.get(customerId) as { wallet_minor: number; point_minor: number };
+      const held = balances.get(customerId)!;
       if (moneyMinor > held.wallet_minor || pointMinor > held.point_minor) return { status: 402 };
 
       const orderPk = Number(

@@ -66,20 +66,20 @@ type DistributorRow = { order_id: number; name: string | null; image: string | n
 
 /** The lines of each of `orderIds`, in booking order: one query for a whole page. */
 function linesOf(db: Database, orderIds: number[]): Map<number, LineRow[]> {
-  const rows = prepared(
+  const rows = prepared<LineRow & { order_id: number }>(
     db,
     `SELECT order_id, product_id, code, name, amount, price_minor, point_amount, point_price_minor
      FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
-  ).all(JSON.stringify(orderIds)) as (LineRow & { order_id: number })[];
+  ).all(JSON.stringify(orderIds));
   return groupBy(rows);
 }
 
 function distributorsOf(db: Database, orderIds: number[]): Map<number, DistributorRow[]> {
-  const rows = prepared(
+  const rows = prepared<DistributorRow>(
     db,
     `SELECT order_id, name, image FROM order_distributors
      WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
-  ).all(JSON.stringify(orderIds)) as DistributorRow[];
+  ).all(JSON.stringify(orderIds));
   return groupBy(rows);
 }
 
@@ -135,10 +135,10 @@ export function orderCount(db: Database, customerId: number): number {
 
 /** One page of the customer's orders, newest first. */
 export function orderPage(db: Database, customerId: number, page: number): JsonValue[] {
-  const rows = prepared(
+  const rows = prepared<OrderRow>(
     db,
     `SELECT ${ORDER_COLUMNS} ${ORDER_FROM} WHERE o.customer_id = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`,
-  ).all(customerId, ORDER_PAGE_SIZE, (page - 1) * ORDER_PAGE_SIZE) as OrderRow[];
+  ).all(customerId, ORDER_PAGE_SIZE, (page - 1) * ORDER_PAGE_SIZE);
   return ordersJson(db, rows);
 }
 
@@ -148,9 +148,10 @@ export function findOrder(
   orderId: number,
   customerId: number | null,
 ): { json: JsonValue; customerId: number; status: number; rating: number | null } | null {
-  const row = prepared(db, `SELECT ${ORDER_COLUMNS}, o.customer_id ${ORDER_FROM} WHERE o.id = ?`).get(
-    orderId,
-  ) as (OrderRow & { customer_id: number }) | undefined;
+  const row = prepared<OrderRow & { customer_id: number }>(
+    db,
+    `SELECT ${ORDER_COLUMNS}, o.customer_id ${ORDER_FROM} WHERE o.id = ?`,
+  ).get(orderId);
   if (row === undefined || (customerId !== null && row.customer_id !== customerId)) return null;
   const [json] = ordersJson(db, [row]);
   return { json, customerId: row.customer_id, status: row.status, rating: row.rating };
@@ -169,8 +170,9 @@ export type Progress = {
 export function recordProgress(db: Database, orderId: number, progress: Progress, now: number): boolean {
   return db
     .transaction((): boolean => {
-      const order = prepared(db, 'SELECT customer_id FROM orders WHERE id = ?').get(orderId) as
-        { customer_id: number } | undefined;
+      const order = prepared<{ customer_id: number }>(db, 'SELECT customer_id FROM orders WHERE id = ?').get(
+        orderId,
+      );
       if (order === undefined) return false;
       prepared(db, 'INSERT OR IGNORE INTO order_progress (order_id) VALUES (?)').run(orderId);
       if (progress.deliveryDate !== undefined) {

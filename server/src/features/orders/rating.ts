@@ -20,13 +20,13 @@ const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafe
 /** The answers of "/distributor-rating/set/": each for a question once, of the question's kind; or null. */
 export function readAnswers(db: Database, value: unknown): Answer[] | null {
   if (!Array.isArray(value) || value.length > MAX_ANSWERS) return null;
-  const question = plucked(db, 'SELECT question_type FROM rating_questions WHERE id = ?');
+  const question = plucked<number>(db, 'SELECT question_type FROM rating_questions WHERE id = ?');
   const seen = new Set<number>();
   const answers: Answer[] = [];
   for (const item of value) {
     if (!isRecord(item) || !isId(item.pk) || seen.has(item.pk)) return null;
     seen.add(item.pk);
-    const type = question.get(item.pk) as number | undefined;
+    const type = question.get(item.pk);
     const a = item.answer;
     const fits =
       (type === 1 && typeof a === 'number' && Number.isInteger(a) && a >= 1 && a <= 5) ||
@@ -51,10 +51,10 @@ export function closePrompt(
 ): boolean {
   return db
     .transaction((): boolean => {
-      const prompt = plucked(
+      const prompt = plucked<number>(
         db,
         'SELECT id FROM rating_notifications WHERE customer_id = ? AND order_pk = ? AND closed_at IS NULL ORDER BY id LIMIT 1',
-      ).get(customerId, orderPk) as number | undefined;
+      ).get(customerId, orderPk);
       if (prompt === undefined) return false;
       const insert = prepared(
         db,

@@ -46,17 +46,20 @@ const ORDERS: SeedOrder[] = [
 
 /** A few past orders of the demo customer, one of them delivered and waiting for its rating. */
 export function seedOrderHistory(db: Database, customerId: number, now: number): void {
-  const address = prepared(
-    db,
-    'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
-  ).get(customerId) as {
+  const address = prepared<{
     id: number;
     longitude: number;
     latitude: number;
     bair: string;
     description: string;
-  };
-  const product = prepared(db, 'SELECT id, code, name, price_minor FROM products WHERE code = ?');
+  }>(
+    db,
+    'SELECT id, longitude, latitude, bair, description FROM addresses WHERE customer_id = ? ORDER BY id',
+  ).get(customerId)!;
+  const product = prepared<{ id: number; code: string; name: string; price_minor: number }>(
+    db,
+    'SELECT id, code, name, price_minor FROM products WHERE code = ?',
+  );
   const insertOrder = prepared(
     db,
     `INSERT INTO orders (customer_id, address_id, bair, description, longitude, latitude, status, is_paid,
@@ -72,7 +75,7 @@ export function seedOrderHistory(db: Database, customerId: number, now: number):
   for (const o of ORDERS) {
     const rows = o.lines.map((l) => ({
       ...l,
-      row: product.get(l.code) as { id: number; code: string; name: string; price_minor: number },
+      row: product.get(l.code)!,
     }));
     const money = rows.reduce((sum, l) => sum + (l.amount - (l.pointAmount ?? 0)) * l.row.price_minor, 0);
     const points = rows.reduce((sum, l) => sum + (l.pointAmount ?? 0) * l.row.price_minor, 0);

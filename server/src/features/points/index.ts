@@ -92,12 +92,10 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
     async (request, reply) => {
       const customer = customerId(request);
       const page = pageNumber(request.query);
-      const held = prepared(db, 'SELECT point_minor, is_merchant FROM customers WHERE id = ?').get(
-        customer,
-      ) as {
-        point_minor: number;
-        is_merchant: number;
-      };
+      const held = prepared<{ point_minor: number; is_merchant: number }>(
+        db,
+        'SELECT point_minor, is_merchant FROM customers WHERE id = ?',
+      ).get(customer)!;
       return sendJson(reply, 200, {
         history: pageJson(
           `${publicUrl()}point/get-history/`,
@@ -148,11 +146,11 @@ export function customerRoutes(app: App, { db, now, publicUrl }: RouteContext): 
       const merchant = ownerOfCode(db, request.body.code);
       if (merchant === null || !isMerchant(db, merchant))
         return sendJson(reply, 400, { message: STORE_TEXTS.unknownStore });
-      const name = plucked(
+      const name = plucked<string>(
         db,
         `SELECT COALESCE(s.name, c.phone) FROM customers c LEFT JOIN store_names s ON s.customer_id = c.id
            WHERE c.id = ?`,
-      ).get(merchant) as string;
+      ).get(merchant)!;
       return sendJson(reply, 200, {
         prices: storePriceRows(db, merchant, true).map((r) => storeProductJson(r, publicUrl(), false)),
         username: name,

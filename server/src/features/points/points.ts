@@ -84,11 +84,11 @@ export function redeemPromo(
       const taken =
         code === ''
           ? undefined
-          : (prepared(
+          : prepared<{ points_minor: number }>(
               db,
               `UPDATE promo_codes SET redeemed_by = ?, redeemed_at = ? WHERE code = ? AND redeemed_at IS NULL
                RETURNING points_minor`,
-            ).get(customerId, at, code) as { points_minor: number } | undefined);
+            ).get(customerId, at, code);
       if (taken === undefined) {
         prepared(db, 'DELETE FROM promo_failures WHERE customer_id = ? AND at_ms <= ?').run(
           customerId,

@@ -24,14 +24,14 @@ type PriceRow = {
 
 /** Every catalogue product with the merchant's price (the catalogue price until set) and whether it sells. */
 export function storePriceRows(db: Database, merchantId: number, activeOnly: boolean): PriceRow[] {
-  return prepared(
+  return prepared<PriceRow>(
     db,
     `SELECT p.id, p.code, p.name, p.image, p.description, p.is_local,
          COALESCE(s.price_minor, p.price_minor) AS price_minor, COALESCE(s.is_active, 0) AS is_active
        FROM products p LEFT JOIN store_prices s ON s.product_id = p.id AND s.merchant_id = ?
        WHERE p.active = 1 ${activeOnly ? 'AND s.is_active = 1' : ''}
        ORDER BY p.position, p.id`,
-  ).all(merchantId) as PriceRow[];
+  ).all(merchantId);
 }
 
 export function storeProductJson(row: PriceRow, publicUrl: string, withActive: boolean): JsonValue {
@@ -100,12 +100,15 @@ export function purchase(
   pointProducts: readonly PurchaseLine[],
   at: string,
 ): PurchaseOutcome {
-  const priceOf = prepared(
+  const priceOf = prepared<{ code: string; name: string; price_minor: number }>(
     db,
     `SELECT p.code, p.name, s.price_minor FROM store_prices s JOIN products p ON p.id = s.product_id
      WHERE s.merchant_id = ? AND s.product_id = ? AND s.is_active = 1 AND p.active = 1`,
   );
-  const balances = prepared(db, 'SELECT wallet_minor, point_minor FROM customers WHERE id = ?');
+  const balances = prepared<{ wallet_minor: number; point_minor: number }>(
+    db,
+    'SELECT wallet_minor, point_minor FROM customers WHERE id = ?',
+  );
   return db
     .transaction((): PurchaseOutcome => {
       type Line = {
@@ -118,8 +121,7 @@ export function purchase(
       };
       const lines = new Map<number, Line>();
       const take = (line: PurchaseLine, withPoints: boolean): boolean => {
-        const row = priceOf.get(merchantId, line.pk) as
-          { code: string; name: string; price_minor: number } | undefined;
+        const row = priceOf.get(merchantId, line.pk);
         if (row === undefined || row.price_minor !== toMinor(line.price)) return false;
         const entry = lines.get(line.pk) ?? {
           pk: line.pk,
@@ -145,7 +147,7 @@ export function purchase(
       }
       if (totalMinor === 0 && pointTotalMinor === 0) return { status: 400, message: EMPTY_PURCHASE };
       if (!Number.isSafeInteger(totalMinor) || !Number.isSafeInteger(pointTotalMinor)) return { status: 402 };
-      const held = balances.get(buyerId) as { wallet_minor: number; point_minor: number };
+      const held = balances.get(buyerId)!;
       if (totalMinor > held.wallet_minor || pointTotalMinor > held.point_minor) return { status: 402 };
 
       const buyerName = displayName(db, buyerId);
@@ -220,21 +222,21 @@ type LineRow = {
 };
 
 function linesJson(db: Database, purchaseId: number): JsonValue[] {
-  return (
-    prepared(
-      db,
-      `SELECT product_id, code, name, amount, price_minor, point_amount, point_price_minor
+  return prepared<LineRow>(
+    db,
+    `SELECT product_id, code, name, amount, price_minor, point_amount, point_price_minor
          FROM store_purchase_lines WHERE purchase_id = ? ORDER BY id`,
-    ).all(purchaseId) as LineRow[]
-  ).map((l) => ({
-    product: l.product_id,
-    code: l.code,
-    name: l.name,
-    amount: l.amount,
-    price: decimalText(l.price_minor),
-    point_amount: l.point_amount,
-    point_price: decimalText(l.point_price_minor),
-  }));
+  )
+    .all(purchaseId)
+    .map((l) => ({
+      product: l.product_id,
+      code: l.code,
+      name: l.name,
+      amount: l.amount,
+      price: decimalText(l.price_minor),
+      point_amount: l.point_amount,
+      point_price: decimalText(l.point_price_minor),
+    }));
 }
 
 type PurchaseRow = { id: number; buyer_name: string; merchant_name: string; created_at: string };
@@ -251,10 +253,10 @@ function storePurchaseRowJson(db: Database, row: PurchaseRow): JsonValue {
 
 /** A purchase as its receipt and the purchase histories show it. */
 export function storePurchaseJson(db: Database, purchaseId: number): JsonValue {
-  const row = prepared(
+  const row = prepared<PurchaseRow>(
     db,
     'SELECT id, buyer_name, merchant_name, created_at FROM store_purchases WHERE id = ?',
-  ).get(purchaseId) as PurchaseRow;
+  ).get(purchaseId)!;
   return storePurchaseRowJson(db, row);
 }
 

@@ -49,11 +49,11 @@ export function createInvoice(db: Database, customerId: number, amountMinor: num
 }
 
 export function invoiceById(db: Database, id: number): Invoice | undefined {
-  return prepared(db, 'SELECT * FROM qpay_invoices WHERE id = ?').get(id) as Invoice | undefined;
+  return prepared<Invoice>(db, 'SELECT * FROM qpay_invoices WHERE id = ?').get(id);
 }
 
 export function invoiceByQrText(db: Database, qrText: string): Invoice | undefined {
-  return prepared(db, 'SELECT * FROM qpay_invoices WHERE qr_text = ?').get(qrText) as Invoice | undefined;
+  return prepared<Invoice>(db, 'SELECT * FROM qpay_invoices WHERE qr_text = ?').get(qrText);
 }
 
 /**
@@ -153,10 +153,10 @@ export function receiveBankTransfer(
       const matches =
         runs.length === 0
           ? []
-          : (prepared(
+          : prepared<{ id: number; phone: string }>(
               db,
               `SELECT id, phone FROM customers WHERE phone IN (${runs.map(() => '?').join(',')})`,
-            ).all(...runs) as { id: number; phone: string }[]);
+            ).all(...runs);
       const customer = matches.length === 1 ? matches[0] : null;
       const ledgerId =
         customer === null

@@ -1,4 +1,4 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 import type { JsonValue } from '../../json.ts';
 import { prepared } from '../../statements.ts';
 
@@ -13,17 +13,15 @@ export function prefixRange(prefix: string): [string, string] {
   return [prefix, prefix.slice(0, -1) + String.fromCharCode(last + 1)];
 }
 
-type Statements = { day: Statement; monthSums: Statement };
-
 /** The day and month statements of `db`, each compiled once per connection. */
-export function drinkStatements(db: Database): Statements {
+export function drinkStatements(db: Database) {
   return {
-    day: prepared(
+    day: prepared<{ datetime: string; amount: number }>(
       db,
       `SELECT datetime, amount FROM drinks
        WHERE customer_id = ? AND datetime >= ? AND datetime < ? ORDER BY datetime, id`,
     ),
-    monthSums: prepared(
+    monthSums: prepared<{ date: string; sum: number }>(
       db,
       `SELECT substr(datetime, 1, 10) AS date, SUM(amount) AS sum FROM drinks
        WHERE customer_id = ? AND datetime >= ? AND datetime < ? GROUP BY date ORDER BY date`,
@@ -37,7 +35,7 @@ export function dayDrinks(
   customer: number,
   day: string,
 ): { datetime: string; amount: number }[] {
-  return drinkStatements(db).day.all(customer, ...prefixRange(day)) as { datetime: string; amount: number }[];
+  return drinkStatements(db).day.all(customer, ...prefixRange(day));
 }
 
 export function dayDrinksJson(db: Database, customer: number, day: string): JsonValue {
@@ -46,8 +44,5 @@ export function dayDrinksJson(db: Database, customer: number, day: string): Json
 
 /** Millilitres per day of one month ("yyyy-MM"), days without drinks left out. */
 export function monthSums(db: Database, customer: number, month: string): { date: string; sum: number }[] {
-  return drinkStatements(db).monthSums.all(customer, ...prefixRange(month)) as {
-    date: string;
-    sum: number;
-  }[];
+  return drinkStatements(db).monthSums.all(customer, ...prefixRange(month));
 }
