@@ -8,7 +8,8 @@ import { goBack } from '@/navigation/navigation';
 import { addAddress, getBairs } from '../api';
 import { bairs } from '../state';
 import { dragMapTo, mapProps, press, testArea } from '@test/addresses';
-import { AddAddressScreen, NO_ELEVATOR_TOAST, NO_ITEMS, REQUIRED, TOAST_MS } from './add-address-screen';
+import { AddAddressScreen } from './add-address-screen';
+import { NO_ELEVATOR_TOAST, NO_ITEMS, REQUIRED, TOAST_MS } from './use-add-address-form';
 
 jest.mock('../api', () => ({ addAddress: jest.fn(), getBairs: jest.fn() }));
 jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn() }));

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { announcer } from '@/platform/announce/fake';
 import { secureStore } from '@/platform/secure-store';
-import { pushNamed, resetTo } from '@/navigation/navigation';
+import { pushNamed, replaceNamed, resetTo } from '@/navigation/navigation';
 import { dialogs } from '@/ui/alert-dialog';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
@@ -71,6 +71,24 @@ describe('LoginScreen pre-fill', () => {
     expect(remembered()).toBe(true);
     expect(screen.queryByTestId('login-password-eye')).toBeNull();
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+  });
+
+  test('the eye shows the typed password and hides it again', async () => {
+    await renderLogin();
+    const password = () => screen.getByTestId('login-password');
+    expect(password().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Нууц үг харах'));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Нууц үг нуух'));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+
+  test('the help button opens the intro in place of the sign-in; "Бүртгүүлэх" the terms', async () => {
+    await renderLogin();
+    fireEvent.press(screen.getByTestId('login-intro'));
+    fireEvent.press(screen.getByTestId('login-register'));
+    expect(replaceNamed).toHaveBeenCalledWith('/intro');
+    expect(pushNamed).toHaveBeenCalledWith('/tos');
   });
 });
 

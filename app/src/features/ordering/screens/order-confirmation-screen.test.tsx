@@ -110,6 +110,12 @@ describe('OrderConfirmationScreen', () => {
     await waitFor(() => expect(send).toHaveBeenCalledWith(expect.stringMatching(/delivery-dates\/$/), {}));
   });
 
+  test('"Шинэ хаяг нэмэх" opens the new address form', async () => {
+    render(<OrderConfirmationScreen />);
+    await act(async () => fireEvent.press(screen.getByTestId('order-add-address')));
+    expect(pushNamed).toHaveBeenCalledWith('/add-address');
+  });
+
   test('a points-only order sends an empty "products" and the chosen address', async () => {
     clearCarts();
     setPointCartItemAmount(water(), 2);

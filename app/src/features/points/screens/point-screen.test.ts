@@ -1,6 +1,7 @@
 import { pageCountFor } from '@/ui/page-bar';
 
-import { amountColor, EARNED_GREEN, POINT_PAGE_SIZE, SPENT_RED } from './point-screen';
+import { amountColor, EARNED_GREEN, SPENT_RED } from '../components/point-cards';
+import { POINT_PAGE_SIZE } from './use-point-screen';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,127 +1,32 @@
 import { useStore } from '@nanostores/react';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isOffline, pointAmount } from '@/core';
-import { formatDoubleWithCommas } from '@/lib/format';
-import { pushNamed } from '@/navigation/navigation';
-import { useAnnouncement } from '@/ui/announce';
-import { MaterialIcons } from '@/ui/icon';
-import { PageBar, usePager } from '@/ui/page-bar';
-import { shadowMediumBox } from '@/ui/shadows';
-import { QrCode } from '@/ui/qr-code';
-import { CardSlice } from '@/ui/surfaces';
-import { Text } from '@/ui/text';
-import { amountColors, colors } from '@/ui/theme';
+import { isOffline } from '@/core';
+import { colors } from '@/ui/theme';
 
-import { getPointHistory } from '../api';
-import { pointHistoryOpening } from '../opening';
-import { historyDateTime, type PointHistory } from '../models';
-import { isMerchant, pointHistoryResult, pointsChanged, transferCode } from '../state';
-import { redeemCode, transferPoints, wholeNumber } from '../transfer';
 import { InputDialog } from '../components/input-dialog';
-
-export const POINT_PAGE_SIZE = 30;
-export const EARNED_GREEN = amountColors.earned;
-export const SPENT_RED = amountColors.spent;
-
-/** Green for points earned, red otherwise (0 included). */
-export const amountColor = (amount: number): string => (amount > 0 ? EARNED_GREEN : SPENT_RED);
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function Action({
-  icon,
-  caption,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  caption: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={caption.replace('\n', ' ')}
-      accessibilityHint="Дэлгэцийг нээнэ"
-      testID={testID}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <View style={styles.actionIcon}>
-        <MaterialIcons name={icon} size={26} color={colors.darkBlue} />
-      </View>
-      <Text variant="small" style={styles.actionText}>
-        {caption}
-      </Text>
-    </Pressable>
-  );
-}
-
-function HistoryRow({ entry }: { entry: PointHistory }) {
-  return (
-    <View style={styles.row} testID="point-history-row">
-      <View style={styles.rowText}>
-        <Text variant="bodySmall" style={styles.rowTitle}>
-          {entry.description}
-        </Text>
-        <Text variant="note" style={styles.rowDate}>
-          {historyDateTime(entry.datetime)}
-        </Text>
-      </View>
-      <Text
-        variant="bodyLarge"
-        weight="700"
-        style={{ color: amountColor(entry.amount) }}
-        testID="point-history-amount"
-      >
-        {formatDoubleWithCommas(entry.amount)}
-      </Text>
-    </View>
-  );
-}
-
-const NEEDS_NETWORK = 'Онооны түүхийг харахад интернэт холболт хэрэгтэй.';
-
-function HistoryNeedsNetwork() {
-  useAnnouncement(NEEDS_NETWORK);
-  return (
-    <Text variant="bodySmall" style={styles.offlineText} testID="point-history-offline">
-      {NEEDS_NETWORK}
-    </Text>
-  );
-}
+import { HistoryEmpty, HistoryFoot, HistoryItem, PointCards } from '../components/point-cards';
+import { pointHistoryResult } from '../state';
+import { POINT_PAGE_SIZE, usePointScreen } from './use-point-screen';
 
 /** The points tab: balance, merchant QR, the point actions and the points history. */
 export function PointScreen() {
   const insets = useSafeAreaInsets();
-  const balance = useStore(pointAmount);
-  const merchant = useStore(isMerchant);
-  const code = useStore(transferCode);
   const history = useStore(pointHistoryResult);
   const offline = useStore(isOffline);
-  const [refreshing, setRefreshing] = useState(false);
-  const [dialog, setDialog] = useState<'transfer' | 'redeem' | null>(null);
-  const transferAmount = useRef(0);
-
-  const pager = usePager({
-    pageSize: POINT_PAGE_SIZE,
-    // The first page may already be on its way, asked for by the tab's press.
-    load: async (page) => {
-      await (page === 1 ? pointHistoryOpening.take() : getPointHistory(page));
-    },
-    count: () => pointHistoryResult.get().count,
-  });
-  const { reload } = pager;
-  const refresh = useCallback(() => void reload(), [reload]);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-  useEffect(() => pointsChanged.listen(() => void reload()), [reload]);
+  const {
+    pager,
+    refresh,
+    refreshing,
+    onRefresh,
+    dialog,
+    setDialog,
+    openTransfer,
+    onTransferText,
+    continueTransfer,
+    continueRedeem,
+  } = usePointScreen();
 
   return (
     <View style={styles.screen}>
@@ -131,147 +36,14 @@ export function PointScreen() {
         data={history.results}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void reload().finally(() => setRefreshing(false));
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="point-screen"
         ListHeaderComponent={
-          <View style={styles.cards}>
-            <View style={[styles.card, shadowMediumBox]}>
-              <View style={styles.headerRow}>
-                <View style={styles.mountains}>
-                  <MaterialIcons name="landscape" size={34} color={colors.onPrimary} />
-                </View>
-                <View style={styles.balance}>
-                  <Text variant="bodySmall" style={styles.caption}>
-                    Гэлбүр Оноо
-                  </Text>
-                  <Text variant="pageTitle" style={styles.amount} testID="point-amount">
-                    {formatDoubleWithCommas(balance)}
-                  </Text>
-                </View>
-                <Pressable
-                  onPress={() => pushNamed('/point-help')}
-                  accessibilityRole="button"
-                  accessibilityLabel="Ашиглах заавар"
-                  accessibilityHint="Зааврыг нээнэ"
-                  testID="point-help"
-                  style={styles.help}
-                >
-                  <MaterialIcons name="question-mark" size={22} color={colors.onPrimary} />
-                </Pressable>
-              </View>
-              {merchant ? (
-                <View style={styles.qr} testID="merchant-qr">
-                  <Text variant="bodyLarge" style={styles.qrCaption}>
-                    Мерчант QR
-                  </Text>
-                  <QrCode value={code} label="Мерчант QR код" hint="Худалдан авагч энэ кодыг уншуулна" />
-                </View>
-              ) : null}
-            </View>
-
-            <View style={[styles.card, shadowMediumBox]}>
-              <View style={styles.actions}>
-                <Action
-                  icon="qr-code-scanner"
-                  caption={'QR код\nУншуулах'}
-                  onPress={() => pushNamed('/point-store-scanner')}
-                  testID="point-scan-store"
-                />
-                <Action
-                  icon="confirmation-number"
-                  caption={'Код\nОруулах'}
-                  onPress={() => setDialog('redeem')}
-                  testID="point-redeem"
-                />
-                <Action
-                  icon="receipt-long"
-                  caption={'Худалдан\nАвалтын Түүх'}
-                  onPress={() => pushNamed('/point-purchased-by')}
-                  testID="point-purchased-by"
-                />
-              </View>
-              {merchant ? (
-                <View style={[styles.actions, styles.secondRow]} testID="merchant-actions">
-                  <Action
-                    icon="sell"
-                    caption={'Бүтээгдэхүүний\nҮнэ Оруулах'}
-                    onPress={() => pushNamed('/point-prices')}
-                    testID="point-prices"
-                  />
-                  <Action
-                    icon="shopping-cart"
-                    caption={'Оноо\nШилжүүлэх'}
-                    onPress={() => {
-                      transferAmount.current = 0;
-                      setDialog('transfer');
-                    }}
-                    testID="point-transfer"
-                  />
-                  <Action
-                    icon="point-of-sale"
-                    caption={'Борлуулалтын\nТүүх'}
-                    onPress={() => pushNamed('/point-purchased-from')}
-                    testID="point-purchased-from"
-                  />
-                </View>
-              ) : null}
-            </View>
-
-            <CardSlice place="top" style={styles.historyTop}>
-              <View style={styles.historyHead}>
-                <Text variant="bodyLarge" style={styles.historyTitle} accessibilityRole="header">
-                  Онооны Түүх
-                </Text>
-                <Pressable
-                  onPress={refresh}
-                  accessibilityRole="button"
-                  accessibilityLabel="Дахин ачаалах"
-                  accessibilityHint="Түүхийг дахин ачаална"
-                  testID="point-history-refresh"
-                  style={styles.refresh}
-                >
-                  <MaterialIcons name="refresh" size={24} color={colors.darkBlue} />
-                </Pressable>
-              </View>
-            </CardSlice>
-          </View>
+          <PointCards openRedeem={() => setDialog('redeem')} openTransfer={openTransfer} refresh={refresh} />
         }
-        renderItem={({ item, index }) => (
-          <CardSlice place="middle" style={styles.slice}>
-            {index > 0 ? <View style={styles.separator} /> : null}
-            <HistoryRow entry={item} />
-          </CardSlice>
-        )}
-        ListEmptyComponent={
-          history.count === 0 ? (
-            <CardSlice place="middle" style={styles.slice}>
-              <View style={styles.empty} testID="point-history-empty">
-                <MaterialIcons name="history" size={64} color={colors.lightGrey} />
-                <Text variant="bodySmall" style={styles.emptyText}>
-                  Таны түүх хоосон байна
-                </Text>
-              </View>
-            </CardSlice>
-          ) : null
-        }
-        ListFooterComponent={
-          <CardSlice place="bottom" style={styles.historyFoot}>
-            {/* Nothing loaded yet (count −1): there is no count to show. */}
-            {history.count >= 0 ? (
-              <PageBar pager={pager} count={history.count} noun=" түүх, хуудас " />
-            ) : offline ? (
-              <HistoryNeedsNetwork />
-            ) : null}
-          </CardSlice>
-        }
+        renderItem={({ item, index }) => <HistoryItem entry={item} index={index} />}
+        ListEmptyComponent={history.count === 0 ? <HistoryEmpty /> : null}
+        ListFooterComponent={<HistoryFoot pager={pager} count={history.count} offline={offline} />}
       />
 
       <InputDialog
@@ -279,14 +51,9 @@ export function PointScreen() {
         title="Оноо шилжүүлэх"
         label="Шилжүүлэх оноогоо оруулна уу"
         keyboardType="number-pad"
-        onChangeText={(text) => {
-          transferAmount.current = wholeNumber(text);
-        }}
+        onChangeText={onTransferText}
         onCancel={() => setDialog(null)}
-        onContinue={() => {
-          setDialog(null);
-          void transferPoints(transferAmount.current, refresh);
-        }}
+        onContinue={continueTransfer}
         testID="transfer-dialog"
       />
       <InputDialog
@@ -294,10 +61,7 @@ export function PointScreen() {
         title="Оноо авах"
         label="Урамшууллын код оруулна уу"
         onCancel={() => setDialog(null)}
-        onContinue={(text) => {
-          setDialog(null);
-          void redeemCode(text, refresh);
-        }}
+        onContinue={continueRedeem}
         testID="redeem-dialog"
       />
     </View>
@@ -307,60 +71,4 @@ export function PointScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, paddingBottom: 24 },
-  cards: { gap: 14 },
-  card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14 },
-  // With large text the help button moves under the balance rather than squeezing it.
-  headerRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center' },
-  mountains: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.lightBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  balance: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginLeft: 12 },
-  caption: { color: colors.textSecondary },
-  amount: { fontSize: 24 },
-  help: {
-    marginLeft: 'auto',
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.grey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  qr: { alignItems: 'center', marginTop: 16, gap: 10 },
-  qrCaption: { fontWeight: '700' },
-  // Each action is as wide as its caption at least; when large text leaves no room, the row wraps.
-  actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between' },
-  secondRow: { marginTop: 12 },
-  action: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingVertical: 6, borderRadius: 10 },
-  pressed: { backgroundColor: colors.pressedTint },
-  actionIcon: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.iconTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 6,
-  },
-  actionText: { textAlign: 'center' },
-  // The history card, drawn in slices across the list: its head, each row, its foot with the page bar.
-  historyTop: { paddingTop: 14, paddingHorizontal: 14 },
-  slice: { paddingHorizontal: 14 },
-  historyFoot: { paddingHorizontal: 14, paddingBottom: 8 },
-  historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  historyTitle: { fontWeight: '700' },
-  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  rowText: { flex: 1, marginRight: 8 },
-  rowTitle: { fontWeight: '700' },
-  rowDate: { fontSize: 12, marginTop: 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
-  empty: { alignItems: 'center', paddingVertical: 20, gap: 8 },
-  emptyText: { color: colors.grey },
-  offlineText: { color: colors.grey, textAlign: 'center', paddingVertical: 12 },
 });

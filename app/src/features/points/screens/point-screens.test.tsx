@@ -192,6 +192,21 @@ describe('PointScreen', () => {
   });
 
   test.each([
+    ['the refresh button', () => fireEvent.press(screen.getByTestId('point-history-refresh'))],
+    ['a pull on the list', () => screen.getByTestId('point-screen').props.refreshControl.props.onRefresh()],
+  ])('%s reloads the page the history shows', async (_name, reload) => {
+    pointHistoryResult.set({ count: 31, results: [] });
+    render(<PointScreen />);
+    await waitFor(() => expect(getPointHistory).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('page-bar-next'));
+    await waitFor(() => expect(getPointHistory).toHaveBeenLastCalledWith(2));
+    await act(async () => reload());
+    expect(getPointHistory).toHaveBeenCalledTimes(3);
+    expect(getPointHistory).toHaveBeenLastCalledWith(2);
+    expect(screen.getByTestId('point-screen').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test.each([
     [{ is_success: true, message: 'Амжилттай' }, 'success: Амжилттай оноо авлаа', 2],
     [{ is_success: false, message: 'Код буруу' }, 'error: Код буруу', 1],
     [{ is_success: true, message: 'Сүлжээний алдаа' }, 'error: Сүлжээний алдаа', 1],

@@ -25,7 +25,8 @@ import {
   maxDrinkAmount,
   pendingDrinks,
 } from '../state';
-import { dialValue, WaterDrinker } from './water-drinker';
+import { dialValue } from './water-dial';
+import { WaterDrinker } from './water-drinker';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
@@ -129,6 +130,19 @@ describe('the dial and the counter', () => {
     expect(screen.queryByTestId('water-pending')).toBeNull();
     expect(announcer.said.map((s) => s.message).filter((m) => m.includes('Илгээгдээгүй'))).toEqual([]);
     drink.mockRestore();
+  });
+
+  test('the history covers the view, and back from it the day is read afresh', async () => {
+    const onAway = jest.fn();
+    render(<WaterDrinker showAlarms={false} onAway={onAway} />);
+    await settle();
+    expect(history).toHaveBeenCalledTimes(1);
+    history.mockImplementation(serverTotal(1000));
+    fireEvent.press(screen.getByTestId('water-history-button'));
+    await settle();
+    expect(onAway.mock.calls).toEqual([[true], [false]]);
+    expect(history).toHaveBeenCalledTimes(2);
+    expect(counter()).toHaveTextContent('1000/2500ml');
   });
 
   test("without the server's answer the counter still shows the device's total, and follows it when it changes", async () => {

@@ -1,0 +1,305 @@
+import { useStore } from '@nanostores/react';
+import type { RefObject } from 'react';
+import { Controller, type Control, type FieldErrors } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+
+import { MaterialIcons } from '@/ui/icon';
+import { Text, textStyle } from '@/ui/text';
+import { colors } from '@/ui/theme';
+import { useFieldError } from '@/ui/form/form-parts';
+
+import { filterSuggestions } from '../form-rules';
+import { NO_ELEVATOR_TOAST, NO_ITEMS, required, type AddressForm } from '../screens/use-add-address-form';
+import { bairs } from '../state';
+
+// A tap on a suggestion lands after the field has lost its focus.
+const SUGGESTIONS_LINGER_MS = 200;
+
+type FormProps = { control: Control<AddressForm>; errors: FieldErrors<AddressForm> };
+
+/** The position, chosen on the map. */
+export function GpsField({ control, errors, onOpenMap }: FormProps & { onOpenMap: () => void }) {
+  const gpsError = useFieldError(errors.gps?.message, 'GPS байршил', styles.error);
+  return (
+    <>
+      <Text variant="bodySmall" style={styles.label}>
+        GPS байршил
+      </Text>
+      <Controller
+        control={control}
+        name="gps"
+        rules={{ validate: required }}
+        render={({ field }) => (
+          <Pressable
+            style={[styles.input, styles.row]}
+            onPress={onOpenMap}
+            accessibilityRole="button"
+            accessibilityLabel={`GPS байршил: ${field.value === '' ? 'сонгоогүй' : field.value}`}
+            accessibilityHint={errors.gps?.message ?? 'Газрын зураг дээр байршлаа сонгоно'}
+            {...gpsError.linkProps}
+            testID="add-address-gps"
+          >
+            <Text
+              variant="body"
+              color={field.value === '' ? 'grey' : undefined}
+              style={styles.fieldText}
+              numberOfLines={1}
+            >
+              {field.value}
+            </Text>
+            <MaterialIcons name="gps-fixed" size={22} color={colors.primary} />
+          </Pressable>
+        )}
+      />
+      {gpsError.message}
+    </>
+  );
+}
+
+/** The building or street, with the names found near the position to choose from. */
+export function BairField({
+  control,
+  buildingEnabled,
+  suggesting,
+  setSuggesting,
+  later,
+  floorRef,
+}: {
+  control: Control<AddressForm>;
+  buildingEnabled: boolean;
+  suggesting: boolean;
+  setSuggesting: (suggesting: boolean) => void;
+  later: (fn: () => void, ms: number) => void;
+  floorRef: RefObject<TextInput | null>;
+}) {
+  const names = useStore(bairs);
+  return (
+    <>
+      <Text variant="bodySmall" style={styles.label}>
+        Байр/Гудамж
+      </Text>
+      <Controller
+        control={control}
+        name="bair"
+        render={({ field }) => (
+          <View>
+            <TextInput
+              accessibilityLabel="Байр/Гудамж"
+              accessibilityHint="Байр эсвэл гудамжаа бичээд жагсаалтаас сонгоно уу"
+              style={[textStyle('body'), styles.input, !buildingEnabled && styles.disabled]}
+              editable={buildingEnabled}
+              aria-disabled={!buildingEnabled}
+              value={field.value}
+              onChangeText={field.onChange}
+              onFocus={() => setSuggesting(true)}
+              onBlur={() => {
+                field.onBlur();
+                later(() => setSuggesting(false), SUGGESTIONS_LINGER_MS);
+              }}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => floorRef.current?.focus()}
+              testID="add-address-bair"
+            />
+            {suggesting && buildingEnabled ? (
+              <ScrollView
+                style={styles.suggestions}
+                nestedScrollEnabled
+                keyboardShouldPersistTaps="handled"
+                testID="bair-suggestions"
+              >
+                {filterSuggestions(names, field.value).map((name, i) => (
+                  <Pressable
+                    key={`${i}-${name}`}
+                    style={styles.suggestion}
+                    onPress={() => {
+                      field.onChange(name);
+                      setSuggesting(false);
+                    }}
+                    accessibilityRole="button"
+                    testID={`bair-suggestion-${i}`}
+                  >
+                    <Text variant="body" style={styles.fieldText}>
+                      {name}
+                    </Text>
+                  </Pressable>
+                ))}
+                {filterSuggestions(names, field.value).length === 0 ? (
+                  <Text variant="body" style={[styles.suggestion, styles.fieldText]}>
+                    {NO_ITEMS}
+                  </Text>
+                ) : null}
+              </ScrollView>
+            ) : null}
+          </View>
+        )}
+      />
+    </>
+  );
+}
+
+/** The floor, and above the fourth the question whether there is an elevator. */
+export function FloorField({
+  control,
+  errors,
+  floorRef,
+  descriptionRef,
+  onFloorChange,
+  showElevator,
+  hasElevator,
+  setHasElevator,
+}: FormProps & {
+  floorRef: RefObject<TextInput | null>;
+  descriptionRef: RefObject<TextInput | null>;
+  onFloorChange: (text: string) => void;
+  showElevator: boolean;
+  hasElevator: boolean;
+  setHasElevator: (hasElevator: boolean) => void;
+}) {
+  const floorError = useFieldError(errors.floor?.message, 'Давхар', styles.error);
+  return (
+    <>
+      <Text variant="bodySmall" style={styles.label}>
+        Давхар
+      </Text>
+      <Controller
+        control={control}
+        name="floor"
+        rules={{ validate: required }}
+        render={({ field }) => (
+          <TextInput
+            ref={floorRef}
+            accessibilityLabel="Давхар"
+            accessibilityHint={errors.floor?.message ?? 'Хаяг хэдэн давхарт вэ?'}
+            {...floorError.linkProps}
+            style={[textStyle('body'), styles.input]}
+            keyboardType="number-pad"
+            placeholder="Хаяг хэдэн давхарт вэ?"
+            placeholderTextColor={colors.grey}
+            value={field.value}
+            onChangeText={(t) => {
+              field.onChange(t);
+              onFloorChange(t);
+            }}
+            onBlur={field.onBlur}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => descriptionRef.current?.focus()}
+            testID="add-address-floor"
+          />
+        )}
+      />
+      {floorError.message}
+
+      {showElevator ? (
+        <View style={styles.elevator}>
+          <Text variant="bodySmall" style={styles.label}>
+            Цахилгаан шат байгаа юу?
+          </Text>
+          <Switch
+            value={hasElevator}
+            onValueChange={(v) => setHasElevator(v === true)}
+            testID="add-address-elevator"
+          />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+export function DescriptionField({
+  control,
+  errors,
+  descriptionRef,
+}: FormProps & { descriptionRef: RefObject<TextInput | null> }) {
+  const descriptionError = useFieldError(errors.description?.message, 'Дэлгэрэнгүй хаяг', styles.error);
+  return (
+    <>
+      <Text variant="bodySmall" style={styles.label}>
+        Дэлгэрэнгүй хаяг
+      </Text>
+      <Controller
+        control={control}
+        name="description"
+        rules={{ validate: required }}
+        render={({ field }) => (
+          <TextInput
+            ref={descriptionRef}
+            accessibilityLabel="Дэлгэрэнгүй хаяг"
+            accessibilityHint={errors.description?.message ?? 'Орц, тоот, тэмдэглэл'}
+            {...descriptionError.linkProps}
+            style={[textStyle('body'), styles.input, styles.multiline]}
+            multiline
+            numberOfLines={3}
+            placeholder="Орц, тоот, тэмдэглэл"
+            placeholderTextColor={colors.grey}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            testID="add-address-description"
+          />
+        )}
+      />
+      {descriptionError.message}
+    </>
+  );
+}
+
+/** Over the form: no delivery above the fourth floor without an elevator. */
+export function NoElevatorToast() {
+  return (
+    <View style={styles.toastLayer} pointerEvents="none">
+      <View style={styles.toast} testID="add-address-toast" accessibilityRole="alert">
+        <MaterialIcons name="close" size={40} color={colors.onPrimary} />
+        <Text variant="body" color="onPrimary" style={styles.toastText}>
+          {NO_ELEVATOR_TOAST}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginTop: 16, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  fieldText: { flexShrink: 1 },
+  disabled: { backgroundColor: colors.readOnly },
+  multiline: { minHeight: 84, paddingTop: 12, textAlignVertical: 'top' },
+  error: { marginTop: 4 },
+  suggestions: {
+    maxHeight: 240,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    marginTop: 4,
+    backgroundColor: colors.surface,
+  },
+  suggestion: { paddingHorizontal: 12, paddingVertical: 8 },
+  elevator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  toastLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 40,
+  },
+  toast: {
+    backgroundColor: colors.darkBlue,
+    borderRadius: 10,
+    padding: 20,
+    maxWidth: '80%',
+    alignItems: 'center',
+    gap: 10,
+  },
+  toastText: { textAlign: 'center' },
+});

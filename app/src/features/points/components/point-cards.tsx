@@ -1,0 +1,301 @@
+import { useStore } from '@nanostores/react';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { pointAmount } from '@/core';
+import { formatDoubleWithCommas } from '@/lib/format';
+import { pushNamed } from '@/navigation/navigation';
+import { useAnnouncement } from '@/ui/announce';
+import { MaterialIcons } from '@/ui/icon';
+import { PageBar, type Pager } from '@/ui/page-bar';
+import { shadowMediumBox } from '@/ui/shadows';
+import { QrCode } from '@/ui/qr-code';
+import { CardSlice } from '@/ui/surfaces';
+import { Text } from '@/ui/text';
+import { amountColors, colors } from '@/ui/theme';
+
+import { historyDateTime, type PointHistory } from '../models';
+import { isMerchant, transferCode } from '../state';
+
+export const EARNED_GREEN = amountColors.earned;
+export const SPENT_RED = amountColors.spent;
+
+/** Green for points earned, red otherwise (0 included). */
+export const amountColor = (amount: number): string => (amount > 0 ? EARNED_GREEN : SPENT_RED);
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function Action({
+  icon,
+  caption,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  caption: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={caption.replace('\n', ' ')}
+      accessibilityHint="Дэлгэцийг нээнэ"
+      testID={testID}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <View style={styles.actionIcon}>
+        <MaterialIcons name={icon} size={26} color={colors.darkBlue} />
+      </View>
+      <Text variant="small" style={styles.actionText}>
+        {caption}
+      </Text>
+    </Pressable>
+  );
+}
+
+function HistoryRow({ entry }: { entry: PointHistory }) {
+  return (
+    <View style={styles.row} testID="point-history-row">
+      <View style={styles.rowText}>
+        <Text variant="bodySmall" style={styles.rowTitle}>
+          {entry.description}
+        </Text>
+        <Text variant="note" style={styles.rowDate}>
+          {historyDateTime(entry.datetime)}
+        </Text>
+      </View>
+      <Text
+        variant="bodyLarge"
+        weight="700"
+        style={{ color: amountColor(entry.amount) }}
+        testID="point-history-amount"
+      >
+        {formatDoubleWithCommas(entry.amount)}
+      </Text>
+    </View>
+  );
+}
+
+const NEEDS_NETWORK = 'Онооны түүхийг харахад интернэт холболт хэрэгтэй.';
+
+function HistoryNeedsNetwork() {
+  useAnnouncement(NEEDS_NETWORK);
+  return (
+    <Text variant="bodySmall" style={styles.offlineText} testID="point-history-offline">
+      {NEEDS_NETWORK}
+    </Text>
+  );
+}
+
+/** Above the history: the balance with the merchant QR, the point actions, and the history's head. */
+export function PointCards({
+  openRedeem,
+  openTransfer,
+  refresh,
+}: {
+  openRedeem: () => void;
+  openTransfer: () => void;
+  refresh: () => void;
+}) {
+  const balance = useStore(pointAmount);
+  const merchant = useStore(isMerchant);
+  const code = useStore(transferCode);
+  return (
+    <View style={styles.cards}>
+      <View style={[styles.card, shadowMediumBox]}>
+        <View style={styles.headerRow}>
+          <View style={styles.mountains}>
+            <MaterialIcons name="landscape" size={34} color={colors.onPrimary} />
+          </View>
+          <View style={styles.balance}>
+            <Text variant="bodySmall" style={styles.caption}>
+              Гэлбүр Оноо
+            </Text>
+            <Text variant="pageTitle" style={styles.amount} testID="point-amount">
+              {formatDoubleWithCommas(balance)}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => pushNamed('/point-help')}
+            accessibilityRole="button"
+            accessibilityLabel="Ашиглах заавар"
+            accessibilityHint="Зааврыг нээнэ"
+            testID="point-help"
+            style={styles.help}
+          >
+            <MaterialIcons name="question-mark" size={22} color={colors.onPrimary} />
+          </Pressable>
+        </View>
+        {merchant ? (
+          <View style={styles.qr} testID="merchant-qr">
+            <Text variant="bodyLarge" style={styles.qrCaption}>
+              Мерчант QR
+            </Text>
+            <QrCode value={code} label="Мерчант QR код" hint="Худалдан авагч энэ кодыг уншуулна" />
+          </View>
+        ) : null}
+      </View>
+
+      <View style={[styles.card, shadowMediumBox]}>
+        <View style={styles.actions}>
+          <Action
+            icon="qr-code-scanner"
+            caption={'QR код\nУншуулах'}
+            onPress={() => pushNamed('/point-store-scanner')}
+            testID="point-scan-store"
+          />
+          <Action
+            icon="confirmation-number"
+            caption={'Код\nОруулах'}
+            onPress={openRedeem}
+            testID="point-redeem"
+          />
+          <Action
+            icon="receipt-long"
+            caption={'Худалдан\nАвалтын Түүх'}
+            onPress={() => pushNamed('/point-purchased-by')}
+            testID="point-purchased-by"
+          />
+        </View>
+        {merchant ? (
+          <View style={[styles.actions, styles.secondRow]} testID="merchant-actions">
+            <Action
+              icon="sell"
+              caption={'Бүтээгдэхүүний\nҮнэ Оруулах'}
+              onPress={() => pushNamed('/point-prices')}
+              testID="point-prices"
+            />
+            <Action
+              icon="shopping-cart"
+              caption={'Оноо\nШилжүүлэх'}
+              onPress={openTransfer}
+              testID="point-transfer"
+            />
+            <Action
+              icon="point-of-sale"
+              caption={'Борлуулалтын\nТүүх'}
+              onPress={() => pushNamed('/point-purchased-from')}
+              testID="point-purchased-from"
+            />
+          </View>
+        ) : null}
+      </View>
+
+      <CardSlice place="top" style={styles.historyTop}>
+        <View style={styles.historyHead}>
+          <Text variant="bodyLarge" style={styles.historyTitle} accessibilityRole="header">
+            Онооны Түүх
+          </Text>
+          <Pressable
+            onPress={refresh}
+            accessibilityRole="button"
+            accessibilityLabel="Дахин ачаалах"
+            accessibilityHint="Түүхийг дахин ачаална"
+            testID="point-history-refresh"
+            style={styles.refresh}
+          >
+            <MaterialIcons name="refresh" size={24} color={colors.darkBlue} />
+          </Pressable>
+        </View>
+      </CardSlice>
+    </View>
+  );
+}
+
+/** One entry of the history, a slice of its card. */
+export function HistoryItem({ entry, index }: { entry: PointHistory; index: number }) {
+  return (
+    <CardSlice place="middle" style={styles.slice}>
+      {index > 0 ? <View style={styles.separator} /> : null}
+      <HistoryRow entry={entry} />
+    </CardSlice>
+  );
+}
+
+export function HistoryEmpty() {
+  return (
+    <CardSlice place="middle" style={styles.slice}>
+      <View style={styles.empty} testID="point-history-empty">
+        <MaterialIcons name="history" size={64} color={colors.lightGrey} />
+        <Text variant="bodySmall" style={styles.emptyText}>
+          Таны түүх хоосон байна
+        </Text>
+      </View>
+    </CardSlice>
+  );
+}
+
+/** Under the history: the page bar, or with nothing loaded offline, why there is none. */
+export function HistoryFoot({ pager, count, offline }: { pager: Pager; count: number; offline: boolean }) {
+  return (
+    <CardSlice place="bottom" style={styles.historyFoot}>
+      {/* Nothing loaded yet (count −1): there is no count to show. */}
+      {count >= 0 ? (
+        <PageBar pager={pager} count={count} noun=" түүх, хуудас " />
+      ) : offline ? (
+        <HistoryNeedsNetwork />
+      ) : null}
+    </CardSlice>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { gap: 14 },
+  card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14 },
+  // With large text the help button moves under the balance rather than squeezing it.
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center' },
+  mountains: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.lightBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  balance: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginLeft: 12 },
+  caption: { color: colors.textSecondary },
+  amount: { fontSize: 24 },
+  help: {
+    marginLeft: 'auto',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qr: { alignItems: 'center', marginTop: 16, gap: 10 },
+  qrCaption: { fontWeight: '700' },
+  // Each action is as wide as its caption at least; when large text leaves no room, the row wraps.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between' },
+  secondRow: { marginTop: 12 },
+  action: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingVertical: 6, borderRadius: 10 },
+  pressed: { backgroundColor: colors.pressedTint },
+  actionIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.iconTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  actionText: { textAlign: 'center' },
+  // The history card, drawn in slices across the list: its head, each row, its foot with the page bar.
+  historyTop: { paddingTop: 14, paddingHorizontal: 14 },
+  slice: { paddingHorizontal: 14 },
+  historyFoot: { paddingHorizontal: 14, paddingBottom: 8 },
+  historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  historyTitle: { fontWeight: '700' },
+  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  rowText: { flex: 1, marginRight: 8 },
+  rowTitle: { fontWeight: '700' },
+  rowDate: { fontSize: 12, marginTop: 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
+  empty: { alignItems: 'center', paddingVertical: 20, gap: 8 },
+  emptyText: { color: colors.grey },
+  offlineText: { color: colors.grey, textAlign: 'center', paddingVertical: 12 },
+});
