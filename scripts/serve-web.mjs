@@ -1,38 +1,12 @@
-// Static server for the web build (app/dist). Node built-ins only.
-// When an API address is given it is written into index.html, so one build can talk to a server on any port.
+// Static server for the web build (app/dist) on @fastify/static and @fastify/compress. Ours on top: the
+// security headers, the API address written into index.html (so one build can talk to a server on any
+// port), the cache lifetimes, and which precompressed copy of a file is sent.
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 /** The web map's tiles when the build is given none: OpenStreetMap's standard tiles (as app.config.ts). */
 export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -109,30 +83,22 @@ export function securityHeaders({ apiBaseUrl, tileUrl, imageOrigins = [], inline
   };
 }
 
-async function fileAt(file) {
-  try {
-    const st = await stat(file);
-    return st.isFile() ? st : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 // Compression: text-like files are sent as brotli or gzip. A build is compressed once, beside each file
 // ("x.js.br", "x.js.gz"); a file without those (a build made another way) is compressed as it is sent.
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.ico',
-  '.ttf',
-  '.otf',
-  '.wasm',
-  '.txt',
+// A copy is sent with the type of its file, which is why each kind names its type.
+const COMPRESSIBLE = new Map([
+  ['.html', 'text/html; charset=utf-8'],
+  ['.js', 'text/javascript; charset=utf-8'],
+  ['.mjs', 'text/javascript; charset=utf-8'],
+  ['.css', 'text/css; charset=utf-8'],
+  ['.json', 'application/json; charset=utf-8'],
+  ['.map', 'application/json; charset=utf-8'],
+  ['.svg', 'image/svg+xml'],
+  ['.ico', 'image/x-icon'],
+  ['.ttf', 'font/ttf'],
+  ['.otf', 'font/otf'],
+  ['.wasm', 'application/wasm'],
+  ['.txt', 'text/plain; charset=utf-8'],
 ]);
 /** Below this a compressed body saves less than its headers cost. */
 const MIN_COMPRESS_BYTES = 1024;
@@ -209,70 +175,22 @@ export function cacheControl(file) {
   return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
 }
 
-/** Sends a file of the build, compressed when the client takes it. */
-async function sendFile(req, res, file, st) {
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const headers = { 'Content-Type': type, 'Cache-Control': cacheControl(file) };
-  const compressible = isCompressible(file);
-  if (compressible) headers.Vary = 'Accept-Encoding';
-  const accepted =
-    compressible && st.size >= MIN_COMPRESS_BYTES
-      ? acceptedEncodings(req.headers['accept-encoding'])
-      : new Set();
-  let source = file;
-  let length = st.size;
-  let encoder;
-  for (const { name, ext } of ENCODINGS) {
-    if (!accepted.has(name)) continue;
-    const ready = await fileAt(file + ext);
-    if (ready && ready.mtimeMs >= st.mtimeMs) {
-      source = file + ext;
-      length = ready.size;
-      headers['Content-Encoding'] = name;
-      break;
-    }
+async function fileAt(file) {
+  try {
+    const st = await stat(file);
+    return st.isFile() ? st : undefined;
+  } catch {
+    return undefined;
   }
-  if (headers['Content-Encoding'] === undefined) {
-    const name = ENCODINGS.map((e) => e.name).find((n) => accepted.has(n));
-    if (name !== undefined) {
-      headers['Content-Encoding'] = name;
-      length = undefined;
-      encoder = () =>
-        name === 'br'
-          ? zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
-          : zlib.createGzip({ level: 6 });
-    }
-  }
-  if (length !== undefined) headers['Content-Length'] = length;
-  res.writeHead(200, headers);
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  const stream = createReadStream(source);
-  stream.on('error', () => res.destroy());
-  if (encoder) stream.pipe(encoder()).pipe(res);
-  else stream.pipe(res);
 }
 
-/** index.html with the API address written in: small, so it is compressed on each request. */
-function encodeIndex(req, body) {
-  const accepted = acceptedEncodings(req.headers['accept-encoding']);
-  if (accepted.has('br')) {
-    return {
-      encoding: 'br',
-      body: zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }),
-    };
-  }
-  if (accepted.has('gzip')) return { encoding: 'gzip', body: zlib.gzipSync(body) };
-  return { encoding: undefined, body };
-}
+const TEXT = 'text/plain; charset=utf-8';
 
 /**
  * Serves `dir` on host:port (port 0 picks a free one).
  * Resolves to { url, port, close() } once listening.
  */
-export function serveWeb({
+export async function serveWeb({
   dir,
   port = 8081,
   host = '127.0.0.1',
@@ -280,6 +198,12 @@ export function serveWeb({
   tileUrl = process.env.MAP_TILE_URL,
   imageOrigins = (process.env.IMAGE_ORIGINS ?? '').split(',').filter((o) => o.trim() !== ''),
 } = {}) {
+  // Loaded here rather than at the top: the drivers import this file before they install the packages.
+  const [{ default: Fastify }, { default: fastifyStatic }, { default: fastifyCompress }] = await Promise.all([
+    import('fastify'),
+    import('@fastify/static'),
+    import('@fastify/compress'),
+  ]);
   const root = path.resolve(dir);
   const indexFile = path.join(root, 'index.html');
   // Without an address given, the app reaches the one it was built with: the build's default. A tile
@@ -291,97 +215,92 @@ export function serveWeb({
     inlineScripts: apiBaseUrl ? [configScriptText(apiBaseUrl, tileUrl)] : [],
   });
 
-  async function sendIndex(req, res) {
+  const app = Fastify({ forceCloseConnections: true });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
+  });
+  // Compresses what has no copy on disk: the page, written per request, and a build made another way.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: MIN_COMPRESS_BYTES,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  // Only reply.sendFile: the route below picks the file or its copy.
+  await app.register(fastifyStatic, {
+    root,
+    serve: false,
+    index: false,
+    cacheControl: false,
+    // A copy has the type of its file.
+    setHeaders(reply, file) {
+      const copy = ENCODINGS.find(({ ext }) => file.endsWith(ext));
+      const type = COMPRESSIBLE.get(
+        path.extname(copy ? file.slice(0, -copy.ext.length) : file).toLowerCase(),
+      );
+      if (type) reply.type(type);
+    },
+  });
+
+  async function sendIndex(reply) {
     let html;
     try {
       html = await readFile(indexFile, 'utf8');
     } catch {
-      res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end(`No web build in ${root}: run "npx expo export --platform web --output-dir dist" in app/.\n`);
-      return;
+      return reply
+        .code(503)
+        .type(TEXT)
+        .send(`No web build in ${root}: run "npx expo export --platform web --output-dir dist" in app/.\n`);
     }
-    const { encoding, body } = encodeIndex(req, Buffer.from(injectConfig(html, apiBaseUrl, tileUrl), 'utf8'));
     // Never kept: it names the hashed scripts of the build being served now.
-    res.writeHead(200, {
-      'Content-Type': TYPES['.html'],
-      'Content-Length': body.length,
-      'Cache-Control': 'no-cache',
-      Vary: 'Accept-Encoding',
-      ...(encoding ? { 'Content-Encoding': encoding } : {}),
-    });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .type(COMPRESSIBLE.get('.html'))
+      .send(injectConfig(html, apiBaseUrl, tileUrl));
   }
 
-  const server = http.createServer(async (req, res) => {
-    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' });
-      res.end();
-      return;
-    }
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400);
-      res.end();
-      return;
-    }
-    // The raw request line may carry "..", which URL() would fold away; refuse it outright as well.
-    const raw = (req.url ?? '/').split('?')[0];
-    if (pathname.includes('\0') || /(^|[\\/])\.\.([\\/]|$)/.test(decodeURIComponentSafe(raw))) {
-      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Forbidden\n');
-      return;
-    }
-    const file = path.resolve(root, `.${pathname}`);
-    if (file !== root && !file.startsWith(root + path.sep)) {
-      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Forbidden\n');
-      return;
-    }
-    if (file === root || file === indexFile) {
-      await sendIndex(req, res);
-      return;
+  app.get('/*', async (request, reply) => {
+    const name = request.params['*'];
+    if (name === '' || name === 'index.html') return sendIndex(reply);
+    const file = path.resolve(root, name);
+    if (name.includes('\0') || !file.startsWith(root + path.sep)) {
+      return reply.code(403).type(TEXT).send('Forbidden\n');
     }
     const st = await fileAt(file);
-    if (st) {
-      await sendFile(req, res, file, st);
-      return;
-    }
     // Routes of the single-page app have no extension; a missing asset is a real 404.
-    if (path.extname(pathname) === '') {
-      await sendIndex(req, res);
-      return;
+    if (!st) return path.extname(name) === '' ? sendIndex(reply) : reply.callNotFound();
+    reply.header('Cache-Control', cacheControl(file));
+    if (isCompressible(file)) {
+      const accepted = acceptedEncodings(request.headers['accept-encoding']);
+      const taken = ENCODINGS.filter((encoding) => accepted.has(encoding.name));
+      for (const { name: encoding, ext } of taken) {
+        // A copy older than its file is left from an earlier build.
+        const copy = await fileAt(file + ext);
+        if (copy && copy.mtimeMs >= st.mtimeMs) {
+          reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding');
+          return reply.sendFile(name + ext);
+        }
+      }
+      // No copy: compressed as it is sent, where that pays (@fastify/compress sets Vary itself then).
+      if (taken.length > 0 && st.size >= MIN_COMPRESS_BYTES) return reply.sendFile(name);
+      reply.header('Vary', 'Accept-Encoding');
     }
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end('Not found\n');
+    // Everything else is sent as it is. @fastify/compress weighs only a body in memory against its
+    // threshold and its own list of types, never a file's stream, so it is told to keep out.
+    request.headers['x-no-compression'] = '1';
+    return reply.sendFile(name);
   });
 
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      const actual = server.address().port;
-      const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-      resolve({
-        url: `http://${shownHost}:${actual}/`,
-        port: actual,
-        close: () =>
-          new Promise((done) => {
-            server.close(() => done());
-            server.closeAllConnections?.();
-          }),
-      });
-    });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.code(405).header('Allow', 'GET, HEAD').send();
+    }
+    return reply.code(404).type(TEXT).send('Not found\n');
   });
-}
 
-function decodeURIComponentSafe(text) {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
+  await app.listen({ port, host });
+  const actual = app.server.address().port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return { url: `http://${shownHost}:${actual}/`, port: actual, close: () => app.close() };
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);

@@ -7,15 +7,22 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { expect, test } from '../support/fixtures.ts';
-import { precompress, serveWeb, type WebServer } from '../../scripts/serve-web.mjs';
+import {
+  configScriptText,
+  precompress,
+  securityHeaders,
+  serveWeb,
+  type WebServer,
+} from '../../scripts/serve-web.mjs';
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
-function get(url: string, acceptEncoding?: string): Promise<Answer> {
+/** `url` as given, or a raw path on `url`'s host: URL() would fold away a "..". */
+function get(url: string, acceptEncoding?: string, rawPath?: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
     http
-      .get(url, { headers }, (res) => {
+      .get(url, rawPath === undefined ? { headers } : { headers, path: rawPath }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
@@ -82,6 +89,7 @@ test.describe('the web server on a build of its own', () => {
       expect(answer.status, String(acceptEncoding)).toBe(200);
       expect(answer.headers['content-encoding'], String(acceptEncoding)).toBe(encoding);
       expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(answer.headers['content-type'], String(acceptEncoding)).toBe('text/javascript; charset=utf-8');
       expect(answer.body.equals(encoding ? onDisk[encoding] : scriptText), String(acceptEncoding)).toBe(true);
       expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
     }
@@ -114,6 +122,33 @@ test.describe('the web server on a build of its own', () => {
     const index = await get(web.url, 'gzip');
     expect(index.headers['content-encoding']).toBe('gzip');
     expect(decoded(index).toString()).toContain('window.__GELBUR_CONFIG__');
+  });
+
+  test('app routes get the page, a missing file is not found, a path out of the build is refused, all with the security headers', async () => {
+    const api = 'http://127.0.0.1:8000/';
+    const expected = Object.entries(
+      securityHeaders({
+        apiBaseUrl: api,
+        tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+        inlineScripts: [configScriptText(api)],
+      }),
+    );
+    const cases: [path: string, status: number, page: boolean][] = [
+      ['/orders/12', 200, true],
+      ['/missing.js', 404, false],
+      ['/_expo/missing', 200, true],
+      ['/../package.json', 403, false],
+      ['/%2e%2e/%2e%2e/etc/passwd', 403, false],
+      ['/.hidden.txt', 404, false],
+    ];
+    await writeFile(path.join(dir, '.hidden.txt'), 'not for the web');
+    for (const [rawPath, status, page] of cases) {
+      const answer = await get(web.url, 'br', rawPath);
+      expect(answer.status, rawPath).toBe(status);
+      expect(decoded(answer).toString().includes('window.__GELBUR_CONFIG__'), rawPath).toBe(page);
+      for (const [name, value] of expected)
+        expect(answer.headers[name.toLowerCase()], `${rawPath} ${name}`).toBe(value);
+    }
   });
 });
 
