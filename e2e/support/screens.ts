@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, test as journeyTest } from './fixtures.ts';
-import { startStack, type Stack } from './stack.ts';
 
 /** The instant every screenshot is taken at: a weekday morning in company time. */
 export const SCREEN_TIME = '2026-06-16T10:30:00+08:00';
@@ -26,7 +25,6 @@ function recordedBrowser(): string | null {
 }
 
 type ScreenFixtures = {
-  stack: Stack;
   /**
    * Waits until the page is still and compares it with the picture `name`; a difference fails the test at
    * its end. `mask` covers what differs on every run (a random code, a QR picture) with a plain box.
@@ -54,13 +52,8 @@ export const test = journeyTest.extend<ScreenFixtures, ScreenWorkerFixtures>({
     },
     { scope: 'worker', auto: true },
   ],
-  stack: async ({}, use, testInfo) => {
-    const stack = await startStack(`screens-${testInfo.workerIndex}`, { FIXED_TIME: SCREEN_TIME });
-    await use(stack);
-    await stack.stop();
-  },
-  appUrl: async ({ stack }, use) => use(stack.appUrl),
-  apiUrl: async ({ stack }, use) => use(stack.apiUrl),
+  // The server's clock stands at the instant of the pictures.
+  stackEnv: { FIXED_TIME: SCREEN_TIME },
   page: async ({ page }, use) => {
     // The page's clock starts at the instant and then runs: React Native's animations measure their progress
     // with Date.now(), so a clock standing still would leave every slide and fade at its first frame.
