@@ -4,26 +4,19 @@ import { demoCustomer, dialog, expect, SignInScreen, test, texts } from '../supp
 import { startFaultProxy, type FaultProxy } from '../support/fault-proxy.ts';
 import { button, visible } from '../support/identity.ts';
 import { orderingTexts, setBalances } from '../support/ordering.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import type { Stack } from '../support/stack.ts';
 import { offerCamera, qrPicture, scanStore } from '../support/store.ts';
 import { walletTexts } from '../support/wallet.ts';
 
 // The answer of a booking is lost on its way back after the server has done it. The customer sees the
 // failure, presses again, and gets the first answer: one order, one debit, one invoice, one purchase.
-test.describe.configure({ mode: 'serial' });
-
 const LOST = 'Сүлжээнд холбогдоход асуудал гарлаа. S01.';
 
 let stack: Stack;
 let proxy: FaultProxy;
-test.beforeAll(async () => {
-  stack = await startStack('faults', {}, async (serverUrl) => {
-    proxy = await startFaultProxy(serverUrl);
-    return proxy;
-  });
-});
-test.afterAll(async () => {
-  await stack?.stop();
+test.beforeEach(async ({ stack: own, context }) => {
+  stack = own;
+  proxy = await startFaultProxy(context, own.apiUrl);
 });
 
 /** The customer's bearer token as the app last sent it, to ask the server what it holds. */
