@@ -16,6 +16,11 @@ const SCREENS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 /** The browser the committed pictures were made with; another one may draw text a pixel apart. */
 const BROWSER_FILE = path.join(SCREENS_DIR, 'chromium-version.txt');
 
+/** Set by the config from the runner's command line; unset counts as partial. */
+function partialRun(): boolean {
+  return process.env.GELBUR_E2E_PICKED_TESTS !== '0';
+}
+
 function recordedBrowser(): string | null {
   try {
     return readFileSync(BROWSER_FILE, 'utf8').trim();
@@ -39,13 +44,19 @@ export const test = journeyTest.extend<ScreenFixtures, ScreenWorkerFixtures>({
     async ({ browser }, use, workerInfo) => {
       const version = browser.version();
       const recorded = recordedBrowser();
-      if (workerInfo.config.updateSnapshots === 'all' || workerInfo.config.updateSnapshots === 'changed') {
-        if (workerInfo.workerIndex === 0) writeFileSync(BROWSER_FILE, `${version}\n`);
+      const updating =
+        workerInfo.config.updateSnapshots === 'all' || workerInfo.config.updateSnapshots === 'changed';
+      // Only an update of every picture may say which browser made them all; a partial one re-makes a few.
+      if (updating && !partialRun()) {
+        if (recorded !== version) writeFileSync(BROWSER_FILE, `${version}\n`);
       } else if (recorded !== version) {
         process.stderr.write(
           `\nThe screenshots were made with Chromium ${recorded ?? '(unknown)'}; this is Chromium ${version}. ` +
-            'A picture that differs may come from the browser: re-make them with ' +
-            '`npm test -- e2e --update-snapshots` and look at every changed picture before committing it.\n\n',
+            'A picture that differs may come from the browser: re-make them all with ' +
+            '`npm test -- e2e --project screens --update-snapshots` and look at every changed picture before ' +
+            'committing it.' +
+            (updating ? ` This run picks some tests only, so ${path.basename(BROWSER_FILE)} is kept.` : '') +
+            '\n\n',
         );
       }
       await use();
