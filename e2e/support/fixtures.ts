@@ -66,6 +66,16 @@ export class SignInScreen {
   }
 }
 
+/** Screens left below on the stack stay in the page; only the one on top is visible. */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** The button `name` on the screen on top. */
+export function button(page: Page, name: string): Locator {
+  return visible(page.getByRole('button', { name, exact: true }));
+}
+
 /** The bottom bar of the home screen: the four labelled tabs, in order. */
 export function tabBar(page: Page): Locator[] {
   const bar = page.getByRole('tablist');
@@ -110,6 +120,11 @@ type Fixtures = {
   apiUrl: string;
   /** Opens the app on a first start, leaves the intro with "Алгасах" and returns the sign-in screen. */
   openSignIn: (url?: string) => Promise<SignInScreen>;
+  /**
+   * Opens the app as `openSignIn` does and signs the demo customer in, up to the tab bar. What comes
+   * before (balances, a camera, a text size) is the journey's to set.
+   */
+  signedIn: (url?: string) => Promise<void>;
 };
 
 export const test = base.extend<Fixtures>({
@@ -150,6 +165,13 @@ export const test = base.extend<Fixtures>({
       const screen = new SignInScreen(page);
       await screen.expectShown();
       return screen;
+    });
+  },
+  signedIn: async ({ page, openSignIn }, use) => {
+    await use(async (url) => {
+      const screen = await openSignIn(url);
+      await screen.signIn(demoCustomer.phone, demoCustomer.password);
+      await expect(page.getByRole('tablist')).toBeVisible();
     });
   },
 });

@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { demoCustomer, expect, test } from '../support/fixtures.ts';
-import { visible } from '../support/identity.ts';
+import { demoCustomer, expect, test, visible } from '../support/fixtures.ts';
 import { clippedElements, doubleTextSize, misplacedTexts, smallTargets } from '../support/large-text.ts';
 import { setBalances } from '../support/ordering.ts';
 import { bankTransfer } from '../support/wallet.ts';
@@ -132,10 +131,9 @@ test.describe('large text', () => {
 
     test('the water dial is drawn whole and its buttons keep their touch size', async ({
       page,
-      openSignIn,
+      signedIn,
     }) => {
-      const signIn = await openSignIn();
-      await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+      await signedIn();
       await page.getByTestId('tab-3').click();
       await expect(page.getByTestId('water-counter-text')).toBeVisible();
       const width = page.viewportSize()?.width ?? 0;
@@ -173,13 +171,12 @@ test('at twice the text size the page bar of a two-page history keeps both arrow
   page,
   request,
   apiUrl,
-  openSignIn,
+  signedIn,
 }) => {
   // Thirty-one transfers: the wallet history's second page holds one.
   for (let i = 0; i < 31; i++) await bankTransfer(request, apiUrl, demoCustomer.phone, '1000');
   await doubleTextSize(page);
-  const signIn = await openSignIn();
-  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await signedIn();
   await visible(page.getByTestId('dashboard-wallet-balance')).click();
 
   const bar = page.getByTestId('transaction-page-bar');

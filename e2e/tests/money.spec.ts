@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { demoCustomer, expect, SignInScreen, test, texts } from '../support/fixtures.ts';
+import { demoCustomer, expect, test } from '../support/fixtures.ts';
 import { startFaultProxy } from '../support/fault-proxy.ts';
 import { orderingTexts as t, setBalances } from '../support/ordering.ts';
 import { setOrderProgress } from '../support/orders.ts';
@@ -12,14 +12,6 @@ import { bankTransfer } from '../support/wallet.ts';
 // press. Each journey has a server of its own, so its customer's wallet and orders are its own.
 const LOST = 'Захиалгын хариу ирсэнгүй. Дахин дарахад мөнгө давхар хасагдахгүй.';
 const NOTE = 'Орцны код 1234';
-
-async function signIn(page: Page, stack: Stack): Promise<void> {
-  await page.goto(stack.appUrl);
-  await page.getByText(texts.skip, { exact: true }).click();
-  const screen = new SignInScreen(page);
-  await screen.expectShown();
-  await screen.signIn(demoCustomer.phone, demoCustomer.password);
-}
 
 /** Two units of water (13,000 ₮) into the cart, then the confirmation, filled in. */
 async function confirmTwoWaters(page: Page): Promise<void> {
@@ -59,11 +51,12 @@ async function orderCount(request: APIRequestContext, stack: Stack, bearer: stri
 
 test('a transfer that arrives while the confirmation shows a shortfall lets the order go', async ({
   page,
+  signedIn,
   request,
   stack,
 }) => {
   await setBalances(request, stack.apiUrl, demoCustomer.phone, '1000', '0');
-  await signIn(page, stack);
+  await signedIn();
   await expect(page.getByTestId('dashboard-wallet-amount')).toHaveText('1,000 ₮');
   await confirmTwoWaters(page);
   await expect(page.getByTestId('order-shortfall-money')).toHaveText(
@@ -80,12 +73,13 @@ test('a transfer that arrives while the confirmation shows a shortfall lets the 
 
 test('an order moved on by the company while its detail is open shows its worker', async ({
   page,
+  signedIn,
   request,
   stack,
 }) => {
   test.setTimeout(120_000);
   await setBalances(request, stack.apiUrl, demoCustomer.phone, '150000', '0');
-  await signIn(page, stack);
+  await signedIn();
   await confirmTwoWaters(page);
   const created = page.waitForResponse((r) => r.url().endsWith('/create-order/') && r.status() === 200);
   await page.getByText(t.placeOrder, { exact: true }).click();
@@ -104,6 +98,7 @@ test('an order moved on by the company while its detail is open shows its worker
 
 test('a restart between a lost order answer and the next press makes one order', async ({
   page,
+  signedIn,
   context,
   request,
   stack,
@@ -111,7 +106,7 @@ test('a restart between a lost order answer and the next press makes one order',
   const faults = await startFaultProxy(context, stack.apiUrl);
   await setBalances(request, stack.apiUrl, demoCustomer.phone, '150000', '0');
   const bearer = watchBearer(page, stack);
-  await signIn(page, stack);
+  await signedIn();
   const wallet = page.getByTestId('dashboard-wallet-amount');
   await expect(wallet).toHaveText('150,000 ₮');
   const orders = await orderCount(request, stack, bearer());

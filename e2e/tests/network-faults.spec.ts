@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { demoCustomer, dialog, expect, SignInScreen, test, texts } from '../support/fixtures.ts';
+import { button, demoCustomer, dialog, expect, test, texts, visible } from '../support/fixtures.ts';
 import { startFaultProxy, type FaultProxy } from '../support/fault-proxy.ts';
-import { button, visible } from '../support/identity.ts';
 import { orderingTexts, setBalances } from '../support/ordering.ts';
 import type { Stack } from '../support/stack.ts';
 import { offerCamera, qrPicture, scanStore } from '../support/store.ts';
@@ -36,14 +35,6 @@ async function countOf(request: APIRequestContext, bearer: string, path: string)
   });
   expect(res.status(), await res.text()).toBe(200);
   return ((await res.json()) as { count: number }).count;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(stack.appUrl);
-  await page.getByText(texts.skip, { exact: true }).click();
-  const screen = new SignInScreen(page);
-  await screen.expectShown();
-  await screen.signIn(demoCustomer.phone, demoCustomer.password);
 }
 
 /** The failure dialog, closed. */
@@ -80,11 +71,12 @@ function expectRanOnce(path: string): void {
 
 test('an order whose answer is lost is placed once when the customer presses again', async ({
   page,
+  signedIn,
   request,
 }) => {
   await setBalances(request, stack.apiUrl, demoCustomer.phone, '150000', '0');
   const bearer = watchBearer(page);
-  await signIn(page);
+  await signedIn();
   const wallet = page.getByTestId('dashboard-wallet-amount');
   await expect(wallet).toHaveText('150,000 ₮');
   const orders = await countOf(request, bearer(), 'order-list/?page=1');
@@ -121,9 +113,10 @@ test('an order whose answer is lost is placed once when the customer presses aga
 
 test('a recharge invoice whose answer is lost is made once when the customer presses again', async ({
   page,
+  signedIn,
   context,
 }) => {
-  await signIn(page);
+  await signedIn();
   await visible(page.getByTestId('dashboard-recharge')).click();
   await expect(page.getByText(walletTexts.rechargeTitle, { exact: true })).toBeVisible();
   await page.getByTestId('recharge-method-qpay').click();
@@ -142,12 +135,13 @@ test('a recharge invoice whose answer is lost is made once when the customer pre
 
 test('a store purchase whose answer is lost is made once when the customer presses again', async ({
   page,
+  signedIn,
   request,
 }) => {
   await setBalances(request, stack.apiUrl, demoCustomer.phone, '150000', '5000');
   await offerCamera(page, await qrPicture(request, stack.apiUrl));
   const bearer = watchBearer(page);
-  await signIn(page);
+  await signedIn();
   await page.getByRole('tablist').getByRole('tab', { name: 'Оноо', exact: true }).click();
   await expect(page.getByText('Онооны Түүх', { exact: true })).toBeVisible();
   const purchases = await countOf(request, bearer(), 'store/list/purchase-by/?page=1');

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
+  button,
   demoCustomer,
   expect,
   expectTabBar,
@@ -8,8 +9,9 @@ import {
   tabBar,
   test,
   texts,
+  visible,
 } from '../support/fixtures.ts';
-import { button, deliverSms, identityTexts, visible } from '../support/identity.ts';
+import { deliverSms, identityTexts } from '../support/identity.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 import { counterTotal } from '../support/water.ts';
 

@@ -1,5 +1,4 @@
-import { demoCustomer, expect, SignInScreen, test, texts } from '../support/fixtures.ts';
-import { button, visible } from '../support/identity.ts';
+import { button, demoCustomer, expect, SignInScreen, test, texts, visible } from '../support/fixtures.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 import { bankTransfer, tugrik, walletTexts as t } from '../support/wallet.ts';
 
