@@ -1,6 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
 
+import { picksTests } from './support/partial-run.ts';
+
+// Only the runner sees its command line; the workers, which load this file again, inherit its answer.
+process.env.GELBUR_E2E_PICKED_TESTS ??= picksTests(process.argv) ? '1' : '0';
+
 const CI = Boolean(process.env.CI) && process.env.CI !== 'false' && process.env.CI !== '0';
 
 // Debian's Chromium (or the one named by CHROMIUM_PATH); Playwright's own browser downloads are never used.

@@ -1,9 +1,10 @@
 // The settings tab and the account screens of the demo customer: the customer type, the e-mail, the
 // password, the phone number with its code screen, and the close request.
-import { demoCustomer, expect, expectTabBar, tabBar } from '../support/fixtures.ts';
-import { button, identityTexts as t, proveNumber, visible } from '../support/identity.ts';
+import { button, demoCustomer, expect, expectTabBar, tabBar, visible } from '../support/fixtures.ts';
+import { identityTexts as t, proveNumber } from '../support/identity.ts';
 import { storeAccount } from '../support/orders.ts';
-import { bannerGone, codeCharacters } from '../support/screen-steps.ts';
+import { codeCharacters } from '../support/screen-steps.ts';
+import { bannerGone } from '../support/still.ts';
 import { test } from '../support/screens.ts';
 
 const NEW_PASSWORD = 'gelbur-2027';

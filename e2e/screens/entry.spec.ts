@@ -1,16 +1,18 @@
 // The way into the app: the intro, the sign-in screen and its dialogs, registration, password recovery,
 // the survey of a new account, and the dashboard the demo customer lands on.
-import { demoCustomer, dialog, expect, expectTabBar, tabBar, texts } from '../support/fixtures.ts';
 import {
   button,
-  deliverSms,
-  identityTexts as t,
-  proveNumber,
-  shownCode,
-  signInWith,
+  demoCustomer,
+  dialog,
+  expect,
+  expectTabBar,
+  tabBar,
+  texts,
   visible,
-} from '../support/identity.ts';
-import { bannerGone, codeCharacters, scrollToEnd } from '../support/screen-steps.ts';
+} from '../support/fixtures.ts';
+import { deliverSms, identityTexts as t, proveNumber, shownCode, signInWith } from '../support/identity.ts';
+import { codeCharacters, scrollToEnd } from '../support/screen-steps.ts';
+import { bannerGone } from '../support/still.ts';
 import { test } from '../support/screens.ts';
 
 const NEW_CUSTOMER = '99110101';

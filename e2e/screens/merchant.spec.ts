@@ -1,8 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { cameraShowing, holdUpCode, offerCamera } from '../support/camera.ts';
-import { demoCustomer, expect, expectTabBar, SignInScreen, texts } from '../support/fixtures.ts';
-import { visible } from '../support/identity.ts';
+import { demoCustomer, expect, expectTabBar, SignInScreen, texts, visible } from '../support/fixtures.ts';
 import { test } from '../support/screens.ts';
 import { bannerGone, wheelTo } from '../support/still.ts';
 import { merchant, qrPicture } from '../support/store.ts';

@@ -2,7 +2,7 @@
 // confirmation and the success card.
 import { demoCustomer, dialog, expect, expectTabBar, texts } from '../support/fixtures.ts';
 import { orderingTexts as t, setBalances } from '../support/ordering.ts';
-import { bannerGone } from '../support/screen-steps.ts';
+import { bannerGone } from '../support/still.ts';
 import { test } from '../support/screens.ts';
 
 // The seed's 0.5 l water, sold in twenties.

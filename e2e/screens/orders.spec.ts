@@ -1,7 +1,6 @@
 // The order history and the messages: the demo customer's seeded orders (closed, rated, delivered and
 // waiting for a rating, out for delivery), the rating of a delivery, and an account with neither.
-import { demoCustomer, expect, expectTabBar, tabBar } from '../support/fixtures.ts';
-import { visible } from '../support/identity.ts';
+import { demoCustomer, expect, expectTabBar, tabBar, visible } from '../support/fixtures.ts';
 import { ordersTexts as t, storeAccount } from '../support/orders.ts';
 import { test } from '../support/screens.ts';
 import { bannerGone } from '../support/still.ts';

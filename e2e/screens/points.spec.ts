@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { cameraShowing, holdUpCode, offerCamera, refuseCamera } from '../support/camera.ts';
-import { demoCustomer, expect, expectTabBar, tabBar } from '../support/fixtures.ts';
-import { visible } from '../support/identity.ts';
+import { demoCustomer, expect, expectTabBar, tabBar, visible } from '../support/fixtures.ts';
 import { test } from '../support/screens.ts';
 import { bannerGone } from '../support/still.ts';
 import { merchant, qrPicture } from '../support/store.ts';

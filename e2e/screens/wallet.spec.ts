@@ -1,5 +1,4 @@
-import { demoCustomer, expect, expectTabBar } from '../support/fixtures.ts';
-import { button, visible } from '../support/identity.ts';
+import { button, demoCustomer, expect, expectTabBar, visible } from '../support/fixtures.ts';
 import { test } from '../support/screens.ts';
 import { bannerGone } from '../support/still.ts';
 import { bankTransfer, walletTexts as t } from '../support/wallet.ts';

@@ -76,7 +76,7 @@ const isJsonLike = (mediaType: string) =>
   mediaType === 'application/json' || mediaType === 'application/x-www-form-urlencoded';
 
 /** Loads the contract once from the API server; `origins` are the API servers whose traffic it checks. */
-export async function loadContract(documentUrl: string, origins: string[]): Promise<Contract> {
+export async function loadContract(documentUrl: string, origins: ReadonlySet<string>): Promise<Contract> {
   const res = await fetch(documentUrl);
   if (!res.ok) throw new Error(`${documentUrl} answered ${res.status}`);
   const document = (await res.json()) as Document;
@@ -91,7 +91,7 @@ export async function loadContract(documentUrl: string, origins: string[]): Prom
 
   async function check(request: Request, response: Response | null): Promise<string[]> {
     const url = new URL(request.url());
-    if (!origins.includes(url.origin)) return [];
+    if (!origins.has(url.origin)) return [];
     const method = request.method();
     // The CORS preflight is the browser's, answered for every path.
     if (method === 'OPTIONS') return [];
@@ -180,13 +180,17 @@ export async function loadContract(documentUrl: string, origins: string[]): Prom
 }
 
 let shared: Promise<Contract> | undefined;
+const checkedOrigins = new Set<string>();
+
+/** Traffic with the API server at `apiUrl` is checked too, such as a server started for one journey. */
+export function checkTrafficWith(apiUrl: string): void {
+  checkedOrigins.add(new URL(apiUrl).origin);
+}
 
 /** The contract of the API servers of this run, loaded once per worker. */
-export function contractOf(apiUrl: string, otherApiUrls: string[] = []): Promise<Contract> {
-  shared ??= loadContract(
-    new URL('openapi.json', apiUrl).href,
-    [apiUrl, ...otherApiUrls].map((u) => new URL(u).origin),
-  );
+export function contractOf(apiUrl: string): Promise<Contract> {
+  checkTrafficWith(apiUrl);
+  shared ??= loadContract(new URL('openapi.json', apiUrl).href, checkedOrigins);
   return shared;
 }
 

@@ -1,7 +1,6 @@
-// A proxy between the browser and the reference server that can lose answers on the way back: the server
+// Answers lost on the way back from the reference server, on the browser's own request routing: the server
 // has done the work, the customer never hears of it, as on a mobile connection that drops in a lift.
-import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { BrowserContext } from '@playwright/test';
 
 export type Forwarded = {
   method: string;
@@ -14,72 +13,49 @@ export type Forwarded = {
 };
 
 export type FaultProxy = {
-  /** "http://127.0.0.1:PORT/", to hand to the app as its API address. */
-  url: string;
-  /** Every request that reached the server, in order. */
+  /** Every request of the browser that reached the server, in order. */
   log: Forwarded[];
   /** Loses the answer of every POST to `path` until `deliver` is called. */
   loseAnswers(path: string): void;
   deliver(path: string): void;
-  close(): Promise<void>;
 };
 
-export async function startFaultProxy(target: string): Promise<FaultProxy> {
-  const upstream = new URL(target);
+/** Routes every request of `context` to the API server at `apiUrl` through the returned fault switch. */
+export async function startFaultProxy(context: BrowserContext, apiUrl: string): Promise<FaultProxy> {
+  const api = new URL(apiUrl);
   const losing = new Set<string>();
   const log: Forwarded[] = [];
-  const server = http.createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://proxy').pathname;
-    const forward = http.request(
-      {
-        host: upstream.hostname,
-        port: upstream.port,
-        method: req.method,
-        path: req.url,
-        headers: { ...req.headers, host: upstream.host },
-      },
-      (answer) => {
-        const chunks: Buffer[] = [];
-        answer.on('data', (c: Buffer) => chunks.push(c));
-        answer.on('end', () => {
-          const key = req.headers['idempotency-key'];
-          const dropped = req.method === 'POST' && losing.has(path);
-          log.push({
-            method: req.method ?? '',
-            path,
-            idempotencyKey: Array.isArray(key) ? key.join(', ') : key,
-            status: answer.statusCode ?? 0,
-            replayed: answer.headers['idempotent-replayed'] === 'true',
-            dropped,
-          });
-          // The server has answered in full: the work is done; the connection breaks before the answer.
-          if (dropped) {
-            req.socket.destroy();
-            return;
-          }
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          res.end(Buffer.concat(chunks));
-        });
-      },
-    );
-    forward.on('error', () => req.socket.destroy());
-    req.pipe(forward);
-  });
-  const sockets = new Set<Socket>();
-  server.on('connection', (s: Socket) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await context.route(
+    (url) => url.origin === api.origin,
+    async (route) => {
+      const request = route.request();
+      const path = new URL(request.url()).pathname;
+      let answer;
+      try {
+        answer = await route.fetch();
+      } catch {
+        // The server could not be reached, or the page closed meanwhile: the browser sees a broken connection.
+        await route.abort('connectionreset').catch(() => undefined);
+        return;
+      }
+      const headers = answer.headers();
+      const dropped = request.method() === 'POST' && losing.has(path);
+      log.push({
+        method: request.method(),
+        path,
+        idempotencyKey: request.headers()['idempotency-key'],
+        status: answer.status(),
+        replayed: headers['idempotent-replayed'] === 'true',
+        dropped,
+      });
+      // The server has answered in full: the work is done; the connection breaks before the answer.
+      if (dropped) await route.abort('connectionreset').catch(() => undefined);
+      else await route.fulfill({ response: answer }).catch(() => undefined);
+    },
+  );
   return {
-    url: `http://127.0.0.1:${port}/`,
     log,
     loseAnswers: (path) => losing.add(path),
     deliver: (path) => losing.delete(path),
-    close: () => {
-      for (const s of sockets) s.destroy();
-      return new Promise((resolve) => server.close(() => resolve()));
-    },
   };
 }

@@ -1,9 +1,10 @@
-// What the journeys share: the addresses of the running servers, the demo accounts, and the steps a
-// customer takes to reach the sign-in screen and to sign in.
+// What the journeys share: the servers of each journey, the demo accounts, and the steps a customer takes
+// to reach the sign-in screen and to sign in.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { describeFindings, watchAccessibility } from './a11y.ts';
-import { contractOf, watchTraffic } from './contract.ts';
+import { checkTrafficWith, contractOf, watchTraffic } from './contract.ts';
+import { startStack, type Stack } from './stack.ts';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -65,6 +66,16 @@ export class SignInScreen {
   }
 }
 
+/** Screens left below on the stack stay in the page; only the one on top is visible. */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** The button `name` on the screen on top. */
+export function button(page: Page, name: string): Locator {
+  return visible(page.getByRole('button', { name, exact: true }));
+}
+
 /** The bottom bar of the home screen: the four labelled tabs, in order. */
 export function tabBar(page: Page): Locator[] {
   const bar = page.getByRole('tablist');
@@ -97,11 +108,23 @@ export function dialog(page: Page): Locator {
 }
 
 type Fixtures = {
+  /** What the journey's own reference server is started with, besides the usual settings. */
+  stackEnv: Record<string, string>;
+  /**
+   * A reference server (fresh seeded database) and web server of this journey's own: the demo customer's
+   * money, orders and sign-in attempts are this journey's alone, whatever runs beside it.
+   */
+  stack: Stack;
   appUrl: string;
   outdatedAppUrl: string;
   apiUrl: string;
   /** Opens the app on a first start, leaves the intro with "Алгасах" and returns the sign-in screen. */
   openSignIn: (url?: string) => Promise<SignInScreen>;
+  /**
+   * Opens the app as `openSignIn` does and signs the demo customer in, up to the tab bar. What comes
+   * before (balances, a camera, a text size) is the journey's to set.
+   */
+  signedIn: (url?: string) => Promise<void>;
 };
 
 export const test = base.extend<Fixtures>({
@@ -114,8 +137,8 @@ export const test = base.extend<Fixtures>({
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) breaches.push(message.text());
     });
-    const outdatedApi = process.env.GELBUR_E2E_OUTDATED_API_URL;
-    const contract = await contractOf(required('GELBUR_E2E_API_URL'), outdatedApi ? [outdatedApi] : []);
+    // Every server of the run serves the same contract.
+    const contract = await contractOf(required('GELBUR_E2E_OUTDATED_API_URL'));
     const traffic = watchTraffic(page, contract);
     const accessibility = await watchAccessibility(page);
     await use(page);
@@ -125,9 +148,16 @@ export const test = base.extend<Fixtures>({
     const findings = await accessibility();
     expect(findings, `accessibility findings:\n${describeFindings(findings)}`).toEqual([]);
   },
-  appUrl: async ({}, use) => use(required('GELBUR_E2E_APP_URL')),
+  stackEnv: [{}, { option: true }],
+  stack: async ({ stackEnv }, use, testInfo) => {
+    const stack = await startStack(`journey-${testInfo.workerIndex}`, stackEnv);
+    checkTrafficWith(stack.apiUrl);
+    await use(stack);
+    await stack.stop();
+  },
+  appUrl: async ({ stack }, use) => use(stack.appUrl),
   outdatedAppUrl: async ({}, use) => use(required('GELBUR_E2E_OUTDATED_APP_URL')),
-  apiUrl: async ({}, use) => use(required('GELBUR_E2E_API_URL')),
+  apiUrl: async ({ stack }, use) => use(stack.apiUrl),
   openSignIn: async ({ page, appUrl }, use) => {
     await use(async (url = appUrl) => {
       await page.goto(url);
@@ -135,6 +165,13 @@ export const test = base.extend<Fixtures>({
       const screen = new SignInScreen(page);
       await screen.expectShown();
       return screen;
+    });
+  },
+  signedIn: async ({ page, openSignIn }, use) => {
+    await use(async (url) => {
+      const screen = await openSignIn(url);
+      await screen.signIn(demoCustomer.phone, demoCustomer.password);
+      await expect(page.getByRole('tablist')).toBeVisible();
     });
   },
 });

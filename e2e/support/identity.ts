@@ -1,6 +1,8 @@
 // Steps of the registration, recovery and account-change journeys, and the dev tools that stand in for the
 // phone company (the SMS the customer sends) on the reference server.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { button, visible } from './fixtures.ts';
 
 export const identityTexts = {
   register: 'Бүртгүүлэх',
@@ -19,15 +21,6 @@ export const identityTexts = {
   question2: 'Та манай бүтээгдэхүүнийг бусдад санал болгох уу?',
   copied: 'Амжилттай хуулж авлаа.',
 } as const;
-
-/** Screens left below on the stack stay in the page; only the one on top is visible. */
-export function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-export function button(page: Page, name: string): Locator {
-  return visible(page.getByRole('button', { name, exact: true }));
-}
 
 /** The code the screen shows in its boxes after the "X". */
 export async function shownCode(page: Page): Promise<string> {

@@ -1,4 +1,4 @@
-// Steps the screenshot walks share: scrolling a screen to its end, waiting for a banner to leave.
+// Steps the screenshot walks share: scrolling a screen to its end, masking a random code.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
@@ -17,11 +17,6 @@ export async function scrollToEnd(area: Locator): Promise<void> {
     return true;
   });
   expect(moved, 'nothing scrolls in this area').toBe(true);
-}
-
-/** Waits until the banner with `text` has slid away, so that it covers nothing on the next picture. */
-export async function bannerGone(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.getByText(text)).toHaveCount(0, { timeout: 10_000 });
 }
 
 /**

@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, test as journeyTest } from './fixtures.ts';
-import { startStack, type Stack } from './stack.ts';
 
 /** The instant every screenshot is taken at: a weekday morning in company time. */
 export const SCREEN_TIME = '2026-06-16T10:30:00+08:00';
@@ -16,6 +15,11 @@ export const SCREEN_TIME = '2026-06-16T10:30:00+08:00';
 const SCREENS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'screens');
 /** The browser the committed pictures were made with; another one may draw text a pixel apart. */
 const BROWSER_FILE = path.join(SCREENS_DIR, 'chromium-version.txt');
+
+/** Set by the config from the runner's command line; unset counts as partial. */
+function partialRun(): boolean {
+  return process.env.GELBUR_E2E_PICKED_TESTS !== '0';
+}
 
 function recordedBrowser(): string | null {
   try {
@@ -26,7 +30,6 @@ function recordedBrowser(): string | null {
 }
 
 type ScreenFixtures = {
-  stack: Stack;
   /**
    * Waits until the page is still and compares it with the picture `name`; a difference fails the test at
    * its end. `mask` covers what differs on every run (a random code, a QR picture) with a plain box.
@@ -41,26 +44,27 @@ export const test = journeyTest.extend<ScreenFixtures, ScreenWorkerFixtures>({
     async ({ browser }, use, workerInfo) => {
       const version = browser.version();
       const recorded = recordedBrowser();
-      if (workerInfo.config.updateSnapshots === 'all' || workerInfo.config.updateSnapshots === 'changed') {
-        if (workerInfo.workerIndex === 0) writeFileSync(BROWSER_FILE, `${version}\n`);
+      const updating =
+        workerInfo.config.updateSnapshots === 'all' || workerInfo.config.updateSnapshots === 'changed';
+      // Only an update of every picture may say which browser made them all; a partial one re-makes a few.
+      if (updating && !partialRun()) {
+        if (recorded !== version) writeFileSync(BROWSER_FILE, `${version}\n`);
       } else if (recorded !== version) {
         process.stderr.write(
           `\nThe screenshots were made with Chromium ${recorded ?? '(unknown)'}; this is Chromium ${version}. ` +
-            'A picture that differs may come from the browser: re-make them with ' +
-            '`npm test -- e2e --update-snapshots` and look at every changed picture before committing it.\n\n',
+            'A picture that differs may come from the browser: re-make them all with ' +
+            '`npm test -- e2e --project screens --update-snapshots` and look at every changed picture before ' +
+            'committing it.' +
+            (updating ? ` This run picks some tests only, so ${path.basename(BROWSER_FILE)} is kept.` : '') +
+            '\n\n',
         );
       }
       await use();
     },
     { scope: 'worker', auto: true },
   ],
-  stack: async ({}, use, testInfo) => {
-    const stack = await startStack(`screens-${testInfo.workerIndex}`, { FIXED_TIME: SCREEN_TIME });
-    await use(stack);
-    await stack.stop();
-  },
-  appUrl: async ({ stack }, use) => use(stack.appUrl),
-  apiUrl: async ({ stack }, use) => use(stack.apiUrl),
+  // The server's clock stands at the instant of the pictures.
+  stackEnv: { FIXED_TIME: SCREEN_TIME },
   page: async ({ page }, use) => {
     // The page's clock starts at the instant and then runs: React Native's animations measure their progress
     // with Date.now(), so a clock standing still would leave every slide and fade at its first frame.

@@ -14,7 +14,7 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const DIST = path.join(ROOT, 'app', 'dist');
 
 export type Stack = {
-  /** The address the app is given: the reference server's own, or what stands in front of it. */
+  /** The reference server's address, which the app is given. */
   apiUrl: string;
   appUrl: string;
   stop(): Promise<void>;
@@ -95,18 +95,8 @@ async function waitForHttp(
   }
 }
 
-/** Something between the app and the reference server, such as a proxy that loses answers. */
-export type InFront = { url: string; close(): Promise<void> };
-
-/**
- * One reference server (fresh database, dev tools on, `env` added) and a web server pointed at it, or at
- * what `inFront` puts before it.
- */
-export async function startStack(
-  name: string,
-  env: Record<string, string> = {},
-  inFront?: (serverUrl: string) => Promise<InFront>,
-): Promise<Stack> {
+/** One reference server (fresh database, dev tools on, `env` added) and a web server pointed at it. */
+export async function startStack(name: string, env: Record<string, string> = {}): Promise<Stack> {
   if (!existsSync(path.join(DIST, 'index.html'))) {
     throw new Error(
       'There is no web build in app/dist: run `npm test -- e2e` (it builds it) or `npm start` once.',
@@ -137,31 +127,28 @@ export async function startStack(
   running.add(child);
   const serverUrl = `http://127.0.0.1:${port}/`;
   let web: WebServer | undefined;
-  let front: InFront | undefined;
   try {
     await waitForHttp(serverUrl, child, logFile);
-    front = await inFront?.(serverUrl);
     // The reference server names its pictures by its default public address.
     web = await serveWeb({
       dir: DIST,
       port: webPort,
       host: '127.0.0.1',
-      apiBaseUrl: front?.url ?? serverUrl,
+      apiBaseUrl: serverUrl,
       // No tiles: the browser tests reach nothing outside this machine.
       tileUrl: '',
       imageOrigins: [`http://localhost:${port}/`],
     });
   } catch (err) {
-    await Promise.all([front?.close(), stopServer(child)]);
+    await stopServer(child);
     throw err;
   }
   const webServer = web;
-  const proxy = front;
   return {
-    apiUrl: proxy?.url ?? serverUrl,
+    apiUrl: serverUrl,
     appUrl: webServer.url,
     async stop() {
-      await Promise.all([webServer.close(), proxy?.close(), stopServer(child)]);
+      await Promise.all([webServer.close(), stopServer(child)]);
       out.end();
       await rm(dir, { recursive: true, force: true });
     },

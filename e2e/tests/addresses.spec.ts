@@ -6,7 +6,7 @@ import {
   readCoordinatesLine,
   settledCoordinates,
 } from '../support/addresses.ts';
-import { demoCustomer, dialog, expect, expectTabBar, test, texts } from '../support/fixtures.ts';
+import { dialog, expect, expectTabBar, test, texts } from '../support/fixtures.ts';
 
 // Inside the seeded delivery area, in the city centre; the device reports it as its position.
 const CENTRE = { latitude: 47.9185, longitude: 106.9176 };
@@ -18,10 +18,9 @@ test.describe('with the device in the city centre', () => {
 
   test('an address pinned by dragging the map is added, opened on the map, and deleted', async ({
     page,
-    openSignIn,
+    signedIn,
   }) => {
-    const signIn = await openSignIn();
-    await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+    await signedIn();
     await expectTabBar(page);
     await openAddressListFromSettings(page);
     // The demo customer's own address is there already.
@@ -127,10 +126,9 @@ test.describe('placing the pin without dragging', () => {
 
   test('a tap on the map and a chosen building move the pin; the address is saved there', async ({
     page,
-    openSignIn,
+    signedIn,
   }) => {
-    const signIn = await openSignIn();
-    await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+    await signedIn();
     await expectTabBar(page);
     await openAddressListFromSettings(page);
     await page.getByText(t.addNew, { exact: true }).click();
@@ -187,10 +185,9 @@ test.describe('with the device outside the delivery area', () => {
 
   test('saving the map position outside the area is refused with "Байршил боломжгүй"', async ({
     page,
-    openSignIn,
+    signedIn,
   }) => {
-    const signIn = await openSignIn();
-    await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+    await signedIn();
     await expectTabBar(page);
     await openAddressListFromDashboard(page);
     await page.getByText(t.addNew, { exact: true }).click();

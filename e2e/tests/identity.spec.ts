@@ -1,15 +1,7 @@
-import { demoCustomer, expect, expectTabBar, tabBar, test } from '../support/fixtures.ts';
-import {
-  button,
-  identityTexts as t,
-  proveNumber,
-  setPasswords,
-  shownCode,
-  signInWith,
-  visible,
-} from '../support/identity.ts';
+import { button, demoCustomer, expect, expectTabBar, tabBar, test, visible } from '../support/fixtures.ts';
+import { identityTexts as t, proveNumber, setPasswords, shownCode, signInWith } from '../support/identity.ts';
 
-// Numbers of these journeys only, so that other specs sharing the server are unaffected.
+// Numbers of these journeys only, beside the seeded accounts.
 const NEW_CUSTOMER = '99110101';
 const FORGETFUL = '99110102';
 const MOVING = '99110103';

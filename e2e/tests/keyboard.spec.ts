@@ -13,10 +13,9 @@ import { orderingTexts as ordering, setBalances } from '../support/ordering.ts';
 
 test('the tab bar follows the arrow keys and Space, with a focus ring in view', async ({
   page,
-  openSignIn,
+  signedIn,
 }) => {
-  const signIn = await openSignIn();
-  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await signedIn();
   const [home, orders] = tabBar(page);
   await expect(home).toBeVisible();
 
@@ -308,10 +307,9 @@ test('Enter sends a single-field dialog: a points code, and the daily goal; the 
 test('the recharge method is one Tab stop that the arrow keys move, and Enter in the QPay amount recharges', async ({
   page,
   context,
-  openSignIn,
+  signedIn,
 }) => {
-  const signIn = await openSignIn();
-  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await signedIn();
   const open = page.locator('[data-testid="dashboard-recharge"]:visible');
   await open.focus();
   await page.keyboard.press('Enter');

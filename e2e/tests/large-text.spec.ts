@@ -1,10 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { demoCustomer, expect, SignInScreen, test, texts } from '../support/fixtures.ts';
-import { visible } from '../support/identity.ts';
+import { demoCustomer, expect, test, visible } from '../support/fixtures.ts';
 import { clippedElements, doubleTextSize, misplacedTexts, smallTargets } from '../support/large-text.ts';
 import { setBalances } from '../support/ordering.ts';
-import { startStack } from '../support/stack.ts';
 import { bankTransfer } from '../support/wallet.ts';
 
 // The seed's order of the demo customer that is out for delivery: its progress strip lights a middle step.
@@ -85,10 +83,14 @@ async function walk(page: Page, check: (where: string) => Promise<void>): Promis
   }
 }
 
+/** A long balance: the widest amount the cards have to hold, as the dashboard step expects. */
+function widestBalance(request: APIRequestContext, apiUrl: string): Promise<void> {
+  return setBalances(request, apiUrl, demoCustomer.phone, '12345678', '5000');
+}
+
 test.describe('large text', () => {
   test.beforeEach(async ({ request, apiUrl }) => {
-    // A long balance: the widest amount the cards have to hold.
-    await setBalances(request, apiUrl, demoCustomer.phone, '12345678', '5000');
+    await widestBalance(request, apiUrl);
   });
 
   // Every font size doubled, as at Android's largest font scale.
@@ -129,10 +131,9 @@ test.describe('large text', () => {
 
     test('the water dial is drawn whole and its buttons keep their touch size', async ({
       page,
-      openSignIn,
+      signedIn,
     }) => {
-      const signIn = await openSignIn();
-      await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+      await signedIn();
       await page.getByTestId('tab-3').click();
       await expect(page.getByTestId('water-counter-text')).toBeVisible();
       const width = page.viewportSize()?.width ?? 0;
@@ -150,9 +151,12 @@ test.describe('large text', () => {
 
 test('every control of sign-in and the screens above is at least 44 by 44 CSS px', async ({
   page,
+  request,
+  apiUrl,
   openSignIn,
 }) => {
   test.setTimeout(120_000);
+  await widestBalance(request, apiUrl);
   const signIn = await openSignIn();
   expect.soft(await smallTargets(page), 'sign-in').toEqual([]);
   await signIn.signIn(demoCustomer.phone, demoCustomer.password);
@@ -166,38 +170,29 @@ test('every control of sign-in and the screens above is at least 44 by 44 CSS px
 test('at twice the text size the page bar of a two-page history keeps both arrows on screen', async ({
   page,
   request,
+  apiUrl,
+  signedIn,
 }) => {
-  // Thirty-one transfers on a database of its own: the wallet history's second page holds one.
-  const stack = await startStack('large-text-pages');
-  try {
-    for (let i = 0; i < 31; i++) await bankTransfer(request, stack.apiUrl, demoCustomer.phone, '1000');
-    await doubleTextSize(page);
-    await page.goto(stack.appUrl);
-    await page.getByText(texts.skip, { exact: true }).click();
-    const signIn = new SignInScreen(page);
-    await signIn.expectShown();
-    await signIn.signIn(demoCustomer.phone, demoCustomer.password);
-    await visible(page.getByTestId('dashboard-wallet-balance')).click();
+  // Thirty-one transfers: the wallet history's second page holds one.
+  for (let i = 0; i < 31; i++) await bankTransfer(request, apiUrl, demoCustomer.phone, '1000');
+  await doubleTextSize(page);
+  await signedIn();
+  await visible(page.getByTestId('dashboard-wallet-balance')).click();
 
-    const bar = page.getByTestId('transaction-page-bar');
-    await expect(page.getByTestId('transaction-page-bar-text')).toHaveText(
-      /^Нийт \d+ гүйлгээ, хуудас 1\/2 $/,
-    );
-    await bar.scrollIntoViewIfNeeded();
-    const width = page.viewportSize()?.width ?? 0;
-    for (const arrow of ['prev', 'next']) {
-      const box = await page.getByTestId(`transaction-page-bar-${arrow}`).boundingBox();
-      expect(box, arrow).not.toBeNull();
-      if (!box) continue;
-      expect.soft(box.x, `${arrow} on screen`).toBeGreaterThanOrEqual(0);
-      expect.soft(box.x + box.width, `${arrow} on screen`).toBeLessThanOrEqual(width);
-      expect.soft(Math.min(box.width, box.height), `${arrow} touch size`).toBeGreaterThanOrEqual(44);
-    }
-    expect(await clippedElements(page), 'wallet history').toEqual([]);
-
-    await page.getByTestId('transaction-page-bar-next').click();
-    await expect(page.getByTestId('transaction-page-bar-text')).toHaveText(/хуудас 2\/2 $/);
-  } finally {
-    await stack.stop();
+  const bar = page.getByTestId('transaction-page-bar');
+  await expect(page.getByTestId('transaction-page-bar-text')).toHaveText(/^Нийт \d+ гүйлгээ, хуудас 1\/2 $/);
+  await bar.scrollIntoViewIfNeeded();
+  const width = page.viewportSize()?.width ?? 0;
+  for (const arrow of ['prev', 'next']) {
+    const box = await page.getByTestId(`transaction-page-bar-${arrow}`).boundingBox();
+    expect(box, arrow).not.toBeNull();
+    if (!box) continue;
+    expect.soft(box.x, `${arrow} on screen`).toBeGreaterThanOrEqual(0);
+    expect.soft(box.x + box.width, `${arrow} on screen`).toBeLessThanOrEqual(width);
+    expect.soft(Math.min(box.width, box.height), `${arrow} touch size`).toBeGreaterThanOrEqual(44);
   }
+  expect(await clippedElements(page), 'wallet history').toEqual([]);
+
+  await page.getByTestId('transaction-page-bar-next').click();
+  await expect(page.getByTestId('transaction-page-bar-text')).toHaveText(/хуудас 2\/2 $/);
 });

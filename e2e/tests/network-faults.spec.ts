@@ -1,29 +1,21 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { demoCustomer, dialog, expect, SignInScreen, test, texts } from '../support/fixtures.ts';
+import { button, demoCustomer, dialog, expect, test, texts, visible } from '../support/fixtures.ts';
 import { startFaultProxy, type FaultProxy } from '../support/fault-proxy.ts';
-import { button, visible } from '../support/identity.ts';
 import { orderingTexts, setBalances } from '../support/ordering.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import type { Stack } from '../support/stack.ts';
 import { offerCamera, qrPicture, scanStore } from '../support/store.ts';
 import { walletTexts } from '../support/wallet.ts';
 
 // The answer of a booking is lost on its way back after the server has done it. The customer sees the
 // failure, presses again, and gets the first answer: one order, one debit, one invoice, one purchase.
-test.describe.configure({ mode: 'serial' });
-
 const LOST = 'Сүлжээнд холбогдоход асуудал гарлаа. S01.';
 
 let stack: Stack;
 let proxy: FaultProxy;
-test.beforeAll(async () => {
-  stack = await startStack('faults', {}, async (serverUrl) => {
-    proxy = await startFaultProxy(serverUrl);
-    return proxy;
-  });
-});
-test.afterAll(async () => {
-  await stack?.stop();
+test.beforeEach(async ({ stack: own, context }) => {
+  stack = own;
+  proxy = await startFaultProxy(context, own.apiUrl);
 });
 
 /** The customer's bearer token as the app last sent it, to ask the server what it holds. */
@@ -43,14 +35,6 @@ async function countOf(request: APIRequestContext, bearer: string, path: string)
   });
   expect(res.status(), await res.text()).toBe(200);
   return ((await res.json()) as { count: number }).count;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(stack.appUrl);
-  await page.getByText(texts.skip, { exact: true }).click();
-  const screen = new SignInScreen(page);
-  await screen.expectShown();
-  await screen.signIn(demoCustomer.phone, demoCustomer.password);
 }
 
 /** The failure dialog, closed. */
@@ -87,11 +71,12 @@ function expectRanOnce(path: string): void {
 
 test('an order whose answer is lost is placed once when the customer presses again', async ({
   page,
+  signedIn,
   request,
 }) => {
   await setBalances(request, stack.apiUrl, demoCustomer.phone, '150000', '0');
   const bearer = watchBearer(page);
-  await signIn(page);
+  await signedIn();
   const wallet = page.getByTestId('dashboard-wallet-amount');
   await expect(wallet).toHaveText('150,000 ₮');
   const orders = await countOf(request, bearer(), 'order-list/?page=1');
@@ -128,9 +113,10 @@ test('an order whose answer is lost is placed once when the customer presses aga
 
 test('a recharge invoice whose answer is lost is made once when the customer presses again', async ({
   page,
+  signedIn,
   context,
 }) => {
-  await signIn(page);
+  await signedIn();
   await visible(page.getByTestId('dashboard-recharge')).click();
   await expect(page.getByText(walletTexts.rechargeTitle, { exact: true })).toBeVisible();
   await page.getByTestId('recharge-method-qpay').click();
@@ -149,12 +135,13 @@ test('a recharge invoice whose answer is lost is made once when the customer pre
 
 test('a store purchase whose answer is lost is made once when the customer presses again', async ({
   page,
+  signedIn,
   request,
 }) => {
   await setBalances(request, stack.apiUrl, demoCustomer.phone, '150000', '5000');
   await offerCamera(page, await qrPicture(request, stack.apiUrl));
   const bearer = watchBearer(page);
-  await signIn(page);
+  await signedIn();
   await page.getByRole('tablist').getByRole('tab', { name: 'Оноо', exact: true }).click();
   await expect(page.getByText('Онооны Түүх', { exact: true })).toBeVisible();
   const purchases = await countOf(request, bearer(), 'store/list/purchase-by/?page=1');

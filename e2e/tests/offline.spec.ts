@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
+  button,
   demoCustomer,
   expect,
   expectTabBar,
@@ -8,19 +9,17 @@ import {
   tabBar,
   test,
   texts,
+  visible,
 } from '../support/fixtures.ts';
-import { button, deliverSms, identityTexts, visible } from '../support/identity.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { deliverSms, identityTexts } from '../support/identity.ts';
+import type { Stack } from '../support/stack.ts';
 import { counterTotal } from '../support/water.ts';
 
 // The device loses its network: the app opens from its service worker on the last snapshot, a drink waits
-// on the device and reaches the server once the network is back. A stack of its own: it adds drinks.
+// on the device and reaches the server once the network is back. Each journey on a stack of its own.
 let stack: Stack;
-test.beforeAll(async () => {
-  stack = await startStack('offline');
-});
-test.afterAll(async () => {
-  await stack?.stop();
+test.beforeEach(({ stack: own }) => {
+  stack = own;
 });
 
 const STRIP = 'Интернэт холболт алга байна. Сүүлд хадгалсан мэдээллийг харуулж байна.';

@@ -10,11 +10,10 @@ test('an order from the dashboard to the success card, then a price change sends
   page,
   request,
   apiUrl,
-  openSignIn,
+  signedIn,
 }) => {
   await setBalances(request, apiUrl, demoCustomer.phone, '150000', '5000');
-  const signIn = await openSignIn();
-  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await signedIn();
 
   const wallet = page.getByTestId('dashboard-wallet-amount');
   await expect(page.getByText(t.walletLabel)).toBeVisible();
@@ -102,11 +101,10 @@ test('a reload keeps both carts; a point line whose price changed is re-priced a
   page,
   request,
   apiUrl,
-  openSignIn,
+  signedIn,
 }) => {
   await setBalances(request, apiUrl, demoCustomer.phone, '150000', '50000');
-  const signIn = await openSignIn();
-  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await signedIn();
   const cartBar = page.getByTestId('cart-bar');
   await expect(page.getByText(t.walletLabel)).toBeVisible();
 
@@ -163,11 +161,10 @@ test("the browser's back in the points store closes only the store and keeps the
   page,
   request,
   apiUrl,
-  openSignIn,
+  signedIn,
 }) => {
   await setBalances(request, apiUrl, demoCustomer.phone, '150000', '50000');
-  const signIn = await openSignIn();
-  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await signedIn();
   await expect(page.getByText(t.walletLabel)).toBeVisible();
   await page.getByTestId(`product-add-${SMALL_WATER}`).click();
   await expect(page.getByTestId('cart-bar-count')).toHaveText('20');
@@ -197,10 +194,9 @@ test("the browser's back in the points store closes only the store and keeps the
 
 test('at every phone width the grid cells are 0.6 as wide as tall and hold their picture, name, price and "+"; slides show whole', async ({
   page,
-  openSignIn,
+  signedIn,
 }) => {
-  const signIn = await openSignIn();
-  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await signedIn();
   await expect(page.getByText(t.walletLabel)).toBeVisible();
   const cells = page.locator('[data-testid^="product-cell-"]');
   await expect(cells.first()).toBeVisible();
@@ -253,11 +249,10 @@ test('a wallet short of the order: recharge by QPay from the confirmation, back 
   context,
   request,
   apiUrl,
-  openSignIn,
+  signedIn,
 }) => {
   await setBalances(request, apiUrl, demoCustomer.phone, '5000', '0');
-  const signIn = await openSignIn();
-  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await signedIn();
   await expect(page.getByText(t.walletLabel)).toBeVisible();
 
   // Twenty small waters, 16,000 against 5,000 in the wallet.

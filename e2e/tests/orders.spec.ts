@@ -1,5 +1,4 @@
-import { expect, expectTabBar, test } from '../support/fixtures.ts';
-import { visible } from '../support/identity.ts';
+import { expect, expectTabBar, test, visible } from '../support/fixtures.ts';
 import { orderingTexts, setBalances } from '../support/ordering.ts';
 import {
   addAddressHere,

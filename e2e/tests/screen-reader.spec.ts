@@ -4,8 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { addressTexts, openAddressListFromSettings } from '../support/addresses.ts';
-import { demoCustomer, expect, expectTabBar, tabBar, test } from '../support/fixtures.ts';
-import { visible } from '../support/identity.ts';
+import { expect, expectTabBar, tabBar, test, visible } from '../support/fixtures.ts';
 import { ordersTexts } from '../support/orders.ts';
 
 const REQUIRED = 'Заавал бөглөх шаардлагатай';
@@ -68,11 +67,10 @@ async function announced(page: Page, politeness: 'polite' | 'assertive'): Promis
 
 test('ratings are one slider each, choices say which is chosen, and errors and banners are announced', async ({
   page,
-  openSignIn,
+  signedIn,
 }) => {
   test.setTimeout(120_000);
-  const signIn = await openSignIn();
-  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await signedIn();
   await expectTabBar(page);
   await expectNoIconLetters(page);
 

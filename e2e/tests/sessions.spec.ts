@@ -10,7 +10,7 @@ import {
   test,
   texts,
 } from '../support/fixtures.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import type { Stack } from '../support/stack.ts';
 
 // Each journey has a server of its own, and so a customer of its own: a sign-out revokes the session, and
 // a lost refresh answer needs a short access-token lifetime and grace period.
@@ -36,11 +36,8 @@ function watchBearer(page: Page, stack: Stack): () => string {
 
 test.describe('a sign-out in one of two tabs', () => {
   let stack: Stack;
-  test.beforeAll(async () => {
-    stack = await startStack('sign-out');
-  });
-  test.afterAll(async () => {
-    await stack?.stop();
+  test.beforeEach(({ stack: own }) => {
+    stack = own;
   });
 
   test('signs out every tab: the other leaves at once, a new one opens at sign-in, the server forgets it', async ({
@@ -104,15 +101,15 @@ test.describe('a sign-out in one of two tabs', () => {
 test.describe('a refresh whose answer is lost', () => {
   // The access token counts as expired on the device 2 s after it is issued (10 s are kept in hand).
   const GRACE_SECONDS = 5;
-  let stack: Stack;
-  test.beforeAll(async () => {
-    stack = await startStack('lost-refresh', {
+  test.use({
+    stackEnv: {
       TOKEN_LIFETIME_SECONDS: '12',
       REFRESH_GRACE_SECONDS: String(GRACE_SECONDS),
-    });
+    },
   });
-  test.afterAll(async () => {
-    await stack?.stop();
+  let stack: Stack;
+  test.beforeEach(({ stack: own }) => {
+    stack = own;
   });
 
   test('is asked for again at once, and a request past the grace period finds the customer signed in', async ({

@@ -1,15 +1,11 @@
-import { demoCustomer, expect, SignInScreen, test, texts } from '../support/fixtures.ts';
-import { button, visible } from '../support/identity.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { button, demoCustomer, expect, SignInScreen, test, texts, visible } from '../support/fixtures.ts';
+import type { Stack } from '../support/stack.ts';
 import { bankTransfer, tugrik, walletTexts as t } from '../support/wallet.ts';
 
-// The journey moves the demo customer's money, so it runs on a stack of its own with a fresh database.
+// The journey moves the demo customer's money, on a stack of its own with a fresh database.
 let stack: Stack;
-test.beforeAll(async () => {
-  stack = await startStack('wallet');
-});
-test.afterAll(async () => {
-  await stack?.stop();
+test.beforeEach(({ stack: own }) => {
+  stack = own;
 });
 
 const SEEDED_BANK_ACCOUNT = '5012345678';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoCustomer, expect, expectTabBar, tabBar, test } from '../support/fixtures.ts';
+import { expect, expectTabBar, tabBar, test } from '../support/fixtures.ts';
 import { counterTotal, swipeLeft, waterTexts as t } from '../support/water.ts';
 
 // A day of its own, far from the other journeys' drinks; the browser's clock starts there, at 12:10 in the
@@ -23,11 +23,10 @@ async function unitInsideField(page: Page, dialogId: string, fieldId: string): P
 
 test('the water tab records drinks, sets cups, goal and reminders, and a reminder rings over the app', async ({
   page,
-  openSignIn,
+  signedIn,
 }) => {
   await page.clock.install({ time: START });
-  const signIn = await openSignIn();
-  await signIn.signIn(demoCustomer.phone, demoCustomer.password);
+  await signedIn();
   await expectTabBar(page);
   await tabBar(page)[2].click();
   await expect(page.getByTestId('water-main-screen')).toBeVisible();
