@@ -94,11 +94,11 @@ describe('list requests', () => {
       'an amount written as a number',
       answer(200, { ...transfers, results: [{ datetime: null, amount: 5 }] }),
     ],
-  ])('%s leaves the values as they were, and still finishes with true', async (_, response) => {
+  ])('%s leaves the values as they were; the transfers say they were not read', async (_, response) => {
     transactionResult.set({ count: 9, results: [] });
     walletHistory.set({ count: 8, results: [] });
     send.mockResolvedValue(response);
-    await expect(getTransactionList(1)).resolves.toBe(true);
+    await expect(getTransactionList(1)).resolves.toBe(false);
     await expect(getWalletHistory(1)).resolves.toBe(true);
     expect([transactionResult.get().count, walletHistory.get().count]).toEqual([9, 8]);
   });

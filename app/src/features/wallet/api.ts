@@ -35,7 +35,10 @@ export async function checkQPay(): Promise<number> {
   return status === CALL_FAILED ? 402 : status;
 }
 
-/** Loads one page of the credited bank transfers into `transactionResult`; true once the call has finished. */
+/**
+ * Loads one page of the credited bank transfers into `transactionResult`; true when the page was read, so
+ * that the screen never reports a check that failed as done.
+ */
 export async function getTransactionList(page: number): Promise<boolean> {
   const { data } = await requestData(
     apiUrl(`khan/transaction-list/?page=${page}`),
@@ -43,7 +46,7 @@ export async function getTransactionList(page: number): Promise<boolean> {
     {},
   );
   if (data !== null) transactionResult.set(data);
-  return true;
+  return data !== null;
 }
 
 /** Loads one page of the wallet's history into `walletHistory`; true once the call has finished. */

@@ -132,11 +132,16 @@ describe('BankScreen', () => {
     }
   });
 
-  test('a failed check keeps the list and still shows the banner', async () => {
+  test.each([
+    ['a refusal', answer(500, {})],
+    ['an unreadable page', answer(200, { count: 1.5, next: null, previous: null, results: [] })],
+  ])('%s keeps the list and reports no check done, by the button or a page change', async (_, failed) => {
+    send.mockResolvedValue(transfers(45, TWO));
     await open();
-    send.mockResolvedValue(answer(500, {}));
+    send.mockResolvedValue(failed);
     await press('bank-check');
+    await press('bank-pager-next');
     expect(screen.getByTestId('bank-transfer-0-amount').props.children).toBe('25,000 ₮');
-    expect(banner()).toEqual({ message: 'Гүйлгээ амжилттай шалгалаа.', position: 'bottom' });
+    expect(banner()).toBeNull();
   });
 });

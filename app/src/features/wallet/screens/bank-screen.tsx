@@ -83,8 +83,7 @@ export function BankScreen() {
     pageSize: PAGE_SIZE,
     count: () => transactionResult.get().count,
     load: async (page) => {
-      await getTransactionList(page);
-      if (opened.current) showSuccessBanner(CHECKED, 'top');
+      if ((await getTransactionList(page)) && opened.current) showSuccessBanner(CHECKED, 'top');
     },
   });
   const { reload } = pager;
@@ -95,9 +94,9 @@ export function BankScreen() {
     });
   }, [reload]);
 
+  // A failed check has its dialog from the transport; it is not also reported as done.
   const check = async () => {
-    await getTransactionList(pager.page);
-    showSuccessBanner(CHECKED, 'bottom');
+    if (await getTransactionList(pager.page)) showSuccessBanner(CHECKED, 'bottom');
   };
 
   return (
