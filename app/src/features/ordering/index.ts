@@ -1,4 +1,3 @@
-export { DashboardWallet } from './components/dashboard-header';
 export { addToCart, clearCarts, setCartItemAmount, updateCartItems } from './cart';
 export { cart, pointCart } from './state';
 export { startCartStorage } from './cart-storage';

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DashboardWallet } from '@/features/ordering';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
 import { PageBar, usePager } from '@/ui/page-bar';
@@ -12,6 +11,7 @@ import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { getWalletHistory } from '../api';
+import { DashboardWallet } from '../components/dashboard-wallet';
 import { EMPTY_TRANSACTIONS } from '../components/assets';
 import { signLook } from '../components/sign-look';
 import { dateText, notLoaded, type WalletTransaction } from '../models';

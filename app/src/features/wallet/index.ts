@@ -1,0 +1,1 @@
+export { DashboardWallet } from './components/dashboard-wallet';
