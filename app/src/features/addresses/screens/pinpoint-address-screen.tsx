@@ -21,7 +21,7 @@ import {
 import { onBackPress } from '@/navigation/back-press';
 import { ScreenTitle } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { areaColors, colors } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { delayedPop } from '@/ui/delayed-pop';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
@@ -131,6 +131,7 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
         initialCenter={start}
         initialZoom={zoom}
         polygons={polygons}
+        areaColors={areaColors}
         insets={MAP_INSETS}
         onCameraMove={(target) => setPosition(normalizePosition(target.latitude, target.longitude))}
         onCameraIdle={() => pin.current?.replay()}
