@@ -232,7 +232,7 @@ describe('OrderConfirmationScreen', () => {
 
   test('both carts emptied meanwhile: back to the home screen without a request', async () => {
     render(<OrderConfirmationScreen />);
-    clearCarts();
+    act(() => clearCarts());
     await fillAndSubmit();
     expect(orderCalls()).toHaveLength(0);
     expect(popToTop).toHaveBeenCalled();
