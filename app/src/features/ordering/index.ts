@@ -11,3 +11,4 @@ export {
 export { ProductImage } from './components/product-image';
 export { Slider } from './components/slider';
 export { getDeliveredDate } from './dates';
+export { AMOUNT_TO_PAY, TOTAL_TO_PAY, VAT, WITHOUT_VAT } from './texts';

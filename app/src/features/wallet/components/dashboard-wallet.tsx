@@ -8,6 +8,7 @@ import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
+import { WALLET_BALANCE, RECHARGE, OPENS_WALLET_HISTORY } from '../texts';
 
 /** The wallet balance card; with `withHistory` it leads to the wallet history. */
 export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
@@ -20,13 +21,13 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
         testID="dashboard-wallet-balance"
         style={styles.walletText}
         accessibilityRole={withHistory ? 'button' : 'text'}
-        accessibilityHint={withHistory ? 'Хэтэвчийн түүхийг нээнэ' : 'Хэтэвчийн үлдэгдэл'}
+        accessibilityHint={withHistory ? OPENS_WALLET_HISTORY : WALLET_BALANCE}
         disabled={!withHistory}
         focusable={withHistory}
         onPress={withHistory ? openHistory : undefined}
       >
         <Text variant="caption" style={styles.walletLabel}>
-          Хэтэвчийн үлдэгдэл
+          {WALLET_BALANCE}
         </Text>
         <Text
           variant="display"
@@ -42,13 +43,13 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
       <Pressable
         testID="dashboard-recharge"
         accessibilityRole="button"
-        accessibilityLabel="Цэнэглэх"
+        accessibilityLabel={RECHARGE}
         accessibilityHint="Хэтэвчээ цэнэглэнэ"
         onPress={() => pushNamed('/recharge')}
         style={styles.recharge}
       >
         <Text variant="bodySmall" style={styles.rechargeText}>
-          Цэнэглэх
+          {RECHARGE}
         </Text>
       </Pressable>
       {withHistory ? (
@@ -56,7 +57,7 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
           testID="dashboard-wallet-history"
           accessibilityRole="button"
           accessibilityLabel="Хэтэвчийн түүх"
-          accessibilityHint="Хэтэвчийн түүхийг нээнэ"
+          accessibilityHint={OPENS_WALLET_HISTORY}
           onPress={openHistory}
           style={styles.iconButton}
         >

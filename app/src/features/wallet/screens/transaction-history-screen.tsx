@@ -16,6 +16,7 @@ import { EMPTY_TRANSACTIONS } from '../components/assets';
 import { signLook } from '../components/sign-look';
 import { dateText, notLoaded, type WalletTransaction } from '../models';
 import { walletHistory } from '../state';
+import { TRANSACTION_HISTORY } from '../texts';
 
 const PAGE_SIZE = 30;
 
@@ -103,7 +104,7 @@ export function TransactionHistoryScreen() {
             </View>
             <View style={[styles.sheetPart, styles.sheetTop]}>
               <Text variant="bodyLarge" weight="700" style={styles.heading} accessibilityRole="header">
-                Гүйлгээний түүх
+                {TRANSACTION_HISTORY}
               </Text>
             </View>
           </>

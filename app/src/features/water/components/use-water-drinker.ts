@@ -8,6 +8,7 @@ import { openAndWaitBack } from '@/navigation/open-and-wait-back';
 import { useAnnouncement } from '@/ui/announce';
 import { showDialog } from '@/ui/alert-dialog';
 import { hideLoading, showLoading } from '@/ui/loading';
+import { CANCEL } from '@/ui/texts';
 
 import { dayText, drinkTime, getWaterHistory } from '../api';
 import { initializeDrink, refreshWaterSize } from '../drink';
@@ -38,7 +39,7 @@ const removeAllAlarm = () =>
     title: 'Сануулга устгах',
     message: 'Бүх сануулгыг устгахдаа итгэлтэй байна уу?',
     buttons: [
-      { label: 'Болих' },
+      { label: CANCEL },
       {
         label: 'OK',
         onPress: () => {
