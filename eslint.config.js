@@ -43,7 +43,6 @@ const layerZones = [
     // core speaks to the customer through its feedback port, which the shell connects to the views.
     target: src('core/**/!(*.test).ts'),
     from: src('ui'),
-    except: ['./theme.ts'],
     message: 'core draws nothing: tell the customer through core/feedback.ts.',
   },
   {

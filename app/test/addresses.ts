@@ -16,8 +16,6 @@ export function testArea(): MapPolygon[] {
       id: '1',
       outline: [],
       holes: [square(47.88, 106.87, 0.08), square(47.9, 107.0, 0.02)],
-      fillColor: 'rgba(0, 0, 0, 0.5)',
-      strokeColor: '#FF0000',
       strokeWidth: 3,
       geodesic: false,
       visible: true,

@@ -31,10 +31,9 @@ jest.mock('@/platform/scanner/load', () => ({
   loadScanner: async () => jest.requireActual('@/platform/scanner/fake'),
 }));
 
-// Icon fonts load after the first render and would update outside act(); tests read texts, not glyphs.
-// The app imports each family from its own module, never the barrel.
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: () => null }));
+// An icon loads its font after its first render and draws again when it is there, outside act(): in tests
+// every font is there from the start, as the app's are once loaded.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // Native views without a jest build of their own: plain views that keep their props for assertions.
 jest.mock('react-native-maps', () => {

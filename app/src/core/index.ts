@@ -54,6 +54,7 @@ export {
   type RequestBody,
 } from './transport';
 export { newIdempotencyKey } from './intents';
+export { NETWORK_PROBLEM, WARNING } from './texts';
 export {
   CALL_FAILED,
   clearIntents,

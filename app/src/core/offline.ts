@@ -1,6 +1,7 @@
 import { deviceOffline } from './connectivity';
 import { feedback } from './feedback';
 import { OFFLINE_MESSAGE } from './transport';
+import { WARNING } from './texts';
 
 /**
  * Refuses, with the offline message alone, an action that needs the server now while the device has no
@@ -9,6 +10,6 @@ import { OFFLINE_MESSAGE } from './transport';
  */
 export async function refusedOffline(): Promise<boolean> {
   if (!(await deviceOffline())) return false;
-  feedback.showError('Анхааруулга', OFFLINE_MESSAGE);
+  feedback.showError(WARNING, OFFLINE_MESSAGE);
   return true;
 }

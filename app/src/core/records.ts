@@ -1,7 +1,5 @@
 import { nullable, pipe, regex, transform } from 'valibot';
 
-import { areaColors } from '@/ui/theme';
-
 import {
   bool,
   decode,
@@ -173,8 +171,6 @@ export type MapPolygon = {
   id: '1';
   outline: LatLng[];
   holes: LatLng[][];
-  fillColor: string;
-  strokeColor: string;
   strokeWidth: number;
   geodesic: boolean;
   visible: boolean;
@@ -207,8 +203,6 @@ export function decodeDistributionArea(json: unknown, at = ''): MapPolygon {
     id: '1',
     outline: EASTERN_HALF.map((p) => ({ ...p })),
     holes: decode(distributionAreaSchema, json, at),
-    fillColor: areaColors.fill,
-    strokeColor: areaColors.stroke,
     strokeWidth: 3,
     geodesic: false,
     visible: true,

@@ -9,6 +9,7 @@ import {
   type RequestBody,
   type SendOptions,
 } from './transport';
+import { WARNING } from './texts';
 
 /**
  * The ways every request function reaches the server. They turn exactly the failures that end a call
@@ -84,7 +85,7 @@ async function requestOnce(url: string, body: RequestBody, quiet: boolean): Prom
   if (response.status === STILL_RUNNING) {
     // The server says in its own words that the first try still runs and when to try again.
     const message = decodeBody(response, stillRunningSchema)?.message;
-    if (message !== undefined) feedback.showError('Анхааруулга', message);
+    if (message !== undefined) feedback.showError(WARNING, message);
   }
   return response;
 }

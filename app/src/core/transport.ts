@@ -17,6 +17,7 @@ import { DecodeError, isJsonObject, parseJson } from './json';
 import { AuthorizationError, ExpiredCredentialsError, SessionEndedError, type OAuthClient } from './oauth';
 import { failResponse, type Response } from './response';
 import { decodeBody } from './text';
+import { WARNING, NETWORK_PROBLEM } from './texts';
 
 /**
  * The call ended without a response: nothing is stored to sign in with (the customer has been signed
@@ -32,7 +33,6 @@ export class TransportAbort extends Error {
 
 export type RequestBody = Record<string, unknown>;
 
-const WARNING = 'Анхааруулга';
 const JSON_HEADERS = { 'content-type': 'application/json; charset=UTF-8' };
 
 let pendingClient: Promise<OAuthClient> | null = null;
@@ -101,7 +101,7 @@ async function reportNetworkFailure(e: unknown, quiet = false): Promise<boolean>
   if (!(e instanceof SocketError || e instanceof TlsError)) return false;
   if (quiet || (await deviceOffline(true))) return true;
   const code = e instanceof SocketError ? 'S01' : 'S02';
-  feedback.showError(WARNING, `Сүлжээнд холбогдоход асуудал гарлаа. ${code}.`);
+  feedback.showError(WARNING, `${NETWORK_PROBLEM} ${code}.`);
   return true;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import {
@@ -76,12 +76,15 @@ describe('useThousandsSeparatorInput', () => {
     expect(field().props.selection).toBeUndefined();
     fireEvent.changeText(field(), '1,23');
     expect(field().props.value).toBe('123');
+    await waitFor(() => expect(field().props.selection).toBeUndefined());
   });
 
-  it('keeps a decimal point and letters typed on a computer keyboard out of the field', () => {
+  it('keeps a decimal point and letters typed on a computer keyboard out of the field', async () => {
     render(<AmountField />);
     const field = () => screen.getByTestId('amount');
     for (const key of '1234.5e') fireEvent.changeText(field(), `${field().props.value}${key}`);
     expect(field().props.value).toBe('12,345');
+    // The last regrouping placed the cursor; the next frame hands it back to the field.
+    await waitFor(() => expect(field().props.selection).toBeUndefined());
   });
 });

@@ -23,6 +23,7 @@ import { appInForeground, tokenRegistration } from './push-notifications';
 import { tabPages } from './tab-pages';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { POINTS } from '@/features/points';
 
 type Tab = { label: string | null; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };
 
@@ -136,7 +137,7 @@ export function HomeScreen() {
               }}
               accessibilityRole="tab"
               aria-selected={isSelected}
-              accessibilityLabel={tab.label ?? 'Оноо'}
+              accessibilityLabel={tab.label ?? POINTS}
               accessibilityHint="Хуудсыг нээнэ"
               testID={`tab-${index}`}
             >

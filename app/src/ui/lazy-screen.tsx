@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { LOADING_TEXT } from '@/ui/loading';
 
 export const SCREEN_LOAD_FAILED = 'Хуудсыг ачаалж чадсангүй. Интернэт холболтоо шалгаад дахин оролдоно уу.';
 export const SCREEN_LOAD_RETRY = 'Дахин оролдох';
@@ -13,7 +14,7 @@ export function ScreenFallback() {
     <View style={styles.fallback} testID="screen-loading">
       <ActivityIndicator
         color={colors.primary}
-        accessibilityLabel="Уншиж байна..."
+        accessibilityLabel={LOADING_TEXT}
         accessibilityHint="Хуудас нээгдэж байна"
       />
     </View>

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { CANCEL } from '@/ui/texts';
 
 import { LayerModal } from './layer-modal';
 import { selectedState } from './selected-state';
@@ -99,7 +100,7 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
             style={styles.button}
           >
             <Text variant="body" color="primary" weight="600">
-              Болих
+              {CANCEL}
             </Text>
           </Pressable>
           <Pressable

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { goBack } from '@/navigation/navigation';
+import { BACK } from '@/ui/texts';
 
 import { colors, touchReach } from './theme';
 
@@ -18,7 +19,7 @@ export function RoundedBackButton({ onPress, testID = 'back-button' }: Props) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Буцах"
+      accessibilityLabel={BACK}
       accessibilityHint="Өмнөх дэлгэц рүү буцна"
       onPress={onPress ?? goBack}
       style={styles.reach}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { popToTop } from '@/navigation/navigation';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { orderNumberText } from '@/ui/texts';
 
 import { shadowMediumBox } from './shadows';
 
@@ -33,7 +34,7 @@ export function SuccessAlert({ message, orderNumber = null, onOpenOrder }: Props
         </Text>
         {orderNumber !== null ? (
           <Text variant="bodyLarge" weight="700" style={styles.number} testID="success-alert-number">
-            {`Захиалгын дугаар #${orderNumber}`}
+            {orderNumberText(orderNumber)}
           </Text>
         ) : null}
         <Pressable

@@ -1,5 +1,5 @@
-import { addresses, CALL_FAILED, sendRequest, TransportAbort, type Response } from '@/core';
-import { encodeUtf8 } from '@/core/text';
+import { addresses, CALL_FAILED, sendRequest, TransportAbort } from '@/core';
+import { answer } from '@test/answers';
 
 import { addAddress, deleteAddress, getBairs, getPlaces } from './api';
 import { bairs } from './state';
@@ -8,7 +8,6 @@ import { bairs } from './state';
 jest.mock('@/core/transport', () => ({ ...jest.requireActual('@/core/transport'), sendRequest: jest.fn() }));
 
 const send = jest.mocked(sendRequest);
-const answer = (status: number, body: string): Response => ({ status, headers: {}, body: encodeUtf8(body) });
 const FEATURE =
   '{"type":"Feature","geometry":{"type":"Point","coordinates":[106.9,47.9]},"properties":{"pk":4,"bair":"Б","description":"Д"}}';
 

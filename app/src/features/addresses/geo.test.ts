@@ -49,8 +49,6 @@ const polygon = (holes: LatLng[][]): MapPolygon => ({
   id: '1',
   outline: [],
   holes,
-  fillColor: '',
-  strokeColor: '',
   strokeWidth: 3,
   geodesic: false,
   visible: true,

@@ -1,3 +1,4 @@
+import { TERMS } from './texts';
 export type TermsSection = { heading: string; paragraphs: string[] };
 
 type TermsNames = { company: string; brand: string; supportPhone: string };
@@ -18,7 +19,7 @@ export function termsOfService({ company, brand, supportPhone }: TermsNames): {
         ],
       },
       {
-        heading: 'Үйлчилгээний нөхцөл',
+        heading: TERMS,
         paragraphs: [
           'Хэрэглэгч энэхүү нөхцөлийг зөвшөөрсөн үеэс эхлэн захиалга өгөх эрхтэй болно.',
           'Баталгаажсан захиалгыг 24-48 цагийн дотор хүргэнэ.',

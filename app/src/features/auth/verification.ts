@@ -6,6 +6,7 @@ import { getRandomString } from '@/lib/random';
 import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
 import { showSuccessBanner } from '@/ui/banner';
+import { COPIED } from '@/ui/texts';
 
 let device: string | undefined;
 
@@ -71,7 +72,7 @@ export function codeBoxes(code: string): string[] {
 }
 
 export async function copyCode(code: string): Promise<void> {
-  if (await clipboard.setText(smsText(code))) showSuccessBanner('Амжилттай хуулж авлаа.', 'bottom');
+  if (await clipboard.setText(smsText(code))) showSuccessBanner(COPIED, 'bottom');
 }
 
 /** Opens the messaging app with a new SMS to the company's number, its text filled in. */

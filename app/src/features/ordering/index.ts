@@ -1,4 +1,3 @@
-export { DashboardWallet } from './components/dashboard-header';
 export { addToCart, clearCarts, setCartItemAmount, updateCartItems } from './cart';
 export { cart, pointCart } from './state';
 export { startCartStorage } from './cart-storage';
@@ -12,3 +11,4 @@ export {
 export { ProductImage } from './components/product-image';
 export { Slider } from './components/slider';
 export { getDeliveredDate } from './dates';
+export { AMOUNT_TO_PAY, TOTAL_TO_PAY, VAT, WITHOUT_VAT } from './texts';

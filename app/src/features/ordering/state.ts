@@ -1,6 +1,7 @@
 import { atom } from 'nanostores';
 
 import type { Product } from '@/core';
+import { PERSON, ORGANISATION } from '@/ui/texts';
 
 /** One line of a cart; `product` is the shared catalogue record, not a copy. */
 export type CartItem = { product: Product; amount: number };
@@ -30,7 +31,7 @@ export const placedOrderPk = atom<number | null>(null);
  */
 export type CheckoutDraft = {
   addressPk: number | null;
-  ebarimtType: '' | 'Хувь хүн' | 'Байгууллага';
+  ebarimtType: '' | typeof PERSON | typeof ORGANISATION;
   ebarimtTTD: string;
   ebarimtEmail: string;
   note: string;

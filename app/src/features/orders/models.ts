@@ -18,6 +18,8 @@ import { formatWallClock } from '@/lib/wall-clock';
 import { nullable } from 'valibot';
 import { orderStatusColors } from '@/ui/theme';
 
+import { CONFIRMED_TEXT, DELIVERED_TEXT, PROBLEM_TEXT } from './texts';
+
 const nullableInt: Schema<number | null> = nullable(int);
 
 /** The delivery worker of an order. */
@@ -82,19 +84,19 @@ export const orderResultSchema: Schema<OrderResult> = mapped(
 
 /** The four steps of the details screen's progress strip, by the status that lights each. */
 export const STEPS = [
-  { status: 2, label: 'Баталгаажсан', icon: 'check-box' },
+  { status: 2, label: CONFIRMED_TEXT, icon: 'check-box' },
   { status: 3, label: 'Хүргэлт гарсан', icon: 'delivery-dining' },
-  { status: 99, label: 'Хүргэгдсэн', icon: 'favorite' },
-  { status: 100, label: 'Асуудалтай', icon: 'warning' },
+  { status: 99, label: DELIVERED_TEXT, icon: 'favorite' },
+  { status: 100, label: PROBLEM_TEXT, icon: 'warning' },
 ] as const;
 
 const STATUS_LOOK: Readonly<Record<number, { text: string; color: string }>> = {
   0: { text: 'Тодорхойгүй', color: orderStatusColors.unknown },
   1: { text: 'Баталгаажаагүй', color: orderStatusColors.unconfirmed },
-  2: { text: 'Баталгаажсан', color: orderStatusColors.confirmed },
+  2: { text: CONFIRMED_TEXT, color: orderStatusColors.confirmed },
   3: { text: 'Хүргэлтэнд гарсан', color: orderStatusColors.delivering },
-  99: { text: 'Хүргэгдсэн', color: orderStatusColors.delivered },
-  100: { text: 'Асуудалтай', color: orderStatusColors.problem },
+  99: { text: DELIVERED_TEXT, color: orderStatusColors.delivered },
+  100: { text: PROBLEM_TEXT, color: orderStatusColors.problem },
   101: { text: 'Хаагдсан', color: orderStatusColors.closed },
 };
 

@@ -2,9 +2,10 @@ import { config } from '@/config';
 import { TransportAbort } from '@/core';
 import { sendRequest } from '@/core/transport';
 
+import { answer } from '@test/answers';
 import { checkQPay, getQPayLink, getTransactionList, getWalletHistory } from './api';
 import { qpayRechargePk, transactionResult, walletHistory } from './state';
-import { answer, transactionJson } from './test-helpers';
+import { transactionJson } from './test-helpers';
 
 // The request helpers reach the server through the transport module.
 jest.mock('@/core/transport', () => ({ ...jest.requireActual('@/core/transport'), sendRequest: jest.fn() }));

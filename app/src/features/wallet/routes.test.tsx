@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DashboardWallet } from '@/features/ordering';
 import { pushNamed } from '@/navigation/navigation';
 
+import { DashboardWallet } from './components/dashboard-wallet';
 import { screens } from './routes';
 
 jest.mock('@/navigation/navigation', () => ({ pushNamed: jest.fn() }));

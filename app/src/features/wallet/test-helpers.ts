@@ -1,14 +1,4 @@
-import type { Response } from '@/core';
-import { encodeUtf8 } from '@/core/text';
-
 import type { PurchaseProduct, WalletTransaction } from './models';
-
-/** A server answer as the transport hands it over. */
-export const answer = (status: number, body: unknown): Response => ({
-  status,
-  headers: { 'content-type': 'application/json' },
-  body: encodeUtf8(typeof body === 'string' ? body : JSON.stringify(body)),
-});
 
 /** A wallet transaction as the server writes it. */
 export function transactionJson(pk: number, amount: string, extra: Record<string, unknown> = {}) {

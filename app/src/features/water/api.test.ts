@@ -1,4 +1,5 @@
-import { drinks, failResponse, sendRequest, setClock, TransportAbort, type Response } from '@/core';
+import { drinks, failResponse, sendRequest, setClock, TransportAbort } from '@/core';
+import { answer } from '@test/answers';
 
 import { deleteWater, getDailyWaterHistory, getWaterHistory, getWaterMonthStatistic, sendWater } from './api';
 import { drankAmount, monthWater, pendingDrinks, waterList } from './state';
@@ -7,11 +8,6 @@ import { drankAmount, monthWater, pendingDrinks, waterList } from './state';
 jest.mock('@/core/transport', () => ({ ...jest.requireActual('@/core/transport'), sendRequest: jest.fn() }));
 const send = sendRequest as jest.MockedFunction<typeof sendRequest>;
 
-const answer = (body: string, status = 200): Response => ({
-  status,
-  headers: { 'content-type': 'application/json' },
-  body: new TextEncoder().encode(body),
-});
 const TWO =
   '[{"datetime":"2026-05-01T08:00:00","amount":250},{"datetime":"2026-05-01T09:30:00","amount":330}]';
 
@@ -27,7 +23,7 @@ afterEach(() => setClock(null));
 
 describe('drink requests', () => {
   test('sendWater posts texts and replaces the day with the answer, the total summed from scratch', async () => {
-    send.mockResolvedValue(answer(TWO));
+    send.mockResolvedValue(answer(200, TWO));
     await expect(sendWater(330, '2026-05-01 09:30:00')).resolves.toBe(true);
     expect(send).toHaveBeenCalledWith(
       expect.stringMatching(/\/water\/drink\/$/),
@@ -40,7 +36,7 @@ describe('drink requests', () => {
   });
 
   test('an empty history sets the total to 0', async () => {
-    send.mockResolvedValue(answer('[]'));
+    send.mockResolvedValue(answer(200, '[]'));
     await expect(getWaterHistory('2026-05-01')).resolves.toBe(true);
     expect(send.mock.calls[0][1]).toEqual({ date: '2026-05-01' });
     expect([waterList.get(), drankAmount.get()]).toEqual([[], 0]);
@@ -48,9 +44,9 @@ describe('drink requests', () => {
 
   test.each([
     ['the transport failure answer', failResponse()],
-    ['an amount written as a string', answer('[{"datetime":"2026-05-01T08:00:00","amount":"250"}]')],
-    ['an amount written as a real', answer('[{"datetime":"2026-05-01T08:00:00","amount":250.0}]')],
-    ['an object instead of an array', answer('{"datetime":"2026-05-01T08:00:00","amount":250}')],
+    ['an amount written as a string', answer(200, '[{"datetime":"2026-05-01T08:00:00","amount":"250"}]')],
+    ['an amount written as a real', answer(200, '[{"datetime":"2026-05-01T08:00:00","amount":250.0}]')],
+    ['an object instead of an array', answer(200, '{"datetime":"2026-05-01T08:00:00","amount":250}')],
   ])('%s is a failure that changes nothing', async (_name, response) => {
     send.mockResolvedValue(response);
     await expect(sendWater(250, '2026-05-01 08:00:00')).resolves.toBe(false);
@@ -79,7 +75,7 @@ describe('drink requests', () => {
 
   test("the server's answer for today becomes the kept list; the waiting drinks count on top", async () => {
     pendingDrinks.set([{ key: 'k', datetime: '2026-05-01 11:00:00', amount: 200 }]);
-    send.mockResolvedValue(answer(TWO));
+    send.mockResolvedValue(answer(200, TWO));
     await getWaterHistory('2026-05-01');
     expect(drinks.get()).toEqual(waterList.get());
     expect(drankAmount.get()).toBe(780);
@@ -92,7 +88,7 @@ describe('drink requests', () => {
   });
 
   test('deleteWater answers the sum of what is left and leaves the tracker alone; the day list is returned as is', async () => {
-    send.mockResolvedValue(answer(TWO));
+    send.mockResolvedValue(answer(200, TWO));
     await expect(deleteWater(100, '2026-05-01T07:00:00')).resolves.toBe(580);
     expect(send.mock.calls[0][1]).toEqual({ amount: '100', datetime: '2026-05-01T07:00:00' });
     expect(drankAmount.get()).toBe(100);
@@ -108,15 +104,15 @@ describe('getWaterMonthStatistic', () => {
   beforeEach(() => monthWater.set({ year: 2026, month: 6, days: [{ date: '2026-06-01', sum: 1 }] }));
 
   test('a 200 answer replaces the month; the month goes without a leading zero', async () => {
-    send.mockResolvedValue(answer('{"year":2024,"month":7,"days":[{"date":"2024-07-03","sum":1850}]}'));
+    send.mockResolvedValue(answer(200, '{"year":2024,"month":7,"days":[{"date":"2024-07-03","sum":1850}]}'));
     await getWaterMonthStatistic(2024, 7);
     expect(send.mock.calls[0][1]).toEqual({ year: '2024', month: '7' });
     expect(monthWater.get()).toEqual({ year: 2024, month: 7, days: [{ date: '2024-07-03', sum: 1850 }] });
   });
 
   test.each([
-    ['another status', answer('{"year":2024,"month":7,"days":[]}', 500)],
-    ['a year given as text', answer('{"year":"2024","month":7,"days":[]}')],
+    ['another status', answer(500, '{"year":2024,"month":7,"days":[]}')],
+    ['a year given as text', answer(200, '{"year":"2024","month":7,"days":[]}')],
   ])('%s leaves the month shown', async (_name, response) => {
     send.mockResolvedValue(response);
     await expect(getWaterMonthStatistic(2024, 7)).resolves.toBe(true);

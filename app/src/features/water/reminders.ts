@@ -5,6 +5,7 @@ import { localNotifications } from '@/platform/local-notifications';
 import { secureStore } from '@/platform/secure-store';
 import { showDialog } from '@/ui/alert-dialog';
 import { showErrorBanner } from '@/ui/banner';
+import { CANCEL, OPEN_SETTINGS } from '@/ui/texts';
 
 import { alarmTimeSchema, type AlarmTime } from './models';
 import { alarmCount, alarmDate, alarmTimes } from './state';
@@ -240,9 +241,9 @@ export async function mayRemind(): Promise<boolean> {
     message:
       'Сануулга ирэхийн тулд энэ аппад мэдэгдэл илгээх зөвшөөрөл хэрэгтэй. Утасны тохиргооны "Мэдэгдэл" хэсэгт зөвшөөрөл олгоод дахин оролдоно уу.',
     buttons: [
-      { label: 'Болих' },
+      { label: CANCEL },
       {
-        label: 'Тохиргоо нээх',
+        label: OPEN_SETTINGS,
         onPress: () => void localNotifications.openSettings().catch(() => undefined),
       },
     ],
@@ -261,8 +262,8 @@ export function warnAboutExactAlarms(): void {
     message:
       'Сануулга яг цагтаа дуугарахын тулд утасны тохиргооны "Сэрүүлэг ба сануулга" хэсэгт энэ аппад зөвшөөрөл олгоно уу. Зөвшөөрөлгүй бол сануулга цаг хүртэл хоцорч болно.',
     buttons: [
-      { label: 'Болих' },
-      { label: 'Тохиргоо нээх', onPress: () => void alarms.openExactAlarmSettings() },
+      { label: CANCEL },
+      { label: OPEN_SETTINGS, onPress: () => void alarms.openExactAlarmSettings() },
     ],
   });
 }

@@ -27,6 +27,7 @@ function renderMap(hasMapKey: boolean) {
       initialCenter={START}
       initialZoom={15}
       polygons={[]}
+      areaColors={{ fill: 'black', stroke: 'red' }}
       insets={{ top: 0, left: 0, right: 0, bottom: 0 }}
       onCameraMove={onCameraMove}
       onCameraIdle={onCameraIdle}

@@ -33,7 +33,7 @@ const KeylessMap = forwardRef<PinpointMapHandle, MapViewProps>(function KeylessM
  * map, moves the camera's target there; the padding keeps that target at the pin.
  */
 const GoogleMap = forwardRef<PinpointMapHandle, MapViewProps>(function GoogleMap(
-  { initialCenter, initialZoom, polygons, insets, onCameraMove, onCameraIdle, style, testID },
+  { initialCenter, initialZoom, polygons, areaColors, insets, onCameraMove, onCameraIdle, style, testID },
   ref,
 ) {
   const map = useRef<MapView>(null);
@@ -83,8 +83,8 @@ const GoogleMap = forwardRef<PinpointMapHandle, MapViewProps>(function GoogleMap
           key={p.id}
           coordinates={p.outline}
           holes={p.holes}
-          fillColor={p.fillColor}
-          strokeColor={p.strokeColor}
+          fillColor={areaColors.fill}
+          strokeColor={areaColors.stroke}
           strokeWidth={p.strokeWidth}
           geodesic={p.geodesic}
           zIndex={p.zIndex}

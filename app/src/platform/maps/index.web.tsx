@@ -70,7 +70,7 @@ function CameraEvents({
  * cannot load, it shows only the shaded area and its holes, and it still pans and zooms.
  */
 export const PinpointMap = forwardRef<PinpointMapHandle, MapViewProps>(function PinpointMap(
-  { initialCenter, initialZoom, polygons, insets, onCameraMove, onCameraIdle, style, testID },
+  { initialCenter, initialZoom, polygons, areaColors, insets, onCameraMove, onCameraIdle, style, testID },
   ref,
 ) {
   // Leaflet centres the container; shift it so that the target inside the insets is the start position.
@@ -95,14 +95,14 @@ export const PinpointMap = forwardRef<PinpointMapHandle, MapViewProps>(function 
         id: p.id,
         positions: [p.outline, ...p.holes].map((ring) => ring.map((v) => L.latLng(v.latitude, v.longitude))),
         options: {
-          color: p.strokeColor,
+          color: areaColors.stroke,
           weight: p.strokeWidth,
-          fillColor: p.fillColor,
+          fillColor: areaColors.fill,
           fillOpacity: 1,
           interactive: p.consumeTaps,
         },
       })),
-    [polygons],
+    [polygons, areaColors],
   );
   return (
     <View style={style} testID={testID}>

@@ -2,6 +2,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { LatLng, MapPolygon } from '@/core/records';
 
+export type AreaColors = { fill: string; stroke: string };
+
 export type MapInsets = { top: number; left: number; right: number; bottom: number };
 
 export type MapViewProps = {
@@ -9,6 +11,8 @@ export type MapViewProps = {
   initialCenter: LatLng;
   initialZoom: number;
   polygons: readonly MapPolygon[];
+  /** What the polygons are drawn in: the fill of the shading and the outline. */
+  areaColors: AreaColors;
   /** The camera target is the centre of the map area inside these insets. */
   insets: MapInsets;
   /** On every camera move, with the camera's target. */

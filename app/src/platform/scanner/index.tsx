@@ -5,6 +5,7 @@ import { AppState, Linking } from 'react-native';
 import { cameraAccess } from './camera-access';
 import { CameraError, CameraPending } from './camera-error';
 import { DETECTION_INTERVAL_MS, type ScannerViewProps } from './types';
+import { OPEN_SETTINGS } from '@/ui/texts';
 
 export * from './types';
 
@@ -68,7 +69,7 @@ export function ScannerView({ active, onDetect, style }: ScannerViewProps) {
         style={style}
         reason="Камерын зөвшөөрлийг утасны тохиргооноос олгоно уу."
         action={{
-          label: 'Тохиргоо нээх',
+          label: OPEN_SETTINGS,
           onPress: () => void Linking.openSettings().catch(() => undefined),
           testID: 'scanner-open-settings',
         }}

@@ -16,10 +16,9 @@ import { MaterialIcons } from '@/ui/icon';
 import { ScreenHeader } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { REQUIRED, PASSWORD, HIDE_PASSWORD, SHOW_PASSWORD, PASSWORD_EYE_HINT, READ_ONLY } from '@/ui/texts';
 
 import { errorLinkProps } from './error-link';
-
-export const REQUIRED = 'Заавал бөглөх шаардлагатай';
 
 /** The back button and the form's title. */
 export function TitleRow({ title }: { title: string }) {
@@ -71,7 +70,7 @@ export function TextField({ error, editable = true, label, ...props }: FieldProp
         {...props}
         {...linkProps}
         accessibilityLabel={name}
-        accessibilityHint={error ?? (editable ? props.placeholder : 'Зөвхөн унших')}
+        accessibilityHint={error ?? (editable ? props.placeholder : READ_ONLY)}
         editable={editable}
         style={[textStyle('bodyLarge'), styles.input, !editable && styles.readOnly]}
         placeholderTextColor={colors.grey}
@@ -90,7 +89,7 @@ export function PasswordField({
   label,
   ...props
 }: FieldProps & { visible: boolean; onToggle: () => void }) {
-  const name = label ?? props.placeholder ?? 'Нууц үг';
+  const name = label ?? props.placeholder ?? PASSWORD;
   const { linkProps, message } = useFieldError(error, name);
   return (
     <View style={styles.field}>
@@ -109,8 +108,8 @@ export function PasswordField({
           style={styles.eye}
           onPress={onToggle}
           accessibilityRole="button"
-          accessibilityLabel={visible ? 'Нууц үг нуух' : 'Нууц үг харах'}
-          accessibilityHint="Нууц үгийг харуулна эсвэл нууна"
+          accessibilityLabel={visible ? HIDE_PASSWORD : SHOW_PASSWORD}
+          accessibilityHint={PASSWORD_EYE_HINT}
           testID={`${props.testID}-eye`}
         >
           <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color={colors.grey} />

@@ -9,8 +9,10 @@ import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 import { LayerModal } from '@/ui/layer-modal';
+import { CANCEL, DELETE, PASSWORD } from '@/ui/texts';
 
 import { closeAccount } from '../api';
+import { WRONG_PASSWORD, CLOSE_ACCOUNT } from '../texts';
 
 type Form = { password: string };
 
@@ -33,19 +35,19 @@ export function CloseAccountScreen() {
       setConfirming(false);
       goBack();
     } else {
-      showErrorBanner('Нууц үг буруу байна.', 'bottom');
+      showErrorBanner(WRONG_PASSWORD, 'bottom');
     }
   };
 
   return (
     <Screen
       testID="close-account-screen"
-      title="Бүртгэл хаах"
+      title={CLOSE_ACCOUNT}
       footer={<BottomButton label="Хүсэлт илгээх" onPress={() => void ask()} testID="close-account-submit" />}
     >
-      <Label>Нууц үг</Label>
+      <Label>{PASSWORD}</Label>
       <RequiredPasswordField
-        label="Нууц үг"
+        label={PASSWORD}
         control={control}
         name="password"
         visible={visible}
@@ -62,17 +64,17 @@ export function CloseAccountScreen() {
         visible={confirming}
         animationType="fade"
         onRequestClose={() => setConfirming(false)}
-        label="Бүртгэл хаах"
+        label={CLOSE_ACCOUNT}
       >
         <View style={styles.backdrop}>
           <View
             style={styles.card}
             role="alertdialog"
-            aria-label="Бүртгэл хаах"
+            aria-label={CLOSE_ACCOUNT}
             testID="close-account-dialog"
           >
             <Text variant="subheading" style={styles.title}>
-              Бүртгэл хаах
+              {CLOSE_ACCOUNT}
             </Text>
             <Text variant="body" style={styles.message}>
               Та бүртгэлээ хаахдаа итгэлтэй байна уу?
@@ -85,7 +87,7 @@ export function CloseAccountScreen() {
                 testID="close-account-cancel"
               >
                 <Text variant="body" weight="700" color="primary">
-                  Болих
+                  {CANCEL}
                 </Text>
               </Pressable>
               <Pressable
@@ -97,7 +99,7 @@ export function CloseAccountScreen() {
                 testID="close-account-confirm"
               >
                 <Text variant="body" weight="700" color="error">
-                  Устгах
+                  {DELETE}
                 </Text>
               </Pressable>
             </View>

@@ -13,8 +13,10 @@ import {
 import { Screen } from '@/ui/screen';
 import { replaceNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
+import { PASSWORD } from '@/ui/texts';
 
 import { changeEmail } from '../api';
+import { WRONG_PASSWORD, CHANGE_EMAIL, YOUR_EMAIL, NEW_EMAIL } from '../texts';
 
 type Form = { password: string; new_email: string };
 
@@ -31,42 +33,42 @@ export function EmailChangeScreen() {
     const status = await changeEmail(password, new_email);
     setBusy(false);
     if (status === 200) replaceNamed('/email-success');
-    else showErrorBanner('Нууц үг буруу байна.', 'bottom');
+    else showErrorBanner(WRONG_PASSWORD, 'bottom');
   });
 
   return (
     <Screen
       testID="email-change-screen"
-      title="Имэйл солих"
+      title={CHANGE_EMAIL}
       footer={
         <BottomButton
-          label="Имэйл солих"
+          label={CHANGE_EMAIL}
           onPress={() => void submit()}
           busy={busy}
           testID="email-change-submit"
         />
       }
     >
-      <Label>Таны имэйл хаяг</Label>
+      <Label>{YOUR_EMAIL}</Label>
       <TextField
-        label="Таны имэйл хаяг"
+        label={YOUR_EMAIL}
         value={current === '' ? 'Та имэйл хаяг тохируулаагүй байна' : current}
         onChangeText={() => undefined}
         editable={false}
         testID="current_email"
       />
-      <Label>Нууц үг</Label>
+      <Label>{PASSWORD}</Label>
       <RequiredPasswordField
-        label="Нууц үг"
+        label={PASSWORD}
         control={control}
         name="password"
         visible={visible}
         onToggle={() => setVisible((v) => !v)}
         testID="password"
       />
-      <Label>Шинэ имэйл хаяг</Label>
+      <Label>{NEW_EMAIL}</Label>
       <RequiredTextField
-        label="Шинэ имэйл хаяг"
+        label={NEW_EMAIL}
         control={control}
         name="new_email"
         keyboardType="email-address"

@@ -6,14 +6,16 @@ import { BottomButton, Label, RequiredPasswordField } from '@/ui/form/form-parts
 import { Screen } from '@/ui/screen';
 import { replaceNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
+import { NEW_PASSWORD, PASSWORDS_DIFFER, CHANGE_PASSWORD } from '@/ui/texts';
 
 import { changePassword } from '../api';
+import { WRONG_PASSWORD } from '../texts';
 
 type Form = { password: string; new_password1: string; new_password2: string };
 
 const FIELDS: { name: keyof Form; label: string }[] = [
   { name: 'password', label: 'Одоогийн нууц үг' },
-  { name: 'new_password1', label: 'Шинэ нууц үг' },
+  { name: 'new_password1', label: NEW_PASSWORD },
   { name: 'new_password2', label: 'Шинэ нууц үг давтах' },
 ];
 
@@ -27,23 +29,23 @@ export function PasswordChangeScreen() {
 
   const submit = handleSubmit(async ({ password, new_password1, new_password2 }) => {
     if (new_password1 !== new_password2) {
-      showErrorBanner('Нууц үг адил биш байна.', 'bottom');
+      showErrorBanner(PASSWORDS_DIFFER, 'bottom');
       return;
     }
     setBusy(true);
     const status = await changePassword(password, new_password1);
     setBusy(false);
     if (status === 200) replaceNamed('/password-success');
-    else showErrorBanner('Нууц үг буруу байна.', 'bottom');
+    else showErrorBanner(WRONG_PASSWORD, 'bottom');
   });
 
   return (
     <Screen
       testID="password-change-screen"
-      title="Нууц үг солих"
+      title={CHANGE_PASSWORD}
       footer={
         <BottomButton
-          label="Нууц үг солих"
+          label={CHANGE_PASSWORD}
           onPress={() => void submit()}
           busy={busy}
           testID="password-change-submit"

@@ -13,8 +13,10 @@ import {
 import { Screen } from '@/ui/screen';
 import { replaceNamed } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
+import { CONTINUE, PASSWORD } from '@/ui/texts';
 
 import { changePhone } from '../api';
+import { WRONG_PASSWORD, CHANGE_PHONE, YOUR_PHONE, NEW_PHONE } from '../texts';
 
 type Form = { password: string; new_phone: string };
 
@@ -30,7 +32,7 @@ export function PhoneChangeScreen() {
     setBusy(true);
     const result = await changePhone(password, new_phone);
     setBusy(false);
-    if (result === 'error') showErrorBanner('Нууц үг буруу байна.', 'bottom');
+    if (result === 'error') showErrorBanner(WRONG_PASSWORD, 'bottom');
     else if (result === 'registered') showErrorBanner('Утасны дугаар бүртгэлтэй байна.', 'bottom');
     else replaceNamed('/phone-code', { code: result, phone: new_phone });
   });
@@ -38,36 +40,36 @@ export function PhoneChangeScreen() {
   return (
     <Screen
       testID="phone-change-screen"
-      title="Утасны дугаар солих"
+      title={CHANGE_PHONE}
       footer={
         <BottomButton
-          label="Үргэлжлүүлэх"
+          label={CONTINUE}
           onPress={() => void submit()}
           busy={busy}
           testID="phone-change-submit"
         />
       }
     >
-      <Label>Таны утасны дугаар</Label>
+      <Label>{YOUR_PHONE}</Label>
       <TextField
-        label="Таны утасны дугаар"
+        label={YOUR_PHONE}
         value={current}
         onChangeText={() => undefined}
         editable={false}
         testID="current_phone"
       />
-      <Label>Нууц үг</Label>
+      <Label>{PASSWORD}</Label>
       <RequiredPasswordField
-        label="Нууц үг"
+        label={PASSWORD}
         control={control}
         name="password"
         visible={visible}
         onToggle={() => setVisible((v) => !v)}
         testID="password"
       />
-      <Label>Шинэ утасны дугаар</Label>
+      <Label>{NEW_PHONE}</Label>
       <RequiredTextField
-        label="Шинэ утасны дугаар"
+        label={NEW_PHONE}
         control={control}
         name="new_phone"
         keyboardType="number-pad"

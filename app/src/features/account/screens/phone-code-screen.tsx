@@ -10,8 +10,10 @@ import { Screen } from '@/ui/screen';
 import { replaceNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
+import { SEND_TO_NUMBER } from '@/ui/texts';
 
 import { verifyPhone } from '../api';
+import { CHANGE_PHONE } from '../texts';
 
 export function PhoneCodeScreen() {
   const { params } = useRoute<RouteProp<RouteParams, '/phone-code'>>();
@@ -33,7 +35,7 @@ export function PhoneCodeScreen() {
   return (
     <Screen
       testID="phone-code-screen"
-      title="Утасны дугаар солих"
+      title={CHANGE_PHONE}
       footer={
         <BottomButton
           label="Үргэлжүүлэх"
@@ -48,7 +50,7 @@ export function PhoneCodeScreen() {
         <Text weight="700">{` ${params.phone} `}</Text>
         утасны дугаараасаа
         <Text weight="700">{` ${number} `}</Text>
-        дугаарт илгээнэ үү.
+        {SEND_TO_NUMBER}
       </Text>
       <CodeBlock code={params.code} />
       <Text variant="note" style={styles.note}>

@@ -12,6 +12,8 @@ import { FontAwesome, MaterialIcons } from '@/ui/icon';
 import { Separator } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { OPENS_SCREEN, PASSWORD, PHONE_NUMBER, EMAIL, ADDRESS } from '@/ui/texts';
+import { CLOSE_ACCOUNT } from '../texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -38,7 +40,7 @@ export function SettingsButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint="Дэлгэцийг нээнэ"
+      accessibilityHint={OPENS_SCREEN}
       testID={testID}
     >
       <View style={styles.entryIcon}>
@@ -59,23 +61,28 @@ const ENTRIES: { icon: IconName; label: string; testID: string; onPress: () => v
     testID: 'settings-user-type',
     onPress: () => openSurvey('user-type'),
   },
-  { icon: 'email', label: 'Имэйл', testID: 'settings-email', onPress: () => pushNamed('/email-change') },
-  { icon: 'gps-fixed', label: 'Хаяг', testID: 'settings-address', onPress: () => pushNamed('/address-list') },
+  { icon: 'email', label: EMAIL, testID: 'settings-email', onPress: () => pushNamed('/email-change') },
+  {
+    icon: 'gps-fixed',
+    label: ADDRESS,
+    testID: 'settings-address',
+    onPress: () => pushNamed('/address-list'),
+  },
   {
     icon: 'smartphone',
-    label: 'Утасны дугаар',
+    label: PHONE_NUMBER,
     testID: 'settings-phone',
     onPress: () => pushNamed('/phone-change'),
   },
   {
     icon: 'password',
-    label: 'Нууц үг',
+    label: PASSWORD,
     testID: 'settings-password',
     onPress: () => pushNamed('/password-change'),
   },
   {
     icon: 'remove-moderator',
-    label: 'Бүртгэл хаах',
+    label: CLOSE_ACCOUNT,
     testID: 'settings-close',
     onPress: () => pushNamed('/close-account'),
   },

@@ -6,6 +6,7 @@ import { MaterialIcons } from '@/ui/icon';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { BACK } from '@/ui/texts';
 
 type IconName = 'email' | 'password' | 'smartphone';
 
@@ -25,7 +26,7 @@ export function SuccessView({
     <Screen
       testID={testID}
       title={title}
-      footer={<BottomButton label="Буцах" onPress={goBack} testID="success-back" />}
+      footer={<BottomButton label={BACK} onPress={goBack} testID="success-back" />}
     >
       <View style={styles.successIcon}>
         <MaterialIcons name={icon} size={48} color={colors.onPrimary} />

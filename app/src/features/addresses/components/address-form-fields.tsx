@@ -11,6 +11,7 @@ import { useFieldError } from '@/ui/form/form-parts';
 import { filterSuggestions } from '../form-rules';
 import { NO_ELEVATOR_TOAST, NO_ITEMS, required, type AddressForm } from '../screens/use-add-address-form';
 import { bairs } from '../state';
+import { DESCRIPTION, GPS_LOCATION, FLOOR, BAIR, DESCRIPTION_HINT, FLOOR_HINT } from '../texts';
 
 // A tap on a suggestion lands after the field has lost its focus.
 const SUGGESTIONS_LINGER_MS = 200;
@@ -19,11 +20,11 @@ type FormProps = { control: Control<AddressForm>; errors: FieldErrors<AddressFor
 
 /** The position, chosen on the map. */
 export function GpsField({ control, errors, onOpenMap }: FormProps & { onOpenMap: () => void }) {
-  const gpsError = useFieldError(errors.gps?.message, 'GPS байршил', styles.error);
+  const gpsError = useFieldError(errors.gps?.message, GPS_LOCATION, styles.error);
   return (
     <>
       <Text variant="bodySmall" style={styles.label}>
-        GPS байршил
+        {GPS_LOCATION}
       </Text>
       <Controller
         control={control}
@@ -76,7 +77,7 @@ export function BairField({
   return (
     <>
       <Text variant="bodySmall" style={styles.label}>
-        Байр/Гудамж
+        {BAIR}
       </Text>
       <Controller
         control={control}
@@ -84,7 +85,7 @@ export function BairField({
         render={({ field }) => (
           <View>
             <TextInput
-              accessibilityLabel="Байр/Гудамж"
+              accessibilityLabel={BAIR}
               accessibilityHint="Байр эсвэл гудамжаа бичээд жагсаалтаас сонгоно уу"
               style={[textStyle('body'), styles.input, !buildingEnabled && styles.disabled]}
               editable={buildingEnabled}
@@ -156,11 +157,11 @@ export function FloorField({
   hasElevator: boolean;
   setHasElevator: (hasElevator: boolean) => void;
 }) {
-  const floorError = useFieldError(errors.floor?.message, 'Давхар', styles.error);
+  const floorError = useFieldError(errors.floor?.message, FLOOR, styles.error);
   return (
     <>
       <Text variant="bodySmall" style={styles.label}>
-        Давхар
+        {FLOOR}
       </Text>
       <Controller
         control={control}
@@ -169,12 +170,12 @@ export function FloorField({
         render={({ field }) => (
           <TextInput
             ref={floorRef}
-            accessibilityLabel="Давхар"
-            accessibilityHint={errors.floor?.message ?? 'Хаяг хэдэн давхарт вэ?'}
+            accessibilityLabel={FLOOR}
+            accessibilityHint={errors.floor?.message ?? FLOOR_HINT}
             {...floorError.linkProps}
             style={[textStyle('body'), styles.input]}
             keyboardType="number-pad"
-            placeholder="Хаяг хэдэн давхарт вэ?"
+            placeholder={FLOOR_HINT}
             placeholderTextColor={colors.grey}
             value={field.value}
             onChangeText={(t) => {
@@ -212,11 +213,11 @@ export function DescriptionField({
   errors,
   descriptionRef,
 }: FormProps & { descriptionRef: RefObject<TextInput | null> }) {
-  const descriptionError = useFieldError(errors.description?.message, 'Дэлгэрэнгүй хаяг', styles.error);
+  const descriptionError = useFieldError(errors.description?.message, DESCRIPTION, styles.error);
   return (
     <>
       <Text variant="bodySmall" style={styles.label}>
-        Дэлгэрэнгүй хаяг
+        {DESCRIPTION}
       </Text>
       <Controller
         control={control}
@@ -225,13 +226,13 @@ export function DescriptionField({
         render={({ field }) => (
           <TextInput
             ref={descriptionRef}
-            accessibilityLabel="Дэлгэрэнгүй хаяг"
-            accessibilityHint={errors.description?.message ?? 'Орц, тоот, тэмдэглэл'}
+            accessibilityLabel={DESCRIPTION}
+            accessibilityHint={errors.description?.message ?? DESCRIPTION_HINT}
             {...descriptionError.linkProps}
             style={[textStyle('body'), styles.input, styles.multiline]}
             multiline
             numberOfLines={3}
-            placeholder="Орц, тоот, тэмдэглэл"
+            placeholder={DESCRIPTION_HINT}
             placeholderTextColor={colors.grey}
             value={field.value}
             onChangeText={field.onChange}

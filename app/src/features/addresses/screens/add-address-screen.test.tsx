@@ -4,12 +4,13 @@ import { distributionBoundary } from '@/core';
 import { announcer } from '@/platform/announce/fake';
 import { fakeLocation } from '@/platform/location/fake';
 import { goBack } from '@/navigation/navigation';
+import { REQUIRED } from '@/ui/texts';
 
 import { addAddress, getBairs } from '../api';
 import { bairs } from '../state';
 import { dragMapTo, mapProps, press, testArea } from '@test/addresses';
 import { AddAddressScreen } from './add-address-screen';
-import { NO_ELEVATOR_TOAST, NO_ITEMS, REQUIRED, TOAST_MS } from './use-add-address-form';
+import { NO_ELEVATOR_TOAST, NO_ITEMS, TOAST_MS } from './use-add-address-form';
 
 jest.mock('../api', () => ({ addAddress: jest.fn(), getBairs: jest.fn() }));
 jest.mock('@/navigation/navigation', () => ({ goBack: jest.fn() }));

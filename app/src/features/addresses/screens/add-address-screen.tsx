@@ -17,6 +17,7 @@ import {
 } from '../components/address-form-fields';
 import { PinpointAddressScreen } from './pinpoint-address-screen';
 import { useAddAddressForm } from './use-add-address-form';
+import { DELIVERY_ADDRESS } from '../texts';
 
 export function AddAddressScreen() {
   const {
@@ -46,7 +47,7 @@ export function AddAddressScreen() {
       <View style={styles.header}>
         {/* Not passed directly: the press event would be taken for the close function. */}
         <RoundedBackButton testID="add-address-back" onPress={() => delayedPop()} />
-        <ScreenTitle variant="title" title="Хүргэлтийн хаяг" />
+        <ScreenTitle variant="title" title={DELIVERY_ADDRESS} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <GpsField control={control} errors={errors} onOpenMap={openMap} />

@@ -11,6 +11,7 @@ import { colors } from '@/ui/theme';
 import { showDialog } from '@/ui/alert-dialog';
 import { EmptyAction } from '@/ui/empty-action';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { CANCEL, DELETE, deleteLabel } from '@/ui/texts';
 
 import { deleteAddress } from '../api';
 import { detailArguments } from '../detail-arguments';
@@ -22,9 +23,9 @@ function confirmDelete(pk: number): void {
     title: 'Хаяг устгах',
     message: 'Та хаягийг устгахдаа итгэлтэй байна уу?',
     buttons: [
-      { label: 'Болих' },
+      { label: CANCEL },
       // The dialog closes at once; the list follows the answer.
-      { label: 'Устгах', onPress: () => void deleteAddress(pk) },
+      { label: DELETE, onPress: () => void deleteAddress(pk) },
     ],
   });
 }
@@ -49,7 +50,7 @@ export function AddressListItem({ address }: { address: Address }) {
         <Pressable
           onPress={() => confirmDelete(pk)}
           accessibilityRole="button"
-          accessibilityLabel={`${bair}: устгах`}
+          accessibilityLabel={deleteLabel(bair)}
           accessibilityHint="Хаягийг устгана"
           style={styles.itemDelete}
           testID={`address-delete-${pk}`}

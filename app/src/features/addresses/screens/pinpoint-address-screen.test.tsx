@@ -54,6 +54,8 @@ describe('PinpointAddressScreen', () => {
       initialCenter: START,
       insets: { left: 10, top: 10, right: 10, bottom: 80 },
       polygons: testArea(),
+      // Shaded black at half opacity, outlined in red.
+      areaColors: { fill: 'rgba(0, 0, 0, 0.5)', stroke: '#FF0000' },
     });
     expect(line()).toBe('Уртраг: 106.917646, Өргөрөг: 47.918537');
     expect(screen.getByText('GPS байршил')).toBeTruthy();

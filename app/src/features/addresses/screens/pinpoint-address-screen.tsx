@@ -21,7 +21,7 @@ import {
 import { onBackPress } from '@/navigation/back-press';
 import { ScreenTitle } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { areaColors, colors } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { delayedPop } from '@/ui/delayed-pop';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
@@ -29,6 +29,7 @@ import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { getPlaces, type Place } from '../api';
 import { filterSuggestions } from '../form-rules';
 import { coordinatesLine, isInDeliveryArea, normalizePosition, positionText, zoomShowingArea } from '../geo';
+import { GPS_LOCATION, SEARCH_PLACES } from '../texts';
 
 /** The closest the map opens at; it opens farther out when that keeps the area's outline in view. */
 export const MAP_ZOOM = 17.4746;
@@ -131,6 +132,7 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
         initialCenter={start}
         initialZoom={zoom}
         polygons={polygons}
+        areaColors={areaColors}
         insets={MAP_INSETS}
         onCameraMove={(target) => setPosition(normalizePosition(target.latitude, target.longitude))}
         onCameraIdle={() => pin.current?.replay()}
@@ -143,7 +145,7 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
           <RoundedBackButton testID="pinpoint-back" onPress={() => delayedPop(() => close(null))} />
-          <ScreenTitle variant="title" title="GPS байршил" />
+          <ScreenTitle variant="title" title={GPS_LOCATION} />
         </View>
         <Text variant="body" testID="pinpoint-coordinates">
           {coordinatesLine(position)}
@@ -156,9 +158,9 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
           onBlur={() => {
             linger.current = setTimeout(() => setSuggesting(false), SUGGESTIONS_LINGER_MS);
           }}
-          placeholder="Байр, гудамж хайх"
+          placeholder={SEARCH_PLACES}
           placeholderTextColor={colors.grey}
-          accessibilityLabel="Байр, гудамж хайх"
+          accessibilityLabel={SEARCH_PLACES}
           accessibilityHint="Сонгосон байр руу зүү шилжинэ. Газрын зураг дээр товшиж ч болно."
           returnKeyType="search"
           testID="pinpoint-search"

@@ -9,8 +9,10 @@ import { ScreenTitle } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { READ_ONLY } from '@/ui/texts';
 
 import { mapLink } from '../geo';
+import { DESCRIPTION, GPS_LOCATION, BAIR, DESCRIPTION_HINT, DELIVERY_ADDRESS } from '../texts';
 
 /** The read-only detail of a saved address; an address is never edited, only deleted and added again. */
 export function SingleAddresscreen() {
@@ -22,11 +24,11 @@ export function SingleAddresscreen() {
     <SafeAreaView style={styles.safe} testID="single-address-screen">
       <View style={styles.header}>
         <RoundedBackButton testID="single-address-back" />
-        <ScreenTitle variant="title" title="Хүргэлтийн хаяг" />
+        <ScreenTitle variant="title" title={DELIVERY_ADDRESS} />
       </View>
       <View style={styles.content}>
         <Text variant="bodySmall" style={styles.label}>
-          GPS байршил
+          {GPS_LOCATION}
         </Text>
         <Pressable
           style={styles.input}
@@ -37,24 +39,24 @@ export function SingleAddresscreen() {
           <Text variant="body">{coordinates}</Text>
         </Pressable>
         <Text variant="bodySmall" style={styles.label}>
-          Байр/Гудамж
+          {BAIR}
         </Text>
         <View style={styles.input} testID="single-address-bair">
           <Text variant="body">{bair}</Text>
         </View>
         <Text variant="bodySmall" style={styles.label}>
-          Дэлгэрэнгүй хаяг
+          {DESCRIPTION}
         </Text>
         <TextInput
-          accessibilityLabel="Дэлгэрэнгүй хаяг"
-          accessibilityHint="Зөвхөн унших"
+          accessibilityLabel={DESCRIPTION}
+          accessibilityHint={READ_ONLY}
           style={[textStyle('body'), styles.input, styles.multiline]}
           value={description}
           editable={false}
           aria-disabled
           multiline
           numberOfLines={3}
-          placeholder="Орц, тоот, тэмдэглэл"
+          placeholder={DESCRIPTION_HINT}
           placeholderTextColor={colors.grey}
           testID="single-address-description"
         />

@@ -3,6 +3,7 @@ import { useForm } from 'react-hook-form';
 
 import type { LatLng } from '@/core';
 import { goBack } from '@/navigation/navigation';
+import { REQUIRED } from '@/ui/texts';
 
 import { addAddress, getBairs } from '../api';
 import { asksForElevator, mayDeliver } from '../form-rules';
@@ -12,7 +13,6 @@ import { bairs } from '../state';
 
 export type AddressForm = { gps: string; bair: string; floor: string; description: string };
 
-export const REQUIRED = 'Заавал бөглөх шаардлагатай';
 export const NO_ELEVATOR_TOAST =
   'Цахилгаан шатгүй 4-өөс дээш давхарт байрлах хаягт хүргэлт хийх боломжгүй байна.';
 export const NO_ITEMS = 'No items found!';

@@ -9,9 +9,11 @@ import { MaterialIcons } from '@/ui/icon';
 import { Text, textStyle } from '@/ui/text';
 import { colors, minTouch, touchReach } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
+import { PASSWORD, HIDE_PASSWORD, SHOW_PASSWORD, PASSWORD_EYE_HINT, PHONE_NUMBER } from '@/ui/texts';
 
 import { createCode } from '../verification';
 import type { LoginForm } from '../screens/use-login-form';
+import { SERVER_ERROR, ENTER_PASSWORD, SIGN_IN, ENTER_PHONE } from '../texts';
 
 const REQUIRED = 'Хоосон байж болохгүй';
 
@@ -21,8 +23,7 @@ type FormProps = { control: Control<LoginForm>; errors: FieldErrors<LoginForm> }
 async function startRecovery(): Promise<void> {
   const answer = await createCode();
   // "registered" carries no code to show, so it fails like "error".
-  if (answer === 'error' || answer === 'registered')
-    showErrorBanner('Сервертэй холбогдоход алдаа гарлаа.', 'bottom');
+  if (answer === 'error' || answer === 'registered') showErrorBanner(SERVER_ERROR, 'bottom');
   else pushNamed('/recover-password-send-code', { code: answer });
 }
 
@@ -61,11 +62,11 @@ export function UsernameField({
   errors,
   passwordRef,
 }: FormProps & { passwordRef: RefObject<TextInput | null> }) {
-  const usernameError = useFieldError(errors.username?.message, 'Утасны дугаар', styles.error);
+  const usernameError = useFieldError(errors.username?.message, PHONE_NUMBER, styles.error);
   return (
     <>
       <Text variant="label" style={styles.label}>
-        Нэвтрэх
+        {SIGN_IN}
       </Text>
       <Controller
         control={control}
@@ -74,9 +75,9 @@ export function UsernameField({
         render={({ field }) => (
           <TextInput
             style={[textStyle('bodyLarge'), styles.input]}
-            placeholder="Утасны дугаараа оруулна уу"
-            accessibilityLabel="Утасны дугаар"
-            accessibilityHint={errors.username?.message ?? 'Утасны дугаараа оруулна уу'}
+            placeholder={ENTER_PHONE}
+            accessibilityLabel={PHONE_NUMBER}
+            accessibilityHint={errors.username?.message ?? ENTER_PHONE}
             {...usernameError.linkProps}
             placeholderTextColor={colors.grey}
             keyboardType="number-pad"
@@ -111,11 +112,11 @@ export function PasswordField({
   passwordPrefilled: boolean;
   onSubmit: () => void;
 }) {
-  const passwordError = useFieldError(errors.password?.message, 'Нууц үг', styles.error);
+  const passwordError = useFieldError(errors.password?.message, PASSWORD, styles.error);
   return (
     <>
       <Text variant="label" style={styles.label}>
-        Нууц үг
+        {PASSWORD}
       </Text>
       <View>
         <Controller
@@ -126,9 +127,9 @@ export function PasswordField({
             <TextInput
               ref={passwordRef}
               style={[textStyle('bodyLarge'), styles.input, styles.passwordInput]}
-              placeholder="Нууц үгээ оруулна уу"
-              accessibilityLabel="Нууц үг"
-              accessibilityHint={errors.password?.message ?? 'Нууц үгээ оруулна уу'}
+              placeholder={ENTER_PASSWORD}
+              accessibilityLabel={PASSWORD}
+              accessibilityHint={errors.password?.message ?? ENTER_PASSWORD}
               {...passwordError.linkProps}
               placeholderTextColor={colors.grey}
               secureTextEntry={!passwordVisible}
@@ -147,8 +148,8 @@ export function PasswordField({
             style={styles.eye}
             onPress={togglePasswordVisible}
             accessibilityRole="button"
-            accessibilityLabel={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}
-            accessibilityHint="Нууц үгийг харуулна эсвэл нууна"
+            accessibilityLabel={passwordVisible ? HIDE_PASSWORD : SHOW_PASSWORD}
+            accessibilityHint={PASSWORD_EYE_HINT}
             testID="login-password-eye"
           >
             <MaterialIcons

@@ -8,6 +8,7 @@ import { colors } from '@/ui/theme';
 
 import { LoginHeader, PasswordField, RememberRow, UsernameField } from '../components/login-fields';
 import { useLoginForm } from './use-login-form';
+import { SIGN_UP, SIGN_IN } from '../texts';
 
 export function LoginScreen() {
   const {
@@ -42,7 +43,7 @@ export function LoginScreen() {
           <RememberRow remember={remember} toggleRemember={toggleRemember} />
 
           <Button
-            label="Нэвтрэх"
+            label={SIGN_IN}
             onPress={() => void signIn()}
             disabled={busy}
             style={styles.primary}
@@ -50,7 +51,7 @@ export function LoginScreen() {
           />
           <Button
             kind="secondary"
-            label="Бүртгүүлэх"
+            label={SIGN_UP}
             onPress={() => pushNamed('/tos')}
             style={styles.secondary}
             testID="login-register"

@@ -7,9 +7,11 @@ import { showErrorBanner } from '@/ui/banner';
 
 import { BottomButton, styles } from '@/ui/form/form-parts';
 import { Screen } from '@/ui/screen';
+import { CONTINUE, SEND_TO_NUMBER } from '@/ui/texts';
 
 import { CodeBlock } from '../components/code-block';
 import { adminNumber, verifyCode } from '../verification';
+import { SIGN_UP } from '../texts';
 
 type Kind = 'registration' | 'recovery';
 
@@ -18,7 +20,7 @@ const TEXTS: Record<
   { title: string; lead: string; next: '/registration-set-password' | '/recover-password-set-password' }
 > = {
   registration: {
-    title: 'Бүртгүүлэх',
+    title: SIGN_UP,
     lead: 'Та дараах баталгаажуулах кодыг бүртгүүлэх утасны дугаараасаа',
     next: '/registration-set-password',
   },
@@ -51,7 +53,7 @@ export function SendCodeView({ kind, code }: { kind: Kind; code: string }) {
       title={t.title}
       footer={
         <BottomButton
-          label="Үргэлжлүүлэх"
+          label={CONTINUE}
           onPress={() => void proceed()}
           busy={busy}
           testID="send-code-continue"
@@ -61,7 +63,7 @@ export function SendCodeView({ kind, code }: { kind: Kind; code: string }) {
       <Text variant="body" style={styles.sentence}>
         {t.lead}
         <Text weight="700">{` ${number} `}</Text>
-        дугаарт илгээнэ үү.
+        {SEND_TO_NUMBER}
       </Text>
       <CodeBlock code={code} />
       <Text variant="note" style={styles.note}>

@@ -7,7 +7,9 @@ import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 
 import { BottomButton, RequiredPasswordField, styles } from '@/ui/form/form-parts';
 import { Screen } from '@/ui/screen';
+import { PASSWORD, NEW_PASSWORD, PASSWORDS_DIFFER, CHANGE_PASSWORD } from '@/ui/texts';
 import { createUser, resetPassword } from '../verification';
+import { ENTER_PASSWORD, SIGN_UP, PHONE_TAKEN } from '../texts';
 
 type Kind = 'registration' | 'reset';
 
@@ -17,15 +19,15 @@ type Form = { password1: string; password2: string };
 
 const TEXTS: Record<Kind, { title: string; lead: string; button: string; taken: string }> = {
   registration: {
-    title: 'Нууц үг',
+    title: PASSWORD,
     lead: 'Нууц үгээ тохируулна уу',
-    button: 'Бүртгүүлэх',
-    taken: 'Утасны дугаар өмнө бүртгэгдсэн байна.',
+    button: SIGN_UP,
+    taken: PHONE_TAKEN,
   },
   reset: {
-    title: 'Шинэ нууц үг',
+    title: NEW_PASSWORD,
     lead: 'Шинэ нууц үгээ тохируулна уу',
-    button: 'Нууц үг солих',
+    button: CHANGE_PASSWORD,
     taken: 'Утасны дугаар бүртгэлгүй байна.',
   },
 };
@@ -42,7 +44,7 @@ export function SetPasswordView({ kind, code }: { kind: Kind; code: string }) {
 
   const submit = handleSubmit(async ({ password1, password2 }) => {
     if (password1 !== password2) {
-      showErrorBanner('Нууц үг адил биш байна.', 'bottom');
+      showErrorBanner(PASSWORDS_DIFFER, 'bottom');
       return;
     }
     // The server refuses it too, but its refusal would end the flow and the code with it.
@@ -81,7 +83,7 @@ export function SetPasswordView({ kind, code }: { kind: Kind; code: string }) {
       <RequiredPasswordField
         control={control}
         name="password1"
-        placeholder="Нууц үгээ оруулна уу"
+        placeholder={ENTER_PASSWORD}
         visible={firstVisible}
         onToggle={() => setFirstVisible((v) => !v)}
         testID="password1"

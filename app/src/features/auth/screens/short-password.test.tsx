@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { json, localApiForEachTest } from '@/core/testing/local-server';
 import { popToTop } from '@/navigation/navigation';
@@ -30,17 +30,14 @@ afterAll(dismissBanner);
 test.each([
   ['registration', RegistrationSetPassword],
   ['reset', RecoverPasswordSetPassword],
-])('the %s screen keeps a password shorter than 8 and stays with its code', (_kind, Screen) => {
+])('the %s screen keeps a password shorter than 8 and stays with its code', async (_kind, Screen) => {
   render(<Screen />);
   fireEvent.changeText(screen.getByTestId('password1'), 'short12');
   fireEvent.changeText(screen.getByTestId('password2'), 'short12');
   fireEvent.press(screen.getByTestId('set-password-submit'));
-  return new Promise<void>((done) =>
-    setTimeout(() => {
-      expect(currentBanner.get()).toMatchObject({ message: 'Нууц үг дор хаяж 8 тэмдэгт байх ёстой.' });
-      expect(server().requests).toEqual([]);
-      expect(popToTop).not.toHaveBeenCalled();
-      done();
-    }, 50),
-  );
+  // The form validates after the press; a request, had one been sent, would have had time to arrive.
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+  expect(currentBanner.get()).toMatchObject({ message: 'Нууц үг дор хаяж 8 тэмдэгт байх ёстой.' });
+  expect(server().requests).toEqual([]);
+  expect(popToTop).not.toHaveBeenCalled();
 });

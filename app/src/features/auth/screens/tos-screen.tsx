@@ -10,6 +10,7 @@ import { Text } from '@/ui/text';
 
 import { termsOfService } from '../terms';
 import { createCode } from '../verification';
+import { SERVER_ERROR, PHONE_TAKEN, TERMS } from '../texts';
 
 export function TOSScreen() {
   const [busy, setBusy] = useState(false);
@@ -23,9 +24,9 @@ export function TOSScreen() {
     setBusy(true);
     try {
       const answer = await createCode();
-      if (answer === 'error') showErrorBanner('Сервертэй холбогдоход алдаа гарлаа.', 'bottom');
+      if (answer === 'error') showErrorBanner(SERVER_ERROR, 'bottom');
       // The number is not known before the SMS, so a server that says so anyway is told apart from a code.
-      else if (answer === 'registered') showErrorBanner('Утасны дугаар өмнө бүртгэгдсэн байна.', 'bottom');
+      else if (answer === 'registered') showErrorBanner(PHONE_TAKEN, 'bottom');
       else pushNamed('/registration-send-code', { code: answer });
     } finally {
       setBusy(false);
@@ -44,7 +45,7 @@ export function TOSScreen() {
         <ScreenHeader title="ҮЙЛЧИЛГЭЭНИЙ НӨХЦӨЛ" />
       </View>
       {/* Focusable, so that a keyboard can scroll the terms. */}
-      <ScrollView contentContainerStyle={styles.body} focusable aria-label="Үйлчилгээний нөхцөл">
+      <ScrollView contentContainerStyle={styles.body} focusable aria-label={TERMS}>
         {terms.sections.map((section, s) => (
           <View key={section.heading} style={styles.section}>
             <Text

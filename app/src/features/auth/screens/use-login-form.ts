@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { loginClient } from '@/core';
+import { loginClient, WARNING, NETWORK_PROBLEM } from '@/core';
 import { secureStore } from '@/platform/secure-store';
 import { resetTo } from '@/navigation/navigation';
 import { buildAndShowError } from '@/ui/alert-dialog';
@@ -12,8 +12,8 @@ export type LoginForm = { username: string; password: string };
 
 const LOGIN_FAILURES: Record<2 | 3 | 4 | 5 | 6 | 7, string> = {
   2: 'Нууц үг эсвэл нэвтрэх нэр буруу байна.',
-  3: 'Сүлжээнд холбогдоход асуудал гарлаа.',
-  4: 'Сүлжээнд холбогдоход асуудал гарлаа.',
+  3: NETWORK_PROBLEM,
+  4: NETWORK_PROBLEM,
   5: 'L04 алдаа',
   6: 'Хэт олон удаа буруу оролдлоо. Түр хүлээгээд дахин оролдоно уу.',
   7: 'Таны бүртгэл хаагдсан байна.',
@@ -55,7 +55,7 @@ export function useLoginForm() {
     try {
       const code = await loginClient(username, password, remember);
       if (code === 1) resetTo('/home');
-      else buildAndShowError('Анхааруулга', LOGIN_FAILURES[code]);
+      else buildAndShowError(WARNING, LOGIN_FAILURES[code]);
     } finally {
       setBusy(false);
     }

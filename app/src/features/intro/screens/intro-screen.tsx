@@ -15,9 +15,11 @@ import { CarouselStrip, useCarousel } from '@/ui/carousel';
 import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { SKIP } from '@/ui/texts';
 
 import { writeIntro } from '../intro-storage';
 import { useWheelPages } from './wheel-pages';
+import { INTRO_PICTURES } from '../texts';
 
 type IntroPage = { picture: ImageSourcePropType; caption: string };
 
@@ -85,9 +87,9 @@ export function IntroScreen() {
           testID="intro-carousel"
           accessible
           accessibilityRole="adjustable"
-          accessibilityLabel="Танилцуулгын зургууд"
+          accessibilityLabel={INTRO_PICTURES}
           accessibilityHint="Дээш эсвэл доош шударч хуудсыг солино"
-          aria-label="Танилцуулгын зургууд"
+          aria-label={INTRO_PICTURES}
           aria-valuetext={`${page + 1} / ${PAGES.length}`}
           accessibilityValue={{ min: 1, max: PAGES.length, now: page + 1 }}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
@@ -129,7 +131,7 @@ export function IntroScreen() {
             style={styles.skipButton}
           >
             <Text variant="bodyLarge" weight="600" color="grey">
-              Алгасах
+              {SKIP}
             </Text>
           </Pressable>
           <Pressable

@@ -5,6 +5,7 @@ import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, touchReach } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
+import { deleteLabel } from '@/ui/texts';
 
 import { Counter } from './counter';
 import { ProductImage } from './product-image';
@@ -34,7 +35,7 @@ export function CartRow({ product, label, amount, step, price, onMinus, onPlus, 
           <Pressable
             testID={`${testID}-delete`}
             accessibilityRole="button"
-            accessibilityLabel={`${label}: устгах`}
+            accessibilityLabel={deleteLabel(label)}
             accessibilityHint="Сагснаас хасна"
             onPress={onDelete}
             style={styles.delete}

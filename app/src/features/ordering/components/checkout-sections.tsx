@@ -8,10 +8,10 @@ import { MaterialIcons } from '@/ui/icon';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rovingTabStop } from '@/ui/roving-tab-stop';
+import { REQUIRED, EMAIL, PERSON, ORGANISATION } from '@/ui/texts';
 
-import { ORGANISATION, PERSON, type OrderForm } from '../screens/use-checkout-form';
-
-const REQUIRED = 'Заавал бөглөх шаардлагатай';
+import type { OrderForm } from '../screens/use-checkout-form';
+import { ORGANISATION_TIN, RECEIPT_EMAIL, NOTE, NOTE_HINT } from '../texts';
 
 type FormProps = { control: Control<OrderForm>; errors: FieldErrors<OrderForm> };
 
@@ -143,7 +143,7 @@ export function ReceiptFields({ control, errors, ebarimtType }: FormProps & { eb
       {ebarimtType === ORGANISATION ? (
         <>
           <Text variant="body" style={styles.heading}>
-            Байгууллагийн ТТД
+            {ORGANISATION_TIN}
           </Text>
           <Controller
             control={control}
@@ -156,7 +156,7 @@ export function ReceiptFields({ control, errors, ebarimtType }: FormProps & { eb
               <TextInput
                 style={[textStyle('body'), styles.input]}
                 placeholder="ТТД"
-                accessibilityLabel="Байгууллагийн ТТД"
+                accessibilityLabel={ORGANISATION_TIN}
                 accessibilityHint="Байгууллагын татвар төлөгчийн дугаарыг оруулна уу"
                 placeholderTextColor={colors.grey}
                 value={field.value}
@@ -171,7 +171,7 @@ export function ReceiptFields({ control, errors, ebarimtType }: FormProps & { eb
       ) : null}
 
       <Text variant="body" style={styles.heading}>
-        Баримт хүлээж авах имэйл
+        {RECEIPT_EMAIL}
       </Text>
       <Controller
         control={control}
@@ -180,8 +180,8 @@ export function ReceiptFields({ control, errors, ebarimtType }: FormProps & { eb
         render={({ field }) => (
           <TextInput
             style={[textStyle('body'), styles.input]}
-            placeholder="Имэйл"
-            accessibilityLabel="Баримт хүлээж авах имэйл"
+            placeholder={EMAIL}
+            accessibilityLabel={RECEIPT_EMAIL}
             accessibilityHint="Имэйл хаягаа оруулна уу"
             placeholderTextColor={colors.grey}
             keyboardType="email-address"
@@ -221,7 +221,7 @@ export function NoteField({ control, errors }: FormProps) {
   return (
     <>
       <Text variant="body" style={styles.heading}>
-        Нэмэлт мэдээлэл
+        {NOTE}
       </Text>
       <Controller
         control={control}
@@ -230,9 +230,9 @@ export function NoteField({ control, errors }: FormProps) {
         render={({ field }) => (
           <TextInput
             style={[textStyle('body'), styles.input, styles.note]}
-            placeholder="Орцны код, анхаарах мэдээлэл гэх мэт"
-            accessibilityLabel="Нэмэлт мэдээлэл"
-            accessibilityHint="Орцны код, анхаарах мэдээлэл гэх мэт"
+            placeholder={NOTE_HINT}
+            accessibilityLabel={NOTE}
+            accessibilityHint={NOTE_HINT}
             placeholderTextColor={colors.grey}
             multiline
             numberOfLines={3}

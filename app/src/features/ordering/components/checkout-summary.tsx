@@ -8,10 +8,12 @@ import { Button } from '@/ui/button';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { useAnnouncement } from '@/ui/announce';
+import { WALLET_BALANCE, RECHARGE } from '@/features/wallet';
 
 import { itemTotalComma, itemTotalCommaWithout, totalComma } from '../cart';
 import { isShort, shortfall, type Shortfall } from '../checkout';
 import { cart, pointCart, type Cart } from '../state';
+import { AMOUNT_TO_PAY } from '../texts';
 
 const ANSWER_LOST_TEXT = 'Захиалгын хариу ирсэнгүй. Дахин дарахад мөнгө давхар хасагдахгүй.';
 
@@ -21,9 +23,9 @@ export function OrderSummary() {
   const points = useStore(pointCart);
   const wallet = useStore(walletAmount);
   const rows: [string, string, string][] = [
-    ['Төлөх дүн', totalComma(money), 'order-summary-total'],
+    [AMOUNT_TO_PAY, totalComma(money), 'order-summary-total'],
     ['Ашиглах оноо', formatDoubleWithCommas(points.total), 'order-summary-points'],
-    ['Хэтэвчийн үлдэгдэл', `${formatDoubleWithCommas(wallet)} ₮`, 'order-summary-wallet'],
+    [WALLET_BALANCE, `${formatDoubleWithCommas(wallet)} ₮`, 'order-summary-wallet'],
   ];
   return (
     <View style={styles.summary} testID="order-summary">
@@ -127,7 +129,7 @@ export function ShortfallBox() {
             {`Хэтэвчийн үлдэгдэл хүрэлцэхгүй байна: ${formatDoubleWithCommas(short.money)} ₮ дутуу.`}
           </Text>
           <Button
-            label="Цэнэглэх"
+            label={RECHARGE}
             kind="secondary"
             onPress={() =>
               pushNamed('/recharge', {

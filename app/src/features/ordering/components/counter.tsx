@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { DECREASE_HINT, INCREASE_HINT, decreaseLabel, increaseLabel } from '@/ui/texts';
 
 type Props = {
   value: number;
@@ -35,8 +36,8 @@ export function Counter({
         accessibilityRole="button"
         disabled={minusDisabled}
         aria-disabled={minusDisabled}
-        accessibilityLabel={`${name}: ${step} хасах`}
-        accessibilityHint="Тоо ширхэгийг багасгана"
+        accessibilityLabel={decreaseLabel(name, step)}
+        accessibilityHint={DECREASE_HINT}
         onPress={onMinus}
         style={[styles.button, minusDisabled && styles.disabled]}
       >
@@ -56,8 +57,8 @@ export function Counter({
       <Pressable
         testID={`${testID}-plus`}
         accessibilityRole="button"
-        accessibilityLabel={`${name}: ${step} нэмэх`}
-        accessibilityHint="Тоо ширхэгийг нэмэгдүүлнэ"
+        accessibilityLabel={increaseLabel(name, step)}
+        accessibilityHint={INCREASE_HINT}
         onPress={onPlus}
         style={styles.button}
       >

@@ -1,75 +1,14 @@
 import { useStore } from '@nanostores/react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { addresses, refreshData, username, walletAmount } from '@/core';
-import { formatDoubleWithCommas } from '@/lib/format';
+import { addresses, refreshData, username } from '@/core';
+import { DashboardWallet } from '@/features/wallet';
 import { pushNamed } from '@/navigation/navigation';
 import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, touchReach } from '@/ui/theme';
-import { shadowMediumBox } from '@/ui/shadows';
 
 import { resetOrders } from '../order-history-links';
-
-/** The wallet balance card; with `withHistory` it leads to the wallet history. */
-export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
-  const amount = useStore(walletAmount);
-  const openHistory = () => pushNamed('/transaction-history');
-  return (
-    // The balance (opening the history) and the buttons are side by side: a button never holds another.
-    <View testID="dashboard-wallet" style={[styles.wallet, shadowMediumBox]}>
-      <Pressable
-        testID="dashboard-wallet-balance"
-        style={styles.walletText}
-        accessibilityRole={withHistory ? 'button' : 'text'}
-        accessibilityHint={withHistory ? 'Хэтэвчийн түүхийг нээнэ' : 'Хэтэвчийн үлдэгдэл'}
-        disabled={!withHistory}
-        focusable={withHistory}
-        onPress={withHistory ? openHistory : undefined}
-      >
-        <Text variant="caption" style={styles.walletLabel}>
-          Хэтэвчийн үлдэгдэл
-        </Text>
-        <Text
-          variant="display"
-          style={styles.walletAmount}
-          testID="dashboard-wallet-amount"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          maxFontSizeMultiplier={1.5}
-        >
-          {`${formatDoubleWithCommas(amount)} ₮`}
-        </Text>
-      </Pressable>
-      <Pressable
-        testID="dashboard-recharge"
-        accessibilityRole="button"
-        accessibilityLabel="Цэнэглэх"
-        accessibilityHint="Хэтэвчээ цэнэглэнэ"
-        onPress={() => pushNamed('/recharge')}
-        style={styles.recharge}
-      >
-        <Text variant="bodySmall" style={styles.rechargeText}>
-          Цэнэглэх
-        </Text>
-      </Pressable>
-      {withHistory ? (
-        <Pressable
-          testID="dashboard-wallet-history"
-          accessibilityRole="button"
-          accessibilityLabel="Хэтэвчийн түүх"
-          accessibilityHint="Хэтэвчийн түүхийг нээнэ"
-          onPress={openHistory}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="arrow-forward-ios" size={18} color={colors.onPrimary} />
-        </Pressable>
-      ) : (
-        <View style={styles.arrowSpace} />
-      )}
-    </View>
-  );
-}
 
 /** The first saved address, or a red warning that ordering needs one. */
 export function DashboardAddress() {
@@ -154,30 +93,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   username: { flex: 1, marginLeft: 10 },
-  wallet: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: 14,
-    padding: 14,
-    gap: 10,
-    // At large text the buttons move under a long balance rather than cutting it.
-    flexWrap: 'wrap',
-  },
-  walletText: { flexGrow: 1, flexShrink: 1, minHeight: 44 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  walletLabel: { color: colors.onPrimary },
-  walletAmount: { color: colors.onPrimary, marginTop: 2 },
-  recharge: {
-    backgroundColor: colors.yellow,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  rechargeText: { color: colors.darkBlue, fontWeight: '700' },
-  arrowSpace: { width: 18 },
   address: {
     flexDirection: 'row',
     alignItems: 'center',

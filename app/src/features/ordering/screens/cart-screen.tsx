@@ -14,6 +14,9 @@ import { DottedLine } from '@/ui/dotted-line';
 import { EmptyList } from '@/ui/empty-list';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { shadowMediumBox } from '@/ui/shadows';
+import { CONTINUE } from '@/ui/texts';
+import { POINTS_NAME } from '@/features/points';
+import { WALLET_BALANCE, RECHARGE } from '@/features/wallet';
 
 import {
   deleteWithBottle,
@@ -37,13 +40,22 @@ import {
 } from '../cart';
 import { CartRow } from '../components/cart-rows';
 import { cart, pointCart } from '../state';
+import {
+  PRODUCTS,
+  WATER_WITHOUT_BOTTLE,
+  WATER_WITH_BOTTLE,
+  EMPTY_CART,
+  CONFIRM_ORDER,
+  VAT,
+  TOTAL_TO_PAY,
+} from '../texts';
 
 /** "Үргэлжлүүлэх": refuses empty carts and a single water unit, otherwise opens the confirmation. */
 export function continueToConfirmation(): void {
   const money = cart.get();
   const points = pointCart.get();
   if (money.items.length === 0 && points.items.length === 0) {
-    buildAndShowError('Сагс хоосон', 'Таны сагс хоосон байна');
+    buildAndShowError('Сагс хоосон', EMPTY_CART);
     return;
   }
   const n = waterUnits(money, points);
@@ -65,7 +77,7 @@ function WaterRows({ kind, prefix, sign }: { kind: CartKind; prefix: string; sig
         <CartRow
           testID={`${prefix}-without-bottle`}
           product={main.product}
-          label="Баллонгүй ус"
+          label={WATER_WITHOUT_BOTTLE}
           amount={getMainAmount(c)}
           step={main.product.bundleAmount}
           price={`${getMainTotal(c)}${sign}`}
@@ -78,7 +90,7 @@ function WaterRows({ kind, prefix, sign }: { kind: CartKind; prefix: string; sig
         <CartRow
           testID={`${prefix}-with-bottle`}
           product={secondary.product}
-          label="Баллонтой ус"
+          label={WATER_WITH_BOTTLE}
           amount={getSecondaryAmount(c)}
           step={secondary.product.bundleAmount}
           price={`${getSecondaryTotal(c)}${sign}`}
@@ -166,14 +178,14 @@ export function CartScreen() {
       >
         <View style={styles.titleRow}>
           <RoundedBackButton />
-          <ScreenTitle variant="heading" style={styles.title} title="Захиалга баталгаажуулах" />
+          <ScreenTitle variant="heading" style={styles.title} title={CONFIRM_ORDER} />
         </View>
 
         <View style={[styles.wallet, shadowMediumBox]}>
           <MaterialIcons name="account-balance-wallet" size={36} color={colors.onPrimary} />
           <View style={styles.walletText}>
             <Text variant="caption" style={styles.walletLabel}>
-              Хэтэвчийн үлдэгдэл
+              {WALLET_BALANCE}
             </Text>
             <Text variant="title" style={styles.walletAmount} testID="cart-wallet-amount">
               {`${formatDoubleWithCommas(wallet)}₮`}
@@ -187,16 +199,16 @@ export function CartScreen() {
           >
             <View style={styles.recharge}>
               <Text variant="bodySmall" style={styles.rechargeText}>
-                Цэнэглэх
+                {RECHARGE}
               </Text>
             </View>
           </Pressable>
         </View>
 
-        {empty ? <EmptyList text="Таны сагс хоосон байна" /> : null}
+        {empty ? <EmptyList text={EMPTY_CART} /> : null}
         {money.items.length > 0 ? (
           <Text variant="bodyLarge" style={styles.heading}>
-            Бүтээгдэхүүн
+            {PRODUCTS}
           </Text>
         ) : null}
         {money.items.length > 0 ? <CartProductList /> : null}
@@ -207,7 +219,7 @@ export function CartScreen() {
             <View style={styles.pointsHead}>
               <MaterialIcons name="stars" size={28} color={colors.amber} />
               <Text variant="bodyLarge" style={styles.pointsName}>
-                Гэлбүр Оноо
+                {POINTS_NAME}
               </Text>
               <Text variant="button" style={styles.pointsAmount} testID="cart-point-amount">
                 {formatDoubleWithCommas(ownPoints)}
@@ -226,10 +238,10 @@ export function CartScreen() {
 
         <View style={styles.summary}>
           <Row label="Захиалгын дүн" value={nonVatComma(money)} testID="cart-non-vat" />
-          <Row label="НӨАТ" value={vatComma(money)} testID="cart-vat" />
+          <Row label={VAT} value={vatComma(money)} testID="cart-vat" />
           <DottedLine />
           <Row
-            label="Төлөх нийт дүн"
+            label={TOTAL_TO_PAY}
             value={`${formatDoubleWithCommas(money.total)}₮`}
             testID="cart-total"
             strong
@@ -246,7 +258,7 @@ export function CartScreen() {
           onPress={continueToConfirmation}
           style={({ pressed }) => [styles.continue, empty && styles.disabled, pressed && styles.pressed]}
         >
-          <Text variant="button">Үргэлжлүүлэх</Text>
+          <Text variant="button">{CONTINUE}</Text>
         </Pressable>
       </View>
     </View>

@@ -31,6 +31,8 @@ import { openRating } from '../order-history-links';
 import { cart, pointCart } from '../state';
 import { openOrderStore } from '../store-route';
 import { useSelect } from '@/ui/use-select';
+import { POINTS_NAME } from '@/features/points';
+import { PRODUCTS, OPENS_PRODUCT } from '../texts';
 
 const GRID_GAP = 10;
 /** The narrowest a product cell may be; a narrower window (a zoomed browser) shows one column. */
@@ -80,7 +82,7 @@ function PointsCard() {
       <MaterialIcons name="stars" size={36} color={colors.amber} />
       <View style={styles.pointsText}>
         <Text variant="bodySmall" style={styles.pointsName}>
-          Гэлбүр Оноо
+          {POINTS_NAME}
         </Text>
         <Text variant="title" style={styles.pointsAmount} testID="dashboard-point-amount">
           {formatDoubleWithCommas(amount)}
@@ -101,7 +103,7 @@ function MainProductCard({ main }: { main: Product }) {
     <Pressable
       testID="dashboard-main-product"
       accessibilityRole="button"
-      accessibilityHint="Бүтээгдэхүүнийг нээнэ"
+      accessibilityHint={OPENS_PRODUCT}
       onPress={() => pushNamed('/single-product', { productPk: main.pk })}
       style={[styles.mainCard, shadowMediumBox]}
     >
@@ -136,7 +138,7 @@ const ProductCell = memo(function ProductCell({ product, width }: { product: Pro
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityHint="Бүтээгдэхүүнийг нээнэ"
+        accessibilityHint={OPENS_PRODUCT}
         testID={`product-open-${product.pk}`}
         onPress={() => pushNamed('/single-product', { productPk: product.pk })}
         style={styles.cellOpen}
@@ -209,7 +211,7 @@ function Products() {
       </Text>
       {main ? <MainProductCard main={main} /> : null}
       <Text variant="subheading" style={styles.heading}>
-        Бүтээгдэхүүн
+        {PRODUCTS}
       </Text>
       {width > 0 ? (
         <View style={styles.grid}>

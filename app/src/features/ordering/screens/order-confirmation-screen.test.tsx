@@ -14,7 +14,6 @@ import {
   type Address,
   type Response,
 } from '@/core';
-import { encodeUtf8 } from '@/core/text';
 import { goBack, popToTop, pushNamed } from '@/navigation/navigation';
 import { network } from '@/platform/network';
 import type { createFakeNetwork } from '@/platform/network/fake';
@@ -24,6 +23,7 @@ import { currentBanner, dismissBanner } from '@/ui/banner';
 import { clearCarts, setCartItemAmount, setPointCartItemAmount } from '../cart';
 import { setOrderHistoryLinks } from '../order-history-links';
 import { cart, deliveryTimes, pointCart } from '../state';
+import { answer } from '@test/answers';
 import { product, water } from '@test/products';
 import { OrderConfirmationScreen } from './order-confirmation-screen';
 
@@ -47,7 +47,6 @@ jest.mock(
 );
 
 const send = sendRequest as jest.Mock;
-const answer = (status: number, body = '{}'): Response => ({ status, headers: {}, body: encodeUtf8(body) });
 let orderStatus = 200;
 
 const address = (pk: number, bair: string): Address => ({
@@ -233,7 +232,7 @@ describe('OrderConfirmationScreen', () => {
 
   test('both carts emptied meanwhile: back to the home screen without a request', async () => {
     render(<OrderConfirmationScreen />);
-    clearCarts();
+    act(() => clearCarts());
     await fillAndSubmit();
     expect(orderCalls()).toHaveLength(0);
     expect(popToTop).toHaveBeenCalled();

@@ -13,6 +13,7 @@ import { AddressChoice, DeliveryTimeChoice, NoteField, ReceiptFields } from '../
 import { AnswerLost, OrderLines, OrderSummary, ShortfallBox } from '../components/checkout-summary';
 import { canOpenOrder, openOrder } from '../order-history-links';
 import { useCheckoutForm } from './use-checkout-form';
+import { CONFIRM_ORDER } from '../texts';
 
 export function OrderConfirmationScreen() {
   const { params } = useRoute<RouteProp<RouteParams, '/order-confirmation'>>();
@@ -58,7 +59,7 @@ export function OrderConfirmationScreen() {
       >
         <View style={styles.titleRow}>
           <RoundedBackButton />
-          <ScreenTitle variant="heading" style={styles.title} title="Захиалга баталгаажуулах" />
+          <ScreenTitle variant="heading" style={styles.title} title={CONFIRM_ORDER} />
         </View>
 
         <OrderLines />

@@ -24,6 +24,7 @@ import {
 import { Counter } from '../components/counter';
 import { ProductImage } from '../components/product-image';
 import { pointCart, type CartItem } from '../state';
+import { WATER_WITHOUT_BOTTLE, WATER_WITH_BOTTLE, ADD_TO_CART } from '../texts';
 
 type Selections = ReadonlyMap<number, number>;
 
@@ -118,7 +119,7 @@ export function OrderStore() {
           <StoreCard
             testID="store-without-bottle"
             product={main}
-            title="Баллонгүй ус"
+            title={WATER_WITHOUT_BOTTLE}
             price={priceComma(main)}
             value={m - s}
             step={main.bundleAmount}
@@ -130,7 +131,7 @@ export function OrderStore() {
           <StoreCard
             testID="store-with-bottle"
             product={secondary}
-            title="Баллонтой ус"
+            title={WATER_WITH_BOTTLE}
             price={formatDoubleWithCommas(secondary.price + main.price)}
             value={s}
             step={secondary.bundleAmount}
@@ -162,7 +163,7 @@ export function OrderStore() {
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         <Pressable testID="order-store-add" accessibilityRole="button" onPress={add} style={styles.add}>
-          <Text variant="button">Сагсанд нэмэх</Text>
+          <Text variant="button">{ADD_TO_CART}</Text>
         </Pressable>
       </View>
     </View>

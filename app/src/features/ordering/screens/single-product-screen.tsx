@@ -12,10 +12,12 @@ import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { shadowMediumBox } from '@/ui/shadows';
+import { PIECES } from '@/ui/texts';
 
 import { addToCart, getMainProduct, getSecondaryProduct, priceComma } from '../cart';
 import { Counter } from '../components/counter';
 import { ProductImage } from '../components/product-image';
+import { PRODUCTS, WATER_WITHOUT_BOTTLE, WATER_WITH_BOTTLE, ADD_TO_CART, PRICE } from '../texts';
 
 function Box({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
   return (
@@ -50,10 +52,10 @@ function WaterChoice({
     <>
       <Box title="Баллонгүй ус авах" testID="product-without-bottle">
         <View style={styles.line}>
-          <Text variant="body">{`Үнэ: ${priceComma(main)}`}</Text>
+          <Text variant="body">{`${PRICE} ${priceComma(main)}`}</Text>
           <Counter
             testID="product-without-bottle"
-            name="Баллонгүй ус"
+            name={WATER_WITHOUT_BOTTLE}
             value={withoutBottle}
             step={step}
             showStep={false}
@@ -73,10 +75,10 @@ function WaterChoice({
       </View>
       <Box title="Баллонтой ус авах" testID="product-with-bottle">
         <View style={styles.line}>
-          <Text variant="body">{`Үнэ: ${formatDoubleWithCommas(secondary.price + main.price)}`}</Text>
+          <Text variant="body">{`${PRICE} ${formatDoubleWithCommas(secondary.price + main.price)}`}</Text>
           <Counter
             testID="product-with-bottle"
-            name="Баллонтой ус"
+            name={WATER_WITH_BOTTLE}
             value={withBottle}
             step={step}
             showStep={false}
@@ -122,7 +124,7 @@ export function SingleProductScreen() {
         <View style={styles.titleRow}>
           <RoundedBackButton />
           <Text variant="heading" style={styles.title}>
-            Бүтээгдэхүүн
+            {PRODUCTS}
           </Text>
         </View>
       </View>
@@ -148,7 +150,7 @@ export function SingleProductScreen() {
         <View style={styles.titleRow}>
           <RoundedBackButton />
           <Text variant="heading" style={styles.title}>
-            Бүтээгдэхүүн
+            {PRODUCTS}
           </Text>
         </View>
         <ProductImage
@@ -176,7 +178,7 @@ export function SingleProductScreen() {
               <Text variant="body" style={styles.label}>
                 Багцан дахь тоо
               </Text>
-              <Text variant="body" style={styles.value}>{`${shown.bundleAmount} ш`}</Text>
+              <Text variant="body" style={styles.value}>{`${shown.bundleAmount} ${PIECES}`}</Text>
             </View>
             <View style={styles.line}>
               <Text variant="body" style={styles.label}>
@@ -204,7 +206,7 @@ export function SingleProductScreen() {
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         <Pressable testID="product-add" accessibilityRole="button" onPress={add} style={styles.add}>
-          <Text variant="button">Сагсанд нэмэх</Text>
+          <Text variant="button">{ADD_TO_CART}</Text>
         </Pressable>
       </View>
     </View>

@@ -23,6 +23,7 @@ import {
 import { goBack, popToTop } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 import { useOnForeground } from '@/ui/use-foreground';
+import { ORGANISATION } from '@/ui/texts';
 
 import {
   ANSWER_LOST,
@@ -43,9 +44,6 @@ import {
   selectableTimes,
   type CheckoutDraft,
 } from '../state';
-
-export const PERSON = 'Хувь хүн';
-export const ORGANISATION = 'Байгууллага';
 
 // No screen offers a delivery date or time, so both stay null and are not kept in the draft.
 export type OrderForm = Omit<CheckoutDraft, 'addressPk'> & {

@@ -12,6 +12,7 @@ import { PageBar, usePager } from '@/ui/page-bar';
 import { Separator, shapes } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { orderNumberText } from '@/ui/texts';
 
 import { getOrderList } from '../api';
 import { useFollowOrders } from '../follow';
@@ -36,7 +37,9 @@ function OrderRow({ order }: { order: Order }) {
         <Text variant="body" weight="700" style={{ color: look.color }} testID={`order-status-${order.pk}`}>
           {look.text}
         </Text>
-        <Text variant="body" style={styles.line}>{`Захиалгын дугаар #${order.pk}`}</Text>
+        <Text variant="body" style={styles.line}>
+          {orderNumberText(order.pk)}
+        </Text>
         <Text variant="caption" style={styles.line} testID={`order-dates-${order.pk}`}>
           {lines}
         </Text>

@@ -14,6 +14,7 @@ import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { ScreenTitle } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { SKIP } from '@/ui/texts';
 
 import { isAnswerable, withAnswer } from '../answers';
 import { sendRating, setRatingRead, type RatingAnswer } from '../api';
@@ -202,7 +203,7 @@ export function RatingScreen() {
               onPress={() => void dontSaveRating()}
               style={[styles.button, styles.skip]}
             >
-              <Text variant="buttonOutline">Алгасах</Text>
+              <Text variant="buttonOutline">{SKIP}</Text>
             </Pressable>
             <Pressable
               testID="rating-submit"

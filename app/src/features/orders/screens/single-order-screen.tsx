@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { products, type Product } from '@/core';
-import { ProductImage } from '@/features/ordering';
+import { ProductImage, VAT, WITHOUT_VAT, TOTAL_TO_PAY } from '@/features/ordering';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
@@ -16,6 +16,8 @@ import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { ADDRESS, orderNumberText } from '@/ui/texts';
+import { POINTS_LABEL } from '@/features/points';
 
 import { DistributorBox } from '../components/distributor-box';
 import { useFollowOrders } from '../follow';
@@ -138,10 +140,10 @@ function OrderFacts({ order }: { order: Order }) {
   return (
     <View style={styles.facts} testID="order-facts">
       <Text variant="subheading" accessibilityRole="header" testID="order-number">
-        {`Захиалгын дугаар #${order.pk}`}
+        {orderNumberText(order.pk)}
       </Text>
       <Fact label="Захиалга өгсөн" value={getDatetime(order)} testID="order-placed" />
-      {order.address !== null ? <Fact label="Хаяг" value={order.address} testID="order-address" /> : null}
+      {order.address !== null ? <Fact label={ADDRESS} value={order.address} testID="order-address" /> : null}
       <Fact
         label="Хүргэлтийн цаг"
         value={order.deliveryDate ?? 'Товлогдоогүй'}
@@ -166,13 +168,13 @@ function OrderDetails({ order }: { order: Order }) {
         <Line key={`m${i}`} line={line} catalogue={catalogue} count={line.amount} price={line.price} />
       ))}
       <View style={styles.summary}>
-        <SummaryRow label="НӨАТгүй дүн" value={nonVatComma(order)} />
-        <SummaryRow label="НӨАТ" value={vatComma(order)} />
+        <SummaryRow label={WITHOUT_VAT} value={nonVatComma(order)} />
+        <SummaryRow label={VAT} value={vatComma(order)} />
         {order.pointAmount !== 0 ? (
           <SummaryRow label="Гэлбүр оноо" value={`-${formatDoubleWithCommas(order.pointAmount)}₮`} />
         ) : null}
         <DottedLine style={styles.dotted} />
-        <SummaryRow label="Төлөх нийт дүн" value={totalComma(order)} strong />
+        <SummaryRow label={TOTAL_TO_PAY} value={totalComma(order)} strong />
       </View>
       {money.length > 0 ? (
         <Pressable
@@ -189,7 +191,7 @@ function OrderDetails({ order }: { order: Order }) {
       {pointLines.length > 0 ? (
         <View testID="point-lines">
           <Text variant="body" style={styles.pointsHeading}>
-            Гэлбүр оноо:
+            {POINTS_LABEL}
           </Text>
           {pointLines.map((line, i) => (
             <Line

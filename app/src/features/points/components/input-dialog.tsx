@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { LayerModal } from '@/ui/layer-modal';
+import { CANCEL, CONTINUE } from '@/ui/texts';
 
 type Props = {
   visible: boolean;
@@ -69,7 +70,7 @@ function OpenDialog({
               testID={`${testID}-cancel`}
             >
               <Text variant="body" style={styles.cancel}>
-                Болих
+                {CANCEL}
               </Text>
             </Pressable>
             <Pressable
@@ -79,7 +80,7 @@ function OpenDialog({
               testID={`${testID}-continue`}
             >
               <Text variant="body" style={styles.continue}>
-                Үргэлжлүүлэх
+                {CONTINUE}
               </Text>
             </Pressable>
           </View>

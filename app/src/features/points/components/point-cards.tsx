@@ -13,9 +13,11 @@ import { QrCode } from '@/ui/qr-code';
 import { CardSlice } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
 import { amountColors, colors } from '@/ui/theme';
+import { OPENS_SCREEN } from '@/ui/texts';
 
 import { historyDateTime, type PointHistory } from '../models';
 import { isMerchant, transferCode } from '../state';
+import { POINTS_NAME, HISTORY_PAGES, TRANSFER_POINTS } from '../texts';
 
 export const EARNED_GREEN = amountColors.earned;
 export const SPENT_RED = amountColors.spent;
@@ -41,7 +43,7 @@ function Action({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={caption.replace('\n', ' ')}
-      accessibilityHint="Дэлгэцийг нээнэ"
+      accessibilityHint={OPENS_SCREEN}
       testID={testID}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
@@ -111,7 +113,7 @@ export function PointCards({
           </View>
           <View style={styles.balance}>
             <Text variant="bodySmall" style={styles.caption}>
-              Гэлбүр Оноо
+              {POINTS_NAME}
             </Text>
             <Text variant="pageTitle" style={styles.amount} testID="point-amount">
               {formatDoubleWithCommas(balance)}
@@ -169,7 +171,7 @@ export function PointCards({
             />
             <Action
               icon="shopping-cart"
-              caption={'Оноо\nШилжүүлэх'}
+              caption={TRANSFER_POINTS}
               onPress={openTransfer}
               testID="point-transfer"
             />
@@ -233,7 +235,7 @@ export function HistoryFoot({ pager, count, offline }: { pager: Pager; count: nu
     <CardSlice place="bottom" style={styles.historyFoot}>
       {/* Nothing loaded yet (count −1): there is no count to show. */}
       {count >= 0 ? (
-        <PageBar pager={pager} count={count} noun=" түүх, хуудас " />
+        <PageBar pager={pager} count={count} noun={HISTORY_PAGES} />
       ) : offline ? (
         <HistoryNeedsNetwork />
       ) : null}

@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { PIECES } from '@/ui/texts';
 
 import { createdDate, doubleText, purchasePointTotal, purchaseTotal, type StorePurchase } from '../models';
+import { POINTS } from '../texts';
 
 export const POINT_BLUE = colors.primary;
 
@@ -35,7 +37,7 @@ export function Receipt({ purchase, parties, testID = 'receipt' }: Props) {
           <Text variant="bodySmall" style={styles.name}>
             {l.name}
           </Text>
-          <Text variant="bodySmall" style={styles.count}>{`${l.amount}ш`}</Text>
+          <Text variant="bodySmall" style={styles.count}>{`${l.amount}${PIECES}`}</Text>
           <Text variant="bodySmall" style={styles.price}>{`${doubleText(l.price)} ₮`}</Text>
         </View>
       ))}
@@ -44,11 +46,11 @@ export function Receipt({ purchase, parties, testID = 'receipt' }: Props) {
           <Text variant="bodySmall" style={styles.name}>
             {l.name}
           </Text>
-          <Text variant="bodySmall" style={styles.count}>{`${l.pointAmount}ш`}</Text>
+          <Text variant="bodySmall" style={styles.count}>{`${l.pointAmount}${PIECES}`}</Text>
           <Text
             variant="bodySmall"
             style={[styles.price, styles.points]}
-          >{`${formatDoubleWithCommas(l.pointPrice)} Оноо`}</Text>
+          >{`${formatDoubleWithCommas(l.pointPrice)} ${POINTS}`}</Text>
         </View>
       ))}
       <View style={styles.divider} />
@@ -57,7 +59,7 @@ export function Receipt({ purchase, parties, testID = 'receipt' }: Props) {
         style={styles.total}
       >{`${formatDoubleWithCommas(purchaseTotal(purchase))}₮`}</Text>
       <Text variant="bodyLarge" style={[styles.total, styles.points]}>
-        {`${formatDoubleWithCommas(purchasePointTotal(purchase))} Оноо`}
+        {`${formatDoubleWithCommas(purchasePointTotal(purchase))} ${POINTS}`}
       </Text>
     </View>
   );

@@ -7,6 +7,7 @@ import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { ScreenHeader } from '../components/screen-header';
+import { TRANSFER_POINTS } from '../texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -56,7 +57,7 @@ export function HelpScreen() {
           <Illustration icon="confirmation-number" caption={'Оноо\nАвах'} />
         </Step>
         <Step n="3" text="Цуглуулсан оноогоо мерчант-д шилжүүлэн урамшуулал авах">
-          <Illustration icon="shopping-cart" caption={'Оноо\nШилжүүлэх'} />
+          <Illustration icon="shopping-cart" caption={TRANSFER_POINTS} />
         </Step>
       </ScrollView>
     </View>

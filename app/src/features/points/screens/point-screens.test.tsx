@@ -80,7 +80,8 @@ describe('PointScreen', () => {
     });
     afterEach(async () => {
       fakeNetwork.setOnline(true);
-      await deviceOffline();
+      // The screen is still mounted: it draws the network's return.
+      await act(() => deviceOffline());
     });
 
     test('with no page loaded, the history says it needs a network rather than counting -1', async () => {

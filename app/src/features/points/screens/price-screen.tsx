@@ -8,6 +8,7 @@ import { MaterialIcons } from '@/ui/icon';
 import { shadowMediumBox } from '@/ui/shadows';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { SAVE } from '@/ui/texts';
 
 import { getStoreAdmin, setStorePrices } from '../api';
 import { ScreenHeader } from '../components/screen-header';
@@ -99,7 +100,7 @@ export function PriceScreen() {
         ))}
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <BottomButton label="Хадгалах" onPress={() => void save()} busy={!enabled} testID="price-save" />
+        <BottomButton label={SAVE} onPress={() => void save()} busy={!enabled} testID="price-save" />
       </View>
     </View>
   );

@@ -11,6 +11,7 @@ import { getPurchasedBy, getPurchasedFrom, type PurchasePage } from '../api';
 import { Receipt } from '../components/receipt';
 import { ScreenHeader } from '../components/screen-header';
 import type { StorePurchase } from '../models';
+import { HISTORY_PAGES } from '../texts';
 
 export const PURCHASED_BY_PAGE_SIZE = 20;
 export const PURCHASED_FROM_PAGE_SIZE = 30;
@@ -67,7 +68,7 @@ function PurchaseHistory({ title, pageSize, load, parties, emptyText, testID }: 
         )}
         ListEmptyComponent={loaded ? <EmptyList text={emptyText} /> : null}
         ListFooterComponent={
-          <PageBar pager={pager} count={count} noun=" түүх, хуудас " style={styles.pageBar} />
+          <PageBar pager={pager} count={count} noun={HISTORY_PAGES} style={styles.pageBar} />
         }
         ListFooterComponentStyle={[styles.foot, { paddingBottom: insets.bottom }]}
         contentContainerStyle={styles.content}

@@ -14,10 +14,12 @@ import { BottomButton } from '@/ui/form/form-parts';
 import { shadowMediumBox } from '@/ui/shadows';
 import { Text } from '@/ui/text';
 import { colors, touchReach } from '@/ui/theme';
+import { DECREASE_HINT, INCREASE_HINT, decreaseLabel, increaseLabel } from '@/ui/texts';
 
 import { getStore, purchaseStore } from '../api';
 import { ScreenHeader } from '../components/screen-header';
 import { checkPurchase, pointTotal, purchaseLines, walletTotal, type StoreLine } from '../store-cart';
+import { POINTS_LABEL } from '../texts';
 
 function Count({
   caption,
@@ -42,8 +44,8 @@ function Count({
         <Pressable
           onPress={() => value > 0 && onChange(value - 1)}
           accessibilityRole="button"
-          accessibilityLabel={`${caption}: ${product} хасах`}
-          accessibilityHint="Тоо ширхэгийг багасгана"
+          accessibilityLabel={decreaseLabel(caption, product)}
+          accessibilityHint={DECREASE_HINT}
           testID={`${testID}-minus`}
           style={styles.counterReach}
         >
@@ -57,8 +59,8 @@ function Count({
         <Pressable
           onPress={() => onChange(value + 1)}
           accessibilityRole="button"
-          accessibilityLabel={`${caption}: ${product} нэмэх`}
-          accessibilityHint="Тоо ширхэгийг нэмэгдүүлнэ"
+          accessibilityLabel={increaseLabel(caption, product)}
+          accessibilityHint={INCREASE_HINT}
           testID={`${testID}-plus`}
           style={styles.counterReach}
         >
@@ -175,7 +177,7 @@ export function StoreScreen() {
             testID="store-wallet-balance"
           />
           <Total
-            caption="Гэлбүр оноо:"
+            caption={POINTS_LABEL}
             value={`${formatDoubleWithCommas(points)} ₮`}
             testID="store-point-balance"
           />

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomButton } from '@/ui/form/form-parts';
 import { Text } from '@/ui/text';
+import { CONTINUE } from '@/ui/texts';
 
 import { setSurvey } from '../api';
 import { closeSurvey } from '../state';
@@ -76,7 +77,7 @@ export function QuestionScreen() {
       </ScrollView>
       <View style={styles.footer}>
         <BottomButton
-          label="Үргэлжлүүлэх"
+          label={CONTINUE}
           onPress={() => void next()}
           busy={sending}
           testID="question-continue"

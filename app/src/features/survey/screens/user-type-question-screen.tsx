@@ -7,15 +7,17 @@ import { BottomButton } from '@/ui/form/form-parts';
 import { MaterialIcons } from '@/ui/icon';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { SAVE, CLOSE, PERSON, ORGANISATION } from '@/ui/texts';
 
 import { setCustomerType } from '../api';
 import { closeSurvey, replaceWithQuestions } from '../state';
 import { ChoiceList, type Choice } from './choice-list';
 import { surveyStyles as styles } from './survey-styles';
+import { ORGANISATION_REGISTER } from '../texts';
 
 export const CUSTOMER_TYPES: readonly Choice[] = [
-  { value: 1, label: 'Хувь хүн' },
-  { value: 2, label: 'Байгууллага' },
+  { value: 1, label: PERSON },
+  { value: 2, label: ORGANISATION },
   { value: 3, label: 'Дэлгүүр/Мерчант' },
   { value: 4, label: 'Сүлжээ харилцагч' },
 ];
@@ -42,7 +44,7 @@ export function UserTypeQuestionScreen() {
           style={styles.close}
           onPress={closeSurvey}
           accessibilityRole="button"
-          accessibilityLabel="Хаах"
+          accessibilityLabel={CLOSE}
           accessibilityHint="Судалгааг хаана"
           testID="survey-close"
         >
@@ -55,13 +57,13 @@ export function UserTypeQuestionScreen() {
         {type !== 1 ? (
           <View>
             <Text variant="body" weight="700" style={styles.heading}>
-              Байгууллагийн регистр / ТТД
+              {ORGANISATION_REGISTER}
             </Text>
             <TextInput
               style={[textStyle('bodyLarge'), styles.input]}
               value={register}
               onChangeText={setRegister}
-              accessibilityLabel="Байгууллагийн регистр / ТТД"
+              accessibilityLabel={ORGANISATION_REGISTER}
               accessibilityHint="Заавал бөглөх шаардлагагүй"
               placeholder=""
               testID="register-text"
@@ -73,7 +75,7 @@ export function UserTypeQuestionScreen() {
         ) : null}
       </ScrollView>
       <View style={styles.footer}>
-        <BottomButton label="Хадгалах" onPress={() => void save()} busy={busy} testID="user-type-save" />
+        <BottomButton label={SAVE} onPress={() => void save()} busy={busy} testID="user-type-save" />
       </View>
     </SafeAreaView>
   );

@@ -7,6 +7,7 @@ import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { WALLET_ZERO } from './assets';
+import { WALLET_BALANCE } from '../texts';
 
 /** The balance box of the recharge screen. */
 export function RechargeWallet() {
@@ -21,7 +22,7 @@ export function RechargeWallet() {
         importantForAccessibility="no"
       />
       <Text variant="bodySmall" style={styles.label}>
-        Хэтэвчийн үлдэгдэл
+        {WALLET_BALANCE}
       </Text>
       <Text
         variant="pageTitle"

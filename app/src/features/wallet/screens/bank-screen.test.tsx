@@ -5,9 +5,9 @@ import { sendRequest } from '@/core/transport';
 import { clipboard } from '@/platform/clipboard/fake';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
+import { answer } from '@test/answers';
 import { notLoaded } from '../models';
 import { transactionResult } from '../state';
-import { answer } from '../test-helpers';
 import { BankScreen } from './bank-screen';
 
 jest.mock('@/core/transport', () => ({ ...jest.requireActual('@/core/transport'), sendRequest: jest.fn() }));

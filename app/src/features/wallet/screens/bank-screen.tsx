@@ -12,18 +12,20 @@ import { MaterialIcons } from '@/ui/icon';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { Text } from '@/ui/text';
 import { amountColors, colors } from '@/ui/theme';
+import { COPIED } from '@/ui/texts';
 
 import { getTransactionList } from '../api';
 import { EMPTY_BANK } from '../components/assets';
 import { dateText } from '../models';
 import { transactionResult } from '../state';
+import { RECHARGE_AMOUNT } from '../texts';
 
 const PAGE_SIZE = 30;
 const CHECKED = 'Гүйлгээ амжилттай шалгалаа.';
 
 /** Puts exactly `value` on the clipboard and says so at the bottom of the screen. */
 export async function copyValue(value: string): Promise<void> {
-  if (await clipboard.setText(value)) showSuccessBanner('Амжилттай хуулж авлаа.', 'bottom');
+  if (await clipboard.setText(value)) showSuccessBanner(COPIED, 'bottom');
   else showErrorBanner('Хуулах боломжгүй байна.', 'bottom');
 }
 
@@ -110,7 +112,7 @@ export function BankScreen() {
         <Field label="Данс эзэмшигчийн нэр" value={holder} copy testID="bank-name" />
         <Field label="Гүйлгээний утга" value={description} copy testID="bank-description" />
         <Field
-          label="Цэнэглэх дүн"
+          label={RECHARGE_AMOUNT}
           value="Хүссэн дүнгээрээ илгээх боломжтой"
           copy={false}
           testID="bank-amount"

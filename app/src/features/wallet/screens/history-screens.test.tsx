@@ -6,8 +6,9 @@ import { walletAmount } from '@/core';
 import { sendRequest } from '@/core/transport';
 import { pushNamed } from '@/navigation/navigation';
 
+import { answer } from '@test/answers';
 import { walletHistory } from '../state';
-import { answer, line, transaction, transactionJson } from '../test-helpers';
+import { line, transaction, transactionJson } from '../test-helpers';
 import { TransactionDetailScreen } from './transaction-detail-screen';
 import { TransactionHistoryScreen } from './transaction-history-screen';
 

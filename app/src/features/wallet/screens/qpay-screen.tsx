@@ -12,9 +12,11 @@ import { BottomButton, styles as form, TitleRow } from '@/ui/form/form-parts';
 import { QrCode } from '@/ui/qr-code';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { AMOUNT_TO_PAY } from '@/features/ordering';
 
 import { checkQPay } from '../api';
 import { ALARM_CLOCK } from '../components/assets';
+import { RECHARGE_WALLET } from '../texts';
 
 /** Paid: the success banner, the new balance on its way, and back where the recharge was asked for. */
 function paid(returnTo: RouteName | undefined): void {
@@ -38,11 +40,11 @@ export function QPayScreen() {
   return (
     <View style={[form.safe, { paddingTop: insets.top }]} testID="qpay-screen">
       <ScrollView contentContainerStyle={form.content}>
-        <TitleRow title="Хэтэвч цэнэглэх" />
+        <TitleRow title={RECHARGE_WALLET} />
         <View style={styles.middle}>
           {params ? (
             <View style={styles.amountBox} accessible testID="qpay-amount">
-              <Text variant="caption">Төлөх дүн</Text>
+              <Text variant="caption">{AMOUNT_TO_PAY}</Text>
               <Text variant="display" style={styles.amount}>
                 {`${formatDoubleWithCommas(params.amount)} ₮`}
               </Text>

@@ -18,7 +18,8 @@ import { useThousandsSeparatorInput } from '@/lib/thousands-separator';
 import { pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
-import { BottomButton, Label, REQUIRED, styles as form, TitleRow } from '@/ui/form/form-parts';
+import { BottomButton, Label, styles as form, TitleRow } from '@/ui/form/form-parts';
+import { REQUIRED } from '@/ui/texts';
 import { rovingTabStop } from '@/ui/roving-tab-stop';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -26,6 +27,7 @@ import { colors } from '@/ui/theme';
 import { getQPayLink, INVOICE_RUNNING } from '../api';
 import { BANK_TILE, QPAY_TILE } from '../components/assets';
 import { RechargeWallet } from '../components/recharge-wallet';
+import { RECHARGE, RECHARGE_WALLET, RECHARGE_AMOUNT } from '../texts';
 
 /** 1: bank account, 2: QPay. */
 type Method = 1 | 2;
@@ -56,12 +58,12 @@ function AmountField({
   }, [input.value, onChange]);
   return (
     <View style={form.field}>
-      <Label>Цэнэглэх дүн</Label>
+      <Label>{RECHARGE_AMOUNT}</Label>
       <View style={styles.amountBox}>
         <TextInput
           {...input.inputProps}
           testID="recharge-amount"
-          accessibilityLabel="Цэнэглэх дүн"
+          accessibilityLabel={RECHARGE_AMOUNT}
           accessibilityHint="Цэнэглэх дүнгээ оруулна уу"
           autoFocus
           keyboardType="number-pad"
@@ -173,7 +175,7 @@ export function RechargeScreen() {
   return (
     <View style={[form.safe, { paddingTop: insets.top }]} testID="recharge-screen">
       <ScrollView contentContainerStyle={form.content} keyboardShouldPersistTaps="handled">
-        <TitleRow title="Хэтэвч цэнэглэх" />
+        <TitleRow title={RECHARGE_WALLET} />
         <RechargeWallet />
         <Text variant="body" style={styles.choose}>
           Цэнэглэх хэлбэрээ сонгоно уу
@@ -203,7 +205,7 @@ export function RechargeScreen() {
         ) : null}
       </ScrollView>
       <View style={[form.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <BottomButton label="Цэнэглэх" onPress={press} busy={busy} testID="recharge-submit" />
+        <BottomButton label={RECHARGE} onPress={press} busy={busy} testID="recharge-submit" />
       </View>
     </View>
   );

@@ -10,8 +10,8 @@ import type { createFakeNetwork } from '@/platform/network/fake';
 import { dialogs } from '@/ui/alert-dialog';
 import { currentBanner, dismissBanner } from '@/ui/banner';
 
+import { answer } from '@test/answers';
 import { qpayRechargePk } from '../state';
-import { answer } from '../test-helpers';
 import { QPayScreen } from './qpay-screen';
 import { RechargeScreen } from './recharge-screen';
 

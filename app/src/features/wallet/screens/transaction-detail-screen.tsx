@@ -8,10 +8,12 @@ import { DottedLine } from '@/ui/dotted-line';
 import { styles as form, TitleRow } from '@/ui/form/form-parts';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { VAT, WITHOUT_VAT, TOTAL_TO_PAY } from '@/features/ordering';
 
 import { WalletChangeBox } from '../components/wallet-change-box';
 import { totalText, vatText, withoutVatText, type PurchaseProduct, type WalletTransaction } from '../models';
 import { walletHistory } from '../state';
+import { TRANSACTION_HISTORY } from '../texts';
 
 function SummaryRow({
   label,
@@ -75,10 +77,10 @@ function PurchaseLines({ transaction, lines }: { transaction: WalletTransaction;
         />
       ))}
       <View style={styles.summary}>
-        <SummaryRow label="НӨАТгүй дүн" value={withoutVatText(transaction)} testID="purchase-without-vat" />
-        <SummaryRow label="НӨАТ" value={vatText(transaction)} testID="purchase-vat" />
+        <SummaryRow label={WITHOUT_VAT} value={withoutVatText(transaction)} testID="purchase-without-vat" />
+        <SummaryRow label={VAT} value={vatText(transaction)} testID="purchase-vat" />
         <DottedLine />
-        <SummaryRow label="Төлөх нийт дүн" value={totalText(transaction)} strong testID="purchase-total" />
+        <SummaryRow label={TOTAL_TO_PAY} value={totalText(transaction)} strong testID="purchase-total" />
       </View>
       {pointLines.length > 0 ? (
         <View testID="purchase-points">
@@ -110,7 +112,7 @@ export function TransactionDetailScreen() {
   return (
     <View style={[form.safe, { paddingTop: insets.top }]} testID="transaction-detail-screen">
       <ScrollView contentContainerStyle={form.content}>
-        <TitleRow title="Гүйлгээний түүх" />
+        <TitleRow title={TRANSACTION_HISTORY} />
         {transaction === undefined ? (
           <Text variant="bodyLarge" style={styles.missing} testID="transaction-missing">
             Гүйлгээ олдсонгүй.

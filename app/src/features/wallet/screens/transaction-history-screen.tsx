@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DashboardWallet } from '@/features/ordering';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
 import { PageBar, usePager } from '@/ui/page-bar';
@@ -12,10 +11,12 @@ import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { getWalletHistory } from '../api';
+import { DashboardWallet } from '../components/dashboard-wallet';
 import { EMPTY_TRANSACTIONS } from '../components/assets';
 import { signLook } from '../components/sign-look';
 import { dateText, notLoaded, type WalletTransaction } from '../models';
 import { walletHistory } from '../state';
+import { TRANSACTION_HISTORY } from '../texts';
 
 const PAGE_SIZE = 30;
 
@@ -103,7 +104,7 @@ export function TransactionHistoryScreen() {
             </View>
             <View style={[styles.sheetPart, styles.sheetTop]}>
               <Text variant="bodyLarge" weight="700" style={styles.heading} accessibilityRole="header">
-                Гүйлгээний түүх
+                {TRANSACTION_HISTORY}
               </Text>
             </View>
           </>

@@ -6,12 +6,14 @@ import { MaterialIcons } from '@/ui/icon';
 import { selectedState } from '@/ui/selected-state';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { CANCEL } from '@/ui/texts';
 
 import { addCustomWaterSize, deleteAmount, setDrink } from '../drink';
 import { drinkAmount, waterSizes } from '../state';
 import { DialogButton, DialogFrame } from './dialog-frame';
 import { UnitField } from './unit-field';
 import { WaterPicture } from './water-picture';
+import { CHOOSE_CUP, NEW_CUP_SIZE } from '../texts';
 
 const WHOLE = /^\d+$/;
 const CELL = 84;
@@ -39,19 +41,19 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
 
   return (
     <DialogFrame
-      title="Аяга сонгох"
+      title={CHOOSE_CUP}
       onClose={onClose}
       testID="cup-dialog"
       titleAction={
         adding || deleting ? null : (
-          <DialogButton label="Болих" onPress={onClose} testID="cup-dialog-cancel" />
+          <DialogButton label={CANCEL} onPress={onClose} testID="cup-dialog-cancel" />
         )
       }
       actions={
         <>
           {adding ? null : (
             <DialogButton
-              label={deleting ? 'Болих' : 'Аяга устгах'}
+              label={deleting ? CANCEL : 'Аяга устгах'}
               onPress={() => setDeleting(!deleting)}
               testID="cup-delete-mode"
               color={colors.favourite}
@@ -59,7 +61,7 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
             />
           )}
           <DialogButton
-            label={adding ? 'Болих' : 'Аяга нэмэх'}
+            label={adding ? CANCEL : 'Аяга нэмэх'}
             onPress={() => setAdding(!adding)}
             testID="cup-add-mode"
             color={colors.darkBlue}
@@ -72,11 +74,11 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
           <UnitField
             testID="cup-size-field"
             unit="ml"
-            accessibilityLabel="Шинэ аяганы хэмжээ (ml)"
+            accessibilityLabel={NEW_CUP_SIZE}
             accessibilityHint="Аяганы хэмжээг миллилитрээр оруулна уу"
             autoFocus
             keyboardType="number-pad"
-            placeholder="Шинэ аяганы хэмжээ (ml)"
+            placeholder={NEW_CUP_SIZE}
             value={field}
             onChangeText={setField}
             // Enter (the keyboard's done key) adds the cup as "Нэмэх" does.

@@ -5,6 +5,7 @@ import { setMaxDrink } from '../drink';
 import { maxDrinkAmount } from '../state';
 import { DialogButton, DialogFrame } from './dialog-frame';
 import { UnitField } from './unit-field';
+import { CANCEL } from '@/ui/texts';
 
 const WHOLE = /^\d+$/;
 
@@ -23,7 +24,7 @@ export function GoalDialog({ onClose }: { onClose: () => void }) {
       testID="goal-dialog"
       actions={
         <>
-          <DialogButton label="Болих" onPress={onClose} testID="goal-cancel" />
+          <DialogButton label={CANCEL} onPress={onClose} testID="goal-cancel" />
           <DialogButton label="OK" onPress={confirm} testID="goal-ok" />
         </>
       }

@@ -13,6 +13,7 @@ import { AlarmEditScreen } from '../screens/alarm-edit-screen';
 import { alarmCount, alarmDate, alarmTimes } from '../state';
 import { AlarmTile } from './alarm-tile';
 import type { Open } from './use-water-drinker';
+import { SET_REMINDERS, ADD_REMINDER } from '../texts';
 
 const EMPTY_ALARMS = require('../../../../assets/images/empty-alarms.png');
 
@@ -43,7 +44,7 @@ export function ReminderCard({
         >
           <View style={styles.wide}>
             <Text variant="label" style={styles.wideText}>
-              Сануулга тохируулах
+              {SET_REMINDERS}
             </Text>
           </View>
         </Pressable>
@@ -78,7 +79,7 @@ export function ReminderCard({
           <Pressable
             testID="alarm-add"
             accessibilityRole="button"
-            accessibilityLabel="Сануулга нэмэх"
+            accessibilityLabel={ADD_REMINDER}
             accessibilityHint="Шинэ сануулгын цаг сонгоно"
             onPress={() => setOpen({ edit: null })}
             style={styles.iconButton}
@@ -91,7 +92,7 @@ export function ReminderCard({
             picture={EMPTY_ALARMS}
             pictureHeight={96}
             text="Сануулга алга байна. Ус уух цагаа сануулга болгон нэмээрэй."
-            action="Сануулга нэмэх"
+            action={ADD_REMINDER}
             onAction={() => setOpen({ edit: null })}
             testID="alarm-empty"
           />

@@ -14,6 +14,8 @@ import {
 } from '../reminders';
 import { DialogButton, DialogFrame } from './dialog-frame';
 import { TimePickerButton } from '@/platform/time-picker';
+import { CANCEL, SAVE } from '@/ui/texts';
+import { SET_REMINDERS } from '../texts';
 
 const WHOLE = /^\d+$/;
 
@@ -40,13 +42,13 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
 
   return (
     <DialogFrame
-      title="Сануулга тохируулах"
+      title={SET_REMINDERS}
       onClose={onClose}
       testID="series-dialog"
       actions={
         <>
-          <DialogButton label="Болих" onPress={onClose} testID="series-cancel" />
-          <DialogButton label="Хадгалах" onPress={() => void save()} testID="series-save" />
+          <DialogButton label={CANCEL} onPress={onClose} testID="series-cancel" />
+          <DialogButton label={SAVE} onPress={() => void save()} testID="series-save" />
         </>
       }
     >

@@ -4,13 +4,14 @@ import { Animated, Easing } from 'react-native';
 
 import { now } from '@/core';
 import { pushNamed } from '@/navigation/navigation';
+import { openAndWaitBack } from '@/navigation/open-and-wait-back';
 import { useAnnouncement } from '@/ui/announce';
 import { showDialog } from '@/ui/alert-dialog';
 import { hideLoading, showLoading } from '@/ui/loading';
+import { CANCEL } from '@/ui/texts';
 
 import { dayText, drinkTime, getWaterHistory } from '../api';
 import { initializeDrink, refreshWaterSize } from '../drink';
-import { openAndWaitBack } from '../navigation-wait';
 import { todayOpening } from '../opening';
 import { logDrink } from '../queue';
 import { deleteAllAlarm, setAlarmFromJsonStorage } from '../reminders';
@@ -38,7 +39,7 @@ const removeAllAlarm = () =>
     title: 'Сануулга устгах',
     message: 'Бүх сануулгыг устгахдаа итгэлтэй байна уу?',
     buttons: [
-      { label: 'Болих' },
+      { label: CANCEL },
       {
         label: 'OK',
         onPress: () => {

@@ -9,6 +9,7 @@ import { shadowMediumBox } from '@/ui/shadows';
 import { drinkAmount, drinkImage, maxDrinkAmount } from '../state';
 import type { Open } from './use-water-drinker';
 import { Badge, WaterPicture } from './water-picture';
+import { CHOOSE_CUP } from '../texts';
 
 /** The fraction of the dial; a goal of 0 is full as soon as anything was drunk. */
 export function dialValue(shown: number, goal: number): number {
@@ -52,7 +53,7 @@ export function WaterDial({ shown, onClickDrink, onClickHistory, setOpen }: Prop
       <Pressable
         testID="water-cup-button"
         accessibilityRole="button"
-        accessibilityLabel="Аяга сонгох"
+        accessibilityLabel={CHOOSE_CUP}
         accessibilityHint="Аяганы хэмжээг сонгоно"
         onPress={() => setOpen('cup')}
         style={[styles.corner, fit < 1 ? styles.cornerInRow : styles.cornerRight]}

@@ -6,6 +6,7 @@ import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { TimePickerButton } from '@/platform/time-picker';
+import { CANCEL, SAVE, DELETE } from '@/ui/texts';
 import {
   addSingleAlarm,
   mayRemind,
@@ -69,7 +70,7 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
       <View style={styles.row}>
         <Pressable testID="alarm-edit-cancel" accessibilityRole="button" onPress={() => onClose(false)}>
           <Text variant="bodyLarge" style={[styles.action, { color: colors.grey }]}>
-            Болих
+            {CANCEL}
           </Text>
         </Pressable>
         <Pressable
@@ -86,7 +87,7 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
             />
           ) : (
             <Text variant="bodyLarge" style={[styles.action, { color: colors.darkBlue }]}>
-              Хадгалах
+              {SAVE}
             </Text>
           )}
         </Pressable>
@@ -107,7 +108,7 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
           style={styles.delete}
         >
           <Text variant="button" style={styles.deleteText}>
-            Устгах
+            {DELETE}
           </Text>
         </Pressable>
       )}

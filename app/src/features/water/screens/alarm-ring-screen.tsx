@@ -6,6 +6,7 @@ import { ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
+import { CLOSE } from '@/ui/texts';
 
 import { WaterDrinker } from '../components/water-drinker';
 
@@ -43,7 +44,7 @@ export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
         style={[styles.close, shadowMediumBox]}
       >
         <Text variant="pageTitle" style={styles.closeText}>
-          Хаах
+          {CLOSE}
         </Text>
       </Pressable>
     </View>

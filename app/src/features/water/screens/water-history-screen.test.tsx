@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setClock } from '@/core';
+import { secureStore } from '@/platform/secure-store/fake';
 
 import { deleteWater, getDailyWaterHistory, getWaterMonthStatistic } from '../api';
 import { yearsBetween } from '../history';
@@ -21,6 +22,8 @@ jest.mock(
 const month = getWaterMonthStatistic as jest.Mock;
 const day = getDailyWaterHistory as jest.Mock;
 const remove = deleteWater as jest.Mock;
+const queuedKeys = () =>
+  (JSON.parse(secureStore.values.get('drink_queue') ?? '[]') as { key: string }[]).map((d) => d.key);
 
 beforeEach(() => {
   month.mockClear();
@@ -103,4 +106,6 @@ test('a drink still waiting on the device is listed as not sent, and deleting it
   expect(screen.queryByText('21:15:00')).toBeNull();
   expect(remove).not.toHaveBeenCalled();
   expect(pendingDrinks.get().map((d) => d.key)).toEqual(['k2']);
+  // Then gone from the device too, once the queue is written again.
+  await waitFor(() => expect(queuedKeys()).toEqual(['k2']));
 });

@@ -1,4 +1,4 @@
-import { navigatorKey } from '@/navigation/navigation';
+import { navigatorKey } from './navigation';
 
 /**
  * Runs `open` (which pushes a screen) and resolves when the screen that was on top before is on top again,

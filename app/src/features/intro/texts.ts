@@ -1,0 +1,1 @@
+export const INTRO_PICTURES = 'Танилцуулгын зургууд';

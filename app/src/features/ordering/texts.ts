@@ -1,0 +1,17 @@
+export const PRODUCTS = 'Бүтээгдэхүүн';
+export const WATER_WITHOUT_BOTTLE = 'Баллонгүй ус';
+export const WATER_WITH_BOTTLE = 'Баллонтой ус';
+export const EMPTY_CART = 'Таны сагс хоосон байна';
+export const CONFIRM_ORDER = 'Захиалга баталгаажуулах';
+export const OPENS_PRODUCT = 'Бүтээгдэхүүнийг нээнэ';
+export const ORGANISATION_TIN = 'Байгууллагийн ТТД';
+export const RECEIPT_EMAIL = 'Баримт хүлээж авах имэйл';
+export const NOTE = 'Нэмэлт мэдээлэл';
+export const NOTE_HINT = 'Орцны код, анхаарах мэдээлэл гэх мэт';
+export const ADD_TO_CART = 'Сагсанд нэмэх';
+export const NO_DELIVERY_DATE = 'Хугацаагүй';
+export const VAT = 'НӨАТ';
+export const WITHOUT_VAT = 'НӨАТгүй дүн';
+export const TOTAL_TO_PAY = 'Төлөх нийт дүн';
+export const AMOUNT_TO_PAY = 'Төлөх дүн';
+export const PRICE = 'Үнэ:';

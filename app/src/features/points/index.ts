@@ -1,0 +1,1 @@
+export { POINTS, POINTS_LABEL, POINTS_NAME } from './texts';

@@ -1,0 +1,2 @@
+export { DashboardWallet } from './components/dashboard-wallet';
+export { RECHARGE, WALLET_BALANCE } from './texts';
