@@ -216,18 +216,26 @@ test('at every phone width the grid cells are 0.6 as wide as tall and hold their
           return box ? Math.abs(box.width / box.height - 0.6) : 1;
         }, `cell ${pk} at ${width} px`)
         .toBeLessThanOrEqual(0.02);
-      const outer = (await cell.boundingBox())!;
-      for (const part of ['picture', 'name', 'price', 'add']) {
-        const box = await page.getByTestId(`product-${part}-${pk}`).boundingBox();
-        expect(box, `${part} of cell ${pk} at ${width} px`).not.toBeNull();
-        const inside =
-          box!.x >= outer.x - 0.5 &&
-          box!.y >= outer.y - 0.5 &&
-          box!.x + box!.width <= outer.x + outer.width + 0.5 &&
-          box!.y + box!.height <= outer.y + outer.height + 0.5;
-        expect(inside, `${part} of cell ${pk} at ${width} px lies inside the cell`).toBe(true);
-        expect(box!.height, `${part} of cell ${pk} at ${width} px`).toBeGreaterThan(0);
-      }
+      // The parts settle a frame or more after the cell (the picture takes its size from the cell's), so
+      // each is measured against the cell until both agree; a part that stays outside fails the wait.
+      const partsOutside = async () => {
+        const outer = await cell.boundingBox();
+        const outside: string[] = [];
+        for (const part of ['picture', 'name', 'price', 'add']) {
+          const box = await page.getByTestId(`product-${part}-${pk}`).boundingBox();
+          const inside =
+            outer !== null &&
+            box !== null &&
+            box.height > 0 &&
+            box.x >= outer.x - 0.5 &&
+            box.y >= outer.y - 0.5 &&
+            box.x + box.width <= outer.x + outer.width + 0.5 &&
+            box.y + box.height <= outer.y + outer.height + 0.5;
+          if (!inside) outside.push(part);
+        }
+        return outside;
+      };
+      await expect.poll(partsOutside, `parts of cell ${pk} at ${width} px outside the cell`).toEqual([]);
     }
   }
 
