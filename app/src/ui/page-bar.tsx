@@ -20,8 +20,11 @@ export function pageBarText(count: number, noun: string, page: number, pageCount
 
 export type PagerOptions = {
   pageSize: number;
-  /** Loads one page of the list; its failures are its own to report. */
-  load: (page: number) => Promise<void>;
+  /**
+   * Loads one page of the list; its failures are its own to report. Resolving `false` (or throwing) says
+   * the page did not arrive: the bar then goes back to the page the list still shows.
+   */
+  load: (page: number) => Promise<boolean | void>;
   /** The `count` of the last loaded page, as held now. */
   count: () => number;
 };
@@ -50,17 +53,23 @@ export function usePager({ pageSize, load, count }: PagerOptions): Pager {
   });
 
   const loadPage = useCallback(async (n: number) => {
+    const shown = pageRef.current;
     pageRef.current = n;
     setPage(n);
+    let arrived = true;
     try {
-      await options.current.load(n);
+      arrived = (await options.current.load(n)) !== false;
     } catch {
-      // The page stays as it was; the page count is recomputed all the same.
-    } finally {
-      const next = pageCountFor(options.current.count(), options.current.pageSize);
-      pageCountRef.current = next;
-      setPageCount(next);
+      arrived = false;
     }
+    // A later press may have asked for another page meanwhile; that one decides what the bar shows.
+    if (pageRef.current === n && !arrived) {
+      pageRef.current = shown;
+      setPage(shown);
+    }
+    const next = pageCountFor(options.current.count(), options.current.pageSize);
+    pageCountRef.current = next;
+    setPageCount(next);
   }, []);
 
   // The actions keep their identity across renders, so a screen can start its first load from an effect.
