@@ -141,4 +141,25 @@ describe('PageBar', () => {
     expect(load).toHaveBeenLastCalledWith(3);
     expect(text()).toHaveTextContent('2/3', { exact: false });
   });
+
+  it('dims an arrow with no page that way, also for screen readers', async () => {
+    const { List } = setup(61);
+    render(<List />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('page-bar-prev')).toBeDisabled();
+    expect(screen.getByTestId('page-bar-next')).toBeEnabled();
+    await press('page-bar-next');
+    expect(screen.getByTestId('page-bar-prev')).toBeEnabled();
+    await press('page-bar-next');
+    expect(screen.getByTestId('page-bar-next')).toBeDisabled();
+  });
+
+  it('dims both arrows on a single page', async () => {
+    const { List } = setup(0);
+    render(<List />);
+    await act(async () => undefined);
+    expect(text()).toHaveTextContent('1/1', { exact: false });
+    expect(screen.getByTestId('page-bar-prev')).toBeDisabled();
+    expect(screen.getByTestId('page-bar-next')).toBeDisabled();
+  });
 });

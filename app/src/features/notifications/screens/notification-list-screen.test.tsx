@@ -97,6 +97,22 @@ describe('NotificationListScreen', () => {
     expect(barText()).toHaveTextContent('Нийт 250 notification, хуудас 2/3 ');
   });
 
+  test('a new page opens at its top', async () => {
+    render(<NotificationListScreen />);
+    await settle();
+    const scroll = screen.UNSAFE_getByType(jest.requireActual('react-native').ScrollView);
+    const scrollTo = jest.spyOn(scroll.instance, 'scrollTo');
+    fireEvent.scroll(scroll, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 4000 },
+        contentSize: { width: 390, height: 8000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    await press('page-bar-next');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+  });
+
   test('no messages: the empty-list text', async () => {
     total = 0;
     render(<NotificationListScreen />);

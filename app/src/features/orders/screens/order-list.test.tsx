@@ -136,6 +136,30 @@ describe('OrderList', () => {
     expect(barText()).toHaveTextContent('Нийт 31 захиалга, хуудас 2/2 ');
   });
 
+  test('a new page opens at its top', async () => {
+    serverWith(61);
+    await renderTab();
+    const scroll = screen.UNSAFE_getByType(jest.requireActual('react-native').ScrollView);
+    const scrollTo = jest.spyOn(scroll.instance, 'scrollTo');
+    fireEvent.scroll(scroll, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1500 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+
+    await press('page-bar-next');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+    scrollTo.mockClear();
+
+    // The same page again (pull-to-refresh, a failed load) stays where it was.
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    load.mockImplementationOnce(async () => false);
+    await press('page-bar-next');
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
   test('pulling down loads the current page again', async () => {
     serverWith(31);
     await renderTab();
