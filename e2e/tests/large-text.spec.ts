@@ -195,4 +195,20 @@ test('at twice the text size the page bar of a two-page history keeps both arrow
 
   await page.getByTestId('transaction-page-bar-next').click();
   await expect(page.getByTestId('transaction-page-bar-text')).toHaveText(/хуудас 2\/2 $/);
+
+  // The orders' bar lies over the bottom of the tab: on screen without scrolling, its arrows too.
+  await back(page);
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('page-bar-text')).toHaveText(/хуудас 1\/1 $/);
+  for (const id of ['page-bar', 'page-bar-prev', 'page-bar-next']) {
+    await expect(page.getByTestId(id), id).toBeInViewport({ ratio: 1 });
+  }
+  // Scrolled to its end, the last order lies clear above the bar.
+  await page.getByTestId('order-row-1').hover();
+  await page.mouse.wheel(0, 5000);
+  await expect(async () => {
+    const row = await page.getByTestId('order-row-1').boundingBox();
+    const bar = await page.getByTestId('page-bar').boundingBox();
+    expect(row && bar && row.y + row.height <= bar.y).toBe(true);
+  }).toPass();
 });

@@ -32,7 +32,7 @@ const NOUN = ' захиалга, хуудас ';
 /** A paged list whose server holds `total` entries; each load publishes the count it answers with. */
 function setup(total: number, failPages: number[] = []) {
   const count = atom(-1);
-  const load = jest.fn(async (page: number) => {
+  const load = jest.fn(async (page: number): Promise<boolean | void> => {
     if (failPages.includes(page)) throw new Error('network');
     count.set(total);
   });
@@ -116,7 +116,7 @@ describe('PageBar', () => {
     expect(text()).toHaveTextContent('1/3', { exact: false });
   });
 
-  it('recomputes the page count from the count still held when a load fails', async () => {
+  it('goes back to the page shown when a load fails, with the page count of the count still held', async () => {
     const { count, load, List } = setup(90, [2]);
     render(<List />);
     await act(async () => undefined);
@@ -125,6 +125,41 @@ describe('PageBar', () => {
 
     await press('page-bar-next');
     expect(load).toHaveBeenLastCalledWith(2);
-    expect(text()).toHaveTextContent('Нийт 35 захиалга, хуудас 2/2', { exact: false });
+    expect(text()).toHaveTextContent('Нийт 35 захиалга, хуудас 1/2', { exact: false });
+  });
+
+  it.each([
+    ['resolves false', async () => false],
+    ['throws', async () => Promise.reject(new Error('network'))],
+  ])('counts a load that %s as not arrived', async (_, fail) => {
+    const { load, List } = setup(90);
+    render(<List />);
+    await act(async () => undefined);
+    await press('page-bar-next');
+    load.mockImplementationOnce(fail);
+    await press('page-bar-next');
+    expect(load).toHaveBeenLastCalledWith(3);
+    expect(text()).toHaveTextContent('2/3', { exact: false });
+  });
+
+  it('dims an arrow with no page that way, also for screen readers', async () => {
+    const { List } = setup(61);
+    render(<List />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('page-bar-prev')).toBeDisabled();
+    expect(screen.getByTestId('page-bar-next')).toBeEnabled();
+    await press('page-bar-next');
+    expect(screen.getByTestId('page-bar-prev')).toBeEnabled();
+    await press('page-bar-next');
+    expect(screen.getByTestId('page-bar-next')).toBeDisabled();
+  });
+
+  it('dims both arrows on a single page', async () => {
+    const { List } = setup(0);
+    render(<List />);
+    await act(async () => undefined);
+    expect(text()).toHaveTextContent('1/1', { exact: false });
+    expect(screen.getByTestId('page-bar-prev')).toBeDisabled();
+    expect(screen.getByTestId('page-bar-next')).toBeDisabled();
   });
 });

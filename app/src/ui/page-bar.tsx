@@ -1,5 +1,12 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
@@ -20,10 +27,15 @@ export function pageBarText(count: number, noun: string, page: number, pageCount
 
 export type PagerOptions = {
   pageSize: number;
-  /** Loads one page of the list; its failures are its own to report. */
-  load: (page: number) => Promise<void>;
+  /**
+   * Loads one page of the list; its failures are its own to report. Resolving `false` (or throwing) says
+   * the page did not arrive: the bar then goes back to the page the list still shows.
+   */
+  load: (page: number) => Promise<boolean | void>;
   /** The `count` of the last loaded page, as held now. */
   count: () => number;
+  /** Called when another page has arrived, so that the list can open it at its top. */
+  onNewPage?: () => void;
 };
 
 export type Pager = {
@@ -38,29 +50,39 @@ export type Pager = {
 };
 
 /** The page state of a paged list: `page` and `pageCount` both start at 1 and live as long as the screen. */
-export function usePager({ pageSize, load, count }: PagerOptions): Pager {
+export function usePager({ pageSize, load, count, onNewPage }: PagerOptions): Pager {
   const [page, setPage] = useState(1);
   const [pageCount, setPageCount] = useState(1);
   // Refs, so that taps arriving before a re-render see the page already chosen.
   const pageRef = useRef(1);
   const pageCountRef = useRef(1);
-  const options = useRef({ pageSize, load, count });
+  const options = useRef({ pageSize, load, count, onNewPage });
   useLayoutEffect(() => {
-    options.current = { pageSize, load, count };
+    options.current = { pageSize, load, count, onNewPage };
   });
 
   const loadPage = useCallback(async (n: number) => {
+    const shown = pageRef.current;
     pageRef.current = n;
     setPage(n);
+    let arrived = true;
     try {
-      await options.current.load(n);
+      arrived = (await options.current.load(n)) !== false;
     } catch {
-      // The page stays as it was; the page count is recomputed all the same.
-    } finally {
-      const next = pageCountFor(options.current.count(), options.current.pageSize);
-      pageCountRef.current = next;
-      setPageCount(next);
+      arrived = false;
     }
+    // A later press may have asked for another page meanwhile; that one decides what the bar shows.
+    if (pageRef.current === n) {
+      if (!arrived) {
+        pageRef.current = shown;
+        setPage(shown);
+      } else if (n !== shown) {
+        options.current.onNewPage?.();
+      }
+    }
+    const next = pageCountFor(options.current.count(), options.current.pageSize);
+    pageCountRef.current = next;
+    setPageCount(next);
   }, []);
 
   // The actions keep their identity across renders, so a screen can start its first load from an effect.
@@ -92,27 +114,55 @@ type PageBarProps = {
   /** Replaces the middle text, for the small pagers that show the page number alone. */
   label?: string;
   style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
 };
 
+type ArrowProps = {
+  testID: string;
+  icon: 'chevron-left' | 'chevron-right';
+  label: string;
+  hint: string;
+  /** False when there is no page that way: the arrow is dimmed and says so to screen readers. */
+  enabled: boolean;
+  onPress: () => void;
+};
+
+function Arrow({ testID, icon, label, hint, enabled, onPress }: ArrowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.arrow}
+    >
+      <MaterialIcons name={icon} size={28} color={enabled ? colors.darkBlue : colors.inactive} />
+    </Pressable>
+  );
+}
+
 /**
- * The footer of a paged list (its `ListFooterComponent`): arrows to the neighbouring pages and a text that
- * opens the page picker. At a large font size the text wraps between the arrows, which keep their size.
+ * Arrows to the neighbouring pages and a text that opens the page picker: a list's footer, or laid over
+ * the bottom of its screen (`useBarOverBottom`). At a large font size the text wraps between the arrows,
+ * which keep their size.
  */
-export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' }: PageBarProps) {
+export function PageBar({ pager, count, noun, label, style, onLayout, testID = 'page-bar' }: PageBarProps) {
   const [picking, setPicking] = useState(false);
   return (
-    <View style={[styles.bar, style]} testID={testID}>
-      <Pressable
+    <View style={[styles.bar, style]} onLayout={onLayout} testID={testID}>
+      <Arrow
         testID={`${testID}-prev`}
-        accessibilityRole="button"
-        accessibilityLabel="Өмнөх хуудас"
-        accessibilityHint="Өмнөх хуудсыг ачаална"
+        icon="chevron-left"
+        label="Өмнөх хуудас"
+        hint="Өмнөх хуудсыг ачаална"
+        enabled={pager.page > 1}
         onPress={() => void pager.navigateLastPage()}
-        style={styles.arrow}
-      >
-        <MaterialIcons name="chevron-left" size={28} color={colors.darkBlue} />
-      </Pressable>
+      />
       <Pressable
         testID={`${testID}-text`}
         accessibilityRole="button"
@@ -124,16 +174,14 @@ export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' 
           {label ?? pageBarText(count, noun, pager.page, pager.pageCount)}
         </Text>
       </Pressable>
-      <Pressable
+      <Arrow
         testID={`${testID}-next`}
-        accessibilityRole="button"
-        accessibilityLabel="Дараах хуудас"
-        accessibilityHint="Дараах хуудсыг ачаална"
+        icon="chevron-right"
+        label="Дараах хуудас"
+        hint="Дараах хуудсыг ачаална"
+        enabled={pager.page < pager.pageCount}
         onPress={() => void pager.navigateNextPage()}
-        style={styles.arrow}
-      >
-        <MaterialIcons name="chevron-right" size={28} color={colors.darkBlue} />
-      </Pressable>
+      />
       <NumberPickerDialog
         visible={picking}
         title="Хуудас сонгох"
@@ -148,6 +196,18 @@ export function PageBar({ pager, count, noun, label, style, testID = 'page-bar' 
       />
     </View>
   );
+}
+
+/**
+ * A page bar laid over the bottom of its list's screen: the list takes the bar's height as bottom padding,
+ * so that its last row scrolls clear of the bar, also when the bar's text wraps at a large font size.
+ */
+export function useBarOverBottom() {
+  const [height, setHeight] = useState(0);
+  const onBarLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height);
+  }, []);
+  return { listPadding: { paddingBottom: height }, barStyle: styles.overBottom, onBarLayout };
 }
 
 // Android's smallest touch target, above the web's 44 px.
@@ -169,6 +229,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: 4,
     minHeight: ARROW,
+  },
+  overBottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lightGrey,
   },
   arrow: { width: ARROW, height: ARROW, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
 });

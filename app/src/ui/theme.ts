@@ -26,6 +26,8 @@ export const colors = {
   lightGrey: '#E0E0E0',
   /** A field's border: 3:1 for a control's outline. */
   border: '#8A8A8A',
+  /** An icon of a control that cannot act now (a page arrow with no page that way): dimmed, still legible. */
+  inactive: '#A3AEC2',
   /** Fixed: the success banner's background. */
   success: '#00E676',
   /** Fixed: the error banner's background. */

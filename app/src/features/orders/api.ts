@@ -5,19 +5,21 @@ import { orderResultSchema } from './models';
 import { orderPage, orderResult } from './state';
 
 /**
- * Loads one page of orders into `orderResult`; a failed or malformed page leaves it as it was.
- * `background`: asked without a press, so neither a loading indicator nor a dialog for a network failure.
+ * Loads one page of orders into `orderResult`; a failed or malformed page leaves it as it was. Whether the
+ * page arrived. `background`: asked without a press, so neither a loading indicator nor a dialog for a
+ * network failure.
  */
-export async function getOrderList(page: number, { background = false } = {}): Promise<void> {
+export async function getOrderList(page: number, { background = false } = {}): Promise<boolean> {
   const { data } = await requestData(
     apiUrl(`order-list/?page=${page}`),
     orderResultSchema,
     {},
     background ? { background } : undefined,
   );
-  if (data === null) return;
+  if (data === null) return false;
   orderPage.set(page);
   orderResult.set(data);
+  return true;
 }
 
 /** An answer of the rating questionnaire. */

@@ -45,6 +45,7 @@ test('the success card opens the placed order once the first page is loaded, abo
   jest.mocked(getOrderList).mockImplementation(async (page) => {
     steps.push(`page ${page}`);
     orderResult.set({ count: 1, results: [order(57)] });
+    return true;
   });
   jest.mocked(popToTop).mockImplementation(() => steps.push('home'));
   jest.mocked(pushNamed).mockImplementation((route, ...args) => {

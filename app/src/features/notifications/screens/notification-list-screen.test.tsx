@@ -20,9 +20,12 @@ jest.mock(
 
 const store = secureStore as typeof secureStore & { values: Map<string, string> };
 let total = 250;
+/** A page the server answers with a body the app cannot read. */
+let brokenPage = 0;
 /** A server holding `total` messages, numbered from the newest, 100 a page. */
 const server = localApiForEachTest((request: ReceivedRequest) => {
   const page = Number(/page=(\d+)/.exec(request.path)?.[1]);
+  if (page === brokenPage) return json(200, { count: total, results: 'none' });
   const first = (page - 1) * 100;
   const n = Math.max(0, Math.min(100, total - first));
   const results = Array.from({ length: n }, (_, i) => ({
@@ -39,6 +42,7 @@ beforeEach(() => {
   server().requests.length = 0;
   notificationResult.set({ count: -1, results: [] });
   total = 250;
+  brokenPage = 0;
 });
 
 const barText = () => screen.getByTestId('page-bar-text');
@@ -80,6 +84,33 @@ describe('NotificationListScreen', () => {
       '/notification-log/?page=2',
       '/notification-log/?page=3',
     ]);
+  });
+
+  test('a page that cannot be read keeps the entries shown, and the bar their page', async () => {
+    render(<NotificationListScreen />);
+    await settle();
+    await press('page-bar-next');
+    brokenPage = 3;
+    await press('page-bar-next');
+    expect(pages()).toHaveLength(3);
+    expect(screen.getByText('Гарчиг 101')).toBeTruthy();
+    expect(barText()).toHaveTextContent('Нийт 250 notification, хуудас 2/3 ');
+  });
+
+  test('a new page opens at its top', async () => {
+    render(<NotificationListScreen />);
+    await settle();
+    const scroll = screen.UNSAFE_getByType(jest.requireActual('react-native').ScrollView);
+    const scrollTo = jest.spyOn(scroll.instance, 'scrollTo');
+    fireEvent.scroll(scroll, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 4000 },
+        contentSize: { width: 390, height: 8000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    await press('page-bar-next');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
   });
 
   test('no messages: the empty-list text', async () => {

@@ -1,18 +1,18 @@
 import { useStore } from '@nanostores/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyList } from '@/ui/empty-list';
-import { PageBar, usePager } from '@/ui/page-bar';
+import { PageBar, useBarOverBottom, usePager } from '@/ui/page-bar';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
-import { Separator, shapes } from '@/ui/surfaces';
+import { Separator } from '@/ui/surfaces';
 import { ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { getNotificationList } from '../api';
-import { getDatetime } from '../models';
+import { getDatetime, type SingleNotification } from '../models';
 import { notificationResult } from '../state';
 
 export const NOTIFICATION_PAGE_SIZE = 100;
@@ -21,11 +21,14 @@ export const NOTIFICATION_PAGE_SIZE = 100;
 export function NotificationListScreen() {
   const result = useStore(notificationResult);
   const insets = useSafeAreaInsets();
+  const list = useRef<FlatList<SingleNotification>>(null);
   const pager = usePager({
     pageSize: NOTIFICATION_PAGE_SIZE,
     load: getNotificationList,
     count: () => notificationResult.get().count,
+    onNewPage: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
   });
+  const { listPadding, barStyle, onBarLayout } = useBarOverBottom();
   const { reload } = pager;
   useEffect(() => {
     void reload();
@@ -38,6 +41,7 @@ export function NotificationListScreen() {
         <ScreenTitle variant="heading" title="Notification" />
       </View>
       <FlatList
+        ref={list}
         // A page is drawn whole at once, as the page bar counts it.
         initialNumToRender={NOTIFICATION_PAGE_SIZE}
         data={result.results}
@@ -56,18 +60,16 @@ export function NotificationListScreen() {
           </View>
         )}
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, listPadding]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         ListEmptyComponent={result.count === 0 ? <EmptyList text="Танд notification байхгүй байна" /> : null}
-        ListFooterComponent={
-          <PageBar
-            pager={pager}
-            count={result.count}
-            noun=" notification, хуудас "
-            style={{ paddingBottom: insets.bottom }}
-          />
-        }
-        ListFooterComponentStyle={shapes.listFoot}
+      />
+      <PageBar
+        pager={pager}
+        count={result.count}
+        noun=" notification, хуудас "
+        style={[barStyle, { paddingBottom: insets.bottom }]}
+        onLayout={onBarLayout}
       />
     </View>
   );

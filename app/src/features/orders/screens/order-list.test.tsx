@@ -24,6 +24,7 @@ function serverWith(count: number) {
     const first = (page - 1) * 30;
     const n = Math.max(0, Math.min(30, count - first));
     orderResult.set({ count, results: Array.from({ length: n }, (_, i) => order(count - first - i)) });
+    return true;
   });
 }
 
@@ -52,6 +53,7 @@ describe('OrderList', () => {
           order(7, { status: 7, createdAt: '2023-11-30T18:04:00+08:00' }),
         ],
       });
+      return true;
     });
     await renderTab();
     expect(load).toHaveBeenCalledWith(1);
@@ -80,7 +82,7 @@ describe('OrderList', () => {
   });
 
   test('lists nothing before the first page arrives', async () => {
-    load.mockImplementation(async () => undefined);
+    load.mockImplementation(async () => false);
     await renderTab();
     expect(screen.queryByTestId(/^order-row-/)).toBeNull();
     expect(screen.queryByTestId('empty-list')).toBeNull();
@@ -121,15 +123,41 @@ describe('OrderList', () => {
     }
   });
 
-  test('a failed load keeps the list shown and the page count of the count held', async () => {
-    serverWith(31);
+  test('a failed load keeps the list shown, and the bar its page, with the page count of the count held', async () => {
+    serverWith(61);
     await renderTab();
-    load.mockImplementationOnce(async () => {
-      throw new Error('network');
-    });
     await press('page-bar-next');
-    expect(screen.getAllByTestId(/^order-row-/)).toHaveLength(30);
+    // Orders were removed on the server meanwhile, and the list already knows it.
+    act(() => orderResult.set({ ...orderResult.get(), count: 31 }));
+    load.mockImplementationOnce(async () => false);
+    await press('page-bar-prev');
+    expect(load).toHaveBeenLastCalledWith(1);
+    expect(screen.getByTestId('order-row-31')).toBeTruthy();
     expect(barText()).toHaveTextContent('Нийт 31 захиалга, хуудас 2/2 ');
+  });
+
+  test('a new page opens at its top', async () => {
+    serverWith(61);
+    await renderTab();
+    const scroll = screen.UNSAFE_getByType(jest.requireActual('react-native').ScrollView);
+    const scrollTo = jest.spyOn(scroll.instance, 'scrollTo');
+    fireEvent.scroll(scroll, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1500 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+
+    await press('page-bar-next');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+    scrollTo.mockClear();
+
+    // The same page again (pull-to-refresh, a failed load) stays where it was.
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    load.mockImplementationOnce(async () => false);
+    await press('page-bar-next');
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 
   test('pulling down loads the current page again', async () => {

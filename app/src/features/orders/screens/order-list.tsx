@@ -1,5 +1,5 @@
 import { useStore } from '@nanostores/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { Slider } from '@/features/ordering';
 import { pushNamed } from '@/navigation/navigation';
 import { EmptyList } from '@/ui/empty-list';
 import { MaterialIcons } from '@/ui/icon';
-import { PageBar, usePager } from '@/ui/page-bar';
+import { PageBar, useBarOverBottom, usePager } from '@/ui/page-bar';
 import { Separator, shapes } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -54,12 +54,15 @@ export function OrderList() {
   const result = useStore(orderResult);
   const slides = useStore(orderTopCarousel);
   const insets = useSafeAreaInsets();
+  const list = useRef<FlatList<Order>>(null);
   const pager = usePager({
     pageSize: ORDER_PAGE_SIZE,
     // The first page may already be on its way, asked for by the tab's press.
     load: (page) => (page === 1 ? orderListOpening.take() : getOrderList(page)),
     count: () => orderResult.get().count,
+    onNewPage: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
   });
+  const { listPadding, barStyle, onBarLayout } = useBarOverBottom();
   const { reload } = pager;
   useEffect(() => {
     void reload();
@@ -69,13 +72,14 @@ export function OrderList() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-list">
       <FlatList
+        ref={list}
         // A page is drawn whole at once, as the page bar counts it.
         initialNumToRender={ORDER_PAGE_SIZE}
         data={result.results}
         keyExtractor={(order) => String(order.pk)}
         renderItem={({ item }) => <OrderRow order={item} />}
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, listPadding]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         ListHeaderComponent={
           <>
@@ -86,8 +90,13 @@ export function OrderList() {
           </>
         }
         ListEmptyComponent={result.count === 0 ? <EmptyList text="Та захиалга хийгээгүй байна" /> : null}
-        ListFooterComponent={<PageBar pager={pager} count={result.count} noun=" захиалга, хуудас " />}
-        ListFooterComponentStyle={shapes.listFoot}
+      />
+      <PageBar
+        pager={pager}
+        count={result.count}
+        noun=" захиалга, хуудас "
+        style={barStyle}
+        onLayout={onBarLayout}
       />
     </View>
   );
