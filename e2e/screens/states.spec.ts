@@ -3,8 +3,17 @@
 // confirmed and one in trouble, and a QPay invoice paid.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { demoCustomer, dialog, expect, expectTabBar, tabBar, texts } from '../support/fixtures.ts';
-import { button, deliverSms, identityTexts, visible } from '../support/identity.ts';
+import {
+  button,
+  demoCustomer,
+  dialog,
+  expect,
+  expectTabBar,
+  tabBar,
+  texts,
+  visible,
+} from '../support/fixtures.ts';
+import { deliverSms, identityTexts } from '../support/identity.ts';
 import { orderingTexts } from '../support/ordering.ts';
 import { setOrderProgress } from '../support/orders.ts';
 import { test } from '../support/screens.ts';
