@@ -10,6 +10,7 @@ import {
   texts,
 } from '../support/fixtures.ts';
 import { orderingTexts as ordering, setBalances } from '../support/ordering.ts';
+import { bankTransfer } from '../support/wallet.ts';
 
 test('the tab bar follows the arrow keys and Space, with a focus ring in view', async ({
   page,
@@ -345,4 +346,27 @@ test('the recharge method is one Tab stop that the arrow keys move, and Enter in
   await page.keyboard.press('Enter');
   await (await popup).close();
   await expect(page.getByTestId('qpay-screen')).toBeVisible();
+});
+
+test('paging by keyboard to the last page hands the focus to the arrow that can still go', async ({
+  page,
+  request,
+  apiUrl,
+  signedIn,
+}) => {
+  // Thirty-one transfers: the wallet history's second page holds one.
+  for (let i = 0; i < 31; i++) await bankTransfer(request, apiUrl, demoCustomer.phone, '1000');
+  await signedIn();
+  await page.locator('[data-testid="dashboard-wallet-balance"]:visible').click();
+  const [prev, next] = ['prev', 'next'].map((a) => page.getByTestId(`transaction-page-bar-${a}`));
+  const text = page.getByTestId('transaction-page-bar-text');
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await expect(text).toHaveText(/хуудас 2\/2 $/);
+  // "next" goes nowhere now and says so; the focus is on "prev", not lost to the page.
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  await expect(prev).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(text).toHaveText(/хуудас 1\/2 $/);
+  await expect(next).toBeFocused();
 });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -126,15 +126,17 @@ type ArrowProps = {
   /** False when there is no page that way: the arrow is dimmed and says so to screen readers. */
   enabled: boolean;
   onPress: () => void;
+  arrowRef: RefObject<View | null>;
 };
 
-function Arrow({ testID, icon, label, hint, enabled, onPress }: ArrowProps) {
+function Arrow({ testID, icon, label, hint, enabled, onPress, arrowRef }: ArrowProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
+      ref={arrowRef}
       accessibilityState={{ disabled: !enabled }}
       aria-disabled={!enabled}
       disabled={!enabled}
@@ -153,6 +155,18 @@ function Arrow({ testID, icon, label, hint, enabled, onPress }: ArrowProps) {
  */
 export function PageBar({ pager, count, noun, label, style, onLayout, testID = 'page-bar' }: PageBarProps) {
   const [picking, setPicking] = useState(false);
+  const prevRef = useRef<View>(null);
+  const nextRef = useRef<View>(null);
+  const pressed = useRef<'prev' | 'next' | null>(null);
+  const canPrev = pager.page > 1;
+  const canNext = pager.page < pager.pageCount;
+  // An arrow that has just reached the end is disabled, which drops the focus of a keyboard user on the
+  // web: it moves to the arrow that can still go.
+  useLayoutEffect(() => {
+    if (pressed.current === 'next' && !canNext && canPrev) prevRef.current?.focus?.();
+    if (pressed.current === 'prev' && !canPrev && canNext) nextRef.current?.focus?.();
+    pressed.current = null;
+  }, [canPrev, canNext]);
   return (
     <View style={[styles.bar, style]} onLayout={onLayout} testID={testID}>
       <Arrow
@@ -160,8 +174,12 @@ export function PageBar({ pager, count, noun, label, style, onLayout, testID = '
         icon="chevron-left"
         label="Өмнөх хуудас"
         hint="Өмнөх хуудсыг ачаална"
-        enabled={pager.page > 1}
-        onPress={() => void pager.navigateLastPage()}
+        enabled={canPrev}
+        arrowRef={prevRef}
+        onPress={() => {
+          pressed.current = 'prev';
+          void pager.navigateLastPage();
+        }}
       />
       <Pressable
         testID={`${testID}-text`}
@@ -179,8 +197,12 @@ export function PageBar({ pager, count, noun, label, style, onLayout, testID = '
         icon="chevron-right"
         label="Дараах хуудас"
         hint="Дараах хуудсыг ачаална"
-        enabled={pager.page < pager.pageCount}
-        onPress={() => void pager.navigateNextPage()}
+        enabled={canNext}
+        arrowRef={nextRef}
+        onPress={() => {
+          pressed.current = 'next';
+          void pager.navigateNextPage();
+        }}
       />
       <NumberPickerDialog
         visible={picking}
