@@ -31,6 +31,7 @@ import { openRating } from '../order-history-links';
 import { cart, pointCart } from '../state';
 import { openOrderStore } from '../store-route';
 import { useSelect } from '@/ui/use-select';
+import { keepDates } from '@/ui/no-break';
 
 const GRID_GAP = 10;
 /** The narrowest a product cell may be; a narrower window (a zoomed browser) shows one column. */
@@ -54,10 +55,9 @@ function RatingPrompts() {
               variant="body"
               style={styles.ratingTitle}
             >{`Захиалга #${prompt.orderPk} үнэлгээ өгөх`}</Text>
-            <Text
-              variant="caption"
-              style={styles.ratingSubtitle}
-            >{`Хүргэгдсэн огноо: ${getDeliveredDate(prompt)}`}</Text>
+            <Text variant="caption" style={styles.ratingSubtitle}>
+              {keepDates(`Хүргэгдсэн огноо: ${getDeliveredDate(prompt)}`)}
+            </Text>
           </View>
           <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
         </Pressable>

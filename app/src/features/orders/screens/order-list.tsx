@@ -12,6 +12,7 @@ import { PageBar, usePager } from '@/ui/page-bar';
 import { Separator, shapes } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { keepDates } from '@/ui/no-break';
 
 import { getOrderList } from '../api';
 import { useFollowOrders } from '../follow';
@@ -38,7 +39,7 @@ function OrderRow({ order }: { order: Order }) {
         </Text>
         <Text variant="body" style={styles.line}>{`Захиалгын дугаар #${order.pk}`}</Text>
         <Text variant="caption" style={styles.line} testID={`order-dates-${order.pk}`}>
-          {lines}
+          {keepDates(lines)}
         </Text>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={18} color={colors.grey} />
