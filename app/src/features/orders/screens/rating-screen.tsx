@@ -14,6 +14,7 @@ import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { ScreenTitle } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { keepDates } from '@/ui/no-break';
 
 import { isAnswerable, withAnswer } from '../answers';
 import { sendRating, setRatingRead, type RatingAnswer } from '../api';
@@ -175,10 +176,9 @@ export function RatingScreen() {
         <ScreenTitle variant="heading" title="Захиалга үнэлэх" />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text
-          variant="body"
-          style={styles.intro}
-        >{`${getDeliveredDate(prompt)}-д хүргэгдсэн захиалгыг үнэлнэ үү.`}</Text>
+        <Text variant="body" style={styles.intro}>
+          {keepDates(`${getDeliveredDate(prompt)}-д хүргэгдсэн захиалгыг үнэлнэ үү.`)}
+        </Text>
         {questions.filter(isAnswerable).map((q) => (
           <Question
             key={q.pk}
@@ -202,7 +202,9 @@ export function RatingScreen() {
               onPress={() => void dontSaveRating()}
               style={[styles.button, styles.skip]}
             >
-              <Text variant="buttonOutline">Алгасах</Text>
+              <Text variant="buttonOutline" style={styles.buttonText}>
+                Алгасах
+              </Text>
             </Pressable>
             <Pressable
               testID="rating-submit"
@@ -210,7 +212,9 @@ export function RatingScreen() {
               onPress={() => void submitRating()}
               style={[styles.button, styles.submit]}
             >
-              <Text variant="button">Үнэлгээ өгөх</Text>
+              <Text variant="button" style={styles.buttonText}>
+                Үнэлгээ өгөх
+              </Text>
             </Pressable>
           </View>
         )}
@@ -234,7 +238,8 @@ const styles = StyleSheet.create({
   // Each star is a 48 square tap target drawn 42 apart, as the 36 stars with their 6 gap were: the targets
   // overlap by the margins, which leave the row where it was.
   stars: { marginTop: 8, marginHorizontal: -3 },
-  star: { padding: 6, marginHorizontal: -3, marginVertical: -6 },
+  // A row too narrow for five (zoom, large text) narrows every star alike; the glyph stays centred in it.
+  star: { padding: 6, marginHorizontal: -3, marginVertical: -6, flexShrink: 1, alignItems: 'center' },
   choices: { flexDirection: 'row', gap: 12, marginTop: 8 },
   choice: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   choiceOn: { backgroundColor: SELECTED },
@@ -252,6 +257,8 @@ const styles = StyleSheet.create({
   busy: { marginTop: 28 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },
   button: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  // A label that wraps keeps each line in the middle.
+  buttonText: { textAlign: 'center' },
   skip: { borderWidth: 1, borderColor: colors.darkBlue },
   submit: { backgroundColor: colors.darkBlue },
   bar: {
