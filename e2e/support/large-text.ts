@@ -1,5 +1,5 @@
 // Text at twice its size, as Android's largest font scale draws it, and the check that nothing is cut.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 // Runs in the page before the app. react-native-web writes font sizes and line heights in px, into its
 // style sheet and into inline styles; each is scaled once. It does not apply maxFontSizeMultiplier, so the
@@ -301,5 +301,58 @@ export async function smallTargets(page: Page): Promise<string[]> {
       );
     }
     return out;
+  });
+}
+
+/** The dates (2027-1-4) in the texts of the page that are drawn over more than one line. */
+export async function brokenDates(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      if (!node.parentElement?.checkVisibility()) continue;
+      for (const date of (node.textContent ?? '').matchAll(/\d{4}-\d{1,2}-\d{1,2}/g)) {
+        const range = document.createRange();
+        range.setStart(node, date.index);
+        range.setEnd(node, date.index + date[0].length);
+        const tops = new Set(
+          Array.from(range.getClientRects())
+            .filter((r) => r.width > 0.5)
+            .map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) out.push(date[0]);
+      }
+    }
+    return out;
+  });
+}
+
+/**
+ * How far each line of text inside the element lies from the element's centre, sideways, in CSS px: a label
+ * that wraps keeps every line centred in its button.
+ */
+export async function lineOffsets(locator: Locator): Promise<number[]> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const middle = box.left + box.width / 2;
+    // Each line from its first letter to its last: the space a line ends on is no part of it.
+    const lines = new Map<number, { left: number; right: number }>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        for (const r of Array.from(range.getClientRects())) {
+          if (r.width <= 0.5 || r.height <= 0.5) continue;
+          const line = lines.get(Math.round(r.top));
+          lines.set(Math.round(r.top), {
+            left: Math.min(line?.left ?? r.left, r.left),
+            right: Math.max(line?.right ?? r.right, r.right),
+          });
+        }
+      }
+    }
+    return [...lines.values()].map((l) => Math.round(Math.abs((l.left + l.right) / 2 - middle)));
   });
 }

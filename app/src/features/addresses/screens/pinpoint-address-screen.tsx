@@ -44,6 +44,15 @@ const SUGGESTIONS_LINGER_MS = 200;
 const MAP_INSETS: MapInsets = { left: 10, top: 10, right: 10, bottom: 80 };
 const PIN_SIZE = 45;
 
+/**
+ * The map's insets that keep the pin below a header reaching `headerBottom` (zoom, large text): the pin
+ * stands on the centre of the area inside the insets, so that area's top moves down when the header is tall.
+ */
+export function insetsClearing(headerBottom: number, height: number): MapInsets {
+  const top = 2 * (headerBottom + PIN_SIZE) - (height - MAP_INSETS.bottom);
+  return top > MAP_INSETS.top ? { ...MAP_INSETS, top } : MAP_INSETS;
+}
+
 type Props = {
   start: LatLng;
   /** The result text, or null when the page was left without one. */
@@ -77,6 +86,14 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
   const pin = useRef<MapPinHandle>(null);
   const closed = useRef(false);
   const insets = useSafeAreaInsets();
+  const [mapInsets, setMapInsets] = useState(MAP_INSETS);
+  const headerMeasured = useRef(false);
+  // New insets move the map's centre: the position stays under the pin where it moved to. Only the insets'
+  // change moves it; the position changes with every camera move.
+  useEffect(() => {
+    if (mapInsets !== MAP_INSETS) map.current?.moveTo(position);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mapInsets]);
 
   const close = (result: string | null) => {
     if (closed.current) return;
@@ -133,16 +150,25 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
         initialZoom={zoom}
         polygons={polygons}
         areaColors={areaColors}
-        insets={MAP_INSETS}
+        insets={mapInsets}
         onCameraMove={(target) => setPosition(normalizePosition(target.latitude, target.longitude))}
         onCameraIdle={() => pin.current?.replay()}
       />
-      <View style={styles.pinArea} pointerEvents="none">
+      <View style={[styles.pinArea, { top: mapInsets.top }]} pointerEvents="none">
         <View style={styles.pinLift}>
           <MapPin ref={pin} size={PIN_SIZE} testID="pinpoint-pin" />
         </View>
       </View>
-      <View style={[styles.header, { paddingTop: insets.top }]}>
+      <View
+        style={[styles.header, { paddingTop: insets.top }]}
+        testID="pinpoint-header"
+        // The header as first drawn; the suggestions it opens later lie over the map without moving the pin.
+        onLayout={(e) => {
+          if (headerMeasured.current) return;
+          headerMeasured.current = true;
+          setMapInsets(insetsClearing(e.nativeEvent.layout.height, window.height));
+        }}
+      >
         <View style={styles.titleRow}>
           <RoundedBackButton testID="pinpoint-back" onPress={() => delayedPop(() => close(null))} />
           <ScreenTitle variant="title" title={GPS_LOCATION} />

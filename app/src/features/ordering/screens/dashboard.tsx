@@ -33,6 +33,7 @@ import { openOrderStore } from '../store-route';
 import { useSelect } from '@/ui/use-select';
 import { POINTS_NAME } from '@/features/points';
 import { PRODUCTS, OPENS_PRODUCT } from '../texts';
+import { keepDates } from '@/ui/no-break';
 
 const GRID_GAP = 10;
 /** The narrowest a product cell may be; a narrower window (a zoomed browser) shows one column. */
@@ -56,10 +57,9 @@ function RatingPrompts() {
               variant="body"
               style={styles.ratingTitle}
             >{`Захиалга #${prompt.orderPk} үнэлгээ өгөх`}</Text>
-            <Text
-              variant="caption"
-              style={styles.ratingSubtitle}
-            >{`Хүргэгдсэн огноо: ${getDeliveredDate(prompt)}`}</Text>
+            <Text variant="caption" style={styles.ratingSubtitle}>
+              {keepDates(`Хүргэгдсэн огноо: ${getDeliveredDate(prompt)}`)}
+            </Text>
           </View>
           <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
         </Pressable>

@@ -94,8 +94,9 @@ export function OrderConfirmationScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 24 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  title: { marginLeft: 12 },
+  // A title word too long to stand beside the back button (zoom) takes the line under it.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 16 },
+  title: { marginLeft: 12, flexShrink: 1 },
   footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
   submit: {
     height: 48,

@@ -63,11 +63,13 @@ describe('OrderList', () => {
       expect.arrayContaining([{ color: '#F59E0B' }]),
     );
     expect(first.getByText('Захиалгын дугаар #8')).toBeTruthy();
-    expect(screen.getByTestId('order-dates-8').props.children).toBe(
+    // The dates are runs of their own (kept on one line), so the text is read whole, line break and all.
+    expect(screen.getByTestId('order-dates-8')).toHaveTextContent(
       'Захиалга өгсөн: 2024-3-5, 9:7\nХүргэгдэх: 2024-03-06 10:00-14:00',
+      { normalizer: (text: string) => text },
     );
     // No delivery date: the ordered line only; an unknown status: an empty text.
-    expect(screen.getByTestId('order-dates-7').props.children).toBe('Захиалга өгсөн: 2023-11-30, 18:4');
+    expect(screen.getByTestId('order-dates-7')).toHaveTextContent('Захиалга өгсөн: 2023-11-30, 18:4');
     expect(screen.getByTestId('order-status-7').props.children).toBe('');
     await press('order-row-7');
     expect(pushNamed).toHaveBeenCalledWith('/single-order', { pk: 7 });

@@ -13,6 +13,7 @@ import { Separator, shapes } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { orderNumberText } from '@/ui/texts';
+import { keepDates } from '@/ui/no-break';
 
 import { getOrderList } from '../api';
 import { useFollowOrders } from '../follow';
@@ -41,7 +42,7 @@ function OrderRow({ order }: { order: Order }) {
           {orderNumberText(order.pk)}
         </Text>
         <Text variant="caption" style={styles.line} testID={`order-dates-${order.pk}`}>
-          {lines}
+          {keepDates(lines)}
         </Text>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={18} color={colors.grey} />

@@ -15,6 +15,7 @@ import { ScreenTitle } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { SKIP } from '@/ui/texts';
+import { keepDates } from '@/ui/no-break';
 
 import { isAnswerable, withAnswer } from '../answers';
 import { sendRating, setRatingRead, type RatingAnswer } from '../api';
@@ -176,10 +177,9 @@ export function RatingScreen() {
         <ScreenTitle variant="heading" title="Захиалга үнэлэх" />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text
-          variant="body"
-          style={styles.intro}
-        >{`${getDeliveredDate(prompt)}-д хүргэгдсэн захиалгыг үнэлнэ үү.`}</Text>
+        <Text variant="body" style={styles.intro}>
+          {keepDates(`${getDeliveredDate(prompt)}-д хүргэгдсэн захиалгыг үнэлнэ үү.`)}
+        </Text>
         {questions.filter(isAnswerable).map((q) => (
           <Question
             key={q.pk}
@@ -203,7 +203,9 @@ export function RatingScreen() {
               onPress={() => void dontSaveRating()}
               style={[styles.button, styles.skip]}
             >
-              <Text variant="buttonOutline">{SKIP}</Text>
+              <Text variant="buttonOutline" style={styles.buttonText}>
+                {SKIP}
+              </Text>
             </Pressable>
             <Pressable
               testID="rating-submit"
@@ -211,7 +213,9 @@ export function RatingScreen() {
               onPress={() => void submitRating()}
               style={[styles.button, styles.submit]}
             >
-              <Text variant="button">Үнэлгээ өгөх</Text>
+              <Text variant="button" style={styles.buttonText}>
+                Үнэлгээ өгөх
+              </Text>
             </Pressable>
           </View>
         )}
@@ -235,7 +239,8 @@ const styles = StyleSheet.create({
   // Each star is a 48 square tap target drawn 42 apart, as the 36 stars with their 6 gap were: the targets
   // overlap by the margins, which leave the row where it was.
   stars: { marginTop: 8, marginHorizontal: -3 },
-  star: { padding: 6, marginHorizontal: -3, marginVertical: -6 },
+  // A row too narrow for five (zoom, large text) narrows every star alike; the glyph stays centred in it.
+  star: { padding: 6, marginHorizontal: -3, marginVertical: -6, flexShrink: 1, alignItems: 'center' },
   choices: { flexDirection: 'row', gap: 12, marginTop: 8 },
   choice: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   choiceOn: { backgroundColor: SELECTED },
@@ -253,6 +258,8 @@ const styles = StyleSheet.create({
   busy: { marginTop: 28 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },
   button: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  // A label that wraps keeps each line in the middle.
+  buttonText: { textAlign: 'center' },
   skip: { borderWidth: 1, borderColor: colors.darkBlue },
   submit: { backgroundColor: colors.darkBlue },
   bar: {

@@ -129,11 +129,13 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { width: 300, height: 300, alignSelf: 'center' },
+  // At most three cells a row; fewer when the card is narrower (zoomed in).
+  // Shorter, and scrolled, when the card reaches the window's height.
+  grid: { width: '100%', maxWidth: 300, height: 300, flexShrink: 1, alignSelf: 'center' },
   cells: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, justifyContent: 'flex-start' },
   cell: {
     width: CELL,
-    height: CELL,
+    minHeight: CELL,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.lightGrey,

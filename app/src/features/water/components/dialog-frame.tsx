@@ -57,10 +57,25 @@ export function DialogButton({ label, onPress, testID, color, textColor }: Butto
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 20, width: '90%', maxWidth: 380 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    padding: 20,
+    width: '90%',
+    maxWidth: 380,
+    maxHeight: '90%',
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontWeight: '600' },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 8 },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, alignItems: 'center', flexGrow: 1 },
-  buttonText: { fontWeight: '600' },
+  title: { fontWeight: '600', flexShrink: 1 },
+  // Buttons too wide for one row (large text, zoom) go one under the other.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 16, gap: 8 },
+  button: {
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 8,
+    alignItems: 'center',
+    flexGrow: 1,
+    flexShrink: 1,
+  },
+  buttonText: { fontWeight: '600', textAlign: 'center' },
 });
