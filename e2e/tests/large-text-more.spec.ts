@@ -3,8 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { addressTexts } from '../support/addresses.ts';
-import { demoCustomer, expect, SignInScreen, test, texts } from '../support/fixtures.ts';
-import { visible } from '../support/identity.ts';
+import { demoCustomer, expect, SignInScreen, test, texts, visible } from '../support/fixtures.ts';
 import {
   brokenDates,
   clippedElements,
