@@ -217,11 +217,18 @@ export async function misplacedTexts(page: Page): Promise<string[]> {
           placed.push({ node, box });
         }
       }
+      // A page bar laid over the bottom of its list covers the rows that scroll under it, by design: the
+      // list's padding lets its last row clear the bar. Its own texts are still checked.
+      const overBar = (node: Text): Element | null => {
+        const bar = node.parentElement?.closest('[data-testid$="page-bar"]') ?? null;
+        return bar && getComputedStyle(bar).position === 'absolute' ? bar : null;
+      };
       for (let i = 0; i < placed.length; i++) {
         for (let j = i + 1; j < placed.length; j++) {
           const a = placed[i];
           const b = placed[j];
           if (a.node === b.node) continue;
+          if (overBar(a.node) !== overBar(b.node)) continue;
           const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
           const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
           const lower = Math.min(a.box.bottom - a.box.top, b.box.bottom - b.box.top);
