@@ -73,8 +73,8 @@ type Props = {
 };
 
 /**
- * A screen of the stack: clear of the system bars, above the keyboard on Android, with an optional header
- * and a footer that stays put while the content scrolls.
+ * Every screen of the app: clear of the system bars, above the keyboard on Android, with an optional header
+ * and a footer that stays put while the content scrolls. It is the page's main landmark on the web.
  */
 export function Screen({
   children,
@@ -96,6 +96,7 @@ export function Screen({
         style={[styles.safe, { backgroundColor: colors[background] }]}
         edges={edges}
         testID={testID}
+        role="main"
       >
         {scroll ? (
           <ScrollView

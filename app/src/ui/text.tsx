@@ -50,6 +50,8 @@ const LOOKS = {
   button: { fontSize: 16, fontWeight: '700', color: colors.onPrimary },
   /** The text of a wide save button at a screen's foot. */
   buttonLarge: { fontSize: 17, fontWeight: '600', color: colors.onPrimary },
+  /** The "-" and "+" of a stepper. */
+  stepperSign: { fontSize: 14, fontWeight: '700', color: colors.onPrimary },
   /** The text of an outlined button. */
   buttonOutline: { fontSize: 16, fontWeight: '700', color: colors.darkBlue },
   /** The text of a small outlined button (send the code again). */

@@ -1,51 +1,21 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
-import { useAnnouncement } from '@/ui/announce';
 import { Button } from '@/ui/button';
+import { Field } from '@/ui/field';
 import { MaterialIcons } from '@/ui/icon';
+import { Pressable } from '@/ui/pressable';
 import { ScreenHeader } from '@/ui/screen';
-import { Text, textStyle } from '@/ui/text';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
-import { REQUIRED, PASSWORD, HIDE_PASSWORD, SHOW_PASSWORD, PASSWORD_EYE_HINT, READ_ONLY } from '@/ui/texts';
+import { REQUIRED, PASSWORD, HIDE_PASSWORD, SHOW_PASSWORD, PASSWORD_EYE_HINT } from '@/ui/texts';
 
-import { errorLinkProps } from './error-link';
+export { useFieldError } from '@/ui/field-error';
 
 /** The back button and the form's title. */
 export function TitleRow({ title }: { title: string }) {
   return <ScreenHeader title={title} />;
-}
-
-/**
- * A field's error: shown under it, read out when it appears (a message that comes up in place is silent to a
- * screen reader otherwise), and tied to the field.
- */
-export function useFieldError(
-  error: string | undefined,
-  label: string | undefined,
-  style: StyleProp<TextStyle> = styles.errorPlace,
-) {
-  const id = useId();
-  useAnnouncement(error ? (label ? `${label}: ${error}` : error) : undefined, 'assertive');
-  return {
-    /** Spread on the field. */
-    linkProps: errorLinkProps(id, Boolean(error)),
-    /** Drawn under the field. */
-    message: error ? (
-      <Text variant="error" style={style} nativeID={id}>
-        {error}
-      </Text>
-    ) : null,
-  };
 }
 
 type FieldProps = {
@@ -61,62 +31,38 @@ type FieldProps = {
   label?: string;
 };
 
-export function TextField({ error, editable = true, label, ...props }: FieldProps) {
-  const name = label ?? props.placeholder;
-  const { linkProps, message } = useFieldError(error, name);
-  return (
-    <View style={styles.field}>
-      <TextInput
-        {...props}
-        {...linkProps}
-        accessibilityLabel={name}
-        accessibilityHint={error ?? (editable ? props.placeholder : READ_ONLY)}
-        editable={editable}
-        style={[textStyle('bodyLarge'), styles.input, !editable && styles.readOnly]}
-        placeholderTextColor={colors.grey}
-        autoCapitalize="none"
-      />
-      {message}
-    </View>
-  );
+export function TextField({ label, ...props }: FieldProps) {
+  return <Field {...props} label={label ?? props.placeholder} hideLabel autoCapitalize="none" />;
 }
 
 /** A password field whose eye button shows or hides the text. */
 export function PasswordField({
   visible,
   onToggle,
-  error,
   label,
   ...props
 }: FieldProps & { visible: boolean; onToggle: () => void }) {
-  const name = label ?? props.placeholder ?? PASSWORD;
-  const { linkProps, message } = useFieldError(error, name);
   return (
-    <View style={styles.field}>
-      <View>
-        <TextInput
-          {...props}
-          {...linkProps}
-          accessibilityLabel={name}
-          accessibilityHint={error ?? props.placeholder}
-          style={[textStyle('bodyLarge'), styles.input, styles.passwordInput]}
-          placeholderTextColor={colors.grey}
-          secureTextEntry={!visible}
-          autoCapitalize="none"
-        />
+    <Field
+      {...props}
+      label={label ?? props.placeholder ?? PASSWORD}
+      hideLabel
+      accessibilityHint={props.placeholder}
+      inputStyle={styles.passwordInput}
+      secureTextEntry={!visible}
+      autoCapitalize="none"
+      trailing={
         <Pressable
           style={styles.eye}
           onPress={onToggle}
-          accessibilityRole="button"
           accessibilityLabel={visible ? HIDE_PASSWORD : SHOW_PASSWORD}
           accessibilityHint={PASSWORD_EYE_HINT}
           testID={`${props.testID}-eye`}
         >
           <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color={colors.grey} />
         </Pressable>
-      </View>
-      {message}
-    </View>
+      }
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import { colors, touchReach } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 import { deleteLabel } from '@/ui/texts';
 
-import { Counter } from './counter';
+import { Stepper } from '@/ui/stepper';
 import { ProductImage } from './product-image';
 
 type Props = {
@@ -44,7 +44,7 @@ export function CartRow({ product, label, amount, step, price, onMinus, onPlus, 
           </Pressable>
         </View>
         <View style={styles.bottom}>
-          <Counter
+          <Stepper
             value={amount}
             step={step}
             onMinus={onMinus}

@@ -21,7 +21,7 @@ import {
   refreshCart,
   replacePointCart,
 } from '../cart';
-import { Counter } from '../components/counter';
+import { Stepper } from '@/ui/stepper';
 import { ProductImage } from '../components/product-image';
 import { pointCart, type CartItem } from '../state';
 import { WATER_WITHOUT_BOTTLE, WATER_WITH_BOTTLE, ADD_TO_CART } from '../texts';
@@ -55,7 +55,7 @@ function StoreCard({
           {title}
         </Text>
         <Text variant="buttonSmall">{price}</Text>
-        <Counter
+        <Stepper
           value={value}
           step={step}
           onMinus={onMinus}

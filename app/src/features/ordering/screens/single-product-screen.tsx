@@ -15,7 +15,7 @@ import { shadowMediumBox } from '@/ui/shadows';
 import { PIECES } from '@/ui/texts';
 
 import { addToCart, getMainProduct, getSecondaryProduct, priceComma } from '../cart';
-import { Counter } from '../components/counter';
+import { Stepper } from '@/ui/stepper';
 import { ProductImage } from '../components/product-image';
 import { PRODUCTS, WATER_WITHOUT_BOTTLE, WATER_WITH_BOTTLE, ADD_TO_CART, PRICE } from '../texts';
 
@@ -53,7 +53,7 @@ function WaterChoice({
       <Box title="Баллонгүй ус авах" testID="product-without-bottle">
         <View style={styles.line}>
           <Text variant="body">{`${PRICE} ${priceComma(main)}`}</Text>
-          <Counter
+          <Stepper
             testID="product-without-bottle"
             name={WATER_WITHOUT_BOTTLE}
             value={withoutBottle}
@@ -76,7 +76,7 @@ function WaterChoice({
       <Box title="Баллонтой ус авах" testID="product-with-bottle">
         <View style={styles.line}>
           <Text variant="body">{`${PRICE} ${formatDoubleWithCommas(secondary.price + main.price)}`}</Text>
-          <Counter
+          <Stepper
             testID="product-with-bottle"
             name={WATER_WITH_BOTTLE}
             value={withBottle}
@@ -187,7 +187,7 @@ export function SingleProductScreen() {
               <Text variant="body" style={styles.value}>{`${formatDoubleWithCommas(shown.price)} ₮`}</Text>
             </View>
             <View style={styles.line}>
-              <Counter
+              <Stepper
                 testID="product-count"
                 name={shown.name}
                 value={count}

@@ -10,7 +10,7 @@ import { CANCEL } from '@/ui/texts';
 
 import { addCustomWaterSize, deleteAmount, setDrink } from '../drink';
 import { drinkAmount, waterSizes } from '../state';
-import { DialogButton, DialogFrame } from './dialog-frame';
+import { DialogButton, DialogFrame } from '@/ui/dialog-frame';
 import { UnitField } from './unit-field';
 import { WaterPicture } from './water-picture';
 import { CHOOSE_CUP, NEW_CUP_SIZE } from '../texts';
@@ -56,15 +56,14 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
               label={deleting ? CANCEL : 'Аяга устгах'}
               onPress={() => setDeleting(!deleting)}
               testID="cup-delete-mode"
-              color={colors.favourite}
-              textColor={colors.text}
+              kind="destructive"
             />
           )}
           <DialogButton
             label={adding ? CANCEL : 'Аяга нэмэх'}
             onPress={() => setAdding(!adding)}
             testID="cup-add-mode"
-            color={colors.darkBlue}
+            kind="filled"
           />
         </>
       }
@@ -85,7 +84,7 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
             onSubmitEditing={add}
             returnKeyType="done"
           />
-          <DialogButton label="Нэмэх" onPress={add} testID="cup-size-add" color={colors.primary} />
+          <DialogButton label="Нэмэх" onPress={add} testID="cup-size-add" kind="filled" />
         </View>
       ) : (
         <ScrollView style={styles.grid} persistentScrollbar showsVerticalScrollIndicator>

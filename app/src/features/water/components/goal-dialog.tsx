@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { setMaxDrink } from '../drink';
 import { maxDrinkAmount } from '../state';
-import { DialogButton, DialogFrame } from './dialog-frame';
+import { DialogButton, DialogFrame } from '@/ui/dialog-frame';
 import { UnitField } from './unit-field';
 import { CANCEL } from '@/ui/texts';
 

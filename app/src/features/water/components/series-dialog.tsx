@@ -12,7 +12,7 @@ import {
   warnAboutExactAlarms,
   type TimeOfDay,
 } from '../reminders';
-import { DialogButton, DialogFrame } from './dialog-frame';
+import { DialogButton, DialogFrame } from '@/ui/dialog-frame';
 import { TimePickerButton } from '@/platform/time-picker';
 import { CANCEL, SAVE } from '@/ui/texts';
 import { SET_REMINDERS } from '../texts';

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
-import { DECREASE_HINT, INCREASE_HINT, decreaseLabel, increaseLabel } from '@/ui/texts';
+import { Pressable } from './pressable';
+import { Text } from './text';
+import { colors } from './theme';
+import { DECREASE_HINT, INCREASE_HINT, decreaseLabel, increaseLabel } from './texts';
 
 type Props = {
   value: number;
@@ -17,8 +18,11 @@ type Props = {
   testID: string;
 };
 
-/** "-" and "+" around a count. */
-export function Counter({
+/**
+ * "-" and "+" around a count: the app's one stepper. The count is named after what it counts and is a live
+ * region, so a screen reader says the new value after each press.
+ */
+export function Stepper({
   value,
   step,
   onMinus,
@@ -33,22 +37,24 @@ export function Counter({
     <View style={styles.row}>
       <Pressable
         testID={`${testID}-minus`}
-        accessibilityRole="button"
         disabled={minusDisabled}
-        aria-disabled={minusDisabled}
         accessibilityLabel={decreaseLabel(name, step)}
         accessibilityHint={DECREASE_HINT}
         onPress={onMinus}
         style={[styles.button, minusDisabled && styles.disabled]}
       >
-        <Text variant="button" style={styles.sign} maxFontSizeMultiplier={1.5} numberOfLines={1}>
+        <Text variant="stepperSign" maxFontSizeMultiplier={1.5} numberOfLines={1}>
           {label('-')}
         </Text>
       </Pressable>
       <Text
         variant="bodyLarge"
+        weight="600"
         style={styles.value}
         testID={`${testID}-value`}
+        accessibilityLabel={`${name}: ${value}`}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
         maxFontSizeMultiplier={1.5}
         numberOfLines={1}
       >
@@ -56,13 +62,12 @@ export function Counter({
       </Text>
       <Pressable
         testID={`${testID}-plus`}
-        accessibilityRole="button"
         accessibilityLabel={increaseLabel(name, step)}
         accessibilityHint={INCREASE_HINT}
         onPress={onPlus}
         style={styles.button}
       >
-        <Text variant="button" style={styles.sign} maxFontSizeMultiplier={1.5} numberOfLines={1}>
+        <Text variant="stepperSign" maxFontSizeMultiplier={1.5} numberOfLines={1}>
           {label('+')}
         </Text>
       </Pressable>
@@ -82,6 +87,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.4 },
-  sign: { fontSize: 14 },
-  value: { minWidth: 36, textAlign: 'center', fontWeight: '600' },
+  value: { minWidth: 36, textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
-import { LayerModal } from '@/ui/layer-modal';
+import { LayerModal } from './layer-modal';
+import { Pressable } from './pressable';
+import { Text } from './text';
+import { colors } from './theme';
 
 type Props = {
   title: string;
@@ -15,14 +16,17 @@ type Props = {
   testID: string;
 };
 
-/** The modal card of the tracker's dialogs. */
+/**
+ * A dialog's card over a scrim: its title as a heading, its content, and its buttons in one row that wraps
+ * one under the other when they do not fit (large text, zoom).
+ */
 export function DialogFrame({ title, onClose, titleAction, children, actions, testID }: Props) {
   return (
     <LayerModal transparent visible animationType="fade" onRequestClose={onClose} label={title}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID={testID}>
           <View style={styles.titleRow}>
-            <Text variant="heading" style={styles.title}>
+            <Text variant="heading" weight="600" accessibilityRole="header" style={styles.title}>
               {title}
             </Text>
             {titleAction}
@@ -35,20 +39,26 @@ export function DialogFrame({ title, onClose, titleAction, children, actions, te
   );
 }
 
-type ButtonProps = { label: string; onPress: () => void; testID: string; color?: string; textColor?: string };
+/** plain: the primary colour's text; filled: the main action; destructive: red, for what cannot be undone. */
+export type DialogButtonKind = 'plain' | 'filled' | 'destructive';
 
-export function DialogButton({ label, onPress, testID, color, textColor }: ButtonProps) {
+type ButtonProps = { label: string; onPress: () => void; testID: string; kind?: DialogButtonKind };
+
+const FILLS: Record<DialogButtonKind, 'darkBlue' | 'error' | undefined> = {
+  plain: undefined,
+  filled: 'darkBlue',
+  destructive: 'error',
+};
+
+export function DialogButton({ label, onPress, testID, kind = 'plain' }: ButtonProps) {
+  const fill = FILLS[kind];
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
-      style={[styles.button, color ? { backgroundColor: color } : null]}
+      style={[styles.button, fill && { backgroundColor: colors[fill] }]}
     >
-      <Text
-        variant="body"
-        style={[styles.buttonText, { color: textColor ?? (color ? colors.onPrimary : colors.primary) }]}
-      >
+      <Text variant="body" weight="600" color={fill ? 'onPrimary' : 'primary'} style={styles.buttonText}>
         {label}
       </Text>
     </Pressable>
@@ -66,7 +76,7 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontWeight: '600', flexShrink: 1 },
+  title: { flexShrink: 1 },
   // Buttons too wide for one row (large text, zoom) go one under the other.
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 16, gap: 8 },
   button: {
@@ -77,5 +87,5 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
   },
-  buttonText: { fontWeight: '600', textAlign: 'center' },
+  buttonText: { textAlign: 'center' },
 });
