@@ -11,8 +11,15 @@ export type InputProps = TextInputProps & {
 };
 
 /** The one text input of the app: the house family, a variant's size and colour, grey placeholders. */
-export function Input({ variant = 'bodyLarge', style, placeholderTextColor = colors.grey, ...props }: InputProps) {
-  return <TextInput {...props} placeholderTextColor={placeholderTextColor} style={[textStyle(variant), style]} />;
+export function Input({
+  variant = 'bodyLarge',
+  style,
+  placeholderTextColor = colors.grey,
+  ...props
+}: InputProps) {
+  return (
+    <TextInput {...props} placeholderTextColor={placeholderTextColor} style={[textStyle(variant), style]} />
+  );
 }
 
 /** A handle on an input, to move the focus to it. */

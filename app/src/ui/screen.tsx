@@ -70,6 +70,8 @@ type Props = {
   /** The sides kept clear of the system bars; all four unless said. */
   edges?: readonly Edge[];
   contentStyle?: StyleProp<ViewStyle>;
+  /** Drawn over the whole screen, its header and footer too: a toast, a page that hands its result back. */
+  overlay?: ReactNode;
 };
 
 /**
@@ -87,6 +89,7 @@ export function Screen({
   background = 'background',
   edges,
   contentStyle,
+  overlay,
 }: Props) {
   const header =
     title === undefined ? null : <ScreenHeader title={title} onBack={onBack} backTestID={backTestID} />;
@@ -113,6 +116,11 @@ export function Screen({
           </View>
         )}
         {footer ? <View style={styles.footer}>{footer}</View> : null}
+        {overlay ? (
+          <View style={styles.overlay} pointerEvents="box-none">
+            {overlay}
+          </View>
+        ) : null}
       </SafeAreaView>
     </KeyboardAvoiding>
   );
@@ -125,4 +133,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
   title: { flexShrink: 1 },
   footer: { padding: 20, paddingTop: 8 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 50, elevation: 50 },
 });

@@ -139,7 +139,7 @@ export const styles = StyleSheet.create({
   readOnly: { backgroundColor: colors.readOnly, color: colors.grey },
   passwordInput: { paddingRight: 48 },
   // The 22-point eye and 11 points each side: 44 to touch, the eye where it was drawn.
-  eye: { position: 'absolute', right: 3, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 11 },
+  eye: { flex: 1, justifyContent: 'center', paddingHorizontal: 11 },
   errorPlace: { marginTop: 4 },
   footer: { padding: 20, paddingTop: 8 },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 10 },

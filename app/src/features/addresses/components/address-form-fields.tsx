@@ -1,10 +1,13 @@
 import { useStore } from '@nanostores/react';
 import type { RefObject } from 'react';
 import { Controller, type Control, type FieldErrors } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/icon';
-import { Text, textStyle } from '@/ui/text';
+import { Input, type InputHandle } from '@/ui/input';
+import { ListItem } from '@/ui/list-item';
+import { Pressable } from '@/ui/pressable';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { useFieldError } from '@/ui/form/form-parts';
 
@@ -23,7 +26,7 @@ export function GpsField({ control, errors, onOpenMap }: FormProps & { onOpenMap
   const gpsError = useFieldError(errors.gps?.message, GPS_LOCATION, styles.error);
   return (
     <>
-      <Text variant="bodySmall" style={styles.label}>
+      <Text variant="bodySmall" style={[styles.label, styles.firstLabel]}>
         {GPS_LOCATION}
       </Text>
       <Controller
@@ -34,7 +37,6 @@ export function GpsField({ control, errors, onOpenMap }: FormProps & { onOpenMap
           <Pressable
             style={[styles.input, styles.row]}
             onPress={onOpenMap}
-            accessibilityRole="button"
             accessibilityLabel={`GPS байршил: ${field.value === '' ? 'сонгоогүй' : field.value}`}
             accessibilityHint={errors.gps?.message ?? 'Газрын зураг дээр байршлаа сонгоно'}
             {...gpsError.linkProps}
@@ -71,7 +73,7 @@ export function BairField({
   suggesting: boolean;
   setSuggesting: (suggesting: boolean) => void;
   later: (fn: () => void, ms: number) => void;
-  floorRef: RefObject<TextInput | null>;
+  floorRef: RefObject<InputHandle | null>;
 }) {
   const names = useStore(bairs);
   return (
@@ -84,10 +86,11 @@ export function BairField({
         name="bair"
         render={({ field }) => (
           <View>
-            <TextInput
+            <Input
+              variant="body"
               accessibilityLabel={BAIR}
               accessibilityHint="Байр эсвэл гудамжаа бичээд жагсаалтаас сонгоно уу"
-              style={[textStyle('body'), styles.input, !buildingEnabled && styles.disabled]}
+              style={[styles.input, !buildingEnabled && styles.disabled]}
               editable={buildingEnabled}
               aria-disabled={!buildingEnabled}
               value={field.value}
@@ -110,20 +113,16 @@ export function BairField({
                 testID="bair-suggestions"
               >
                 {filterSuggestions(names, field.value).map((name, i) => (
-                  <Pressable
+                  <ListItem
                     key={`${i}-${name}`}
+                    title={name}
                     style={styles.suggestion}
                     onPress={() => {
                       field.onChange(name);
                       setSuggesting(false);
                     }}
-                    accessibilityRole="button"
                     testID={`bair-suggestion-${i}`}
-                  >
-                    <Text variant="body" style={styles.fieldText}>
-                      {name}
-                    </Text>
-                  </Pressable>
+                  />
                 ))}
                 {filterSuggestions(names, field.value).length === 0 ? (
                   <Text variant="body" style={[styles.suggestion, styles.fieldText]}>
@@ -150,8 +149,8 @@ export function FloorField({
   hasElevator,
   setHasElevator,
 }: FormProps & {
-  floorRef: RefObject<TextInput | null>;
-  descriptionRef: RefObject<TextInput | null>;
+  floorRef: RefObject<InputHandle | null>;
+  descriptionRef: RefObject<InputHandle | null>;
   onFloorChange: (text: string) => void;
   showElevator: boolean;
   hasElevator: boolean;
@@ -168,15 +167,15 @@ export function FloorField({
         name="floor"
         rules={{ validate: required }}
         render={({ field }) => (
-          <TextInput
+          <Input
             ref={floorRef}
+            variant="body"
             accessibilityLabel={FLOOR}
             accessibilityHint={errors.floor?.message ?? FLOOR_HINT}
             {...floorError.linkProps}
-            style={[textStyle('body'), styles.input]}
+            style={styles.input}
             keyboardType="number-pad"
             placeholder={FLOOR_HINT}
-            placeholderTextColor={colors.grey}
             value={field.value}
             onChangeText={(t) => {
               field.onChange(t);
@@ -212,7 +211,7 @@ export function DescriptionField({
   control,
   errors,
   descriptionRef,
-}: FormProps & { descriptionRef: RefObject<TextInput | null> }) {
+}: FormProps & { descriptionRef: RefObject<InputHandle | null> }) {
   const descriptionError = useFieldError(errors.description?.message, DESCRIPTION, styles.error);
   return (
     <>
@@ -224,16 +223,16 @@ export function DescriptionField({
         name="description"
         rules={{ validate: required }}
         render={({ field }) => (
-          <TextInput
+          <Input
             ref={descriptionRef}
+            variant="body"
             accessibilityLabel={DESCRIPTION}
             accessibilityHint={errors.description?.message ?? DESCRIPTION_HINT}
             {...descriptionError.linkProps}
-            style={[textStyle('body'), styles.input, styles.multiline]}
+            style={[styles.input, styles.multiline]}
             multiline
             numberOfLines={3}
             placeholder={DESCRIPTION_HINT}
-            placeholderTextColor={colors.grey}
             value={field.value}
             onChangeText={field.onChange}
             onBlur={field.onBlur}
@@ -262,6 +261,8 @@ export function NoElevatorToast() {
 
 const styles = StyleSheet.create({
   label: { marginTop: 16, marginBottom: 6 },
+  // The first one sits at the screen title's own distance below it.
+  firstLabel: { marginTop: 0 },
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,

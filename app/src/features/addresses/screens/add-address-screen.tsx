@@ -1,12 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenTitle } from '@/ui/screen';
-import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { Screen } from '@/ui/screen';
 import { delayedPop } from '@/ui/delayed-pop';
-import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { BottomButton } from '@/ui/form/form-parts';
+import type { InputHandle } from '@/ui/input';
 
 import {
   BairField,
@@ -39,65 +36,51 @@ export function AddAddressScreen() {
     toast,
   } = useAddAddressForm();
   // Each field's "next" key moves on to the following field.
-  const floorRef = useRef<TextInput>(null);
-  const descriptionRef = useRef<TextInput>(null);
+  const floorRef = useRef<InputHandle>(null);
+  const descriptionRef = useRef<InputHandle>(null);
 
   return (
-    <SafeAreaView style={styles.safe} testID="add-address-screen">
-      <View style={styles.header}>
-        {/* Not passed directly: the press event would be taken for the close function. */}
-        <RoundedBackButton testID="add-address-back" onPress={() => delayedPop()} />
-        <ScreenTitle variant="title" title={DELIVERY_ADDRESS} />
-      </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <GpsField control={control} errors={errors} onOpenMap={openMap} />
-        <BairField
-          control={control}
-          buildingEnabled={buildingEnabled}
-          suggesting={suggesting}
-          setSuggesting={setSuggesting}
-          later={later}
-          floorRef={floorRef}
+    <Screen
+      testID="add-address-screen"
+      title={DELIVERY_ADDRESS}
+      // Not passed directly: the press event would be taken for the close function.
+      onBack={() => delayedPop()}
+      backTestID="add-address-back"
+      footer={
+        <BottomButton
+          label="Хаягийг хадгалах"
+          onPress={() => void save()}
+          busy={busy}
+          testID="add-address-save"
         />
-        <FloorField
-          control={control}
-          errors={errors}
-          floorRef={floorRef}
-          descriptionRef={descriptionRef}
-          onFloorChange={onFloorChange}
-          showElevator={showElevator}
-          hasElevator={hasElevator}
-          setHasElevator={setHasElevator}
-        />
-        <DescriptionField control={control} errors={errors} descriptionRef={descriptionRef} />
-      </ScrollView>
-      <Pressable
-        style={[styles.save, busy && styles.saveBusy]}
-        disabled={busy}
-        aria-disabled={busy}
-        onPress={() => void save()}
-        accessibilityRole="button"
-        testID="add-address-save"
-      >
-        <Text variant="buttonLarge">Хаягийг хадгалах</Text>
-      </Pressable>
-      {toast ? <NoElevatorToast /> : null}
-      {mapStart !== null ? <PinpointAddressScreen start={mapStart} onClose={onMapClosed} /> : null}
-    </SafeAreaView>
+      }
+      overlay={
+        <>
+          {toast ? <NoElevatorToast /> : null}
+          {mapStart !== null ? <PinpointAddressScreen start={mapStart} onClose={onMapClosed} /> : null}
+        </>
+      }
+    >
+      <GpsField control={control} errors={errors} onOpenMap={openMap} />
+      <BairField
+        control={control}
+        buildingEnabled={buildingEnabled}
+        suggesting={suggesting}
+        setSuggesting={setSuggesting}
+        later={later}
+        floorRef={floorRef}
+      />
+      <FloorField
+        control={control}
+        errors={errors}
+        floorRef={floorRef}
+        descriptionRef={descriptionRef}
+        onFloorChange={onFloorChange}
+        showElevator={showElevator}
+        hasElevator={hasElevator}
+        setHasElevator={setHasElevator}
+      />
+      <DescriptionField control={control} errors={errors} descriptionRef={descriptionRef} />
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
-  save: {
-    height: 56,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    margin: 16,
-    borderRadius: 10,
-  },
-  saveBusy: { opacity: 0.5 },
-});

@@ -1,16 +1,16 @@
 import { useStore } from '@nanostores/react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { addresses, refreshData, type Address } from '@/core';
 import { pushNamed } from '@/navigation/navigation';
 import { MaterialIcons } from '@/ui/icon';
-import { ScreenTitle } from '@/ui/screen';
-import { Text } from '@/ui/text';
+import { ListItem } from '@/ui/list-item';
+import { Pressable } from '@/ui/pressable';
+import { Screen, ScreenHeader } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 import { showDialog } from '@/ui/alert-dialog';
 import { EmptyAction } from '@/ui/empty-action';
-import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { BottomButton, styles as form } from '@/ui/form/form-parts';
 import { CANCEL, DELETE, deleteLabel } from '@/ui/texts';
 
 import { deleteAddress } from '../api';
@@ -35,21 +35,18 @@ export function AddressListItem({ address }: { address: Address }) {
   return (
     // The row and its delete button sit side by side: a button never holds another.
     <View style={styles.item} testID={`address-item-${pk}`}>
-      <Pressable
+      <ListItem
         testID={`address-open-${pk}`}
         style={styles.itemOpen}
         onPress={() => pushNamed('/single-address', detailArguments(address))}
-        accessibilityRole="button"
         accessibilityLabel={`${bair}, ${description}`}
         accessibilityHint="Хаягийн дэлгэрэнгүйг нээнэ"
-      >
-        <MaterialIcons name="location-on" size={24} color={colors.primary} />
-        <Text variant="body" style={styles.itemText}>{`${bair}, ${description}`}</Text>
-      </Pressable>
+        leading={<MaterialIcons name="location-on" size={24} color={colors.primary} />}
+        title={`${bair}, ${description}`}
+      />
       <View style={styles.itemActions}>
         <Pressable
           onPress={() => confirmDelete(pk)}
-          accessibilityRole="button"
           accessibilityLabel={deleteLabel(bair)}
           accessibilityHint="Хаягийг устгана"
           style={styles.itemDelete}
@@ -66,15 +63,23 @@ export function AddressListItem({ address }: { address: Address }) {
 export function AddressListScreen() {
   const list = useStore(addresses);
   return (
-    <SafeAreaView style={styles.safe} testID="address-list-screen">
+    <Screen
+      testID="address-list-screen"
+      // Its own scroll view, which pulls to refresh.
+      scroll={false}
+      footer={
+        <BottomButton
+          label="Шинэ хаяг оруулах"
+          onPress={() => pushNamed('/add-address')}
+          testID="address-add"
+        />
+      }
+    >
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={form.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refreshData()} />}
       >
-        <View style={styles.header}>
-          <RoundedBackButton testID="address-list-back" />
-          <ScreenTitle variant="title" title="Миний хаягууд" />
-        </View>
+        <ScreenHeader title="Миний хаягууд" backTestID="address-list-back" />
         {list.length === 0 ? (
           <EmptyAction
             picture={EMPTY_PICTURE}
@@ -91,22 +96,11 @@ export function AddressListScreen() {
           </View>
         )}
       </ScrollView>
-      <Pressable
-        style={styles.add}
-        onPress={() => pushNamed('/add-address')}
-        accessibilityRole="button"
-        testID="address-add"
-      >
-        <Text variant="buttonLarge">Шинэ хаяг оруулах</Text>
-      </Pressable>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, flexGrow: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 20 },
   items: { gap: 12 },
   item: {
     flexDirection: 'row',
@@ -117,16 +111,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 14,
   },
-  itemOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  itemOpen: { flex: 1, gap: 12 },
   itemDelete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  itemText: { flex: 1 },
   itemActions: { alignItems: 'center', gap: 10 },
-  add: {
-    height: 56,
-    margin: 16,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { distributionBoundary, type LatLng } from '@/core';
@@ -19,12 +11,14 @@ import {
   type PinpointMapHandle,
 } from '@/platform/maps';
 import { onBackPress } from '@/navigation/back-press';
-import { ScreenTitle } from '@/ui/screen';
-import { Text, textStyle } from '@/ui/text';
+import { Screen, ScreenHeader } from '@/ui/screen';
+import { Text } from '@/ui/text';
 import { areaColors, colors } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { delayedPop } from '@/ui/delayed-pop';
-import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { BottomButton } from '@/ui/form/form-parts';
+import { Input } from '@/ui/input';
+import { ListItem } from '@/ui/list-item';
 
 import { getPlaces, type Place } from '../api';
 import { filterSuggestions } from '../form-rules';
@@ -37,10 +31,12 @@ const MIN_OPENING_ZOOM = 10;
 export const NO_PLACES = 'Ойролцоо ийм байр, гудамж олдсонгүй';
 // Room the header (with its search field) and the save button take from the view, and a margin.
 const HEADER_ROOM = 190;
-const SAVE_HEIGHT = 56;
+// The save button's bar: its padding and the button.
+const SAVE_HEIGHT = 76;
 const VIEW_MARGIN = 16;
 // A tap on a suggestion lands after the field has lost its focus.
 const SUGGESTIONS_LINGER_MS = 200;
+const SAVE_PADDING = 20;
 const MAP_INSETS: MapInsets = { left: 10, top: 10, right: 10, bottom: 80 };
 const PIN_SIZE = 45;
 
@@ -141,7 +137,9 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="pinpoint-screen">
+    // Laid over the form by its screen; the map reaches under the system bars, the header and the save bar
+    // keep clear of them.
+    <Screen testID="pinpoint-screen" scroll={false} edges={[]}>
       <PinpointMap
         ref={map}
         testID="pinpoint-map"
@@ -169,15 +167,18 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
           setMapInsets(insetsClearing(e.nativeEvent.layout.height, window.height));
         }}
       >
-        <View style={styles.titleRow}>
-          <RoundedBackButton testID="pinpoint-back" onPress={() => delayedPop(() => close(null))} />
-          <ScreenTitle variant="title" title={GPS_LOCATION} />
-        </View>
+        <ScreenHeader
+          title={GPS_LOCATION}
+          onBack={() => delayedPop(() => close(null))}
+          backTestID="pinpoint-back"
+          style={styles.titleRow}
+        />
         <Text variant="body" testID="pinpoint-coordinates">
           {coordinatesLine(position)}
         </Text>
-        <TextInput
-          style={[textStyle('body'), styles.search]}
+        <Input
+          variant="body"
+          style={styles.search}
           value={query}
           onChangeText={setQuery}
           onFocus={openSearch}
@@ -185,7 +186,6 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
             linger.current = setTimeout(() => setSuggesting(false), SUGGESTIONS_LINGER_MS);
           }}
           placeholder={SEARCH_PLACES}
-          placeholderTextColor={colors.grey}
           accessibilityLabel={SEARCH_PLACES}
           accessibilityHint="Сонгосон байр руу зүү шилжинэ. Газрын зураг дээр товшиж ч болно."
           returnKeyType="search"
@@ -198,15 +198,13 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
             testID="pinpoint-suggestions"
           >
             {suggestions.map((place, i) => (
-              <Pressable
+              <ListItem
                 key={place.name}
+                title={place.name}
                 style={styles.suggestion}
                 onPress={() => choose(place)}
-                accessibilityRole="button"
                 testID={`pinpoint-suggestion-${i}`}
-              >
-                <Text variant="body">{place.name}</Text>
-              </Pressable>
+              />
             ))}
             {suggestions.length === 0 ? (
               <Text variant="body" style={styles.suggestion}>
@@ -216,29 +214,14 @@ export function PinpointAddressScreen({ start, onClose }: Props) {
           </ScrollView>
         ) : null}
       </View>
-      <Pressable
-        style={[styles.save, { marginBottom: insets.bottom }]}
-        onPress={save}
-        accessibilityRole="button"
-        testID="pinpoint-save"
-      >
-        <Text variant="buttonLarge">Байршил хадгалах</Text>
-      </Pressable>
-    </View>
+      <View style={[styles.save, { paddingBottom: SAVE_PADDING + insets.bottom }]}>
+        <BottomButton label="Байршил хадгалах" onPress={save} testID="pinpoint-save" />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.background,
-    zIndex: 50,
-    elevation: 50,
-  },
   pinArea: {
     position: 'absolute',
     left: MAP_INSETS.left,
@@ -257,12 +240,12 @@ const styles = StyleSheet.create({
     right: 0,
     minHeight: 125,
     backgroundColor: colors.surface,
-    paddingHorizontal: 16,
+    paddingHorizontal: 20,
     justifyContent: 'center',
     gap: 14,
     paddingBottom: 10,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  titleRow: { marginBottom: 0 },
   search: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -278,14 +261,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   suggestion: { paddingHorizontal: 12, paddingVertical: 12, minHeight: 44 },
+  // Over the map's foot, as a screen's footer sits under its content.
   save: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: 56,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
+    padding: SAVE_PADDING,
+    paddingTop: 8,
+    backgroundColor: colors.surface,
   },
 });

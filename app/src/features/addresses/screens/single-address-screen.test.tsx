@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { config } from '@/config';
 import { links } from '@/platform/links';
+import { colors } from '@/ui/theme';
 
 import { press } from '@test/addresses';
 import { SingleAddresscreen } from './single-address-screen';
@@ -30,7 +32,10 @@ describe('SingleAddresscreen', () => {
     render(<SingleAddresscreen />);
     expect(screen.getByText('106.917646,47.918537')).toBeTruthy();
     expect(screen.getByText('Бага тойруу')).toBeTruthy();
-    expect(screen.getByTestId('single-address-description').props.value).toBe('3-р орц');
+    const description = screen.getByTestId('single-address-description');
+    expect(description.props.value).toBe('3-р орц');
+    // A saved value, drawn as text; grey is for the placeholder alone.
+    expect(StyleSheet.flatten(description.props.style).color).toBe(colors.text);
     press('single-address-coordinates');
     await Promise.resolve();
     expect(fakeLinks.opened).toEqual(['https://www.google.com/maps?q=loc:47.918537,106.917646']);

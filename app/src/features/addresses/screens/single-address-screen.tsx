@@ -1,14 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { openWebpage } from '@/core';
 import type { RouteParams } from '@/navigation/routes';
-import { ScreenTitle } from '@/ui/screen';
-import { Text, textStyle } from '@/ui/text';
+import { Input } from '@/ui/input';
+import { Pressable } from '@/ui/pressable';
+import { Screen } from '@/ui/screen';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
-import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { READ_ONLY } from '@/ui/texts';
 
 import { mapLink } from '../geo';
@@ -21,55 +21,49 @@ export function SingleAddresscreen() {
   const bair = route.params?.bair ?? '';
   const description = route.params?.description ?? '';
   return (
-    <SafeAreaView style={styles.safe} testID="single-address-screen">
-      <View style={styles.header}>
-        <RoundedBackButton testID="single-address-back" />
-        <ScreenTitle variant="title" title={DELIVERY_ADDRESS} />
+    <Screen testID="single-address-screen" title={DELIVERY_ADDRESS} backTestID="single-address-back">
+      <Text variant="bodySmall" style={[styles.label, styles.firstLabel]}>
+        {GPS_LOCATION}
+      </Text>
+      <Pressable
+        style={styles.input}
+        onPress={() => void openWebpage(mapLink(config.mapsQueryBase, coordinates))}
+        accessibilityRole="link"
+        testID="single-address-coordinates"
+      >
+        <Text variant="body">{coordinates}</Text>
+      </Pressable>
+      <Text variant="bodySmall" style={styles.label}>
+        {BAIR}
+      </Text>
+      <View style={styles.input} testID="single-address-bair">
+        <Text variant="body">{bair}</Text>
       </View>
-      <View style={styles.content}>
-        <Text variant="bodySmall" style={styles.label}>
-          {GPS_LOCATION}
-        </Text>
-        <Pressable
-          style={styles.input}
-          onPress={() => void openWebpage(mapLink(config.mapsQueryBase, coordinates))}
-          accessibilityRole="link"
-          testID="single-address-coordinates"
-        >
-          <Text variant="body">{coordinates}</Text>
-        </Pressable>
-        <Text variant="bodySmall" style={styles.label}>
-          {BAIR}
-        </Text>
-        <View style={styles.input} testID="single-address-bair">
-          <Text variant="body">{bair}</Text>
-        </View>
-        <Text variant="bodySmall" style={styles.label}>
-          {DESCRIPTION}
-        </Text>
-        <TextInput
-          accessibilityLabel={DESCRIPTION}
-          accessibilityHint={READ_ONLY}
-          style={[textStyle('body'), styles.input, styles.multiline]}
-          value={description}
-          editable={false}
-          aria-disabled
-          multiline
-          numberOfLines={3}
-          placeholder={DESCRIPTION_HINT}
-          placeholderTextColor={colors.grey}
-          testID="single-address-description"
-        />
-      </View>
-    </SafeAreaView>
+      <Text variant="bodySmall" style={styles.label}>
+        {DESCRIPTION}
+      </Text>
+      {/* A value in the body colour; only the placeholder of an empty one is grey. */}
+      <Input
+        variant="body"
+        accessibilityLabel={DESCRIPTION}
+        accessibilityHint={READ_ONLY}
+        style={[styles.input, styles.multiline]}
+        value={description}
+        editable={false}
+        aria-disabled
+        multiline
+        numberOfLines={3}
+        placeholder={DESCRIPTION_HINT}
+        testID="single-address-description"
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
-  content: { paddingHorizontal: 16 },
   label: { marginTop: 16, marginBottom: 6 },
+  // The first one sits at the screen title's own distance below it.
+  firstLabel: { marginTop: 0 },
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -78,5 +72,5 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
   },
-  multiline: { minHeight: 84, paddingTop: 12, textAlignVertical: 'top', color: colors.grey },
+  multiline: { minHeight: 84, paddingTop: 12, textAlignVertical: 'top' },
 });
