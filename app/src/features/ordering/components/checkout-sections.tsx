@@ -1,7 +1,7 @@
 import { useStore } from '@nanostores/react';
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { Controller, type Control, type FieldErrors } from 'react-hook-form';
-import { StyleSheet, View, type Text as RNText } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { addresses } from '@/core';
 import { pushNamed } from '@/navigation/navigation';
@@ -117,7 +117,7 @@ export function AddressChoice({
   selectedAddressIndex: number;
   showAddressHint: boolean;
   chooseAddress: (index: number, pk: number) => void;
-  hintRef: Ref<RNText>;
+  hintRef: Ref<ComponentRef<typeof Text>>;
 }) {
   const list = useStore(addresses);
   return (

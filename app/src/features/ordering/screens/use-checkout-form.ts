@@ -1,6 +1,15 @@
 import { useStore } from '@nanostores/react';
 import { useFocusEffect } from '@react-navigation/native';
-import { createRef, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  createRef,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type RefObject,
+} from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import {
   Animated,
@@ -8,7 +17,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
-  type Text,
   type View,
 } from 'react-native';
 
@@ -25,6 +33,7 @@ import {
 import { goBack, popToTop } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
 import type { InputHandle } from '@/ui/input';
+import type { Text } from '@/ui/text';
 import { useOnForeground } from '@/ui/use-foreground';
 import { ORGANISATION } from '@/ui/texts';
 
@@ -130,7 +139,7 @@ function useScrollToTop() {
 
 /** What a refused order points the customer to, top to bottom: the address hint, then the fields. */
 export type ErrorTargets = {
-  address: RefObject<Text | null>;
+  address: RefObject<ComponentRef<typeof Text> | null>;
   ebarimtType: RefObject<View | null>;
   ebarimtTTD: RefObject<InputHandle | null>;
   ebarimtEmail: RefObject<InputHandle | null>;
