@@ -135,7 +135,6 @@ export function AddressChoice({
             aria-checked={chosen}
             onPress={() => chooseAddress(index, address.properties.pk)}
             style={[styles.address, chosen && styles.addressChosen]}
-            pressedStyle={null}
             leading={
               <View style={[styles.checkBox, chosen && styles.checkBoxChosen]}>
                 {chosen ? <MaterialIcons name="check" size={16} color={colors.onPrimary} /> : null}
