@@ -64,6 +64,8 @@ type Props = {
   backTestID?: string;
   /** Stays at the foot, outside the scrolling part: the screen's main button. */
   footer?: ReactNode;
+  /** Over the footer's own padding. */
+  footerStyle?: StyleProp<ViewStyle>;
   /** The content scrolls (a form), or fills the screen (a map, a list of its own). */
   scroll?: boolean;
   background?: ColorName;
@@ -83,6 +85,7 @@ export function Screen({
   onBack,
   backTestID,
   footer,
+  footerStyle,
   scroll = true,
   background = 'background',
   edges,
@@ -112,7 +115,7 @@ export function Screen({
             {children}
           </View>
         )}
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+        {footer ? <View style={[styles.footer, footerStyle]}>{footer}</View> : null}
       </SafeAreaView>
     </KeyboardAvoiding>
   );
