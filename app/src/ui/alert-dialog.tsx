@@ -7,7 +7,12 @@ import { colors } from '@/ui/theme';
 
 import { LayerModal } from './layer-modal';
 
-export type DialogButton = { label: string; onPress?: () => void };
+export type DialogButton = {
+  label: string;
+  onPress?: () => void;
+  /** What cannot be undone (a deletion): drawn red. */
+  destructive?: boolean;
+};
 
 export type DialogRequest = {
   title: string;
@@ -91,7 +96,7 @@ export function DialogHost() {
                   b.onPress?.();
                 }}
               >
-                <Text variant="body" weight="600" color="primary">
+                <Text variant="body" weight="600" color={b.destructive ? 'error' : 'primary'}>
                   {b.label}
                 </Text>
               </Pressable>

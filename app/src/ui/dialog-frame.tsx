@@ -55,6 +55,7 @@ export function DialogButton({ label, onPress, testID, kind = 'plain' }: ButtonP
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
       onPress={onPress}
       style={[styles.button, fill && { backgroundColor: colors[fill] }]}
     >

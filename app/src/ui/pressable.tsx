@@ -32,13 +32,14 @@ export function Pressable({
   ...props
 }: PressableProps) {
   const off = Boolean(disabled);
+  const state = { ...accessibilityState, disabled: off };
   return (
     <NativePressable
       {...props}
       disabled={disabled}
       aria-disabled={off}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ ...accessibilityState, disabled: off }}
+      accessibilityState={state}
       style={(state) => [
         typeof style === 'function' ? style(state) : style,
         off && disabledStyle,

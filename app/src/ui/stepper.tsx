@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Pressable } from './pressable';
 import { Text } from './text';
 import { colors } from './theme';
-import { DECREASE_HINT, INCREASE_HINT, decreaseLabel, increaseLabel } from './texts';
+import { COUNT_HINT, DECREASE_HINT, INCREASE_HINT, decreaseLabel, increaseLabel } from './texts';
 
 type Props = {
   value: number;
@@ -53,6 +53,7 @@ export function Stepper({
         style={styles.value}
         testID={`${testID}-value`}
         accessibilityLabel={`${name}: ${value}`}
+        accessibilityHint={COUNT_HINT}
         accessibilityLiveRegion="polite"
         aria-live="polite"
         maxFontSizeMultiplier={1.5}

@@ -26,6 +26,7 @@ export const PERSON = 'Хувь хүн';
 export const ORGANISATION = 'Байгууллага';
 export const DECREASE_HINT = 'Тоо ширхэгийг багасгана';
 export const INCREASE_HINT = 'Тоо ширхэгийг нэмэгдүүлнэ';
+export const COUNT_HINT = 'Хасах, нэмэх товчоор өөрчилнө';
 export const PIECES = 'ш';
 
 /** The number of an order as the customer reads it. */
