@@ -30,6 +30,7 @@ import {
   getDatetime,
   nonVatComma,
   STEPS,
+  stepSpoken,
   totalComma,
   vatComma,
   type Order,
@@ -37,6 +38,7 @@ import {
 } from '../models';
 import { moneyLines, orderAgain } from '../order-again';
 import { orderResult } from '../state';
+import { STEP_HINT } from '../texts';
 
 const STEP_ON = colors.stepDone;
 const STEP_OFF = colors.stepOpen;
@@ -53,8 +55,8 @@ function ProgressStrip({ status }: { status: number }) {
             style={styles.step}
             testID={`step-${step.status}${lit ? '-lit' : ''}`}
             accessible
-            accessibilityLabel={lit ? `${step.label}, одоогийн алхам` : step.label}
-            accessibilityHint="Захиалгын явцын алхам"
+            accessibilityLabel={stepSpoken(step, status)}
+            accessibilityHint={STEP_HINT}
             accessibilityState={{ selected: lit }}
           >
             <MaterialIcons name={step.icon} size={28} color={tint} />

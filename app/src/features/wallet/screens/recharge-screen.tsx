@@ -21,7 +21,7 @@ import { colors } from '@/ui/theme';
 import { getQPayLink, INVOICE_RUNNING } from '../api';
 import { BANK_TILE, QPAY_TILE } from '../components/assets';
 import { RechargeWallet } from '../components/recharge-wallet';
-import { RECHARGE, RECHARGE_WALLET, RECHARGE_AMOUNT } from '../texts';
+import { CHOOSE_METHOD, RECHARGE, RECHARGE_WALLET, RECHARGE_AMOUNT } from '../texts';
 
 /** 1: bank account, 2: QPay. */
 type Method = 1 | 2;
@@ -168,9 +168,14 @@ export function RechargeScreen() {
     >
       <RechargeWallet />
       <Text variant="body" weight="600" style={styles.choose}>
-        Цэнэглэх хэлбэрээ сонгоно уу
+        {CHOOSE_METHOD}
       </Text>
-      <View style={styles.tiles} accessibilityRole="radiogroup">
+      <View
+        style={styles.tiles}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={CHOOSE_METHOD}
+        accessibilityHint="Хоёр хэлбэрийн нэгийг сонгоно"
+      >
         <Tile
           testID="recharge-method-bank"
           label="Банкны данс"
