@@ -1,5 +1,5 @@
 import { useStore } from '@nanostores/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -63,12 +63,14 @@ function TransactionRow({ item, first }: { item: WalletTransaction; first: boole
 export function TransactionHistoryScreen() {
   const insets = useSafeAreaInsets();
   const history = useStore(walletHistory);
+  const list = useRef<FlatList<WalletTransaction>>(null);
   const pager = usePager({
     pageSize: PAGE_SIZE,
     count: () => walletHistory.get().count,
     load: async (page) => {
       await getWalletHistory(page);
     },
+    onNewPage: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
   });
   const { reload } = pager;
 
@@ -80,6 +82,7 @@ export function TransactionHistoryScreen() {
   return (
     <Screen scroll={false} background="darkBlue" edges={['top']} testID="transaction-history-screen">
       <FlatList
+        ref={list}
         // A page is drawn whole at once, as the page bar counts it.
         initialNumToRender={PAGE_SIZE}
         style={styles.scroll}
