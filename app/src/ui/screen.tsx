@@ -64,6 +64,8 @@ type Props = {
   backTestID?: string;
   /** Stays at the foot, outside the scrolling part: the screen's main button. */
   footer?: ReactNode;
+  /** Over the footer's own padding. */
+  footerStyle?: StyleProp<ViewStyle>;
   /** The content scrolls (a form), or fills the screen (a map, a list of its own). */
   scroll?: boolean;
   background?: ColorName;
@@ -85,6 +87,7 @@ export function Screen({
   onBack,
   backTestID,
   footer,
+  footerStyle,
   scroll = true,
   background = 'background',
   edges,
@@ -115,7 +118,7 @@ export function Screen({
             {children}
           </View>
         )}
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+        {footer ? <View style={[styles.footer, footerStyle]}>{footer}</View> : null}
         {overlay ? (
           <View style={styles.overlay} pointerEvents="box-none">
             {overlay}

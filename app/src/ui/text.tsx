@@ -29,6 +29,10 @@ const LOOKS = {
   /** A card's title. */
   subheading: { fontSize: 17, fontWeight: '700', color: colors.text },
   bodyLarge: { fontSize: 16, color: colors.text },
+  /** The name under a step of an order's progress strip. */
+  stepName: { fontSize: 11, color: colors.text },
+  /** An amount standing alone in large figures: the change a transaction made. */
+  amountLarge: { fontSize: 28, fontWeight: '700', color: colors.text },
   body: { fontSize: 15, color: colors.text },
   bodySmall: { fontSize: 14, color: colors.text },
   /** A secondary line: dates, captions, summary labels. */
