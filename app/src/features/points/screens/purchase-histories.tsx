@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyList } from '@/ui/empty-list';
 import { PageBar, usePager } from '@/ui/page-bar';
+import { Screen } from '@/ui/screen';
 import { shadowMediumBox } from '@/ui/shadows';
 import { colors } from '@/ui/theme';
 
@@ -54,7 +55,7 @@ function PurchaseHistory({ title, pageSize, load, parties, emptyText, testID }: 
   }, [reload]);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <Screen scroll={false} edges={['top']} background="pageTint">
       <ScreenHeader title={title} />
       <FlatList
         // A page is drawn whole at once, as the page bar counts it.
@@ -83,7 +84,7 @@ function PurchaseHistory({ title, pageSize, load, parties, emptyText, testID }: 
           />
         }
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -116,7 +117,6 @@ export function PurchasedFromHistory() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, gap: 12, flexGrow: 1 },
   card: { backgroundColor: colors.surface, borderRadius: 12, padding: 14 },
   // At the screen's foot while the cards are fewer than it holds.
