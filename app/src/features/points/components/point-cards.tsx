@@ -19,6 +19,7 @@ import { OPENS_SCREEN } from '@/ui/texts';
 import { historyDateTime, type PointHistory } from '../models';
 import { isMerchant, transferCode } from '../state';
 import { POINTS_NAME, HISTORY_PAGES, TRANSFER_POINTS } from '../texts';
+import { PointsPicture } from './points-picture';
 
 export const EARNED_GREEN = amountColors.earned;
 export const SPENT_RED = amountColors.spent;
@@ -109,8 +110,8 @@ export function PointCards({
     <View style={styles.cards}>
       <View style={[styles.card, shadowMediumBox]}>
         <View style={styles.headerRow}>
-          <View style={styles.mountains}>
-            <MaterialIcons name="landscape" size={34} color={colors.onPrimary} />
+          <View style={styles.picture}>
+            <PointsPicture />
           </View>
           <View style={styles.balance}>
             <Text variant="bodySmall" style={styles.caption}>
@@ -247,14 +248,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14 },
   // With large text the help button moves under the balance rather than squeezing it.
   headerRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center' },
-  mountains: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.lightBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The disc's own colour holds its place while the drawing library loads on the web.
+  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.lightBlue },
   balance: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginLeft: 12 },
   caption: { color: colors.textSecondary },
   help: {
