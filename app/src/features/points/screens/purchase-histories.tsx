@@ -36,12 +36,18 @@ function PurchaseHistory({ title, pageSize, load, parties, emptyText, testID }: 
   const [loaded, setLoaded] = useState(false);
   const countRef = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
+  const listRef = useRef<FlatList<StorePurchase>>(null);
+  // The page whose cards are shown. Another page opens at its top; a reload, or a failed load that leaves
+  // the old cards in place, keeps the scroll where it is.
+  const shownPage = useRef(1);
 
   const pager = usePager({
     pageSize,
     load: async (page) => {
       const answer = await load(page);
       if (answer === null) return;
+      if (page !== shownPage.current) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      shownPage.current = page;
       countRef.current = answer.count;
       setCount(answer.count);
       setList(answer.results);
@@ -58,6 +64,7 @@ function PurchaseHistory({ title, pageSize, load, parties, emptyText, testID }: 
     <Screen scroll={false} edges={['top']} background="pageTint">
       <ScreenHeader title={title} />
       <FlatList
+        ref={listRef}
         // A page is drawn whole at once, as the page bar counts it.
         initialNumToRender={pageSize}
         data={list}
