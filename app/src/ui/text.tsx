@@ -37,6 +37,8 @@ const LOOKS = {
   bodySmall: { fontSize: 14, color: colors.text },
   /** A secondary line: dates, captions, summary labels. */
   caption: { fontSize: 13, color: colors.textSecondary },
+  /** The balance on the points tab's card. */
+  pointBalance: { fontSize: 24, fontWeight: '700', color: colors.darkBlue },
   /** A hint under a form. */
   note: { fontSize: 13, color: colors.grey },
   small: { fontSize: 12, color: colors.text },
