@@ -1,8 +1,9 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
   View,
+  type RefreshControlProps,
   type Text as RNText,
   type StyleProp,
   type ViewStyle,
@@ -70,6 +71,8 @@ type Props = {
   /** The sides kept clear of the system bars; all four unless said. */
   edges?: readonly Edge[];
   contentStyle?: StyleProp<ViewStyle>;
+  /** Pull to refresh, on a scrolling screen. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 /**
@@ -87,6 +90,7 @@ export function Screen({
   background = 'background',
   edges,
   contentStyle,
+  refreshControl,
 }: Props) {
   const header =
     title === undefined ? null : <ScreenHeader title={title} onBack={onBack} backTestID={backTestID} />;
@@ -102,6 +106,7 @@ export function Screen({
           <ScrollView
             contentContainerStyle={[styles.content, contentStyle]}
             keyboardShouldPersistTaps="handled"
+            refreshControl={refreshControl}
           >
             {header}
             {children}
