@@ -1,18 +1,12 @@
 import { useCallback, useContext, useRef, useState } from 'react';
-import {
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Easing, Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { replaceNamed } from '@/navigation/navigation';
 import { CarouselStrip, useCarousel } from '@/ui/carousel';
 import { MaterialIcons } from '@/ui/icon';
+import { Pressable } from '@/ui/pressable';
+import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { SKIP } from '@/ui/texts';
@@ -74,7 +68,7 @@ export function IntroScreen() {
   useWheelPages(carouselRef, turn);
 
   return (
-    <View style={styles.screen}>
+    <Screen edges={[]} scroll={false} background="lightBlue">
       <View
         style={[styles.area, { paddingTop: insets.top }]}
         onLayout={(e) => {
@@ -125,8 +119,8 @@ export function IntroScreen() {
         </Text>
         <View style={styles.actions}>
           <Pressable
-            testID="intro-skip"
             accessibilityRole="button"
+            testID="intro-skip"
             onPress={() => void leave()}
             style={styles.skipButton}
           >
@@ -135,23 +129,23 @@ export function IntroScreen() {
             </Text>
           </Pressable>
           <Pressable
-            testID="intro-next"
             accessibilityRole="button"
+            testID="intro-next"
             accessibilityLabel="Дараах"
             accessibilityHint="Дараагийн хуудсыг харуулна"
             onPress={forward}
-            style={({ pressed }) => [styles.next, pressed && styles.nextPressed]}
+            style={styles.next}
+            pressedStyle={styles.nextPressed}
           >
             <MaterialIcons name="arrow-forward" size={28} color={colors.onPrimary} />
           </Pressable>
         </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBlue },
   area: { flex: 1, justifyContent: 'center' },
   carousel: { width: '100%', overflow: 'hidden' },
   bars: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 24 },
