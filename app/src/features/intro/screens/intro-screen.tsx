@@ -44,8 +44,9 @@ export function IntroScreen() {
   // 16:9 pages 8/10 of the width, narrower only where a wide window leaves too little height.
   const pageWidth = Math.max(1, Math.min(area.width * 0.8, ((area.height - BARS_SPACE) * 16) / 9));
   const pageHeight = (pageWidth * 9) / 16;
-  const sidePad = (area.width - pageWidth) / 2;
-  const carousel = useCarousel(PAGES.length, pageWidth);
+  // Each picture is centred in a slot as wide as the screen, so that the next one waits out of sight.
+  const slotWidth = Math.max(1, area.width);
+  const carousel = useCarousel(PAGES.length, slotWidth);
   const { page, turn } = carousel;
 
   const leave = useCallback(async () => {
@@ -94,14 +95,16 @@ export function IntroScreen() {
             testID="intro-strip"
             carousel={carousel}
             pageHeight={pageHeight}
-            sidePad={sidePad}
+            sidePad={0}
             renderPage={(i) => (
-              <Image
-                accessibilityIgnoresInvertColors
-                source={PAGES[i].picture}
-                style={{ width: pageWidth, height: pageHeight }}
-                resizeMode="contain"
-              />
+              <View style={styles.slot}>
+                <Image
+                  accessibilityIgnoresInvertColors
+                  source={PAGES[i].picture}
+                  style={{ width: pageWidth, height: pageHeight }}
+                  resizeMode="contain"
+                />
+              </View>
             )}
           />
         </View>
@@ -148,6 +151,7 @@ export function IntroScreen() {
 const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'center' },
   carousel: { width: '100%', overflow: 'hidden' },
+  slot: { flex: 1, alignItems: 'center' },
   bars: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 24 },
   bar: { width: 24, height: 6, borderRadius: 3, backgroundColor: colors.onPrimary },
   barCurrent: { backgroundColor: colors.yellow },
