@@ -160,9 +160,12 @@ const styles = StyleSheet.create({
   username: { textAlign: 'center', marginVertical: 12 },
   menu: { marginTop: 8 },
   entry: { paddingVertical: 14, gap: 14 },
+  // The icons grow with the font scale: their frames, 32 and 52 at the normal size, are padded round
+  // them rather than fixed, so that a large icon stays inside its frame.
   entryIcon: {
-    width: 32,
-    height: 32,
+    minWidth: 32,
+    minHeight: 32,
+    padding: 6,
     borderWidth: 1,
     borderColor: colors.darkBlue,
     borderRadius: 6,
@@ -172,8 +175,9 @@ const styles = StyleSheet.create({
   entryLabel: { flex: 1 },
   contacts: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 28 },
   contact: {
-    width: 52,
-    height: 52,
+    minWidth: 52,
+    minHeight: 52,
+    padding: 12,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 10,
