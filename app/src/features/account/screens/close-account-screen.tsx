@@ -82,9 +82,9 @@ export function CloseAccountScreen() {
             </Text>
             <View style={styles.buttons}>
               <Pressable
-                accessibilityRole="button"
                 style={styles.button}
                 onPress={() => setConfirming(false)}
+                accessibilityRole="button"
                 testID="close-account-cancel"
               >
                 <Text variant="body" weight="700" color="primary">
@@ -92,9 +92,9 @@ export function CloseAccountScreen() {
                 </Text>
               </Pressable>
               <Pressable
-                accessibilityRole="button"
                 style={styles.button}
                 onPress={() => void confirm()}
+                accessibilityRole="button"
                 disabled={busy}
                 testID="close-account-confirm"
               >

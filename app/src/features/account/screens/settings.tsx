@@ -39,9 +39,9 @@ export function SettingsButton({
 }) {
   return (
     <ListItem
-      accessibilityRole="button"
       style={styles.entry}
       onPress={onPress}
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={OPENS_SCREEN}
       testID={testID}
@@ -120,9 +120,9 @@ export function Settings() {
       </View>
       <View style={styles.contacts}>
         <Pressable
-          accessibilityRole="button"
           style={styles.contact}
           onPress={() => void links.openURL(supportTelUrl(config.supportPhone))}
+          accessibilityRole="button"
           accessibilityLabel="Утас"
           accessibilityHint="Тусламжийн утас руу залгана"
           testID="settings-call"
@@ -130,9 +130,9 @@ export function Settings() {
           <MaterialIcons name="phone" size={26} color={colors.successAccent} />
         </Pressable>
         <Pressable
-          accessibilityRole="button"
           style={styles.contact}
           onPress={() => void links.openURL(config.socialPage)}
+          accessibilityRole="button"
           accessibilityLabel="Facebook"
           accessibilityHint="Нийгмийн сүлжээний хуудсыг нээнэ"
           testID="settings-social"
@@ -140,9 +140,9 @@ export function Settings() {
           <FontAwesome name="facebook-square" size={26} color={colors.darkBlue} />
         </Pressable>
         <Pressable
-          accessibilityRole="button"
           style={styles.contact}
           onPress={() => void logoutUser()}
+          accessibilityRole="button"
           accessibilityLabel="Гарах"
           accessibilityHint="Бүртгэлээсээ гарна"
           testID="settings-logout"

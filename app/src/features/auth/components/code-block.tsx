@@ -18,17 +18,17 @@ export function CodeBlock({ code }: { code: string }) {
       </View>
       <View style={styles.codeButtons}>
         <Pressable
-          accessibilityRole="button"
           style={styles.small}
           onPress={() => void copyCode(code)}
+          accessibilityRole="button"
           testID="code-copy"
         >
           <Text variant="buttonSmall">Хуулах</Text>
         </Pressable>
         <Pressable
-          accessibilityRole="button"
           style={styles.small}
           onPress={() => sendCodeBySms(code)}
+          accessibilityRole="button"
           testID="code-send"
         >
           <Text variant="buttonSmall">Илгээх</Text>

@@ -35,9 +35,9 @@ export function LoginHeader() {
     <>
       <View style={styles.topRow}>
         <Pressable
-          accessibilityRole="button"
           style={styles.helpReach}
           onPress={() => replaceNamed('/intro')}
+          accessibilityRole="button"
           accessibilityLabel="Танилцуулга"
           accessibilityHint="Танилцуулгыг дахин харуулна"
           testID="login-intro"
@@ -143,9 +143,9 @@ export function PasswordField({
             trailing={
               passwordPrefilled ? undefined : (
                 <Pressable
-                  accessibilityRole="button"
                   style={styles.eye}
                   onPress={togglePasswordVisible}
+                  accessibilityRole="button"
                   accessibilityLabel={passwordVisible ? HIDE_PASSWORD : SHOW_PASSWORD}
                   accessibilityHint={PASSWORD_EYE_HINT}
                   testID="login-password-eye"

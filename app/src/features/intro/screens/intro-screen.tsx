@@ -122,8 +122,8 @@ export function IntroScreen() {
         </Text>
         <View style={styles.actions}>
           <Pressable
-            accessibilityRole="button"
             testID="intro-skip"
+            accessibilityRole="button"
             onPress={() => void leave()}
             style={styles.skipButton}
           >
@@ -132,8 +132,8 @@ export function IntroScreen() {
             </Text>
           </Pressable>
           <Pressable
-            accessibilityRole="button"
             testID="intro-next"
+            accessibilityRole="button"
             accessibilityLabel="Дараах"
             accessibilityHint="Дараагийн хуудсыг харуулна"
             onPress={forward}

@@ -47,9 +47,9 @@ export function UserTypeQuestionScreen() {
       footer={<BottomButton label={SAVE} onPress={() => void save()} busy={busy} testID="user-type-save" />}
     >
       <Pressable
-        accessibilityRole="button"
         style={styles.close}
         onPress={closeSurvey}
+        accessibilityRole="button"
         accessibilityLabel={CLOSE}
         accessibilityHint="Судалгааг хаана"
         testID="survey-close"
