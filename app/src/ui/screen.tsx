@@ -1,8 +1,9 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
   View,
+  type RefreshControlProps,
   type Text as RNText,
   type StyleProp,
   type ViewStyle,
@@ -74,6 +75,8 @@ type Props = {
   contentStyle?: StyleProp<ViewStyle>;
   /** Drawn over the whole screen, its header and footer too: a toast, a page that hands its result back. */
   overlay?: ReactNode;
+  /** Pull to refresh, on a scrolling screen. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 /**
@@ -93,6 +96,7 @@ export function Screen({
   edges,
   contentStyle,
   overlay,
+  refreshControl,
 }: Props) {
   const header =
     title === undefined ? null : <ScreenHeader title={title} onBack={onBack} backTestID={backTestID} />;
@@ -108,6 +112,7 @@ export function Screen({
           <ScrollView
             contentContainerStyle={[styles.content, contentStyle]}
             keyboardShouldPersistTaps="handled"
+            refreshControl={refreshControl}
           >
             {header}
             {children}
