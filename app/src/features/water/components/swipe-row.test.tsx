@@ -39,9 +39,9 @@ describe('a swipe row', () => {
       'its delete button, for a pointer that cannot swipe',
       () => fireEvent.press(screen.getByTestId('row-delete')),
     ],
-  ])('%s: the row is deleted, not tapped', (_, act) => {
+  ])('%s: the row is deleted, not tapped', (_, gesture) => {
     renderRow(true);
-    act();
+    gesture();
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
   });
