@@ -44,6 +44,10 @@ const LOOKS = {
   small: { fontSize: 12, color: colors.text },
   /** The name over a form field. */
   label: { fontSize: 14, fontWeight: '600', color: colors.text },
+  /** The big title of a ringing reminder's page. */
+  alarmTitle: { fontSize: 28, fontWeight: '700', color: colors.darkBlue },
+  /** A reminder's time in its row. */
+  reminderTime: { fontSize: 18, color: colors.text },
   /** A large amount typed into a field. */
   amountInput: { fontSize: 18, color: colors.text },
   /** The big time of an alarm being set. */
