@@ -1,4 +1,4 @@
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { useContext, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -12,6 +12,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useTitleFocus } from './focus-moves';
 import { KeyboardAvoiding } from './keyboard-avoiding';
+import { MainLandmarkTaken } from './landmark';
 import { RoundedBackButton } from './rounded-back-button';
 import { Text, type TextProps } from './text';
 import { colors, type ColorName } from './theme';
@@ -100,37 +101,40 @@ export function Screen({
 }: Props) {
   const header =
     title === undefined ? null : <ScreenHeader title={title} onBack={onBack} backTestID={backTestID} />;
+  const nested = useContext(MainLandmarkTaken);
   return (
-    <KeyboardAvoiding>
-      <SafeAreaView
-        style={[styles.safe, { backgroundColor: colors[background] }]}
-        edges={edges}
-        testID={testID}
-        role="main"
-      >
-        {scroll ? (
-          <ScrollView
-            contentContainerStyle={[styles.content, contentStyle]}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={refreshControl}
-          >
-            {header}
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={[styles.fill, contentStyle]}>
-            {header}
-            {children}
-          </View>
-        )}
-        {footer ? <View style={[styles.footer, footerStyle]}>{footer}</View> : null}
-        {overlay ? (
-          <View style={styles.overlay} pointerEvents="box-none">
-            {overlay}
-          </View>
-        ) : null}
-      </SafeAreaView>
-    </KeyboardAvoiding>
+    <MainLandmarkTaken.Provider value>
+      <KeyboardAvoiding>
+        <SafeAreaView
+          style={[styles.safe, { backgroundColor: colors[background] }]}
+          edges={edges}
+          testID={testID}
+          role={nested ? undefined : 'main'}
+        >
+          {scroll ? (
+            <ScrollView
+              contentContainerStyle={[styles.content, contentStyle]}
+              keyboardShouldPersistTaps="handled"
+              refreshControl={refreshControl}
+            >
+              {header}
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={[styles.fill, contentStyle]}>
+              {header}
+              {children}
+            </View>
+          )}
+          {footer ? <View style={[styles.footer, footerStyle]}>{footer}</View> : null}
+          {overlay ? (
+            <View style={styles.overlay} pointerEvents="box-none">
+              {overlay}
+            </View>
+          ) : null}
+        </SafeAreaView>
+      </KeyboardAvoiding>
+    </MainLandmarkTaken.Provider>
   );
 }
 
