@@ -25,6 +25,7 @@ jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/fonts/fake'))
 jest.mock('@/platform/status-bar', () => jest.requireActual('@/platform/status-bar/fake'));
 jest.mock('@/platform/announce', () => jest.requireActual('@/platform/announce/fake'));
 jest.mock('@/platform/gesture-root', () => jest.requireActual('@/platform/gesture-root/fake'));
+jest.mock('@/platform/swipe', () => jest.requireActual('@/platform/swipe/fake'));
 jest.mock('@/platform/svg', () => jest.requireActual('@/platform/svg/fake'));
 // Jest runs no dynamic import: the scanner's lazy loader hands over the fake.
 jest.mock('@/platform/scanner/load', () => ({

@@ -1,5 +1,7 @@
 // The way into the app: the intro, the sign-in screen and its dialogs, registration, password recovery,
 // the survey of a new account, and the dashboard the demo customer lands on.
+import type { Page } from '@playwright/test';
+
 import {
   button,
   demoCustomer,
@@ -17,6 +19,17 @@ import { test } from '../support/screens.ts';
 
 const NEW_CUSTOMER = '99110101';
 
+/** How many intro pictures show any part of themselves in the carousel: the neighbours wait out of sight. */
+function picturesInView(page: Page): Promise<number> {
+  return page.getByTestId('intro-carousel').evaluate((carousel) => {
+    const box = carousel.getBoundingClientRect();
+    return [...carousel.querySelectorAll('img')].filter((img) => {
+      const r = img.getBoundingClientRect();
+      return r.width > 0 && r.right > box.left + 0.5 && r.left < box.right - 0.5;
+    }).length;
+  });
+}
+
 test('the intro pages, the sign-in screen with its messages, and the dashboard top and bottom', async ({
   page,
   appUrl,
@@ -25,12 +38,15 @@ test('the intro pages, the sign-in screen with its messages, and the dashboard t
   await page.goto(appUrl);
   await page.getByText(texts.introFirstCaption).waitFor();
   await shot('intro');
+  expect(await picturesInView(page)).toBe(1);
   await page.getByTestId('intro-next').click();
   await expect(page.getByText(/Хялбар захиалга, түргэн\s*хүргэлтийн аппликейшн/)).toBeVisible();
   await shot('intro-2');
+  expect(await picturesInView(page)).toBe(1);
   await page.getByTestId('intro-next').click();
   await expect(page.getByText(/Гэлбүр эрдэст усыг\s*сонгосонд баярлалаа/)).toBeVisible();
   await shot('intro-3');
+  expect(await picturesInView(page)).toBe(1);
   await page.getByTestId('intro-next').click();
 
   await expect(page.getByPlaceholder(texts.phonePlaceholder)).toBeVisible();

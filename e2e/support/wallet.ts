@@ -5,6 +5,7 @@ export const walletTexts = {
   rechargeTitle: 'Хэтэвч цэнэглэх',
   recharge: 'Цэнэглэх',
   bankTile: 'Банкны данс',
+  chooseMethod: 'Цэнэглэх хэлбэрээ сонгоно уу',
   waiting: /Төлөлт хийгдэхийг\s+хүлээж байна\./,
   checkPayment: 'Төлөлт шалгах',
   paid: 'Төлөлт амжилттай хийгдсэн байна.',

@@ -33,6 +33,18 @@ const MODES: { name: string; prepare: (page: Page) => Promise<void> }[] = [
   { name: 'at twice the text size', prepare: doubleTextSize },
 ];
 
+const SETTINGS_BUTTONS = [
+  'settings-user-type',
+  'settings-email',
+  'settings-address',
+  'settings-phone',
+  'settings-password',
+  'settings-close',
+  'settings-call',
+  'settings-social',
+  'settings-logout',
+];
+
 /** What each check opens from the dashboard, and what it checks there beyond the common findings. */
 const PLACES: {
   name: string;
@@ -78,6 +90,25 @@ const PLACES: {
     open: async (page) => {
       await page.getByTestId('tab-4').click();
       await expect(page.getByTestId('settings-username')).toBeVisible();
+    },
+    check: async (page) => {
+      // The icons grow with the text: each stays inside the frame drawn round it.
+      for (const id of SETTINGS_BUTTONS) {
+        const outside = await page.getByTestId(id).evaluate(
+          (button) =>
+            [button, ...button.querySelectorAll('div')]
+              .filter((frame) => parseFloat(getComputedStyle(frame).borderTopWidth) > 0)
+              .filter((frame) => {
+                const icon = frame.querySelector('div');
+                if (!icon) return false;
+                const [f, i] = [frame, icon].map((e) => e.getBoundingClientRect());
+                return (
+                  i.left < f.left + 1 || i.right > f.right - 1 || i.top < f.top + 1 || i.bottom > f.bottom - 1
+                );
+              }).length,
+        );
+        expect.soft(outside, `the icon of ${id} inside its frame`).toBe(0);
+      }
     },
   },
   {

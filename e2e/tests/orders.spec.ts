@@ -69,6 +69,9 @@ test('an order is found in the orders tab, delivered, rated on the dashboard and
   await row.click();
   await expect(visible(page.getByText(t.details, { exact: true }))).toBeVisible();
   await expect(page.getByTestId('step-99-lit')).toBeVisible();
+  // The steps it went through are read as done.
+  await expect(page.getByTestId('step-2')).toHaveAttribute('aria-label', 'Баталгаажсан — хийгдсэн');
+  await expect(page.getByTestId('step-3')).toHaveAttribute('aria-label', 'Хүргэлт гарсан — хийгдсэн');
   await expect(page.getByTestId('distributor-name')).toHaveText('Дорж');
   await expect(page.getByText('13,000 ₮', { exact: true })).toBeVisible();
   await page.getByTestId('drop-3').click();

@@ -28,7 +28,11 @@ test('recharge 5,000 by QPay on the stand-in page, find it in the wallet history
   // From the dashboard's wallet card to the recharge screen, QPay, 5,000.
   await visible(page.getByTestId('dashboard-recharge')).click();
   await expect(page.getByText(t.rechargeTitle, { exact: true })).toBeVisible();
-  await page.getByTestId('recharge-method-qpay').click();
+  // The methods are one choice, named as the screen names it.
+  const methods = page.getByRole('radiogroup', { name: t.chooseMethod, exact: true });
+  await expect(methods.getByRole('radio', { name: t.bankTile, exact: true })).toBeChecked();
+  await methods.getByRole('radio', { name: 'QPay', exact: true }).click();
+  await expect(methods.getByRole('radio', { name: 'QPay', exact: true })).toBeChecked();
   const amount = page.getByTestId('recharge-amount');
   await expect(amount).toBeFocused();
   // A computer keyboard has more keys than the phone's number pad: only the digits get in.

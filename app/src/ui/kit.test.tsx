@@ -4,8 +4,11 @@ import { StyleSheet } from 'react-native';
 import { DialogHost, showDialog } from './alert-dialog';
 import { DialogButton } from './dialog-frame';
 import { Field } from './field';
+import { LayerModal } from './layer-modal';
 import { ListItem } from './list-item';
+import { Screen } from './screen';
 import { Stepper } from './stepper';
+import { Text } from './text';
 import { colors } from './theme';
 
 const colourOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
@@ -64,5 +67,25 @@ describe('the kit', () => {
     expect(screen.getByTestId('s-value').props.accessibilityLabel).toBe('Ус 19л: 3');
     fireEvent.press(screen.getByTestId('s-minus'));
     expect(onMinus).not.toHaveBeenCalled();
+  });
+});
+
+describe('the main landmark', () => {
+  test('only the outermost screen is the main landmark: not one inside another, nor one in a layer', () => {
+    render(
+      <Screen testID="outer">
+        <Screen testID="inner">
+          <Text>x</Text>
+        </Screen>
+        <LayerModal label="Сануулга" visible>
+          <Screen testID="layer">
+            <Text>y</Text>
+          </Screen>
+        </LayerModal>
+      </Screen>,
+    );
+    expect(screen.getByTestId('outer').props.role).toBe('main');
+    expect(screen.getByTestId('inner').props.role).toBeUndefined();
+    expect(screen.getByTestId('layer').props.role).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import { Modal, type ModalProps } from 'react-native';
 import { BannerHost, bannerLayers } from './banner';
 import { useDialogFocus } from './focus-moves';
 import { KeyboardAvoiding } from './keyboard-avoiding';
+import { MainLandmarkTaken } from './landmark';
 import { announceLayer, useLayerName } from './layer-name';
 
 let nextLayer = 1;
@@ -43,7 +44,9 @@ export function LayerModal({
       }}
       {...props}
     >
-      <KeyboardAvoiding ownWindow>{children}</KeyboardAvoiding>
+      <MainLandmarkTaken.Provider value>
+        <KeyboardAvoiding ownWindow>{children}</KeyboardAvoiding>
+      </MainLandmarkTaken.Provider>
       <BannerHost layer={id} />
     </Modal>
   );

@@ -1,8 +1,9 @@
-import { useRef, type ReactNode } from 'react';
+import { useContext, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
   View,
+  type RefreshControlProps,
   type Text as RNText,
   type StyleProp,
   type ViewStyle,
@@ -11,6 +12,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useTitleFocus } from './focus-moves';
 import { KeyboardAvoiding } from './keyboard-avoiding';
+import { MainLandmarkTaken } from './landmark';
 import { RoundedBackButton } from './rounded-back-button';
 import { Text, type TextProps } from './text';
 import { colors, type ColorName } from './theme';
@@ -64,6 +66,8 @@ type Props = {
   backTestID?: string;
   /** Stays at the foot, outside the scrolling part: the screen's main button. */
   footer?: ReactNode;
+  /** Over the footer's own padding. */
+  footerStyle?: StyleProp<ViewStyle>;
   /** The content scrolls (a form), or fills the screen (a map, a list of its own). */
   scroll?: boolean;
   background?: ColorName;
@@ -72,6 +76,8 @@ type Props = {
   contentStyle?: StyleProp<ViewStyle>;
   /** Drawn over the whole screen, its header and footer too: a toast, a page that hands its result back. */
   overlay?: ReactNode;
+  /** Pull to refresh, on a scrolling screen. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 /**
@@ -85,44 +91,50 @@ export function Screen({
   onBack,
   backTestID,
   footer,
+  footerStyle,
   scroll = true,
   background = 'background',
   edges,
   contentStyle,
   overlay,
+  refreshControl,
 }: Props) {
   const header =
     title === undefined ? null : <ScreenHeader title={title} onBack={onBack} backTestID={backTestID} />;
+  const nested = useContext(MainLandmarkTaken);
   return (
-    <KeyboardAvoiding>
-      <SafeAreaView
-        style={[styles.safe, { backgroundColor: colors[background] }]}
-        edges={edges}
-        testID={testID}
-        role="main"
-      >
-        {scroll ? (
-          <ScrollView
-            contentContainerStyle={[styles.content, contentStyle]}
-            keyboardShouldPersistTaps="handled"
-          >
-            {header}
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={[styles.fill, contentStyle]}>
-            {header}
-            {children}
-          </View>
-        )}
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
-        {overlay ? (
-          <View style={styles.overlay} pointerEvents="box-none">
-            {overlay}
-          </View>
-        ) : null}
-      </SafeAreaView>
-    </KeyboardAvoiding>
+    <MainLandmarkTaken.Provider value>
+      <KeyboardAvoiding>
+        <SafeAreaView
+          style={[styles.safe, { backgroundColor: colors[background] }]}
+          edges={edges}
+          testID={testID}
+          role={nested ? undefined : 'main'}
+        >
+          {scroll ? (
+            <ScrollView
+              contentContainerStyle={[styles.content, contentStyle]}
+              keyboardShouldPersistTaps="handled"
+              refreshControl={refreshControl}
+            >
+              {header}
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={[styles.fill, contentStyle]}>
+              {header}
+              {children}
+            </View>
+          )}
+          {footer ? <View style={[styles.footer, footerStyle]}>{footer}</View> : null}
+          {overlay ? (
+            <View style={styles.overlay} pointerEvents="box-none">
+              {overlay}
+            </View>
+          ) : null}
+        </SafeAreaView>
+      </KeyboardAvoiding>
+    </MainLandmarkTaken.Provider>
   );
 }
 

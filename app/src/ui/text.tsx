@@ -29,15 +29,25 @@ const LOOKS = {
   /** A card's title. */
   subheading: { fontSize: 17, fontWeight: '700', color: colors.text },
   bodyLarge: { fontSize: 16, color: colors.text },
+  /** The name under a step of an order's progress strip. */
+  stepName: { fontSize: 11, color: colors.text },
+  /** An amount standing alone in large figures: the change a transaction made. */
+  amountLarge: { fontSize: 28, fontWeight: '700', color: colors.text },
   body: { fontSize: 15, color: colors.text },
   bodySmall: { fontSize: 14, color: colors.text },
   /** A secondary line: dates, captions, summary labels. */
   caption: { fontSize: 13, color: colors.textSecondary },
+  /** The balance on the points tab's card. */
+  pointBalance: { fontSize: 24, fontWeight: '700', color: colors.darkBlue },
   /** A hint under a form. */
   note: { fontSize: 13, color: colors.grey },
   small: { fontSize: 12, color: colors.text },
   /** The name over a form field. */
   label: { fontSize: 14, fontWeight: '600', color: colors.text },
+  /** The big title of a ringing reminder's page. */
+  alarmTitle: { fontSize: 28, fontWeight: '700', color: colors.darkBlue },
+  /** A reminder's time in its row. */
+  reminderTime: { fontSize: 18, color: colors.text },
   /** A large amount typed into a field. */
   amountInput: { fontSize: 18, color: colors.text },
   /** The big time of an alarm being set. */

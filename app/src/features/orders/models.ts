@@ -18,7 +18,7 @@ import { formatWallClock } from '@/lib/wall-clock';
 import { nullable } from 'valibot';
 import { orderStatusColors } from '@/ui/theme';
 
-import { CONFIRMED_TEXT, DELIVERED_TEXT, PROBLEM_TEXT } from './texts';
+import { CONFIRMED_TEXT, DELIVERED_TEXT, PROBLEM_TEXT, STEP_CURRENT, STEP_DONE } from './texts';
 
 const nullableInt: Schema<number | null> = nullable(int);
 
@@ -115,6 +115,22 @@ export function statusLook(status: number): { text: string; color: string } {
 /** The step of the progress strip that the status lights, or null. */
 export function litStep(status: number): number | null {
   return STEPS.find((s) => s.status === status)?.status ?? null;
+}
+
+/** The way an order goes when nothing is wrong; a problem or a closing leaves it, so nothing on it is done. */
+const WAY = [2, 3, DELIVERED];
+
+/** Whether the order has gone past the step: the steps before its status on the way. */
+function isStepDone(step: number, status: number): boolean {
+  const at = WAY.indexOf(status);
+  const index = WAY.indexOf(step);
+  return index !== -1 && index < at;
+}
+
+/** A step's name as a screen reader says it: with whether it is the order's step now or done. */
+export function stepSpoken(step: { status: number; label: string }, status: number): string {
+  if (step.status === status) return `${step.label}, ${STEP_CURRENT}`;
+  return isStepDone(step.status, status) ? `${step.label} — ${STEP_DONE}` : step.label;
 }
 
 /** "created_at" as "y-M-d, H:m" in the zone the text carries. */

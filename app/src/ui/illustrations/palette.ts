@@ -30,4 +30,11 @@ export const illustration = {
   /** A QR code's dark modules and the quiet zone around them. */
   qrDark: '#000000',
   qrLight: '#FFFFFF',
+  /** The points card's round picture: its sky, sun, two mountains with snow, and the ground before them. */
+  pointsSky: '#45A7FF',
+  pointsSun: '#FFC700',
+  pointsMountainBack: '#1565C0',
+  pointsMountainFront: '#002B7E',
+  pointsSnow: '#FFFFFF',
+  pointsGround: '#2EB872',
 } as const;

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { config } from '@/config';
 import { email, logoutUser, refreshData, username } from '@/core';
@@ -255,6 +256,14 @@ describe('Settings', () => {
     expect(openSurvey).toHaveBeenCalledWith('user-type');
     fireEvent.press(screen.getByTestId('settings-logout'));
     expect(logoutUser).toHaveBeenCalledTimes(1);
+  });
+
+  test('pulling the page down refreshes the account', () => {
+    render(<Settings />);
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(refreshData).not.toHaveBeenCalled();
+    act(() => scroll.props.refreshControl.props.onRefresh());
+    expect(refreshData).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomButton, Label, RequiredPasswordField } from '@/ui/form/form-parts';
 import { goBack } from '@/navigation/navigation';
+import { Pressable } from '@/ui/pressable';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -73,7 +74,7 @@ export function CloseAccountScreen() {
             aria-label={CLOSE_ACCOUNT}
             testID="close-account-dialog"
           >
-            <Text variant="subheading" style={styles.title}>
+            <Text variant="subheading" accessibilityRole="header" style={styles.title}>
               {CLOSE_ACCOUNT}
             </Text>
             <Text variant="body" style={styles.message}>
@@ -93,9 +94,8 @@ export function CloseAccountScreen() {
               <Pressable
                 style={styles.button}
                 onPress={() => void confirm()}
-                disabled={busy}
-                aria-disabled={busy}
                 accessibilityRole="button"
+                disabled={busy}
                 testID="close-account-confirm"
               >
                 <Text variant="body" weight="700" color="error">

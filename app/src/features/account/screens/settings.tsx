@@ -1,6 +1,6 @@
 import { useStore } from '@nanostores/react';
 import type { ComponentProps } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
@@ -9,6 +9,9 @@ import { openSurvey } from '@/features/survey';
 import { links } from '@/platform/links';
 import { pushNamed } from '@/navigation/navigation';
 import { FontAwesome, MaterialIcons } from '@/ui/icon';
+import { ListItem } from '@/ui/list-item';
+import { Pressable } from '@/ui/pressable';
+import { Screen } from '@/ui/screen';
 import { Separator } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -35,22 +38,24 @@ export function SettingsButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <ListItem
       style={styles.entry}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={OPENS_SCREEN}
       testID={testID}
+      leading={
+        <View style={styles.entryIcon}>
+          <MaterialIcons name={icon} size={18} color={colors.darkBlue} />
+        </View>
+      }
+      trailing={<MaterialIcons name="chevron-right" size={22} color={colors.grey} />}
     >
-      <View style={styles.entryIcon}>
-        <MaterialIcons name={icon} size={18} color={colors.darkBlue} />
-      </View>
       <Text variant="body" weight="700" color="grey" style={styles.entryLabel}>
         {label}
       </Text>
-      <MaterialIcons name="chevron-right" size={22} color={colors.grey} />
-    </Pressable>
+    </ListItem>
   );
 }
 
@@ -93,10 +98,9 @@ export function Settings() {
   // Drawn edge to edge as the other tabs are: the page starts below the status bar.
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 20 }]}
-      alwaysBounceVertical
+    <Screen
+      edges={[]}
+      contentStyle={[styles.content, { paddingTop: insets.top + 20 }]}
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={() => void refreshData().catch(() => undefined)} />
       }
@@ -146,20 +150,22 @@ export function Settings() {
           <MaterialIcons name="logout" size={26} color={colors.signOut} />
         </Pressable>
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, flexGrow: 1 },
+  content: { paddingBottom: 20 },
   avatar: { alignSelf: 'center', marginTop: 12 },
   username: { textAlign: 'center', marginVertical: 12 },
   menu: { marginTop: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 14 },
+  entry: { paddingVertical: 14, gap: 14 },
+  // The icons grow with the font scale: their frames, 32 and 52 at the normal size, are padded round
+  // them rather than fixed, so that a large icon stays inside its frame.
   entryIcon: {
-    width: 32,
-    height: 32,
+    minWidth: 32,
+    minHeight: 32,
+    padding: 6,
     borderWidth: 1,
     borderColor: colors.darkBlue,
     borderRadius: 6,
@@ -169,8 +175,9 @@ const styles = StyleSheet.create({
   entryLabel: { flex: 1 },
   contacts: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 28 },
   contact: {
-    width: 52,
-    height: 52,
+    minWidth: 52,
+    minHeight: 52,
+    padding: 12,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 10,

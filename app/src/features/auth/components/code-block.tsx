@@ -1,5 +1,6 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
 import { styles } from '@/ui/form/form-parts';
 import { VerificationBoxedNumber } from '@/ui/verification-boxed-number';

@@ -1,12 +1,14 @@
 import type { RefObject } from 'react';
 import { Controller, type Control, type FieldErrors } from 'react-hook-form';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { pushNamed, replaceNamed } from '@/navigation/navigation';
 import { Button } from '@/ui/button';
-import { useFieldError } from '@/ui/form/form-parts';
+import { Field } from '@/ui/field';
 import { MaterialIcons } from '@/ui/icon';
-import { Text, textStyle } from '@/ui/text';
+import type { InputHandle } from '@/ui/input';
+import { Pressable } from '@/ui/pressable';
+import { Text } from '@/ui/text';
 import { colors, minTouch, touchReach } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
 import { PASSWORD, HIDE_PASSWORD, SHOW_PASSWORD, PASSWORD_EYE_HINT, PHONE_NUMBER } from '@/ui/texts';
@@ -61,8 +63,7 @@ export function UsernameField({
   control,
   errors,
   passwordRef,
-}: FormProps & { passwordRef: RefObject<TextInput | null> }) {
-  const usernameError = useFieldError(errors.username?.message, PHONE_NUMBER, styles.error);
+}: FormProps & { passwordRef: RefObject<InputHandle | null> }) {
   return (
     <>
       <Text variant="label" style={styles.label}>
@@ -73,13 +74,14 @@ export function UsernameField({
         name="username"
         rules={{ required: REQUIRED }}
         render={({ field }) => (
-          <TextInput
-            style={[textStyle('bodyLarge'), styles.input]}
+          <Field
+            label={PHONE_NUMBER}
+            hideLabel
+            error={errors.username?.message}
+            style={styles.field}
+            inputStyle={styles.input}
+            errorStyle={styles.error}
             placeholder={ENTER_PHONE}
-            accessibilityLabel={PHONE_NUMBER}
-            accessibilityHint={errors.username?.message ?? ENTER_PHONE}
-            {...usernameError.linkProps}
-            placeholderTextColor={colors.grey}
             keyboardType="number-pad"
             returnKeyType="next"
             onSubmitEditing={() => passwordRef.current?.focus()}
@@ -91,7 +93,6 @@ export function UsernameField({
           />
         )}
       />
-      {usernameError.message}
     </>
   );
 }
@@ -106,61 +107,60 @@ export function PasswordField({
   passwordPrefilled,
   onSubmit,
 }: FormProps & {
-  passwordRef: RefObject<TextInput | null>;
+  passwordRef: RefObject<InputHandle | null>;
   passwordVisible: boolean;
   togglePasswordVisible: () => void;
   passwordPrefilled: boolean;
   onSubmit: () => void;
 }) {
-  const passwordError = useFieldError(errors.password?.message, PASSWORD, styles.error);
   return (
     <>
       <Text variant="label" style={styles.label}>
         {PASSWORD}
       </Text>
-      <View>
-        <Controller
-          control={control}
-          name="password"
-          rules={{ required: REQUIRED }}
-          render={({ field }) => (
-            <TextInput
-              ref={passwordRef}
-              style={[textStyle('bodyLarge'), styles.input, styles.passwordInput]}
-              placeholder={ENTER_PASSWORD}
-              accessibilityLabel={PASSWORD}
-              accessibilityHint={errors.password?.message ?? ENTER_PASSWORD}
-              {...passwordError.linkProps}
-              placeholderTextColor={colors.grey}
-              secureTextEntry={!passwordVisible}
-              autoCapitalize="none"
-              returnKeyType="done"
-              onSubmitEditing={onSubmit}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              testID="login-password"
-            />
-          )}
-        />
-        {passwordPrefilled ? null : (
-          <Pressable
-            style={styles.eye}
-            onPress={togglePasswordVisible}
-            accessibilityRole="button"
-            accessibilityLabel={passwordVisible ? HIDE_PASSWORD : SHOW_PASSWORD}
-            accessibilityHint={PASSWORD_EYE_HINT}
-            testID="login-password-eye"
-          >
-            <MaterialIcons
-              name={passwordVisible ? 'visibility' : 'visibility-off'}
-              size={22}
-              color={colors.grey}
-            />
-          </Pressable>
+      <Controller
+        control={control}
+        name="password"
+        rules={{ required: REQUIRED }}
+        render={({ field }) => (
+          <Field
+            ref={passwordRef}
+            label={PASSWORD}
+            hideLabel
+            error={errors.password?.message}
+            style={styles.field}
+            inputStyle={[styles.input, styles.passwordInput]}
+            errorStyle={styles.error}
+            placeholder={ENTER_PASSWORD}
+            secureTextEntry={!passwordVisible}
+            autoCapitalize="none"
+            returnKeyType="done"
+            onSubmitEditing={onSubmit}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            testID="login-password"
+            trailing={
+              passwordPrefilled ? undefined : (
+                <Pressable
+                  style={styles.eye}
+                  onPress={togglePasswordVisible}
+                  accessibilityRole="button"
+                  accessibilityLabel={passwordVisible ? HIDE_PASSWORD : SHOW_PASSWORD}
+                  accessibilityHint={PASSWORD_EYE_HINT}
+                  testID="login-password-eye"
+                >
+                  <MaterialIcons
+                    name={passwordVisible ? 'visibility' : 'visibility-off'}
+                    size={22}
+                    color={colors.grey}
+                  />
+                </Pressable>
+              )
+            }
+          />
         )}
-      </View>
-      {passwordError.message}
+      />
     </>
   );
 }
@@ -206,16 +206,12 @@ const styles = StyleSheet.create({
   logo: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', marginTop: 8 },
   title: { textAlign: 'center', marginVertical: 20 },
   label: { marginTop: 14, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
+  // The sign-in form spaces its fields by their labels, not by a margin under each.
+  field: {},
+  input: { borderColor: colors.lightGrey },
   passwordInput: { paddingRight: 48 },
-  // The 22-point eye and 11 points each side: 44 to touch, the eye where it was drawn.
-  eye: { position: 'absolute', right: 3, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 11 },
+  // The 22-point eye and 11 points each side: 44 to touch, the full height of the field.
+  eye: { flex: 1, justifyContent: 'center', paddingHorizontal: 11 },
   error: { marginTop: 4 },
   // With large text the forgot link moves under "Сануулах" rather than off the screen.
   row: {

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { pushNamed } from '@/navigation/navigation';
 import { Button } from '@/ui/button';
-import { colors } from '@/ui/theme';
+import type { InputHandle } from '@/ui/input';
+import { Screen } from '@/ui/screen';
 
 import { LoginHeader, PasswordField, RememberRow, UsernameField } from '../components/login-fields';
 import { useLoginForm } from './use-login-form';
@@ -23,48 +23,42 @@ export function LoginScreen() {
     signIn,
   } = useLoginForm();
   // The phone number's "next" key moves on to the password.
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<InputHandle>(null);
 
   return (
-    <SafeAreaView style={styles.safe} testID="login-screen">
-      <View style={styles.flex}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <LoginHeader />
-          <UsernameField control={control} errors={errors} passwordRef={passwordRef} />
-          <PasswordField
-            control={control}
-            errors={errors}
-            passwordRef={passwordRef}
-            passwordVisible={passwordVisible}
-            togglePasswordVisible={togglePasswordVisible}
-            passwordPrefilled={passwordPrefilled}
-            onSubmit={() => void signIn()}
-          />
-          <RememberRow remember={remember} toggleRemember={toggleRemember} />
+    <Screen testID="login-screen" contentStyle={styles.content}>
+      <LoginHeader />
+      <UsernameField control={control} errors={errors} passwordRef={passwordRef} />
+      <PasswordField
+        control={control}
+        errors={errors}
+        passwordRef={passwordRef}
+        passwordVisible={passwordVisible}
+        togglePasswordVisible={togglePasswordVisible}
+        passwordPrefilled={passwordPrefilled}
+        onSubmit={() => void signIn()}
+      />
+      <RememberRow remember={remember} toggleRemember={toggleRemember} />
 
-          <Button
-            label={SIGN_IN}
-            onPress={() => void signIn()}
-            disabled={busy}
-            style={styles.primary}
-            testID="login-submit"
-          />
-          <Button
-            kind="secondary"
-            label={SIGN_UP}
-            onPress={() => pushNamed('/tos')}
-            style={styles.secondary}
-            testID="login-register"
-          />
-        </ScrollView>
-      </View>
-    </SafeAreaView>
+      <Button
+        label={SIGN_IN}
+        onPress={() => void signIn()}
+        disabled={busy}
+        style={styles.primary}
+        testID="login-submit"
+      />
+      <Button
+        kind="secondary"
+        label={SIGN_UP}
+        onPress={() => pushNamed('/tos')}
+        style={styles.secondary}
+        testID="login-register"
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
-  flex: { flex: 1 },
   content: { padding: 24, paddingBottom: 40 },
   primary: { marginTop: 28 },
   secondary: { marginTop: 12 },

@@ -52,6 +52,7 @@ export function TOSScreen() {
               variant="body"
               weight="700"
               color="darkBlue"
+              accessibilityRole="header"
               style={styles.heading}
             >{`${s + 1}. ${section.heading}`}</Text>
             {section.paragraphs.map((p, i) => (

@@ -1,18 +1,12 @@
 import { useCallback, useContext, useRef, useState } from 'react';
-import {
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Easing, Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { replaceNamed } from '@/navigation/navigation';
 import { CarouselStrip, useCarousel } from '@/ui/carousel';
 import { MaterialIcons } from '@/ui/icon';
+import { Pressable } from '@/ui/pressable';
+import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { SKIP } from '@/ui/texts';
@@ -50,8 +44,9 @@ export function IntroScreen() {
   // 16:9 pages 8/10 of the width, narrower only where a wide window leaves too little height.
   const pageWidth = Math.max(1, Math.min(area.width * 0.8, ((area.height - BARS_SPACE) * 16) / 9));
   const pageHeight = (pageWidth * 9) / 16;
-  const sidePad = (area.width - pageWidth) / 2;
-  const carousel = useCarousel(PAGES.length, pageWidth);
+  // Each picture is centred in a slot as wide as the screen, so that the next one waits out of sight.
+  const slotWidth = Math.max(1, area.width);
+  const carousel = useCarousel(PAGES.length, slotWidth);
   const { page, turn } = carousel;
 
   const leave = useCallback(async () => {
@@ -74,7 +69,7 @@ export function IntroScreen() {
   useWheelPages(carouselRef, turn);
 
   return (
-    <View style={styles.screen}>
+    <Screen edges={[]} scroll={false} background="lightBlue">
       <View
         style={[styles.area, { paddingTop: insets.top }]}
         onLayout={(e) => {
@@ -100,14 +95,16 @@ export function IntroScreen() {
             testID="intro-strip"
             carousel={carousel}
             pageHeight={pageHeight}
-            sidePad={sidePad}
+            sidePad={0}
             renderPage={(i) => (
-              <Image
-                accessibilityIgnoresInvertColors
-                source={PAGES[i].picture}
-                style={{ width: pageWidth, height: pageHeight }}
-                resizeMode="contain"
-              />
+              <View style={styles.slot}>
+                <Image
+                  accessibilityIgnoresInvertColors
+                  source={PAGES[i].picture}
+                  style={{ width: pageWidth, height: pageHeight }}
+                  resizeMode="contain"
+                />
+              </View>
             )}
           />
         </View>
@@ -140,20 +137,21 @@ export function IntroScreen() {
             accessibilityLabel="Дараах"
             accessibilityHint="Дараагийн хуудсыг харуулна"
             onPress={forward}
-            style={({ pressed }) => [styles.next, pressed && styles.nextPressed]}
+            style={styles.next}
+            pressedStyle={styles.nextPressed}
           >
             <MaterialIcons name="arrow-forward" size={28} color={colors.onPrimary} />
           </Pressable>
         </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBlue },
   area: { flex: 1, justifyContent: 'center' },
   carousel: { width: '100%', overflow: 'hidden' },
+  slot: { flex: 1, alignItems: 'center' },
   bars: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 24 },
   bar: { width: 24, height: 6, borderRadius: 3, backgroundColor: colors.onPrimary },
   barCurrent: { backgroundColor: colors.yellow },

@@ -1,14 +1,15 @@
 import { useStore } from '@nanostores/react';
 import { useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { orderTopCarousel } from '@/core';
 import { Slider } from '@/features/ordering';
 import { pushNamed } from '@/navigation/navigation';
 import { EmptyList } from '@/ui/empty-list';
 import { MaterialIcons } from '@/ui/icon';
+import { ListItem } from '@/ui/list-item';
 import { PageBar, useBarOverBottom, usePager } from '@/ui/page-bar';
+import { Screen } from '@/ui/screen';
 import { Separator, shapes } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -28,9 +29,8 @@ function OrderRow({ order }: { order: Order }) {
   const ordered = `Захиалга өгсөн: ${getDatetime(order)}`;
   const lines = order.deliveryDate === null ? ordered : `${ordered}\nХүргэгдэх: ${order.deliveryDate}`;
   return (
-    <Pressable
+    <ListItem
       testID={`order-row-${order.pk}`}
-      accessibilityRole="button"
       onPress={() => pushNamed('/single-order', { pk: order.pk })}
       style={shapes.row}
     >
@@ -46,7 +46,7 @@ function OrderRow({ order }: { order: Order }) {
         </Text>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={18} color={colors.grey} />
-    </Pressable>
+    </ListItem>
   );
 }
 
@@ -54,7 +54,6 @@ function OrderRow({ order }: { order: Order }) {
 export function OrderList() {
   const result = useStore(orderResult);
   const slides = useStore(orderTopCarousel);
-  const insets = useSafeAreaInsets();
   const list = useRef<FlatList<Order>>(null);
   const pager = usePager({
     pageSize: ORDER_PAGE_SIZE,
@@ -71,7 +70,7 @@ export function OrderList() {
   useFollowOrders(true);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-list">
+    <Screen scroll={false} background="surface" edges={['top']} testID="order-list">
       <FlatList
         ref={list}
         // A page is drawn whole at once, as the page bar counts it.
@@ -99,12 +98,11 @@ export function OrderList() {
         style={barStyle}
         onLayout={onBarLayout}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
   heading: { marginVertical: 12 },
   rowText: { flex: 1 },

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RatingQuestion } from '@/core';
@@ -9,10 +9,12 @@ import { goBack } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { useAnnouncement } from '@/ui/announce';
 import { MaterialIcons } from '@/ui/icon';
+import { Input } from '@/ui/input';
+import { Pressable } from '@/ui/pressable';
 import { RatingScale } from '@/ui/rating-scale';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
-import { ScreenTitle } from '@/ui/screen';
-import { Text, textStyle } from '@/ui/text';
+import { Screen, ScreenTitle } from '@/ui/screen';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { SKIP } from '@/ui/texts';
 import { keepDates } from '@/ui/no-break';
@@ -72,7 +74,11 @@ function YesNo({
         onPress={() => set(answer)}
         style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}
       >
-        <Text variant="body" style={[styles.choiceText, selected && styles.choiceTextOn]}>
+        <Text
+          variant="body"
+          color={selected ? 'onPrimary' : 'textSecondary'}
+          weight={selected ? '700' : undefined}
+        >
           {label}
         </Text>
       </Pressable>
@@ -102,21 +108,21 @@ function Question({
 }) {
   return (
     <View style={styles.question} testID={`question-${q.pk}`}>
-      <Text variant="body" style={styles.questionText}>
+      <Text variant="body" weight="700">
         {q.question}
       </Text>
       {q.questionType === 1 ? <Stars q={q} value={value} set={set} /> : null}
       {q.questionType === 2 ? <YesNo q={q} value={value} set={set} /> : null}
       {q.questionType === 3 ? (
-        <TextInput
+        <Input
           testID={`text-${q.pk}`}
+          variant="body"
           placeholder="Хариулт оруулах"
-          placeholderTextColor={colors.grey}
           accessibilityLabel={q.question}
           accessibilityHint="Хариултаа бичнэ үү"
           value={typeof value === 'string' ? value : ''}
           onChangeText={set}
-          style={[textStyle('body'), styles.input]}
+          style={styles.input}
         />
       ) : null}
     </View>
@@ -171,7 +177,8 @@ export function RatingScreen() {
     finish(() => setRatingRead(prompt.pk, prompt.orderPk), 'Failed to dismiss rating');
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="rating-screen">
+    // The header stays put while the questions scroll under it.
+    <Screen scroll={false} background="surface" edges={['top']} testID="rating-screen">
       <View style={styles.header}>
         <RoundedBackButton />
         <ScreenTitle variant="heading" title="Захиалга үнэлэх" />
@@ -222,20 +229,20 @@ export function RatingScreen() {
       </ScrollView>
       {message !== null ? (
         <View style={[styles.bar, { bottom: insets.bottom + 12 }]} testID="rating-message">
-          <Text style={styles.barText}>{message}</Text>
+          <Text variant="bodySmall" color="onPrimary">
+            {message}
+          </Text>
         </View>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   content: { paddingHorizontal: 16, paddingBottom: 80 },
   intro: { color: colors.textSecondary, marginVertical: 12 },
   question: { marginTop: 16 },
-  questionText: { fontWeight: '700' },
   // Each star is a 48 square tap target drawn 42 apart, as the 36 stars with their 6 gap were: the targets
   // overlap by the margins, which leave the row where it was.
   stars: { marginTop: 8, marginHorizontal: -3 },
@@ -245,8 +252,6 @@ const styles = StyleSheet.create({
   choice: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   choiceOn: { backgroundColor: SELECTED },
   choiceOff: { backgroundColor: colors.ratingOpen },
-  choiceText: { color: colors.textSecondary },
-  choiceTextOn: { color: colors.onPrimary, fontWeight: '700' },
   input: {
     marginTop: 8,
     borderWidth: 1,
@@ -271,5 +276,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  barText: { color: colors.onPrimary, fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { products } from '@/core';
@@ -71,6 +71,24 @@ describe('SingleOrderScreen', () => {
   test.each([0, 1, 7, 101])('status %i lights no step', (status) => {
     open(order(12, { status }));
     expect(screen.queryAllByTestId(/^step-\d+-lit$/)).toHaveLength(0);
+  });
+
+  // What a screen reader says of each step, in the strip's order: the steps the order has gone past are done.
+  test.each([
+    [2, ['Баталгаажсан, одоогийн алхам', 'Хүргэлт гарсан', 'Хүргэгдсэн', 'Асуудалтай']],
+    [3, ['Баталгаажсан — хийгдсэн', 'Хүргэлт гарсан, одоогийн алхам', 'Хүргэгдсэн', 'Асуудалтай']],
+    [
+      99,
+      ['Баталгаажсан — хийгдсэн', 'Хүргэлт гарсан — хийгдсэн', 'Хүргэгдсэн, одоогийн алхам', 'Асуудалтай'],
+    ],
+    // A problem or a closing is off the way: nothing is said to be done.
+    [100, ['Баталгаажсан', 'Хүргэлт гарсан', 'Хүргэгдсэн', 'Асуудалтай, одоогийн алхам']],
+    [101, ['Баталгаажсан', 'Хүргэлт гарсан', 'Хүргэгдсэн', 'Асуудалтай']],
+    [1, ['Баталгаажсан', 'Хүргэлт гарсан', 'Хүргэгдсэн', 'Асуудалтай']],
+  ])('status %i: the steps say %p', (status, spoken) => {
+    open(order(12, { status }));
+    const steps = within(screen.getByTestId('progress-strip')).getAllByTestId(/^step-/);
+    expect(steps.map((step) => step.props.accessibilityLabel)).toEqual(spoken);
   });
 
   test('money lines with their pictures, the VAT split, and no points row for zero points', () => {

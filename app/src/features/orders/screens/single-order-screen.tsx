@@ -1,8 +1,7 @@
 import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { products, type Product } from '@/core';
 import { ProductImage, VAT, WITHOUT_VAT, TOTAL_TO_PAY } from '@/features/ordering';
@@ -12,8 +11,9 @@ import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
 import { DottedLine } from '@/ui/dotted-line';
 import { MaterialIcons } from '@/ui/icon';
+import { Pressable } from '@/ui/pressable';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
-import { ScreenTitle } from '@/ui/screen';
+import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { ADDRESS, orderNumberText } from '@/ui/texts';
@@ -30,6 +30,7 @@ import {
   getDatetime,
   nonVatComma,
   STEPS,
+  stepSpoken,
   totalComma,
   vatComma,
   type Order,
@@ -37,6 +38,7 @@ import {
 } from '../models';
 import { moneyLines, orderAgain } from '../order-again';
 import { orderResult } from '../state';
+import { STEP_HINT } from '../texts';
 
 const STEP_ON = colors.stepDone;
 const STEP_OFF = colors.stepOpen;
@@ -53,12 +55,12 @@ function ProgressStrip({ status }: { status: number }) {
             style={styles.step}
             testID={`step-${step.status}${lit ? '-lit' : ''}`}
             accessible
-            accessibilityLabel={lit ? `${step.label}, одоогийн алхам` : step.label}
-            accessibilityHint="Захиалгын явцын алхам"
+            accessibilityLabel={stepSpoken(step, status)}
+            accessibilityHint={STEP_HINT}
             accessibilityState={{ selected: lit }}
           >
             <MaterialIcons name={step.icon} size={28} color={tint} />
-            <Text variant="small" style={[styles.stepLabel, { color: tint }]}>
+            <Text variant="stepName" style={[styles.stepLabel, { color: tint }]}>
               {step.label}
             </Text>
           </View>
@@ -91,7 +93,7 @@ function Line({
         {line.name}
       </Text>
       <View style={styles.countBox}>
-        <Text variant="body" style={styles.countText}>{`x${count}`}</Text>
+        <Text variant="caption" color="text">{`x${count}`}</Text>
       </View>
       <Text variant="buttonSmall" style={styles.linePrice}>
         {formatDoubleWithCommas(price)}
@@ -101,14 +103,16 @@ function Line({
 }
 
 function SummaryRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  // The total is larger, bold and dark blue, its label alike.
+  const look = strong
+    ? ({ variant: 'bodyLarge', color: 'darkBlue', weight: '700' } as const)
+    : ({ variant: 'bodySmall' } as const);
   return (
     <View style={styles.summaryRow}>
-      <Text variant="bodySmall" style={[styles.summaryLabel, strong && styles.strong]}>
+      <Text color="textSecondary" {...look}>
         {label}
       </Text>
-      <Text variant="bodySmall" style={[strong && styles.strong]}>
-        {value}
-      </Text>
+      <Text {...look}>{value}</Text>
     </View>
   );
 }
@@ -128,7 +132,7 @@ function Fact({ label, value, testID }: { label: string; value: string; testID: 
       <Text variant="caption" style={styles.factLabel}>
         {label}
       </Text>
-      <Text variant="bodySmall" style={styles.factValue}>
+      <Text variant="bodySmall" weight="600" style={styles.factValue}>
         {value}
       </Text>
     </View>
@@ -190,7 +194,7 @@ function OrderDetails({ order }: { order: Order }) {
       {distributor ? <DistributorBox name={distributor.name ?? ''} image={distributor.image ?? ''} /> : null}
       {pointLines.length > 0 ? (
         <View testID="point-lines">
-          <Text variant="body" style={styles.pointsHeading}>
+          <Text variant="body" weight="700" style={styles.pointsHeading} accessibilityRole="header">
             {POINTS_LABEL}
           </Text>
           {pointLines.map((line, i) => (
@@ -215,13 +219,13 @@ const isUnderway = (status: number): boolean => status !== DELIVERED && status !
 /** The details of one order of the loaded page. */
 export function SingleOrderScreen() {
   const route = useRoute<RouteProp<RouteParams, '/single-order'>>();
-  const insets = useSafeAreaInsets();
   const result = useStore(orderResult);
   const pk = route.params?.pk;
   const order = result.results.find((o) => o.pk === pk);
   useFollowOrders(order !== undefined && isUnderway(order.status));
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="single-order-screen">
+    // The header stays put while the details scroll under it.
+    <Screen scroll={false} background="surface" edges={['top']} testID="single-order-screen">
       <View style={styles.header}>
         <RoundedBackButton />
         <ScreenTitle variant="heading" title="Захиалгын дэлгэрэнгүй" />
@@ -236,22 +240,21 @@ export function SingleOrderScreen() {
           </Text>
         )}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   facts: { backgroundColor: colors.dashboardTint, borderRadius: 12, padding: 12, marginTop: 4, gap: 6 },
   fact: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
   factLabel: { flexShrink: 0 },
-  factValue: { flexShrink: 1, textAlign: 'right', fontWeight: '600' },
+  factValue: { flexShrink: 1, textAlign: 'right' },
   // Each step is as wide as its name at least; when large text leaves no room, the strip wraps.
   strip: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, marginVertical: 16 },
   step: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 2 },
-  stepLabel: { fontSize: 11, marginTop: 4, textAlign: 'center' },
+  stepLabel: { marginTop: 4, textAlign: 'center' },
   // In a narrow window the count and the price move under the name rather than off the screen.
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8, gap: 10 },
   picture: { width: 44, height: 44 },
@@ -263,12 +266,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  countText: { fontSize: 13 },
   linePrice: { minWidth: 64, marginLeft: 'auto', textAlign: 'right' },
   summary: { marginTop: 12, gap: 6 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  summaryLabel: { color: colors.textSecondary },
-  strong: { fontWeight: '700', color: colors.darkBlue, fontSize: 16 },
   dotted: { marginVertical: 6 },
   again: {
     flexDirection: 'row',
@@ -280,6 +280,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 16,
   },
-  pointsHeading: { fontWeight: '700', marginTop: 16 },
+  pointsHeading: { marginTop: 16 },
   missing: { color: colors.textSecondary, marginTop: 24, textAlign: 'center' },
 });

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
-import { Text, textStyle } from '@/ui/text';
-import { colors } from '@/ui/theme';
-import { LayerModal } from '@/ui/layer-modal';
+import { DialogButton, DialogFrame } from '@/ui/dialog-frame';
+import { Field } from '@/ui/field';
 import { CANCEL, CONTINUE } from '@/ui/texts';
 
 type Props = {
@@ -36,80 +35,42 @@ function OpenDialog({
 }: Props) {
   const [value, setValue] = useState('');
   return (
-    <LayerModal transparent visible animationType="fade" onRequestClose={onCancel} label={title}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID={testID}>
-          <Text variant="heading" style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text variant="bodySmall" style={styles.label}>
-            {label}
-          </Text>
-          <TextInput
-            value={value}
-            onChangeText={(text) => {
-              setValue(text);
-              onChangeText?.(text);
-            }}
-            keyboardType={keyboardType}
-            autoCapitalize="none"
-            autoFocus
-            // Enter (the keyboard's done key) goes on as "Үргэлжлүүлэх" does.
-            onSubmitEditing={() => onContinue(value)}
-            returnKeyType="done"
-            style={[textStyle('bodyLarge'), styles.input]}
-            accessibilityLabel={label}
-            accessibilityHint={title}
-            testID={`${testID}-input`}
+    <DialogFrame
+      title={title}
+      onClose={onCancel}
+      testID={testID}
+      actions={
+        <>
+          <DialogButton label={CANCEL} onPress={onCancel} testID={`${testID}-cancel`} />
+          <DialogButton
+            label={CONTINUE}
+            onPress={() => onContinue(value)}
+            testID={`${testID}-continue`}
+            kind="filled"
           />
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onCancel}
-              accessibilityRole="button"
-              style={styles.button}
-              testID={`${testID}-cancel`}
-            >
-              <Text variant="body" style={styles.cancel}>
-                {CANCEL}
-              </Text>
-            </Pressable>
-            <Pressable
-              onPress={() => onContinue(value)}
-              accessibilityRole="button"
-              style={styles.button}
-              testID={`${testID}-continue`}
-            >
-              <Text variant="body" style={styles.continue}>
-                {CONTINUE}
-              </Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </LayerModal>
+        </>
+      }
+    >
+      <Field
+        label={label}
+        style={styles.field}
+        value={value}
+        onChangeText={(text) => {
+          setValue(text);
+          onChangeText?.(text);
+        }}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoFocus
+        // Enter (the keyboard's done key) goes on as "Үргэлжлүүлэх" does.
+        onSubmitEditing={() => onContinue(value)}
+        returnKeyType="done"
+        accessibilityHint={title}
+        testID={`${testID}-input`}
+      />
+    </DialogFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.busyScrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { width: '100%', maxWidth: 400, backgroundColor: colors.surface, borderRadius: 12, padding: 20 },
-  title: { marginBottom: 12 },
-  label: { color: colors.textSecondary, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  cancel: { color: colors.grey, fontWeight: '600' },
-  continue: { color: colors.primary, fontWeight: '700' },
-});
+// The frame spaces its buttons from the content: the field adds no margin of its own.
+const styles = StyleSheet.create({ field: { marginBottom: 0 } });

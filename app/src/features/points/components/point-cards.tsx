@@ -1,6 +1,6 @@
 import { useStore } from '@nanostores/react';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pointAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
@@ -8,6 +8,7 @@ import { pushNamed } from '@/navigation/navigation';
 import { useAnnouncement } from '@/ui/announce';
 import { MaterialIcons } from '@/ui/icon';
 import { PageBar, type Pager } from '@/ui/page-bar';
+import { Pressable } from '@/ui/pressable';
 import { shadowMediumBox } from '@/ui/shadows';
 import { QrCode } from '@/ui/qr-code';
 import { CardSlice } from '@/ui/surfaces';
@@ -18,6 +19,7 @@ import { OPENS_SCREEN } from '@/ui/texts';
 import { historyDateTime, type PointHistory } from '../models';
 import { isMerchant, transferCode } from '../state';
 import { POINTS_NAME, HISTORY_PAGES, TRANSFER_POINTS } from '../texts';
+import { PointsPicture } from './points-picture';
 
 export const EARNED_GREEN = amountColors.earned;
 export const SPENT_RED = amountColors.spent;
@@ -41,11 +43,11 @@ function Action({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={caption.replace('\n', ' ')}
       accessibilityHint={OPENS_SCREEN}
       testID={testID}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      style={styles.action}
+      pressedStyle={styles.pressed}
     >
       <View style={styles.actionIcon}>
         <MaterialIcons name={icon} size={26} color={colors.darkBlue} />
@@ -61,10 +63,10 @@ function HistoryRow({ entry }: { entry: PointHistory }) {
   return (
     <View style={styles.row} testID="point-history-row">
       <View style={styles.rowText}>
-        <Text variant="bodySmall" style={styles.rowTitle}>
+        <Text variant="bodySmall" weight="700">
           {entry.description}
         </Text>
-        <Text variant="note" style={styles.rowDate}>
+        <Text variant="small" color="grey" style={styles.rowDate}>
           {historyDateTime(entry.datetime)}
         </Text>
       </View>
@@ -108,20 +110,19 @@ export function PointCards({
     <View style={styles.cards}>
       <View style={[styles.card, shadowMediumBox]}>
         <View style={styles.headerRow}>
-          <View style={styles.mountains}>
-            <MaterialIcons name="landscape" size={34} color={colors.onPrimary} />
+          <View style={styles.picture}>
+            <PointsPicture />
           </View>
           <View style={styles.balance}>
             <Text variant="bodySmall" style={styles.caption}>
               {POINTS_NAME}
             </Text>
-            <Text variant="pageTitle" style={styles.amount} testID="point-amount">
+            <Text variant="pointBalance" testID="point-amount">
               {formatDoubleWithCommas(balance)}
             </Text>
           </View>
           <Pressable
             onPress={() => pushNamed('/point-help')}
-            accessibilityRole="button"
             accessibilityLabel="Ашиглах заавар"
             accessibilityHint="Зааврыг нээнэ"
             testID="point-help"
@@ -132,7 +133,7 @@ export function PointCards({
         </View>
         {merchant ? (
           <View style={styles.qr} testID="merchant-qr">
-            <Text variant="bodyLarge" style={styles.qrCaption}>
+            <Text variant="bodyLarge" weight="700">
               Мерчант QR
             </Text>
             <QrCode value={code} label="Мерчант QR код" hint="Худалдан авагч энэ кодыг уншуулна" />
@@ -187,12 +188,11 @@ export function PointCards({
 
       <CardSlice place="top" style={styles.historyTop}>
         <View style={styles.historyHead}>
-          <Text variant="bodyLarge" style={styles.historyTitle} accessibilityRole="header">
+          <Text variant="bodyLarge" weight="700" accessibilityRole="header">
             Онооны Түүх
           </Text>
           <Pressable
             onPress={refresh}
-            accessibilityRole="button"
             accessibilityLabel="Дахин ачаалах"
             accessibilityHint="Түүхийг дахин ачаална"
             testID="point-history-refresh"
@@ -248,17 +248,10 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14 },
   // With large text the help button moves under the balance rather than squeezing it.
   headerRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center' },
-  mountains: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.lightBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The disc's own colour holds its place while the drawing library loads on the web.
+  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.lightBlue },
   balance: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginLeft: 12 },
   caption: { color: colors.textSecondary },
-  amount: { fontSize: 24 },
   help: {
     marginLeft: 'auto',
     width: 44,
@@ -269,7 +262,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   qr: { alignItems: 'center', marginTop: 16, gap: 10 },
-  qrCaption: { fontWeight: '700' },
   // Each action is as wide as its caption at least; when large text leaves no room, the row wraps.
   actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between' },
   secondRow: { marginTop: 12 },
@@ -290,12 +282,10 @@ const styles = StyleSheet.create({
   slice: { paddingHorizontal: 14 },
   historyFoot: { paddingHorizontal: 14, paddingBottom: 8 },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  historyTitle: { fontWeight: '700' },
   refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rowText: { flex: 1, marginRight: 8 },
-  rowTitle: { fontWeight: '700' },
-  rowDate: { fontSize: 12, marginTop: 2 },
+  rowDate: { marginTop: 2 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
   empty: { alignItems: 'center', paddingVertical: 20, gap: 8 },
   emptyText: { color: colors.grey },

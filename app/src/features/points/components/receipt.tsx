@@ -28,7 +28,12 @@ export function Receipt({ purchase, parties, testID = 'receipt' }: Props) {
         <Text variant="bodySmall" style={styles.meta}>{`Худалдан авсан: ${purchase.purchasedBy}`}</Text>
       ) : null}
       {parties !== 'buyer' ? (
-        <Text variant="bodySmall" style={[styles.meta, parties === 'seller' && styles.seller]}>
+        <Text
+          variant="bodySmall"
+          color={parties === 'seller' ? 'darkBlue' : undefined}
+          weight={parties === 'seller' ? '600' : undefined}
+          style={styles.meta}
+        >
           {`Борлуулсан: ${purchase.purchasedFrom}`}
         </Text>
       ) : null}
@@ -56,9 +61,10 @@ export function Receipt({ purchase, parties, testID = 'receipt' }: Props) {
       <View style={styles.divider} />
       <Text
         variant="bodyLarge"
+        weight="700"
         style={styles.total}
       >{`${formatDoubleWithCommas(purchaseTotal(purchase))}₮`}</Text>
-      <Text variant="bodyLarge" style={[styles.total, styles.points]}>
+      <Text variant="bodyLarge" weight="700" style={[styles.total, styles.points]}>
         {`${formatDoubleWithCommas(purchasePointTotal(purchase))} ${POINTS}`}
       </Text>
     </View>
@@ -67,12 +73,11 @@ export function Receipt({ purchase, parties, testID = 'receipt' }: Props) {
 
 const styles = StyleSheet.create({
   meta: { marginBottom: 4 },
-  seller: { color: colors.darkBlue, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
   name: { flex: 1 },
   count: { color: colors.textSecondary, minWidth: 40, textAlign: 'right' },
   price: { minWidth: 90, textAlign: 'right' },
   points: { color: POINT_BLUE },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginVertical: 8 },
-  total: { fontWeight: '700', textAlign: 'right' },
+  total: { textAlign: 'right' },
 });

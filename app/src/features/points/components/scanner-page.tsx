@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadScanner } from '@/platform/scanner/load';
 import type { DetectedCode, ScannerModule } from '@/platform/scanner/types';
+import { Pressable } from '@/ui/pressable';
+import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -58,7 +60,9 @@ export function ScannerPage({ title, bottomText, onCode }: Props) {
 
   const View_ = scanner?.ScannerView;
   return (
-    <View style={styles.screen}>
+    // The white header reaches under the status bar and the band under the navigation bar: the page keeps
+    // clear of the system bars itself.
+    <Screen scroll={false} edges={[]} background="camera">
       <View style={{ paddingTop: insets.top, backgroundColor: colors.surface }}>
         <ScreenHeader title={title} />
       </View>
@@ -99,12 +103,11 @@ export function ScannerPage({ title, bottomText, onCode }: Props) {
         }}
         testID="scanner-manual-dialog"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.camera },
   camera: { flex: 1, backgroundColor: colors.camera },
   band: {
     position: 'absolute',

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '@/ui/icon';
+import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -37,7 +37,7 @@ function Step({ n, text, children }: { n: string; text: string; children?: React
       <View style={styles.badge}>
         <Text variant="pageTitle">{n}</Text>
       </View>
-      <Text variant="body" style={styles.text}>
+      <Text variant="body" weight="700" style={styles.text}>
         {text}
       </Text>
       {children}
@@ -47,9 +47,8 @@ function Step({ n, text, children }: { n: string; text: string; children?: React
 
 /** The points programme in three steps. */
 export function HelpScreen() {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <Screen scroll={false} edges={['top']} background="surface">
       <ScreenHeader title="Ашиглах Заавар" />
       <ScrollView contentContainerStyle={styles.content} testID="help-screen">
         <Step n="1" text="Гэлбүр баллонтай ус худалдан авах" />
@@ -60,12 +59,11 @@ export function HelpScreen() {
           <Illustration icon="shopping-cart" caption={TRANSFER_POINTS} />
         </Step>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 24, gap: 28, alignItems: 'center' },
   step: { alignItems: 'center', gap: 10, maxWidth: 360 },
   badge: {
@@ -77,7 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontWeight: '700', textAlign: 'center' },
+  text: { textAlign: 'center' },
   illustration: { alignItems: 'center', padding: 6, borderRadius: 10 },
   icon: {
     width: 48,

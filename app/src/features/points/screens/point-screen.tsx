@@ -1,9 +1,9 @@
 import { useStore } from '@nanostores/react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOffline } from '@/core';
-import { colors } from '@/ui/theme';
+import { Screen } from '@/ui/screen';
 
 import { InputDialog } from '../components/input-dialog';
 import { HistoryEmpty, HistoryFoot, HistoryItem, PointCards } from '../components/point-cards';
@@ -29,7 +29,8 @@ export function PointScreen() {
   } = usePointScreen();
 
   return (
-    <View style={styles.screen}>
+    // The list scrolls under the status bar: it keeps clear of it by its own top padding.
+    <Screen scroll={false} edges={[]} background="pageTint">
       <FlatList
         // A page is drawn whole at once, as the page bar counts it.
         initialNumToRender={POINT_PAGE_SIZE}
@@ -64,11 +65,10 @@ export function PointScreen() {
         onContinue={continueRedeem}
         testID="redeem-dialog"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, paddingBottom: 24 },
 });

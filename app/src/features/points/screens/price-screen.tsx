@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showSuccessBanner } from '@/ui/banner';
+import { Field } from '@/ui/field';
 import { BottomButton } from '@/ui/form/form-parts';
 import { MaterialIcons } from '@/ui/icon';
+import { Pressable } from '@/ui/pressable';
+import { Screen } from '@/ui/screen';
 import { shadowMediumBox } from '@/ui/shadows';
-import { Text, textStyle } from '@/ui/text';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { SAVE } from '@/ui/texts';
 
@@ -53,12 +56,12 @@ export function PriceScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <Screen scroll={false} edges={['top']} background="pageTint">
       <ScreenHeader title="Бүтээгдэхүүний үнэ" />
       <ScrollView contentContainerStyle={styles.content} testID="price-screen">
         {rows.map((r, i) => (
           <View key={r.pk} style={[styles.card, shadowMediumBox]}>
-            <Text variant="body" style={styles.name}>
+            <Text variant="body" weight="700">
               {r.name}
             </Text>
             <View style={styles.row}>
@@ -66,12 +69,15 @@ export function PriceScreen() {
                 <Text variant="caption" style={styles.label}>
                   Үнэ
                 </Text>
-                <TextInput
+                {/* The caption above is drawn for the eye; the field's spoken name says which product. */}
+                <Field
+                  label={`${r.name} үнэ`}
+                  hideLabel
                   value={r.text}
                   onChangeText={(text) => edit(i, text)}
                   keyboardType="decimal-pad"
-                  style={[textStyle('bodyLarge'), styles.input]}
-                  accessibilityLabel={`${r.name} үнэ`}
+                  style={styles.fieldBox}
+                  inputStyle={styles.input}
                   accessibilityHint="Шинэ үнийг оруулна уу"
                   testID={`price-input-${r.pk}`}
                 />
@@ -102,18 +108,17 @@ export function PriceScreen() {
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         <BottomButton label={SAVE} onPress={() => void save()} busy={!enabled} testID="price-save" />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.surface, borderRadius: 12, padding: 12 },
-  name: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8, gap: 12 },
   field: { flex: 1 },
   label: { marginBottom: 4 },
+  fieldBox: { marginBottom: 0 },
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { pageCountFor } from '@/ui/page-bar';
 
@@ -62,6 +62,34 @@ describe.each(histories)('the %s history', (_, Screen, load, emptyText) => {
     await waitFor(() => expect(mock).toHaveBeenCalledWith(1));
     await waitFor(() => expect(screen.queryAllByText(/Бараа 1/).length > 0).toBe(answer !== null));
     expect(screen.queryByText(emptyText)).toBeNull();
+  });
+
+  test('another page opens at its top; a reload or a failed load leaves the list where it was', async () => {
+    mock.mockResolvedValue(page(100));
+    render(<Screen />);
+    await waitFor(() => expect(screen.getByTestId('page-bar-text')).toHaveTextContent(/хуудас 1\/[45]/));
+    const list = screen.UNSAFE_getByType(jest.requireActual('react-native').ScrollView);
+    const scrollTo = jest.spyOn(list.instance, 'scrollTo');
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 900 },
+        contentSize: { width: 390, height: 2400 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+
+    await act(async () => fireEvent.press(screen.getByTestId('page-bar-next')));
+    expect(mock).toHaveBeenLastCalledWith(2);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+    scrollTo.mockClear();
+
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(mock).toHaveBeenLastCalledWith(2);
+    mock.mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByTestId('page-bar-next')));
+    expect(mock).toHaveBeenLastCalledWith(3);
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyList } from '@/ui/empty-list';
 import { PageBar, usePager } from '@/ui/page-bar';
+import { Screen } from '@/ui/screen';
 import { shadowMediumBox } from '@/ui/shadows';
 import { colors } from '@/ui/theme';
 
@@ -35,12 +36,18 @@ function PurchaseHistory({ title, pageSize, load, parties, emptyText, testID }: 
   const [loaded, setLoaded] = useState(false);
   const countRef = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
+  const listRef = useRef<FlatList<StorePurchase>>(null);
+  // The page whose cards are shown. Another page opens at its top; a reload, or a failed load that leaves
+  // the old cards in place, keeps the scroll where it is.
+  const shownPage = useRef(1);
 
   const pager = usePager({
     pageSize,
     load: async (page) => {
       const answer = await load(page);
       if (answer === null) return;
+      if (page !== shownPage.current) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      shownPage.current = page;
       countRef.current = answer.count;
       setCount(answer.count);
       setList(answer.results);
@@ -54,9 +61,10 @@ function PurchaseHistory({ title, pageSize, load, parties, emptyText, testID }: 
   }, [reload]);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <Screen scroll={false} edges={['top']} background="pageTint">
       <ScreenHeader title={title} />
       <FlatList
+        ref={listRef}
         // A page is drawn whole at once, as the page bar counts it.
         initialNumToRender={pageSize}
         data={list}
@@ -83,7 +91,7 @@ function PurchaseHistory({ title, pageSize, load, parties, emptyText, testID }: 
           />
         }
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -116,7 +124,6 @@ export function PurchasedFromHistory() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, gap: 12, flexGrow: 1 },
   card: { backgroundColor: colors.surface, borderRadius: 12, padding: 14 },
   // At the screen's foot while the cards are fewer than it holds.

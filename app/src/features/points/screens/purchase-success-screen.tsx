@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { refreshData } from '@/core';
 import type { RouteParams } from '@/navigation/routes';
+import { Screen } from '@/ui/screen';
 import { shadowMediumBox } from '@/ui/shadows';
 import { colors } from '@/ui/theme';
 
@@ -15,7 +15,6 @@ import { pointsChanged } from '../state';
 /** The receipt of a store purchase, in the store screen's place. */
 export function PurchaseSuccessScreen() {
   const { purchase } = useRoute<RouteProp<RouteParams, '/point-purchase-success'>>().params;
-  const insets = useSafeAreaInsets();
   // The purchase moved both balances: once the receipt closes, the screens below show what is now held.
   useEffect(
     () => () => {
@@ -25,19 +24,18 @@ export function PurchaseSuccessScreen() {
     [],
   );
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <Screen scroll={false} edges={['top']} background="pageTint">
       <ScreenHeader title="Мерчант борлуулалт" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.card, shadowMediumBox]}>
           <Receipt purchase={purchase} parties="both" testID="purchase-receipt" />
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16 },
   card: { backgroundColor: colors.surface, borderRadius: 12, padding: 16 },
 });

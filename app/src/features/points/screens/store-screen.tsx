@@ -1,7 +1,7 @@
 import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pointAmount, refusedOffline, walletAmount } from '@/core';
@@ -11,6 +11,8 @@ import { goBack, replaceNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
 import { BottomButton } from '@/ui/form/form-parts';
+import { Pressable } from '@/ui/pressable';
+import { Screen } from '@/ui/screen';
 import { shadowMediumBox } from '@/ui/shadows';
 import { Text } from '@/ui/text';
 import { colors, touchReach } from '@/ui/theme';
@@ -37,13 +39,12 @@ function Count({
 }) {
   return (
     <View style={styles.counter}>
-      <Text variant="caption" style={styles.counterCaption}>
+      <Text variant="small" color="textSecondary" style={styles.counterCaption}>
         {caption}
       </Text>
       <View style={styles.counterRow}>
         <Pressable
           onPress={() => value > 0 && onChange(value - 1)}
-          accessibilityRole="button"
           accessibilityLabel={decreaseLabel(caption, product)}
           accessibilityHint={DECREASE_HINT}
           testID={`${testID}-minus`}
@@ -58,7 +59,6 @@ function Count({
         </Text>
         <Pressable
           onPress={() => onChange(value + 1)}
-          accessibilityRole="button"
           accessibilityLabel={increaseLabel(caption, product)}
           accessibilityHint={INCREASE_HINT}
           testID={`${testID}-plus`}
@@ -87,7 +87,7 @@ function Total({
   return (
     <View style={styles.total}>
       <Text variant="bodySmall">{caption}</Text>
-      <Text variant="bodySmall" style={[styles.totalValue, red && styles.red]} testID={testID}>
+      <Text variant="bodySmall" weight="700" color={red ? 'error' : undefined} testID={testID}>
         {value}
       </Text>
     </View>
@@ -140,16 +140,20 @@ export function StoreScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <Screen scroll={false} edges={['top']} background="pageTint">
       <ScreenHeader title="Дэлгүүр" />
       <ScrollView contentContainerStyle={styles.content} testID="store-screen">
         {lines.map((l, i) => (
           <View key={l.pk} style={[styles.card, shadowMediumBox]} testID={`store-product-${l.pk}`}>
             <View style={styles.nameRow}>
-              <Text variant="body" style={styles.name}>
+              <Text variant="body" weight="700" style={styles.name}>
                 {l.name}
               </Text>
-              <Text variant="pageTitle" style={styles.price}>{`${formatDoubleWithCommas(l.price)} ₮`}</Text>
+              <Text
+                variant="body"
+                weight="700"
+                color="darkBlue"
+              >{`${formatDoubleWithCommas(l.price)} ₮`}</Text>
             </View>
             <View style={styles.body}>
               <ProductImage image={l.image} isLocal={l.isLocal} style={styles.picture} />
@@ -198,21 +202,19 @@ export function StoreScreen() {
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         <BottomButton label="Худалдан авах" onPress={() => void buy()} busy={!enabled} testID="store-buy" />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.pageTint },
   content: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.surface, borderRadius: 12, padding: 12 },
   nameRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  name: { fontWeight: '700', flex: 1 },
-  price: { fontSize: 15 },
+  name: { flex: 1 },
   body: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8, flexWrap: 'wrap' },
   picture: { width: 90, height: 90, borderRadius: 8 },
   counter: { flex: 1, alignItems: 'center', minWidth: 110 },
-  counterCaption: { fontSize: 12, marginBottom: 4, textAlign: 'center' },
+  counterCaption: { marginBottom: 4, textAlign: 'center' },
   counterRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   counterReach: touchReach(36),
   counterButton: {
@@ -226,7 +228,5 @@ const styles = StyleSheet.create({
   },
   counterValue: { minWidth: 24, textAlign: 'center' },
   total: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  totalValue: { fontWeight: '700' },
-  red: { color: colors.error },
   footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.pageTint },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ListItem } from '@/ui/list-item';
 import { rovingTabStop } from '@/ui/roving-tab-stop';
-import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 export type Choice = { value: number; label: string };
@@ -24,7 +24,7 @@ export function ChoiceList({
         const on = c.value === chosen;
         const none = !choices.some((other) => other.value === chosen);
         return (
-          <Pressable
+          <ListItem
             key={c.value}
             style={styles.row}
             onPress={() => onChoose(c.value)}
@@ -32,12 +32,14 @@ export function ChoiceList({
             aria-checked={on}
             {...rovingTabStop(on || (none && i === 0))}
             testID={`${testPrefix}-${c.value}`}
-          >
-            <View style={[styles.outer, on && styles.outerOn]}>
-              {on ? <View style={styles.inner} /> : null}
-            </View>
-            <Text variant="bodyLarge">{c.label}</Text>
-          </Pressable>
+            title={c.label}
+            titleVariant="bodyLarge"
+            leading={
+              <View style={[styles.outer, on && styles.outerOn]}>
+                {on ? <View style={styles.inner} /> : null}
+              </View>
+            }
+          />
         );
       })}
     </View>
@@ -45,7 +47,7 @@ export function ChoiceList({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  row: { paddingVertical: 12, gap: 12 },
   outer: {
     width: 22,
     height: 22,

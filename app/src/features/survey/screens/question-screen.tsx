@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import { BottomButton } from '@/ui/form/form-parts';
+import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { CONTINUE } from '@/ui/texts';
 
@@ -52,37 +50,39 @@ export function QuestionScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="question-screen">
-      <ScrollView contentContainerStyle={styles.content}>
-        {step === 1 ? (
-          <>
-            <Text variant="title" color="darkBlue" style={styles.title} accessibilityRole="header">
-              Та манай бүтээгдэхүүнийг хэдэн жил хэрэглэж байгаа вэ?
-            </Text>
-            <ChoiceList choices={USAGE_YEARS} chosen={usage} onChoose={setUsage} testPrefix="usage-year" />
-          </>
-        ) : (
-          <>
-            <Text variant="title" color="darkBlue" style={styles.title} accessibilityRole="header">
-              Та манай бүтээгдэхүүнийг бусдад санал болгох уу?
-            </Text>
-            <ChoiceList
-              choices={RECOMMENDATIONS}
-              chosen={recommended}
-              onChoose={setRecommended}
-              testPrefix="recommended"
-            />
-          </>
-        )}
-      </ScrollView>
-      <View style={styles.footer}>
+    <Screen
+      testID="question-screen"
+      background="surveyTint"
+      contentStyle={styles.content}
+      footer={
         <BottomButton
           label={CONTINUE}
           onPress={() => void next()}
           busy={sending}
           testID="question-continue"
         />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      {step === 1 ? (
+        <>
+          <Text variant="title" color="darkBlue" style={styles.title} accessibilityRole="header">
+            Та манай бүтээгдэхүүнийг хэдэн жил хэрэглэж байгаа вэ?
+          </Text>
+          <ChoiceList choices={USAGE_YEARS} chosen={usage} onChoose={setUsage} testPrefix="usage-year" />
+        </>
+      ) : (
+        <>
+          <Text variant="title" color="darkBlue" style={styles.title} accessibilityRole="header">
+            Та манай бүтээгдэхүүнийг бусдад санал болгох уу?
+          </Text>
+          <ChoiceList
+            choices={RECOMMENDATIONS}
+            chosen={recommended}
+            onChoose={setRecommended}
+            testPrefix="recommended"
+          />
+        </>
+      )}
+    </Screen>
   );
 }

@@ -3,20 +3,14 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/ui/theme';
 
 export const surveyStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surveyTint },
-  content: { padding: 20, flexGrow: 1 },
+  content: { paddingBottom: 20 },
   /** Under a dark-blue title text. */
   title: { marginVertical: 16 },
   /** Under a bold body text. */
   heading: { marginTop: 16, marginBottom: 8 },
-  input: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
+  /** The register field: no margin under it, the note follows. */
+  field: {},
+  input: { backgroundColor: colors.surface, borderColor: colors.lightGrey },
   /** Under a note text. */
   note: { marginTop: 6 },
   close: {
@@ -27,5 +21,4 @@ export const surveyStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footer: { padding: 20 },
 });

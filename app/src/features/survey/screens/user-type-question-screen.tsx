@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
 import { isFilled } from '@/core';
 import { BottomButton } from '@/ui/form/form-parts';
+import { Field } from '@/ui/field';
 import { MaterialIcons } from '@/ui/icon';
-import { Text, textStyle } from '@/ui/text';
+import { Pressable } from '@/ui/pressable';
+import { Screen } from '@/ui/screen';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { SAVE, CLOSE, PERSON, ORGANISATION } from '@/ui/texts';
 
@@ -38,45 +40,47 @@ export function UserTypeQuestionScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="user-type-question-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable
-          style={styles.close}
-          onPress={closeSurvey}
-          accessibilityRole="button"
-          accessibilityLabel={CLOSE}
-          accessibilityHint="Судалгааг хаана"
-          testID="survey-close"
-        >
-          <MaterialIcons name="close" size={20} color={colors.text} />
-        </Pressable>
-        <Text variant="title" color="darkBlue" style={styles.title} accessibilityRole="header">
-          Та аль төрлийн хэрэглэгч вэ?
-        </Text>
-        <ChoiceList choices={CUSTOMER_TYPES} chosen={type} onChoose={setType} testPrefix="customer-type" />
-        {type !== 1 ? (
-          <View>
-            <Text variant="body" weight="700" style={styles.heading}>
-              {ORGANISATION_REGISTER}
-            </Text>
-            <TextInput
-              style={[textStyle('bodyLarge'), styles.input]}
-              value={register}
-              onChangeText={setRegister}
-              accessibilityLabel={ORGANISATION_REGISTER}
-              accessibilityHint="Заавал бөглөх шаардлагагүй"
-              placeholder=""
-              testID="register-text"
-            />
-            <Text variant="note" style={styles.note}>
-              Заавал бөглөх шаардлагагүй.
-            </Text>
-          </View>
-        ) : null}
-      </ScrollView>
-      <View style={styles.footer}>
-        <BottomButton label={SAVE} onPress={() => void save()} busy={busy} testID="user-type-save" />
-      </View>
-    </SafeAreaView>
+    <Screen
+      testID="user-type-question-screen"
+      background="surveyTint"
+      contentStyle={styles.content}
+      footer={<BottomButton label={SAVE} onPress={() => void save()} busy={busy} testID="user-type-save" />}
+    >
+      <Pressable
+        style={styles.close}
+        onPress={closeSurvey}
+        accessibilityRole="button"
+        accessibilityLabel={CLOSE}
+        accessibilityHint="Судалгааг хаана"
+        testID="survey-close"
+      >
+        <MaterialIcons name="close" size={20} color={colors.text} />
+      </Pressable>
+      <Text variant="title" color="darkBlue" style={styles.title} accessibilityRole="header">
+        Та аль төрлийн хэрэглэгч вэ?
+      </Text>
+      <ChoiceList choices={CUSTOMER_TYPES} chosen={type} onChoose={setType} testPrefix="customer-type" />
+      {type !== 1 ? (
+        <View>
+          <Text variant="body" weight="700" style={styles.heading}>
+            {ORGANISATION_REGISTER}
+          </Text>
+          <Field
+            label={ORGANISATION_REGISTER}
+            hideLabel
+            style={styles.field}
+            inputStyle={styles.input}
+            value={register}
+            onChangeText={setRegister}
+            accessibilityHint="Заавал бөглөх шаардлагагүй"
+            placeholder=""
+            testID="register-text"
+          />
+          <Text variant="note" style={styles.note}>
+            Заавал бөглөх шаардлагагүй.
+          </Text>
+        </View>
+      ) : null}
+    </Screen>
   );
 }

@@ -1,10 +1,11 @@
 import { useStore } from '@nanostores/react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
 import { MaterialIcons } from '@/ui/icon';
+import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
@@ -42,20 +43,18 @@ export function DashboardWallet({ withHistory }: { withHistory: boolean }) {
       </Pressable>
       <Pressable
         testID="dashboard-recharge"
-        accessibilityRole="button"
         accessibilityLabel={RECHARGE}
         accessibilityHint="Хэтэвчээ цэнэглэнэ"
         onPress={() => pushNamed('/recharge')}
         style={styles.recharge}
       >
-        <Text variant="bodySmall" style={styles.rechargeText}>
+        <Text variant="bodySmall" color="darkBlue" weight="700">
           {RECHARGE}
         </Text>
       </Pressable>
       {withHistory ? (
         <Pressable
           testID="dashboard-wallet-history"
-          accessibilityRole="button"
           accessibilityLabel="Хэтэвчийн түүх"
           accessibilityHint={OPENS_WALLET_HISTORY}
           onPress={openHistory}
@@ -93,6 +92,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  rechargeText: { color: colors.darkBlue, fontWeight: '700' },
   arrowSpace: { width: 18 },
 });

@@ -25,8 +25,8 @@ export function RechargeWallet() {
         {WALLET_BALANCE}
       </Text>
       <Text
-        variant="pageTitle"
-        style={styles.amount}
+        variant="subheading"
+        color="darkBlue"
         testID="recharge-wallet-amount"
       >{`${formatDoubleWithCommas(amount)} ₮`}</Text>
     </View>
@@ -45,5 +45,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 32, height: 32 },
   label: { flex: 1, color: colors.textSecondary },
-  amount: { fontSize: 17 },
 });

@@ -12,11 +12,7 @@ export function WalletChangeBox({ amount }: { amount: number }) {
       <Text variant="bodySmall" style={styles.caption}>
         Хэтэвчинд орсон өөрчлөлт
       </Text>
-      <Text
-        variant="heading"
-        style={styles.amount}
-        testID="wallet-change-amount"
-      >{`${shortestDecimal(amount)}₮`}</Text>
+      <Text variant="amountLarge" testID="wallet-change-amount">{`${shortestDecimal(amount)}₮`}</Text>
     </View>
   );
 }
@@ -24,5 +20,4 @@ export function WalletChangeBox({ amount }: { amount: number }) {
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.quietBox, borderRadius: 14, padding: 18, alignItems: 'center', gap: 6 },
   caption: { color: colors.grey },
-  amount: { fontSize: 28 },
 });

@@ -1,7 +1,6 @@
 import { useStore } from '@nanostores/react';
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { bankAccount, bankName, username } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
@@ -10,6 +9,8 @@ import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 import { BottomButton, styles as form, TitleRow } from '@/ui/form/form-parts';
 import { MaterialIcons } from '@/ui/icon';
 import { PageBar, usePager } from '@/ui/page-bar';
+import { Pressable } from '@/ui/pressable';
+import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { amountColors, colors } from '@/ui/theme';
 import { COPIED } from '@/ui/texts';
@@ -29,7 +30,8 @@ export async function copyValue(value: string): Promise<void> {
   else showErrorBanner('Хуулах боломжгүй байна.', 'bottom');
 }
 
-function Field({
+/** One of the bank details: a box that copies its value when pressed, or only shows it. */
+function Detail({
   label,
   value,
   copy,
@@ -56,11 +58,11 @@ function Field({
       {copy ? (
         <Pressable
           testID={testID}
-          accessibilityRole="button"
           accessibilityLabel={`${label}: ${value}. Хуулах`}
           accessibilityHint="Санах ойд хуулна"
           onPress={() => void copyValue(value)}
-          style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+          style={styles.box}
+          pressedStyle={styles.pressed}
         >
           {body}
         </Pressable>
@@ -74,7 +76,6 @@ function Field({
 }
 
 export function BankScreen() {
-  const insets = useSafeAreaInsets();
   const account = useStore(bankAccount);
   const holder = useStore(bankName);
   const description = useStore(username);
@@ -102,16 +103,23 @@ export function BankScreen() {
   };
 
   return (
-    <View style={[form.safe, { paddingTop: insets.top }]} testID="bank-screen">
+    // Not the kit's scrolling: this page is pulled down to check for transfers.
+    <Screen
+      testID="bank-screen"
+      scroll={false}
+      edges={['top', 'bottom']}
+      footer={<BottomButton label="Гүйлгээ шалгах" onPress={() => void check()} testID="bank-check" />}
+      footerStyle={styles.footer}
+    >
       <ScrollView
         contentContainerStyle={form.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pager.reload()} />}
       >
         <TitleRow title="Банкны шилжүүлэг" />
-        <Field label="Дансны дугаар" value={account} copy testID="bank-account" />
-        <Field label="Данс эзэмшигчийн нэр" value={holder} copy testID="bank-name" />
-        <Field label="Гүйлгээний утга" value={description} copy testID="bank-description" />
-        <Field
+        <Detail label="Дансны дугаар" value={account} copy testID="bank-account" />
+        <Detail label="Данс эзэмшигчийн нэр" value={holder} copy testID="bank-name" />
+        <Detail label="Гүйлгээний утга" value={description} copy testID="bank-description" />
+        <Detail
           label={RECHARGE_AMOUNT}
           value="Хүссэн дүнгээрээ илгээх боломжтой"
           copy={false}
@@ -119,7 +127,7 @@ export function BankScreen() {
         />
 
         <View style={styles.historyHead}>
-          <Text variant="bodyLarge" style={styles.heading} accessibilityRole="header">
+          <Text variant="bodyLarge" weight="700" style={styles.heading} accessibilityRole="header">
             Шилжүүлгийн түүх
           </Text>
           <PageBar
@@ -143,13 +151,18 @@ export function BankScreen() {
           result.results.map((t, i) => (
             <View key={i} style={[styles.row, i > 0 && styles.separator]} testID={`bank-transfer-${i}`}>
               {t.datetime !== null && dateText(t.datetime) !== '' ? (
-                <Text variant="note" style={styles.date}>
+                <Text variant="small" color="grey" style={styles.date}>
                   {dateText(t.datetime)}
                 </Text>
               ) : null}
               <View style={styles.rowLine}>
                 <Text variant="body">Шилжүүлэг</Text>
-                <Text variant="body" style={styles.rowAmount} testID={`bank-transfer-${i}-amount`}>
+                <Text
+                  variant="body"
+                  weight="700"
+                  style={styles.rowAmount}
+                  testID={`bank-transfer-${i}-amount`}
+                >
                   {`${formatDoubleWithCommas(t.amount)} ₮`}
                 </Text>
               </View>
@@ -157,10 +170,7 @@ export function BankScreen() {
           ))
         )}
       </ScrollView>
-      <View style={[form.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <BottomButton label="Гүйлгээ шалгах" onPress={() => void check()} testID="bank-check" />
-      </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -179,14 +189,16 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.pressedRow },
   value: { flex: 1 },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
-  heading: { fontWeight: '700', flexShrink: 1 },
+  heading: { flexShrink: 1 },
   pager: { height: 40, paddingHorizontal: 0, gap: 4 },
   empty: { alignItems: 'center', paddingVertical: 24, gap: 12 },
   emptyImage: { width: 180, height: 150 },
   emptyText: { color: colors.grey, textAlign: 'center' },
   row: { paddingVertical: 12 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGrey },
-  date: { fontSize: 12, marginBottom: 4 },
+  date: { marginBottom: 4 },
   rowLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowAmount: { fontWeight: '700', color: amountColors.earned },
+  rowAmount: { color: amountColors.earned },
+  // The safe area's bottom lies under the footer: 12 above it, as the footer always sat.
+  footer: { paddingBottom: 12 },
 });

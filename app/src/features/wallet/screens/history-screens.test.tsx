@@ -83,6 +83,26 @@ describe('TransactionHistoryScreen', () => {
     expect(bar()).toBe('Нийт 31 гүйлгээ, хуудас 2/2 ');
   });
 
+  test('a new page opens at its top; the same page again stays where it was', async () => {
+    send.mockResolvedValue(page(61, [transactionJson(40, '100.00')]));
+    await openHistory();
+    const list = screen.UNSAFE_getByType(jest.requireActual('react-native').ScrollView);
+    const scrollTo = jest.spyOn(list.instance, 'scrollTo');
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1500 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    await press('transaction-page-bar-next');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+    scrollTo.mockClear();
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(send.mock.calls.at(-1)?.[0]).toMatch(/\/wallet-history\/\?page=2$/);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
   test('opening forgets the page shown before; a loaded count of 0 shows the empty state', async () => {
     walletHistory.set({ count: 1, results: [transaction(9, 100)] });
     let finish: () => void = () => undefined;

@@ -1,6 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { openWebpage, refreshData } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
@@ -8,8 +7,9 @@ import { popTo, popToTop } from '@/navigation/navigation';
 import type { RouteName, RouteParams } from '@/navigation/routes';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 import { Button } from '@/ui/button';
-import { BottomButton, styles as form, TitleRow } from '@/ui/form/form-parts';
+import { BottomButton } from '@/ui/form/form-parts';
 import { QrCode } from '@/ui/qr-code';
+import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { AMOUNT_TO_PAY } from '@/features/ordering';
@@ -35,59 +35,60 @@ export async function checkPayment(returnTo?: RouteName): Promise<void> {
 
 /** Waits for the customer to pay the invoice, here or on another device; checks only when asked. */
 export function QPayScreen() {
-  const insets = useSafeAreaInsets();
   const params = useRoute<RouteProp<RouteParams, '/qpay'>>().params;
   return (
-    <View style={[form.safe, { paddingTop: insets.top }]} testID="qpay-screen">
-      <ScrollView contentContainerStyle={form.content}>
-        <TitleRow title={RECHARGE_WALLET} />
-        <View style={styles.middle}>
-          {params ? (
-            <View style={styles.amountBox} accessible testID="qpay-amount">
-              <Text variant="caption">{AMOUNT_TO_PAY}</Text>
-              <Text variant="display" style={styles.amount}>
-                {`${formatDoubleWithCommas(params.amount)} ₮`}
-              </Text>
-            </View>
-          ) : null}
-          <View style={styles.circle}>
-            <Image source={ALARM_CLOCK} style={styles.clock} accessibilityIgnoresInvertColors />
-          </View>
-          <Text variant="heading" style={styles.text}>
-            {'Төлөлт хийгдэхийг\n хүлээж байна.'}
-          </Text>
-          {params ? (
-            <>
-              <View style={styles.qr}>
-                <QrCode
-                  value={params.link}
-                  size={180}
-                  label="QPay төлбөрийн QR код"
-                  hint="Өөр утасны QPay аппаар уншуулж төлнө"
-                  testID="qpay-qr"
-                />
-              </View>
-              <Text variant="caption" style={styles.centred}>
-                Өөр утаснаас төлөх бол энэ кодыг QPay аппаар уншуулна уу.
-              </Text>
-              <Button
-                label="QPay холбоосыг дахин нээх"
-                kind="link"
-                onPress={() => void openWebpage(params.link)}
-                testID="qpay-open-again"
-              />
-            </>
-          ) : null}
-        </View>
-      </ScrollView>
-      <View style={[form.footer, { paddingBottom: insets.bottom + 12 }]}>
+    <Screen
+      testID="qpay-screen"
+      title={RECHARGE_WALLET}
+      edges={['top', 'bottom']}
+      footer={
         <BottomButton
           label="Төлөлт шалгах"
           onPress={() => void checkPayment(params?.returnTo)}
           testID="qpay-check"
         />
+      }
+      footerStyle={styles.footer}
+    >
+      <View style={styles.middle}>
+        {params ? (
+          <View style={styles.amountBox} accessible testID="qpay-amount">
+            <Text variant="caption">{AMOUNT_TO_PAY}</Text>
+            <Text variant="display" style={styles.amount}>
+              {`${formatDoubleWithCommas(params.amount)} ₮`}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.circle}>
+          <Image source={ALARM_CLOCK} style={styles.clock} accessibilityIgnoresInvertColors />
+        </View>
+        <Text variant="heading" weight="600" style={styles.text}>
+          {'Төлөлт хийгдэхийг\n хүлээж байна.'}
+        </Text>
+        {params ? (
+          <>
+            <View style={styles.qr}>
+              <QrCode
+                value={params.link}
+                size={180}
+                label="QPay төлбөрийн QR код"
+                hint="Өөр утасны QPay аппаар уншуулж төлнө"
+                testID="qpay-qr"
+              />
+            </View>
+            <Text variant="caption" style={styles.centred}>
+              Өөр утаснаас төлөх бол энэ кодыг QPay аппаар уншуулна уу.
+            </Text>
+            <Button
+              label="QPay холбоосыг дахин нээх"
+              kind="link"
+              onPress={() => void openWebpage(params.link)}
+              testID="qpay-open-again"
+            />
+          </>
+        ) : null}
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -104,7 +105,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clock: { width: 64, height: 64 },
-  text: { fontWeight: '600', textAlign: 'center', lineHeight: 26 },
+  text: { textAlign: 'center', lineHeight: 26 },
   centred: { textAlign: 'center' },
   qr: { padding: 10, backgroundColor: colors.surface, borderRadius: 12 },
+  // The safe area's bottom lies under the footer: 12 above it, as the footer always sat.
+  footer: { paddingBottom: 12 },
 });

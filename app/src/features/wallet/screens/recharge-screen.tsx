@@ -1,16 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useController, useForm, type Control } from 'react-hook-form';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openWebpage, refusedOffline } from '@/core';
 import { groupThousands } from '@/lib/format';
@@ -18,16 +9,19 @@ import { useThousandsSeparatorInput } from '@/lib/thousands-separator';
 import { pushNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
-import { BottomButton, Label, styles as form, TitleRow } from '@/ui/form/form-parts';
+import { Field } from '@/ui/field';
+import { BottomButton } from '@/ui/form/form-parts';
+import { Pressable } from '@/ui/pressable';
 import { REQUIRED } from '@/ui/texts';
 import { rovingTabStop } from '@/ui/roving-tab-stop';
-import { Text, textStyle } from '@/ui/text';
+import { Screen } from '@/ui/screen';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
 import { getQPayLink, INVOICE_RUNNING } from '../api';
 import { BANK_TILE, QPAY_TILE } from '../components/assets';
 import { RechargeWallet } from '../components/recharge-wallet';
-import { RECHARGE, RECHARGE_WALLET, RECHARGE_AMOUNT } from '../texts';
+import { CHOOSE_METHOD, RECHARGE, RECHARGE_WALLET, RECHARGE_AMOUNT } from '../texts';
 
 /** 1: bank account, 2: QPay. */
 type Method = 1 | 2;
@@ -57,35 +51,28 @@ function AmountField({
     onChange(input.value);
   }, [input.value, onChange]);
   return (
-    <View style={form.field}>
-      <Label>{RECHARGE_AMOUNT}</Label>
-      <View style={styles.amountBox}>
-        <TextInput
-          {...input.inputProps}
-          testID="recharge-amount"
-          accessibilityLabel={RECHARGE_AMOUNT}
-          accessibilityHint="Цэнэглэх дүнгээ оруулна уу"
-          autoFocus
-          keyboardType="number-pad"
-          returnKeyType="done"
-          // Enter (the keyboard's done key) recharges as the button does.
-          onSubmitEditing={onSubmit}
-          placeholder="0"
-          placeholderTextColor={colors.grey}
-          style={[textStyle('amountInput'), styles.amountInput]}
-        />
+    <Field
+      {...input.inputProps}
+      label={RECHARGE_AMOUNT}
+      error={fieldState.error?.message}
+      testID="recharge-amount"
+      accessibilityHint="Цэнэглэх дүнгээ оруулна уу"
+      autoFocus
+      keyboardType="number-pad"
+      returnKeyType="done"
+      // Enter (the keyboard's done key) recharges as the button does.
+      onSubmitEditing={onSubmit}
+      placeholder="0"
+      variant="amountInput"
+      inputStyle={styles.amountInput}
+      trailing={
         <View style={styles.suffix} pointerEvents="none">
-          <Text variant="note" style={styles.suffixText}>
+          <Text variant="amountInput" color="grey">
             ₮
           </Text>
         </View>
-      </View>
-      {fieldState.error ? (
-        <Text variant="error" style={form.errorPlace}>
-          {fieldState.error.message}
-        </Text>
-      ) : null}
-    </View>
+      }
+    />
   );
 }
 
@@ -115,7 +102,7 @@ function Tile({
       style={[styles.tile, selected && styles.tileSelected]}
     >
       <Image accessibilityIgnoresInvertColors source={image} style={styles.tileIcon} />
-      <Text variant="body" style={styles.tileText}>
+      <Text variant="body" weight="600">
         {label}
       </Text>
     </Pressable>
@@ -123,7 +110,6 @@ function Tile({
 }
 
 export function RechargeScreen() {
-  const insets = useSafeAreaInsets();
   const { returnTo, amount: missing } = useRoute<RouteProp<RouteParams, '/recharge'>>().params ?? {};
   // Opened for an order that falls short: QPay, with what is missing filled in.
   const [method, setMethod] = useState<Method>(missing === undefined ? 1 : 2);
@@ -173,46 +159,51 @@ export function RechargeScreen() {
   };
 
   return (
-    <View style={[form.safe, { paddingTop: insets.top }]} testID="recharge-screen">
-      <ScrollView contentContainerStyle={form.content} keyboardShouldPersistTaps="handled">
-        <TitleRow title={RECHARGE_WALLET} />
-        <RechargeWallet />
-        <Text variant="body" style={styles.choose}>
-          Цэнэглэх хэлбэрээ сонгоно уу
-        </Text>
-        <View style={styles.tiles} accessibilityRole="radiogroup">
-          <Tile
-            testID="recharge-method-bank"
-            label="Банкны данс"
-            image={BANK_TILE}
-            selected={method === 1}
-            onPress={() => setMethod(1)}
-          />
-          <Tile
-            testID="recharge-method-qpay"
-            label="QPay"
-            image={QPAY_TILE}
-            selected={method === 2}
-            onPress={() => setMethod(2)}
-          />
-        </View>
-        {method === 2 ? (
-          <AmountField
-            control={control}
-            onSubmit={press}
-            initial={missing === undefined ? '' : groupThousands(String(missing))}
-          />
-        ) : null}
-      </ScrollView>
-      <View style={[form.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <BottomButton label={RECHARGE} onPress={press} busy={busy} testID="recharge-submit" />
+    <Screen
+      testID="recharge-screen"
+      title={RECHARGE_WALLET}
+      edges={['top', 'bottom']}
+      footer={<BottomButton label={RECHARGE} onPress={press} busy={busy} testID="recharge-submit" />}
+      footerStyle={styles.footer}
+    >
+      <RechargeWallet />
+      <Text variant="body" weight="600" style={styles.choose}>
+        {CHOOSE_METHOD}
+      </Text>
+      <View
+        style={styles.tiles}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={CHOOSE_METHOD}
+        accessibilityHint="Хоёр хэлбэрийн нэгийг сонгоно"
+      >
+        <Tile
+          testID="recharge-method-bank"
+          label="Банкны данс"
+          image={BANK_TILE}
+          selected={method === 1}
+          onPress={() => setMethod(1)}
+        />
+        <Tile
+          testID="recharge-method-qpay"
+          label="QPay"
+          image={QPAY_TILE}
+          selected={method === 2}
+          onPress={() => setMethod(2)}
+        />
       </View>
-    </View>
+      {method === 2 ? (
+        <AmountField
+          control={control}
+          onSubmit={press}
+          initial={missing === undefined ? '' : groupThousands(String(missing))}
+        />
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  choose: { fontWeight: '600', marginTop: 24, marginBottom: 10 },
+  choose: { marginTop: 24, marginBottom: 10 },
   tiles: { flexDirection: 'row', gap: 12, marginBottom: 20 },
   tile: {
     flex: 1,
@@ -226,16 +217,9 @@ const styles = StyleSheet.create({
   },
   tileSelected: { backgroundColor: colors.selectedTile, borderColor: colors.selectedOutline },
   tileIcon: { width: 48, height: 48 },
-  tileText: { fontWeight: '600' },
-  amountBox: { justifyContent: 'center' },
-  amountInput: {
-    paddingVertical: 12,
-    paddingLeft: 14,
-    paddingRight: 36,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 10,
-  },
-  suffix: { position: 'absolute', right: 14 },
-  suffixText: { fontSize: 18 },
+  amountInput: { paddingRight: 36, borderColor: colors.lightGrey },
+  // The field's trailing place starts 3 from its edge; the sign stands 14 from it.
+  suffix: { marginRight: 11 },
+  // The safe area's bottom lies under the footer: 12 above it, as the footer always sat.
+  footer: { paddingBottom: 12 },
 });

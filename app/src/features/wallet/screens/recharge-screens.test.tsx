@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { deviceOffline, failResponse, feedback, OFFLINE_MESSAGE, refreshData, type Response } from '@/core';
@@ -61,6 +61,19 @@ const type = (text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId('recharge-amount'), text));
 
 describe('RechargeScreen', () => {
+  test('the methods are one radio group named by its label, the chosen one checked', async () => {
+    render(<RechargeScreen />);
+    // A group view is no element of its own to the queries by role: it is found by its name.
+    const group = screen.getByLabelText('Цэнэглэх хэлбэрээ сонгоно уу');
+    expect(group).toHaveProp('accessibilityRole', 'radiogroup');
+    const method = (name: string) => within(group).getByRole('radio', { name });
+    expect(method('Банкны данс')).toBeChecked();
+    expect(method('QPay')).not.toBeChecked();
+    await press('recharge-method-qpay');
+    expect(method('QPay')).toBeChecked();
+    expect(method('Банкны данс')).not.toBeChecked();
+  });
+
   test('999 is refused with the banner and nothing is sent; "1,000" sends "1000", opens the link, then the waiting screen', async () => {
     render(<RechargeScreen />);
     await press('recharge-method-qpay');

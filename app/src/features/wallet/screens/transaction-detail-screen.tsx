@@ -1,11 +1,10 @@
 import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from '@/navigation/routes';
 import { DottedLine } from '@/ui/dotted-line';
-import { styles as form, TitleRow } from '@/ui/form/form-parts';
+import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { VAT, WITHOUT_VAT, TOTAL_TO_PAY } from '@/features/ordering';
@@ -26,12 +25,16 @@ function SummaryRow({
   strong?: boolean;
   testID: string;
 }) {
+  // The total is bold and dark blue, its label alike.
+  const look = strong
+    ? ({ variant: 'body', color: 'darkBlue', weight: '700' } as const)
+    : ({ variant: 'body' } as const);
   return (
     <View style={styles.summaryRow}>
-      <Text variant="body" style={[styles.summaryLabel, strong && styles.strong]}>
+      <Text color={strong ? 'darkBlue' : 'textSecondary'} {...look}>
         {label}
       </Text>
-      <Text variant="body" style={[strong && styles.strong]} testID={testID}>
+      <Text {...look} testID={testID}>
         {value}
       </Text>
     </View>
@@ -84,7 +87,7 @@ function PurchaseLines({ transaction, lines }: { transaction: WalletTransaction;
       </View>
       {pointLines.length > 0 ? (
         <View testID="purchase-points">
-          <Text variant="body" style={styles.pointsCaption}>
+          <Text variant="body" weight="700" style={styles.pointsCaption} accessibilityRole="header">
             Гэлбүр оноогоор авсан:
           </Text>
           {pointLines.map((l, i) => (
@@ -103,30 +106,26 @@ function PurchaseLines({ transaction, lines }: { transaction: WalletTransaction;
 }
 
 export function TransactionDetailScreen() {
-  const insets = useSafeAreaInsets();
   const route = useRoute<RouteProp<RouteParams, '/transaction-detail'>>();
   const pk = route.params?.pk;
   const history = useStore(walletHistory);
   const transaction = history.results.find((t) => t.pk === pk);
 
   return (
-    <View style={[form.safe, { paddingTop: insets.top }]} testID="transaction-detail-screen">
-      <ScrollView contentContainerStyle={form.content}>
-        <TitleRow title={TRANSACTION_HISTORY} />
-        {transaction === undefined ? (
-          <Text variant="bodyLarge" style={styles.missing} testID="transaction-missing">
-            Гүйлгээ олдсонгүй.
-          </Text>
-        ) : (
-          <>
-            <WalletChangeBox amount={transaction.amount} />
-            {transaction.purchase !== null ? (
-              <PurchaseLines transaction={transaction} lines={transaction.purchase.purchaseProducts} />
-            ) : null}
-          </>
-        )}
-      </ScrollView>
-    </View>
+    <Screen testID="transaction-detail-screen" title={TRANSACTION_HISTORY} edges={['top']}>
+      {transaction === undefined ? (
+        <Text variant="bodyLarge" style={styles.missing} testID="transaction-missing">
+          Гүйлгээ олдсонгүй.
+        </Text>
+      ) : (
+        <>
+          <WalletChangeBox amount={transaction.amount} />
+          {transaction.purchase !== null ? (
+            <PurchaseLines transaction={transaction} lines={transaction.purchase.purchaseProducts} />
+          ) : null}
+        </>
+      )}
+    </Screen>
   );
 }
 
@@ -138,7 +137,5 @@ const styles = StyleSheet.create({
   quantity: { backgroundColor: colors.quietBox, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
   summary: { marginTop: 12, marginBottom: 12 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  summaryLabel: { color: colors.textSecondary },
-  strong: { fontWeight: '700', color: colors.darkBlue },
-  pointsCaption: { fontWeight: '700', marginTop: 8 },
+  pointsCaption: { marginTop: 8 },
 });

@@ -1,12 +1,14 @@
 import { useStore } from '@nanostores/react';
-import { useEffect } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
+import { ListItem } from '@/ui/list-item';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
+import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -24,12 +26,11 @@ function TransactionRow({ item, first }: { item: WalletTransaction; first: boole
   const look = signLook(item.amount);
   const amount = `${formatDoubleWithCommas(item.amount)} ₮`;
   return (
-    <Pressable
+    <ListItem
       testID={`transaction-${item.pk}`}
-      accessibilityRole="button"
       accessibilityHint="Гүйлгээний дэлгэрэнгүйг нээнэ"
       onPress={() => pushNamed('/transaction-detail', { pk: item.pk })}
-      style={({ pressed }) => [styles.row, !first && styles.separator, pressed && styles.pressed]}
+      style={[styles.row, !first && styles.separator]}
     >
       <View style={styles.left}>
         <Text variant="small" color="grey" style={styles.date}>
@@ -55,19 +56,21 @@ function TransactionRow({ item, first }: { item: WalletTransaction; first: boole
       >
         {amount}
       </Text>
-    </Pressable>
+    </ListItem>
   );
 }
 
 export function TransactionHistoryScreen() {
   const insets = useSafeAreaInsets();
   const history = useStore(walletHistory);
+  const list = useRef<FlatList<WalletTransaction>>(null);
   const pager = usePager({
     pageSize: PAGE_SIZE,
     count: () => walletHistory.get().count,
     load: async (page) => {
       await getWalletHistory(page);
     },
+    onNewPage: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
   });
   const { reload } = pager;
 
@@ -77,8 +80,9 @@ export function TransactionHistoryScreen() {
   }, [reload]);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="transaction-history-screen">
+    <Screen scroll={false} background="darkBlue" edges={['top']} testID="transaction-history-screen">
       <FlatList
+        ref={list}
         // A page is drawn whole at once, as the page bar counts it.
         initialNumToRender={PAGE_SIZE}
         style={styles.scroll}
@@ -96,9 +100,7 @@ export function TransactionHistoryScreen() {
             <View style={styles.header}>
               <View style={styles.titleRow}>
                 <RoundedBackButton />
-                <Text variant="heading" color="onPrimary">
-                  Хэтэвч
-                </Text>
+                <ScreenTitle variant="heading" color="onPrimary" title="Хэтэвч" />
               </View>
               <DashboardWallet withHistory={false} />
             </View>
@@ -132,12 +134,11 @@ export function TransactionHistoryScreen() {
         }
         ListFooterComponentStyle={styles.scrollContent}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.darkBlue },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 40, gap: 16 },
@@ -151,7 +152,6 @@ const styles = StyleSheet.create({
   // With large text the amount moves under the description rather than lying over it.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 12, gap: 12 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGrey },
-  pressed: { backgroundColor: colors.pressed },
   left: { flex: 1, minWidth: '60%' },
   amount: { marginLeft: 'auto' },
   date: { marginBottom: 6 },

@@ -19,7 +19,7 @@ export function AlarmTile({ time, onTap, onDelete }: Props) {
     >
       <View style={styles.row}>
         <MaterialIcons name="alarm" size={24} color={colors.darkBlue} />
-        <Text variant="body" style={styles.time}>
+        <Text variant="reminderTime" style={styles.time}>
           {time}
         </Text>
         <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     gap: 12,
   },
-  time: { flex: 1, fontSize: 18 },
+  time: { flex: 1 },
 });

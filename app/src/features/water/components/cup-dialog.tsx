@@ -1,8 +1,9 @@
 import { useStore } from '@nanostores/react';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/icon';
+import { Pressable } from '@/ui/pressable';
 import { selectedState } from '@/ui/selected-state';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -73,7 +74,7 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
           <UnitField
             testID="cup-size-field"
             unit="ml"
-            accessibilityLabel={NEW_CUP_SIZE}
+            label={NEW_CUP_SIZE}
             accessibilityHint="Аяганы хэмжээг миллилитрээр оруулна уу"
             autoFocus
             keyboardType="number-pad"
@@ -105,7 +106,7 @@ export function CupDialog({ onClose }: { onClose: () => void }) {
                 ]}
               >
                 <WaterPicture path={size.image} size={36} />
-                <Text variant="body" style={styles.cellText}>{`${size.amount}ml`}</Text>
+                <Text variant="caption" color="text" style={styles.cellText}>{`${size.amount}ml`}</Text>
                 {deleting && size.deletable ? (
                   <Pressable
                     testID={`cup-size-${size.amount}-delete`}
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellText: { fontSize: 13, marginTop: 4 },
+  cellText: { marginTop: 4 },
   delete: { position: 'absolute', top: 2, right: 2 },
   addRow: { gap: 12 },
 });

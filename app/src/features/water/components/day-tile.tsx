@@ -34,7 +34,7 @@ export function DayTile({ datetime, amount, onDelete, pending = false }: Props) 
           {drinkTimeOf(datetime)}
         </Text>
         {pending ? <Text variant="note">Илгээгдээгүй</Text> : null}
-        <Text variant="buttonOutline" style={styles.amount}>{`${amount}ml`}</Text>
+        <Text variant="bodyLarge" weight="600" color="darkBlue">{`${amount}ml`}</Text>
       </View>
     </SwipeRow>
   );
@@ -50,5 +50,4 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   time: { flex: 1 },
-  amount: { fontWeight: '600' },
 });

@@ -32,7 +32,7 @@ export function GoalDialog({ onClose }: { onClose: () => void }) {
       <UnitField
         testID="goal-field"
         unit="ml"
-        accessibilityLabel="Уух усны хэмжээ (ml)"
+        label="Уух усны хэмжээ (ml)"
         accessibilityHint="Өдөрт уух усны хэмжээг оруулна уу"
         autoFocus
         keyboardType="number-pad"

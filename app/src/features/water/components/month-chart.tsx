@@ -105,7 +105,8 @@ export function MonthChart({ days, goal }: { days: readonly DayWater[]; goal: nu
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <Text
-        variant="body"
+        variant="caption"
+        color="text"
         style={styles.goal}
         maxFontSizeMultiplier={1.5}
       >{`Өдрийн зорилт ${ml(goal)}`}</Text>
@@ -152,5 +153,5 @@ export function MonthChart({ days, goal }: { days: readonly DayWater[]; goal: nu
 
 const styles = StyleSheet.create({
   box: { marginBottom: 8 },
-  goal: { fontSize: 13, marginBottom: 4, alignSelf: 'flex-end' },
+  goal: { marginBottom: 4, alignSelf: 'flex-end' },
 });

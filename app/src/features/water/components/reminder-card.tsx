@@ -1,8 +1,9 @@
 import { useStore } from '@nanostores/react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EmptyAction } from '@/ui/empty-action';
 import { MaterialIcons } from '@/ui/icon';
+import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { LayerModal } from '@/ui/layer-modal';
@@ -169,5 +170,11 @@ const styles = StyleSheet.create({
   list: { flex: 1, minHeight: 140 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
   sheetBackdrop: { flex: 1, backgroundColor: colors.sheetScrim, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  // The editor's own surface is clipped to the rounded top.
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Input } from '@/ui/input';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
@@ -76,7 +77,7 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
       </View>
       <View style={styles.row}>
         <Text variant="bodyLarge">Давтамж(мин): </Text>
-        <TextInput
+        <Input
           testID="series-interval"
           accessibilityLabel="Давтамж (мин)"
           accessibilityHint="Сануулгын хоорондох минутыг оруулна уу"

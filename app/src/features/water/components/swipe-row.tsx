@@ -1,8 +1,9 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { StyleSheet, View } from 'react-native';
 
+import { SwipeLeft } from '@/platform/swipe';
 import { MaterialIcons } from '@/ui/icon';
+import { Pressable } from '@/ui/pressable';
 import { colors } from '@/ui/theme';
 
 const TAP_SLOP = 10;
@@ -19,15 +20,13 @@ type Props = {
 
 /** A row that a right-to-left swipe removes: a red background with a white delete icon shows beneath. */
 export function SwipeRow({ children, onDelete, onTap, deleteLabel, testID }: Props) {
-  const ref = useRef<Swipeable>(null);
   const pressedAt = useRef(0);
   return (
-    <Swipeable
-      ref={ref}
-      friction={1.5}
-      rightThreshold={80}
-      overshootRight={false}
-      renderRightActions={() => (
+    <SwipeLeft
+      threshold={80}
+      onSwipedLeft={onDelete}
+      testID={`${testID}-swipe`}
+      behind={
         <View style={styles.behind}>
           {/* Swipes are not available to every pointer on the web: the icon deletes too. */}
           <Pressable
@@ -41,25 +40,26 @@ export function SwipeRow({ children, onDelete, onTap, deleteLabel, testID }: Pro
             <MaterialIcons name="delete" size={26} color={colors.onPrimary} />
           </Pressable>
         </View>
-      )}
-      // Only the right side has actions, so any completed swipe is a right-to-left one.
-      onSwipeableOpen={() => onDelete()}
+      }
     >
-      <Pressable
-        testID={testID}
-        accessibilityRole={onTap ? 'button' : undefined}
-        disabled={!onTap}
-        onPressIn={(e) => {
-          pressedAt.current = e.nativeEvent.pageX;
-        }}
-        onPress={(e) => {
-          // The release that ends a swipe is not a tap.
-          if (Math.abs(e.nativeEvent.pageX - pressedAt.current) < TAP_SLOP) onTap?.();
-        }}
-      >
-        {children}
-      </Pressable>
-    </Swipeable>
+      {onTap ? (
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          onPressIn={(e) => {
+            pressedAt.current = e.nativeEvent.pageX;
+          }}
+          onPress={(e) => {
+            // The release that ends a swipe is not a tap.
+            if (Math.abs(e.nativeEvent.pageX - pressedAt.current) < TAP_SLOP) onTap();
+          }}
+        >
+          {children}
+        </Pressable>
+      ) : (
+        <View testID={testID}>{children}</View>
+      )}
+    </SwipeLeft>
   );
 }
 

@@ -1,9 +1,14 @@
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Text, textStyle } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { Field, type FieldProps } from '@/ui/field';
+import { Text } from '@/ui/text';
 
-type Props = Omit<TextInputProps, 'style'> & { testID: string; unit: string };
+type Props = Omit<FieldProps, 'style' | 'inputStyle' | 'trailing' | 'hideLabel'> & {
+  /** The field's spoken name; the dialog's title already shows it. */
+  label: string;
+  testID: string;
+  unit: string;
+};
 
 /**
  * A number field with its unit written inside the field's own box, at its right end: the box, the focus
@@ -11,38 +16,36 @@ type Props = Omit<TextInputProps, 'style'> & { testID: string; unit: string };
  */
 export function UnitField({ unit, testID, ...props }: Props) {
   return (
-    <View style={styles.box}>
-      <TextInput
-        {...props}
-        testID={testID}
-        placeholderTextColor={colors.grey}
-        style={[textStyle('bodyLarge'), styles.input]}
-      />
-      <Text
-        variant="bodyLarge"
-        testID={`${testID}-unit`}
-        style={styles.unit}
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no"
-      >
-        {unit}
-      </Text>
-    </View>
+    <Field
+      {...props}
+      hideLabel
+      testID={testID}
+      style={styles.field}
+      inputStyle={styles.input}
+      trailing={
+        <Text
+          variant="bodyLarge"
+          color="grey"
+          testID={`${testID}-unit`}
+          style={styles.unit}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no"
+        >
+          {unit}
+        </Text>
+      }
+    />
   );
 }
 
 const UNIT_ROOM = 44;
+// The unit stands as far in from the border as the digits do; the kit's trailing place starts 3 in.
+const UNIT_INSET = 12 - 3;
 
 const styles = StyleSheet.create({
-  box: { justifyContent: 'center' },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingLeft: 12,
-    paddingRight: UNIT_ROOM,
-  },
-  unit: { position: 'absolute', right: 12, color: colors.grey },
+  // The dialog spaces its parts itself.
+  field: { marginBottom: 0 },
+  input: { paddingVertical: 10, paddingLeft: 12, paddingRight: UNIT_ROOM },
+  unit: { marginRight: UNIT_INSET },
 });

@@ -1,6 +1,7 @@
 import { useStore } from '@nanostores/react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { HalfCircleProgressBar } from '@/ui/half-circle-progress-bar';
@@ -107,7 +108,9 @@ export function WaterDial({ shown, onClickDrink, onClickHistory, setOpen }: Prop
                 numberOfLines={1}
               >
                 {`${total}/`}
-                <Text style={styles.goal}>{`${goal}ml`}</Text>
+                <Text variant="bodyLarge" weight="400" color="darkBlue" style={styles.goal}>
+                  {`${goal}ml`}
+                </Text>
               </Text>
             </Pressable>
             <View style={styles.disc} pointerEvents="none">
@@ -159,7 +162,7 @@ const styles = StyleSheet.create({
   drinkArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: BUTTON / 2 },
   counterButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
   counter: { color: colors.darkBlue },
-  goal: { textDecorationLine: 'underline', fontSize: 16, fontWeight: '400' },
+  goal: { textDecorationLine: 'underline' },
   disc: {
     backgroundColor: colors.blueTint,
     borderRadius: 32,

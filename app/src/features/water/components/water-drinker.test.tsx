@@ -185,14 +185,16 @@ describe('the dialogs', () => {
     expect(maxDrinkAmount.get()).toBe(2500);
   });
 
-  test('the goal and new-cup fields draw their hints in the hint colour, apart from typed text', async () => {
+  test('the goal and new-cup fields are named with their unit and draw their hints in the hint colour', async () => {
     render(<WaterDrinker showAlarms />);
     await settle();
     fireEvent.press(screen.getByTestId('water-goal-button'));
+    expect(screen.getByLabelText('Уух усны хэмжээ (ml)')).toBe(screen.getByTestId('goal-field'));
     expect(screen.getByTestId('goal-field').props.placeholderTextColor).toBe(colors.grey);
     fireEvent.press(screen.getByTestId('goal-ok'));
     fireEvent.press(screen.getByTestId('water-cup-button'));
     fireEvent.press(screen.getByTestId('cup-add-mode'));
+    expect(screen.getByLabelText('Шинэ аяганы хэмжээ (ml)')).toBe(screen.getByTestId('cup-size-field'));
     expect(screen.getByTestId('cup-size-field').props.placeholderTextColor).toBe(colors.grey);
   });
 

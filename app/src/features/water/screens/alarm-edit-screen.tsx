@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { now } from '@/core';
+import { Pressable } from '@/ui/pressable';
+import { Screen } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -66,10 +68,10 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
   };
 
   return (
-    <View style={styles.root} testID="alarm-edit-screen">
+    <Screen background="surface" scroll={false} contentStyle={styles.content} testID="alarm-edit-screen">
       <View style={styles.row}>
         <Pressable testID="alarm-edit-cancel" accessibilityRole="button" onPress={() => onClose(false)}>
-          <Text variant="bodyLarge" style={[styles.action, { color: colors.grey }]}>
+          <Text variant="bodyLarge" weight="600" color="grey" style={styles.action}>
             {CANCEL}
           </Text>
         </Pressable>
@@ -86,7 +88,7 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
               aria-label="Хадгалж байна"
             />
           ) : (
-            <Text variant="bodyLarge" style={[styles.action, { color: colors.darkBlue }]}>
+            <Text variant="bodyLarge" weight="600" color="darkBlue" style={styles.action}>
               {SAVE}
             </Text>
           )}
@@ -107,19 +109,19 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
           onPress={deleteAlarm}
           style={styles.delete}
         >
-          <Text variant="button" style={styles.deleteText}>
+          <Text variant="button" weight="600">
             {DELETE}
           </Text>
         </Pressable>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, padding: 16, gap: 12, alignItems: 'stretch' },
+  content: { padding: 16, gap: 12, alignItems: 'stretch' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  action: { fontWeight: '600', padding: 4 },
+  action: { padding: 4 },
   timeBox: {
     alignSelf: 'center',
     backgroundColor: colors.surface,
@@ -137,5 +139,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 8,
   },
-  deleteText: { fontWeight: '600' },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { alarms, type AlarmSettings } from '@/platform/alarms';
-import { ScreenTitle } from '@/ui/screen';
+import { Pressable } from '@/ui/pressable';
+import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
@@ -31,8 +32,8 @@ export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
       .then(onClosed);
   };
   return (
-    <View style={styles.root} testID="alarm-ring-screen">
-      <ScreenTitle variant="pageTitle" style={styles.title} title={TITLE} />
+    <Screen background="surface" scroll={false} contentStyle={styles.content} testID="alarm-ring-screen">
+      <ScreenTitle variant="alarmTitle" style={styles.title} title={TITLE} />
       <View style={styles.drinker}>
         <WaterDrinker showAlarms={false} onAway={onAway} />
       </View>
@@ -43,23 +44,21 @@ export function AlarmRingScreen({ ringingAlarm, onClosed, onAway }: Props) {
         disabled={stopping}
         style={[styles.close, shadowMediumBox]}
       >
-        <Text variant="pageTitle" style={styles.closeText}>
+        <Text variant="pageTitle" weight="600">
           {CLOSE}
         </Text>
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    backgroundColor: colors.surface,
+  content: {
     justifyContent: 'space-evenly',
     alignItems: 'stretch',
     paddingVertical: 24,
   },
-  title: { fontSize: 28, textAlign: 'center' },
+  title: { textAlign: 'center' },
   drinker: { height: 260 },
   close: {
     alignSelf: 'center',
@@ -68,5 +67,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 48,
     paddingVertical: 14,
   },
-  closeText: { fontWeight: '600' },
 });

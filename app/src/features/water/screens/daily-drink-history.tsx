@@ -1,10 +1,9 @@
 import { useStore } from '@nanostores/react';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onBackPress } from '@/navigation/back-press';
-import { ScreenTitle } from '@/ui/screen';
+import { Screen, ScreenTitle } from '@/ui/screen';
 import { colors } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
@@ -71,7 +70,7 @@ export function DailyDrinkHistory({ dayDate, onBack }: Props) {
   ];
 
   return (
-    <SafeAreaView style={styles.root} testID="daily-drink-history">
+    <Screen background="surface" scroll={false} testID="daily-drink-history">
       <FlatList
         // A day is drawn whole at once.
         initialNumToRender={Math.max(1, rows.length)}
@@ -81,7 +80,7 @@ export function DailyDrinkHistory({ dayDate, onBack }: Props) {
         ListHeaderComponent={
           <View style={styles.titleRow}>
             <RoundedBackButton onPress={onBack} testID="daily-back-button" />
-            <ScreenTitle variant="title" style={styles.title} title={dayDate} />
+            <ScreenTitle variant="title" weight="600" title={dayDate} />
           </View>
         }
         renderItem={({ item, index }) => (
@@ -96,14 +95,12 @@ export function DailyDrinkHistory({ dayDate, onBack }: Props) {
           </View>
         )}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 16, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
-  title: { fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
 });

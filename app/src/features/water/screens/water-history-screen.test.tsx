@@ -70,25 +70,31 @@ test('a month without drinks says so, once the answer for the chosen month has c
   expect(screen.queryByText(EMPTY)).toBeNull();
 });
 
-test('a day lists its drinks; a deleted row goes at once and the month is asked for again on the way back', async () => {
-  day.mockResolvedValue([
-    { datetime: '2026-07-02T08:00:00', amount: 250 },
-    { datetime: '2026-07-02T08:00:00', amount: 250 },
-    { datetime: '2026-07-02T12:30:00', amount: 1350 },
-  ]);
-  render(<WaterHistoryScreen />);
-  fireEvent.press(screen.getByTestId('history-day-2026-07-02'));
-  expect(day).toHaveBeenCalledWith('2026-07-02');
-  await waitFor(() => expect(screen.getAllByText('08:00:00')).toHaveLength(2));
-  expect(screen.getByText('2026-07-02')).toBeTruthy();
-  fireEvent.press(screen.getAllByTestId('day-tile-2026-07-02T08:00:00-delete')[0]);
-  expect(screen.getAllByText('08:00:00')).toHaveLength(1);
-  expect(remove).toHaveBeenCalledWith(250, '2026-07-02T08:00:00');
-  month.mockClear();
-  fireEvent.press(screen.getByTestId('daily-back-button'));
-  expect(month).toHaveBeenCalledWith(2026, 7);
-  expect(screen.getByTestId('water-history-screen')).toBeTruthy();
-});
+test.each([
+  ['its delete button', (id: string) => fireEvent.press(screen.getAllByTestId(`${id}-delete`)[0])],
+  ['a swipe to the left', (id: string) => fireEvent(screen.getAllByTestId(`${id}-swipe`)[0], 'swipeLeft')],
+])(
+  'a day lists its drinks; a row deleted by %s goes at once and the month is asked for again on the way back',
+  async (_, deleteRow) => {
+    day.mockResolvedValue([
+      { datetime: '2026-07-02T08:00:00', amount: 250 },
+      { datetime: '2026-07-02T08:00:00', amount: 250 },
+      { datetime: '2026-07-02T12:30:00', amount: 1350 },
+    ]);
+    render(<WaterHistoryScreen />);
+    fireEvent.press(screen.getByTestId('history-day-2026-07-02'));
+    expect(day).toHaveBeenCalledWith('2026-07-02');
+    await waitFor(() => expect(screen.getAllByText('08:00:00')).toHaveLength(2));
+    expect(screen.getByText('2026-07-02')).toBeTruthy();
+    deleteRow('day-tile-2026-07-02T08:00:00');
+    expect(screen.getAllByText('08:00:00')).toHaveLength(1);
+    expect(remove).toHaveBeenCalledWith(250, '2026-07-02T08:00:00');
+    month.mockClear();
+    fireEvent.press(screen.getByTestId('daily-back-button'));
+    expect(month).toHaveBeenCalledWith(2026, 7);
+    expect(screen.getByTestId('water-history-screen')).toBeTruthy();
+  },
+);
 
 test('a drink still waiting on the device is listed as not sent, and deleting it sends nothing', async () => {
   day.mockResolvedValue([{ datetime: '2026-07-02T08:00:00', amount: 250 }]);

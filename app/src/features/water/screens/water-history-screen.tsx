@@ -1,12 +1,12 @@
 import { useStore } from '@nanostores/react';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { now } from '@/core';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { EmptyList } from '@/ui/empty-list';
-import { ScreenTitle } from '@/ui/screen';
+import { ListItem } from '@/ui/list-item';
+import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -53,7 +53,7 @@ export function WaterHistoryScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.root} testID="water-history-screen">
+    <Screen background="surface" scroll={false} testID="water-history-screen">
       <FlatList
         // A month is drawn whole at once.
         initialNumToRender={31}
@@ -94,32 +94,28 @@ export function WaterHistoryScreen() {
         renderItem={({ item: d, index }) => (
           <View>
             {index > 0 ? <View style={styles.divider} /> : null}
-            <Pressable
+            <ListItem
               testID={`history-day-${d.date}`}
               accessibilityRole="button"
               onPress={() => setDay(d.date)}
               style={styles.row}
-            >
-              <WaterPicture path="assets/icons/cup.png" size={32} />
-              <Text variant="bodyLarge" style={styles.date}>
-                {d.date}
-              </Text>
-              <Text variant="bodyLarge" weight="600" color="darkBlue">{`${d.sum}ml`}</Text>
-            </Pressable>
+              leading={<WaterPicture path="assets/icons/cup.png" size={32} />}
+              title={d.date}
+              titleVariant="bodyLarge"
+              trailing={<Text variant="bodyLarge" weight="600" color="darkBlue">{`${d.sum}ml`}</Text>}
+            />
           </View>
         )}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 16, gap: 8 },
   headerParts: { gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
   choices: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  date: { flex: 1 },
+  row: { gap: 12, paddingVertical: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
 });

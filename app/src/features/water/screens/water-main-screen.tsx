@@ -1,7 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { Screen } from '@/ui/screen';
 
 import { WaterDrinker } from '../components/water-drinker';
 
@@ -12,15 +11,11 @@ import { WaterDrinker } from '../components/water-drinker';
  */
 export function WaterMainScreen() {
   return (
-    <SafeAreaView style={styles.root} edges={['top']} testID="water-main-screen">
-      <ScrollView contentContainerStyle={styles.content}>
-        <WaterDrinker showAlarms />
-      </ScrollView>
-    </SafeAreaView>
+    <Screen background="surface" edges={['top']} contentStyle={styles.content} testID="water-main-screen">
+      <WaterDrinker showAlarms />
+    </Screen>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.surface },
-  content: { flexGrow: 1 },
-});
+// The tracker lays out its own margins, edge to edge.
+const styles = StyleSheet.create({ content: { padding: 0, paddingBottom: 0 } });
