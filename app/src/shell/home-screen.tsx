@@ -3,7 +3,6 @@ import {
   AppState,
   Image,
   type ImageSourcePropType,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -21,6 +20,7 @@ import { push } from '@/platform/push';
 import { refreshAccount } from './account-refresh';
 import { appInForeground, tokenRegistration } from './push-notifications';
 import { tabPages } from './tab-pages';
+import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { POINTS } from '@/features/points';
