@@ -1,7 +1,7 @@
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
 import { useContext, useMemo, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { announcer } from '@/platform/announce';
@@ -109,9 +109,12 @@ const MARGIN = 12;
 const CLEAR_OF_HEADER = 72;
 /** A bottom banner lies above a screen's main button at its foot (and above the tab bar). */
 const CLEAR_OF_FOOTER = 86;
+/** What the main button's one line of text adds to its height at each step of the system's text size. */
+const FOOTER_LINE = 22;
 
 function BannerView({ banner }: { banner: Banner }) {
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const { fontScale } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
 
   const pan = useMemo(
@@ -129,7 +132,9 @@ function BannerView({ banner }: { banner: Banner }) {
   );
 
   const top = banner.position === 'top';
-  const offset = top ? insets.top + CLEAR_OF_HEADER : insets.bottom + CLEAR_OF_FOOTER;
+  // The main button's text, and so the button, grows with the system's text size.
+  const footer = CLEAR_OF_FOOTER + FOOTER_LINE * (Math.max(1, fontScale) - 1);
+  const offset = top ? insets.top + CLEAR_OF_HEADER : insets.bottom + footer;
   const hidden = top ? -(OFFSCREEN + offset) : OFFSCREEN + offset;
   const slide = useSlide(banner.leaving, hidden);
   const look = LOOK[banner.kind];
