@@ -37,6 +37,8 @@ test('from the dashboard through the product screens, the points store and the c
   await page.getByTestId(`product-open-${SMALL_WATER}`).click();
   await expect(page.getByTestId('product-add')).toBeVisible();
   await shot('product-single');
+  // The back button stays in reach under the banner of the adding; the store's pictures come without it.
+  await bannerGone(page, 'Амжилттай сагсанд хийлээ.');
   await page.getByTestId('single-product-screen').getByTestId('back-button').click();
 
   // The points store from the dashboard's points card.

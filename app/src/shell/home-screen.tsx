@@ -3,7 +3,6 @@ import {
   AppState,
   Image,
   type ImageSourcePropType,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -20,8 +19,9 @@ import { push } from '@/platform/push';
 
 import { refreshAccount } from './account-refresh';
 import { appInForeground, tokenRegistration } from './push-notifications';
+import { TabLabel } from './tab-label';
 import { tabPages } from './tab-pages';
-import { Text } from '@/ui/text';
+import { Pressable } from '@/ui/pressable';
 import { colors } from '@/ui/theme';
 import { POINTS } from '@/features/points';
 
@@ -155,17 +155,7 @@ export function HomeScreen() {
                     style={styles.icon}
                     accessibilityIgnoresInvertColors
                   />
-                  {labelled ? (
-                    <Text
-                      variant="tab"
-                      color={isSelected ? 'darkBlue' : 'grey'}
-                      style={styles.label}
-                      numberOfLines={1}
-                      adjustsFontSizeToFit
-                    >
-                      {tab.label}
-                    </Text>
-                  ) : null}
+                  {labelled ? <TabLabel selected={isSelected}>{tab.label ?? POINTS}</TabLabel> : null}
                 </>
               )}
             </Pressable>
@@ -187,7 +177,6 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 60 },
   icon: { width: 24, height: 24 },
-  label: { marginTop: 4 },
   coinBadge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   coinIcon: { width: 26, height: 26 },
 });

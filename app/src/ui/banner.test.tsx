@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { announcer } from '@/platform/announce/fake';
 
@@ -67,4 +68,40 @@ describe('banners', () => {
       { message: '0-ээс их байх шаардлагатай', politeness: 'assertive' },
     ]);
   });
+});
+
+describe('where a banner lies', () => {
+  const usual = Dimensions.get('window');
+  afterAll(() => Dimensions.set({ window: usual, screen: Dimensions.get('screen') }));
+
+  /** The offset from the window's edge of the box that places the banner. */
+  function placed(): { top?: number; bottom?: number } {
+    let node = screen.getByTestId(/^banner-/).parent;
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style) as {
+        position?: string;
+        top?: number;
+        bottom?: number;
+      };
+      if (style?.position === 'absolute') return { top: style.top, bottom: style.bottom };
+      node = node.parent;
+    }
+    throw new Error('the banner has no placed box');
+  }
+
+  it.each([
+    { position: 'top', fontScale: 1, expected: { top: 72 } },
+    { position: 'top', fontScale: 2, expected: { top: 72 } },
+    { position: 'bottom', fontScale: 1, expected: { bottom: 86 } },
+    // Above the main button, whose line of text grows with the system's text size.
+    { position: 'bottom', fontScale: 2, expected: { bottom: 108 } },
+  ] as const)(
+    'at the $position with the text at $fontScale×: $expected',
+    ({ position, fontScale, expected }) => {
+      Dimensions.set({ window: { ...usual, fontScale }, screen: Dimensions.get('screen') });
+      render(<BannerHost />);
+      act(() => showSuccessBanner('Амжилттай хуулж авлаа.', position));
+      expect(placed()).toEqual(expected);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
 import { useContext, useMemo, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { announcer } from '@/platform/announce';
@@ -91,6 +91,9 @@ export function dismissBanner(): void {
   currentBanner.set(null);
 }
 
+/** The faint icon behind the text, a little larger than a one-line banner is high. */
+const ICON_SIZE = 84;
+
 const LOOK = {
   success: { background: colors.success, icon: 'sentiment-very-satisfied' },
   error: { background: colors.errorBanner, icon: 'error-outline' },
@@ -99,9 +102,19 @@ const LOOK = {
 // Far enough to start fully outside the screen edge whatever the banner's height (two lines at most).
 const OFFSCREEN = 180;
 const MARGIN = 12;
+/**
+ * A top banner lies below a screen's header row (the round back button, 44 high under 20 of padding), so
+ * that the way back stays in reach while it shows.
+ */
+const CLEAR_OF_HEADER = 72;
+/** A bottom banner lies above a screen's main button at its foot (and above the tab bar). */
+const CLEAR_OF_FOOTER = 86;
+/** What the main button's one line of text adds to its height at each step of the system's text size. */
+const FOOTER_LINE = 22;
 
 function BannerView({ banner }: { banner: Banner }) {
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const { fontScale } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
 
   const pan = useMemo(
@@ -119,7 +132,10 @@ function BannerView({ banner }: { banner: Banner }) {
   );
 
   const top = banner.position === 'top';
-  const hidden = top ? -(OFFSCREEN + insets.top) : OFFSCREEN + insets.bottom;
+  // The main button's text, and so the button, grows with the system's text size.
+  const footer = CLEAR_OF_FOOTER + FOOTER_LINE * (Math.max(1, fontScale) - 1);
+  const offset = top ? insets.top + CLEAR_OF_HEADER : insets.bottom + footer;
+  const hidden = top ? -(OFFSCREEN + offset) : OFFSCREEN + offset;
   const slide = useSlide(banner.leaving, hidden);
   const look = LOOK[banner.kind];
 
@@ -128,7 +144,7 @@ function BannerView({ banner }: { banner: Banner }) {
       {...pan.panHandlers}
       style={[
         styles.place,
-        top ? { top: insets.top + MARGIN } : { bottom: insets.bottom + MARGIN },
+        top ? { top: offset } : { bottom: offset },
         { left: insets.left + MARGIN, right: insets.right + MARGIN, transform: [{ translateY: drag }] },
       ]}
     >
@@ -145,7 +161,7 @@ function BannerView({ banner }: { banner: Banner }) {
           onPress={dismissBanner}
           style={[styles.banner, shadowMediumBox, { backgroundColor: look.background }]}
         >
-          <MaterialIcons name={look.icon} size={120} color={colors.bannerIcon} style={styles.icon} />
+          <MaterialIcons name={look.icon} size={ICON_SIZE} color={colors.bannerIcon} style={styles.icon} />
           <Text variant="button" weight="600" style={styles.text} numberOfLines={2}>
             {banner.message}
           </Text>
@@ -179,6 +195,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  icon: { position: 'absolute', top: -14, left: -18, transform: [{ rotate: '32deg' }] },
+  // Past the top-left corner only, so that the rest of it reads whole within the shortest banner.
+  icon: { position: 'absolute', top: -12, left: -14, transform: [{ rotate: '32deg' }] },
   text: { textAlign: 'center' },
 });
