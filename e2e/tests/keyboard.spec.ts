@@ -12,6 +12,9 @@ import {
 import { orderingTexts as ordering, setBalances } from '../support/ordering.ts';
 import { bankTransfer } from '../support/wallet.ts';
 
+const PRODUCT_TITLE = 'Бүтээгдэхүүн';
+const REQUIRED = 'Заавал бөглөх шаардлагатай';
+
 test('the tab bar follows the arrow keys and Space, with a focus ring in view', async ({
   page,
   signedIn,
@@ -110,16 +113,22 @@ test('keyboard only: sign in, the password reset screen and back, then water in 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('dashboard-wallet-amount')).toHaveText(/₮$/);
 
-  // Two units of water with their bottles, by Space on "+".
-  await tabTo(page, page.getByTestId('dashboard-main-product'));
+  // Two units of water with their bottles, by Space on "+". The product's screen opens on its title, and
+  // adding gives focus back to the card it was opened from.
+  const mainProduct = page.getByTestId('dashboard-main-product');
+  await tabTo(page, mainProduct);
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('single-product-screen')).toBeVisible();
+  const product = page.getByTestId('single-product-screen');
+  await expect(product).toBeVisible();
+  await expect(product.getByRole('heading', { name: PRODUCT_TITLE, exact: true })).toBeFocused();
   await tabTo(page, page.getByTestId('product-with-bottle-plus'));
   await page.keyboard.press('Space');
   await page.keyboard.press('Space');
   await expect(page.getByTestId('product-total')).toHaveText('43,000 ₮');
   await tabTo(page, page.getByRole('button', { name: ordering.addToCart, exact: true }));
   await page.keyboard.press('Enter');
+  await expect(product).toBeHidden();
+  await expect(mainProduct).toBeFocused();
 
   const cartBar = page.getByTestId('cart-bar');
   await expect(page.getByTestId('cart-bar-count')).toHaveText('2');
@@ -140,9 +149,15 @@ test('keyboard only: sign in, the password reset screen and back, then water in 
   await page.keyboard.press('ArrowLeft');
   await expect(person).toBeChecked();
   await expect(organisation).not.toBeChecked();
-  await tabTo(page, page.getByPlaceholder(ordering.notePlaceholder));
+  // Ordered without the note it requires: refused, with the focus on the note, described by its message.
+  const placeOrder = page.getByRole('button', { name: ordering.placeOrder, exact: true });
+  await tabTo(page, placeOrder);
+  await page.keyboard.press('Enter');
+  const note = page.getByPlaceholder(ordering.notePlaceholder);
+  await expect(note).toBeFocused();
+  await expect(note).toHaveAccessibleDescription(REQUIRED);
   await page.keyboard.type('Орцны код 1234');
-  await tabTo(page, page.getByRole('button', { name: ordering.placeOrder, exact: true }));
+  await tabTo(page, placeOrder);
   await page.keyboard.press('Enter');
   await expect(page.getByText(ordering.success, { exact: true })).toBeVisible();
 });

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { demoCustomer, expect, test, visible } from '../support/fixtures.ts';
 import { clippedElements, doubleTextSize, misplacedTexts, smallTargets } from '../support/large-text.ts';
-import { setBalances } from '../support/ordering.ts';
+import { orderingTexts, setBalances } from '../support/ordering.ts';
 import { bankTransfer } from '../support/wallet.ts';
 
 // The seed's order of the demo customer that is out for delivery: its progress strip lights a middle step.
@@ -211,4 +211,29 @@ test('at twice the text size the page bar of a two-page history keeps both arrow
     const bar = await page.getByTestId('page-bar').boundingBox();
     expect(row && bar && row.y + row.height <= bar.y).toBe(true);
   }).toPass();
+});
+
+// The round back button is a picture of a fixed size: the title beside it may grow or move under it, the
+// button is drawn alike on every screen.
+test('at twice the text size the confirmation draws its back button as the cart does', async ({
+  page,
+  signedIn,
+}) => {
+  await doubleTextSize(page);
+  await signedIn();
+  const drawn = async (screen: string) => {
+    const button = visible(page.getByTestId(screen).getByTestId('back-button'));
+    return button.evaluate((el) => {
+      const round = el.firstElementChild?.getBoundingClientRect();
+      const reach = el.getBoundingClientRect();
+      return { round: [round?.width, round?.height], reach: [reach.width, reach.height] };
+    });
+  };
+  await page.getByTestId('product-add-3').click();
+  await page.getByTestId('cart-bar').click();
+  const cart = await drawn('cart-screen');
+  await page.getByText(orderingTexts.continue, { exact: true }).click();
+  const confirmation = await drawn('order-confirmation-screen');
+  expect(confirmation).toEqual(cart);
+  expect(confirmation).toEqual({ round: [40, 40], reach: [44, 44] });
 });

@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { products } from '@/core';
 import { goBack, navigatorKey } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
+import { Pressable } from '@/ui/pressable';
+import { Text } from '@/ui/text';
 
 import { clearCarts, setCartItemAmount } from './cart';
 import { screens } from './routes';
@@ -22,8 +23,8 @@ const Stack = createStackNavigator<RouteParams>();
 
 function Home() {
   return (
-    <Pressable testID="open-store" onPress={openOrderStore}>
-      <Text>home</Text>
+    <Pressable testID="open-store" accessibilityRole="button" onPress={openOrderStore}>
+      <Text variant="body">home</Text>
     </Pressable>
   );
 }

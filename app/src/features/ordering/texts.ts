@@ -5,6 +5,7 @@ export const EMPTY_CART = 'Таны сагс хоосон байна';
 export const CONFIRM_ORDER = 'Захиалга баталгаажуулах';
 export const OPENS_PRODUCT = 'Бүтээгдэхүүнийг нээнэ';
 export const ORGANISATION_TIN = 'Байгууллагийн ТТД';
+export const RECEIPT = 'НӨАТ Баримт';
 export const RECEIPT_EMAIL = 'Баримт хүлээж авах имэйл';
 export const NOTE = 'Нэмэлт мэдээлэл';
 export const NOTE_HINT = 'Орцны код, анхаарах мэдээлэл гэх мэт';

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/core';
 import { MaterialIcons } from '@/ui/icon';
+import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
 import { colors, touchReach } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
@@ -29,7 +30,7 @@ export function CartRow({ product, label, amount, step, price, onMinus, onPlus, 
       <ProductImage image={product.image} isLocal={product.isLocal} style={styles.picture} />
       <View style={styles.body}>
         <View style={styles.top}>
-          <Text variant="body" style={styles.name} numberOfLines={2}>
+          <Text variant="body" weight="600" style={styles.name} numberOfLines={2}>
             {label}
           </Text>
           <Pressable
@@ -53,7 +54,9 @@ export function CartRow({ product, label, amount, step, price, onMinus, onPlus, 
             testID={testID}
           />
           <Text
-            variant="pageTitle"
+            variant="body"
+            weight="700"
+            color="darkBlue"
             style={styles.price}
             testID={`${testID}-price`}
             numberOfLines={1}
@@ -82,7 +85,7 @@ const styles = StyleSheet.create({
   picture: { width: 64, height: 64, borderRadius: 8 },
   body: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 150, justifyContent: 'space-between' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  name: { flex: 1, fontWeight: '600' },
+  name: { flex: 1 },
   bottom: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -91,6 +94,6 @@ const styles = StyleSheet.create({
     rowGap: 8,
     marginTop: 8,
   },
-  price: { fontSize: 15, marginLeft: 'auto' },
+  price: { marginLeft: 'auto' },
   delete: touchReach(22),
 });

@@ -1,64 +1,109 @@
 import { useStore } from '@nanostores/react';
+import type { ComponentRef, Ref } from 'react';
 import { Controller, type Control, type FieldErrors } from 'react-hook-form';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { addresses } from '@/core';
 import { pushNamed } from '@/navigation/navigation';
+import { Field, type FieldProps } from '@/ui/field';
+import { useFieldError } from '@/ui/field-error';
 import { MaterialIcons } from '@/ui/icon';
-import { Text, textStyle } from '@/ui/text';
+import type { InputHandle } from '@/ui/input';
+import { ListItem } from '@/ui/list-item';
+import { Pressable } from '@/ui/pressable';
+import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { rovingTabStop } from '@/ui/roving-tab-stop';
 import { REQUIRED, EMAIL, PERSON, ORGANISATION } from '@/ui/texts';
 
-import type { OrderForm } from '../screens/use-checkout-form';
-import { ORGANISATION_TIN, RECEIPT_EMAIL, NOTE, NOTE_HINT } from '../texts';
+import type { ErrorTargets, OrderForm } from '../screens/use-checkout-form';
+import { ORGANISATION_TIN, RECEIPT, RECEIPT_EMAIL, NOTE, NOTE_HINT } from '../texts';
 
-type FormProps = { control: Control<OrderForm>; errors: FieldErrors<OrderForm> };
+type FormProps = { control: Control<OrderForm>; errors: FieldErrors<OrderForm>; targets: ErrorTargets };
 
-/** A choice of texts drawn as round boxes, one per option. */
+/** A choice of texts drawn as round boxes, one per option; its Tab stop takes `stopRef`. */
 function Choice({
   options,
   value,
   onChange,
   testID,
+  label,
+  error,
+  stopRef,
 }: {
   options: readonly string[];
   value: string | null;
   onChange: (v: string) => void;
   testID: string;
+  label?: string;
+  error?: string;
+  stopRef?: Ref<View>;
 }) {
+  const { linkProps, message } = useFieldError(error, label, styles.error);
+  const stop = value !== null && options.includes(value) ? options.indexOf(value) : 0;
   return (
-    <View style={styles.choices} accessibilityRole="radiogroup">
-      {options.map((option, i) => (
-        <Pressable
-          key={option}
-          testID={`${testID}-${i}`}
-          accessibilityRole="radio"
-          aria-checked={value === option}
-          {...rovingTabStop(value === option || (i === 0 && (value === null || !options.includes(value))))}
-          onPress={() => onChange(option)}
-          style={styles.choice}
-        >
-          <MaterialIcons
-            name={value === option ? 'radio-button-checked' : 'radio-button-unchecked'}
-            size={22}
-            color={colors.darkBlue}
-          />
-          <Text variant="body" style={styles.choiceText}>
-            {option}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
+    <>
+      <View style={styles.choices} accessibilityRole="radiogroup" aria-label={label} {...linkProps}>
+        {options.map((option, i) => (
+          <Pressable
+            key={option}
+            ref={i === stop ? stopRef : undefined}
+            testID={`${testID}-${i}`}
+            accessibilityRole="radio"
+            aria-checked={value === option}
+            {...rovingTabStop(i === stop)}
+            onPress={() => onChange(option)}
+            style={styles.choice}
+          >
+            <MaterialIcons
+              name={value === option ? 'radio-button-checked' : 'radio-button-unchecked'}
+              size={22}
+              color={colors.darkBlue}
+            />
+            <Text variant="body" style={styles.choiceText}>
+              {option}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {label === undefined ? null : (message ?? <ErrorRoom />)}
+    </>
   );
 }
 
-function FieldMessage({ message }: { message: string | undefined }) {
-  // Always one line of room, so the form does not jump when a message appears.
+/** The line an error takes, kept while there is none so that the form does not jump when one appears. */
+function ErrorRoom() {
   return (
     <Text variant="error" style={styles.error}>
-      {message ?? ' '}
+      {' '}
     </Text>
+  );
+}
+
+/**
+ * A text field of the form under its drawn heading: the heading is its name, and one line under it is kept
+ * for its error.
+ */
+function FormField({
+  label,
+  error,
+  inputStyle,
+  ...props
+}: Omit<FieldProps, 'hideLabel' | 'style' | 'errorStyle' | 'variant'> & { ref?: Ref<InputHandle> }) {
+  return (
+    <>
+      <Field
+        {...props}
+        label={label}
+        hideLabel
+        error={error}
+        variant="body"
+        style={styles.field}
+        inputStyle={[styles.input, inputStyle]}
+        errorStyle={styles.error}
+      />
+      {error ? null : <ErrorRoom />}
+    </>
   );
 }
 
@@ -67,35 +112,39 @@ export function AddressChoice({
   selectedAddressIndex,
   showAddressHint,
   chooseAddress,
+  hintRef,
 }: {
   selectedAddressIndex: number;
   showAddressHint: boolean;
   chooseAddress: (index: number, pk: number) => void;
+  hintRef: Ref<ComponentRef<typeof Text>>;
 }) {
   const list = useStore(addresses);
   return (
     <>
-      <Text variant="body" style={styles.heading}>
+      <Text variant="body" weight="700" accessibilityRole="header" style={styles.heading}>
         Хүргүүлэх хаягаа сонгоно уу
       </Text>
       {list.map((address, index) => {
         const chosen = index === selectedAddressIndex;
         return (
-          <Pressable
+          <ListItem
             key={address.properties.pk}
             testID={`order-address-${index}`}
             accessibilityRole="radio"
             aria-checked={chosen}
             onPress={() => chooseAddress(index, address.properties.pk)}
             style={[styles.address, chosen && styles.addressChosen]}
+            leading={
+              <View style={[styles.checkBox, chosen && styles.checkBoxChosen]}>
+                {chosen ? <MaterialIcons name="check" size={16} color={colors.onPrimary} /> : null}
+              </View>
+            }
           >
-            <View style={[styles.checkBox, chosen && styles.checkBoxChosen]}>
-              {chosen ? <MaterialIcons name="check" size={16} color={colors.onPrimary} /> : null}
-            </View>
             <Text variant="bodySmall" style={styles.addressText}>
               {`${address.properties.bair}, ${address.properties.description}`}
             </Text>
-          </Pressable>
+          </ListItem>
         );
       })}
       <Pressable
@@ -105,12 +154,12 @@ export function AddressChoice({
         style={styles.addAddress}
       >
         <MaterialIcons name="add-location-alt" size={20} color={colors.darkBlue} />
-        <Text variant="bodySmall" style={styles.addAddressText}>
+        <Text variant="bodySmall" weight="600" color="darkBlue" style={styles.addAddressText}>
           Шинэ хаяг нэмэх
         </Text>
       </Pressable>
       {showAddressHint ? (
-        <Text variant="bodySmall" style={styles.hint} testID="order-address-hint">
+        <Text ref={hintRef} variant="bodySmall" style={styles.hint} testID="order-address-hint">
           Та хаяг сонгох шаардлагатай
         </Text>
       ) : null}
@@ -119,11 +168,16 @@ export function AddressChoice({
 }
 
 /** The receipt: for a person or an organisation, the organisation's tax number, the e-mail it goes to. */
-export function ReceiptFields({ control, errors, ebarimtType }: FormProps & { ebarimtType: string }) {
+export function ReceiptFields({
+  control,
+  errors,
+  targets,
+  ebarimtType,
+}: FormProps & { ebarimtType: string }) {
   return (
     <>
-      <Text variant="body" style={styles.heading}>
-        НӨАТ Баримт
+      <Text variant="body" weight="700" accessibilityRole="header" style={styles.heading}>
+        {RECEIPT}
       </Text>
       <Controller
         control={control}
@@ -135,14 +189,16 @@ export function ReceiptFields({ control, errors, ebarimtType }: FormProps & { eb
             value={field.value}
             onChange={field.onChange}
             testID="order-ebarimt"
+            label={RECEIPT}
+            error={errors.ebarimtType?.message}
+            stopRef={targets.ebarimtType}
           />
         )}
       />
-      <FieldMessage message={errors.ebarimtType?.message} />
 
       {ebarimtType === ORGANISATION ? (
         <>
-          <Text variant="body" style={styles.heading}>
+          <Text variant="body" weight="700" style={styles.heading}>
             {ORGANISATION_TIN}
           </Text>
           <Controller
@@ -153,12 +209,12 @@ export function ReceiptFields({ control, errors, ebarimtType }: FormProps & { eb
                 all.ebarimtType !== ORGANISATION || v !== '' || 'Байгууллагын ТТД оруулна уу.',
             }}
             render={({ field }) => (
-              <TextInput
-                style={[textStyle('body'), styles.input]}
+              <FormField
+                ref={targets.ebarimtTTD}
+                label={ORGANISATION_TIN}
+                error={errors.ebarimtTTD?.message}
                 placeholder="ТТД"
-                accessibilityLabel={ORGANISATION_TIN}
                 accessibilityHint="Байгууллагын татвар төлөгчийн дугаарыг оруулна уу"
-                placeholderTextColor={colors.grey}
                 value={field.value}
                 onChangeText={field.onChange}
                 onBlur={field.onBlur}
@@ -166,11 +222,10 @@ export function ReceiptFields({ control, errors, ebarimtType }: FormProps & { eb
               />
             )}
           />
-          <FieldMessage message={errors.ebarimtTTD?.message} />
         </>
       ) : null}
 
-      <Text variant="body" style={styles.heading}>
+      <Text variant="body" weight="700" style={styles.heading}>
         {RECEIPT_EMAIL}
       </Text>
       <Controller
@@ -178,12 +233,12 @@ export function ReceiptFields({ control, errors, ebarimtType }: FormProps & { eb
         name="ebarimtEmail"
         rules={{ required: REQUIRED }}
         render={({ field }) => (
-          <TextInput
-            style={[textStyle('body'), styles.input]}
+          <FormField
+            ref={targets.ebarimtEmail}
+            label={RECEIPT_EMAIL}
+            error={errors.ebarimtEmail?.message}
             placeholder={EMAIL}
-            accessibilityLabel={RECEIPT_EMAIL}
             accessibilityHint="Имэйл хаягаа оруулна уу"
-            placeholderTextColor={colors.grey}
             keyboardType="email-address"
             autoCapitalize="none"
             value={field.value}
@@ -193,7 +248,6 @@ export function ReceiptFields({ control, errors, ebarimtType }: FormProps & { eb
           />
         )}
       />
-      <FieldMessage message={errors.ebarimtEmail?.message} />
     </>
   );
 }
@@ -203,7 +257,7 @@ export function DeliveryTimeChoice({ control, times }: { control: Control<OrderF
   if (times.length === 0) return null;
   return (
     <>
-      <Text variant="body" style={styles.heading}>
+      <Text variant="body" weight="700" accessibilityRole="header" style={styles.heading}>
         Хүргүүлэх боломжтой цагаа сонгоно уу
       </Text>
       <Controller
@@ -217,10 +271,10 @@ export function DeliveryTimeChoice({ control, times }: { control: Control<OrderF
   );
 }
 
-export function NoteField({ control, errors }: FormProps) {
+export function NoteField({ control, errors, targets }: FormProps) {
   return (
     <>
-      <Text variant="body" style={styles.heading}>
+      <Text variant="body" weight="700" style={styles.heading}>
         {NOTE}
       </Text>
       <Controller
@@ -228,12 +282,13 @@ export function NoteField({ control, errors }: FormProps) {
         name="note"
         rules={{ required: REQUIRED }}
         render={({ field }) => (
-          <TextInput
-            style={[textStyle('body'), styles.input, styles.note]}
+          <FormField
+            ref={targets.note}
+            label={NOTE}
+            error={errors.note?.message}
+            inputStyle={styles.note}
             placeholder={NOTE_HINT}
-            accessibilityLabel={NOTE}
             accessibilityHint={NOTE_HINT}
-            placeholderTextColor={colors.grey}
             multiline
             numberOfLines={3}
             value={field.value}
@@ -243,16 +298,13 @@ export function NoteField({ control, errors }: FormProps) {
           />
         )}
       />
-      <FieldMessage message={errors.note?.message} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: '700', marginTop: 12, marginBottom: 8 },
+  heading: { marginTop: 12, marginBottom: 8 },
   address: {
-    flexDirection: 'row',
-    alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: 10,
@@ -281,11 +333,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
   },
-  addAddressText: { marginLeft: 8, color: colors.darkBlue, fontWeight: '600' },
+  addAddressText: { marginLeft: 8 },
   hint: { color: colors.error, marginTop: 8 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   choiceText: { marginLeft: 6 },
+  field: {},
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,

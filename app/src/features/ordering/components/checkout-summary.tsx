@@ -34,7 +34,7 @@ export function OrderSummary() {
           <Text variant="bodySmall" style={styles.summaryLabel}>
             {label}
           </Text>
-          <Text variant="body" style={styles.summaryValue} numberOfLines={1} testID={testID}>
+          <Text variant="body" weight="700" style={styles.summaryValue} numberOfLines={1} testID={testID}>
             {value}
           </Text>
         </View>
@@ -65,7 +65,7 @@ function LineRow({
         {label}
       </Text>
       <Text variant="bodySmall" style={styles.lineCount}>{`x${count}`}</Text>
-      <Text variant="bodySmall" style={styles.summaryValue}>
+      <Text variant="bodySmall" weight="700" style={styles.summaryValue}>
         {value}
       </Text>
     </View>
@@ -89,7 +89,7 @@ export function OrderLines() {
   const points = useStore(pointCart);
   return (
     <View style={styles.lines} testID="order-lines">
-      <Text variant="body" style={styles.linesHeading} accessibilityRole="header">
+      <Text variant="body" weight="700" accessibilityRole="header">
         Таны захиалга
       </Text>
       {linesOf(money, false, '')}
@@ -107,7 +107,7 @@ export function OrderLines() {
 export function AnswerLost() {
   useAnnouncement(ANSWER_LOST_TEXT);
   return (
-    <Text variant="bodySmall" style={styles.lost} testID="order-answer-lost">
+    <Text variant="bodySmall" weight="600" style={styles.lost} testID="order-answer-lost">
       {ANSWER_LOST_TEXT}
     </Text>
   );
@@ -125,7 +125,7 @@ export function ShortfallBox() {
     <View style={styles.shortfall} testID="order-shortfall" aria-live="polite">
       {short.money > 0 ? (
         <View style={styles.shortRow}>
-          <Text variant="bodySmall" style={styles.shortText} testID="order-shortfall-money">
+          <Text variant="bodySmall" weight="600" style={styles.shortText} testID="order-shortfall-money">
             {`Хэтэвчийн үлдэгдэл хүрэлцэхгүй байна: ${formatDoubleWithCommas(short.money)} ₮ дутуу.`}
           </Text>
           <Button
@@ -145,7 +145,7 @@ export function ShortfallBox() {
       ) : null}
       {short.points > 0 ? (
         <View style={styles.shortRow}>
-          <Text variant="bodySmall" style={styles.shortText} testID="order-shortfall-points">
+          <Text variant="bodySmall" weight="600" style={styles.shortText} testID="order-shortfall-points">
             {`Оноо хүрэлцэхгүй байна: ${formatDoubleWithCommas(short.points)} оноо дутуу.`}
           </Text>
           <Button
@@ -169,16 +169,15 @@ const styles = StyleSheet.create({
   summary: { marginBottom: 10, gap: 4 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   summaryLabel: { flexShrink: 1 },
-  summaryValue: { fontWeight: '700', flexShrink: 0 },
+  summaryValue: { flexShrink: 0 },
   lines: { borderWidth: 1, borderColor: colors.lightGrey, borderRadius: 10, padding: 12, gap: 6 },
-  linesHeading: { fontWeight: '700' },
   linesSub: { marginTop: 4 },
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   lineName: { flex: 1, minWidth: 120 },
   lineCount: { color: colors.textSecondary },
   shortfall: { marginBottom: 10, gap: 8 },
   shortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  shortText: { flex: 1, minWidth: 160, color: colors.error, fontWeight: '600' },
+  shortText: { flex: 1, minWidth: 160, color: colors.error },
   shortButton: { paddingHorizontal: 16 },
-  lost: { marginBottom: 10, color: colors.error, fontWeight: '600' },
+  lost: { marginBottom: 10, color: colors.error },
 });

@@ -1,10 +1,11 @@
 import { useStore } from '@nanostores/react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { addresses, refreshData, username } from '@/core';
 import { DashboardWallet } from '@/features/wallet';
 import { pushNamed } from '@/navigation/navigation';
 import { MaterialIcons } from '@/ui/icon';
+import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
 import { colors, touchReach } from '@/ui/theme';
 

@@ -1,12 +1,12 @@
 import { useStore } from '@nanostores/react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pointAmount, refreshData, walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
 import { MaterialIcons } from '@/ui/icon';
-import { ScreenTitle } from '@/ui/screen';
+import { Pressable } from '@/ui/pressable';
+import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
@@ -152,10 +152,10 @@ function Row({
 }) {
   return (
     <View style={styles.summaryRow}>
-      <Text variant="body" style={[styles.summaryLabel, strong && styles.strong]}>
+      <Text variant={strong ? 'subheading' : 'body'} color={strong ? 'darkBlue' : 'textSecondary'}>
         {label}
       </Text>
-      <Text variant="body" style={[strong && styles.strong]} testID={testID}>
+      <Text variant={strong ? 'subheading' : 'body'} color={strong ? 'darkBlue' : undefined} testID={testID}>
         {value}
       </Text>
     </View>
@@ -163,7 +163,6 @@ function Row({
 }
 
 export function CartScreen() {
-  const insets = useSafeAreaInsets();
   const money = useStore(cart);
   const points = useStore(pointCart);
   const wallet = useStore(walletAmount);
@@ -171,7 +170,7 @@ export function CartScreen() {
   const empty = money.items.length === 0 && points.items.length === 0;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="cart-screen">
+    <Screen testID="cart-screen" scroll={false} edges={['top', 'bottom']}>
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refreshData()} />}
@@ -198,7 +197,7 @@ export function CartScreen() {
             style={styles.rechargeReach}
           >
             <View style={styles.recharge}>
-              <Text variant="bodySmall" style={styles.rechargeText}>
+              <Text variant="bodySmall" weight="700" color="darkBlue">
                 {RECHARGE}
               </Text>
             </View>
@@ -207,7 +206,7 @@ export function CartScreen() {
 
         {empty ? <EmptyList text={EMPTY_CART} /> : null}
         {money.items.length > 0 ? (
-          <Text variant="bodyLarge" style={styles.heading}>
+          <Text variant="bodyLarge" weight="700" accessibilityRole="header" style={styles.heading}>
             {PRODUCTS}
           </Text>
         ) : null}
@@ -218,7 +217,7 @@ export function CartScreen() {
           <View testID="cart-points-section">
             <View style={styles.pointsHead}>
               <MaterialIcons name="stars" size={28} color={colors.amber} />
-              <Text variant="bodyLarge" style={styles.pointsName}>
+              <Text variant="bodyLarge" weight="700" accessibilityRole="header" style={styles.pointsName}>
                 {POINTS_NAME}
               </Text>
               <Text variant="button" style={styles.pointsAmount} testID="cart-point-amount">
@@ -248,25 +247,24 @@ export function CartScreen() {
           />
         </View>
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      <View style={styles.footer}>
         <Pressable
           testID="cart-continue"
           accessibilityRole="button"
-          accessibilityState={{ disabled: empty }}
           disabled={empty}
-          aria-disabled={empty}
           onPress={continueToConfirmation}
-          style={({ pressed }) => [styles.continue, empty && styles.disabled, pressed && styles.pressed]}
+          style={styles.continue}
+          disabledStyle={styles.disabled}
+          pressedStyle={styles.pressed}
         >
           <Text variant="button">{CONTINUE}</Text>
         </Pressable>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 24 },
   // The title goes under the back button when it cannot keep a line beside it.
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginBottom: 16 },
@@ -288,16 +286,13 @@ const styles = StyleSheet.create({
   // The drawn button is a line of text and 8 points above and below it; the touch reaches 44.
   rechargeReach: { paddingVertical: 5, marginVertical: -5, marginLeft: 'auto' },
   recharge: { backgroundColor: colors.yellow, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  rechargeText: { color: colors.darkBlue, fontWeight: '700' },
-  heading: { fontWeight: '700', marginVertical: 8 },
+  heading: { marginVertical: 8 },
   pointsHead: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
-  pointsName: { flex: 1, marginLeft: 8, fontWeight: '700' },
+  pointsName: { flex: 1, marginLeft: 8 },
   pointsAmount: { color: colors.amber },
   summary: { marginTop: 16 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  summaryLabel: { color: colors.textSecondary },
-  strong: { fontWeight: '700', color: colors.darkBlue, fontSize: 17 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
   continue: {
     height: 48,
     borderRadius: 12,

@@ -89,6 +89,14 @@ describe('Dashboard', () => {
     expect(openOrderStore).toHaveBeenCalledTimes(1);
   });
 
+  test('the product groups are headings, in the order they are drawn', () => {
+    renderDashboard();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Үндсэн бүтээгдэхүүн',
+      'Бүтээгдэхүүн',
+    ]);
+  });
+
   test('no address: the pill asks for one and still opens the address list', () => {
     addresses.set([]);
     renderDashboard();

@@ -1,7 +1,6 @@
 import { useStore } from '@nanostores/react';
 import { memo, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   isPointEnabled,
@@ -17,6 +16,9 @@ import {
 import { formatDoubleWithCommas } from '@/lib/format';
 import { pushNamed } from '@/navigation/navigation';
 import { MaterialIcons } from '@/ui/icon';
+import { ListItem } from '@/ui/list-item';
+import { Pressable } from '@/ui/pressable';
+import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
@@ -44,25 +46,22 @@ function RatingPrompts() {
   return (
     <>
       {prompts.map((prompt) => (
-        <Pressable
+        <ListItem
           key={prompt.pk}
           testID={`rating-prompt-${prompt.pk}`}
           accessibilityRole="button"
           onPress={() => openRating(prompt)}
           style={[styles.rating, shadowMediumBox]}
+          leading={<MaterialIcons name="star-rate" size={28} color={colors.amber} />}
+          trailing="chevron"
         >
-          <MaterialIcons name="star-rate" size={28} color={colors.amber} />
           <View style={styles.ratingText}>
-            <Text
-              variant="body"
-              style={styles.ratingTitle}
-            >{`Захиалга #${prompt.orderPk} үнэлгээ өгөх`}</Text>
+            <Text variant="body" weight="700">{`Захиалга #${prompt.orderPk} үнэлгээ өгөх`}</Text>
             <Text variant="caption" style={styles.ratingSubtitle}>
               {keepDates(`Хүргэгдсэн огноо: ${getDeliveredDate(prompt)}`)}
             </Text>
           </View>
-          <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
-        </Pressable>
+        </ListItem>
       ))}
     </>
   );
@@ -89,7 +88,7 @@ function PointsCard() {
         </Text>
       </View>
       <View style={styles.pointsAction}>
-        <Text variant="pageTitle" style={styles.pointsUse}>
+        <Text variant="body" weight="700" color="darkBlue">
           Ашиглах
         </Text>
         <MaterialIcons name="chevron-right" size={22} color={colors.darkBlue} />
@@ -114,13 +113,13 @@ function MainProductCard({ main }: { main: Product }) {
         resizeMode="contain"
       />
       <View style={styles.mainText}>
-        <Text variant="pageTitle" style={styles.mainTitle}>
+        <Text variant="subheading" color="darkBlue">
           Гэлбүр 18.9л ус
         </Text>
         <Text variant="caption" numberOfLines={3}>
           {main.description}
         </Text>
-        <Text variant="pageTitle" style={styles.price}>
+        <Text variant="body" weight="700" color="darkBlue" style={styles.price}>
           {priceComma(main)}
         </Text>
       </View>
@@ -153,21 +152,18 @@ const ProductCell = memo(function ProductCell({ product, width }: { product: Pro
             testID={`product-picture-${product.pk}`}
           />
         </View>
-        <Text
-          variant="bodySmall"
-          style={styles.cellName}
-          numberOfLines={2}
-          testID={`product-name-${product.pk}`}
-        >
+        <Text variant="bodySmall" weight="700" numberOfLines={2} testID={`product-name-${product.pk}`}>
           {product.name}
         </Text>
-        <Text variant="caption" style={styles.cellDescription} numberOfLines={2}>
+        <Text variant="small" color="textSecondary" numberOfLines={2}>
           {product.description}
         </Text>
       </Pressable>
       <View style={styles.cellBottom}>
         <Text
-          variant="pageTitle"
+          variant="body"
+          weight="700"
+          color="darkBlue"
           style={styles.price}
           numberOfLines={1}
           adjustsFontSizeToFit
@@ -184,11 +180,9 @@ const ProductCell = memo(function ProductCell({ product, width }: { product: Pro
           onPress={() => addToCart(product, product.bundleAmount, true)}
           style={styles.plus}
         >
-          <Text
-            variant="button"
-            style={styles.plusText}
-            maxFontSizeMultiplier={1.5}
-          >{`+${product.bundleAmount}`}</Text>
+          <Text variant="caption" color="onPrimary" weight="700" maxFontSizeMultiplier={1.5}>
+            {`+${product.bundleAmount}`}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -206,11 +200,11 @@ function Products() {
   const grid = catalogue.slice(0, Math.max(0, catalogue.length - 2));
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Text variant="subheading" style={styles.heading}>
+      <Text variant="subheading" accessibilityRole="header" style={styles.heading}>
         Үндсэн бүтээгдэхүүн
       </Text>
       {main ? <MainProductCard main={main} /> : null}
-      <Text variant="subheading" style={styles.heading}>
+      <Text variant="subheading" accessibilityRole="header" style={styles.heading}>
         {PRODUCTS}
       </Text>
       {width > 0 ? (
@@ -259,7 +253,7 @@ export function CartBar() {
       style={styles.cartBar}
     >
       <View style={styles.cartCount}>
-        <Text variant="bodySmall" style={styles.cartCountText} testID="cart-bar-count">
+        <Text variant="bodySmall" weight="700" color="darkBlue" testID="cart-bar-count">
           {count}
         </Text>
       </View>
@@ -275,9 +269,9 @@ export function CartBar() {
 
 export function Dashboard() {
   const name = useStore(username);
-  const insets = useSafeAreaInsets();
+  // The tab bar keeps the bottom clear; the cart bar lies over the foot of the scrolling part.
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="dashboard">
+    <Screen testID="dashboard" scroll={false} edges={['top']} background="dashboardTint">
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refreshData()} />}
@@ -290,24 +284,20 @@ export function Dashboard() {
         )}
       </ScrollView>
       <CartBar />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.dashboardTint },
   content: { paddingBottom: 96 },
   list: { paddingHorizontal: 16, paddingTop: 12 },
   rating: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
   },
   ratingText: { flex: 1, marginLeft: 10 },
-  ratingTitle: { fontWeight: '700' },
   ratingSubtitle: { marginTop: 2 },
   // With large text "Ашиглах" moves under the name and the amount rather than squeezing them.
   points: {
@@ -323,7 +313,6 @@ const styles = StyleSheet.create({
   pointsAction: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   pointsName: { color: colors.textSecondary },
   pointsAmount: { color: colors.darkBlue },
-  pointsUse: { fontSize: 15 },
   heading: { marginTop: 14, marginBottom: 10 },
   // In a narrow window the text moves under the picture rather than one word a line beside it.
   mainCard: {
@@ -336,15 +325,12 @@ const styles = StyleSheet.create({
   },
   mainPicture: { width: 96, height: 120 },
   mainText: { flex: 1, minWidth: '50%', marginLeft: 12, justifyContent: 'space-between' },
-  mainTitle: { fontSize: 17 },
-  price: { flexShrink: 1, fontSize: 15 },
+  price: { flexShrink: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   cell: { backgroundColor: colors.surface, borderRadius: 12, padding: 10, justifyContent: 'space-between' },
   cellOpen: { flex: 1, gap: 4 },
   cellPictureBox: { flex: 1, minHeight: 48, overflow: 'hidden' },
   cellPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  cellName: { fontWeight: '700' },
-  cellDescription: { fontSize: 12 },
   // At a large text size the "+" goes under the price rather than cutting it.
   cellBottom: {
     flexDirection: 'row',
@@ -362,7 +348,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plusText: { fontSize: 13 },
   cartBar: {
     position: 'absolute',
     left: 16,
@@ -384,6 +369,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  cartCountText: { color: colors.darkBlue, fontWeight: '700' },
   cartLabel: { flex: 1, marginLeft: 12 },
 });

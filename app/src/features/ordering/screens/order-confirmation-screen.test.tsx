@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, ScrollView } from 'react-native';
+import { AccessibilityInfo, AppState, ScrollView } from 'react-native';
 
 import {
   addresses,
@@ -90,6 +90,7 @@ const pressSubmit = () =>
   act(async () => {
     fireEvent.press(screen.getByTestId('order-submit'));
   });
+type Node = { props: { testID?: string } };
 const sentBody = () => orderCalls()[0][1] as Record<string, unknown>;
 
 async function fillAndSubmit({ type = 0, note = 'Орцны код 12' } = {}) {
@@ -176,6 +177,46 @@ describe('OrderConfirmationScreen', () => {
     await act(async () => fireEvent.changeText(screen.getByTestId('order-note'), ''));
     expect(missing()).toBe(1);
     expect(orderCalls()).toHaveLength(0);
+  });
+
+  describe('a refused order takes the screen reader to its first error, top to bottom', () => {
+    test.each([
+      ['the receipt kind, chosen by none', 'order-ebarimt-0', () => {}],
+      [
+        'the tax number of an organisation',
+        'order-ttd',
+        () => {
+          fireEvent.press(screen.getByTestId('order-ebarimt-1'));
+          fireEvent.changeText(screen.getByTestId('order-email'), '');
+        },
+      ],
+      [
+        'the e-mail, emptied',
+        'order-email',
+        () => {
+          fireEvent.press(screen.getByTestId('order-ebarimt-0'));
+          fireEvent.changeText(screen.getByTestId('order-email'), '');
+        },
+      ],
+      ['the note, left empty', 'order-note', () => fireEvent.press(screen.getByTestId('order-ebarimt-0'))],
+      // Nothing else is filled in either: the hint, at the top, comes first.
+      ['the address hint, with no address saved', 'order-address-hint', () => {}, []],
+    ])('%s', async (_, first, fill, saved: Address[] = [address(11, '12-р байр')]) => {
+      addresses.set(saved);
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+      render(<OrderConfirmationScreen />);
+      fill();
+      await pressSubmit();
+      expect(orderCalls()).toHaveLength(0);
+      expect(
+        focus.mock.calls.map(([target, event]) => [(target as unknown as Node).props.testID, event]),
+      ).toEqual([[first, 'focus']]);
+      // Pressed again as it is, the same error takes the focus again.
+      await pressSubmit();
+      expect(focus).toHaveBeenCalledTimes(2);
+      expect((focus.mock.calls[1][0] as unknown as Node).props.testID).toBe(first);
+      focus.mockRestore();
+    });
   });
 
   test('no address: the hint shows, the page scrolls to the top and nothing is sent', async () => {

@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from '@/navigation/routes';
-import { ScreenTitle } from '@/ui/screen';
+import { Pressable } from '@/ui/pressable';
+import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
@@ -17,10 +17,10 @@ import { CONFIRM_ORDER } from '../texts';
 
 export function OrderConfirmationScreen() {
   const { params } = useRoute<RouteProp<RouteParams, '/order-confirmation'>>();
-  const insets = useSafeAreaInsets();
   const {
     control,
     errors,
+    targets,
     ebarimtType,
     times,
     scroll,
@@ -37,18 +37,18 @@ export function OrderConfirmationScreen() {
 
   if (showSuccess) {
     return (
-      <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-success">
+      <Screen testID="order-success" scroll={false} edges={['top']}>
         <SuccessAlert
           message="Таны захиалгыг амжилттай хүлээн авлаа."
           orderNumber={placedPk}
           onOpenOrder={placedPk !== null && canOpenOrder() ? () => void openOrder(placedPk) : undefined}
         />
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-confirmation-screen">
+    <Screen testID="order-confirmation-screen" scroll={false} edges={['top', 'bottom']}>
       <ScrollView
         ref={scroll}
         testID="order-scroll"
@@ -68,36 +68,36 @@ export function OrderConfirmationScreen() {
           selectedAddressIndex={selectedAddressIndex}
           showAddressHint={showAddressHint}
           chooseAddress={chooseAddress}
+          hintRef={targets.address}
         />
-        <ReceiptFields control={control} errors={errors} ebarimtType={ebarimtType} />
+        <ReceiptFields control={control} errors={errors} targets={targets} ebarimtType={ebarimtType} />
         <DeliveryTimeChoice control={control} times={times} />
-        <NoteField control={control} errors={errors} />
+        <NoteField control={control} errors={errors} targets={targets} />
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      <View style={styles.footer}>
         <OrderSummary />
         {answerLost ? <AnswerLost /> : <ShortfallBox />}
         <Pressable
           testID="order-submit"
           accessibilityRole="button"
           disabled={!canSubmit}
-          aria-disabled={!canSubmit}
           onPress={() => void placeOrder()}
-          style={[styles.submit, !canSubmit && styles.submitDisabled]}
+          style={styles.submit}
+          disabledStyle={styles.submitDisabled}
         >
           <Text variant="button">Захиалга өгөх</Text>
         </Pressable>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 24 },
   // A title word too long to stand beside the back button (zoom) takes the line under it.
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 16 },
   title: { marginLeft: 12, flexShrink: 1 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
   submit: {
     height: 48,
     borderRadius: 12,

@@ -69,6 +69,13 @@ describe('OrderStore', () => {
     expect(cart.get().items).toEqual([]);
   });
 
+  test('the store is titled by a heading, and each count says its product and value', () => {
+    render(<OrderStore />);
+    expect(screen.getByRole('header', { name: 'Оноо ашиглах' })).toBeTruthy();
+    press('store-with-bottle-plus');
+    expect(screen.getByTestId('store-with-bottle-value').props.accessibilityLabel).toBe('Баллонтой ус: 1');
+  });
+
   test('a product chosen and set back to 0 is not added; the banner still shows', () => {
     setPointCartItemAmount(Q, 1);
     render(<OrderStore />);

@@ -1,12 +1,13 @@
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { products, type Product } from '@/core';
 import { goBack } from '@/navigation/navigation';
 import { formatDoubleWithCommas } from '@/lib/format';
+import { Pressable } from '@/ui/pressable';
+import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { showSuccessBanner } from '@/ui/banner';
@@ -51,7 +52,7 @@ function StoreCard({
     <View style={[styles.card, shadowMediumBox]} testID={testID}>
       <ProductImage image={product.image} isLocal={product.isLocal} style={styles.picture} />
       <View style={styles.body}>
-        <Text variant="body" style={styles.name}>
+        <Text variant="body" weight="600">
           {title}
         </Text>
         <Text variant="buttonSmall">{price}</Text>
@@ -83,7 +84,6 @@ export function addSelectionsToPointCart(catalogue: readonly Product[], selectio
 
 /** The points store: every product with a count, paid with points. */
 export function OrderStore() {
-  const insets = useSafeAreaInsets();
   const catalogue = useStore(products);
   const [selections] = useState(() => atom<Selections>(new Map()));
   const chosen = useStore(selections);
@@ -107,13 +107,11 @@ export function OrderStore() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="order-store">
+    <Screen testID="order-store" scroll={false} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <RoundedBackButton onPress={goBack} testID="order-store-back" />
-          <Text variant="heading" style={styles.title}>
-            Оноо ашиглах
-          </Text>
+          <ScreenTitle variant="heading" style={styles.title} title="Оноо ашиглах" />
         </View>
         {main ? (
           <StoreCard
@@ -161,17 +159,16 @@ export function OrderStore() {
             />
           ))}
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      <View style={styles.footer}>
         <Pressable testID="order-store-add" accessibilityRole="button" onPress={add} style={styles.add}>
           <Text variant="button">{ADD_TO_CART}</Text>
         </Pressable>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { marginLeft: 12 },
@@ -184,8 +181,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 72, height: 72, borderRadius: 8 },
   body: { flex: 1, marginLeft: 12, gap: 6 },
-  name: { fontWeight: '600' },
-  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
   add: {
     height: 48,
     borderRadius: 12,

@@ -52,6 +52,21 @@ describe('SingleProductScreen, water page', () => {
     },
   );
 
+  test('the two choices are sections with headings, each count named after its water', () => {
+    mockProductPk = 1;
+    render(<SingleProductScreen />);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Бүтээгдэхүүн',
+      'Баллонгүй ус авах',
+      'Баллонтой ус авах',
+    ]);
+    press('product-with-bottle-plus');
+    expect(screen.getByTestId('product-with-bottle-value').props.accessibilityLabel).toBe('Баллонтой ус: 1');
+    expect(screen.getByTestId('product-without-bottle-value').props.accessibilityLabel).toBe(
+      'Баллонгүй ус: 0',
+    );
+  });
+
   test('"-" without bottle does nothing at 0, even with units with bottle chosen', () => {
     mockProductPk = 1;
     render(<SingleProductScreen />);
@@ -80,6 +95,21 @@ describe('SingleProductScreen, ordinary product', () => {
     press('product-count-plus');
     press('product-add');
     expect(lines()).toEqual([[5, 6]]);
+  });
+
+  test('the count says what it counts and its new value after each press; the title is a heading', () => {
+    mockProductPk = 5;
+    render(<SingleProductScreen />);
+    expect(screen.getByRole('header', { name: 'Бүтээгдэхүүн' })).toBeTruthy();
+    const count = () => screen.getByTestId('product-count-value');
+    expect(count().props).toMatchObject({
+      accessibilityLabel: 'Ус 1.5 л: 0',
+      accessibilityLiveRegion: 'polite',
+    });
+    press('product-count-plus', 2);
+    expect(count().props.accessibilityLabel).toBe('Ус 1.5 л: 12');
+    press('product-count-minus');
+    expect(screen.getByLabelText('Ус 1.5 л: 6')).toBe(count());
   });
 
   test('adding nothing closes the screen without a banner', () => {

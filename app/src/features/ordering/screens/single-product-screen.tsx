@@ -1,13 +1,14 @@
 import { useStore } from '@nanostores/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { products, type Product } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { goBack } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
+import { Pressable } from '@/ui/pressable';
+import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
@@ -22,7 +23,7 @@ import { PRODUCTS, WATER_WITHOUT_BOTTLE, WATER_WITH_BOTTLE, ADD_TO_CART, PRICE }
 function Box({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
   return (
     <View style={[styles.box, shadowMediumBox]} testID={testID}>
-      <Text variant="bodyLarge" style={styles.boxTitle}>
+      <Text variant="bodyLarge" weight="700" accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -67,9 +68,11 @@ function WaterChoice({
         </View>
       </Box>
       <View style={styles.note}>
-        <Text variant="body" style={styles.noteText}>
+        <Text variant="caption" color="text">
           {'Энэ бүтээгдэхүүний үнийн дүнд '}
-          <Text style={styles.noteStrong}>“БАЛЛОН”</Text>
+          <Text color="error" weight="700">
+            “БАЛЛОН”
+          </Text>
           {' ороогүй болохыг анхаарна уу!'}
         </Text>
       </View>
@@ -96,7 +99,7 @@ function WaterChoice({
         </View>
       </Box>
       <View style={styles.totalRow}>
-        <Text variant="bodyLarge" style={styles.totalLabel}>
+        <Text variant="bodyLarge" weight="600">
           Нийт үнэ:
         </Text>
         <Text variant="pageTitle" testID="product-total">
@@ -109,7 +112,6 @@ function WaterChoice({
 
 export function SingleProductScreen() {
   const { params } = useRoute<RouteProp<RouteParams, '/single-product'>>();
-  const insets = useSafeAreaInsets();
   const catalogue = useStore(products);
   const shown = catalogue.find((p) => p.pk === params?.productPk);
   const main = getMainProduct(catalogue);
@@ -120,14 +122,12 @@ export function SingleProductScreen() {
 
   if (!shown) {
     return (
-      <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <Screen scroll={false} edges={['top', 'bottom']}>
         <View style={styles.titleRow}>
           <RoundedBackButton />
-          <Text variant="heading" style={styles.title}>
-            {PRODUCTS}
-          </Text>
+          <ScreenTitle variant="heading" style={styles.title} title={PRODUCTS} />
         </View>
-      </View>
+      </Screen>
     );
   }
   // A catalogue without its water or bottle shows the product as an ordinary one.
@@ -145,13 +145,11 @@ export function SingleProductScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="single-product-screen">
+    <Screen testID="single-product-screen" scroll={false} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <RoundedBackButton />
-          <Text variant="heading" style={styles.title}>
-            {PRODUCTS}
-          </Text>
+          <ScreenTitle variant="heading" style={styles.title} title={PRODUCTS} />
         </View>
         <ProductImage
           image={shown.image}
@@ -178,13 +176,13 @@ export function SingleProductScreen() {
               <Text variant="body" style={styles.label}>
                 Багцан дахь тоо
               </Text>
-              <Text variant="body" style={styles.value}>{`${shown.bundleAmount} ${PIECES}`}</Text>
+              <Text variant="body" weight="600">{`${shown.bundleAmount} ${PIECES}`}</Text>
             </View>
             <View style={styles.line}>
               <Text variant="body" style={styles.label}>
                 Ширхэгийн үнэ
               </Text>
-              <Text variant="body" style={styles.value}>{`${formatDoubleWithCommas(shown.price)} ₮`}</Text>
+              <Text variant="body" weight="600">{`${formatDoubleWithCommas(shown.price)} ₮`}</Text>
             </View>
             <View style={styles.line}>
               <Stepper
@@ -204,33 +202,27 @@ export function SingleProductScreen() {
           </View>
         )}
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+      <View style={styles.footer}>
         <Pressable testID="product-add" accessibilityRole="button" onPress={add} style={styles.add}>
           <Text variant="button">{ADD_TO_CART}</Text>
         </Pressable>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { marginLeft: 12 },
   picture: { width: '100%', height: 220, marginVertical: 8 },
   name: { color: colors.darkBlue, marginBottom: 12 },
   box: { backgroundColor: colors.surface, borderRadius: 12, padding: 14, marginBottom: 12, gap: 10 },
-  boxTitle: { fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { color: colors.textSecondary },
-  value: { fontWeight: '600' },
   note: { backgroundColor: colors.note, borderRadius: 10, padding: 12, marginBottom: 12 },
-  noteText: { fontSize: 13 },
-  noteStrong: { color: colors.error, fontWeight: '700' },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
-  totalLabel: { fontWeight: '600' },
-  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.background },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
   add: {
     height: 48,
     borderRadius: 12,

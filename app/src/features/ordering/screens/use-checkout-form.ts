@@ -1,6 +1,15 @@
 import { useStore } from '@nanostores/react';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createRef,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type RefObject,
+} from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import {
   Animated,
@@ -8,6 +17,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
+  type View,
 } from 'react-native';
 
 import {
@@ -22,6 +32,8 @@ import {
 } from '@/core';
 import { goBack, popToTop } from '@/navigation/navigation';
 import { showErrorBanner } from '@/ui/banner';
+import type { InputHandle } from '@/ui/input';
+import type { Text } from '@/ui/text';
 import { useOnForeground } from '@/ui/use-foreground';
 import { ORGANISATION } from '@/ui/texts';
 
@@ -44,6 +56,7 @@ import {
   selectableTimes,
   type CheckoutDraft,
 } from '../state';
+import { focusError } from './focus-error';
 
 // No screen offers a delivery date or time, so both stay null and are not kept in the draft.
 export type OrderForm = Omit<CheckoutDraft, 'addressPk'> & {
@@ -124,6 +137,41 @@ function useScrollToTop() {
   return { scroll, onScroll, scrollToTop };
 }
 
+/** What a refused order points the customer to, top to bottom: the address hint, then the fields. */
+export type ErrorTargets = {
+  address: RefObject<ComponentRef<typeof Text> | null>;
+  ebarimtType: RefObject<View | null>;
+  ebarimtTTD: RefObject<InputHandle | null>;
+  ebarimtEmail: RefObject<InputHandle | null>;
+  note: RefObject<InputHandle | null>;
+};
+type ErrorTarget = keyof ErrorTargets;
+const TOP_DOWN: readonly ErrorTarget[] = ['address', 'ebarimtType', 'ebarimtTTD', 'ebarimtEmail', 'note'];
+
+/**
+ * The focus goes to the first error of a refused order, once it is drawn: a screen reader reads it, and the
+ * keyboard goes on from there.
+ */
+function useErrorFocus() {
+  const [targets] = useState<ErrorTargets>(() => ({
+    address: createRef(),
+    ebarimtType: createRef(),
+    ebarimtTTD: createRef(),
+    ebarimtEmail: createRef(),
+    note: createRef(),
+  }));
+  // A new object each refusal, so the same first error is focused again.
+  const [refused, setRefused] = useState<{ first: ErrorTarget } | null>(null);
+  useEffect(() => {
+    if (refused) focusError(targets[refused.first].current);
+  }, [refused, targets]);
+  const refuse = (inError: ReadonlySet<ErrorTarget>) => {
+    const at = TOP_DOWN.find((t) => inError.has(t));
+    if (at) setRefused({ first: at });
+  };
+  return { targets, refuse };
+}
+
 /** The chosen address: the draft's when it is still there, else the first; -1 with none. */
 function useAddressChoice(draft: CheckoutDraft | null) {
   const [selectedAddressIndex, setSelectedAddressIndex] = useState(() => {
@@ -147,6 +195,7 @@ function useAddressChoice(draft: CheckoutDraft | null) {
 export function useCheckoutForm(isPointUsed: boolean) {
   const times = useStore(selectableTimes);
   const { scroll, onScroll, scrollToTop } = useScrollToTop();
+  const { targets, refuse } = useErrorFocus();
 
   const [canSubmit, setCanSubmit] = useState(true);
   // The state above greys the button; this stops a second press that lands before the redraw.
@@ -161,6 +210,8 @@ export function useCheckoutForm(isPointUsed: boolean) {
   const placedPk = useStore(placedOrderPk);
 
   const { control, handleSubmit, getValues, formState } = useForm<OrderForm>({
+    // The refused order moves the focus itself, to the address hint as well as to the fields.
+    shouldFocusError: false,
     defaultValues: {
       ebarimtType: draft?.ebarimtType ?? '',
       ebarimtTTD: draft?.ebarimtTTD ?? '',
@@ -204,17 +255,23 @@ export function useCheckoutForm(isPointUsed: boolean) {
       // Through handleSubmit rather than trigger: only a submitted form checks each field again as it
       // changes, so a message goes as soon as its field is filled in.
       let valid = false;
-      await handleSubmit(() => {
-        valid = true;
-      })();
+      const inError = new Set<ErrorTarget>();
+      await handleSubmit(
+        () => {
+          valid = true;
+        },
+        (errors) => Object.keys(errors).forEach((name) => inError.add(name as ErrorTarget)),
+      )();
       if (selectedAddressIndex === -1) {
         release();
         setShowAddressHint(true);
+        refuse(inError.add('address'));
         scrollToTop();
         return;
       }
       if (!valid) {
         release();
+        refuse(inError);
         return;
       }
       const form = getValues();
@@ -271,6 +328,7 @@ export function useCheckoutForm(isPointUsed: boolean) {
   return {
     control,
     errors: formState.errors,
+    targets,
     ebarimtType,
     times,
     scroll,
