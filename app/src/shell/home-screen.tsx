@@ -22,7 +22,7 @@ import { appInForeground, tokenRegistration } from './push-notifications';
 import { TabLabel } from './tab-label';
 import { tabPages } from './tab-pages';
 import { Pressable } from '@/ui/pressable';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { POINTS } from '@/features/points';
 
 type Tab = { label: string | null; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };
@@ -175,8 +175,14 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.lightGrey,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 60 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space[2], minHeight: 60 },
   icon: { width: 24, height: 24 },
-  coinBadge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  coinBadge: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   coinIcon: { width: 26, height: 26 },
 });

@@ -7,7 +7,7 @@ import { isOffline, snapshotSource } from '@/core';
 import { useAnnouncement } from '@/ui/announce';
 import { aboveScreens } from '@/ui/above-screens';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 export const OFFLINE_STRIP_TEXT = 'Интернэт холболт алга байна. Сүүлд хадгалсан мэдээллийг харуулж байна.';
 /** Offline with no account on screen (the sign-in screen): nothing saved is shown. */
@@ -48,6 +48,6 @@ export function OfflineStrip() {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: colors.darkBlue, paddingHorizontal: 16, paddingBottom: 6 },
+  strip: { backgroundColor: colors.darkBlue, paddingHorizontal: space[4], paddingBottom: space[1.5] },
   text: { textAlign: 'center' },
 });

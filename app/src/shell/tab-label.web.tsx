@@ -1,9 +1,10 @@
 import { useLayoutEffect, useRef } from 'react';
-import { View, type Text as NativeText } from 'react-native';
+import { View } from 'react-native';
 
-import { Text } from '@/ui/text';
+import { Text, type TextHandle } from '@/ui/text';
 
 import { TAB_LABEL_MIN_SCALE, type TabLabelProps } from './tab-label-props';
+import { space } from '@/ui/theme';
 
 /**
  * The browser has no `adjustsFontSizeToFit`: a name wider than its tab (large text, a narrow window) is
@@ -12,7 +13,7 @@ import { TAB_LABEL_MIN_SCALE, type TabLabelProps } from './tab-label-props';
  */
 export function TabLabel({ children, selected }: TabLabelProps) {
   const box = useRef<View>(null);
-  const text = useRef<NativeText>(null);
+  const text = useRef<TextHandle>(null);
 
   useLayoutEffect(() => {
     const frame = box.current as unknown as HTMLElement | null;
@@ -41,7 +42,7 @@ export function TabLabel({ children, selected }: TabLabelProps) {
   }, [children]);
 
   return (
-    <View ref={box} style={{ marginTop: 4, maxWidth: '100%' }}>
+    <View ref={box} style={{ marginTop: space[1], maxWidth: '100%' }}>
       <Text ref={text} variant="tab" color={selected ? 'darkBlue' : 'grey'} numberOfLines={1}>
         {children}
       </Text>

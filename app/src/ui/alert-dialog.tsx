@@ -3,7 +3,7 @@ import { atom } from 'nanostores';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { LayerModal } from './layer-modal';
 
@@ -110,14 +110,20 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 24, width: '84%', maxWidth: 420 },
-  title: { marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: space[6],
+    width: '84%',
+    maxWidth: 420,
+  },
+  title: { marginBottom: space[3] },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space[5], gap: space[2] },
   button: {
     minHeight: 44,
     minWidth: 64,
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
   },
 });

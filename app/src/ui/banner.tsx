@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { announcer } from '@/platform/announce';
 import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { useNativeDriver } from './animation';
 import { useSlide } from './banner-slide';
@@ -188,10 +188,10 @@ export function BannerHost({ layer }: { layer?: number }) {
 const styles = StyleSheet.create({
   place: { position: 'absolute', zIndex: 1000, elevation: 1000 },
   banner: {
-    borderRadius: 12,
+    borderRadius: radius.lg,
     minHeight: 72,
-    paddingHorizontal: 24,
-    paddingVertical: 18,
+    paddingHorizontal: space[6],
+    paddingVertical: space[4.5],
     justifyContent: 'center',
     overflow: 'hidden',
   },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text, type TextVariant } from './text';
-import { colors, minTouch } from './theme';
+import { colors, minTouch, radius, space } from './theme';
 
 export type ButtonKind = 'primary' | 'secondary' | 'link';
 
@@ -80,18 +80,18 @@ const styles = StyleSheet.create({
     minHeight: minTouch,
     minWidth: minTouch,
     backgroundColor: colors.darkBlue,
-    borderRadius: 10,
-    paddingVertical: 14,
+    borderRadius: radius.control,
+    paddingVertical: space[3.5],
     alignItems: 'center',
     justifyContent: 'center',
   },
   secondary: {
     minHeight: minTouch,
     minWidth: minTouch,
-    borderRadius: 10,
+    borderRadius: radius.control,
     borderWidth: 1,
     borderColor: colors.darkBlue,
-    paddingVertical: 14,
+    paddingVertical: space[3.5],
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     marginVertical: -LINK_REACH,
   },
   disabled: { opacity: 0.6 },
-  withIcon: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  withIcon: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
 });

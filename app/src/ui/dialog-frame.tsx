@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LayerModal } from './layer-modal';
 import { Pressable } from './pressable';
 import { Text } from './text';
-import { colors } from './theme';
+import { colors, radius, space } from './theme';
 
 type Props = {
   title: string;
@@ -70,20 +70,31 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 12,
-    padding: 20,
+    borderRadius: radius.lg,
+    padding: space[5],
     width: '90%',
     maxWidth: 380,
     maxHeight: '90%',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: space[3],
+  },
   title: { flexShrink: 1 },
   // Buttons too wide for one row (large text, zoom) go one under the other.
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 16, gap: 8 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: space[4],
+    gap: space[2],
+  },
   button: {
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 8,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2.5],
+    borderRadius: radius.md,
     alignItems: 'center',
     flexGrow: 1,
     flexShrink: 1,

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 type Props = {
   picture: ImageSourcePropType;
@@ -43,14 +43,14 @@ export function EmptyAction({ picture, text, action, onAction, testID, pictureHe
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
-  text: { marginTop: 12, textAlign: 'center' },
+  empty: { alignItems: 'center', paddingVertical: space[6], paddingHorizontal: space[4] },
+  text: { marginTop: space[3], textAlign: 'center' },
   button: {
     minHeight: 44,
     minWidth: 160,
-    marginTop: 14,
-    paddingHorizontal: 20,
-    borderRadius: 10,
+    marginTop: space[3.5],
+    paddingHorizontal: space[5],
+    borderRadius: radius.control,
     borderWidth: 1,
     borderColor: colors.darkBlue,
     alignItems: 'center',

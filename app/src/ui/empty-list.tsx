@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
+import { space } from './theme';
 
 const EMPTY_PICTURE = require('../../assets/images/empty-list.png');
 
@@ -22,7 +23,7 @@ export function EmptyList({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', paddingVertical: 32 },
+  empty: { alignItems: 'center', paddingVertical: space[8] },
   picture: { width: 200, height: 150 },
-  text: { marginTop: 12, textAlign: 'center' },
+  text: { marginTop: space[3], textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { useAnnouncement } from './announce';
 import { errorLinkProps } from './form/error-link';
 import { Text } from './text';
+import { space } from './theme';
 
 /**
  * A field's error: shown under it, read out when it appears (a message that comes up in place is silent to a
@@ -28,4 +29,4 @@ export function useFieldError(
   };
 }
 
-const styles = StyleSheet.create({ errorPlace: { marginTop: 4 } });
+const styles = StyleSheet.create({ errorPlace: { marginTop: space[1] } });

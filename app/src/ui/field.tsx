@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { useFieldError } from './field-error';
 import { Input, type InputProps } from './input';
 import { Text } from './text';
-import { colors } from './theme';
+import { colors, radius, space } from './theme';
 import { READ_ONLY } from './texts';
 
 export type FieldProps = Omit<InputProps, 'style'> & {
@@ -62,14 +62,14 @@ export function Field({
 }
 
 export const fieldStyles = StyleSheet.create({
-  field: { marginBottom: 12 },
-  label: { marginBottom: 6 },
+  field: { marginBottom: space[3] },
+  label: { marginBottom: space[1.5] },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: radius.control,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3],
   },
   readOnly: { backgroundColor: colors.readOnly, color: colors.grey },
   trailing: { position: 'absolute', right: 3, top: 0, bottom: 0, justifyContent: 'center' },

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 /** The single loading indicator; not counted: showing it twice and hiding it once hides it. */
 export const loadingVisible = atom(false);
@@ -82,10 +82,10 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: configLoading.backgroundColor,
     borderRadius: configLoading.radius,
-    paddingVertical: 16,
-    paddingHorizontal: 20,
+    paddingVertical: space[4],
+    paddingHorizontal: space[5],
     alignItems: 'center',
-    gap: 10,
+    gap: space[2.5],
   },
   bounce: { position: 'absolute', backgroundColor: configLoading.indicatorColor, opacity: 0.6 },
   text: { color: configLoading.textColor },

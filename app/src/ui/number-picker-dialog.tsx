@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { CANCEL } from '@/ui/texts';
 
 import { LayerModal } from './layer-modal';
@@ -121,11 +121,23 @@ function Picker({ title, min, max, value, onConfirm, onCancel }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.surface, borderRadius: 12, paddingTop: 20, paddingBottom: 8, width: 280 },
-  title: { textAlign: 'center', marginBottom: 12 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    paddingTop: space[5],
+    paddingBottom: space[2],
+    width: 280,
+  },
+  title: { textAlign: 'center', marginBottom: space[3] },
   list: { maxHeight: ROW * VISIBLE_ROWS, flexGrow: 0 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
   rowSelected: { backgroundColor: colors.selectedRow },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 12, marginTop: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: space[2],
+    paddingHorizontal: space[3],
+    marginTop: space[2],
+  },
+  button: { paddingHorizontal: space[3], paddingVertical: space[2.5] },
 });

@@ -10,7 +10,7 @@ import {
 
 import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, space } from '@/ui/theme';
 
 import { NumberPickerDialog } from './number-picker-dialog';
 
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.surface,
-    paddingHorizontal: 4,
+    paddingHorizontal: space[1],
     minHeight: ARROW,
   },
   overBottom: {

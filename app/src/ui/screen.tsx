@@ -15,7 +15,7 @@ import { KeyboardAvoiding } from './keyboard-avoiding';
 import { MainLandmarkTaken } from './landmark';
 import { RoundedBackButton } from './rounded-back-button';
 import { Text, type TextProps } from './text';
-import { colors, type ColorName } from './theme';
+import { colors, type ColorName, space } from './theme';
 
 /**
  * A screen's title, which screen readers take as the page's heading. On the web the keyboard's focus moves to
@@ -141,9 +141,9 @@ export function Screen({
 const styles = StyleSheet.create({
   safe: { flex: 1 },
   fill: { flex: 1 },
-  content: { padding: 20, paddingBottom: 24, flexGrow: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
+  content: { padding: space[5], paddingBottom: space[6], flexGrow: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[3], marginBottom: space[5] },
   title: { flexShrink: 1 },
-  footer: { padding: 20, paddingTop: 8 },
+  footer: { padding: space[5], paddingTop: space[2] },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 50, elevation: 50 },
 });

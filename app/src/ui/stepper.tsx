@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Pressable } from './pressable';
 import { Text } from './text';
-import { colors } from './theme';
+import { colors, radius, space } from './theme';
 import { COUNT_HINT, DECREASE_HINT, INCREASE_HINT, decreaseLabel, increaseLabel } from './texts';
 
 type Props = {
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
   button: {
     minWidth: 44,
     minHeight: 44,
-    paddingHorizontal: 6,
-    borderRadius: 8,
+    paddingHorizontal: space[1.5],
+    borderRadius: radius.md,
     backgroundColor: colors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { popToTop } from '@/navigation/navigation';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { orderNumberText } from '@/ui/texts';
 
 import { shadowMediumBox } from './shadows';
@@ -65,32 +65,32 @@ export function SuccessAlert({ message, orderNumber = null, onOpenOrder }: Props
 }
 
 const styles = StyleSheet.create({
-  place: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  place: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 16,
-    paddingVertical: 32,
-    paddingHorizontal: 24,
+    borderRadius: radius.xl,
+    paddingVertical: space[8],
+    paddingHorizontal: space[6],
     alignItems: 'center',
     width: '100%',
     maxWidth: 400,
   },
   check: { width: 136, height: 136 },
-  title: { marginTop: 20 },
-  message: { textAlign: 'center', marginTop: 10 },
+  title: { marginTop: space[5] },
+  message: { textAlign: 'center', marginTop: space[2.5] },
   button: {
     width: 230,
     height: 44,
-    borderRadius: 10,
+    borderRadius: radius.control,
     backgroundColor: colors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 28,
+    marginTop: space[7],
   },
   buttonPressed: { opacity: 0.85 },
-  number: { marginTop: 10 },
+  number: { marginTop: space[2.5] },
   secondButton: {
-    marginTop: 12,
+    marginTop: space[3],
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.darkBlue,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { shadowMediumBox } from './shadows';
-import { colors } from './theme';
+import { colors, radius, space } from './theme';
 
 /** The hairline between the rows of a list. */
 export function Separator({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -11,11 +11,11 @@ export function Separator({ style }: { style?: StyleProp<ViewStyle> }) {
 
 /** The shapes that repeat across screens, for a view that must be a Pressable or carry more. */
 export const shapes = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 12 },
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: space[3] },
   /** A row of a list: its parts side by side, centred on one line. */
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[3] },
   /** A bordered box of a list (an address, a choice). */
-  outlined: { borderWidth: 1, borderColor: colors.lightGrey, borderRadius: 12, padding: 14 },
+  outlined: { borderWidth: 1, borderColor: colors.lightGrey, borderRadius: radius.lg, padding: space[3.5] },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
   /**
    * The page bar as a list's footer (`ListFooterComponentStyle`): after the last row, and at the foot of the
@@ -71,7 +71,7 @@ const slice = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: colors.surface,
-    borderRadius: 14,
+    borderRadius: radius.card,
   },
   reachUp: { top: -REACH },
   reachDown: { bottom: -REACH },

@@ -94,6 +94,9 @@ export type TextProps = NativeTextProps & {
   ref?: Ref<NativeText>;
 };
 
+/** A handle on a drawn text, to move the focus to it or measure it. */
+export type TextHandle = NativeText;
+
 /** The one text of the app; see LOOKS for its variants. */
 export function Text({ variant, color, weight, style, maxFontSizeMultiplier, ...props }: TextProps) {
   const scale = maxFontSizeMultiplier ?? (variant === undefined ? undefined : looks[variant].maxScale);

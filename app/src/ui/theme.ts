@@ -158,6 +158,63 @@ export const amountColors = { earned: '#04DE1A', spent: '#FF4971', zero: '#37415
 /** The delivery area drawn on the map: its fill and its outline. */
 export const areaColors = { fill: 'rgba(0, 0, 0, 0.5)', stroke: '#FF0000' } as const;
 
+/**
+ * Spacing: paddings, margins and gaps, in steps of 4 points (`space[3]` is 12), with the half steps the
+ * layouts use and a hairline; the quarter steps nudge a touch area to 44 points round a drawn shape. A value
+ * off the scale is a type error, and lint refuses a number in a style.
+ */
+export const space = {
+  px: 1,
+  0.5: 2,
+  0.75: 3,
+  1: 4,
+  1.25: 5,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  2.75: 11,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  4.5: 18,
+  5: 20,
+  6: 24,
+  7: 28,
+  8: 32,
+  9: 36,
+  10: 40,
+  12: 48,
+  20: 80,
+  24: 96,
+  30: 120,
+} as const;
+
+/** Corner radii, by what they round. */
+export const radius = {
+  /** Small marks: a badge's corner. */
+  xs: 4,
+  /** A chip, a quantity box. */
+  sm: 6,
+  /** Small buttons, pictures, menus. */
+  md: 8,
+  /** Fields and buttons. */
+  control: 10,
+  /** Cards and boxes. */
+  lg: 12,
+  /** The large cards of the dashboard and the wallet. */
+  card: 14,
+  xl: 16,
+  xxl: 20,
+  /** The rounded edge of a sheet or a header band. */
+  sheet: 24,
+  /** The intro's panel. */
+  panel: 28,
+  /** The water counter's disc, as round as its normal height. */
+  disc: 32,
+  /** Round: a circle, or a pill as long as it is wide. */
+  full: 9999,
+} as const;
+
 /** The font every text uses, registered under this name; screens take it through ui/text.tsx. */
 export const fontFamily = 'GIP';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius } from '@/ui/theme';
 
 /** Width of one box: six of them fill the screen width less 60, with 10 between. */
 export function boxWidth(screenWidth: number): number {
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.grey,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },

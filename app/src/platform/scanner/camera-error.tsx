@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, radius, space } from '@/ui/theme';
 
 type Props = {
   style?: StyleProp<ViewStyle>;
@@ -54,18 +54,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.camera,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space[6],
     // Clear of the page's bottom band.
-    paddingBottom: 120,
+    paddingBottom: space[30],
   },
-  title: { marginTop: 12, textAlign: 'center' },
-  reason: { marginTop: 6, textAlign: 'center' },
+  title: { marginTop: space[3], textAlign: 'center' },
+  reason: { marginTop: space[1.5], textAlign: 'center' },
   action: {
-    marginTop: 16,
+    marginTop: space[4],
     minHeight: minTouch,
     justifyContent: 'center',
-    paddingHorizontal: 20,
-    borderRadius: 10,
+    paddingHorizontal: space[5],
+    borderRadius: radius.control,
     backgroundColor: colors.primary,
   },
 });

@@ -8,7 +8,7 @@ import { MaterialIcons } from '@/ui/icon';
 import { Pressable } from '@/ui/pressable';
 import { ScreenHeader } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { REQUIRED, PASSWORD, HIDE_PASSWORD, SHOW_PASSWORD, PASSWORD_EYE_HINT } from '@/ui/texts';
 
 export { useFieldError } from '@/ui/field-error';
@@ -122,45 +122,45 @@ export function BottomButton({
 
 export const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 24, flexGrow: 1 },
+  content: { padding: space[5], paddingBottom: space[6], flexGrow: 1 },
   /** Under a body text: the lead of a form. */
-  sentence: { lineHeight: 22, marginBottom: 20 },
+  sentence: { lineHeight: 22, marginBottom: space[5] },
   /** Under a note text: the hint at a form's foot. */
-  note: { fontStyle: 'italic', marginTop: 20 },
-  field: { marginBottom: 12 },
-  label: { marginBottom: 6 },
+  note: { fontStyle: 'italic', marginTop: space[5] },
+  field: { marginBottom: space[3] },
+  label: { marginBottom: space[1.5] },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: radius.control,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3],
   },
   readOnly: { backgroundColor: colors.readOnly, color: colors.grey },
-  passwordInput: { paddingRight: 48 },
+  passwordInput: { paddingRight: space[12] },
   // The 22-point eye and 11 points each side: 44 to touch, the eye where it was drawn.
-  eye: { flex: 1, justifyContent: 'center', paddingHorizontal: 11 },
-  errorPlace: { marginTop: 4 },
-  footer: { padding: 20, paddingTop: 8 },
-  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
-  codeButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
+  eye: { flex: 1, justifyContent: 'center', paddingHorizontal: space[2.75] },
+  errorPlace: { marginTop: space[1] },
+  footer: { padding: space[5], paddingTop: space[2] },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: space[2.5] },
+  codeButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space[2.5], marginTop: space[3.5] },
   small: {
     borderWidth: 1,
     borderColor: colors.darkBlue,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    borderRadius: radius.md,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
   },
   successIcon: {
     width: 96,
     height: 96,
-    borderRadius: 48,
+    borderRadius: radius.full,
     backgroundColor: colors.successAccent,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    marginTop: 40,
-    marginBottom: 24,
+    marginTop: space[10],
+    marginBottom: space[6],
   },
   /** Under a large body text: the line of a success page. */
   centred: { textAlign: 'center', lineHeight: 24 },

@@ -7,7 +7,7 @@ import { goBack } from '@/navigation/navigation';
 import { Pressable } from '@/ui/pressable';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
 import { LayerModal } from '@/ui/layer-modal';
 import { CANCEL, DELETE, PASSWORD } from '@/ui/texts';
@@ -112,18 +112,24 @@ export function CloseAccountScreen() {
 
 const styles = StyleSheet.create({
   notice: {
-    marginTop: 16,
+    marginTop: space[4],
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.warningOutline,
-    borderRadius: 10,
-    padding: 14,
+    borderRadius: radius.control,
+    padding: space[3.5],
   },
   noticeText: { lineHeight: 20 },
   backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 20, width: '80%', maxWidth: 360 },
-  title: { marginBottom: 10 },
-  message: { marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingHorizontal: 14, paddingVertical: 8 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: space[5],
+    width: '80%',
+    maxWidth: 360,
+  },
+  title: { marginBottom: space[2.5] },
+  message: { marginBottom: space[4] },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space[2] },
+  button: { paddingHorizontal: space[3.5], paddingVertical: space[2] },
 });

@@ -14,7 +14,7 @@ import { Pressable } from '@/ui/pressable';
 import { Screen } from '@/ui/screen';
 import { Separator } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { OPENS_SCREEN, PASSWORD, PHONE_NUMBER, EMAIL, ADDRESS } from '@/ui/texts';
 import { CLOSE_ACCOUNT } from '../texts';
 
@@ -155,32 +155,32 @@ export function Settings() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 20 },
-  avatar: { alignSelf: 'center', marginTop: 12 },
-  username: { textAlign: 'center', marginVertical: 12 },
-  menu: { marginTop: 8 },
-  entry: { paddingVertical: 14, gap: 14 },
+  content: { paddingBottom: space[5] },
+  avatar: { alignSelf: 'center', marginTop: space[3] },
+  username: { textAlign: 'center', marginVertical: space[3] },
+  menu: { marginTop: space[2] },
+  entry: { paddingVertical: space[3.5], gap: space[3.5] },
   // The icons grow with the font scale: their frames, 32 and 52 at the normal size, are padded round
   // them rather than fixed, so that a large icon stays inside its frame.
   entryIcon: {
     minWidth: 32,
     minHeight: 32,
-    padding: 6,
+    padding: space[1.5],
     borderWidth: 1,
     borderColor: colors.darkBlue,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
   entryLabel: { flex: 1 },
-  contacts: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 28 },
+  contacts: { flexDirection: 'row', justifyContent: 'center', gap: space[5], marginTop: space[7] },
   contact: {
     minWidth: 52,
     minHeight: 52,
-    padding: 12,
+    padding: space[3],
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 10,
+    borderRadius: radius.control,
     alignItems: 'center',
     justifyContent: 'center',
   },

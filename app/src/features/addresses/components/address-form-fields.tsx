@@ -8,7 +8,7 @@ import { Input, type InputHandle } from '@/ui/input';
 import { ListItem } from '@/ui/list-item';
 import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { useFieldError } from '@/ui/form/form-parts';
 
 import { filterSuggestions } from '../form-rules';
@@ -260,30 +260,30 @@ export function NoElevatorToast() {
 }
 
 const styles = StyleSheet.create({
-  label: { marginTop: 16, marginBottom: 6 },
+  label: { marginTop: space[4], marginBottom: space[1.5] },
   // The first one sits at the screen title's own distance below it.
   firstLabel: { marginTop: 0 },
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    borderRadius: radius.control,
+    paddingHorizontal: space[3],
     minHeight: 48,
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[2] },
   fieldText: { flexShrink: 1 },
   disabled: { backgroundColor: colors.readOnly },
-  multiline: { minHeight: 84, paddingTop: 12, textAlignVertical: 'top' },
-  error: { marginTop: 4 },
+  multiline: { minHeight: 84, paddingTop: space[3], textAlignVertical: 'top' },
+  error: { marginTop: space[1] },
   suggestions: {
     maxHeight: 240,
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 8,
-    marginTop: 4,
+    borderRadius: radius.md,
+    marginTop: space[1],
     backgroundColor: colors.surface,
   },
-  suggestion: { paddingHorizontal: 12, paddingVertical: 8 },
+  suggestion: { paddingHorizontal: space[3], paddingVertical: space[2] },
   elevator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   toastLayer: {
     position: 'absolute',
@@ -297,11 +297,11 @@ const styles = StyleSheet.create({
   },
   toast: {
     backgroundColor: colors.darkBlue,
-    borderRadius: 10,
-    padding: 20,
+    borderRadius: radius.control,
+    padding: space[5],
     maxWidth: '80%',
     alignItems: 'center',
-    gap: 10,
+    gap: space[2.5],
   },
   toastText: { textAlign: 'center' },
 });

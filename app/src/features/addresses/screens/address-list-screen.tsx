@@ -7,7 +7,7 @@ import { MaterialIcons } from '@/ui/icon';
 import { ListItem } from '@/ui/list-item';
 import { Pressable } from '@/ui/pressable';
 import { Screen, ScreenHeader } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { showDialog } from '@/ui/alert-dialog';
 import { EmptyAction } from '@/ui/empty-action';
 import { BottomButton, styles as form } from '@/ui/form/form-parts';
@@ -101,17 +101,17 @@ export function AddressListScreen() {
 }
 
 const styles = StyleSheet.create({
-  items: { gap: 12 },
+  items: { gap: space[3] },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 12,
-    padding: 14,
+    borderRadius: radius.lg,
+    padding: space[3.5],
   },
-  itemOpen: { flex: 1, gap: 12 },
+  itemOpen: { flex: 1, gap: space[3] },
   itemDelete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  itemActions: { alignItems: 'center', gap: 10 },
+  itemActions: { alignItems: 'center', gap: space[2.5] },
 });

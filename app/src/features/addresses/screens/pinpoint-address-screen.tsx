@@ -13,7 +13,7 @@ import {
 import { onBackPress } from '@/navigation/back-press';
 import { Screen, ScreenHeader } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { areaColors, colors } from '@/ui/theme';
+import { areaColors, colors, radius, space } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { delayedPop } from '@/ui/delayed-pop';
 import { BottomButton } from '@/ui/form/form-parts';
@@ -240,27 +240,27 @@ const styles = StyleSheet.create({
     right: 0,
     minHeight: 125,
     backgroundColor: colors.surface,
-    paddingHorizontal: 20,
+    paddingHorizontal: space[5],
     justifyContent: 'center',
-    gap: 14,
-    paddingBottom: 10,
+    gap: space[3.5],
+    paddingBottom: space[2.5],
   },
   titleRow: { marginBottom: 0 },
   search: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    borderRadius: radius.control,
+    paddingHorizontal: space[3],
     minHeight: 44,
   },
   suggestions: {
     maxHeight: 220,
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 8,
+    borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  suggestion: { paddingHorizontal: 12, paddingVertical: 12, minHeight: 44 },
+  suggestion: { paddingHorizontal: space[3], paddingVertical: space[3], minHeight: 44 },
   // Over the map's foot, as a screen's footer sits under its content.
   save: {
     position: 'absolute',
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     padding: SAVE_PADDING,
-    paddingTop: 8,
+    paddingTop: space[2],
     backgroundColor: colors.surface,
   },
 });

@@ -8,7 +8,7 @@ import { Input } from '@/ui/input';
 import { Pressable } from '@/ui/pressable';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { READ_ONLY } from '@/ui/texts';
 
 import { mapLink } from '../geo';
@@ -61,16 +61,16 @@ export function SingleAddresscreen() {
 }
 
 const styles = StyleSheet.create({
-  label: { marginTop: 16, marginBottom: 6 },
+  label: { marginTop: space[4], marginBottom: space[1.5] },
   // The first one sits at the screen title's own distance below it.
   firstLabel: { marginTop: 0 },
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    borderRadius: radius.control,
+    paddingHorizontal: space[3],
     minHeight: 48,
     justifyContent: 'center',
   },
-  multiline: { minHeight: 84, paddingTop: 12, textAlignVertical: 'top' },
+  multiline: { minHeight: 84, paddingTop: space[3], textAlignVertical: 'top' },
 });

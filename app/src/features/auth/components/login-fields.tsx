@@ -9,7 +9,7 @@ import { MaterialIcons } from '@/ui/icon';
 import type { InputHandle } from '@/ui/input';
 import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
-import { colors, minTouch, touchReach } from '@/ui/theme';
+import { colors, minTouch, touchReach, radius, space } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
 import { PASSWORD, HIDE_PASSWORD, SHOW_PASSWORD, PASSWORD_EYE_HINT, PHONE_NUMBER } from '@/ui/texts';
 
@@ -197,36 +197,36 @@ const styles = StyleSheet.create({
   helpButton: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radius.full,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', marginTop: 8 },
-  title: { textAlign: 'center', marginVertical: 20 },
-  label: { marginTop: 14, marginBottom: 6 },
+  logo: { width: 100, height: 100, borderRadius: radius.full, alignSelf: 'center', marginTop: space[2] },
+  title: { textAlign: 'center', marginVertical: space[5] },
+  label: { marginTop: space[3.5], marginBottom: space[1.5] },
   // The sign-in form spaces its fields by their labels, not by a margin under each.
   field: {},
   input: { borderColor: colors.lightGrey },
-  passwordInput: { paddingRight: 48 },
+  passwordInput: { paddingRight: space[12] },
   // The 22-point eye and 11 points each side: 44 to touch, the full height of the field.
-  eye: { flex: 1, justifyContent: 'center', paddingHorizontal: 11 },
-  error: { marginTop: 4 },
+  eye: { flex: 1, justifyContent: 'center', paddingHorizontal: space[2.75] },
+  error: { marginTop: space[1] },
   // With large text the forgot link moves under "Сануулах" rather than off the screen.
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    rowGap: 16,
+    rowGap: space[4],
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: space[4],
   },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, ...touchReach(minTouch, 20) },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: space[2], ...touchReach(minTouch, 20) },
   checkbox: {
     width: 20,
     height: 20,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     borderWidth: 2,
     borderColor: colors.darkBlue,
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { Screen } from '@/ui/screen';
 import { LoginHeader, PasswordField, RememberRow, UsernameField } from '../components/login-fields';
 import { useLoginForm } from './use-login-form';
 import { SIGN_UP, SIGN_IN } from '../texts';
+import { space } from '@/ui/theme';
 
 export function LoginScreen() {
   const {
@@ -59,7 +60,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, paddingBottom: 40 },
-  primary: { marginTop: 28 },
-  secondary: { marginTop: 12 },
+  content: { padding: space[6], paddingBottom: space[10] },
+  primary: { marginTop: space[7] },
+  secondary: { marginTop: space[3] },
 });

@@ -11,6 +11,7 @@ import { Text } from '@/ui/text';
 import { termsOfService } from '../terms';
 import { createCode } from '../verification';
 import { SERVER_ERROR, PHONE_TAKEN, TERMS } from '../texts';
+import { space } from '@/ui/theme';
 
 export function TOSScreen() {
   const [busy, setBusy] = useState(false);
@@ -69,10 +70,10 @@ export function TOSScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 20, paddingTop: 20 },
-  body: { paddingHorizontal: 20, paddingBottom: 20 },
-  section: { marginBottom: 16 },
-  heading: { marginBottom: 8 },
-  paragraph: { lineHeight: 21, marginBottom: 6 },
-  closing: { marginTop: 8 },
+  header: { paddingHorizontal: space[5], paddingTop: space[5] },
+  body: { paddingHorizontal: space[5], paddingBottom: space[5] },
+  section: { marginBottom: space[4] },
+  heading: { marginBottom: space[2] },
+  paragraph: { lineHeight: 21, marginBottom: space[1.5] },
+  closing: { marginTop: space[2] },
 });

@@ -8,7 +8,7 @@ import { MaterialIcons } from '@/ui/icon';
 import { Pressable } from '@/ui/pressable';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { SKIP } from '@/ui/texts';
 
 import { writeIntro } from '../intro-storage';
@@ -152,24 +152,30 @@ const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'center' },
   carousel: { width: '100%', overflow: 'hidden' },
   slot: { flex: 1, alignItems: 'center' },
-  bars: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 24 },
-  bar: { width: 24, height: 6, borderRadius: 3, backgroundColor: colors.onPrimary },
+  bars: { flexDirection: 'row', justifyContent: 'center', gap: space[2], marginTop: space[6] },
+  bar: { width: 24, height: 6, borderRadius: radius.full, backgroundColor: colors.onPrimary },
   barCurrent: { backgroundColor: colors.yellow },
   panel: {
     backgroundColor: colors.surface,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 28,
-    paddingTop: 36,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
+    paddingHorizontal: space[7],
+    paddingTop: space[9],
     justifyContent: 'space-between',
   },
   caption: { lineHeight: 30, textAlign: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  skipButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8, flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[3] },
+  skipButton: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: space[2],
+    flexShrink: 1,
+  },
   next: {
     width: 56,
     height: 56,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: colors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',

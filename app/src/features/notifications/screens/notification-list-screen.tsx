@@ -9,7 +9,7 @@ import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { Separator } from '@/ui/surfaces';
 import { ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 import { getNotificationList } from '../api';
 import { getDatetime, type SingleNotification } from '../models';
@@ -77,8 +77,14 @@ export function NotificationListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  content: { flexGrow: 1, paddingHorizontal: 16 },
-  entry: { paddingVertical: 12 },
-  line: { marginTop: 2 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[4],
+    paddingVertical: space[2.5],
+    gap: space[3],
+  },
+  content: { flexGrow: 1, paddingHorizontal: space[4] },
+  entry: { paddingVertical: space[3] },
+  line: { marginTop: space[0.5] },
 });

@@ -4,7 +4,7 @@ import type { Product } from '@/core';
 import { MaterialIcons } from '@/ui/icon';
 import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
-import { colors, touchReach } from '@/ui/theme';
+import { colors, touchReach, radius, space } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 import { deleteLabel } from '@/ui/texts';
 
@@ -76,13 +76,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 10,
+    gap: space[2.5],
     backgroundColor: colors.surface,
-    borderRadius: 12,
-    padding: 10,
-    marginBottom: 10,
+    borderRadius: radius.lg,
+    padding: space[2.5],
+    marginBottom: space[2.5],
   },
-  picture: { width: 64, height: 64, borderRadius: 8 },
+  picture: { width: 64, height: 64, borderRadius: radius.md },
   body: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 150, justifyContent: 'space-between' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   name: { flex: 1 },
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    rowGap: 8,
-    marginTop: 8,
+    rowGap: space[2],
+    marginTop: space[2],
   },
   price: { marginLeft: 'auto' },
   delete: touchReach(22),

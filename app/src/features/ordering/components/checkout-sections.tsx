@@ -12,7 +12,7 @@ import type { InputHandle } from '@/ui/input';
 import { ListItem } from '@/ui/list-item';
 import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { rovingTabStop } from '@/ui/roving-tab-stop';
 import { REQUIRED, EMAIL, PERSON, ORGANISATION } from '@/ui/texts';
 
@@ -303,26 +303,26 @@ export function NoteField({ control, errors, targets }: FormProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { marginTop: 12, marginBottom: 8 },
+  heading: { marginTop: space[3], marginBottom: space[2] },
   address: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 8,
+    borderRadius: radius.control,
+    padding: space[3],
+    marginBottom: space[2],
   },
   addressChosen: { borderColor: colors.darkBlue },
   checkBox: {
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radius.full,
     borderWidth: 2,
     borderColor: colors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },
   checkBoxChosen: { backgroundColor: colors.darkBlue },
-  addressText: { flex: 1, marginLeft: 10 },
+  addressText: { flex: 1, marginLeft: space[2.5] },
   addAddress: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -330,22 +330,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.darkBlue,
     borderStyle: 'dashed',
-    borderRadius: 10,
-    padding: 12,
+    borderRadius: radius.control,
+    padding: space[3],
   },
-  addAddressText: { marginLeft: 8 },
-  hint: { color: colors.error, marginTop: 8 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
-  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  choiceText: { marginLeft: 6 },
+  addAddressText: { marginLeft: space[2] },
+  hint: { color: colors.error, marginTop: space[2] },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space[4] },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[1] },
+  choiceText: { marginLeft: space[1.5] },
   field: {},
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: radius.control,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2.5],
   },
   note: { minHeight: 72, textAlignVertical: 'top' },
-  error: { marginTop: 4 },
+  error: { marginTop: space[1] },
 });

@@ -6,7 +6,7 @@ import { formatDoubleWithCommas } from '@/lib/format';
 import { goBack, pushNamed } from '@/navigation/navigation';
 import { Button } from '@/ui/button';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { useAnnouncement } from '@/ui/announce';
 import { WALLET_BALANCE, RECHARGE } from '@/features/wallet';
 
@@ -166,18 +166,24 @@ export function ShortfallBox() {
 const MIN_RECHARGE = 1000;
 
 const styles = StyleSheet.create({
-  summary: { marginBottom: 10, gap: 4 },
-  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  summary: { marginBottom: space[2.5], gap: space[1] },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[3] },
   summaryLabel: { flexShrink: 1 },
   summaryValue: { flexShrink: 0 },
-  lines: { borderWidth: 1, borderColor: colors.lightGrey, borderRadius: 10, padding: 12, gap: 6 },
-  linesSub: { marginTop: 4 },
-  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  lines: {
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: radius.control,
+    padding: space[3],
+    gap: space[1.5],
+  },
+  linesSub: { marginTop: space[1] },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: space[2], flexWrap: 'wrap' },
   lineName: { flex: 1, minWidth: 120 },
   lineCount: { color: colors.textSecondary },
-  shortfall: { marginBottom: 10, gap: 8 },
-  shortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  shortfall: { marginBottom: space[2.5], gap: space[2] },
+  shortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[2] },
   shortText: { flex: 1, minWidth: 160, color: colors.error },
-  shortButton: { paddingHorizontal: 16 },
-  lost: { marginBottom: 10, color: colors.error },
+  shortButton: { paddingHorizontal: space[4] },
+  lost: { marginBottom: space[2.5], color: colors.error },
 });

@@ -7,7 +7,7 @@ import { pushNamed } from '@/navigation/navigation';
 import { MaterialIcons } from '@/ui/icon';
 import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
-import { colors, touchReach } from '@/ui/theme';
+import { colors, touchReach, radius, space } from '@/ui/theme';
 
 import { resetOrders } from '../order-history-links';
 
@@ -76,34 +76,34 @@ export function DashboardHeader() {
 const styles = StyleSheet.create({
   header: {
     backgroundColor: colors.darkBlue,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-    gap: 12,
+    paddingHorizontal: space[4],
+    paddingTop: space[3],
+    paddingBottom: space[4],
+    borderBottomLeftRadius: radius.sheet,
+    borderBottomRightRadius: radius.sheet,
+    gap: space[3],
   },
   top: { flexDirection: 'row', alignItems: 'center' },
   dropReach: touchReach(36),
   drop: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radius.full,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  username: { flex: 1, marginLeft: 10 },
+  username: { flex: 1, marginLeft: space[2.5] },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   address: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: radius.xxl,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
   },
   addressBorder: { borderWidth: 1, borderColor: colors.addressOutline },
   addressMissing: { borderWidth: 2, borderColor: colors.error },
-  addressText: { flex: 1, marginHorizontal: 6 },
+  addressText: { flex: 1, marginHorizontal: space[1.5] },
 });

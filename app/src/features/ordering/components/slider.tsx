@@ -5,6 +5,7 @@ import type { WebImage } from '@/core';
 import { CarouselStrip, useCarousel } from '@/ui/carousel';
 
 import { ProductImage } from './product-image';
+import { radius, space } from '@/ui/theme';
 
 const DEFAULT_ASPECT = 2.1;
 const PAGE_SHARE = 0.9;
@@ -67,7 +68,7 @@ export function Slider({
 }
 
 const styles = StyleSheet.create({
-  strip: { width: '100%', overflow: 'hidden', marginVertical: 8 },
-  page: { paddingHorizontal: 4 },
-  image: { width: '100%', height: '100%', borderRadius: 14 },
+  strip: { width: '100%', overflow: 'hidden', marginVertical: space[2] },
+  page: { paddingHorizontal: space[1] },
+  image: { width: '100%', height: '100%', borderRadius: radius.card },
 });

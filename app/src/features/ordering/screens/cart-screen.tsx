@@ -8,7 +8,7 @@ import { MaterialIcons } from '@/ui/icon';
 import { Pressable } from '@/ui/pressable';
 import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { buildAndShowError } from '@/ui/alert-dialog';
 import { DottedLine } from '@/ui/dotted-line';
 import { EmptyList } from '@/ui/empty-list';
@@ -265,37 +265,48 @@ export function CartScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 24 },
+  content: { padding: space[4], paddingBottom: space[6] },
   // The title goes under the back button when it cannot keep a line beside it.
-  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginBottom: 16 },
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: space[3],
+    marginBottom: space[4],
+  },
   title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   // With large text the recharge button moves under the balance rather than squeezing it.
   wallet: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    rowGap: 8,
+    rowGap: space[2],
     alignItems: 'center',
     backgroundColor: colors.darkBlue,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 16,
+    borderRadius: radius.card,
+    padding: space[3.5],
+    marginBottom: space[4],
   },
-  walletText: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginLeft: 12 },
+  walletText: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginLeft: space[3] },
   walletLabel: { color: colors.onDarkSecondary },
-  walletAmount: { color: colors.onPrimary, marginTop: 2 },
+  walletAmount: { color: colors.onPrimary, marginTop: space[0.5] },
   // The drawn button is a line of text and 8 points above and below it; the touch reaches 44.
-  rechargeReach: { paddingVertical: 5, marginVertical: -5, marginLeft: 'auto' },
-  recharge: { backgroundColor: colors.yellow, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  heading: { marginVertical: 8 },
-  pointsHead: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
-  pointsName: { flex: 1, marginLeft: 8 },
+  rechargeReach: { paddingVertical: space[1.25], marginVertical: -space[1.25], marginLeft: 'auto' },
+  recharge: {
+    backgroundColor: colors.yellow,
+    borderRadius: radius.md,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+  },
+  heading: { marginVertical: space[2] },
+  pointsHead: { flexDirection: 'row', alignItems: 'center', marginVertical: space[2.5] },
+  pointsName: { flex: 1, marginLeft: space[2] },
   pointsAmount: { color: colors.amber },
-  summary: { marginTop: 16 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  summary: { marginTop: space[4] },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space[1.5] },
+  footer: { paddingHorizontal: space[4], paddingTop: space[2], paddingBottom: space[3] },
   continue: {
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: colors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',

@@ -20,7 +20,7 @@ import { ListItem } from '@/ui/list-item';
 import { Pressable } from '@/ui/pressable';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 
 import { addToCart, getAmount, getMainProduct, priceComma, totalComma } from '../cart';
@@ -289,46 +289,51 @@ export function Dashboard() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 96 },
-  list: { paddingHorizontal: 16, paddingTop: 12 },
+  content: { paddingBottom: space[24] },
+  list: { paddingHorizontal: space[4], paddingTop: space[3] },
   rating: {
     backgroundColor: colors.surface,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
+    borderRadius: radius.lg,
+    padding: space[3],
+    marginBottom: space[2.5],
   },
-  ratingText: { flex: 1, marginLeft: 10 },
-  ratingSubtitle: { marginTop: 2 },
+  ratingText: { flex: 1, marginLeft: space[2.5] },
+  ratingSubtitle: { marginTop: space[0.5] },
   // With large text "Ашиглах" moves under the name and the amount rather than squeezing them.
   points: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    borderRadius: 14,
-    padding: 14,
-    marginVertical: 8,
+    borderRadius: radius.card,
+    padding: space[3.5],
+    marginVertical: space[2],
   },
-  pointsText: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginLeft: 10 },
+  pointsText: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginLeft: space[2.5] },
   pointsAction: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   pointsName: { color: colors.textSecondary },
   pointsAmount: { color: colors.darkBlue },
-  heading: { marginTop: 14, marginBottom: 10 },
+  heading: { marginTop: space[3.5], marginBottom: space[2.5] },
   // In a narrow window the text moves under the picture rather than one word a line beside it.
   mainCard: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    rowGap: 8,
+    rowGap: space[2],
     backgroundColor: colors.surface,
-    borderRadius: 14,
-    padding: 12,
+    borderRadius: radius.card,
+    padding: space[3],
   },
   mainPicture: { width: 96, height: 120 },
-  mainText: { flex: 1, minWidth: '50%', marginLeft: 12, justifyContent: 'space-between' },
+  mainText: { flex: 1, minWidth: '50%', marginLeft: space[3], justifyContent: 'space-between' },
   price: { flexShrink: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
-  cell: { backgroundColor: colors.surface, borderRadius: 12, padding: 10, justifyContent: 'space-between' },
-  cellOpen: { flex: 1, gap: 4 },
+  cell: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: space[2.5],
+    justifyContent: 'space-between',
+  },
+  cellOpen: { flex: 1, gap: space[1] },
   cellPictureBox: { flex: 1, minHeight: 48, overflow: 'hidden' },
   cellPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   // At a large text size the "+" goes under the price rather than cutting it.
@@ -337,12 +342,12 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 6,
+    gap: space[1.5],
   },
   plus: {
     backgroundColor: colors.darkBlue,
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    borderRadius: radius.md,
+    paddingHorizontal: space[2],
     minWidth: 44,
     minHeight: 44,
     alignItems: 'center',
@@ -356,18 +361,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.darkBlue,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: radius.card,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3],
   },
   cartCount: {
     minWidth: 28,
     height: 28,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: space[1],
   },
-  cartLabel: { flex: 1, marginLeft: 12 },
+  cartLabel: { flex: 1, marginLeft: space[3] },
 });

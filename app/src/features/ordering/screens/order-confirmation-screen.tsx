@@ -5,7 +5,7 @@ import type { RouteParams } from '@/navigation/routes';
 import { Pressable } from '@/ui/pressable';
 import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { SuccessAlert } from '@/ui/success-alert';
 
@@ -93,14 +93,14 @@ export function OrderConfirmationScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 24 },
+  content: { padding: space[4], paddingBottom: space[6] },
   // A title word too long to stand beside the back button (zoom) takes the line under it.
-  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 16 },
-  title: { marginLeft: 12, flexShrink: 1 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: space[4] },
+  title: { marginLeft: space[3], flexShrink: 1 },
+  footer: { paddingHorizontal: space[4], paddingTop: space[2], paddingBottom: space[3] },
   submit: {
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: colors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,7 +9,7 @@ import { formatDoubleWithCommas } from '@/lib/format';
 import { Pressable } from '@/ui/pressable';
 import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { showSuccessBanner } from '@/ui/banner';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { shadowMediumBox } from '@/ui/shadows';
@@ -169,22 +169,22 @@ export function OrderStore() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 24 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { marginLeft: 12 },
+  content: { padding: space[4], paddingBottom: space[6] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space[3] },
+  title: { marginLeft: space[3] },
   card: {
     flexDirection: 'row',
     backgroundColor: colors.surface,
-    borderRadius: 12,
-    padding: 10,
-    marginBottom: 10,
+    borderRadius: radius.lg,
+    padding: space[2.5],
+    marginBottom: space[2.5],
   },
-  picture: { width: 72, height: 72, borderRadius: 8 },
-  body: { flex: 1, marginLeft: 12, gap: 6 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  picture: { width: 72, height: 72, borderRadius: radius.md },
+  body: { flex: 1, marginLeft: space[3], gap: space[1.5] },
+  footer: { paddingHorizontal: space[4], paddingTop: space[2], paddingBottom: space[3] },
   add: {
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: colors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,7 +10,7 @@ import type { RouteParams } from '@/navigation/routes';
 import { Pressable } from '@/ui/pressable';
 import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { shadowMediumBox } from '@/ui/shadows';
 import { PIECES } from '@/ui/texts';
@@ -212,20 +212,36 @@ export function SingleProductScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 24 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { marginLeft: 12 },
-  picture: { width: '100%', height: 220, marginVertical: 8 },
-  name: { color: colors.darkBlue, marginBottom: 12 },
-  box: { backgroundColor: colors.surface, borderRadius: 12, padding: 14, marginBottom: 12, gap: 10 },
+  content: { padding: space[4], paddingBottom: space[6] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space[3] },
+  title: { marginLeft: space[3] },
+  picture: { width: '100%', height: 220, marginVertical: space[2] },
+  name: { color: colors.darkBlue, marginBottom: space[3] },
+  box: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: space[3.5],
+    marginBottom: space[3],
+    gap: space[2.5],
+  },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { color: colors.textSecondary },
-  note: { backgroundColor: colors.note, borderRadius: 10, padding: 12, marginBottom: 12 },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  note: {
+    backgroundColor: colors.note,
+    borderRadius: radius.control,
+    padding: space[3],
+    marginBottom: space[3],
+  },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: space[1],
+  },
+  footer: { paddingHorizontal: space[4], paddingTop: space[2], paddingBottom: space[3] },
   add: {
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: colors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',

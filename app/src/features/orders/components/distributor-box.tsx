@@ -4,7 +4,7 @@ import { Circle, Path, Svg } from '@/platform/svg';
 import { illustration } from '@/ui/illustrations/palette';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 /** A photo address shorter than this is no address: the circle stays blank. */
 export const MIN_IMAGE_URL = 6;
@@ -55,16 +55,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.dashboardTint,
-    borderRadius: 12,
-    padding: 12,
-    marginTop: 16,
+    borderRadius: radius.lg,
+    padding: space[3],
+    marginTop: space[4],
   },
   text: { flex: 1 },
-  name: { marginTop: 2 },
+  name: { marginTop: space[0.5] },
   circle: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radius.full,
     backgroundColor: colors.surface,
     overflow: 'hidden',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { RatingScale } from '@/ui/rating-scale';
+import { space } from '@/ui/theme';
 
 const CHOSEN = require('../../../../assets/icons/icondrop1.png');
 const NOT_CHOSEN = require('../../../../assets/icons/icondrop2.png');
@@ -40,6 +41,6 @@ export function DropRating({ chosen, onChange, onRate }: Props) {
 
 const styles = StyleSheet.create({
   // 48 wide and 57 high with the padding.
-  drop: { padding: 6 },
+  drop: { padding: space[1.5] },
   picture: { width: 36, height: 45 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { showSuccessBanner } from '@/ui/banner';
 import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 import { addRating } from '../api';
 import { DropRating } from './drop-rating';
@@ -55,7 +55,7 @@ export function RatingBlock({ orderPk }: { orderPk: number }) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 20, alignItems: 'center' },
+  block: { marginTop: space[5], alignItems: 'center' },
   text: { textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: space[2] },
 });

@@ -12,7 +12,7 @@ import { PageBar, useBarOverBottom, usePager } from '@/ui/page-bar';
 import { Screen } from '@/ui/screen';
 import { Separator, shapes } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 import { orderNumberText } from '@/ui/texts';
 import { keepDates } from '@/ui/no-break';
 
@@ -103,8 +103,8 @@ export function OrderList() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
-  heading: { marginVertical: 12 },
+  content: { flexGrow: 1, paddingHorizontal: space[4], paddingTop: space[2] },
+  heading: { marginVertical: space[3] },
   rowText: { flex: 1 },
-  line: { marginTop: 2 },
+  line: { marginTop: space[0.5] },
 });

@@ -15,7 +15,7 @@ import { RatingScale } from '@/ui/rating-scale';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { SKIP } from '@/ui/texts';
 import { keepDates } from '@/ui/no-break';
 
@@ -239,30 +239,42 @@ export function RatingScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  content: { paddingHorizontal: 16, paddingBottom: 80 },
-  intro: { color: colors.textSecondary, marginVertical: 12 },
-  question: { marginTop: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[4],
+    paddingVertical: space[2.5],
+    gap: space[3],
+  },
+  content: { paddingHorizontal: space[4], paddingBottom: space[20] },
+  intro: { color: colors.textSecondary, marginVertical: space[3] },
+  question: { marginTop: space[4] },
   // Each star is a 48 square tap target drawn 42 apart, as the 36 stars with their 6 gap were: the targets
   // overlap by the margins, which leave the row where it was.
-  stars: { marginTop: 8, marginHorizontal: -3 },
+  stars: { marginTop: space[2], marginHorizontal: -space[0.75] },
   // A row too narrow for five (zoom, large text) narrows every star alike; the glyph stays centred in it.
-  star: { padding: 6, marginHorizontal: -3, marginVertical: -6, flexShrink: 1, alignItems: 'center' },
-  choices: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  choice: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  star: {
+    padding: space[1.5],
+    marginHorizontal: -space[0.75],
+    marginVertical: -space[1.5],
+    flexShrink: 1,
+    alignItems: 'center',
+  },
+  choices: { flexDirection: 'row', gap: space[3], marginTop: space[2] },
+  choice: { flex: 1, borderRadius: radius.control, paddingVertical: space[2.5], alignItems: 'center' },
   choiceOn: { backgroundColor: SELECTED },
   choiceOff: { backgroundColor: colors.ratingOpen },
   input: {
-    marginTop: 8,
+    marginTop: space[2],
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: radius.control,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2.5],
   },
-  busy: { marginTop: 28 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },
-  button: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  busy: { marginTop: space[7] },
+  buttons: { flexDirection: 'row', gap: space[3], marginTop: space[7] },
+  button: { flex: 1, borderRadius: radius.lg, paddingVertical: space[3.5], alignItems: 'center' },
   // A label that wraps keeps each line in the middle.
   buttonText: { textAlign: 'center' },
   skip: { borderWidth: 1, borderColor: colors.darkBlue },
@@ -272,8 +284,8 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     backgroundColor: colors.snackBar,
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    borderRadius: radius.sm,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3.5],
   },
 });

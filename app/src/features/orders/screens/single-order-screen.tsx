@@ -15,7 +15,7 @@ import { Pressable } from '@/ui/pressable';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { ADDRESS, orderNumberText } from '@/ui/texts';
 import { POINTS_LABEL } from '@/features/points';
 
@@ -245,41 +245,59 @@ export function SingleOrderScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
-  facts: { backgroundColor: colors.dashboardTint, borderRadius: 12, padding: 12, marginTop: 4, gap: 6 },
-  fact: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[4],
+    paddingVertical: space[2.5],
+    gap: space[3],
+  },
+  content: { paddingHorizontal: space[4], paddingBottom: space[10] },
+  facts: {
+    backgroundColor: colors.dashboardTint,
+    borderRadius: radius.lg,
+    padding: space[3],
+    marginTop: space[1],
+    gap: space[1.5],
+  },
+  fact: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: space[2] },
   factLabel: { flexShrink: 0 },
   factValue: { flexShrink: 1, textAlign: 'right' },
   // Each step is as wide as its name at least; when large text leaves no room, the strip wraps.
-  strip: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, marginVertical: 16 },
-  step: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 2 },
-  stepLabel: { marginTop: 4, textAlign: 'center' },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space[3], marginVertical: space[4] },
+  step: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: space[0.5] },
+  stepLabel: { marginTop: space[1], textAlign: 'center' },
   // In a narrow window the count and the price move under the name rather than off the screen.
-  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8, gap: 10 },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: space[2],
+    gap: space[2.5],
+  },
   picture: { width: 44, height: 44 },
   lineName: { flex: 1, minWidth: '40%' },
   countBox: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderRadius: radius.sm,
+    paddingHorizontal: space[1.5],
+    paddingVertical: space[0.5],
   },
   linePrice: { minWidth: 64, marginLeft: 'auto', textAlign: 'right' },
-  summary: { marginTop: 12, gap: 6 },
+  summary: { marginTop: space[3], gap: space[1.5] },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  dotted: { marginVertical: 6 },
+  dotted: { marginVertical: space[1.5] },
   again: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[2],
     backgroundColor: colors.darkBlue,
-    borderRadius: 12,
-    paddingVertical: 12,
-    marginTop: 16,
+    borderRadius: radius.lg,
+    paddingVertical: space[3],
+    marginTop: space[4],
   },
-  pointsHeading: { marginTop: 16 },
-  missing: { color: colors.textSecondary, marginTop: 24, textAlign: 'center' },
+  pointsHeading: { marginTop: space[4] },
+  missing: { color: colors.textSecondary, marginTop: space[6], textAlign: 'center' },
 });

@@ -13,7 +13,7 @@ import { shadowMediumBox } from '@/ui/shadows';
 import { QrCode } from '@/ui/qr-code';
 import { CardSlice } from '@/ui/surfaces';
 import { Text } from '@/ui/text';
-import { amountColors, colors } from '@/ui/theme';
+import { amountColors, colors, radius, space } from '@/ui/theme';
 import { OPENS_SCREEN } from '@/ui/texts';
 
 import { historyDateTime, type PointHistory } from '../models';
@@ -244,50 +244,56 @@ export function HistoryFoot({ pager, count, offline }: { pager: Pager; count: nu
 }
 
 const styles = StyleSheet.create({
-  cards: { gap: 14 },
-  card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14 },
+  cards: { gap: space[3.5] },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[3.5] },
   // With large text the help button moves under the balance rather than squeezing it.
-  headerRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center' },
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space[2], alignItems: 'center' },
   // The disc's own colour holds its place while the drawing library loads on the web.
-  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.lightBlue },
-  balance: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginLeft: 12 },
+  picture: { width: 56, height: 56, borderRadius: radius.full, backgroundColor: colors.lightBlue },
+  balance: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginLeft: space[3] },
   caption: { color: colors.textSecondary },
   help: {
     marginLeft: 'auto',
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.full,
     backgroundColor: colors.grey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  qr: { alignItems: 'center', marginTop: 16, gap: 10 },
+  qr: { alignItems: 'center', marginTop: space[4], gap: space[2.5] },
   // Each action is as wide as its caption at least; when large text leaves no room, the row wraps.
-  actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between' },
-  secondRow: { marginTop: 12 },
-  action: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingVertical: 6, borderRadius: 10 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space[3], justifyContent: 'space-between' },
+  secondRow: { marginTop: space[3] },
+  action: {
+    flexGrow: 1,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    paddingVertical: space[1.5],
+    borderRadius: radius.control,
+  },
   pressed: { backgroundColor: colors.pressedTint },
   actionIcon: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radius.full,
     backgroundColor: colors.iconTint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 6,
+    marginBottom: space[1.5],
   },
   actionText: { textAlign: 'center' },
   // The history card, drawn in slices across the list: its head, each row, its foot with the page bar.
-  historyTop: { paddingTop: 14, paddingHorizontal: 14 },
-  slice: { paddingHorizontal: 14 },
-  historyFoot: { paddingHorizontal: 14, paddingBottom: 8 },
+  historyTop: { paddingTop: space[3.5], paddingHorizontal: space[3.5] },
+  slice: { paddingHorizontal: space[3.5] },
+  historyFoot: { paddingHorizontal: space[3.5], paddingBottom: space[2] },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  rowText: { flex: 1, marginRight: 8 },
-  rowDate: { marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[2.5] },
+  rowText: { flex: 1, marginRight: space[2] },
+  rowDate: { marginTop: space[0.5] },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
-  empty: { alignItems: 'center', paddingVertical: 20, gap: 8 },
+  empty: { alignItems: 'center', paddingVertical: space[5], gap: space[2] },
   emptyText: { color: colors.grey },
-  offlineText: { color: colors.grey, textAlign: 'center', paddingVertical: 12 },
+  offlineText: { color: colors.grey, textAlign: 'center', paddingVertical: space[3] },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDoubleWithCommas } from '@/lib/format';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 import { PIECES } from '@/ui/texts';
 
 import { createdDate, doubleText, purchasePointTotal, purchaseTotal, type StorePurchase } from '../models';
@@ -72,12 +72,12 @@ export function Receipt({ purchase, parties, testID = 'receipt' }: Props) {
 }
 
 const styles = StyleSheet.create({
-  meta: { marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
+  meta: { marginBottom: space[1] },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[1.5], gap: space[2] },
   name: { flex: 1 },
   count: { color: colors.textSecondary, minWidth: 40, textAlign: 'right' },
   price: { minWidth: 90, textAlign: 'right' },
   points: { color: POINT_BLUE },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginVertical: space[2] },
   total: { textAlign: 'right' },
 });

@@ -7,7 +7,7 @@ import type { DetectedCode, ScannerModule } from '@/platform/scanner/types';
 import { Pressable } from '@/ui/pressable';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { InputDialog } from './input-dialog';
 import { ScreenHeader } from './screen-header';
@@ -118,16 +118,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.sheetScrim,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space[4],
   },
   bandText: { color: colors.onPrimary, textAlign: 'center' },
   // A solid band of its own: over a light camera picture the translucent band leaves yellow unreadable.
   manual: {
-    marginTop: 6,
+    marginTop: space[1.5],
     minHeight: 36,
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 8,
+    paddingHorizontal: space[3],
+    borderRadius: radius.md,
     backgroundColor: colors.darkBlue,
   },
   manualText: { color: colors.yellow, textDecorationLine: 'underline' },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { ScreenTitle } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 /** The white header of the points pages: the back button and the title. */
 export function ScreenHeader({ title, onBack }: { title: string; onBack?: () => void }) {
@@ -19,8 +19,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    gap: 12,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2.5],
+    gap: space[3],
   },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@/ui/icon';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { ScreenHeader } from '../components/screen-header';
 import { TRANSFER_POINTS } from '../texts';
@@ -64,27 +64,27 @@ export function HelpScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, gap: 28, alignItems: 'center' },
-  step: { alignItems: 'center', gap: 10, maxWidth: 360 },
+  content: { padding: space[6], gap: space[7], alignItems: 'center' },
+  step: { alignItems: 'center', gap: space[2.5], maxWidth: 360 },
   badge: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.full,
     borderWidth: 2,
     borderColor: colors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },
   text: { textAlign: 'center' },
-  illustration: { alignItems: 'center', padding: 6, borderRadius: 10 },
+  illustration: { alignItems: 'center', padding: space[1.5], borderRadius: radius.control },
   icon: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radius.full,
     backgroundColor: colors.iconTint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 6,
+    marginBottom: space[1.5],
   },
   caption: { textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import { InputDialog } from '../components/input-dialog';
 import { HistoryEmpty, HistoryFoot, HistoryItem, PointCards } from '../components/point-cards';
 import { pointHistoryResult } from '../state';
 import { POINT_PAGE_SIZE, usePointScreen } from './use-point-screen';
+import { space } from '@/ui/theme';
 
 /** The points tab: balance, merchant QR, the point actions and the points history. */
 export function PointScreen() {
@@ -70,5 +71,5 @@ export function PointScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 24 },
+  content: { padding: space[4], paddingBottom: space[6] },
 });

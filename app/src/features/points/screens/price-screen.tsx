@@ -10,7 +10,7 @@ import { Pressable } from '@/ui/pressable';
 import { Screen } from '@/ui/screen';
 import { shadowMediumBox } from '@/ui/shadows';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { SAVE } from '@/ui/texts';
 
 import { getStoreAdmin, setStorePrices } from '../api';
@@ -113,19 +113,19 @@ export function PriceScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
-  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8, gap: 12 },
+  content: { padding: space[4], gap: space[3] },
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: space[3] },
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: space[2], gap: space[3] },
   field: { flex: 1 },
-  label: { marginBottom: 4 },
+  label: { marginBottom: space[1] },
   fieldBox: { marginBottom: 0 },
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    borderRadius: radius.md,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[2],
   },
   check: { alignItems: 'center', minWidth: 80, minHeight: 44 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.pageTint },
+  footer: { paddingHorizontal: space[4], paddingTop: space[2], backgroundColor: colors.pageTint },
 });

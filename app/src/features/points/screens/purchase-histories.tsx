@@ -6,7 +6,7 @@ import { EmptyList } from '@/ui/empty-list';
 import { PageBar, usePager } from '@/ui/page-bar';
 import { Screen } from '@/ui/screen';
 import { shadowMediumBox } from '@/ui/shadows';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { getPurchasedBy, getPurchasedFrom, type PurchasePage } from '../api';
 import { Receipt } from '../components/receipt';
@@ -124,9 +124,9 @@ export function PurchasedFromHistory() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12, flexGrow: 1 },
-  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 14 },
+  content: { padding: space[4], gap: space[3], flexGrow: 1 },
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: space[3.5] },
   // At the screen's foot while the cards are fewer than it holds.
   foot: { marginTop: 'auto' },
-  pageBar: { borderRadius: 12 },
+  pageBar: { borderRadius: radius.lg },
 });

@@ -6,7 +6,7 @@ import { refreshData } from '@/core';
 import type { RouteParams } from '@/navigation/routes';
 import { Screen } from '@/ui/screen';
 import { shadowMediumBox } from '@/ui/shadows';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { Receipt } from '../components/receipt';
 import { ScreenHeader } from '../components/screen-header';
@@ -36,6 +36,6 @@ export function PurchaseSuccessScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
-  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 16 },
+  content: { padding: space[4] },
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: space[4] },
 });

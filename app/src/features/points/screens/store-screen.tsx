@@ -15,7 +15,7 @@ import { Pressable } from '@/ui/pressable';
 import { Screen } from '@/ui/screen';
 import { shadowMediumBox } from '@/ui/shadows';
 import { Text } from '@/ui/text';
-import { colors, touchReach } from '@/ui/theme';
+import { colors, touchReach, radius, space } from '@/ui/theme';
 import { DECREASE_HINT, INCREASE_HINT, decreaseLabel, increaseLabel } from '@/ui/texts';
 
 import { getStore, purchaseStore } from '../api';
@@ -207,26 +207,26 @@ export function StoreScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
-  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 12 },
-  nameRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  content: { padding: space[4], gap: space[3] },
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: space[3] },
+  nameRow: { flexDirection: 'row', justifyContent: 'space-between', gap: space[2] },
   name: { flex: 1 },
-  body: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8, flexWrap: 'wrap' },
-  picture: { width: 90, height: 90, borderRadius: 8 },
+  body: { flexDirection: 'row', alignItems: 'center', marginTop: space[2], gap: space[2], flexWrap: 'wrap' },
+  picture: { width: 90, height: 90, borderRadius: radius.md },
   counter: { flex: 1, alignItems: 'center', minWidth: 110 },
-  counterCaption: { marginBottom: 4, textAlign: 'center' },
-  counterRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  counterCaption: { marginBottom: space[1], textAlign: 'center' },
+  counterRow: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
   counterReach: touchReach(36),
   counterButton: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radius.full,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
   counterValue: { minWidth: 24, textAlign: 'center' },
-  total: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.pageTint },
+  total: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space[1] },
+  footer: { paddingHorizontal: space[4], paddingTop: space[2], backgroundColor: colors.pageTint },
 });

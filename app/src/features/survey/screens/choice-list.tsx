@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ListItem } from '@/ui/list-item';
 import { rovingTabStop } from '@/ui/roving-tab-stop';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 export type Choice = { value: number; label: string };
 
@@ -47,16 +47,16 @@ export function ChoiceList({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 12, gap: 12 },
+  row: { paddingVertical: space[3], gap: space[3] },
   outer: {
     width: 22,
     height: 22,
-    borderRadius: 11,
+    borderRadius: radius.full,
     borderWidth: 2,
     borderColor: colors.grey,
     alignItems: 'center',
     justifyContent: 'center',
   },
   outerOn: { borderColor: colors.darkBlue },
-  inner: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.darkBlue },
+  inner: { width: 12, height: 12, borderRadius: radius.full, backgroundColor: colors.darkBlue },
 });

@@ -7,7 +7,7 @@ import { pushNamed } from '@/navigation/navigation';
 import { MaterialIcons } from '@/ui/icon';
 import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 import { WALLET_BALANCE, RECHARGE, OPENS_WALLET_HISTORY } from '../texts';
 
@@ -74,21 +74,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
-    borderRadius: 14,
-    padding: 14,
-    gap: 10,
+    borderRadius: radius.card,
+    padding: space[3.5],
+    gap: space[2.5],
     // At large text the buttons move under a long balance rather than cutting it.
     flexWrap: 'wrap',
   },
   walletText: { flexGrow: 1, flexShrink: 1, minHeight: 44 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   walletLabel: { color: colors.onPrimary },
-  walletAmount: { color: colors.onPrimary, marginTop: 2 },
+  walletAmount: { color: colors.onPrimary, marginTop: space[0.5] },
   recharge: {
     backgroundColor: colors.yellow,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: radius.md,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
     minHeight: 44,
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { walletAmount } from '@/core';
 import { formatDoubleWithCommas } from '@/lib/format';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { WALLET_ZERO } from './assets';
 import { WALLET_BALANCE } from '../texts';
@@ -38,10 +38,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.infoBox,
-    borderRadius: 999,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    gap: 10,
+    borderRadius: radius.full,
+    paddingVertical: space[2.5],
+    paddingHorizontal: space[4],
+    gap: space[2.5],
   },
   icon: { width: 32, height: 32 },
   label: { flex: 1, color: colors.textSecondary },

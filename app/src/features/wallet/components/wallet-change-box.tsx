@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { shortestDecimal } from '../models';
 
@@ -18,6 +18,12 @@ export function WalletChangeBox({ amount }: { amount: number }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.quietBox, borderRadius: 14, padding: 18, alignItems: 'center', gap: 6 },
+  box: {
+    backgroundColor: colors.quietBox,
+    borderRadius: radius.card,
+    padding: space[4.5],
+    alignItems: 'center',
+    gap: space[1.5],
+  },
   caption: { color: colors.grey },
 });

@@ -12,7 +12,7 @@ import { PageBar, usePager } from '@/ui/page-bar';
 import { Pressable } from '@/ui/pressable';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { amountColors, colors } from '@/ui/theme';
+import { amountColors, colors, radius, space } from '@/ui/theme';
 import { COPIED } from '@/ui/texts';
 
 import { getTransactionList } from '../api';
@@ -175,30 +175,35 @@ export function BankScreen() {
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
-  label: { marginBottom: 6 },
+  field: { marginBottom: space[3] },
+  label: { marginBottom: space[1.5] },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: radius.lg,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3],
   },
   pressed: { backgroundColor: colors.pressedRow },
   value: { flex: 1 },
-  historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
+  historyHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: space[4],
+  },
   heading: { flexShrink: 1 },
-  pager: { height: 40, paddingHorizontal: 0, gap: 4 },
-  empty: { alignItems: 'center', paddingVertical: 24, gap: 12 },
+  pager: { height: 40, paddingHorizontal: 0, gap: space[1] },
+  empty: { alignItems: 'center', paddingVertical: space[6], gap: space[3] },
   emptyImage: { width: 180, height: 150 },
   emptyText: { color: colors.grey, textAlign: 'center' },
-  row: { paddingVertical: 12 },
+  row: { paddingVertical: space[3] },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGrey },
-  date: { marginBottom: 4 },
+  date: { marginBottom: space[1] },
   rowLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowAmount: { color: amountColors.earned },
   // The safe area's bottom lies under the footer: 12 above it, as the footer always sat.
-  footer: { paddingBottom: 12 },
+  footer: { paddingBottom: space[3] },
 });

@@ -11,7 +11,7 @@ import { BottomButton } from '@/ui/form/form-parts';
 import { QrCode } from '@/ui/qr-code';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { AMOUNT_TO_PAY } from '@/features/ordering';
 
 import { checkQPay } from '../api';
@@ -93,13 +93,19 @@ export function QPayScreen() {
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 8 },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[4],
+    paddingVertical: space[2],
+  },
   amountBox: { alignItems: 'center' },
   amount: { color: colors.darkBlue },
   circle: {
     width: 96,
     height: 96,
-    borderRadius: 48,
+    borderRadius: radius.full,
     backgroundColor: colors.amber,
     alignItems: 'center',
     justifyContent: 'center',
@@ -107,7 +113,7 @@ const styles = StyleSheet.create({
   clock: { width: 64, height: 64 },
   text: { textAlign: 'center', lineHeight: 26 },
   centred: { textAlign: 'center' },
-  qr: { padding: 10, backgroundColor: colors.surface, borderRadius: 12 },
+  qr: { padding: space[2.5], backgroundColor: colors.surface, borderRadius: radius.lg },
   // The safe area's bottom lies under the footer: 12 above it, as the footer always sat.
-  footer: { paddingBottom: 12 },
+  footer: { paddingBottom: space[3] },
 });

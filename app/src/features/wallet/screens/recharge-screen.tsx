@@ -16,7 +16,7 @@ import { REQUIRED } from '@/ui/texts';
 import { rovingTabStop } from '@/ui/roving-tab-stop';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { getQPayLink, INVOICE_RUNNING } from '../api';
 import { BANK_TILE, QPAY_TILE } from '../components/assets';
@@ -203,23 +203,23 @@ export function RechargeScreen() {
 }
 
 const styles = StyleSheet.create({
-  choose: { marginTop: 24, marginBottom: 10 },
-  tiles: { flexDirection: 'row', gap: 12, marginBottom: 20 },
+  choose: { marginTop: space[6], marginBottom: space[2.5] },
+  tiles: { flexDirection: 'row', gap: space[3], marginBottom: space[5] },
   tile: {
     flex: 1,
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 16,
-    borderRadius: 14,
+    gap: space[2],
+    paddingVertical: space[4],
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     backgroundColor: colors.surface,
   },
   tileSelected: { backgroundColor: colors.selectedTile, borderColor: colors.selectedOutline },
   tileIcon: { width: 48, height: 48 },
-  amountInput: { paddingRight: 36, borderColor: colors.lightGrey },
+  amountInput: { paddingRight: space[9], borderColor: colors.lightGrey },
   // The field's trailing place starts 3 from its edge; the sign stands 14 from it.
-  suffix: { marginRight: 11 },
+  suffix: { marginRight: space[2.75] },
   // The safe area's bottom lies under the footer: 12 above it, as the footer always sat.
-  footer: { paddingBottom: 12 },
+  footer: { paddingBottom: space[3] },
 });

@@ -6,7 +6,7 @@ import type { RouteParams } from '@/navigation/routes';
 import { DottedLine } from '@/ui/dotted-line';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { VAT, WITHOUT_VAT, TOTAL_TO_PAY } from '@/features/ordering';
 
 import { WalletChangeBox } from '../components/wallet-change-box';
@@ -130,12 +130,17 @@ export function TransactionDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  missing: { color: colors.grey, textAlign: 'center', marginTop: 40 },
-  purchase: { marginTop: 20 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
+  missing: { color: colors.grey, textAlign: 'center', marginTop: space[10] },
+  purchase: { marginTop: space[5] },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[2.5], gap: space[2.5] },
   lineName: { flex: 1 },
-  quantity: { backgroundColor: colors.quietBox, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
-  summary: { marginTop: 12, marginBottom: 12 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  pointsCaption: { marginTop: 8 },
+  quantity: {
+    backgroundColor: colors.quietBox,
+    borderRadius: radius.sm,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
+  },
+  summary: { marginTop: space[3], marginBottom: space[3] },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space[1.5] },
+  pointsCaption: { marginTop: space[2] },
 });

@@ -10,7 +10,7 @@ import { PageBar, usePager } from '@/ui/page-bar';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { getWalletHistory } from '../api';
 import { DashboardWallet } from '../components/dashboard-wallet';
@@ -141,24 +141,35 @@ export function TransactionHistoryScreen() {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 40, gap: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { paddingHorizontal: space[4], paddingTop: space[3], paddingBottom: space[10], gap: space[4] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   // The white sheet under the header, drawn in parts: its rounded top with the heading, each row, its foot
   // that fills the rest of the screen and ends with the page bar.
-  sheetPart: { backgroundColor: colors.surface, paddingHorizontal: 16 },
-  sheetTop: { borderTopLeftRadius: 24, borderTopRightRadius: 24, marginTop: -24, paddingTop: 16 },
-  sheetFoot: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 16 },
-  heading: { marginBottom: 8 },
+  sheetPart: { backgroundColor: colors.surface, paddingHorizontal: space[4] },
+  sheetTop: {
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    marginTop: -space[6],
+    paddingTop: space[4],
+  },
+  sheetFoot: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: space[4] },
+  heading: { marginBottom: space[2] },
   // With large text the amount moves under the description rather than lying over it.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: space[3],
+    gap: space[3],
+  },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGrey },
   left: { flex: 1, minWidth: '60%' },
   amount: { marginLeft: 'auto' },
-  date: { marginBottom: 6 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  date: { marginBottom: space[1.5] },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   icon: { width: 32, height: 32 },
   description: { flex: 1 },
-  empty: { alignItems: 'center', paddingVertical: 32, gap: 12 },
+  empty: { alignItems: 'center', paddingVertical: space[8], gap: space[3] },
   emptyImage: { width: 180, height: 150 },
   emptyText: { textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/icon';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 import { SwipeRow } from './swipe-row';
 
@@ -32,10 +32,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
     backgroundColor: colors.surface,
-    gap: 12,
+    gap: space[3],
   },
   time: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@/ui/icon';
 import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { LayerModal } from '@/ui/layer-modal';
 import { selectedState } from '@/ui/selected-state';
 
@@ -80,13 +80,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
     borderColor: colors.grey,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
+    paddingVertical: space[1.5],
+    paddingHorizontal: space[2],
     minWidth: 90,
     justifyContent: 'space-between',
   },
   backdrop: { flex: 1, backgroundColor: colors.menuScrim, alignItems: 'center', justifyContent: 'center' },
-  menu: { backgroundColor: colors.surface, borderRadius: 8, width: 160, maxHeight: 360, paddingVertical: 4 },
-  option: { paddingVertical: 10, paddingHorizontal: 16 },
+  menu: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    width: 160,
+    maxHeight: 360,
+    paddingVertical: space[1],
+  },
+  option: { paddingVertical: space[2.5], paddingHorizontal: space[4] },
   chosen: { backgroundColor: colors.chosen },
 });

@@ -6,7 +6,7 @@ import { MaterialIcons } from '@/ui/icon';
 import { Pressable } from '@/ui/pressable';
 import { selectedState } from '@/ui/selected-state';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { CANCEL } from '@/ui/texts';
 
 import { addCustomWaterSize, deleteAmount, setDrink } from '../drink';
@@ -136,13 +136,13 @@ const styles = StyleSheet.create({
   cell: {
     width: CELL,
     minHeight: CELL,
-    borderRadius: 10,
+    borderRadius: radius.control,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellText: { marginTop: 4 },
+  cellText: { marginTop: space[1] },
   delete: { position: 'absolute', top: 2, right: 2 },
-  addRow: { gap: 12 },
+  addRow: { gap: space[3] },
 });

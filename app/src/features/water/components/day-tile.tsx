@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 import { SwipeRow } from './swipe-row';
 import { WaterPicture } from './water-picture';
@@ -44,10 +44,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2.5],
     backgroundColor: colors.surface,
-    gap: 12,
+    gap: space[3],
   },
   time: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { Line, Rect, Svg, Text as SvgText } from '@/platform/svg';
 
 import { groupThousands } from '@/lib/format';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 import type { DayWater } from '../models';
 
@@ -152,6 +152,6 @@ export function MonthChart({ days, goal }: { days: readonly DayWater[]; goal: nu
 }
 
 const styles = StyleSheet.create({
-  box: { marginBottom: 8 },
-  goal: { marginBottom: 4, alignSelf: 'flex-end' },
+  box: { marginBottom: space[2] },
+  goal: { marginBottom: space[1], alignSelf: 'flex-end' },
 });

@@ -5,7 +5,7 @@ import { EmptyAction } from '@/ui/empty-action';
 import { MaterialIcons } from '@/ui/icon';
 import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { LayerModal } from '@/ui/layer-modal';
 import { shadowMediumBox } from '@/ui/shadows';
 
@@ -142,26 +142,32 @@ export function AlarmSheet({ edit, close }: { edit: string | null; close: () => 
 
 const styles = StyleSheet.create({
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 16 },
+  buttons: { flexDirection: 'row', gap: space[3], paddingHorizontal: space[4], marginTop: space[4] },
   // A line of label text and 12 points above and below is drawn; the touch reaches 44.
-  wideReach: { flex: 1, paddingVertical: 1, marginVertical: -1 },
+  wideReach: { flex: 1, paddingVertical: space.px, marginVertical: -space.px },
   wide: {
     backgroundColor: colors.darkBlue,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 8,
+    borderRadius: radius.control,
+    paddingVertical: space[3],
+    paddingHorizontal: space[2],
     alignItems: 'center',
   },
   wideText: { color: colors.onPrimary, textAlign: 'center' },
-  card: { flexGrow: 1, margin: 16, backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden' },
+  card: {
+    flexGrow: 1,
+    margin: space[4],
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
   // The two buttons go under the line when it would have too little room beside them.
   header: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: space[3],
+    padding: space[3],
     borderBottomWidth: 1,
     borderColor: colors.lightGrey,
   },
@@ -173,8 +179,8 @@ const styles = StyleSheet.create({
   // The editor's own surface is clipped to the rounded top.
   sheet: {
     backgroundColor: colors.surface,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    borderTopLeftRadius: radius.control,
+    borderTopRightRadius: radius.control,
     overflow: 'hidden',
   },
 });

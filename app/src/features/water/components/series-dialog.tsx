@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Input } from '@/ui/input';
 import { Text, textStyle } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { showErrorBanner } from '@/ui/banner';
 import { hideLoading, showLoading } from '@/ui/loading';
 
@@ -93,14 +93,19 @@ export function SeriesDialog({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: space[1.5],
+  },
   time: {
     minWidth: 96,
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 8,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
+    borderRadius: radius.md,
+    paddingVertical: space[1.5],
+    paddingHorizontal: space[2],
     alignItems: 'center',
   },
   timeText: { ...textStyle('bodyLarge'), color: colors.darkBlue, textAlign: 'center' },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SwipeLeft } from '@/platform/swipe';
 import { MaterialIcons } from '@/ui/icon';
 import { Pressable } from '@/ui/pressable';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 const TAP_SLOP = 10;
 
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.error,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingRight: 20,
+    paddingRight: space[5],
   },
   deleteButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

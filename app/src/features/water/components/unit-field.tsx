@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Field, type FieldProps } from '@/ui/field';
 import { Text } from '@/ui/text';
+import { space } from '@/ui/theme';
 
 type Props = Omit<FieldProps, 'style' | 'inputStyle' | 'trailing' | 'hideLabel'> & {
   /** The field's spoken name; the dialog's title already shows it. */
@@ -46,6 +47,6 @@ const UNIT_INSET = 12 - 3;
 const styles = StyleSheet.create({
   // The dialog spaces its parts itself.
   field: { marginBottom: 0 },
-  input: { paddingVertical: 10, paddingLeft: 12, paddingRight: UNIT_ROOM },
+  input: { paddingVertical: space[2.5], paddingLeft: space[3], paddingRight: UNIT_ROOM },
   unit: { marginRight: UNIT_INSET },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Pressable } from '@/ui/pressable';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { HalfCircleProgressBar } from '@/ui/half-circle-progress-bar';
 import { shadowMediumBox } from '@/ui/shadows';
 
@@ -157,18 +157,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[2],
   },
   drinkArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: BUTTON / 2 },
-  counterButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
+  counterButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: space[1.5] },
   counter: { color: colors.darkBlue },
   goal: { textDecorationLine: 'underline' },
   disc: {
     backgroundColor: colors.blueTint,
-    borderRadius: 32,
+    borderRadius: radius.disc,
     minWidth: 64,
     minHeight: 64,
-    paddingHorizontal: 6,
+    paddingHorizontal: space[1.5],
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   // Laid at the frame's left edge and scaled from its top left corner, so it fills the frame drawn at its
   // shrunk size.
   shrunk: { alignSelf: 'flex-start', transformOrigin: [0, 0, 0] },
-  cornerRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 8 },
+  cornerRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: space[2] },
   cornerInRow: { position: 'relative' },
   cornerRight: { right: 8 },
   badge: { position: 'absolute', right: 0, bottom: 0 },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 import { CupDialog } from './cup-dialog';
 import { GoalDialog } from './goal-dialog';
@@ -47,6 +47,6 @@ export function WaterDrinker({ showAlarms, onAway }: Props) {
 
 const styles = StyleSheet.create({
   // Grows to fill its place, and stays as tall as its content inside a scrolling tab.
-  root: { flexGrow: 1, alignItems: 'stretch', paddingTop: 16 },
-  waiting: { color: colors.grey, textAlign: 'center', marginHorizontal: 16 },
+  root: { flexGrow: 1, alignItems: 'stretch', paddingTop: space[4] },
+  waiting: { color: colors.grey, textAlign: 'center', marginHorizontal: space[4] },
 });

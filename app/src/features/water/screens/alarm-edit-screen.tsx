@@ -5,7 +5,7 @@ import { now } from '@/core';
 import { Pressable } from '@/ui/pressable';
 import { Screen } from '@/ui/screen';
 import { Text, textStyle } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { TimePickerButton } from '@/platform/time-picker';
 import { CANCEL, SAVE, DELETE } from '@/ui/texts';
@@ -119,24 +119,24 @@ export function AlarmEditScreen({ alarmTimeText, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12, alignItems: 'stretch' },
+  content: { padding: space[4], gap: space[3], alignItems: 'stretch' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  action: { padding: 4 },
+  action: { padding: space[1] },
   timeBox: {
     alignSelf: 'center',
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 28,
-    paddingVertical: 8,
+    borderRadius: radius.control,
+    paddingHorizontal: space[7],
+    paddingVertical: space[2],
   },
   time: { ...textStyle('clock'), textAlign: 'center' },
   delete: {
     alignSelf: 'center',
     backgroundColor: colors.error,
-    borderRadius: 8,
-    paddingHorizontal: 28,
-    paddingVertical: 8,
+    borderRadius: radius.md,
+    paddingHorizontal: space[7],
+    paddingVertical: space[2],
   },
 });

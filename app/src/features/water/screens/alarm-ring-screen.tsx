@@ -5,7 +5,7 @@ import { alarms, type AlarmSettings } from '@/platform/alarms';
 import { Pressable } from '@/ui/pressable';
 import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 import { shadowMediumBox } from '@/ui/shadows';
 import { CLOSE } from '@/ui/texts';
 
@@ -56,15 +56,15 @@ const styles = StyleSheet.create({
   content: {
     justifyContent: 'space-evenly',
     alignItems: 'stretch',
-    paddingVertical: 24,
+    paddingVertical: space[6],
   },
   title: { textAlign: 'center' },
   drinker: { height: 260 },
   close: {
     alignSelf: 'center',
     backgroundColor: colors.surface,
-    borderRadius: 12,
-    paddingHorizontal: 48,
-    paddingVertical: 14,
+    borderRadius: radius.lg,
+    paddingHorizontal: space[12],
+    paddingVertical: space[3.5],
   },
 });

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { onBackPress } from '@/navigation/back-press';
 import { Screen, ScreenTitle } from '@/ui/screen';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 
 import { deleteWater, getDailyWaterHistory } from '../api';
@@ -100,7 +100,7 @@ export function DailyDrinkHistory({ dayDate, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  content: { padding: space[4], gap: space[1] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[3], marginBottom: space[2] },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
 });

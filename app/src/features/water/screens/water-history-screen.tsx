@@ -8,7 +8,7 @@ import { EmptyList } from '@/ui/empty-list';
 import { ListItem } from '@/ui/list-item';
 import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 import { getWaterMonthStatistic } from '../api';
 import { ChoiceField } from '../components/choice-field';
@@ -112,10 +112,10 @@ export function WaterHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 8 },
-  headerParts: { gap: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
-  choices: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginBottom: 8 },
-  row: { gap: 12, paddingVertical: 10 },
+  content: { padding: space[4], gap: space[2] },
+  headerParts: { gap: space[2] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[3], marginBottom: space[2] },
+  choices: { flexDirection: 'row', justifyContent: 'center', gap: space[6], marginBottom: space[2] },
+  row: { gap: space[3], paddingVertical: space[2.5] },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
 });
