@@ -64,6 +64,68 @@ const layerZones = [
   },
 ];
 
+/**
+ * The app's dependencies that carry native code (an android/ or ios/ folder, an Expo module or a React
+ * Native config of their own), read from the installed packages so a new one is covered the day it is
+ * added. They are reached only through the adapters of platform/. React Native itself is the framework, and
+ * the safe-area insets are layout that React Navigation already hands to every screen.
+ */
+const FRAMEWORK = ['react-native', 'react-native-safe-area-context'];
+const NATIVE_MARKS = ['android', 'ios', 'expo-module.config.json', 'react-native.config.js'];
+const appDependencies = Object.keys(require('./app/package.json').dependencies ?? {});
+const nativePackages = appDependencies.filter((name) => {
+  if (FRAMEWORK.includes(name)) return false;
+  const dir = [
+    path.join(__dirname, 'app/node_modules', name),
+    path.join(__dirname, 'node_modules', name),
+  ].find((d) => fs.existsSync(d));
+  return dir !== undefined && NATIVE_MARKS.some((mark) => fs.existsSync(path.join(dir, mark)));
+});
+
+// Features draw with the kit of ui/, which alone holds React Native's own controls and their looks.
+const KIT_MESSAGE =
+  'Draw it with the ui kit: Pressable, ListItem, Input, Field, Screen, Text of app/src/ui/.';
+const rawControls = [
+  {
+    regex: '^react-native$',
+    importNamePattern: '^(Pressable|Touchable\\w*|TextInput|Text|SafeAreaView)$',
+    message: KIT_MESSAGE,
+  },
+  {
+    regex: '^react-native-safe-area-context$',
+    importNames: ['SafeAreaView'],
+    message: 'A screen is drawn in ui/screen.tsx Screen.',
+  },
+];
+const nativeImports = [
+  {
+    group: nativePackages.flatMap((name) => [name, `${name}/*`]),
+    message: 'A native library is used only through its adapter in app/src/platform/.',
+  },
+  {
+    group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+    message: 'Icons come from ui/icon.tsx, which hides their glyphs from screen readers.',
+  },
+];
+// One scale: spacing and corner radii are tokens of ui/theme.ts (space, radius), not numbers in a style.
+const SPACING_KEYS =
+  '/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap|border(TopLeft|TopRight|BottomLeft|BottomRight)?Radius)$/';
+const spacingMessage = 'Spacing and radii are tokens of ui/theme.ts: space[n], radius.name.';
+const spacingLiterals = [
+  { selector: `Property[key.name=${SPACING_KEYS}] > Literal[value>0]`, message: spacingMessage },
+  {
+    selector: `Property[key.name=${SPACING_KEYS}] > UnaryExpression > Literal[value>0]`,
+    message: spacingMessage,
+  },
+];
+// A feature's text takes its size and weight from a Text variant (or Text's weight prop).
+const textLooks = [
+  {
+    selector: 'Property[key.name=/^(fontSize|fontWeight)$/]',
+    message: 'A text size or weight is a variant of ui/text.tsx (or <Text weight>), not a feature style.',
+  },
+];
+
 const server = (p) => path.join(__dirname, 'server/src', p);
 // The modules that put the server's features together: the composition root, the seed data and the account
 // snapshot. The rest of server/src, the route contract among it, lies below the features and imports none
@@ -178,28 +240,12 @@ module.exports = defineConfig([
     // Native libraries sit behind the small adapters of platform/, each with a web twin and a test double.
     files: ['app/src/**'],
     ignores: ['app/src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                'expo-*',
-                'react-native-maps',
-                '@react-native-community/datetimepicker',
-                '@react-native-async-storage/async-storage',
-              ],
-              message: 'A native library is used only through its adapter in app/src/platform/.',
-            },
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Icons come from ui/icon.tsx, which hides their glyphs from screen readers.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: nativeImports }] },
+  },
+  {
+    files: ['app/src/**'],
+    ignores: ['app/src/platform/**', 'app/src/ui/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...nativeImports, ...rawControls] }] },
   },
   // The icon sets are made from the fonts there, and ui/icon.tsx hands them out.
   { files: ['app/src/ui/icon.tsx', 'app/src/ui/icons/**'], rules: { 'no-restricted-imports': 'off' } },
@@ -217,12 +263,19 @@ module.exports = defineConfig([
     // the fixed colours and the family they check.
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
     ignores: ['app/src/ui/theme.ts', 'app/src/ui/illustrations/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...fontFamilies] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...fontFamilies, ...spacingLiterals] },
+  },
+  {
+    files: ['app/src/features/**', 'app/src/shell/**', 'app/src/navigation/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals, ...fontFamilies, ...spacingLiterals, ...textLooks],
+    },
   },
   {
     // The variants of Text are where the family is set.
     files: ['app/src/ui/text.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...spacingLiterals] },
   },
   {
     // Tests load fresh module instances with require inside jest.isolateModules.
