@@ -7,9 +7,9 @@ import { EmptyList } from '@/ui/empty-list';
 import { PageBar, useBarOverBottom, usePager } from '@/ui/page-bar';
 import { RoundedBackButton } from '@/ui/rounded-back-button';
 import { Separator } from '@/ui/surfaces';
-import { ScreenTitle } from '@/ui/screen';
+import { Screen, ScreenTitle } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors, space } from '@/ui/theme';
+import { space } from '@/ui/theme';
 
 import { getNotificationList } from '../api';
 import { getDatetime, type SingleNotification } from '../models';
@@ -35,7 +35,7 @@ export function NotificationListScreen() {
   }, [reload]);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="notification-list-screen">
+    <Screen testID="notification-list-screen" edges={['top']} scroll={false} background="surface">
       <View style={styles.header}>
         <RoundedBackButton />
         <ScreenTitle variant="heading" title="Notification" />
@@ -71,12 +71,11 @@ export function NotificationListScreen() {
         style={[barStyle, { paddingBottom: insets.bottom }]}
         onLayout={onBarLayout}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
