@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomButton, Label, RequiredPasswordField } from '@/ui/form/form-parts';
 import { goBack } from '@/navigation/navigation';
-import { Pressable } from '@/ui/pressable';
+import { DialogButton, DialogFrame } from '@/ui/dialog-frame';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
 import { colors, radius, space } from '@/ui/theme';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banner';
-import { LayerModal } from '@/ui/layer-modal';
 import { CANCEL, DELETE, PASSWORD } from '@/ui/texts';
 
 import { closeAccount } from '../api';
@@ -60,52 +59,30 @@ export function CloseAccountScreen() {
           Та хүсэлт илгээснээс 7-14 хоногийн дараагаар таны бүртгэл хаагдах болно.
         </Text>
       </View>
-      <LayerModal
-        transparent
-        visible={confirming}
-        animationType="fade"
-        onRequestClose={() => setConfirming(false)}
-        label={CLOSE_ACCOUNT}
-      >
-        <View style={styles.backdrop}>
-          <View
-            style={styles.card}
-            role="alertdialog"
-            aria-label={CLOSE_ACCOUNT}
-            testID="close-account-dialog"
-          >
-            <Text variant="subheading" accessibilityRole="header" style={styles.title}>
-              {CLOSE_ACCOUNT}
-            </Text>
-            <Text variant="body" style={styles.message}>
-              Та бүртгэлээ хаахдаа итгэлтэй байна уу?
-            </Text>
-            <View style={styles.buttons}>
-              <Pressable
-                style={styles.button}
+      {confirming ? (
+        <DialogFrame
+          title={CLOSE_ACCOUNT}
+          onClose={() => setConfirming(false)}
+          testID="close-account-dialog"
+          actions={
+            <>
+              <DialogButton
+                label={CANCEL}
                 onPress={() => setConfirming(false)}
-                accessibilityRole="button"
                 testID="close-account-cancel"
-              >
-                <Text variant="body" weight="700" color="primary">
-                  {CANCEL}
-                </Text>
-              </Pressable>
-              <Pressable
-                style={styles.button}
+              />
+              <DialogButton
+                label={DELETE}
+                kind="destructive"
                 onPress={() => void confirm()}
-                accessibilityRole="button"
-                disabled={busy}
                 testID="close-account-confirm"
-              >
-                <Text variant="body" weight="700" color="error">
-                  {DELETE}
-                </Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </LayerModal>
+              />
+            </>
+          }
+        >
+          <Text variant="body">Та бүртгэлээ хаахдаа итгэлтэй байна уу?</Text>
+        </DialogFrame>
+      ) : null}
     </Screen>
   );
 }
@@ -120,16 +97,4 @@ const styles = StyleSheet.create({
     padding: space[3.5],
   },
   noticeText: { lineHeight: 20 },
-  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: space[5],
-    width: '80%',
-    maxWidth: 360,
-  },
-  title: { marginBottom: space[2.5] },
-  message: { marginBottom: space[4] },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space[2] },
-  button: { paddingHorizontal: space[3.5], paddingVertical: space[2] },
 });

@@ -25,7 +25,7 @@ function confirmDelete(pk: number): void {
     buttons: [
       { label: CANCEL },
       // The dialog closes at once; the list follows the answer.
-      { label: DELETE, onPress: () => void deleteAddress(pk) },
+      { label: DELETE, onPress: () => void deleteAddress(pk), destructive: true },
     ],
   });
 }

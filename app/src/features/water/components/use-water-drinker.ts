@@ -42,6 +42,7 @@ const removeAllAlarm = () =>
       { label: CANCEL },
       {
         label: 'OK',
+        destructive: true,
         onPress: () => {
           showLoading();
           void deleteAllAlarm()
