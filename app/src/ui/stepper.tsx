@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Pressable } from './pressable';
 import { Text } from './text';
-import { colors, radius, space } from './theme';
+import { colors, radius, space, touchReach } from './theme';
 import { COUNT_HINT, DECREASE_HINT, INCREASE_HINT, decreaseLabel, increaseLabel } from './texts';
 
 type Props = {
@@ -16,7 +16,11 @@ type Props = {
   /** The product the counter counts: screen readers name it on both buttons. */
   name: string;
   testID: string;
+  /** filled: dark-blue keys with the step written on them; round: outlined discs inside a card. */
+  look?: StepperLook;
 };
+
+export type StepperLook = 'filled' | 'round';
 
 /**
  * "-" and "+" around a count: the app's one stepper. The count is named after what it counts and is a live
@@ -31,26 +35,35 @@ export function Stepper({
   minusDisabled = false,
   name,
   testID,
+  look = 'filled',
 }: Props) {
   const label = (sign: string) => (showStep ? `${sign}${step}` : sign);
+  const key = (sign: string) =>
+    look === 'filled' ? (
+      <Text variant="stepperSign" maxFontSizeMultiplier={1.5} numberOfLines={1}>
+        {label(sign)}
+      </Text>
+    ) : (
+      <View style={styles.disc}>
+        <Text variant="pageTitle">{label(sign)}</Text>
+      </View>
+    );
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, look === 'round' && styles.roundRow]}>
       <Pressable
         testID={`${testID}-minus`}
         disabled={minusDisabled}
         accessibilityLabel={decreaseLabel(name, step)}
         accessibilityHint={DECREASE_HINT}
         onPress={onMinus}
-        style={[styles.button, minusDisabled && styles.disabled]}
+        style={[styles[look], minusDisabled && styles.disabled]}
       >
-        <Text variant="stepperSign" maxFontSizeMultiplier={1.5} numberOfLines={1}>
-          {label('-')}
-        </Text>
+        {key('-')}
       </Pressable>
       <Text
         variant="bodyLarge"
-        weight="600"
-        style={styles.value}
+        weight={look === 'filled' ? '600' : undefined}
+        style={look === 'filled' ? styles.value : styles.roundValue}
         testID={`${testID}-value`}
         accessibilityLabel={`${name}: ${value}`}
         accessibilityHint={COUNT_HINT}
@@ -66,19 +79,19 @@ export function Stepper({
         accessibilityLabel={increaseLabel(name, step)}
         accessibilityHint={INCREASE_HINT}
         onPress={onPlus}
-        style={styles.button}
+        style={styles[look]}
       >
-        <Text variant="stepperSign" maxFontSizeMultiplier={1.5} numberOfLines={1}>
-          {label('+')}
-        </Text>
+        {key('+')}
       </Pressable>
     </View>
   );
 }
 
+const DISC = 36;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: {
+  filled: {
     minWidth: 44,
     minHeight: 44,
     paddingHorizontal: space[1.5],
@@ -87,6 +100,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  round: touchReach(DISC),
+  roundRow: { gap: space[1.5] },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   disabled: { opacity: 0.4 },
   value: { minWidth: 36, textAlign: 'center' },
+  roundValue: { minWidth: 24, textAlign: 'center' },
 });

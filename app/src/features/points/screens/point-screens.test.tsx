@@ -279,9 +279,14 @@ describe('StoreScreen', () => {
     fireEvent.press(screen.getByTestId('store-points-2-plus'));
     fireEvent.press(screen.getByTestId('store-points-2-minus'));
     // Each card's buttons name their product: a screen reader lists them all alike otherwise.
-    expect(screen.getByRole('button', { name: 'Оноогоор авах: Бараа 2 хасах' }).props.testID).toBe(
+    expect(screen.getByRole('button', { name: 'Оноогоор авах Бараа 2: 1 хасах' }).props.testID).toBe(
       'store-points-2-minus',
     );
+    // The count says what it counts, and the minus rests at none.
+    expect(screen.getByTestId('store-points-2-value').props.accessibilityLabel).toBe(
+      'Оноогоор авах Бараа 2: 1',
+    );
+    expect(screen.getByTestId('store-wallet-2-minus')).toBeDisabled();
     expect(screen.getByTestId('store-wallet-total')).toHaveTextContent('- 1,500 ₮');
     expect(screen.getByTestId('store-point-total')).toHaveTextContent('- 2,500 ₮');
     expect(screen.getByTestId('store-wallet-balance')).toHaveTextContent('10,000 ₮');

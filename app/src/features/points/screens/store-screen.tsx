@@ -11,12 +11,11 @@ import { goBack, replaceNamed } from '@/navigation/navigation';
 import type { RouteParams } from '@/navigation/routes';
 import { showErrorBanner } from '@/ui/banner';
 import { BottomButton } from '@/ui/form/form-parts';
-import { Pressable } from '@/ui/pressable';
 import { Screen } from '@/ui/screen';
 import { shadowMediumBox } from '@/ui/shadows';
 import { Text } from '@/ui/text';
-import { colors, touchReach, radius, space } from '@/ui/theme';
-import { DECREASE_HINT, INCREASE_HINT, decreaseLabel, increaseLabel } from '@/ui/texts';
+import { colors, radius, space } from '@/ui/theme';
+import { Stepper } from '@/ui/stepper';
 
 import { getStore, purchaseStore } from '../api';
 import { ScreenHeader } from '../components/screen-header';
@@ -42,33 +41,17 @@ function Count({
       <Text variant="small" color="textSecondary" style={styles.counterCaption}>
         {caption}
       </Text>
-      <View style={styles.counterRow}>
-        <Pressable
-          onPress={() => value > 0 && onChange(value - 1)}
-          accessibilityLabel={decreaseLabel(caption, product)}
-          accessibilityHint={DECREASE_HINT}
-          testID={`${testID}-minus`}
-          style={styles.counterReach}
-        >
-          <View style={styles.counterButton}>
-            <Text variant="pageTitle">-</Text>
-          </View>
-        </Pressable>
-        <Text variant="bodyLarge" style={styles.counterValue} testID={`${testID}-value`}>
-          {value}
-        </Text>
-        <Pressable
-          onPress={() => onChange(value + 1)}
-          accessibilityLabel={increaseLabel(caption, product)}
-          accessibilityHint={INCREASE_HINT}
-          testID={`${testID}-plus`}
-          style={styles.counterReach}
-        >
-          <View style={styles.counterButton}>
-            <Text variant="pageTitle">+</Text>
-          </View>
-        </Pressable>
-      </View>
+      <Stepper
+        look="round"
+        value={value}
+        step={1}
+        showStep={false}
+        minusDisabled={value === 0}
+        onMinus={() => onChange(value - 1)}
+        onPlus={() => onChange(value + 1)}
+        name={`${caption} ${product}`}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -215,18 +198,6 @@ const styles = StyleSheet.create({
   picture: { width: 90, height: 90, borderRadius: radius.md },
   counter: { flex: 1, alignItems: 'center', minWidth: 110 },
   counterCaption: { marginBottom: space[1], textAlign: 'center' },
-  counterRow: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
-  counterReach: touchReach(36),
-  counterButton: {
-    width: 36,
-    height: 36,
-    borderRadius: radius.full,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  counterValue: { minWidth: 24, textAlign: 'center' },
   total: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space[1] },
   footer: { paddingHorizontal: space[4], paddingTop: space[2], backgroundColor: colors.pageTint },
 });
