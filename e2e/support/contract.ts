@@ -187,6 +187,14 @@ export function checkTrafficWith(apiUrl: string): void {
   checkedOrigins.add(new URL(apiUrl).origin);
 }
 
+/**
+ * The app is served from `appUrl`: its traffic is not the API's, even where a server of an earlier journey of
+ * this worker had the same port (the system hands a closed port out again).
+ */
+export function servedApp(appUrl: string): void {
+  checkedOrigins.delete(new URL(appUrl).origin);
+}
+
 /** The contract of the API servers of this run, loaded once per worker. */
 export function contractOf(apiUrl: string): Promise<Contract> {
   checkTrafficWith(apiUrl);

@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 import { serveWeb, type WebServer } from '../../scripts/serve-web.mjs';
 
+import { servedApp } from './contract.ts';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DIST = path.join(ROOT, 'app', 'dist');
 
@@ -144,6 +146,7 @@ export async function startStack(name: string, env: Record<string, string> = {})
     throw err;
   }
   const webServer = web;
+  servedApp(webServer.url);
   return {
     apiUrl: serverUrl,
     appUrl: webServer.url,
