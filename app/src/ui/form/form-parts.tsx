@@ -3,7 +3,7 @@ import { useController, type Control, type FieldPath, type FieldValues } from 'r
 import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import { Button } from '@/ui/button';
-import { Field } from '@/ui/field';
+import { Field, fieldStyles } from '@/ui/field';
 import { MaterialIcons } from '@/ui/icon';
 import { Pressable } from '@/ui/pressable';
 import { ScreenHeader } from '@/ui/screen';
@@ -99,7 +99,7 @@ export function RequiredPasswordField<T extends FieldValues>({
 
 export function Label({ children }: { children: ReactNode }) {
   return (
-    <Text variant="label" style={styles.label}>
+    <Text variant="label" style={fieldStyles.label}>
       {children}
     </Text>
   );
@@ -127,16 +127,6 @@ export const styles = StyleSheet.create({
   sentence: { lineHeight: 22, marginBottom: space[5] },
   /** Under a note text: the hint at a form's foot. */
   note: { fontStyle: 'italic', marginTop: space[5] },
-  field: { marginBottom: space[3] },
-  label: { marginBottom: space[1.5] },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.control,
-    paddingHorizontal: space[3.5],
-    paddingVertical: space[3],
-  },
-  readOnly: { backgroundColor: colors.readOnly, color: colors.grey },
   passwordInput: { paddingRight: space[12] },
   // The 22-point eye and 11 points each side: 44 to touch, the eye where it was drawn.
   eye: { flex: 1, justifyContent: 'center', paddingHorizontal: space[2.75] },
