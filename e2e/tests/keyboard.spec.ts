@@ -375,6 +375,8 @@ test('paging by keyboard to the last page hands the focus to the arrow that can 
   await page.locator('[data-testid="dashboard-wallet-balance"]:visible').click();
   const [prev, next] = ['prev', 'next'].map((a) => page.getByTestId(`transaction-page-bar-${a}`));
   const text = page.getByTestId('transaction-page-bar-text');
+  // The arrow leads somewhere once the first page has come.
+  await expect(text).toHaveText(/хуудас 1\/2 $/);
   await next.focus();
   await page.keyboard.press('Enter');
   await expect(text).toHaveText(/хуудас 2\/2 $/);
