@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { button, expect, test, visible } from '../support/fixtures.ts';
 import { identityTexts } from '../support/identity.ts';
+import { doubleTextSize } from '../support/large-text.ts';
 import { walletTexts } from '../support/wallet.ts';
 
 /** Whether a tap at the control's middle reaches the control, not something drawn over it. */
@@ -82,27 +83,31 @@ const CASES: {
   },
 ];
 
-for (const c of CASES) {
-  test(`${c.name} leaves the back button and the main button in reach`, async ({
-    page,
-    signedIn,
-    openSignIn,
-  }) => {
-    const screen = await c.raise(page, { signedIn, openSignIn });
-    const banner = page.getByTestId('banner-error');
-    await expect(banner).toBeVisible();
-    const bannerBox = await settledBox(banner);
-    for (const testId of ['back-button', c.main]) {
-      const control = screen.getByTestId(testId);
-      const box = await control.boundingBox();
-      expect(bannerBox && box, `the banner and ${testId} are drawn`).toBeTruthy();
-      if (!bannerBox || !box) continue;
-      expect.soft(apart(bannerBox, box), `the banner lies over ${testId}`).toBe(true);
-      expect.soft(await hitAtMiddle(control), `${testId} takes a tap at its middle`).toBe(true);
-    }
-    // Still showing, and the way back works at once.
-    await expect(banner).toBeVisible();
-    await screen.getByTestId('back-button').click({ timeout: 2_000 });
-    await expect(c.back(page)).toBeVisible();
-  });
-}
+// At twice the text size a title may take two lines and the main button grows: the banner keeps clear of
+// the buttons as they are drawn.
+for (const c of CASES)
+  for (const twice of [false, true]) {
+    test(`${c.name}${twice ? ' at twice the text size' : ''} leaves the back button and the main button in reach`, async ({
+      page,
+      signedIn,
+      openSignIn,
+    }) => {
+      if (twice) await doubleTextSize(page);
+      const screen = await c.raise(page, { signedIn, openSignIn });
+      const banner = page.getByTestId('banner-error');
+      await expect(banner).toBeVisible();
+      const bannerBox = await settledBox(banner);
+      for (const testId of ['back-button', c.main]) {
+        const control = screen.getByTestId(testId);
+        const box = await control.boundingBox();
+        expect(bannerBox && box, `the banner and ${testId} are drawn`).toBeTruthy();
+        if (!bannerBox || !box) continue;
+        expect.soft(apart(bannerBox, box), `the banner lies over ${testId}`).toBe(true);
+        expect.soft(await hitAtMiddle(control), `${testId} takes a tap at its middle`).toBe(true);
+      }
+      // Still showing, and the way back works at once.
+      await expect(banner).toBeVisible();
+      await screen.getByTestId('back-button').click({ timeout: 2_000 });
+      await expect(c.back(page)).toBeVisible();
+    });
+  }

@@ -14,6 +14,7 @@ import {
   showErrorBanner,
   showSuccessBanner,
 } from './banner';
+import * as bannerRoom from './banner-room';
 
 // The real icon loads its font after the first render and updates outside act.
 
@@ -102,6 +103,25 @@ describe('where a banner lies', () => {
       render(<BannerHost />);
       act(() => showSuccessBanner('Амжилттай хуулж авлаа.', position));
       expect(placed()).toEqual(expected);
+    },
+  );
+
+  it.each([
+    // A back button drawn lower than usual (its title on two lines) and a main button grown with the text.
+    { position: 'top', room: { below: 100, above: undefined }, expected: { top: 108 } },
+    { position: 'bottom', room: { below: 0, above: usual.height - 120 }, expected: { bottom: 128 } },
+    // Where they are drawn as usual, the usual place holds.
+    { position: 'top', room: { below: 64, above: undefined }, expected: { top: 72 } },
+    { position: 'bottom', room: { below: 0, above: usual.height - 70 }, expected: { bottom: 86 } },
+  ] as const)(
+    'at the $position, clear of the buttons drawn at $room: $expected',
+    async ({ position, room, expected }) => {
+      Dimensions.set({ window: { ...usual, fontScale: 1 }, screen: Dimensions.get('screen') });
+      const measured = jest.spyOn(bannerRoom, 'measureBannerRoom').mockResolvedValue(room);
+      render(<BannerHost />);
+      await act(async () => showSuccessBanner('Амжилттай хуулж авлаа.', position));
+      expect(placed()).toEqual(expected);
+      measured.mockRestore();
     },
   );
 });

@@ -1,6 +1,6 @@
 import { useStore } from '@nanostores/react';
 import { atom } from 'nanostores';
-import { useContext, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { Text } from '@/ui/text';
 import { colors, radius, space } from '@/ui/theme';
 
 import { useNativeDriver } from './animation';
+import { measureBannerRoom, type BannerRoom } from './banner-room';
 import { useSlide } from './banner-slide';
 import { BANNER_IN_MS, BANNER_OUT_MS, BANNER_STAY_MS } from './banner-timing';
 import { shadowMediumBox } from './shadows';
@@ -109,12 +110,22 @@ const MARGIN = 12;
 const CLEAR_OF_HEADER = 72;
 /** A bottom banner lies above a screen's main button at its foot (and above the tab bar). */
 const CLEAR_OF_FOOTER = 86;
+/** The space between a banner and the control it keeps clear of. */
+const ROOM_GAP = 8;
 /** What the main button's one line of text adds to its height at each step of the system's text size. */
 const FOOTER_LINE = 22;
 
 function BannerView({ banner }: { banner: Banner }) {
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, height: windowHeight } = useWindowDimensions();
+  const [room, setRoom] = useState<BannerRoom>({ below: 0, above: undefined });
+  useEffect(() => {
+    let live = true;
+    void measureBannerRoom().then((measured) => live && setRoom(measured));
+    return () => {
+      live = false;
+    };
+  }, []);
   const [drag] = useState(() => new Animated.Value(0));
 
   const pan = useMemo(
@@ -134,7 +145,11 @@ function BannerView({ banner }: { banner: Banner }) {
   const top = banner.position === 'top';
   // The main button's text, and so the button, grows with the system's text size.
   const footer = CLEAR_OF_FOOTER + FOOTER_LINE * (Math.max(1, fontScale) - 1);
-  const offset = top ? insets.top + CLEAR_OF_HEADER : insets.bottom + footer;
+  // Where the drawn back and main buttons reach further than the usual layout (a title on two lines, a
+  // button grown with the text), the banner keeps clear of them instead.
+  const offset = top
+    ? Math.max(insets.top + CLEAR_OF_HEADER, room.below + ROOM_GAP)
+    : Math.max(insets.bottom + footer, room.above === undefined ? 0 : windowHeight - room.above + ROOM_GAP);
   const hidden = top ? -(OFFSCREEN + offset) : OFFSCREEN + offset;
   const slide = useSlide(banner.leaving, hidden);
   const look = LOOK[banner.kind];

@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { goBack } from '@/navigation/navigation';
 import { BACK } from '@/ui/texts';
 
+import { useBannerRoom } from './banner-room';
+
 import { colors, touchReach } from './theme';
 
 const back = require('../../assets/icons/back.png');
@@ -15,8 +17,11 @@ type Props = {
 
 /** A small round button that closes the current screen. */
 export function RoundedBackButton({ onPress, testID = 'back-button' }: Props) {
+  const roomRef = useBannerRoom('back');
   return (
     <Pressable
+      ref={roomRef}
+
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={BACK}

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
-import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
+import { useBannerRoom } from '@/ui/banner-room';
 import { Button } from '@/ui/button';
 import { Field, fieldStyles } from '@/ui/field';
 import { MaterialIcons } from '@/ui/icon';
@@ -117,7 +118,12 @@ export function BottomButton({
   busy?: boolean;
   testID: string;
 }) {
-  return <Button label={label} onPress={onPress} disabled={busy} testID={testID} />;
+  const roomRef = useBannerRoom('main');
+  return (
+    <View ref={roomRef}>
+      <Button label={label} onPress={onPress} disabled={busy} testID={testID} />
+    </View>
+  );
 }
 
 export const styles = StyleSheet.create({
