@@ -118,14 +118,6 @@ const FOOTER_LINE = 22;
 function BannerView({ banner }: { banner: Banner }) {
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const { fontScale, height: windowHeight } = useWindowDimensions();
-  const [room, setRoom] = useState<BannerRoom>({ below: 0, above: undefined });
-  useEffect(() => {
-    let live = true;
-    void measureBannerRoom().then((measured) => live && setRoom(measured));
-    return () => {
-      live = false;
-    };
-  }, []);
   const [drag] = useState(() => new Animated.Value(0));
 
   const pan = useMemo(
@@ -145,11 +137,31 @@ function BannerView({ banner }: { banner: Banner }) {
   const top = banner.position === 'top';
   // The main button's text, and so the button, grows with the system's text size.
   const footer = CLEAR_OF_FOOTER + FOOTER_LINE * (Math.max(1, fontScale) - 1);
+  const usualTop = insets.top + CLEAR_OF_HEADER;
+  const usualBottom = insets.bottom + footer;
   // Where the drawn back and main buttons reach further than the usual layout (a title on two lines, a
-  // button grown with the text), the banner keeps clear of them instead.
+  // button grown with the text), the banner keeps clear of them instead. Only a room that moves the banner
+  // is kept, so a banner where nothing moves commits once.
+  const [room, setRoom] = useState<BannerRoom>({ below: 0, above: undefined });
+  useEffect(() => {
+    let live = true;
+    void measureBannerRoom().then((measured) => {
+      const below = measured.below + ROOM_GAP > usualTop ? measured.below : 0;
+      const above =
+        measured.above !== undefined && windowHeight - measured.above + ROOM_GAP > usualBottom
+          ? measured.above
+          : undefined;
+      if (live && (below !== 0 || above !== undefined)) setRoom({ below, above });
+    });
+    return () => {
+      live = false;
+    };
+    // Measured once, when the banner comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const offset = top
-    ? Math.max(insets.top + CLEAR_OF_HEADER, room.below + ROOM_GAP)
-    : Math.max(insets.bottom + footer, room.above === undefined ? 0 : windowHeight - room.above + ROOM_GAP);
+    ? Math.max(usualTop, room.below + ROOM_GAP)
+    : Math.max(usualBottom, room.above === undefined ? 0 : windowHeight - room.above + ROOM_GAP);
   const hidden = top ? -(OFFSCREEN + offset) : OFFSCREEN + offset;
   const slide = useSlide(banner.leaving, hidden);
   const look = LOOK[banner.kind];
