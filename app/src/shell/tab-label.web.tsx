@@ -19,7 +19,7 @@ export function TabLabel({ children, selected }: TabLabelProps) {
     const frame = box.current as unknown as HTMLElement | null;
     const label = text.current as unknown as HTMLElement | null;
     if (!frame || !label || typeof ResizeObserver === 'undefined') return;
-    const fit = () => {
+    const fitToTab = () => {
       const tab = frame.parentElement;
       if (!tab) return;
       // The text keeps to one line: its scroll width is the whole name at its own size, zoomed or not.
@@ -33,9 +33,9 @@ export function TabLabel({ children, selected }: TabLabelProps) {
       // Written only when it changes, so that the observer below is not woken by its own answer.
       if (frame.style.getPropertyValue('zoom') !== zoom) frame.style.setProperty('zoom', zoom);
     };
-    fit();
+    fitToTab();
     // The tab's width follows the window's, the name's the reader's text size.
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(fitToTab);
     observer.observe(label);
     if (frame.parentElement) observer.observe(frame.parentElement);
     return () => observer.disconnect();
