@@ -259,7 +259,8 @@ export function NoElevatorToast() {
   );
 }
 
-const styles = StyleSheet.create({
+/** The labels and boxes of the address fields, shared by the form and the saved address's page. */
+export const addressFieldLooks = StyleSheet.create({
   label: { marginTop: space[4], marginBottom: space[1.5] },
   // The first one sits at the screen title's own distance below it.
   firstLabel: { marginTop: 0 },
@@ -270,6 +271,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[3],
     minHeight: 48,
   },
+});
+
+const styles = StyleSheet.create({
+  ...addressFieldLooks,
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[2] },
   fieldText: { flexShrink: 1 },
   disabled: { backgroundColor: colors.readOnly },

@@ -8,9 +8,10 @@ import { Input } from '@/ui/input';
 import { Pressable } from '@/ui/pressable';
 import { Screen } from '@/ui/screen';
 import { Text } from '@/ui/text';
-import { colors, radius, space } from '@/ui/theme';
+import { space } from '@/ui/theme';
 import { READ_ONLY } from '@/ui/texts';
 
+import { addressFieldLooks } from '../components/address-form-fields';
 import { mapLink } from '../geo';
 import { DESCRIPTION, GPS_LOCATION, BAIR, DESCRIPTION_HINT, DELIVERY_ADDRESS } from '../texts';
 
@@ -61,16 +62,7 @@ export function SingleAddresscreen() {
 }
 
 const styles = StyleSheet.create({
-  label: { marginTop: space[4], marginBottom: space[1.5] },
-  // The first one sits at the screen title's own distance below it.
-  firstLabel: { marginTop: 0 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: radius.control,
-    paddingHorizontal: space[3],
-    minHeight: 48,
-    justifyContent: 'center',
-  },
+  ...addressFieldLooks,
+  input: { ...addressFieldLooks.input, justifyContent: 'center' },
   multiline: { minHeight: 84, paddingTop: space[3], textAlignVertical: 'top' },
 });
